@@ -1,0 +1,16 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      name: 'app',
+      include: ['src/**/*.test.ts', 'e2e/**/*.test.ts'],
+      environment: 'happy-dom',
+      passWithNoTests: true,
+      testTimeout: 60_000,
+      hookTimeout: 120_000,
+    },
+  }),
+);
