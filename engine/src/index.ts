@@ -1,1 +1,5 @@
 export {};
+export { Pai, IMAGE_KEYS } from './pai';
+export type { PaiType, PaiSuitLetter } from './pai';
+export { State, STATE_KEYS } from './state';
+export type { SerializedState, StateKey } from './state';
