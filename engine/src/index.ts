@@ -5,3 +5,4 @@ export { State, STATE_KEYS } from './state';
 export type { SerializedState, StateKey } from './state';
 export { Mianzi } from './mianzi';
 export type { MianziType } from './mianzi';
+export { Paixing } from './paixing';
