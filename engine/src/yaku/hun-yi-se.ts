@@ -1,0 +1,16 @@
+import type { HePaiPaixing } from '../hepai-paixing';
+import type { State } from '../state';
+import { Yi } from '../yi';
+import { ALL_NUMBER_SUITS, closedOrOpen, suitMask, tileCounts } from './shared';
+
+/** Number tiles of one suit only, honours allowed; also found for a pure one-suit hand, which 清一色 then cancels. */
+export class HunYiSe extends Yi {
+  constructor(reading: HePaiPaixing) {
+    super('HunYiSe', '混一色', closedOrOpen(reading, 3, 2));
+  }
+
+  static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
+    const suits = suitMask(tileCounts(reading)) & ALL_NUMBER_SUITS;
+    return suits === 1 || suits === 2 || suits === 4 ? [new HunYiSe(reading)] : [];
+  }
+}

@@ -1,0 +1,15 @@
+import type { HePaiPaixing } from '../hepai-paixing';
+import type { State } from '../state';
+import { Yi, YIMAN_FAN } from '../yi';
+import { everyTile, isStandardForm, isTerminalCode, tileCounts } from './shared';
+
+/** Terminals only. */
+export class QingLaoTou extends Yi {
+  constructor() {
+    super('QingLaoTou', '清老头', YIMAN_FAN);
+  }
+
+  static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
+    return isStandardForm(reading) && everyTile(tileCounts(reading), isTerminalCode) ? [new QingLaoTou()] : [];
+  }
+}

@@ -1,0 +1,17 @@
+import type { HePaiPaixing } from '../hepai-paixing';
+import type { State } from '../state';
+import { Yi } from '../yi';
+import { HunYiSe } from './hun-yi-se';
+import { closedOrOpen, suitMask, tileCounts } from './shared';
+
+/** Every tile of one number suit. */
+export class QingYiSe extends Yi {
+  constructor(reading: HePaiPaixing) {
+    super('QingYiSe', '清一色', closedOrOpen(reading, 6, 5), () => [HunYiSe]);
+  }
+
+  static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
+    const suits = suitMask(tileCounts(reading));
+    return suits === 1 || suits === 2 || suits === 4 ? [new QingYiSe(reading)] : [];
+  }
+}

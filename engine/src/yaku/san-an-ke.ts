@@ -1,0 +1,16 @@
+import type { HePaiPaixing } from '../hepai-paixing';
+import type { State } from '../state';
+import { Yi } from '../yi';
+import { concealedTripletCount, isStandardForm } from './shared';
+
+/** Exactly three concealed triplets; the one a ron completed does not count. */
+export class SanAnKe extends Yi {
+  constructor() {
+    super('SanAnKe', '三暗刻', 2);
+  }
+
+  static override getCurrentYi(reading: HePaiPaixing, state: State): Yi[] {
+    if (!isStandardForm(reading)) return [];
+    return concealedTripletCount(reading, !!state.isZimo) === 3 ? [new SanAnKe()] : [];
+  }
+}
