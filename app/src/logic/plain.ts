@@ -1,0 +1,90 @@
+/** Engine records as pages hold them: written to JSON text and read back. */
+import type { PlainPai } from './tiles';
+
+export type { PlainPai };
+
+export interface PlainMianzi {
+  type: 'Shunzi' | 'Kezi' | 'Gangzi' | string;
+  isFulu: boolean;
+  basePai: PlainPai;
+  redDoraCount?: number;
+}
+
+export interface PlainReading {
+  type: 'MianZiShou' | 'QiDuiZi' | 'GuoShiWuShuang' | string;
+  helepai?: PlainPai;
+  paiList: PlainPai[];
+  header?: PlainPai;
+  hand?: PlainMianzi[];
+  fulu?: PlainMianzi[];
+  hepaiMianziIndex?: number;
+  duiziList?: PlainPai[];
+}
+
+export interface PlainYi {
+  key?: string;
+  name: string;
+  fan: number;
+  isYiMan?: boolean;
+  isLiangBeiYiMan?: boolean;
+}
+
+export interface PlainDora {
+  count: number;
+  pai: PlainPai;
+  type: 'Dora' | 'LiDora' | 'RedDora' | 'BeiDora' | string;
+}
+
+export interface PlainFu {
+  fu: number;
+  fu_real?: number;
+  fuList: string[];
+}
+
+/** The round state fields the result views read. */
+export interface PlainState {
+  changFeng: number;
+  ziFeng: number;
+  dora: PlainPai[];
+  lidora: PlainPai[];
+  beidora: number;
+  isZimo: boolean;
+  benchang?: number;
+  [key: string]: unknown;
+}
+
+export interface PlainYakuResult {
+  yaku: PlainYi[];
+  dora: PlainDora[];
+  paixing: PlainReading;
+  fan: number;
+  fu: PlainFu;
+  point: number;
+  point_qin?: number;
+  point_xian?: number;
+  state: PlainState;
+}
+
+export interface PlainShape {
+  xiangTingCount: number;
+  paiState: 'DEAL' | 'DISCARD' | string;
+  divideResult: PlainPai[];
+}
+
+export interface PlainXiangtingResult {
+  mianZiShou: PlainShape;
+  qiDuiZi: PlainShape | null;
+  guoShiWuShuang: PlainShape | null;
+  best: PlainShape;
+  bestType: 'MianZiShou' | 'QiDuiZi' | 'GuoShiWuShuang' | string;
+}
+
+export interface PlainPaixing {
+  hand: PlainPai[];
+  fulu: PlainMianzi[];
+}
+
+/** A deep plain copy, as pages keep engine results. */
+export function plainCopy<T>(value: unknown): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}

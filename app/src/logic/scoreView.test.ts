@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import {
+  compactScoreLine,
+  decomposition,
+  doraRows,
+  explanation,
+  fuRows,
+  honbaLine,
+  indicatorCodes,
+  limitName,
+  meldCodes,
+  scoreLine,
+  shareTitle,
+  threePlayerTsumoLoss,
+} from './scoreView';
+import type { PlainState, PlainYakuResult, PlainYi } from './plain';
+
+function state(over: Partial<PlainState> = {}): PlainState {
+  return { changFeng: 1, ziFeng: 2, dora: [], lidora: [], beidora: 0, isZimo: false, ...over };
+}
+const yi = (name: string, fan: number, extra: Partial<PlainYi> = {}): PlainYi => ({ name, fan, ...extra });
+
+function result(over: Partial<PlainYakuResult>): PlainYakuResult {
+  return {
+    yaku: [yi('立直', 1)],
+    dora: [],
+    paixing: { type: 'QiDuiZi', paiList: [] },
+    fan: 1,
+    fu: { fu: 30, fu_real: 30, fuList: [] },
+    point: 1000,
+    state: state(),
+    ...over,
+  };
+}
+
+describe('limitName', () => {
+  it.each([
+    [4, 30, [], ''],
+    [4, 40, [], '满贯'],
+    [3, 70, [], '满贯'],
+    [5, 30, [], '满贯'],
+    [6, 30, [], '跳满'],
+    [8, 30, [], '倍满'],
+    [11, 30, [], '三倍满'],
+    [13, 30, [], '累计役满'],
+    [13, 40, [yi('四暗刻', 13, { isYiMan: true })], '役满'],
+    [26, 40, [yi('大四喜', 26, { isLiangBeiYiMan: true })], '两倍役满'],
+    [39, 40, [yi('大四喜', 26, { isLiangBeiYiMan: true }), yi('字一色', 13, { isYiMan: true })], '三倍役满'],
+  ])('%i han %i fu %j -> %s', (fan, fu, yaku, name) => {
+    expect(limitName(fan, fu, yaku)).toBe(name);
+  });
+});
+
+describe('score lines', () => {
+  const tsumo = result({
+    yaku: [yi('立直', 1), yi('门前清自摸', 1), yi('平和', 1)],
+    fan: 3,
+    fu: { fu: 30, fuList: [] },
+    point: 4000,
+    point_qin: 2000,
+    point_xian: 1000,
+    state: state({ isZimo: true }),
+  });
+
+  it('shows a non-dealer tsumo with payments and the honba total', () => {
+    expect(scoreLine(tsumo)).toBe('3番30符 4000(2000,1000)点 自摸');
+    expect(honbaLine(tsumo, 2, false)).toBe('2本场共计：4600（2200,1200）点');
+    expect(honbaLine(tsumo, 2, true)).toBe('2本场共计：4400（2200,1200）点');
+    expect(honbaLine(tsumo, 0, false)).toBeNull();
+    expect(compactScoreLine(tsumo)).toBe('3番 30符 4000点 自摸');
+    expect(shareTitle(tsumo)).toBe('立直 门前清自摸 平和 3番30符4000点自摸');
+  });
+
+  it('shows a dealer tsumo as ALL and a ron without payments', () => {
+    const dealer = result({ fan: 5, point: 12000, point_qin: 0, point_xian: 4000, state: state({ ziFeng: 1, isZimo: true }) });
+    expect(scoreLine(dealer)).toBe('5番30符 12000(4000ALL)点 满贯 自摸');
+    expect(honbaLine(dealer, 1, false)).toBe('1本场共计：12300（4100ALL）点');
+    const ron = result({ fan: 4, fu: { fu: 40, fuList: [] }, point: 8000 });
+    expect(scoreLine(ron)).toBe('4番40符 8000点 满贯 荣和');
+    expect(honbaLine(ron, 3, false)).toBe('3本场共计：8900点');
+  });
+
+  it('leaves out the han of a yakuman but keeps the fu', () => {
+    const r = result({ yaku: [yi('国士无双', 13, { isYiMan: true })], fan: 13, fu: { fu: 25, fuList: [] }, point: 32000 });
+    expect(scoreLine(r)).toBe('25符 32000点 役满 荣和');
+    expect(compactScoreLine(r)).toBe('13番 25符 32000点 役满 荣和');
+    const counted = result({ fan: 13, point: 32000 });
+    expect(scoreLine(counted)).toBe('13番30符 32000点 累计役满 荣和');
+  });
+
+  it('rounds the three-player tsumo loss up to a hundred', () => {
+    expect(threePlayerTsumoLoss(1100)).toBe(900);
+    expect(threePlayerTsumoLoss(4000)).toBe(3000);
+  });
+});
+
+describe('explanation', () => {
+  it('works a capped 4 han 40 fu non-dealer ron', () => {
+    const lines = explanation(result({ fan: 4, fu: { fu: 40, fuList: [] }, point: 8000 }));
+    expect(lines).toEqual([
+      '第一步：求a，即求基本点',
+      '当前番数4番小于5番',
+      'a值计算公式为【符数 × 2^(番数 + 2)】即：',
+      '40 × 2^(4+2) = 2560',
+      '由于a值大于2000，因此a值计作2000，即满贯',
+      '第二步：根据庄家与闲家确定乘数',
+      '玩家为南家，即闲家，并且当前和牌为荣和，所以被荣和的玩家需要向和牌者支付【4a】点（庄家为6a，闲家为4a），即4 × 2000 = 8000点。零头需要向百位进位，因此结果为8000点。点数三麻四麻一致。',
+    ]);
+  });
+
+  it('keeps 1920 uncapped at 4 han 30 fu', () => {
+    const lines = explanation(result({ fan: 4, fu: { fu: 30, fuList: [] }, point: 11600, state: state({ ziFeng: 1 }) }));
+    expect(lines).toContain('30 × 2^(4+2) = 1920');
+    expect(lines.some((l) => l.startsWith('由于'))).toBe(false);
+    expect(lines.at(-1)).toContain('即6 × 1920 = 11520点。零头需要向百位进位，因此结果为11600点。');
+  });
+
+  it('fixes a for a yakuman and explains both tsumo splits', () => {
+    const yakuman = explanation(
+      result({ yaku: [yi('四暗刻', 13, { isYiMan: true })], fan: 13, point: 48000, point_xian: 16000, state: state({ ziFeng: 1, isZimo: true }) }),
+    );
+    expect(yakuman[1]).toBe('当前番数13番役满，a值固定为8000');
+    expect(yakuman.at(-1)).toBe(
+      '玩家为东家，即庄家，并且当前和牌为自摸，所以自摸玩家外的其它玩家需向自摸玩家支付2a点，即每人 2 × 8000 = 16000点，共48000点',
+    );
+    const child = explanation(result({ fan: 3, point: 4000, point_qin: 2000, point_xian: 1000, state: state({ isZimo: true }) }));
+    expect(child.at(-1)).toBe(
+      '玩家为南家，即闲家，并且当前和牌为自摸，所以自摸玩家外的其它玩家庄家需支付2a点，闲家需支付a点，即庄家 2 × 960 = 1920点，闲家960点，共4000点',
+    );
+  });
+});
+
+describe('tiles of the result', () => {
+  it('draws melds plain and a closed quad with its backs', () => {
+    const red5p = { pai_real_ascii: 13, isRed: true };
+    expect(meldCodes({ type: 'Shunzi', isFulu: true, basePai: { pai_real_ascii: 11 }, redDoraCount: 1 })).toEqual([11, 12, 13]);
+    expect(meldCodes({ type: 'Shunzi', isFulu: true, basePai: { pai_real_ascii: 11 }, redDoraCount: 1 }, true)).toEqual([11, 12, 36]);
+    expect(meldCodes({ type: 'Gangzi', isFulu: true, basePai: red5p })).toEqual([13, 13, 13, 13]);
+    expect(meldCodes({ type: 'Gangzi', isFulu: false, basePai: { pai_real_ascii: 17 } })).toEqual([34, 17, 17, 34]);
+    expect(meldCodes({ type: 'Gangzi', isFulu: false, basePai: red5p, redDoraCount: 1 }, true)).toEqual([34, 36, 13, 34]);
+    expect(meldCodes({ type: 'Kezi', isFulu: true, basePai: { pai_real_ascii: 27 } })).toEqual([27, 27, 27]);
+  });
+
+  it('splits the standard shape into pair, triplets and runs; seven pairs has none', () => {
+    const d = decomposition({
+      type: 'MianZiShou',
+      paiList: [],
+      header: { pai_real_ascii: 21 },
+      hand: [
+        { type: 'Shunzi', isFulu: false, basePai: { pai_real_ascii: 1 } },
+        { type: 'Kezi', isFulu: false, basePai: { pai_real_ascii: 31 } },
+      ],
+    });
+    expect(d).toEqual({ pair: [21, 21], triplets: [[31, 31, 31]], runs: [[1, 2, 3]] });
+    expect(decomposition({ type: 'QiDuiZi', paiList: [] })).toBeNull();
+  });
+
+  it('strips tile placeholders from fu items and keeps the first tile', () => {
+    expect(fuRows(['底符20符', '中张明刻2符{{22}}', 'x{{3}}y{{5}}'])).toEqual([
+      { text: '底符20符', code: null },
+      { text: '中张明刻2符', code: 22 },
+      { text: 'xy', code: 3 },
+    ]);
+  });
+
+  it('labels dora rows and shows each dora by its indicator', () => {
+    expect(doraRows([{ type: 'RedDora', count: 1, pai: { pai_real_ascii: 13 } }, { type: 'BeiDora', count: 2, pai: { pai_real_ascii: 30 } }])).toEqual([
+      { label: '赤宝牌', text: '1 1番', code: 13 },
+      { label: '拔北宝牌', text: '2 2番', code: 30 },
+    ]);
+    expect(indicatorCodes([{ pai_real_ascii: 27 }, { pai_real_ascii: 31 }, { pai_real_ascii: 0 }])).toEqual([30, 33, 8]);
+    expect(indicatorCodes(undefined)).toEqual([]);
+  });
+});

@@ -1,0 +1,226 @@
+/** What the score result page and the compact result view show, derived from a plain scoring result. */
+import { BACK, codeOfPai, indicatorOfDora, windName, type PlainPai } from './tiles';
+import type { PlainDora, PlainMianzi, PlainReading, PlainState, PlainYakuResult, PlainYi } from './plain';
+
+export const DORA_LABELS: Record<string, string> = {
+  Dora: '宝牌',
+  LiDora: '里宝牌',
+  BeiDora: '拔北宝牌',
+  RedDora: '赤宝牌',
+};
+
+const YAKUMAN_NAMES = [
+  '役满',
+  '两倍役满',
+  '三倍役满',
+  '四倍役满',
+  '五倍役满',
+  '六倍役满',
+  '七倍役满',
+  '八倍役满',
+  '九倍役满',
+];
+
+/** fu × 2^(fan + 2), before any cap. */
+export function basePointProduct(fan: number, fu: number): number {
+  return fu * 2 ** (fan + 2);
+}
+
+/** The base value a used in the explanation and for the limit name. */
+export function baseValue(fan: number, fu: number): number {
+  if (fan < 5) return Math.min(basePointProduct(fan, fu), 2000);
+  if (fan === 5) return 2000;
+  if (fan <= 7) return 3000;
+  if (fan <= 10) return 4000;
+  if (fan <= 12) return 6000;
+  return 8000;
+}
+
+/** Yakuman counted by their multiples: a double yakuman counts 2. */
+export function yakumanCount(yaku: readonly PlainYi[]): number {
+  return yaku.reduce((n, y) => n + (y.isLiangBeiYiMan ? 2 : y.isYiMan ? 1 : 0), 0);
+}
+
+export function limitName(fan: number, fu: number, yaku: readonly PlainYi[]): string {
+  if (fan <= 5) return baseValue(fan, fu) >= 2000 ? '满贯' : '';
+  if (fan < 8) return '跳满';
+  if (fan < 11) return '倍满';
+  if (fan < 13) return '三倍满';
+  const n = yakumanCount(yaku);
+  if (n === 0) return '累计役满';
+  return YAKUMAN_NAMES[n - 1] ?? `${n}倍役满`;
+}
+
+/** A result limited by real yakuman (not by counted han): its score line leaves out the han. */
+export function isYakumanResult(r: PlainYakuResult): boolean {
+  return r.fan >= 13 && yakumanCount(r.yaku) > 0;
+}
+
+export function isDealer(state: PlainState): boolean {
+  return state.ziFeng === 1;
+}
+
+export function windsLine(state: PlainState): string {
+  return `${windName(state.changFeng)}风场-${windName(state.ziFeng)}家`;
+}
+
+function winWord(state: PlainState): string {
+  return state.isZimo ? '自摸' : '荣和';
+}
+
+function squeezeBlanks(text: string): string {
+  return text.replace(/ {2,}/g, ' ');
+}
+
+function limitOf(r: PlainYakuResult): string {
+  return limitName(r.fan, r.fu.fu, r.yaku);
+}
+
+/** e.g. "3番30符 4000(2000,1000)点 自摸", "13符… 32000点 役满 荣和" (no han for yakuman). */
+export function scoreLine(r: PlainYakuResult): string {
+  let payments = '';
+  if (r.state.isZimo) {
+    payments = isDealer(r.state) ? `(${r.point_xian}ALL)` : `(${r.point_qin},${r.point_xian})`;
+  }
+  const han = isYakumanResult(r) ? '' : `${r.fan}番`;
+  return squeezeBlanks(`${han}${r.fu.fu}符 ${r.point}${payments}点 ${limitOf(r)} ${winWord(r.state)}`);
+}
+
+/** The total with honba: 300 a stick (200 in three-player play), 100 a stick on each tsumo payment. */
+export function honbaLine(r: PlainYakuResult, benchang: number, is3: boolean): string | null {
+  if (!(benchang > 0)) return null;
+  const total = r.point + benchang * (is3 ? 200 : 300);
+  const extra = 100 * benchang;
+  let payments = '';
+  if (r.state.isZimo) {
+    payments = isDealer(r.state)
+      ? `（${(r.point_xian ?? 0) + extra}ALL）`
+      : `（${(r.point_qin ?? 0) + extra},${(r.point_xian ?? 0) + extra}）`;
+  }
+  return `${benchang}本场共计：${total}${payments}点`;
+}
+
+/** The compact view's score line: han always shown, no payments. */
+export function compactScoreLine(r: PlainYakuResult): string {
+  return squeezeBlanks(`${r.fan}番 ${r.fu.fu}符 ${r.point}点 ${limitOf(r)} ${winWord(r.state)}`);
+}
+
+/** What a three-player tsumo loses against four-player: three quarters, rounded up to 100. */
+export function threePlayerTsumoLoss(point: number): number {
+  return 100 * Math.ceil((3 * point) / 400);
+}
+
+export function yakuValue(y: PlainYi): string {
+  if (y.isYiMan) return '役满';
+  if (y.isLiangBeiYiMan) return '两倍役满';
+  return `${y.fan}番`;
+}
+
+export interface DoraRow {
+  label: string;
+  text: string;
+  code: number;
+}
+
+export function doraRows(dora: readonly PlainDora[]): DoraRow[] {
+  return dora.map((d) => ({
+    label: DORA_LABELS[d.type] ?? d.type,
+    text: `${d.count} ${d.count}番`,
+    code: d.pai.pai_real_ascii,
+  }));
+}
+
+/** Indicator tile codes of a list of dora tiles. */
+export function indicatorCodes(dora: readonly PlainPai[] | undefined): number[] {
+  return (dora ?? []).map((p) => indicatorOfDora(p.pai_real_ascii));
+}
+
+/** Codes to draw for a meld: a closed quad as back, tile, tile, back. */
+export function meldCodes(m: PlainMianzi, showRed = false): number[] {
+  const base = m.basePai.pai_real_ascii;
+  let tiles: PlainPai[];
+  if (m.type === 'Shunzi') tiles = [0, 1, 2].map((i) => ({ pai_real_ascii: base + i }));
+  else tiles = Array.from({ length: m.type === 'Gangzi' ? 4 : 3 }, () => ({ pai_real_ascii: base }));
+  if (showRed) {
+    let red = m.redDoraCount ?? 0;
+    for (const t of tiles) {
+      if (red > 0 && [4, 13, 22].includes(t.pai_real_ascii)) {
+        t.isRed = true;
+        red--;
+      }
+    }
+  }
+  const codes = tiles.map((t) => codeOfPai(t, showRed));
+  if (m.type === 'Gangzi' && !m.isFulu) return [BACK, codes[0], codes[1], BACK];
+  return codes;
+}
+
+export interface Decomposition {
+  pair: number[];
+  triplets: number[][];
+  runs: number[][];
+}
+
+/** The standard-shape split: the pair, the non-run groups and the runs, all drawn plain. */
+export function decomposition(reading: PlainReading): Decomposition | null {
+  if (reading.type !== 'MianZiShou' || !reading.header) return null;
+  const c = reading.header.pai_real_ascii;
+  const groups = reading.hand ?? [];
+  return {
+    pair: [c, c],
+    triplets: groups.filter((g) => g.type !== 'Shunzi').map((g) => meldCodes({ ...g, isFulu: true })),
+    runs: groups.filter((g) => g.type === 'Shunzi').map((g) => meldCodes(g)),
+  };
+}
+
+export interface FuRow {
+  text: string;
+  code: number | null;
+}
+
+const PLACEHOLDER = /\{\{(\d+)\}\}/;
+
+export function fuRows(fuList: readonly string[]): FuRow[] {
+  return fuList.map((item) => {
+    const m = PLACEHOLDER.exec(item);
+    return { text: item.replace(/\{\{\d+\}\}/g, ''), code: m ? Number(m[1]) : null };
+  });
+}
+
+/** The worked explanation: how a follows from han and fu, then the payments from a. */
+export function explanation(r: PlainYakuResult): string[] {
+  const { fan } = r;
+  const fu = r.fu.fu;
+  const a = baseValue(fan, fu);
+  const lines = ['第一步：求a，即求基本点'];
+  if (fan >= 5) {
+    lines.push(`当前番数${fan}番${limitOf(r)}，a值固定为${a}`);
+  } else {
+    const product = basePointProduct(fan, fu);
+    lines.push(`当前番数${fan}番小于5番`, 'a值计算公式为【符数 × 2^(番数 + 2)】即：', `${fu} × 2^(${fan}+2) = ${product}`);
+    if (product > 2000) lines.push('由于a值大于2000，因此a值计作2000，即满贯');
+  }
+  lines.push('第二步：根据庄家与闲家确定乘数');
+  const dealer = isDealer(r.state);
+  let tail: string;
+  if (!r.state.isZimo) {
+    const m = dealer ? 6 : 4;
+    tail =
+      `并且当前和牌为荣和，所以被荣和的玩家需要向和牌者支付【${m}a】点（庄家为6a，闲家为4a），即${m} × ${a} = ${a * m}点。` +
+      `零头需要向百位进位，因此结果为${r.point}点。点数三麻四麻一致。`;
+  } else if (dealer) {
+    tail = `并且当前和牌为自摸，所以自摸玩家外的其它玩家需向自摸玩家支付2a点，即每人 2 × ${a} = ${2 * a}点，共${r.point}点`;
+  } else {
+    tail =
+      `并且当前和牌为自摸，所以自摸玩家外的其它玩家庄家需支付2a点，闲家需支付a点，即庄家 2 × ${a} = ${2 * a}点，` +
+      `闲家${a}点，共${r.point}点`;
+  }
+  lines.push(`玩家为${windName(r.state.ziFeng)}家，即${dealer ? '庄' : '闲'}家，${tail}`);
+  return lines;
+}
+
+/** Share title: the yaku names, then han, fu, points, limit and the kind of win. */
+export function shareTitle(r: PlainYakuResult): string {
+  const names = r.yaku.map((y) => y.name).join(' ');
+  return `${names} ${r.fan}番${r.fu.fu}符${r.point}点${limitOf(r)}${winWord(r.state)}`;
+}

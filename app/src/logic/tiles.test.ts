@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { codeOfPai, doraOfIndicator, imageKey, indicatorOfDora, tileText } from './tiles';
+
+describe('tile codes', () => {
+  it('names every extended code by its picture key and one-tile text', () => {
+    const keys = Array.from({ length: 38 }, (_, c) => imageKey(c));
+    expect(keys.slice(0, 9)).toEqual(['m1', 'm2', 'm3', 'm4', 'm5', 'm6', 'm7', 'm8', 'm9']);
+    expect(keys.slice(9, 18)[0]).toBe('p1');
+    expect(keys.slice(18, 27)[8]).toBe('s9');
+    expect(keys.slice(27)).toEqual(['z1', 'z2', 'z3', 'z4', 'z5', 'z6', 'z7', 'pai', 'rm5', 'rp5', 'rs5']);
+    expect([0, 17, 22, 30, 31, 33, 35, 36, 37].map(tileText)).toEqual([
+      '1m', '9p', '5s', '4z', '5z', '7z', '0m', '0p', '0s',
+    ]);
+  });
+
+  it('shows a red five by its own picture only when asked to', () => {
+    expect(codeOfPai({ pai_real_ascii: 13, isRed: true })).toBe(36);
+    expect(codeOfPai({ pai_real_ascii: 13, isRed: true }, false)).toBe(13);
+    expect(codeOfPai({ pai_real_ascii: 12, isRed: true })).toBe(12);
+  });
+
+  it.each([
+    [8, 0], // 9m -> 1m
+    [17, 9],
+    [26, 18],
+    [30, 27], // North -> East
+    [33, 31], // Red -> White
+    [31, 32],
+    [35, 5], // red 5m -> 6m
+    [37, 23],
+  ])('indicator %i makes %i dora, and back', (indicator, dora) => {
+    expect(doraOfIndicator(indicator)).toBe(dora);
+    expect(indicatorOfDora(dora)).toBe(indicator >= 35 ? [4, 13, 22][indicator - 35] : indicator);
+  });
+});

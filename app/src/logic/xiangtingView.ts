@@ -1,0 +1,169 @@
+/** What the shanten result page and the compact shanten view show, derived from an analysis. */
+import { Majiang } from '@ronvale/engine';
+import { NORTH_CODE, indicatorOfDora } from './tiles';
+import { plainCopy } from './plain';
+import type { PlainMianzi, PlainPaixing, PlainShape, PlainState, PlainXiangtingResult } from './plain';
+
+export const SHAPE_NAMES: Record<string, string> = {
+  MianZiShou: '面子手',
+  QiDuiZi: '七对子',
+  GuoShiWuShuang: '国士无双',
+};
+
+/** "听牌" for a ready hand, else the count and "向听". */
+export function countText(count: number): string {
+  if (count === 0) return '听牌';
+  if (count < 0) return '和牌';
+  return `${count}向听`;
+}
+
+function shapes(a: PlainXiangtingResult): PlainShape[] {
+  return [a.mianZiShou, a.qiDuiZi, a.guoShiWuShuang].filter((s): s is PlainShape => !!s);
+}
+
+/** Tiles listed by every shape at the best count, once each, ascending; three-player play drops 2–8 of characters. */
+export function bestTileCodes(a: PlainXiangtingResult, is3: boolean): number[] {
+  const best = a.best.xiangTingCount;
+  const codes = new Set<number>();
+  for (const s of shapes(a)) {
+    if (s.xiangTingCount !== best) continue;
+    for (const p of s.divideResult) codes.add(p.pai_real_ascii);
+  }
+  return [...codes].sort((x, y) => x - y).filter((c) => !(is3 && c >= 1 && c <= 7));
+}
+
+function meldTileCodes(m: PlainMianzi): number[] {
+  const base = m.basePai.pai_real_ascii;
+  if (m.type === 'Shunzi') return [base, base + 1, base + 2];
+  return Array.from({ length: m.type === 'Gangzi' ? 4 : 3 }, () => base);
+}
+
+/** Copies of a tile not yet seen: 4 less the hand, the melds, the indicators and the north tiles set aside. */
+export function remainingCount(code: number, paixing: PlainPaixing, state: PlainState): number {
+  let n = 4;
+  for (const p of paixing.hand) if (p.pai_real_ascii === code) n--;
+  for (const m of paixing.fulu) for (const c of meldTileCodes(m)) if (c === code) n--;
+  for (const p of state.dora ?? []) if (indicatorOfDora(p.pai_real_ascii) === code) n--;
+  for (const p of state.lidora ?? []) if (indicatorOfDora(p.pai_real_ascii) === code) n--;
+  if (code === NORTH_CODE) n -= Number(state.beidora) || 0;
+  return n;
+}
+
+/** Stable sort by a key, highest first; equal keys keep their (ascending code) order. */
+function sortByDescending<T>(items: T[], key: (t: T) => number): T[] {
+  return items
+    .map((item, i) => ({ item, i, k: key(item) }))
+    .sort((x, y) => y.k - x.k || x.i - y.i)
+    .map((x) => x.item);
+}
+
+export interface TileCount {
+  code: number;
+  remaining: number;
+}
+
+export interface DiscardAdvice {
+  code: number;
+  waits: TileCount[];
+  total: number;
+}
+
+export interface ShanTenLine {
+  label: string;
+  text: string;
+}
+
+/** One shanten analysis as the page shows it. */
+export interface XiangtingView {
+  analysis: PlainXiangtingResult;
+  paixing: PlainPaixing;
+  state: PlainState;
+  bestText: string;
+  shapeLines: ShanTenLine[];
+  isDeal: boolean;
+  waitingList: TileCount[];
+  discards: DiscardAdvice[];
+  shareTitle: string;
+}
+
+export function shanTenLines(a: PlainXiangtingResult, hasMelds: boolean): ShanTenLine[] {
+  const lines: ShanTenLine[] = [];
+  if (!hasMelds && a.guoShiWuShuang && a.qiDuiZi) {
+    lines.push({ label: '国士无双', text: countText(a.guoShiWuShuang.xiangTingCount) });
+    lines.push({ label: '七对子', text: countText(a.qiDuiZi.xiangTingCount) });
+  }
+  lines.push({ label: '面子手', text: countText(a.mianZiShou.xiangTingCount) });
+  return lines;
+}
+
+export function xiangtingShareTitle(a: PlainXiangtingResult): string {
+  const count = a.best.xiangTingCount;
+  let middle: string;
+  if (count === 0) middle = `${a.best.divideResult.length}${a.best.paiState === 'DEAL' ? '面听' : '听牌'}`;
+  else middle = `${count}向听`;
+  return `${SHAPE_NAMES[a.bestType] ?? ''}${middle}！我也来算一算！`;
+}
+
+/** The analysis of one hand text on a state, as a plain copy with the parsed hand. */
+export function analyse(
+  majiang: Majiang,
+  text: string,
+  dropCode?: number,
+): { analysis: PlainXiangtingResult; paixing: PlainPaixing } {
+  const paixing = Majiang.getPaixingFromString(text);
+  if (dropCode !== undefined) {
+    const i = paixing.hand.findIndex((p) => p.pai_real_ascii === dropCode);
+    if (i >= 0) paixing.hand.splice(i, 1);
+  }
+  const analysis = plainCopy<PlainXiangtingResult>(majiang.calcXiangting(paixing));
+  return { analysis, paixing: plainCopy<PlainPaixing>(paixing) };
+}
+
+/**
+ * Full analysis for the shanten page: waits with unseen copies, or each recommended discard with
+ * the waits it leaves. Engine errors reach the caller.
+ */
+export function buildXiangtingView(majiang: Majiang, text: string, is3: boolean): XiangtingView {
+  const { analysis, paixing } = analyse(majiang, text);
+  const state = plainCopy<PlainState>(majiang.state);
+  const remainingCache = new Map<number, number>();
+  const remaining = (code: number) => {
+    let n = remainingCache.get(code);
+    if (n === undefined) remainingCache.set(code, (n = remainingCount(code, paixing, state)));
+    return n;
+  };
+  const isDeal = analysis.best.paiState === 'DEAL';
+  const best = bestTileCodes(analysis, is3);
+  let waitingList: TileCount[] = [];
+  let discards: DiscardAdvice[] = [];
+  if (isDeal) {
+    waitingList = sortByDescending(
+      best.map((code) => ({ code, remaining: remaining(code) })),
+      (t) => t.remaining,
+    );
+  } else {
+    const advice = best.map((code) => {
+      const after = analyse(majiang, text, code).analysis;
+      const waits = bestTileCodes(after, is3).map((c) => ({ code: c, remaining: remaining(c) }));
+      return { code, waits, total: waits.reduce((s, w) => s + w.remaining, 0) };
+    });
+    discards = sortByDescending(advice, (d) => d.total);
+  }
+  return {
+    analysis,
+    paixing,
+    state,
+    bestText: countText(analysis.best.xiangTingCount),
+    shapeLines: shanTenLines(analysis, paixing.fulu.length > 0),
+    isDeal,
+    waitingList,
+    discards,
+    shareTitle: xiangtingShareTitle(analysis),
+  };
+}
+
+/** Tiles of the compact view: the best tiles when waiting for a draw, else the best shape's discards. */
+export function compactTileCodes(a: PlainXiangtingResult): number[] {
+  if (a.best.paiState === 'DEAL') return bestTileCodes(a, false);
+  return a.best.divideResult.map((p) => p.pai_real_ascii);
+}
