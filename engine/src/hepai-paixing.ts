@@ -1,0 +1,271 @@
+import { Mianzi } from './mianzi';
+import { Pai } from './pai';
+import { DOUBLE_WIND_PAIR_FU, DOUBLE_WIND_PAIR_FU_OPTION } from './rules';
+
+export type HePaiType = 'MianZiShou' | 'QiDuiZi' | 'GuoShiWuShuang';
+
+const HEPAI_TYPES: readonly HePaiType[] = ['MianZiShou', 'QiDuiZi', 'GuoShiWuShuang'];
+
+const MSG_BAD_TYPE = '牌种类传入不正确，应传入' + JSON.stringify(HEPAI_TYPES) + '之一';
+const MSG_HELEPAI_NOT_PAI = 'helepai应为Pai类型的参数：';
+const MSG_NOT_14 = '非面子手和牌应为14张牌';
+const MSG_HEADER_NOT_PAI = '雀头header应为Pai类型的参数：';
+const MSG_HAND_NOT_MIANZI = '手牌hand应为Mianzi类型的数组，但存在非该类型项：';
+const MSG_FULU_NOT_MIANZI = '副露fulu应为Mianzi类型的数组，但存在非该类型项：';
+const MSG_MELD_COUNT = '手牌面子数*3+副露面子数*3+雀头2张应为14张，请检查传入参数是否正确';
+const MSG_TILE_COUNT = '手牌数+副露面子数*3张应为14张，请检查传入参数是否正确';
+const MSG_BAD_INDEX = '和牌的面子下标不合法：';
+const MSG_DUIZI_COUNT = '七对子的duiziList长度（对子数）应为7张，请检查传入参数是否正确';
+const MSG_DUIZI_NOT_PAI = '对子数组duiziList应为Pai类型的数组，但存在非该类型项：';
+
+/** What a reading is built from; fields that do not belong to the kind are left out. */
+export interface HePaiPaixingOptions {
+  type: HePaiType;
+  helepai: Pai;
+  paiList: Pai[];
+  header?: Pai;
+  hand?: Mianzi[];
+  fulu?: Mianzi[];
+  hepaiMianziIndex?: number;
+  duiziList?: Pai[];
+}
+
+/** The conditions fu depend on: a `State`, or any record with these fields. */
+export interface FuConditions {
+  isZimo: boolean;
+  isLianFeng2Fu: boolean;
+  changFeng: number;
+  ziFeng: number;
+}
+
+export interface FuResult {
+  /** Fu used for points: the raw sum rounded up to ten, or a fixed value. */
+  fu: number;
+  /** Raw sum before rounding. */
+  fu_real: number;
+  /** One text per item counted, in the order counted, tiles as "{{code}}" placeholders. */
+  fuList: string[];
+}
+
+interface FuItem {
+  fu: number;
+  text: string;
+}
+
+const item = (fu: number, text: string): FuItem => ({ fu, text });
+
+const BASE = item(20, '底符20符');
+
+// Triplet and kan fu, indexed [kan][concealed][terminal or honour].
+const MELD_FU: readonly (readonly (readonly FuItem[])[])[] = [
+  [
+    [item(2, '中张明刻2符'), item(4, '幺九明刻4符')],
+    [item(4, '中张暗刻4符'), item(8, '幺九暗刻8符')],
+  ],
+  [
+    [item(8, '中张明杠8符'), item(16, '幺九明杠16符')],
+    [item(16, '中张暗杠16符'), item(32, '幺九暗杠32符')],
+  ],
+];
+
+const YI_PAI_PAIR = item(2, '雀头役牌2符');
+const LIAN_FENG_PAIR = item(DOUBLE_WIND_PAIR_FU, '雀头连风牌' + DOUBLE_WIND_PAIR_FU + '符');
+const LIAN_FENG_PAIR_OPTION = item(DOUBLE_WIND_PAIR_FU_OPTION, '雀头连风牌' + DOUBLE_WIND_PAIR_FU_OPTION + '符');
+const DAN_QI = item(2, '单骑和牌2符');
+const KAN_ZHANG = item(2, '坎张和牌2符');
+const BIAN_ZHANG = item(2, '边张和牌2符');
+const MEN_QIAN_RONG = item(10, '门前清荣和10符');
+const ZI_MO = item(2, '自摸2符');
+const OPEN_PING_HE_TEXT = '鸣牌平和牌型多计10符';
+const OPEN_PING_HE_FU = 30;
+const QI_DUI_ZI_TEXT = '七对子固定25符';
+const GUO_SHI_TEXT = '国士无双固定25符';
+const FIXED_FU = 25;
+
+/** Item text with the placeholder of the tile it concerns. */
+function withTile(text: string, code: number): string {
+  return text + '{{' + code + '}}';
+}
+
+function isYaojiuCode(code: number): boolean {
+  return code >= 27 || code % 9 === 0 || code % 9 === 8;
+}
+
+function lengthOf(list: unknown): number {
+  return Array.isArray(list) ? list.length : NaN;
+}
+
+/** One reading of a complete hand: four melds and a pair, seven pairs, or thirteen orphans. */
+export class HePaiPaixing {
+  readonly type: HePaiType;
+  /** The winning tile, the last of the concealed tiles. */
+  readonly helepai: Pai;
+  /** The concealed tiles, winning tile included. */
+  readonly paiList: Pai[];
+  readonly header?: Pai;
+  /** Sets made of the concealed tiles, in the order of the split. */
+  readonly hand?: Mianzi[];
+  /** Called melds and concealed kans, as entered. */
+  readonly fulu?: Mianzi[];
+  /** Index into `hand` of the set the winning tile completed, −1 when it completed the pair. */
+  readonly hepaiMianziIndex?: number;
+  readonly duiziList?: Pai[];
+
+  constructor(options: HePaiPaixingOptions) {
+    const { type, helepai, paiList } = options;
+    if (type !== 'MianZiShou' && type !== 'QiDuiZi' && type !== 'GuoShiWuShuang') throw MSG_BAD_TYPE;
+    if (!(helepai instanceof Pai)) throw MSG_HELEPAI_NOT_PAI + String(helepai);
+    if (type !== 'MianZiShou' && lengthOf(paiList) !== 14) throw MSG_NOT_14;
+    this.type = type;
+    this.helepai = helepai;
+    this.paiList = paiList;
+    if (type === 'MianZiShou') {
+      const { header, hand, fulu, hepaiMianziIndex } = options;
+      if (!(header instanceof Pai)) throw MSG_HEADER_NOT_PAI + String(header);
+      if (!Array.isArray(hand)) throw MSG_HAND_NOT_MIANZI + String(hand);
+      for (let i = 0; i < hand.length; i++) {
+        if (!(hand[i] instanceof Mianzi)) throw MSG_HAND_NOT_MIANZI + String(hand[i]);
+      }
+      if (!Array.isArray(fulu)) throw MSG_FULU_NOT_MIANZI + String(fulu);
+      for (let i = 0; i < fulu.length; i++) {
+        if (!(fulu[i] instanceof Mianzi)) throw MSG_FULU_NOT_MIANZI + String(fulu[i]);
+      }
+      if (3 * hand.length + 3 * fulu.length + 2 !== 14) throw MSG_MELD_COUNT;
+      if (lengthOf(paiList) + 3 * fulu.length !== 14) throw MSG_TILE_COUNT;
+      const index = hepaiMianziIndex as number;
+      if (index !== -1 && !(Number.isInteger(index) && index >= 0 && index < hand.length)) {
+        throw MSG_BAD_INDEX + String(hepaiMianziIndex);
+      }
+      this.header = header;
+      this.hand = hand;
+      this.fulu = fulu;
+      this.hepaiMianziIndex = index;
+    } else if (type === 'QiDuiZi') {
+      const { duiziList } = options;
+      if (lengthOf(duiziList) !== 7) throw MSG_DUIZI_COUNT;
+      for (let i = 0; i < 7; i++) {
+        if (!(duiziList![i] instanceof Pai)) throw MSG_DUIZI_NOT_PAI + String(duiziList![i]);
+      }
+      this.duiziList = duiziList;
+    }
+  }
+
+  isMianZiShou(): boolean {
+    return this.type === 'MianZiShou';
+  }
+
+  isQiDuiZi(): boolean {
+    return this.type === 'QiDuiZi';
+  }
+
+  isGuoShiWuShuang(): boolean {
+    return this.type === 'GuoShiWuShuang';
+  }
+
+  /** Closed unless some meld was called; a concealed kan keeps the hand closed. */
+  isMenQianQing(): boolean {
+    const fulu = this.fulu;
+    if (!fulu) return true;
+    for (let i = 0; i < fulu.length; i++) if (fulu[i]!.isFulu) return false;
+    return true;
+  }
+
+  /** Concealed sets, then called melds and concealed kans. */
+  getAllMianzi(): Mianzi[] {
+    return this.hand!.concat(this.fulu!);
+  }
+
+  /** Every tile of the hand: called melds first (a kan as four, red fives marked), then the concealed tiles. */
+  getPaiList(): Pai[] {
+    if (this.type === 'MianZiShou') {
+      const tiles: Pai[] = [];
+      const fulu = this.fulu!;
+      for (let i = 0; i < fulu.length; i++) {
+        const meldTiles = fulu[i]!.getPaiList();
+        for (let j = 0; j < meldTiles.length; j++) tiles.push(meldTiles[j]!);
+      }
+      for (let i = 0; i < this.paiList.length; i++) tiles.push(this.paiList[i]!);
+      return tiles;
+    }
+    if (this.type === 'QiDuiZi' || this.type === 'GuoShiWuShuang') return this.paiList.slice();
+    return [];
+  }
+
+  /** Fu of this reading, itemised in the order counted. */
+  getFu(state: FuConditions): FuResult {
+    if (this.type === 'GuoShiWuShuang') return { fu: FIXED_FU, fu_real: FIXED_FU, fuList: [GUO_SHI_TEXT] };
+    if (this.type === 'QiDuiZi') return { fu: FIXED_FU, fu_real: FIXED_FU, fuList: [QI_DUI_ZI_TEXT] };
+
+    const hand = this.hand!;
+    const fulu = this.fulu!;
+    const index = this.hepaiMianziIndex!;
+    const won = this.helepai.pai_real_ascii;
+    const isZimo = !!state.isZimo;
+    const fuList: string[] = [BASE.text];
+    let total = BASE.fu;
+
+    const meldCount = hand.length + fulu.length;
+    for (let p = 0; p < meldCount; p++) {
+      const meld = p < hand.length ? hand[p]! : fulu[p - hand.length]!;
+      if (meld.type === 'Shunzi') continue;
+      const base = meld.basePai.pai_real_ascii;
+      const isGang = meld.type === 'Gangzi';
+      // A concealed triplet finished with another player's discard counts as an open one.
+      const concealed = !meld.isFulu && (isGang || p !== index || isZimo);
+      const counted = MELD_FU[isGang ? 1 : 0]![concealed ? 1 : 0]![isYaojiuCode(base) ? 1 : 0]!;
+      total += counted.fu;
+      fuList.push(withTile(counted.text, base));
+    }
+
+    const pair = this.header!.pai_real_ascii;
+    const pairItem = this.#pairItem(pair, state);
+    if (pairItem) {
+      total += pairItem.fu;
+      fuList.push(withTile(pairItem.text, pair));
+    }
+
+    const waitItem = this.#waitItem(index, won);
+    if (waitItem) {
+      total += waitItem.fu;
+      fuList.push(withTile(waitItem.text, won));
+    }
+
+    const closed = this.isMenQianQing();
+    if (!isZimo && closed) {
+      total += MEN_QIAN_RONG.fu;
+      fuList.push(withTile(MEN_QIAN_RONG.text, won));
+    }
+    // A closed hand that is still at the base on tsumo scores 20 as it is.
+    if (isZimo && (total > BASE.fu || !closed)) {
+      total += ZI_MO.fu;
+      fuList.push(withTile(ZI_MO.text, won));
+    }
+
+    const fu = Math.ceil(total / 10) * 10;
+    if (fu === BASE.fu && fulu.length > 0) {
+      fuList.push(OPEN_PING_HE_TEXT);
+      return { fu: OPEN_PING_HE_FU, fu_real: OPEN_PING_HE_FU, fuList };
+    }
+    return { fu, fu_real: total, fuList };
+  }
+
+  #pairItem(pair: number, state: FuConditions): FuItem | null {
+    if (pair >= 31) return YI_PAI_PAIR;
+    if (pair < 27) return null;
+    const rank = pair - 26;
+    const isChang = rank === state.changFeng;
+    const isZi = rank === state.ziFeng;
+    if (isChang && isZi) return state.isLianFeng2Fu ? LIAN_FENG_PAIR_OPTION : LIAN_FENG_PAIR;
+    return isChang || isZi ? YI_PAI_PAIR : null;
+  }
+
+  #waitItem(index: number, won: number): FuItem | null {
+    if (index === -1) return DAN_QI;
+    const meld = this.hand![index]!;
+    if (meld.type !== 'Shunzi') return null;
+    const base = meld.basePai.pai_real_ascii;
+    if (won === base + 1) return KAN_ZHANG;
+    if ((base % 9 === 0 && won === base + 2) || (base % 9 === 6 && won === base)) return BIAN_ZHANG;
+    return null;
+  }
+}
