@@ -1,17 +1,19 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
+import { OPEN_TANYAO } from '../rules';
 import { Yi } from '../yi';
 import { everyTile, isYaojiuCode, tileCounts } from './shared';
 
 const isSimple = (code: number): boolean => !isYaojiuCode(code);
 
-/** All simples, open or closed, any shape. */
+/** All simples, any shape; open hands count under the open-tanyao rule. */
 export class DuanYaoJiu extends Yi {
   constructor() {
     super('DuanYaoJiu', '断幺九', 1);
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
+    if (!OPEN_TANYAO && !reading.isMenQianQing()) return [];
     return everyTile(tileCounts(reading), isSimple) ? [new DuanYaoJiu()] : [];
   }
 }
