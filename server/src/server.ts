@@ -1,11 +1,41 @@
-import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import path from 'node:path';
+import { buildApp } from './app.js';
+import { loadConfig } from './config.js';
+import { connectDatabase } from './db/connect.js';
+import { migrateToLatest } from './db/migrations.js';
 
-// Placeholder entry: serves the app's last build until the score-log API lands.
-const appDist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app/dist');
-const app = Fastify({ logger: true });
-if (existsSync(appDist)) await app.register(fastifyStatic, { root: appDist });
-await app.listen({ host: process.env.HOST ?? '127.0.0.1', port: Number(process.env.PORT ?? 8080) });
+const SHUTDOWN_GRACE_MS = 10_000;
+
+const config = loadConfig();
+const database = connectDatabase(config);
+await migrateToLatest(database.db, database.dialect);
+const app = await buildApp({ config, database });
+
+let closing = false;
+for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+  process.once(signal, () => {
+    if (closing) return;
+    closing = true;
+    app.log.info({ signal }, 'shutting down');
+    // Stop taking requests, let the ones in flight finish, then close the database.
+    const force = setTimeout(() => {
+      app.log.error('shutdown took too long; exiting');
+      process.exit(1);
+    }, SHUTDOWN_GRACE_MS);
+    force.unref();
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'shutdown failed');
+        process.exit(1);
+      },
+    );
+  });
+}
+
+try {
+  await app.listen({ host: config.host, port: config.port });
+} catch (error) {
+  app.log.error({ err: error }, 'could not start');
+  await app.close();
+  process.exit(1);
+}

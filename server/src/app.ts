@@ -1,0 +1,71 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Config } from './config.js';
+import type { DatabaseHandle } from './db/connect.js';
+import { replyWithEnvelope } from './errors.js';
+import { createMailer, type Mailer } from './mail/mailer.js';
+import { messages } from './messages.js';
+import { routes } from './routes.js';
+import { services } from './services.js';
+import type { SignInLimits } from './sign-in.js';
+import { serveApp } from './static.js';
+
+export interface BuildOptions {
+  config: Config;
+  /** An open, migrated database; the app closes it when it closes. */
+  database: DatabaseHandle;
+  mailer?: Mailer;
+  now?: () => number;
+  signInLimits?: SignInLimits;
+}
+
+/** Builds the whole server (API and the app's static files) without listening. */
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const { config } = options;
+  const app = Fastify({
+    logger:
+      config.logLevel === 'silent'
+        ? false
+        : {
+            level: config.logLevel,
+            // Tokens travel in this header; never let a log line carry one.
+            redact: ['req.headers.authorization'],
+          },
+    bodyLimit: config.bodyLimit,
+    trustProxy: config.trustProxy,
+    return503OnClosing: true,
+    // Sheet cells are numbers or digit texts.
+    ajv: { customOptions: { allowUnionTypes: true } },
+  });
+
+  app.setErrorHandler(replyWithEnvelope);
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/') || request.url === '/api') {
+      return reply.code(404).type('application/json; charset=utf-8').send(
+        JSON.stringify({ status: 0, message: messages.apiNotFound }),
+      );
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+  });
+
+  // The client may post with an empty body; treat it as no parameters.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if ((body as string).trim() === '') return done(null, {});
+    json(request, body as string, done);
+  });
+  // Form posts carry the same parameters as text fields.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
+
+  await app.register(services, {
+    database: options.database,
+    mailer: options.mailer ?? createMailer(config),
+    now: options.now ?? Date.now,
+    limits: options.signInLimits,
+  });
+  await app.register(routes);
+  await serveApp(app, config.appDist);
+  return app;
+}

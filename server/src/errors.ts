@@ -1,0 +1,79 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { messages, Refusal } from './messages.js';
+
+export interface Envelope {
+  status: 0;
+  message: string;
+}
+
+const fieldNames: Record<string, string> = {
+  mail: '邮箱',
+  code: '验证码',
+  platform: '登录方式',
+  page: '页码',
+  id: '对局编号',
+  title: '对局名称',
+  description: '对局描述',
+};
+
+type ValidationIssue = NonNullable<FastifyError['validation']>[number];
+
+/** A short Chinese text for the first schema failure of a request. */
+export function validationMessage(issue: ValidationIssue | undefined): string {
+  if (!issue) return messages.badRequest;
+  const path = issue.instancePath.split('/').filter(Boolean);
+  const missing = (issue.params as { missingProperty?: string }).missingProperty;
+  const field = path[0] ?? missing;
+  if (field === 'data') return `${messages.badSheet}（${[...path.slice(1), missing ?? ''].filter(Boolean).join('/')}）`;
+  if (field === 'mail' && issue.keyword !== 'required') return messages.badMail;
+  const name = (field && fieldNames[field]) ?? field ?? '';
+  if (!name) return messages.badRequest;
+  switch (issue.keyword) {
+    case 'required':
+      return `缺少参数：${name}`;
+    case 'maxLength':
+      return `${name}过长`;
+    case 'minLength':
+      return `${name}不能为空`;
+    default:
+      return `${name}格式错误`;
+  }
+}
+
+const isFastifyError = (error: unknown): error is FastifyError =>
+  error instanceof Error && ('code' in error || 'statusCode' in error || 'validation' in error);
+
+/** Turns every failure into the reply envelope: refusals with their message, faults as a plain 500. */
+export function replyWithEnvelope(error: unknown, request: FastifyRequest, reply: FastifyReply) {
+  let httpStatus = 200;
+  let message: string;
+  // The export is a download: its refusals need a failing HTTP status or the client would save them as the file.
+  const downloadStatus = (request.routeOptions.config as { refusalStatus?: number } | undefined)?.refusalStatus;
+
+  if (error instanceof Refusal) {
+    httpStatus = error.httpStatus;
+    message = error.message;
+    if (error.cause instanceof Error) request.log.warn({ reason: error.cause.message }, message);
+  } else if (isFastifyError(error) && error.validation) {
+    httpStatus = downloadStatus ?? 200;
+    message = validationMessage(error.validation[0]);
+  } else if (isFastifyError(error) && error.statusCode !== undefined && error.statusCode < 500) {
+    httpStatus = downloadStatus ?? 200;
+    message =
+      error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+        ? messages.tooLarge
+        : error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
+          ? messages.badJson
+          : error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+            ? messages.unsupportedMedia
+            : messages.badRequest;
+  } else {
+    httpStatus = 500;
+    message = messages.internal;
+    request.log.error({ err: error }, 'request failed');
+  }
+
+  const body: Envelope = { status: 0, message };
+  // Sent as text so the route's reply schema, written for success, does not reshape it.
+  return reply.code(httpStatus).type('application/json; charset=utf-8').send(JSON.stringify(body));
+}

@@ -1,0 +1,56 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import nodemailer from 'nodemailer';
+import type { Config } from '../config.js';
+
+export interface MailMessage {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+export interface Mailer {
+  send(message: MailMessage): Promise<void>;
+  close(): void;
+}
+
+/** Sends through SMTP. */
+class SmtpMailer implements Mailer {
+  private readonly transport;
+  constructor(
+    url: string,
+    private readonly from: string,
+  ) {
+    this.transport = nodemailer.createTransport(url);
+  }
+  async send(message: MailMessage): Promise<void> {
+    await this.transport.sendMail({ from: this.from, ...message });
+  }
+  close(): void {
+    this.transport.close();
+  }
+}
+
+/** Writes each mail as one .eml file, for machines without a mail server. */
+class OutboxMailer implements Mailer {
+  private readonly builder = nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'unix' });
+  constructor(
+    private readonly folder: string,
+    private readonly from: string,
+  ) {}
+  async send(message: MailMessage): Promise<void> {
+    const info = await this.builder.sendMail({ from: this.from, ...message });
+    await mkdir(this.folder, { recursive: true });
+    const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+    const name = `${stamp}-${randomBytes(4).toString('hex')}.eml`;
+    await writeFile(path.join(this.folder, name), info.message as Buffer, { flag: 'wx', mode: 0o600 });
+  }
+  close(): void {}
+}
+
+export function createMailer(config: Pick<Config, 'smtpUrl' | 'mailFrom' | 'mailOutbox'>): Mailer {
+  return config.smtpUrl
+    ? new SmtpMailer(config.smtpUrl, config.mailFrom)
+    : new OutboxMailer(config.mailOutbox, config.mailFrom);
+}

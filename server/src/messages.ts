@@ -1,0 +1,40 @@
+/** Every text the server shows to users, in one place. */
+export const messages = {
+  unauthorized: '用户授权失效，请重新授权',
+  gameNotFound: '对局不存在或已被删除',
+  badSheet: '对局数据格式错误',
+  badRequest: '请求参数错误',
+  badJson: '请求数据不是有效的JSON',
+  tooLarge: '提交的数据过大',
+  unsupportedMedia: '不支持的请求格式',
+  apiNotFound: '接口不存在',
+  internal: '服务器内部错误，请稍后再试',
+  badMail: '邮箱格式不正确',
+  resendTooSoon: (seconds: number) => `验证码发送过于频繁，请${seconds}秒后再试`,
+  tooManyCodes: '获取验证码次数过多，请一小时后再试',
+  mailFailed: '验证码邮件发送失败，请稍后再试',
+  codeSent: (minutes: number) => `验证码已发送到您的邮箱，${minutes}分钟内有效，请注意查收（也可能在垃圾邮件中）`,
+  badPlatform: '不支持的登录方式',
+  badCode: '验证码格式不正确，请输入6位数字',
+  codeExpired: '验证码已失效，请重新获取',
+  wrongCode: (triesLeft: number) => `验证码错误，还可以尝试${triesLeft}次`,
+  tooManyTries: '验证码错误次数过多，请重新获取验证码',
+  created: '创建成功',
+  deleted: '删除成功',
+  saved: '保存成功',
+  mailSubject: 'Ronvale 面麻点数记录验证码',
+  mailBody: (code: string, minutes: number) =>
+    `您的验证码是：${code}\n\n验证码${minutes}分钟内有效，只能使用一次。如果这不是您本人的操作，请忽略本邮件。\n`,
+} as const;
+
+/** A request refused on purpose: the reply is the envelope with status 0 and this message. */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    /** HTTP status of the reply; refusals of the JSON endpoints are 200. */
+    readonly httpStatus = 200,
+  ) {
+    super(message);
+    this.name = 'Refusal';
+  }
+}

@@ -1,0 +1,49 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Kysely, Transaction } from 'kysely';
+import type { Database } from '../db/schema.js';
+
+export interface User {
+  id: number;
+  mail: string;
+}
+
+type Executor = Kysely<Database> | Transaction<Database>;
+
+const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
+
+export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** Users and their sign-in tokens. Tokens are 256-bit random and kept only as SHA-256 hashes. */
+export class UserRepository {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  /** The user's id, creating the user on first sign-in. */
+  async findOrCreate(trx: Executor, mail: string, now: number): Promise<number> {
+    await trx
+      .insertInto('users')
+      .values({ mail, created_at: now })
+      .onConflict((oc) => oc.column('mail').doNothing())
+      .execute();
+    const row = await trx.selectFrom('users').select('id').where('mail', '=', mail).executeTakeFirstOrThrow();
+    return Number(row.id);
+  }
+
+  /** Issues a new token for the user and returns it; only its hash is stored. */
+  async issueToken(trx: Executor, userId: number, now: number): Promise<string> {
+    const token = randomBytes(32).toString('base64url');
+    await trx.insertInto('tokens').values({ token_hash: hashToken(token), user_id: userId, created_at: now }).execute();
+    return token;
+  }
+
+  /** The owner of a token, or undefined for a malformed or unknown one. */
+  async findByToken(token: string): Promise<User | undefined> {
+    if (!TOKEN_SHAPE.test(token)) return undefined;
+    const row = await this.db
+      .selectFrom('tokens')
+      .innerJoin('users', 'users.id', 'tokens.user_id')
+      .select(['users.id', 'users.mail'])
+      .where('tokens.token_hash', '=', hashToken(token))
+      .executeTakeFirst();
+    return row ? { id: Number(row.id), mail: row.mail } : undefined;
+  }
+}

@@ -1,0 +1,139 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser } from './auth.js';
+import { attachmentHeader, exportFileName, sheetWorkbook } from './export/workbook.js';
+import { formatLocalTime } from './format.js';
+import { messages, Refusal } from './messages.js';
+import type { User } from './repositories/users.js';
+import * as schemas from './schemas.js';
+import { sheetProblem, type GameSheet } from './sheet.js';
+
+const BASE = '/api/index/play_log';
+const PER_PAGE = 10;
+
+interface GameBody {
+  id: number;
+  title: string;
+  description: string;
+  data: GameSheet;
+}
+
+const caller = (request: FastifyRequest): User => request.user!;
+
+/** The client sends the sheet as JSON text in `data`; it is parsed here so the schema can check the document. */
+async function parseSheetText(request: FastifyRequest): Promise<void> {
+  const body = request.body as { data?: unknown } | undefined;
+  if (body && typeof body === 'object' && typeof body.data === 'string') {
+    try {
+      body.data = JSON.parse(body.data);
+    } catch {
+      throw new Refusal(messages.badSheet);
+    }
+  }
+}
+
+function checkedSheet(sheet: GameSheet): GameSheet {
+  const problem = sheetProblem(sheet);
+  if (problem) throw new Refusal(`${messages.badSheet}：${problem}`);
+  return sheet;
+}
+
+/** The nine score-log endpoints. */
+export async function routes(app: FastifyInstance): Promise<void> {
+  const signedIn = { onRequest: requireUser };
+
+  app.post(`${BASE}/user/info.html`, { ...signedIn, schema: schemas.userInfoSchema }, async (request) => {
+    const { mail } = caller(request);
+    return { status: 1, message: '', open_id: mail, data: { open_id: mail } };
+  });
+
+  app.post(`${BASE}/send_mail.html`, { schema: schemas.sendMailSchema }, async (request) => {
+    const { mail } = request.body as { mail: string };
+    const text = await app.signIn.sendCode(mail, request.ip);
+    return { status: 1, message: '', data: text };
+  });
+
+  app.post(`${BASE}/get_auth_token.html`, { schema: schemas.getAuthTokenSchema }, async (request) => {
+    const { platform, code, mail } = request.body as { platform: string; code: string; mail: string };
+    if (platform !== 'mail') throw new Refusal(messages.badPlatform);
+    const token = await app.signIn.verify(mail, code);
+    return { status: 1, message: '', data: token };
+  });
+
+  app.post(`${BASE}/data.html`, { ...signedIn, schema: schemas.listSchema }, async (request) => {
+    const { page } = (request.body ?? {}) as { page?: number };
+    const current = page ?? 1;
+    const { games, total } = await app.games.list(caller(request).id, current, PER_PAGE);
+    return {
+      status: 1,
+      message: '',
+      data: games.map((g) => ({
+        id: g.id,
+        title: g.title,
+        description: g.description,
+        create_time: formatLocalTime(g.createdAt),
+      })),
+      last_page: Math.max(1, Math.ceil(total / PER_PAGE)),
+      current_page: current,
+      per_page: PER_PAGE,
+      total,
+    };
+  });
+
+  app.post(
+    `${BASE}/data/create.html`,
+    { ...signedIn, preValidation: parseSheetText, schema: schemas.createSchema },
+    async (request) => {
+      const { title, description, data } = request.body as GameBody;
+      const id = await app.games.create(caller(request).id, title, description, checkedSheet(data), app.clock());
+      return { status: 1, message: messages.created, data: id };
+    },
+  );
+
+  app.post(`${BASE}/data/delete.html`, { ...signedIn, schema: schemas.deleteSchema }, async (request) => {
+    const { id } = request.body as { id: number };
+    if (!(await app.games.delete(caller(request).id, id))) throw new Refusal(messages.gameNotFound);
+    return { status: 1, message: messages.deleted, data: messages.deleted };
+  });
+
+  app.post(`${BASE}/data/detail.html`, { ...signedIn, schema: schemas.detailSchema }, async (request) => {
+    const { id } = request.body as { id: number };
+    const game = await app.games.get(caller(request).id, id);
+    if (!game) throw new Refusal(messages.gameNotFound);
+    return {
+      status: 1,
+      message: '',
+      id: game.id,
+      title: game.title,
+      description: game.description,
+      create_time: formatLocalTime(game.createdAt),
+      data: game.sheet,
+    };
+  });
+
+  app.post(
+    `${BASE}/data/update.html`,
+    { ...signedIn, preValidation: parseSheetText, schema: schemas.updateSchema },
+    async (request) => {
+      const { id, title, description, data } = request.body as GameBody;
+      const saved = await app.games.update(caller(request).id, id, title, description, checkedSheet(data), app.clock());
+      if (!saved) throw new Refusal(messages.gameNotFound);
+      return { status: 1, message: messages.saved };
+    },
+  );
+
+  app.get(
+    `${BASE}/data/export.html`,
+    { ...signedIn, schema: schemas.exportSchema, config: { refusalStatus: 400 } },
+    async (request, reply) => {
+      const { id } = request.query as { id: number };
+      const game = await app.games.get(caller(request).id, id);
+      if (!game) throw new Refusal(messages.gameNotFound, 404);
+      const file = await sheetWorkbook(game.title, game.sheet);
+      return reply
+        .header('content-type', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
+        .header('content-disposition', attachmentHeader(exportFileName(game.title), `game-${game.id}.xlsx`))
+        .header('cache-control', 'no-store')
+        .send(file);
+    },
+  );
+}

@@ -1,0 +1,92 @@
+/** The stored document of one face-to-face game, and the limits it is held to. */
+
+export type PlayerKey = 'A' | 'B' | 'C' | 'D';
+
+/** Changes and totals are numbers when computed and digit texts after a manual edit. */
+export type Points = number | string;
+
+export interface SheetRow {
+  A: Points;
+  B: Points;
+  C: Points;
+  D?: Points;
+  AR: Points;
+  BR: Points;
+  CR: Points;
+  DR?: Points;
+  desk: number | string;
+  dong: '' | PlayerKey;
+  log: string;
+}
+
+export interface GameSheet {
+  players: { A: string; B: string; C: string; D?: string };
+  data: SheetRow[];
+}
+
+export const limits = {
+  titleLength: 100,
+  descriptionLength: 1000,
+  nameLength: 50,
+  logLength: 2000,
+  rows: 1000,
+};
+
+const points = {
+  type: ['number', 'string'],
+  pattern: '^-?[0-9]{1,15}$',
+  minimum: -1e15,
+  maximum: 1e15,
+} as const;
+
+const name = { type: 'string', minLength: 1, maxLength: limits.nameLength } as const;
+
+export const sheetRowSchema = {
+  type: 'object',
+  required: ['A', 'B', 'C', 'AR', 'BR', 'CR', 'desk', 'dong', 'log'],
+  additionalProperties: false,
+  properties: {
+    A: points,
+    B: points,
+    C: points,
+    D: points,
+    AR: points,
+    BR: points,
+    CR: points,
+    DR: points,
+    desk: { type: ['integer', 'string'], minimum: 0, maximum: 1e9, pattern: '^[0-9]{1,9}$' },
+    dong: { type: 'string', enum: ['', 'A', 'B', 'C', 'D'] },
+    log: { type: 'string', maxLength: limits.logLength },
+  },
+} as const;
+
+export const gameSheetSchema = {
+  type: 'object',
+  required: ['players', 'data'],
+  additionalProperties: false,
+  properties: {
+    players: {
+      type: 'object',
+      required: ['A', 'B', 'C'],
+      additionalProperties: false,
+      properties: { A: name, B: name, C: name, D: name },
+    },
+    data: { type: 'array', maxItems: limits.rows, items: sheetRowSchema },
+  },
+} as const;
+
+/** What the schema cannot say: a four-player game has D in every row, a three-player one has no D dealer. */
+export function sheetProblem(sheet: GameSheet): string | undefined {
+  const fourPlayers = sheet.players.D !== undefined;
+  for (const [i, row] of sheet.data.entries()) {
+    if (fourPlayers && (row.D === undefined || row.DR === undefined)) return `第${i + 1}行缺少玩家4的点数`;
+    if (!fourPlayers && row.dong === 'D') return `第${i + 1}行的东家不是本局玩家`;
+  }
+  return undefined;
+}
+
+/** Integer reading of a change or total, as every reader of the sheet does. */
+export const pointsValue = (value: Points | undefined): number => {
+  const n = typeof value === 'number' ? Math.trunc(value) : Number.parseInt(value ?? '', 10);
+  return Number.isFinite(n) ? n : 0;
+};

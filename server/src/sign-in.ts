@@ -1,0 +1,86 @@
+import { randomInt } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import type { Database } from './db/schema.js';
+import type { Mailer } from './mail/mailer.js';
+import { messages, Refusal } from './messages.js';
+import type { LoginCodeRepository } from './repositories/login-codes.js';
+import type { UserRepository } from './repositories/users.js';
+
+export const signInLimits = {
+  codeLifetimeMs: 10 * 60_000,
+  resendIntervalMs: 60_000,
+  maxTries: 5,
+  codesPerClientPerHour: 20,
+};
+
+export type SignInLimits = typeof signInLimits;
+
+export const normalizeMail = (mail: string) => mail.trim().toLowerCase();
+
+type Outcome = { refusal: string } | { token: string };
+
+/** Sign-in by a 6-digit code sent by mail. */
+export class SignIn {
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly codes: LoginCodeRepository,
+    private readonly users: UserRepository,
+    private readonly mailer: Mailer,
+    private readonly now: () => number,
+    private readonly limits: SignInLimits = signInLimits,
+  ) {}
+
+  /** Mails a new code and returns the confirmation text for the user. */
+  async sendCode(rawMail: string, clientIp: string): Promise<string> {
+    const mail = normalizeMail(rawMail);
+    const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
+    const now = this.now();
+    const id = await this.db.transaction().execute(async (trx) => {
+      await this.codes.lockAddress(trx, mail);
+      const latest = await this.codes.latestFor(trx, mail);
+      const wait = latest ? latest.created_at + this.limits.resendIntervalMs - now : 0;
+      if (wait > 0) throw new Refusal(messages.resendTooSoon(Math.ceil(wait / 1000)));
+      const recent = await this.codes.countFromClientSince(trx, clientIp, now - 3_600_000);
+      if (recent >= this.limits.codesPerClientPerHour) throw new Refusal(messages.tooManyCodes);
+      await this.codes.prune(trx, now - 24 * 3_600_000);
+      return this.codes.insert(trx, { mail, code, clientIp, now, lifetimeMs: this.limits.codeLifetimeMs });
+    });
+
+    const minutes = Math.round(this.limits.codeLifetimeMs / 60_000);
+    try {
+      await this.mailer.send({ to: mail, subject: messages.mailSubject, text: messages.mailBody(code, minutes) });
+    } catch (error) {
+      // An unsent code must not block the next try for a minute.
+      await this.db.transaction().execute((trx) => this.codes.remove(trx, id));
+      throw Object.assign(new Refusal(messages.mailFailed), { cause: error });
+    }
+    return messages.codeSent(minutes);
+  }
+
+  /** Checks the code and returns a new token, creating the user on first sign-in. */
+  async verify(rawMail: string, rawCode: string): Promise<string> {
+    const mail = normalizeMail(rawMail);
+    const typed = rawCode.trim();
+    if (!/^\d{6}$/.test(typed)) throw new Refusal(messages.badCode);
+    const now = this.now();
+    const { maxTries } = this.limits;
+
+    // Wrong tries are counted in a committed transaction, so the refusal is returned, not thrown, inside it.
+    const outcome = await this.db.transaction().execute(async (trx): Promise<Outcome> => {
+      await this.codes.lockAddress(trx, mail);
+      const code = await this.codes.latestFor(trx, mail);
+      if (!code || code.used || code.expires_at <= now) return { refusal: messages.codeExpired };
+      if (code.attempts >= maxTries) return { refusal: messages.tooManyTries };
+      if (!this.codes.matches(code, typed)) {
+        const tries = await this.codes.recordWrongTry(trx, code, maxTries);
+        if (tries === undefined || tries >= maxTries) return { refusal: messages.tooManyTries };
+        return { refusal: messages.wrongCode(maxTries - tries) };
+      }
+      if (!(await this.codes.consume(trx, code, maxTries))) return { refusal: messages.codeExpired };
+      const userId = await this.users.findOrCreate(trx, mail, now);
+      return { token: await this.users.issueToken(trx, userId, now) };
+    });
+    if ('refusal' in outcome) throw new Refusal(outcome.refusal);
+    return outcome.token;
+  }
+}

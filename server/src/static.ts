@@ -1,0 +1,42 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+const NOT_BUILT_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Ronvale</title></head>
+<body style="font-family: sans-serif; padding: 24px; line-height: 1.6">
+<h1>Ronvale</h1>
+<p>应用尚未构建。The app is not built yet.</p>
+<p>Run <code>npm run build --workspace app</code>, or <code>npm start</code> at the repository root.</p>
+</body></html>
+`;
+
+/** Files whose name stays the same across builds must be checked again on every load. */
+const ALWAYS_REVALIDATE = new Set(['index.html', 'sw.js', 'registerSW.js', 'manifest.webmanifest']);
+
+function cacheHeaders(res: { setHeader(name: string, value: string): unknown }, file: string, root: string) {
+  const relative = path.relative(root, file).split(path.sep).join('/');
+  if (ALWAYS_REVALIDATE.has(relative)) res.setHeader('cache-control', 'no-cache');
+  else if (relative.startsWith('assets/')) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+  else res.setHeader('cache-control', 'public, max-age=3600');
+}
+
+/** Serves the app's build at "/", or a short page that says it is missing. */
+export async function serveApp(app: FastifyInstance, appDist: string): Promise<void> {
+  if (!existsSync(path.join(appDist, 'index.html'))) {
+    app.log.warn({ appDist }, 'app build not found; serving a placeholder page');
+    app.get('/', (_request, reply) =>
+      reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(NOT_BUILT_PAGE),
+    );
+    return;
+  }
+  await app.register(fastifyStatic, {
+    root: appDist,
+    cacheControl: false,
+    etag: true,
+    lastModified: true,
+    setHeaders: (res, file) => cacheHeaders(res, file, appDist),
+  });
+}

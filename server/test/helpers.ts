@@ -1,0 +1,169 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import pg from 'pg';
+import { expect } from 'vitest';
+import { buildApp } from '../src/app.js';
+import { loadConfig, type Config } from '../src/config.js';
+import { connectDatabase } from '../src/db/connect.js';
+import { migrateToLatest } from '../src/db/migrations.js';
+import type { Mailer, MailMessage } from '../src/mail/mailer.js';
+import { signInLimits, type SignInLimits } from '../src/sign-in.js';
+
+export const API = '/api/index/play_log';
+
+export interface Backend {
+  name: 'sqlite' | 'postgres';
+  databaseUrl: string;
+}
+
+const pgUrl = process.env.TEST_DATABASE_URL ?? '';
+
+/** SQLite always; PostgreSQL as well when TEST_DATABASE_URL points at a throwaway server. */
+export const backends: Backend[] = [
+  { name: 'sqlite', databaseUrl: '' },
+  ...(pgUrl ? [{ name: 'postgres' as const, databaseUrl: pgUrl }] : []),
+];
+if (!pgUrl) console.log('TEST_DATABASE_URL is not set: the PostgreSQL variant of the server tests is skipped');
+
+/** Keeps every mail instead of sending it. */
+export class RecordingMailer implements Mailer {
+  readonly sent: MailMessage[] = [];
+  failNext = false;
+  async send(message: MailMessage): Promise<void> {
+    if (this.failNext) {
+      this.failNext = false;
+      throw new Error('smtp unavailable');
+    }
+    this.sent.push(message);
+  }
+  close(): void {}
+  /** The code in the latest mail to the address. */
+  codeFor(mail: string): string {
+    const last = this.sent.filter((m) => m.to === mail.toLowerCase()).at(-1);
+    const code = last?.text.match(/\d{6}/)?.[0];
+    if (!code) throw new Error(`no code mailed to ${mail}`);
+    return code;
+  }
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  mailer: RecordingMailer;
+  config: Config;
+  /** Moves the server's clock forward. */
+  advance(ms: number): void;
+  post(path: string, body?: unknown, token?: string): Promise<LightMyRequestResponse>;
+  signIn(mail: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+let schemaSeq = 0;
+
+export async function build(
+  backend: Backend,
+  options: { limits?: Partial<SignInLimits>; config?: Partial<Config> } = {},
+): Promise<TestServer> {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'ronvale-test-'));
+  const config = loadConfig(
+    {},
+    {
+      dataDir: dir,
+      mailOutbox: path.join(dir, 'outbox'),
+      appDist: path.join(dir, 'no-app'),
+      databaseUrl: backend.databaseUrl,
+      logLevel: 'silent',
+      ...options.config,
+    },
+  );
+  const schema = backend.name === 'postgres' ? `t${process.pid}_${Date.now()}_${schemaSeq++}` : undefined;
+  if (schema) await adminQuery(backend.databaseUrl, `create schema ${schema}`);
+  const database = connectDatabase(config, { searchPath: schema });
+  await migrateToLatest(database.db, database.dialect);
+
+  let now = Date.UTC(2026, 2, 7, 1, 5);
+  const mailer = new RecordingMailer();
+  const app = await buildApp({
+    config,
+    database,
+    mailer,
+    now: () => now,
+    signInLimits: { ...signInLimits, ...options.limits },
+  });
+
+  const post = (url: string, body: unknown = {}, token?: string) =>
+    app.inject({
+      method: 'POST',
+      url: `${API}${url}`,
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
+      payload: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+
+  return {
+    app,
+    mailer,
+    config,
+    advance: (ms) => {
+      now += ms;
+    },
+    post,
+    async signIn(mail) {
+      expectOk(await post('/send_mail.html', { mail }));
+      const reply = await post('/get_auth_token.html', { platform: 'mail', mail, code: mailer.codeFor(mail) });
+      expectOk(reply);
+      // Every address in a test signs in once; keep later sign-ins of other addresses clear of the resend wait.
+      now += signInLimits.resendIntervalMs;
+      return reply.json().data as string;
+    },
+    async close() {
+      await app.close();
+      if (schema) await adminQuery(backend.databaseUrl, `drop schema ${schema} cascade`);
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function adminQuery(url: string, text: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(text);
+  } finally {
+    await client.end();
+  }
+}
+
+/** HTTP 200 with a non-zero status. */
+export function expectOk(reply: LightMyRequestResponse) {
+  expect(reply.statusCode, reply.body).toBe(200);
+  const body = reply.json();
+  expect(body.status, body.message).not.toBe(0);
+  return body;
+}
+
+/** HTTP 200 (unless told otherwise) with status 0 and exactly this message. */
+export function expectRefused(reply: LightMyRequestResponse, message: string | RegExp, httpStatus = 200) {
+  expect(reply.statusCode, reply.body).toBe(httpStatus);
+  const body = reply.json();
+  expect(body.status).toBe(0);
+  if (typeof message === 'string') expect(body.message).toBe(message);
+  else expect(body.message).toMatch(message);
+}
+
+export interface SheetOptions {
+  players?: number;
+  start?: number;
+}
+
+/** A new game's sheet as the create form builds it: one opening row. */
+export function openingSheet({ players = 4, start = 25000 }: SheetOptions = {}) {
+  const keys = ['A', 'B', 'C', 'D'].slice(0, players);
+  const names = ['东风', '南风', '西风', '北风'];
+  const row: Record<string, unknown> = { desk: 0, dong: 'A', log: '开局' };
+  for (const k of keys) {
+    row[k] = 0;
+    row[`${k}R`] = start;
+  }
+  return { players: Object.fromEntries(keys.map((k, i) => [k, names[i]])), data: [row] };
+}
