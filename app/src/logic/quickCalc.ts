@@ -1,0 +1,44 @@
+/** The hand calculator's "计算" step: hand text and state in, a toast or the next page out. */
+import { Majiang, type State } from '@ronvale/engine';
+import { hasThreePlayerForbidden, writeHandText } from './handText';
+import type { MeldEntry } from './flagRules';
+
+export const TOAST_THREE_PLAYER = '三麻中不能包含2-8万哦~';
+export const TOAST_NO_YAKU = '该牌型无役哦!';
+export const TOAST_BAD_HAND = '您输入的牌型有问题哦！请好好检查一下呢~';
+
+export type CalcOutcome = { toast: string } | { route: string };
+
+export interface CalcInput {
+  handMajList: readonly number[];
+  fuluMajList: readonly MeldEntry[];
+  /** The page's round settings: any record with State keys (extra keys such as benchang are ignored). */
+  state: Record<string, unknown> & { benchang?: number };
+}
+
+/**
+ * Scores the entered hand (four-player scoring decides whether there is a yaku) and says where to go.
+ * `encodeState` writes a State in its query form.
+ */
+export function calculate(input: CalcInput, is3: boolean, encodeState: (s: State) => string): CalcOutcome {
+  if (is3 && hasThreePlayerForbidden(input.handMajList, input.fuluMajList)) return { toast: TOAST_THREE_PLAYER };
+  const text = writeHandText(input.handMajList, input.fuluMajList);
+  const tail = is3 ? '&is3=1' : '';
+  try {
+    const majiang = new Majiang(input.state);
+    const paixing = Majiang.getPaixingFromString(text);
+    const calculator = majiang.getYakuCalculator(paixing);
+    if (!calculator) {
+      // Analyse here too, so a hand the analysis refuses (a fifth copy) gets the toast, not an empty page.
+      majiang.calcXiangting(paixing);
+      return { route: `./xiangtingResponse?state=${encodeState(majiang.state)}&paixing=${text}${tail}` };
+    }
+    if (calculator.calcYaku(majiang.state).fan === 0) return { toast: TOAST_NO_YAKU };
+    const benchang = Math.max(0, Math.floor(Number(input.state.benchang) || 0));
+    return {
+      route: `./response?state=${encodeState(majiang.state)}&benchang=${benchang}&paixing=${text}${tail}`,
+    };
+  } catch {
+    return { toast: TOAST_BAD_HAND };
+  }
+}
