@@ -1,0 +1,54 @@
+import { Pai, type PaiType } from './pai';
+import { PaixingCalculator, type XiangtingResult } from './paixing-calculator';
+import { Paixing } from './paixing';
+import { State, STATE_KEYS } from './state';
+import type { YakuCalculator } from './yaku-calculator';
+
+/** Any record holding some of the `State` fields; other keys are ignored. */
+export type MajiangOptions = Partial<Record<(typeof STATE_KEYS)[number], unknown>> & Record<string, unknown>;
+
+/** The engine's entry: the conditions of a win, and the analyses of hands under them. */
+export class Majiang {
+  readonly state: State;
+
+  constructor(options?: MajiangOptions | State | null) {
+    const state = new State();
+    if (options && typeof options === 'object') {
+      const source = options as Record<string, unknown>;
+      const target = state as unknown as Record<string, unknown>;
+      // The dora lists are taken over as they are, not copied.
+      for (let i = 0; i < STATE_KEYS.length; i++) {
+        const key = STATE_KEYS[i]!;
+        const value = source[key];
+        if (value !== undefined) target[key] = value;
+      }
+    }
+    this.state = state;
+  }
+
+  calcXiangting(paixing: Paixing): XiangtingResult {
+    return new PaixingCalculator(paixing).calcXiangting();
+  }
+
+  /** A scoring calculator for a complete hand, false for an incomplete one. */
+  getYakuCalculator(paixing: Paixing): YakuCalculator | false {
+    return new PaixingCalculator(paixing).getYakuCalculator(this.state);
+  }
+
+  /** Tile from an extended tile code (35–37 are the red fives). */
+  static getPaiFromAscii(code: number): Pai {
+    return Pai.fromRealAscii(code);
+  }
+
+  static getPai(type: PaiType, pai_ascii: number): Pai {
+    return new Pai(type, pai_ascii);
+  }
+
+  static getPaixingFromString(text: string): Paixing {
+    return Paixing.parseFromString(text);
+  }
+
+  static deserializeState(text: string): State {
+    return State.deserialize(text);
+  }
+}
