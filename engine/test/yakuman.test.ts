@@ -164,7 +164,7 @@ describe('double yakuman and how the lists meet', () => {
     expect(extraOf('1112234567899p9p')).toBe('2p');
     expect(extraOf('1112345678999s9s')).toBe('9s');
     expect(extraOf('11123456788899p')).toBeUndefined(); // only two 9s
-    expect(extraOf('11123456789p99p 999s')).toBeUndefined(); // a called meld
+    expect(extraOf('11123455678p 999p')).toBeUndefined(); // a called meld
   });
 });
 
