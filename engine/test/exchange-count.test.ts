@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { searchExchangeCount } from '../src/exchange-count';
+import { literalSearchExchangeCount } from './literal-exchange-count';
+
+/** Counts per code of hand text without melds, e.g. "123m11z". */
+function countsOf(text: string): number[] {
+  const counts = new Array<number>(34).fill(0);
+  let digits: number[] = [];
+  for (const ch of text) {
+    if (ch >= '0' && ch <= '9') digits.push(Number(ch));
+    else {
+      const base = { m: 0, p: 9, s: 18, z: 27 }[ch]!;
+      for (const d of digits) counts[base + (d === 0 ? 5 : d) - 1]!++;
+      digits = [];
+    }
+  }
+  return counts;
+}
+
+const TEXT = [...'123456789'].flatMap((d) => [d + 'm']).concat(
+  [...'123456789'].map((d) => d + 'p'),
+  [...'123456789'].map((d) => d + 's'),
+  [...'1234567'].map((d) => d + 'z'),
+);
+const names = (codes: number[]): string => codes.map((x) => TEXT[x]).join(' ');
+const allBut = (...skip: string[]): string => TEXT.filter((t) => !skip.includes(t)).join(' ');
+
+function search(text: string) {
+  const counts = countsOf(text);
+  const result = searchExchangeCount(
+    counts,
+    counts.map((c) => 4 - c),
+  );
+  return { ...result, data: names(result.data) };
+}
+
+function mulberry32(seed: number): () => number {
+  let a = seed;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+describe('searchExchangeCount', () => {
+  it.each([
+    ['1m', 0, 'DEAL', '1m'],
+    ['11m', 1, 'DISCARD', '1m'],
+    ['12m', 0, 'DISCARD', '1m 2m'],
+    ['1112m', 0, 'DEAL', '2m 3m'],
+    ['1234m', 0, 'DEAL', '1m 4m'],
+    ['1111m', 1, 'DEAL', allBut('1m')],
+    ['123m456p789s1122z', 0, 'DEAL', '1z 2z'],
+    ['123m456p789s11223z', 0, 'DISCARD', '3z'],
+    ['19m19p19s1234567z', 8, 'DEAL', '1m 2m 3m 7m 8m 9m 1p 2p 3p 7p 8p 9p 1s 2s 3s 7s 8s 9s 1z 2z 3z 4z 5z 6z 7z'],
+    // Complete hands are never below 0; the discard list is where an exchange of one keeps them complete.
+    ['11122233344567m', 0, 'DISCARD', '1m 2m 3m 4m 5m 7m'],
+    ['123m456p789s11122z', 0, 'DISCARD', '1m 4p 6p 9s 1z'],
+    ['123m456p789s1z', 0, 'DEAL', '1z'],
+    ['1112345678999m', 0, 'DEAL', '1m 2m 3m 4m 5m 6m 7m 8m 9m'],
+    ['1m1z', 0, 'DISCARD', '1m 1z'],
+    ['1z', 0, 'DEAL', '1z'],
+    ['1111z', 1, 'DEAL', allBut('1z')],
+  ])('%s: %i %s %s', (hand, count, type, data) => {
+    expect(search(hand)).toEqual({ xiangTingCount: count, type, data });
+  });
+
+  it.each([0, 3, 6, 9, 12, 15, 17])('refuses a total of %i tiles', (total) => {
+    const counts = new Array<number>(34).fill(0);
+    for (let k = 0; k < total; k++) counts[(k * 7) % 34]!++;
+    expect(() => searchExchangeCount(counts, counts.map((c) => 4 - c))).toThrow('手牌输入有误');
+  });
+
+  it('uses the available copies as given', () => {
+    const counts = countsOf('1m');
+    const available = counts.map((c) => 4 - c);
+    available[0] = 0; // every other 1m seen elsewhere: the pair has to come from another tile
+    const result = searchExchangeCount(counts, available);
+    expect({ ...result, data: names(result.data) }).toEqual({ xiangTingCount: 1, type: 'DEAL', data: allBut('1m') });
+  });
+
+  it('refuses a hand no exchange of up to nine tiles can complete', () => {
+    const counts = countsOf('1m');
+    expect(() => searchExchangeCount(counts, new Array<number>(34).fill(0))).toThrow('手牌输入有误');
+  });
+
+  it('gives the results of the literal programme on seeded random hands', { timeout: 300_000 }, () => {
+    const random = mulberry32(8128);
+    for (let trial = 0; trial < 2500; trial++) {
+      const size = 1 + Math.floor(random() * 14);
+      // Some hands are crowded into few codes, so 3 and 4 copies are common.
+      const pool = [34, 34, 9, 13, 27][trial % 5]!;
+      const offset = pool === 13 ? 21 : 0;
+      const counts = new Array<number>(34).fill(0);
+      for (let k = 0; k < size; ) {
+        const x = offset + Math.floor(random() * pool);
+        if (counts[x]! < 4) counts[x]!++, k++;
+      }
+      const available = counts.map((c) => 4 - c);
+      // Now and then fewer copies are left than the hand alone would leave.
+      if (trial % 7 === 0) for (let x = 0; x < 34; x++) available[x] = Math.floor(random() * (available[x]! + 1));
+      const run = (f: typeof searchExchangeCount) => {
+        try {
+          return f(counts, available);
+        } catch (e) {
+          return e;
+        }
+      };
+      expect(run(searchExchangeCount), counts.join('') + ' / ' + available.join('')).toEqual(
+        run(literalSearchExchangeCount),
+      );
+    }
+  });
+});
