@@ -57,7 +57,7 @@ describe('Yi', () => {
 });
 
 describe('the five yaku lists', () => {
-  const keys = (list: readonly YiKind[]) => list.map((kind) => kind.name);
+  const keys = (list: readonly YiKind[]) => list.map((kind) => (kind as unknown as typeof Yi).name);
   it('hold their kinds in evaluation order', () => {
     expect(keys(yakumanList)).toEqual([
       'DaSanYuan', 'DiHe', 'GuoShiWuShuang', 'JiuLianBaoDeng', 'LvYiSe', 'QingLaoTou',
