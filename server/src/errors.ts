@@ -14,6 +14,7 @@ const fieldNames: Record<string, string> = {
   id: '对局编号',
   title: '对局名称',
   description: '对局描述',
+  data: '对局数据',
 };
 
 type ValidationIssue = NonNullable<FastifyError['validation']>[number];
@@ -24,7 +25,7 @@ export function validationMessage(issue: ValidationIssue | undefined): string {
   const path = issue.instancePath.split('/').filter(Boolean);
   const missing = (issue.params as { missingProperty?: string }).missingProperty;
   const field = path[0] ?? missing;
-  if (field === 'data') return `${messages.badSheet}（${[...path.slice(1), missing ?? ''].filter(Boolean).join('/')}）`;
+  if (path[0] === 'data') return `${messages.badSheet}（${[...path.slice(1), missing ?? ''].filter(Boolean).join('/')}）`;
   if (field === 'mail' && issue.keyword !== 'required') return messages.badMail;
   const name = (field && fieldNames[field]) ?? field ?? '';
   if (!name) return messages.badRequest;

@@ -41,6 +41,7 @@ const points = {
 
 const name = { type: 'string', minLength: 1, maxLength: limits.nameLength } as const;
 
+// Unknown row fields are dropped (Fastify removes them), known ones are checked.
 export const sheetRowSchema = {
   type: 'object',
   required: ['A', 'B', 'C', 'AR', 'BR', 'CR', 'desk', 'dong', 'log'],
@@ -68,7 +69,8 @@ export const gameSheetSchema = {
     players: {
       type: 'object',
       required: ['A', 'B', 'C'],
-      additionalProperties: false,
+      // At most four players: a fifth key is refused, not dropped.
+      propertyNames: { enum: ['A', 'B', 'C', 'D'] },
       properties: { A: name, B: name, C: name, D: name },
     },
     data: { type: 'array', maxItems: limits.rows, items: sheetRowSchema },

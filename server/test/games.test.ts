@@ -1,0 +1,214 @@
+import ExcelJS from 'exceljs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { messages } from '../src/messages.js';
+import { API, backends, build, expectOk, expectRefused, openingSheet, type TestServer } from './helpers.js';
+
+const game = (sheet: unknown = openingSheet(), title = '3月7日09:05对局', description = '周末友谊赛') => ({
+  title,
+  description,
+  data: JSON.stringify(sheet),
+});
+
+describe.each(backends)('games ($name)', (backend) => {
+  let s: TestServer;
+  let ling: string;
+  let mei: string;
+  beforeAll(async () => {
+    s = await build(backend);
+    ling = await s.signIn('ling@qq.com');
+    mei = await s.signIn('mei@163.com');
+  });
+  afterAll(() => s.close());
+
+  const create = async (token: string, body = game()) =>
+    expectOk(await s.post('/data/create.html', body, token)).data as number;
+  const detail = (token: string, id: unknown) => s.post('/data/detail.html', { id }, token);
+  const exportGame = (token: string | undefined, id: unknown) =>
+    s.app.inject({
+      method: 'GET',
+      url: `${API}/data/export.html?id=${id}`,
+      headers: token ? { authorization: token } : {},
+    });
+
+  it('creates a game and gives back the same sheet, title and description', async () => {
+    const sheet = openingSheet({ players: 3, start: 35000 });
+    const id = await create(ling, game(sheet));
+    expect(typeof id).toBe('number');
+    const body = expectOk(await detail(ling, id));
+    expect(body).toMatchObject({ title: '3月7日09:05对局', description: '周末友谊赛', data: sheet });
+    // The id comes back as text from some clients.
+    expectOk(await detail(ling, String(id)));
+  });
+
+  it('replaces the whole sheet on update, keeps digit texts as sent and allows a sheet without rows', async () => {
+    const id = await create(ling);
+    const sheet = openingSheet();
+    sheet.data.push({ A: '-1500', B: 1500, C: 0, D: '0', AR: '23500', BR: 26500, CR: 25000, DR: 25000, desk: 1, dong: 'B', log: '东1局\n0本场' });
+    expectOk(await s.post('/data/update.html', { id, title: '新名字', description: '', ...{ data: JSON.stringify(sheet) } }, ling));
+    expect(expectOk(await detail(ling, id))).toMatchObject({ title: '新名字', description: '', data: sheet });
+
+    const empty = { ...sheet, data: [] };
+    expectOk(await s.post('/data/update.html', { id, ...game(empty) }, ling));
+    expect(expectOk(await detail(ling, id)).data).toEqual(empty);
+  });
+
+  it('stores quotes, SQL metacharacters and line breaks unchanged', async () => {
+    const nasty = `'); DROP TABLE games; -- "quoted" \\ % _ 😀`;
+    const sheet = openingSheet();
+    sheet.players.A = `Robert'); --`;
+    sheet.data[0]!.log = `${nasty}\n第二行\r\n\t末尾`;
+    const id = await create(ling, game(sheet, nasty, `${nasty}\n描述`));
+    const body = expectOk(await detail(ling, id));
+    expect(body.title).toBe(nasty);
+    expect(body.description).toBe(`${nasty}\n描述`);
+    expect(body.data).toEqual(sheet);
+    const list = expectOk(await s.post('/data.html', { page: 1 }, ling));
+    expect(list.data.some((g: { title: string }) => g.title === nasty)).toBe(true);
+  });
+
+  it('deletes a game once', async () => {
+    const id = await create(ling);
+    expect(expectOk(await s.post('/data/delete.html', { id }, ling)).data).toBe(messages.deleted);
+    expectRefused(await detail(ling, id), messages.gameNotFound);
+    expectRefused(await s.post('/data/delete.html', { id }, ling), messages.gameNotFound);
+  });
+
+  it("treats another user's game as not found on every endpoint and leaves it untouched", async () => {
+    const id = await create(ling, game(openingSheet(), '凌的对局'));
+    expectRefused(await detail(mei, id), messages.gameNotFound);
+    expectRefused(await s.post('/data/update.html', { id, ...game(openingSheet(), '偷改') }, mei), messages.gameNotFound);
+    expectRefused(await s.post('/data/delete.html', { id }, mei), messages.gameNotFound);
+    expectRefused(await exportGame(mei, id), messages.gameNotFound, 404);
+    expect(expectOk(await detail(ling, id)).title).toBe('凌的对局');
+  });
+
+  it.each([
+    ['/user/info.html', {}],
+    ['/data.html', { page: 1 }],
+    ['/data/create.html', game()],
+    ['/data/delete.html', { id: 1 }],
+    ['/data/detail.html', { id: 1 }],
+    ['/data/update.html', { id: 1, ...game() }],
+  ])('answers %s with HTTP 403 without a valid token', async (path, body) => {
+    expectRefused(await s.post(path, body), messages.unauthorized, 403);
+    expectRefused(await s.post(path, body, 'not-a-token'), messages.unauthorized, 403);
+    expectRefused(await s.post(path, body, `Bearer ${ling.slice(0, -1)}x`), messages.unauthorized, 403);
+  });
+
+  it.each([
+    ['a sheet that is not JSON', { ...game(), data: '{"players":' }, messages.badSheet],
+    ['a fifth player', game({ ...openingSheet(), players: { A: 'a', B: 'b', C: 'c', D: 'd', E: 'e' } }), /^对局数据格式错误/],
+    ['two players', game({ ...openingSheet(), players: { A: 'a', B: 'b' } }), /^对局数据格式错误/],
+    ['an empty player name', game({ ...openingSheet(), players: { A: '', B: 'b', C: 'c' } }), /^对局数据格式错误/],
+    ['a decimal change', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], A: '1.5' }] }), /^对局数据格式错误/],
+    ['a word for a total', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], AR: 'abc' }] }), /^对局数据格式错误/],
+    ['negative sticks', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], desk: -1 }] }), /^对局数据格式错误/],
+    ['an unknown dealer', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], dong: 'E' }] }), /^对局数据格式错误/],
+    ['a row without its remark', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], log: undefined }] }), /^对局数据格式错误/],
+    ['a four-player row without D', game({ ...openingSheet(), data: [{ ...openingSheet({ players: 3 }).data[0] }] }), '对局数据格式错误：第1行缺少玩家4的点数'],
+    ['a D dealer in a three-player game', game({ ...openingSheet({ players: 3 }), data: [{ ...openingSheet({ players: 3 }).data[0], dong: 'D' }] }), '对局数据格式错误：第1行的东家不是本局玩家'],
+    ['1001 rows', game({ ...openingSheet(), data: Array(1001).fill(openingSheet().data[0]) }), /^对局数据格式错误/],
+    ['no title', { ...game(), title: '' }, '对局名称不能为空'],
+    ['an overlong title', { ...game(), title: '长'.repeat(101) }, '对局名称过长'],
+    ['an overlong description', { ...game(), description: 'd'.repeat(1001) }, '对局描述过长'],
+    ['no sheet', { title: 't', description: 'd' }, '缺少参数：对局数据'],
+  ])('refuses to create a game with %s', async (_label, body, message) => {
+    expectRefused(await s.post('/data/create.html', body, ling), message);
+  });
+
+  it.each([
+    ['no id', {}, '缺少参数：对局编号'],
+    ['a word for an id', { id: 'abc' }, '对局编号格式错误'],
+    ['id 0', { id: 0 }, '对局编号格式错误'],
+    ['an unknown id', { id: 2_000_000_000 }, messages.gameNotFound],
+  ])('refuses to show a game with %s', async (_label, body, message) => {
+    expectRefused(await s.post('/data/detail.html', body, ling), message);
+  });
+
+  it('refuses an update with a bad sheet and keeps the stored one', async () => {
+    const id = await create(ling);
+    expectRefused(await s.post('/data/update.html', { id, ...game(), data: '[1,2' }, ling), messages.badSheet);
+    expect(expectOk(await detail(ling, id)).data).toEqual(openingSheet());
+  });
+
+  it('exports the sheet as a workbook named after the title', async () => {
+    const sheet = openingSheet();
+    sheet.data.push({ A: 3900, B: -3900, C: 0, D: 0, AR: 28900, BR: 21100, CR: 25000, DR: 25000, desk: 0, dong: 'A', log: '东1局\n0本场\n[东风]荣和3900点' });
+    sheet.data.push({ A: '-1000', B: 0, C: 0, D: 0, AR: '27900', BR: 21100, CR: 25000, DR: 25000, desk: 1, dong: 'B', log: '东1局\n1本场\n荒牌流局' });
+    const id = await create(ling, game(sheet, '周末/决赛: "第1场"'));
+
+    for (const token of [ling, `Bearer ${ling}`]) {
+      const reply = await exportGame(token, id);
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-type']).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
+      const disposition = String(reply.headers['content-disposition']);
+      expect(disposition).toContain(`filename="game-${id}.xlsx"`);
+      const encoded = disposition.match(/filename\*=UTF-8''(.+)$/)![1]!;
+      expect(decodeURIComponent(encoded)).toBe('周末_决赛_ _第1场_.xlsx');
+    }
+
+    const workbook = new ExcelJS.Workbook();
+    await workbook.xlsx.load((await exportGame(ling, id)).rawPayload);
+    const ws = workbook.worksheets[0]!;
+    const values = (r: number) => (ws.getRow(r).values as unknown[]).slice(1);
+    expect(values(1)).toEqual(['东风', '东风', '南风', '南风', '西风', '西风', '北风', '北风', '余立直棒', '东家', '备注']);
+    expect(values(2).slice(0, 2)).toEqual(['变化点数', '最终点数']);
+    expect(values(3)).toEqual([0, 25000, 0, 25000, 0, 25000, 0, 25000, 0, '东风', '开局']);
+    expect(values(4)).toEqual([3900, 28900, -3900, 21100, 0, 25000, 0, 25000, 0, '东风', '东1局\n0本场\n[东风]荣和3900点']);
+    expect(values(5)).toEqual([-1000, 27900, 0, 21100, 0, 25000, 0, 25000, 1, '南风', '东1局\n1本场\n荒牌流局']);
+    expect(ws.rowCount).toBe(5);
+  });
+
+  it('exports a three-player sheet with three column pairs', async () => {
+    const id = await create(ling, game(openingSheet({ players: 3 }), '三麻'));
+    const workbook = new ExcelJS.Workbook();
+    await workbook.xlsx.load((await exportGame(ling, id)).rawPayload);
+    expect((workbook.worksheets[0]!.getRow(1).values as unknown[]).slice(1)).toEqual(['东风', '东风', '南风', '南风', '西风', '西风', '余立直棒', '东家', '备注']);
+  });
+
+  it('refuses an export without a token, with a bad id and for an unknown game, with failing HTTP statuses', async () => {
+    expectRefused(await exportGame(undefined, 1), messages.unauthorized, 403);
+    expectRefused(await exportGame(ling, 'abc'), '对局编号格式错误', 400);
+    expectRefused(await exportGame(ling, 2_000_000_000), messages.gameNotFound, 404);
+  });
+});
+
+describe.each(backends)('game list ($name)', (backend) => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await build(backend);
+  });
+  afterAll(() => s.close());
+
+  it("pages the caller's games newest first with the last page and a readable creation time", async () => {
+    const ling = await s.signIn('ling@qq.com');
+    const mei = await s.signIn('mei@qq.com');
+    const first = expectOk(await s.post('/data.html', { page: 1 }, ling));
+    expect(first).toMatchObject({ data: [], last_page: 1 });
+
+    for (let n = 1; n <= 12; n++) {
+      expectOk(await s.post('/data/create.html', game(openingSheet(), `第${n}局`), ling));
+      s.advance(60_000);
+    }
+    expectOk(await s.post('/data/create.html', game(openingSheet(), '别人的'), mei));
+
+    const page1 = expectOk(await s.post('/data.html', { page: 1 }, ling));
+    const page2 = expectOk(await s.post('/data.html', { page: '2' }, ling));
+    expect(page1.last_page).toBe(2);
+    expect(page2.last_page).toBe(2);
+    expect(page1.data.map((g: { title: string }) => g.title)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `第${12 - i}局`),
+    );
+    expect(page2.data.map((g: { title: string }) => g.title)).toEqual(['第2局', '第1局']);
+    expect(expectOk(await s.post('/data.html', { page: 3 }, ling)).data).toEqual([]);
+
+    const entry = page2.data[1];
+    expect(Object.keys(entry).sort()).toEqual(['create_time', 'description', 'id', 'title']);
+    expect(entry.create_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    expectOk(await s.post('/data/detail.html', { id: entry.id }, ling));
+
+    // No page means the first one.
+    expect(expectOk(await s.post('/data.html', {}, ling)).data).toHaveLength(10);
+    expectRefused(await s.post('/data.html', { page: 0 }, ling), '页码格式错误');
+  });
+});
