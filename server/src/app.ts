@@ -16,6 +16,8 @@ export interface BuildOptions {
   mailer?: Mailer;
   now?: () => number;
   signInLimits?: SignInLimits;
+  /** Where log lines go (standard output when absent). */
+  logStream?: NodeJS.WritableStream;
 }
 
 /** Builds the whole server (API and the app's static files) without listening. */
@@ -29,6 +31,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
             level: config.logLevel,
             // Tokens travel in this header; never let a log line carry one.
             redact: ['req.headers.authorization'],
+            ...(options.logStream ? { stream: options.logStream } : {}),
           },
     bodyLimit: config.bodyLimit,
     trustProxy: config.trustProxy,

@@ -63,7 +63,7 @@ let schemaSeq = 0;
 
 export async function build(
   backend: Backend,
-  options: { limits?: Partial<SignInLimits>; config?: Partial<Config> } = {},
+  options: { limits?: Partial<SignInLimits>; config?: Partial<Config>; logStream?: NodeJS.WritableStream } = {},
 ): Promise<TestServer> {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'ronvale-test-'));
   const config = loadConfig(
@@ -90,6 +90,7 @@ export async function build(
     mailer,
     now: () => now,
     signInLimits: { ...signInLimits, ...options.limits },
+    logStream: options.logStream,
   });
 
   const post = (url: string, body: unknown = {}, token?: string) =>

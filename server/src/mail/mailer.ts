@@ -34,7 +34,7 @@ class SmtpMailer implements Mailer {
 
 /** Writes each mail as one .eml file, for machines without a mail server. */
 class OutboxMailer implements Mailer {
-  private readonly builder = nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'unix' });
+  private readonly builder = nodemailer.createTransport({ streamTransport: true, buffer: true });
   constructor(
     private readonly folder: string,
     private readonly from: string,

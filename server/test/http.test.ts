@@ -1,0 +1,162 @@
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createMailer } from '../src/mail/mailer.js';
+import { messages } from '../src/messages.js';
+import { API, backends, build, expectOk, expectRefused, openingSheet, type TestServer } from './helpers.js';
+
+const sqlite = backends[0]!;
+
+describe('request handling', () => {
+  let s: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    s = await build(sqlite, { config: { bodyLimit: 64 * 1024 } });
+    token = await s.signIn('ling@qq.com');
+  });
+  afterAll(() => s.close());
+
+  const raw = (url: string, payload: string, contentType = 'application/json') =>
+    s.app.inject({ method: 'POST', url: `${API}${url}`, headers: { 'content-type': contentType, authorization: token }, payload });
+
+  it.each([
+    ['broken JSON', '{"page": 1', messages.badJson],
+    ['a JSON array', '[1, 2]', messages.badRequest],
+    ['a prototype-poisoning body', '{"__proto__": {"admin": true}, "page": 1}', messages.badJson],
+  ])('refuses %s with the envelope', async (_label, payload, message) => {
+    expectRefused(await raw('/data.html', payload), message);
+  });
+
+  it('treats an empty JSON body as no parameters', async () => {
+    expect(expectOk(await raw('/user/info.html', '')).open_id).toBe('ling@qq.com');
+  });
+
+  it('refuses a body over the size limit before reading it all', async () => {
+    const sheet = openingSheet();
+    sheet.data[0]!.log = 'x'.repeat(70 * 1024);
+    const body = JSON.stringify({ title: 't', description: 'd', data: JSON.stringify(sheet) });
+    expectRefused(await raw('/data/create.html', body), messages.tooLarge);
+    expectRefused(await raw('/data/create.html', 'x'.repeat(200 * 1024), 'text/plain'), messages.tooLarge);
+  });
+
+  it('accepts form posts with the same fields', async () => {
+    const reply = await raw('/data.html', 'page=1', 'application/x-www-form-urlencoded;charset=UTF-8');
+    expect(expectOk(reply).last_page).toBe(1);
+  });
+
+  it.each([
+    ['GET', `${API}/unknown.html`],
+    ['POST', `${API}/unknown.html`],
+    ['GET', `${API}/data/detail.html`],
+    ['GET', '/api/'],
+  ])('answers %s %s with a JSON 404', async (method, url) => {
+    const reply = await s.app.inject({ method: method as 'GET' | 'POST', url });
+    expectRefused(reply, messages.apiNotFound, 404);
+  });
+
+  it('turns a fault into a 500 envelope', async () => {
+    const games = s.app.games;
+    const list = games.list;
+    games.list = async () => {
+      throw new Error('disk on fire');
+    };
+    try {
+      expectRefused(await s.post('/data.html', { page: 1 }, token), messages.internal, 500);
+    } finally {
+      games.list = list;
+    }
+  });
+
+  it('serves a plain page at / when the app is not built', async () => {
+    const reply = await s.app.inject({ url: '/' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toContain('text/html');
+    expect(reply.body).toContain('The app is not built yet');
+  });
+});
+
+describe("the app's static build", () => {
+  let s: TestServer;
+  let dist: string;
+  beforeAll(async () => {
+    dist = await mkdtemp(path.join(os.tmpdir(), 'ronvale-dist-'));
+    await mkdir(path.join(dist, 'assets'));
+    await mkdir(path.join(dist, 'static', 'maj'), { recursive: true });
+    await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>Ronvale</title>');
+    await writeFile(path.join(dist, 'sw.js'), 'self.skipWaiting()');
+    await writeFile(path.join(dist, 'assets', 'index-3f2a9c.js'), 'console.log(1)');
+    await writeFile(path.join(dist, 'static', 'maj', 'm1.png'), 'png');
+    s = await build(sqlite, { config: { appDist: dist } });
+  });
+  afterAll(async () => {
+    await s.close();
+    await rm(dist, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 'no-cache', 'text/html'],
+    ['/index.html', 'no-cache', 'text/html'],
+    ['/sw.js', 'no-cache', 'javascript'],
+    ['/assets/index-3f2a9c.js', 'public, max-age=31536000, immutable', 'javascript'],
+    ['/static/maj/m1.png', 'public, max-age=3600', 'image/png'],
+  ])('serves %s with cache-control %s', async (url, cacheControl, type) => {
+    const reply = await s.app.inject({ url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+    expect(reply.headers['content-type']).toContain(type);
+  });
+
+  it('never answers an API path with the app', async () => {
+    expectRefused(await s.app.inject({ url: '/api/index/play_log/nothing' }), messages.apiNotFound, 404);
+    expect((await s.app.inject({ url: '/missing.js' })).statusCode).toBe(404);
+    expect((await s.app.inject({ url: '/../package.json' })).statusCode).toBe(404);
+  });
+});
+
+describe('logs and mail', () => {
+  let s: TestServer | undefined;
+  afterEach(async () => {
+    await s?.close();
+    s = undefined;
+  });
+
+  it('logs requests but never a token, a code or a mail body', async () => {
+    let log = '';
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    s = await build(sqlite, { config: { logLevel: 'trace' }, logStream: stream });
+    const token = await s.signIn('ling@qq.com');
+    const code = s.mailer.codeFor('ling@qq.com');
+    await s.post('/user/info.html', {}, token);
+    await s.app.inject({ url: `${API}/data/export.html?id=1`, headers: { authorization: `Bearer ${token}` } });
+    expect(log).toContain('/api/index/play_log/user/info.html');
+    expect(log).not.toContain(token);
+    expect(log).not.toContain(code);
+    expect(log).not.toContain('验证码是');
+  });
+
+  it('writes one .eml file per mail to the outbox without SMTP', async () => {
+    const outbox = await mkdtemp(path.join(os.tmpdir(), 'ronvale-outbox-'));
+    try {
+      const mailer = createMailer({ smtpUrl: '', mailFrom: 'Ronvale <no-reply@example.test>', mailOutbox: path.join(outbox, 'new') });
+      await mailer.send({ to: 'ling@qq.com', subject: '验证码', text: '您的验证码是：123456' });
+      await mailer.send({ to: 'mei@qq.com', subject: '验证码', text: '您的验证码是：654321' });
+      const files = (await readdir(path.join(outbox, 'new'))).sort();
+      expect(files).toHaveLength(2);
+      expect(files.every((f) => f.endsWith('.eml'))).toBe(true);
+      const mails = await Promise.all(files.map((f) => readFile(path.join(outbox, 'new', f), 'utf8')));
+      const first = mails.find((m) => m.includes('To: ling@qq.com'))!;
+      expect(first).toContain('From: Ronvale <no-reply@example.test>');
+      const body = first.split(/\r?\n\r?\n/).slice(1).join('').replace(/\s/g, '');
+      expect(Buffer.from(body, 'base64').toString('utf8')).toContain('123456');
+    } finally {
+      await rm(outbox, { recursive: true, force: true });
+    }
+  });
+});
