@@ -23,12 +23,13 @@ const CELLS = 200;
 
 /** One suit (or the honours) solved alone. */
 interface Component {
-  /** -1 when the cell is unreachable, else the tiles drawn on some path (bits by rank). */
-  readonly drawMask: Int16Array;
-  /** Tiles discarded on some path, same layout; meaningful where drawMask >= 0. */
-  readonly discardMask: Int16Array;
   /** Reachable cells, ordered by local draws then discards. */
   readonly cells: Uint8Array;
+  /** Per reachable cell (same order): tiles drawn, and tiles discarded, on some path (bits by rank). */
+  readonly draw: Int16Array;
+  readonly discard: Int16Array;
+  /** Position of a cell in `cells`, or -1 when it is unreachable. */
+  readonly slot: Int8Array;
 }
 
 // Suit state while walking the ranks: (n, d, a, b, p) with a, b the runs that start at this rank and
@@ -57,20 +58,28 @@ function swapScratch(): void {
   nextDisc = c;
 }
 
+/** Packs a dense table (drawMask -1 where unreachable) into a component. */
 function finishComponent(drawMask: Int16Array, discardMask: Int16Array): Component {
   let count = 0;
   for (let i = 0; i < CELLS; i++) if (drawMask[i]! >= 0) count++;
   const cells = new Uint8Array(count);
+  const draw = new Int16Array(count);
+  const discard = new Int16Array(count);
+  const slot = new Int8Array(CELLS).fill(-1);
   let k = 0;
   for (let n = 0; n <= 9; n++) {
     for (let d = 0; d <= 9; d++) {
       for (let p = 0; p <= 1; p++) {
         const c = cellOf(p, n, d);
-        if (drawMask[c]! >= 0) cells[k++] = c;
+        if (drawMask[c]! < 0) continue;
+        cells[k] = c;
+        draw[k] = drawMask[c]!;
+        discard[k] = discardMask[c]!;
+        slot[c] = k++;
       }
     }
   }
-  return { drawMask, discardMask, cells };
+  return { cells, draw, discard, slot };
 }
 
 /** Solves the nine ranks of one suit starting at offset `base` of the arrays. */
@@ -179,9 +188,15 @@ function solveHonours(counts: ArrayLike<number>, available: ArrayLike<number>): 
 
 // Solved components by count pattern. Patterns are few in practice; the cache is dropped when it
 // grows past its bound so memory stays flat.
-const CACHE_LIMIT = 200_000;
+const CACHE_LIMIT = 50_000;
 const suitCache = new Map<number, Component>();
 const honourCache = new Map<number, Component>();
+
+/** Forgets every solved pattern (for measuring the search from cold). */
+export function clearExchangeCountCache(): void {
+  suitCache.clear();
+  honourCache.clear();
+}
 
 /** Pattern key of `len` codes from `base`, or -1 when a value is outside 0..4 (solved uncached). */
 function patternKey(counts: ArrayLike<number>, available: ArrayLike<number>, base: number, len: number): number {
@@ -246,11 +261,15 @@ export function searchExchangeCount(counts: ArrayLike<number>, available: ArrayL
   const c1 = suitComponent(counts, available, 9);
   const c2 = suitComponent(counts, available, 18);
   const c3 = honourComponent(counts, available);
-  const marks0 = type === 'DEAL' ? c0.drawMask : c0.discardMask;
-  const marks1 = type === 'DEAL' ? c1.drawMask : c1.discardMask;
-  const marks2 = type === 'DEAL' ? c2.drawMask : c2.discardMask;
-  const marks3 = type === 'DEAL' ? c3.drawMask : c3.discardMask;
-  const reach3 = c3.drawMask;
+  const deal = type === 'DEAL';
+  const l0 = c0.cells;
+  const l1 = c1.cells;
+  const l2 = c2.cells;
+  const marks0 = deal ? c0.draw : c0.discard;
+  const marks1 = deal ? c1.draw : c1.discard;
+  const marks2 = deal ? c2.draw : c2.discard;
+  const marks3 = deal ? c3.draw : c3.discard;
+  const slot3 = c3.slot;
 
   for (let A = 1; A <= 9; A++) {
     const N = A;
@@ -258,7 +277,6 @@ export function searchExchangeCount(counts: ArrayLike<number>, available: ArrayL
     let found = false;
     let suitBits = 0; // codes 0..26
     let honourBits = 0; // codes 27..33
-    const l0 = c0.cells;
     for (let i0 = 0; i0 < l0.length; i0++) {
       const e0 = l0[i0]!;
       const n0 = cellN(e0);
@@ -266,8 +284,6 @@ export function searchExchangeCount(counts: ArrayLike<number>, available: ArrayL
       const d0 = cellD(e0);
       if (d0 > D) continue;
       const p0 = cellP(e0);
-      const m0 = marks0[e0]!;
-      const l1 = c1.cells;
       for (let i1 = 0; i1 < l1.length; i1++) {
         const e1 = l1[i1]!;
         const n1 = n0 + cellN(e1);
@@ -275,8 +291,6 @@ export function searchExchangeCount(counts: ArrayLike<number>, available: ArrayL
         const d1 = d0 + cellD(e1);
         const p1 = p0 + cellP(e1);
         if (d1 > D || p1 > 1) continue;
-        const m1 = marks1[e1]!;
-        const l2 = c2.cells;
         for (let i2 = 0; i2 < l2.length; i2++) {
           const e2 = l2[i2]!;
           const n2 = n1 + cellN(e2);
@@ -284,11 +298,11 @@ export function searchExchangeCount(counts: ArrayLike<number>, available: ArrayL
           const d2 = d1 + cellD(e2);
           const p2 = p1 + cellP(e2);
           if (d2 > D || p2 > 1) continue;
-          const e3 = cellOf(1 - p2, N - n2, D - d2);
-          if (reach3[e3]! < 0) continue;
+          const i3 = slot3[cellOf(1 - p2, N - n2, D - d2)]!;
+          if (i3 < 0) continue;
           found = true;
-          suitBits |= m0 | (m1 << 9) | (marks2[e2]! << 18);
-          honourBits |= marks3[e3]!;
+          suitBits |= marks0[i0]! | (marks1[i1]! << 9) | (marks2[i2]! << 18);
+          honourBits |= marks3[i3]!;
         }
       }
     }
