@@ -110,6 +110,7 @@ export class HePaiPaixing {
   /** Index into `hand` of the set the winning tile completed, −1 when it completed the pair. */
   readonly hepaiMianziIndex?: number;
   readonly duiziList?: Pai[];
+  #allMianzi: Mianzi[] | undefined;
 
   constructor(options: HePaiPaixingOptions) {
     const { type, helepai, paiList } = options;
@@ -170,9 +171,10 @@ export class HePaiPaixing {
     return true;
   }
 
-  /** Concealed sets, then called melds and concealed kans. */
+  /** Concealed sets, then called melds and concealed kans. The same list on every call: do not change it. */
   getAllMianzi(): Mianzi[] {
-    return this.hand!.concat(this.fulu!);
+    // Many yaku ask for it; a reading never changes, so the list is built once.
+    return (this.#allMianzi ??= this.hand!.concat(this.fulu!));
   }
 
   /** Every tile of the hand: called melds first (a kan as four, red fives marked), then the concealed tiles. */

@@ -21,11 +21,13 @@ const NO_KINDS: readonly YiKind[] = Object.freeze([]);
 
 /** One scored yaku. */
 export class Yi {
-  readonly key: string;
-  readonly name: string;
-  readonly fan: number;
-  readonly isYiMan: boolean;
-  readonly isLiangBeiYiMan: boolean;
+  // Declared, not defined as class fields: a field initializer on a base class with dozens of subclasses
+  // costs about a microsecond per instance in V8, which dominated scoring time.
+  declare readonly key: string;
+  declare readonly name: string;
+  declare readonly fan: number;
+  declare readonly isYiMan: boolean;
+  declare readonly isLiangBeiYiMan: boolean;
   #chongTu: ChongTuSource;
 
   constructor(key: string, name: string, fan: number, chongTu: ChongTuSource = NO_KINDS) {
