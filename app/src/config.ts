@@ -1,0 +1,81 @@
+/**
+ * Application settings. Each one is read from a VITE_* variable at build time and has a working
+ * default, so a plain build runs: the servers default to the app's own origin.
+ */
+
+type Env = Record<string, string | boolean | undefined>;
+
+const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function ownOrigin(): string {
+  return globalThis.location?.origin && globalThis.location.origin !== 'null' ? globalThis.location.origin : '';
+}
+
+/** Strips trailing slashes so paths can be appended ("/api/…"). */
+function base(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+export const APP_NAME = 'Ronvale';
+export const APP_VERSION = '1.0.4';
+export const APP_VERSION_CODE = 104;
+
+export const config = {
+  /** Score-log server base address; every endpoint path is appended to it. Default: own origin. */
+  get serverBaseUrl(): string {
+    return base(setting('VITE_SERVER_BASE_URL', ownOrigin()));
+  },
+  /** Asset server base address (the poster fonts live under "/static/app/poster/"). Default: own origin. */
+  get assetBaseUrl(): string {
+    return base(setting('VITE_ASSET_BASE_URL', ownOrigin()));
+  },
+  /** Application identifier given to the advertising service. */
+  appId: setting('VITE_APP_ID', 'ronvale'),
+  /** Rewarded video ad unit. */
+  adUnitId: setting('VITE_AD_UNIT_ID', 'ronvale-rewarded'),
+  /** Rewarded ad placement for release builds. */
+  adPlacementId: setting('VITE_AD_PLACEMENT_ID', 'ronvale-quiz-next'),
+  /** Rewarded ad placement while running in development. */
+  adPlacementIdDev: setting('VITE_AD_PLACEMENT_ID_DEV', 'ronvale-quiz-next-dev'),
+  /** Opening advertisement placement. */
+  splashAdPlacementId: setting('VITE_SPLASH_AD_PLACEMENT_ID', 'ronvale-splash'),
+  contact: {
+    /** Instant-messaging (QQ) account number and its display label. */
+    qqNumber: setting('VITE_CONTACT_QQ', '10000'),
+    qqLabel: setting('VITE_CONTACT_QQ_LABEL', 'QQ：10000'),
+    /** Chat-application (WeChat) account and its display label. */
+    wechatId: setting('VITE_CONTACT_WECHAT', 'ronvale-app'),
+    wechatLabel: setting('VITE_CONTACT_WECHAT_LABEL', '微信：ronvale-app'),
+    /** Video-site account label and user id. */
+    videoLabel: setting('VITE_CONTACT_VIDEO_LABEL', 'B站：Ronvale'),
+    videoUid: setting('VITE_CONTACT_VIDEO_UID', '10000'),
+    /** Players' discussion group. */
+    groupName: setting('VITE_CONTACT_GROUP_NAME', 'Ronvale日麻交流群'),
+    groupNumber: setting('VITE_CONTACT_GROUP_NUMBER', '100000'),
+    /** User agreement and privacy policy pages. */
+    get agreementUrl(): string {
+      return setting('VITE_AGREEMENT_URL', ownOrigin() + '/static/app/agreement.html');
+    },
+    get privacyUrl(): string {
+      return setting('VITE_PRIVACY_URL', ownOrigin() + '/static/app/privacy.html');
+    },
+    /** Website registration line under the contact cards. */
+    registration: setting('VITE_REGISTRATION_LINE', 'Ronvale · 日麻点数计算'),
+  },
+  /** QR-code picture of the mini-program on the game list. */
+  miniProgramImageUrl: setting('VITE_MINI_PROGRAM_IMAGE_URL', '/static/app/miniprogram.png'),
+  /** Base address of the three tutorial pictures (dorapoint, qinjiadianshu, xianjiadianshu). */
+  tutorialImageBaseUrl: base(setting('VITE_TUTORIAL_IMAGE_BASE_URL', '/static/app/tutorial')),
+  /** Author named in the tutorial header. */
+  tutorialAuthor: setting('VITE_TUTORIAL_AUTHOR', 'Ronvale'),
+};
+
+/** Address of a tutorial picture by name ("dorapoint", "qinjiadianshu", "xianjiadianshu"). */
+export function tutorialImageUrl(name: string): string {
+  return `${config.tutorialImageBaseUrl}/${name}.png`;
+}

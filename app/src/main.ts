@@ -1,0 +1,49 @@
+/**
+ * Start-up: install the UI kit, mount the app host on the navigation stack (home page at the
+ * bottom, a reloaded or shared address above it), show the opening ad (none on the web), and
+ * run the update check once.
+ */
+import { createApp } from 'vue';
+import {
+  Button,
+  Cell,
+  CellGroup,
+  Checkbox,
+  CheckboxGroup,
+  Dialog,
+  Icon,
+  Loading,
+  NavBar as VanNavBar,
+  Popup,
+  Radio,
+  RadioGroup,
+  Stepper,
+  Toast,
+} from 'vant';
+import 'vant/lib/index.css';
+import './styles.css';
+import App from './App.vue';
+import { isPageRoute } from './pages';
+import { browserHistory, startNavigation } from './platform/navigation';
+import { ads } from './platform/ads';
+import { checkForUpdate } from './platform/updates';
+
+function hideSplash(): void {
+  const splash = document.getElementById('splash');
+  if (!splash) return;
+  splash.classList.add('splash--gone');
+  setTimeout(() => splash.remove(), 300);
+}
+
+startNavigation({ isRoute: isPageRoute, history: browserHistory() });
+
+const app = createApp(App, { onFirstRender: () => requestAnimationFrame(hideSplash) });
+for (const component of [Button, Cell, CellGroup, Checkbox, CheckboxGroup, Dialog, Icon, Loading, VanNavBar, Popup, Radio, RadioGroup, Stepper, Toast]) {
+  app.use(component);
+}
+app.mount('#app');
+// Never leave the launch screen up if a page fails to render.
+setTimeout(hideSplash, 4000);
+
+ads().showOpeningAd();
+checkForUpdate();

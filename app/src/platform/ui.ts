@@ -1,0 +1,126 @@
+/** Toasts, the `alert` confirmation dialog titled "提示", and the loading indicator. */
+import { allowMultipleToast, showConfirmDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
+
+export type ToastIcon = 'none' | 'success' | 'fail';
+
+export interface ToastOptions {
+  /** 'none' (text only, the default), 'success' or 'fail'. */
+  icon?: ToastIcon;
+  /** Milliseconds; 2000 by default. */
+  duration?: number;
+}
+
+export interface UiService {
+  toast(message: string, options?: ToastOptions): void;
+  /** Modal with the title "提示", confirm and cancel; true on confirm, false on cancel. */
+  confirm(message: string): Promise<boolean>;
+  showLoading(title: string, mask: boolean): void;
+  hideLoading(): void;
+}
+
+/** Vant-drawn web implementation. */
+export function webUi(): UiService {
+  allowMultipleToast(true);
+  let loading: ToastWrapperInstance | null = null;
+  return {
+    toast(message, options = {}) {
+      const icon = options.icon ?? 'none';
+      showToast({
+        message,
+        type: icon === 'none' ? 'text' : icon,
+        duration: options.duration ?? 2000,
+        wordBreak: 'break-word',
+      });
+    },
+    confirm(message) {
+      return showConfirmDialog({
+        title: '提示',
+        message,
+        confirmButtonText: '确定',
+        cancelButtonText: '取消',
+        confirmButtonColor: '#1989fa',
+      }).then(
+        () => true,
+        () => false,
+      );
+    },
+    showLoading(title, mask) {
+      loading?.close();
+      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' });
+    },
+    hideLoading() {
+      loading?.close();
+      loading = null;
+    },
+  };
+}
+
+/** Test double: records what was shown; `answer` decides what `confirm` resolves with. */
+export function fakeUi(answer = true): UiService & {
+  toasts: { message: string; icon: ToastIcon }[];
+  dialogs: string[];
+  loading: string | null;
+  answer: boolean;
+} {
+  const ui = {
+    toasts: [] as { message: string; icon: ToastIcon }[],
+    dialogs: [] as string[],
+    loading: null as string | null,
+    answer,
+    toast(message: string, options: ToastOptions = {}) {
+      ui.toasts.push({ message, icon: options.icon ?? 'none' });
+    },
+    async confirm(message: string) {
+      ui.dialogs.push(message);
+      return ui.answer;
+    },
+    showLoading(title: string) {
+      ui.loading = title;
+    },
+    hideLoading() {
+      ui.loading = null;
+    },
+  };
+  return ui;
+}
+
+let current: UiService | null = null;
+
+/** Swaps the implementation (tests install `fakeUi()`). */
+export function setUi(ui: UiService): void {
+  current = ui;
+}
+
+function ui(): UiService {
+  return (current ??= webUi());
+}
+
+/** A short message at the centre of the screen. */
+export function toast(message: string, options?: ToastOptions): void {
+  ui().toast(message, options);
+}
+
+/** The confirmation dialog titled "提示": resolves true when confirmed, false when cancelled. */
+export function alert(message: string): Promise<boolean> {
+  return ui().confirm(message);
+}
+
+/** Shows the loading indicator ("加载中" by default); `mask` blocks touches meanwhile. */
+export function showLoading(title = '加载中', mask = true): void {
+  ui().showLoading(title, mask);
+}
+
+/** Hides the loading indicator. */
+export function hideLoading(): void {
+  ui().hideLoading();
+}
+
+/** Runs `work` under the loading indicator, hiding it however the work ends. */
+export async function withLoading<T>(title: string, work: () => Promise<T>, mask = true): Promise<T> {
+  showLoading(title, mask);
+  try {
+    return await work();
+  } finally {
+    hideLoading();
+  }
+}
