@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { Majiang } from '@ronvale/engine';
+import { stateFromQuery, stateToQuery } from '../shell/stateQuery';
+import { benchangOf, scoreQuery } from './scoreResult';
+import { honbaLine, scoreLine } from './scoreView';
+
+function query(state: Record<string, unknown>, paixing: string, extra: Record<string, string> = {}) {
+  return { state: stateToQuery(new Majiang(state).state), paixing, ...extra };
+}
+
+describe('scoreQuery', () => {
+  it('scores the example hand from its query, blanks arriving as %20 or as they are', () => {
+    for (const paixing of ['44s23m4m 111z 567m 99999p', '44s23m4m%20111z%20567m%2099999p']) {
+      const outcome = scoreQuery(query({}, paixing, { benchang: '1' }), stateFromQuery);
+      expect(outcome.kind).toBe('result');
+      if (outcome.kind !== 'result') return;
+      expect(outcome.result.yaku.map((y) => y.name)).toContain('役牌东');
+      expect(outcome.result.point).toBeGreaterThan(0);
+      expect(outcome.result.state).toMatchObject({ changFeng: 1, ziFeng: 1, benchang: 1 });
+    }
+  });
+
+  it('shows a non-dealer tsumo with payments and honba (3 han 30 fu, 2 honba)', () => {
+    // riichi, tsumo, tanyao on a pair wait: 20 + 2 + 2 fu, rounded to 30
+    const q = query({ ziFeng: 2, isZimo: true, isLiZhi: true }, '234m456p678s345s5p5p', { benchang: '2' });
+    const outcome = scoreQuery(q, stateFromQuery);
+    if (outcome.kind !== 'result') throw new Error(outcome.kind);
+    const r = outcome.result;
+    expect([r.fan, r.fu.fu, r.point, r.point_qin, r.point_xian]).toEqual([3, 30, 4000, 2000, 1000]);
+    expect(scoreLine(r)).toBe('3番30符 4000(2000,1000)点 自摸');
+    expect(honbaLine(r, r.state.benchang!, false)).toBe('2本场共计：4600（2200,1200）点');
+  });
+
+  it('uses three-player scoring when is3 is set', () => {
+    const q = query({ ziFeng: 1, isZimo: true, isLiZhi: true }, '234m456p678s345s5p5p', { is3: '1' });
+    const four = scoreQuery({ ...q, is3: '' }, stateFromQuery);
+    const three = scoreQuery(q, stateFromQuery);
+    if (four.kind !== 'result' || three.kind !== 'result') return expect.unreachable();
+    // dealer tsumo: two players pay instead of three
+    expect([four.result.point, three.result.point, three.result.point_xian]).toEqual([6000, 4000, 2000]);
+  });
+
+  it('tells an incomplete hand from input that does not decode', () => {
+    expect(scoreQuery(query({}, '123m456p789s1122z'), stateFromQuery)).toEqual({ kind: 'cannotWin' });
+    expect(scoreQuery({ state: '%%%', paixing: '44s23m4m 111z 567m 99999p' }, stateFromQuery)).toEqual({ kind: 'invalid' });
+    expect(scoreQuery({ state: btoa('{"dora":"34"}'), paixing: '44s23m4m 111z 567m 99999p' }, stateFromQuery)).toEqual({
+      kind: 'invalid',
+    });
+    expect(scoreQuery(query({}, '44s23m4m 111z 567m 9999p9'), stateFromQuery)).toEqual({ kind: 'invalid' });
+  });
+
+  it.each([
+    ['3', 3],
+    ['', 0],
+    [undefined, 0],
+    ['-2', 0],
+    ['abc', 0],
+  ])('reads benchang %j as %i', (value, n) => {
+    expect(benchangOf(value)).toBe(n);
+  });
+});

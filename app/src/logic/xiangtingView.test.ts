@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { Majiang } from '@ronvale/engine';
+import { buildXiangtingView, compactTileCodes, remainingCount, xiangtingShareTitle } from './xiangtingView';
+import type { PlainPaixing, PlainState } from './plain';
+
+const view = (text: string, state: Record<string, unknown> = {}, is3 = false) =>
+  buildXiangtingView(new Majiang(state), text, is3);
+
+describe('shanten page analysis', () => {
+  it('lists the waits of a ready 13-tile hand with their unseen copies, most first', () => {
+    // waits 1m 4m 7m; dora 5m means its indicator 4m is seen
+    const v = view('23456m456p789s11z', { dora: [Majiang.getPaiFromAscii(4)] });
+    expect(v.bestText).toBe('听牌');
+    expect(v.isDeal).toBe(true);
+    // 4m: one in the hand, one as the indicator
+    expect(v.waitingList).toEqual([
+      { code: 0, remaining: 4 },
+      { code: 6, remaining: 4 },
+      { code: 3, remaining: 2 },
+    ]);
+    expect(v.shareTitle).toBe('面子手3面听！我也来算一算！');
+    expect(v.shapeLines.map((l) => l.label)).toEqual(['国士无双', '七对子', '面子手']);
+  });
+
+  it('shows a hand two away as 2向听 with the tiles that improve it', () => {
+    const v = view('159m159p159s1234z');
+    expect(v.isDeal).toBe(true);
+    expect(v.bestText).toMatch(/向听$/);
+    expect(v.waitingList.length).toBeGreaterThan(0);
+    const far = view('13579m2468p1357s');
+    expect(far.analysis.best.xiangTingCount).toBeGreaterThanOrEqual(2);
+    expect(far.bestText).toBe(`${far.analysis.best.xiangTingCount}向听`);
+  });
+
+  it('orders the discards of a 14-tile hand by the unseen tiles they leave waiting', () => {
+    const v = view('123m456p789s1122z5m');
+    expect(v.isDeal).toBe(false);
+    const totals = v.discards.map((d) => d.total);
+    expect(totals).toEqual([...totals].sort((a, b) => b - a));
+    // discarding 5m keeps the 1z/2z wait, two of each unseen
+    const five = v.discards.find((d) => d.code === 4)!;
+    expect(five.waits).toEqual([
+      { code: 27, remaining: 2 },
+      { code: 28, remaining: 2 },
+    ]);
+    expect(five.total).toBe(4);
+    for (const d of v.discards) expect(d.total).toBe(d.waits.reduce((s, w) => s + w.remaining, 0));
+  });
+
+  it('lists no 2–8 of characters in three-player play', () => {
+    const v = view('19m19p19s12345z66z7p', {}, true);
+    const codes = [...v.discards.map((d) => d.code), ...v.discards.flatMap((d) => d.waits.map((w) => w.code))];
+    expect(codes.length).toBeGreaterThan(0);
+    expect(codes.some((c) => c >= 1 && c <= 7)).toBe(false);
+    const waits = view('23456p456s789s11z', {}, true).waitingList.map((w) => w.code);
+    expect(waits.some((c) => c >= 1 && c <= 7)).toBe(false);
+  });
+
+  it('shows only the standard shape for a hand with melds', () => {
+    const v = view('44s23m 111z 567m 99999p');
+    expect(v.shapeLines.map((l) => l.label)).toEqual(['面子手']);
+    // 99999p is a quad: every 9p is seen
+    expect(remainingCount(17, v.paixing, v.state)).toBe(0);
+  });
+});
+
+describe('remainingCount', () => {
+  const state = (over: Partial<PlainState> = {}): PlainState => ({
+    changFeng: 1,
+    ziFeng: 1,
+    dora: [],
+    lidora: [],
+    beidora: 0,
+    isZimo: false,
+    ...over,
+  });
+  const hand = (codes: number[]): PlainPaixing => ({ hand: codes.map((c) => ({ pai_real_ascii: c })), fulu: [] });
+
+  it('takes away the hand, the indicators of dora and ura-dora and the north tiles set aside', () => {
+    expect(remainingCount(0, hand([0, 0, 0, 0]), state())).toBe(0);
+    // dora East means the indicator North was seen; two norths set aside
+    const s = state({ dora: [{ pai_real_ascii: 27 }], lidora: [{ pai_real_ascii: 27 }], beidora: 2 });
+    expect(remainingCount(30, hand([30]), s)).toBe(-1);
+    expect(remainingCount(30, hand([]), state({ beidora: 2 }))).toBe(2);
+  });
+});
+
+describe('share title and compact tiles', () => {
+  it('names the shape and the count', () => {
+    const shape = (n: number, paiState: string, codes: number[]) => ({
+      xiangTingCount: n,
+      paiState,
+      divideResult: codes.map((c) => ({ pai_real_ascii: c })),
+    });
+    const ready = shape(0, 'DISCARD', [4, 5]);
+    expect(
+      xiangtingShareTitle({ mianZiShou: ready, qiDuiZi: null, guoShiWuShuang: null, best: ready, bestType: 'MianZiShou' }),
+    ).toBe('面子手2听牌！我也来算一算！');
+    const two = shape(2, 'DEAL', [30, 1]);
+    const a = { mianZiShou: shape(3, 'DEAL', [0]), qiDuiZi: two, guoShiWuShuang: shape(2, 'DEAL', [8]), best: two, bestType: 'QiDuiZi' };
+    expect(xiangtingShareTitle(a)).toBe('七对子2向听！我也来算一算！');
+    // waiting for a draw: every shape at the best count, ascending
+    expect(compactTileCodes(a)).toEqual([1, 8, 30]);
+    const discard = shape(1, 'DISCARD', [30, 1]);
+    expect(compactTileCodes({ ...a, best: discard })).toEqual([30, 1]);
+  });
+});
