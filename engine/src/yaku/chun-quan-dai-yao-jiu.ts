@@ -2,7 +2,7 @@ import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi } from '../yi';
 import { HunQuanDaiYaoJiu } from './hun-quan-dai-yao-jiu';
-import { closedOrOpen, everyMeld, isStandardForm, isTerminalCode, meldHoldsTerminal } from './shared';
+import { closedOrOpen, factsOf, isStandardForm, isTerminalCode } from './shared';
 
 /** Every meld and the pair hold a terminal; no honours. */
 export class ChunQuanDaiYaoJiu extends Yi {
@@ -12,6 +12,6 @@ export class ChunQuanDaiYaoJiu extends Yi {
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
     if (!isStandardForm(reading) || !isTerminalCode(reading.header!.pai_real_ascii)) return [];
-    return everyMeld(reading, meldHoldsTerminal) ? [new ChunQuanDaiYaoJiu(reading)] : [];
+    return factsOf(reading).everyMeldHoldsTerminal ? [new ChunQuanDaiYaoJiu(reading)] : [];
   }
 }

@@ -1,9 +1,10 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi, YIMAN_FAN } from '../yi';
-import { codeRange, isTwoOfEach, tileCounts } from './shared';
+import { factsOf, isTwoOfEach, numberMaskOf } from './shared';
 
-const TARGET = codeRange(10, 7);
+const NUMBERS = numberMaskOf([10, 11, 12, 13, 14, 15, 16]);
+const HONOURS = 0;
 
 /** Two each of 2–8 of circles, whatever the reading (ancient). */
 export class DaCheLun extends Yi {
@@ -12,6 +13,6 @@ export class DaCheLun extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    return isTwoOfEach(tileCounts(reading), TARGET) ? [new DaCheLun()] : [];
+    return isTwoOfEach(factsOf(reading), NUMBERS, HONOURS) ? [new DaCheLun()] : [];
   }
 }

@@ -1,9 +1,10 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi, YIMAN_FAN } from '../yi';
-import { codeRange, isTwoOfEach, tileCounts } from './shared';
+import { factsOf, isTwoOfEach } from './shared';
 
-const TARGET = codeRange(27, 7);
+const NUMBERS = 0;
+const HONOURS = 0b1111111;
 
 /** Two each of the seven honours (ancient). */
 export class DaQiXing extends Yi {
@@ -12,6 +13,6 @@ export class DaQiXing extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    return isTwoOfEach(tileCounts(reading), TARGET) ? [new DaQiXing()] : [];
+    return isTwoOfEach(factsOf(reading), NUMBERS, HONOURS) ? [new DaQiXing()] : [];
   }
 }

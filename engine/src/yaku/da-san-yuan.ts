@@ -1,7 +1,9 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi, YIMAN_FAN } from '../yi';
-import { baseOf, countMelds, isDragonCode } from './shared';
+import { factsOf } from './shared';
+
+const DRAGONS = 0b111;
 
 /** Triplets of all three dragons. */
 export class DaSanYuan extends Yi {
@@ -10,6 +12,6 @@ export class DaSanYuan extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    return countMelds(reading, (meld) => meld.isKezi() && isDragonCode(baseOf(meld))) === 3 ? [new DaSanYuan()] : [];
+    return factsOf(reading).honourTriplets >> 4 === DRAGONS ? [new DaSanYuan()] : [];
   }
 }

@@ -1,9 +1,10 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi, YIMAN_FAN } from '../yi';
-import { codeRange, isTwoOfEach, tileCounts } from './shared';
+import { factsOf, isTwoOfEach, numberMaskOf } from './shared';
 
-const TARGET = codeRange(1, 7);
+const NUMBERS = numberMaskOf([1, 2, 3, 4, 5, 6, 7]);
+const HONOURS = 0;
 
 /** Two each of 2–8 of characters, whatever the reading (ancient). */
 export class DaShuLin extends Yi {
@@ -12,6 +13,6 @@ export class DaShuLin extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    return isTwoOfEach(tileCounts(reading), TARGET) ? [new DaShuLin()] : [];
+    return isTwoOfEach(factsOf(reading), NUMBERS, HONOURS) ? [new DaShuLin()] : [];
   }
 }

@@ -2,7 +2,9 @@ import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi, LIANG_BEI_YIMAN_FAN } from '../yi';
 import { XiaoSiXi } from './xiao-si-xi';
-import { baseOf, countMelds, isWindCode } from './shared';
+import { factsOf } from './shared';
+
+const WINDS = 0b1111;
 
 /** Triplets of all four winds. */
 export class DaSiXi extends Yi {
@@ -11,6 +13,6 @@ export class DaSiXi extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    return countMelds(reading, (meld) => meld.isKezi() && isWindCode(baseOf(meld))) === 4 ? [new DaSiXi()] : [];
+    return (factsOf(reading).honourTriplets & WINDS) === WINDS ? [new DaSiXi()] : [];
   }
 }

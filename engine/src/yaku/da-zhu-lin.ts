@@ -1,9 +1,10 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi, YIMAN_FAN } from '../yi';
-import { codeRange, isTwoOfEach, tileCounts } from './shared';
+import { factsOf, isTwoOfEach, numberMaskOf } from './shared';
 
-const TARGET = codeRange(19, 7);
+const NUMBERS = numberMaskOf([19, 20, 21, 22, 23, 24, 25]);
+const HONOURS = 0;
 
 /** Two each of 2–8 of bamboo, whatever the reading (ancient). */
 export class DaZhuLin extends Yi {
@@ -12,6 +13,6 @@ export class DaZhuLin extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    return isTwoOfEach(tileCounts(reading), TARGET) ? [new DaZhuLin()] : [];
+    return isTwoOfEach(factsOf(reading), NUMBERS, HONOURS) ? [new DaZhuLin()] : [];
   }
 }

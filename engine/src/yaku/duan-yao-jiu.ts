@@ -2,9 +2,7 @@ import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { OPEN_TANYAO } from '../rules';
 import { Yi } from '../yi';
-import { everyTile, isYaojiuCode, tileCounts } from './shared';
-
-const isSimple = (code: number): boolean => !isYaojiuCode(code);
+import { factsOf, hasOnlySimples } from './shared';
 
 /** All simples, any shape; open hands count under the open-tanyao rule. */
 export class DuanYaoJiu extends Yi {
@@ -14,6 +12,6 @@ export class DuanYaoJiu extends Yi {
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
     if (!OPEN_TANYAO && !reading.isMenQianQing()) return [];
-    return everyTile(tileCounts(reading), isSimple) ? [new DuanYaoJiu()] : [];
+    return hasOnlySimples(factsOf(reading)) ? [new DuanYaoJiu()] : [];
   }
 }

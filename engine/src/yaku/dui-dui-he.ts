@@ -1,7 +1,7 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi } from '../yi';
-import { isAllTriplets } from './shared';
+import { factsOf, isAllTriplets } from './shared';
 
 /** Four triplets (kans included) and a pair. */
 export class DuiDuiHe extends Yi {
@@ -10,6 +10,6 @@ export class DuiDuiHe extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    return isAllTriplets(reading) ? [new DuiDuiHe()] : [];
+    return isAllTriplets(factsOf(reading)) ? [new DuiDuiHe()] : [];
   }
 }

@@ -2,7 +2,7 @@ import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi } from '../yi';
 import { YiBeiKou } from './yi-bei-kou';
-import { everyMeld, isRun, isStandardForm, runBaseCounts } from './shared';
+import { factsOf } from './shared';
 
 /** Two pairs of identical runs (four identical runs count too); closed only. */
 export class ErBeiKou extends Yi {
@@ -11,10 +11,7 @@ export class ErBeiKou extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    if (!isStandardForm(reading) || !reading.isMenQianQing() || !everyMeld(reading, isRun)) return [];
-    const counts = runBaseCounts(reading);
-    // Four runs in all: {4} or {2, 2} means no base tile is used by an odd number of runs.
-    for (let code = 0; code < 27; code++) if (counts[code]! % 2 === 1) return [];
-    return [new ErBeiKou()];
+    if (!reading.isMenQianQing()) return [];
+    return factsOf(reading).runsPairUp ? [new ErBeiKou()] : [];
   }
 }

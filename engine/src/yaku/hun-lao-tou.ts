@@ -2,7 +2,7 @@ import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi } from '../yi';
 import { HunQuanDaiYaoJiu } from './hun-quan-dai-yao-jiu';
-import { baseOf, everyMeld, isStandardForm, isYaojiuCode } from './shared';
+import { factsOf, isAllTriplets, isStandardForm, isYaojiuCode } from './shared';
 
 /** Triplets and a pair of terminals and honours only. */
 export class HunLaoTou extends Yi {
@@ -12,6 +12,7 @@ export class HunLaoTou extends Yi {
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
     if (!isStandardForm(reading) || !isYaojiuCode(reading.header!.pai_real_ascii)) return [];
-    return everyMeld(reading, (meld) => meld.isKezi() && isYaojiuCode(baseOf(meld))) ? [new HunLaoTou()] : [];
+    const facts = factsOf(reading);
+    return isAllTriplets(facts) && facts.everyMeldHoldsYaojiu ? [new HunLaoTou()] : [];
   }
 }

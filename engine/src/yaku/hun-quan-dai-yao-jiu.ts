@@ -1,7 +1,7 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi } from '../yi';
-import { closedOrOpen, everyMeld, isStandardForm, isYaojiuCode, meldHoldsYaojiu } from './shared';
+import { closedOrOpen, factsOf, isStandardForm, isYaojiuCode } from './shared';
 
 /** Every meld and the pair hold a terminal or an honour. */
 export class HunQuanDaiYaoJiu extends Yi {
@@ -11,6 +11,6 @@ export class HunQuanDaiYaoJiu extends Yi {
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
     if (!isStandardForm(reading) || !isYaojiuCode(reading.header!.pai_real_ascii)) return [];
-    return everyMeld(reading, meldHoldsYaojiu) ? [new HunQuanDaiYaoJiu(reading)] : [];
+    return factsOf(reading).everyMeldHoldsYaojiu ? [new HunQuanDaiYaoJiu(reading)] : [];
   }
 }

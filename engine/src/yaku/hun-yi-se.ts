@@ -1,7 +1,7 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi } from '../yi';
-import { ALL_NUMBER_SUITS, closedOrOpen, suitMask, tileCounts } from './shared';
+import { closedOrOpen, factsOf, isSingleSuit, numberSuits } from './shared';
 
 /** Number tiles of one suit only, honours allowed; also found for a pure one-suit hand, which 清一色 then cancels. */
 export class HunYiSe extends Yi {
@@ -10,7 +10,6 @@ export class HunYiSe extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    const suits = suitMask(tileCounts(reading)) & ALL_NUMBER_SUITS;
-    return suits === 1 || suits === 2 || suits === 4 ? [new HunYiSe(reading)] : [];
+    return isSingleSuit(numberSuits(factsOf(reading))) ? [new HunYiSe(reading)] : [];
   }
 }

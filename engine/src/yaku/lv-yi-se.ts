@@ -1,11 +1,11 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi, YIMAN_FAN } from '../yi';
-import { everyTile, isStandardForm, tileCounts } from './shared';
+import { factsOf, isStandardForm, numberMaskOf } from './shared';
 
-// 2s 3s 4s 6s 8s and the Green dragon.
-const GREEN = new Set([19, 20, 21, 23, 25, 32]);
-const isGreen = (code: number): boolean => GREEN.has(code);
+// 2s 3s 4s 6s 8s, and the Green dragon (honour bit 5).
+const GREEN_BAMBOO = numberMaskOf([19, 20, 21, 23, 25]);
+const GREEN_DRAGON = 1 << 5;
 
 /** All green. */
 export class LvYiSe extends Yi {
@@ -14,6 +14,8 @@ export class LvYiSe extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    return isStandardForm(reading) && everyTile(tileCounts(reading), isGreen) ? [new LvYiSe()] : [];
+    if (!isStandardForm(reading)) return [];
+    const facts = factsOf(reading);
+    return (facts.numberTiles & ~GREEN_BAMBOO) === 0 && (facts.honourTiles & ~GREEN_DRAGON) === 0 ? [new LvYiSe()] : [];
   }
 }

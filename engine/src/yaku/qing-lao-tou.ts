@@ -1,7 +1,7 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi, YIMAN_FAN } from '../yi';
-import { everyTile, isStandardForm, isTerminalCode, tileCounts } from './shared';
+import { factsOf, hasOnlyTerminals, isStandardForm } from './shared';
 
 /** Terminals only. */
 export class QingLaoTou extends Yi {
@@ -10,6 +10,6 @@ export class QingLaoTou extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    return isStandardForm(reading) && everyTile(tileCounts(reading), isTerminalCode) ? [new QingLaoTou()] : [];
+    return isStandardForm(reading) && hasOnlyTerminals(factsOf(reading)) ? [new QingLaoTou()] : [];
   }
 }

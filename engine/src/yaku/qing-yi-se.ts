@@ -2,7 +2,7 @@ import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi } from '../yi';
 import { HunYiSe } from './hun-yi-se';
-import { closedOrOpen, suitMask, tileCounts } from './shared';
+import { closedOrOpen, factsOf, isSingleSuit, numberSuits } from './shared';
 
 /** Every tile of one number suit. */
 export class QingYiSe extends Yi {
@@ -11,7 +11,7 @@ export class QingYiSe extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    const suits = suitMask(tileCounts(reading));
-    return suits === 1 || suits === 2 || suits === 4 ? [new QingYiSe(reading)] : [];
+    const facts = factsOf(reading);
+    return facts.honourTiles === 0 && isSingleSuit(numberSuits(facts)) ? [new QingYiSe(reading)] : [];
   }
 }

@@ -1,7 +1,7 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi } from '../yi';
-import { concealedTripletCount, isStandardForm } from './shared';
+import { factsOf } from './shared';
 
 /** Exactly three concealed triplets; the one a ron completed does not count. */
 export class SanAnKe extends Yi {
@@ -10,7 +10,7 @@ export class SanAnKe extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, state: State): Yi[] {
-    if (!isStandardForm(reading)) return [];
-    return concealedTripletCount(reading, !!state.isZimo) === 3 ? [new SanAnKe()] : [];
+    const facts = factsOf(reading);
+    return (state.isZimo ? facts.concealedTriplets : facts.concealedTripletsOnRon) === 3 ? [new SanAnKe()] : [];
   }
 }

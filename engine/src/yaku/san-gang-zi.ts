@@ -1,7 +1,7 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi } from '../yi';
-import { countMelds } from './shared';
+import { factsOf } from './shared';
 
 /** Exactly three kans, open or concealed. */
 export class SanGangZi extends Yi {
@@ -10,6 +10,6 @@ export class SanGangZi extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    return countMelds(reading, (meld) => meld.isGangzi()) === 3 ? [new SanGangZi()] : [];
+    return factsOf(reading).kans === 3 ? [new SanGangZi()] : [];
   }
 }

@@ -1,7 +1,7 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi } from '../yi';
-import { ALL_NUMBER_SUITS, isTriplet, suitsByBaseRank } from './shared';
+import { factsOf, hasRankInAllSuits } from './shared';
 
 /** Triplets of one rank in all three number suits. */
 export class SanSeTongKe extends Yi {
@@ -10,8 +10,6 @@ export class SanSeTongKe extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    const suits = suitsByBaseRank(reading, isTriplet);
-    for (let rank = 1; rank <= 9; rank++) if (suits[rank] === ALL_NUMBER_SUITS) return [new SanSeTongKe()];
-    return [];
+    return hasRankInAllSuits(factsOf(reading).numberTriplets) ? [new SanSeTongKe()] : [];
   }
 }

@@ -1,33 +1,20 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { Mianzi } from '../mianzi';
 
-// Checks that several yaku share. Tiles are handled by tile code (0–33) on these paths: it is the tile's only
-// identity, and it keeps the per-reading work free of allocations.
-
-export const SUIT_WANZI = 0;
-export const SUIT_TONGZI = 1;
-export const SUIT_SUOZI = 2;
-export const SUIT_FENG = 3;
-export const SUIT_SANYUAN = 4;
+// Checks that several yaku share. Every yaku of a reading looks at the same few facts (which tiles occur, which
+// melds there are), so they are gathered once per reading into bit masks over tile codes: bit c of a number-tile
+// mask is tile code c (0–26), bit c−27 of an honour mask is honour code c (27–33).
 
 export const EAST = 27;
-export const NORTH = 30;
 export const WHITE = 31;
-export const RED = 33;
 
-/** 0 characters, 1 circles, 2 bamboo, 3 winds, 4 dragons. */
-export function suitOf(code: number): number {
-  return code < 27 ? (code / 9) | 0 : code < 31 ? SUIT_FENG : SUIT_SANYUAN;
-}
-
-/** Rank within the kind: 1–9, 1–4 for winds, 1–3 for dragons. */
-export function rankOf(code: number): number {
-  return code < 27 ? (code % 9) + 1 : code < 31 ? code - 26 : code - 30;
-}
-
-export function isHonourCode(code: number): boolean {
-  return code >= 27;
-}
+const SUIT_BITS = 0x1ff;
+/** Number codes of rank 1 and 9. */
+const TERMINAL_BITS = (1 | (1 << 8)) * (1 | (1 << 9) | (1 << 18));
+/** Number codes of rank 1–7, where a run or three consecutive triplets may start. */
+const RANK_1_TO_7_BITS = 0x7f * (1 | (1 << 9) | (1 << 18));
+/** The rank-1 code of each suit. */
+const SUIT_FIRST_BITS = 1 | (1 << 9) | (1 << 18);
 
 export function isTerminalCode(code: number): boolean {
   return code < 27 && (code % 9 === 0 || code % 9 === 8);
@@ -35,14 +22,6 @@ export function isTerminalCode(code: number): boolean {
 
 export function isYaojiuCode(code: number): boolean {
   return code >= 27 || code % 9 === 0 || code % 9 === 8;
-}
-
-export function isWindCode(code: number): boolean {
-  return code >= EAST && code <= NORTH;
-}
-
-export function isDragonCode(code: number): boolean {
-  return code >= WHITE;
 }
 
 export function isStandardForm(reading: HePaiPaixing): boolean {
@@ -54,154 +33,6 @@ export function baseOf(meld: Mianzi): number {
   return meld.basePai.pai_real_ascii;
 }
 
-/**
- * Copies of each tile code among the reading's tiles: called melds (a kan as four) and the concealed tiles,
- * the same multiset as the reading's `getPaiList`.
- */
-export function tileCounts(reading: HePaiPaixing): Uint8Array {
-  const counts = new Uint8Array(34);
-  const paiList = reading.paiList;
-  for (let i = 0; i < paiList.length; i++) counts[paiList[i]!.pai_real_ascii]!++;
-  if (isStandardForm(reading)) {
-    const fulu = reading.fulu!;
-    for (let i = 0; i < fulu.length; i++) {
-      const meld = fulu[i]!;
-      const base = baseOf(meld);
-      if (meld.isShunzi()) {
-        counts[base]!++;
-        counts[base + 1]!++;
-        counts[base + 2]!++;
-      } else {
-        counts[base]! += meld.isGangzi() ? 4 : 3;
-      }
-    }
-  }
-  return counts;
-}
-
-/** Bit set of the kinds present among the tiles: bit n stands for suit n of `suitOf`. */
-export function suitMask(counts: Uint8Array): number {
-  let mask = 0;
-  for (let code = 0; code < 34; code++) if (counts[code]) mask |= 1 << suitOf(code);
-  return mask;
-}
-
-/** Total number of tiles in a counting array. */
-export function tileTotal(counts: Uint8Array): number {
-  let total = 0;
-  for (let code = 0; code < 34; code++) total += counts[code]!;
-  return total;
-}
-
-/** True when every tile present satisfies the test. */
-export function everyTile(counts: Uint8Array, test: (code: number) => boolean): boolean {
-  for (let code = 0; code < 34; code++) if (counts[code] && !test(code)) return false;
-  return true;
-}
-
-/** True when the tiles are exactly two copies of each listed code and nothing else. */
-export function isTwoOfEach(counts: Uint8Array, codes: readonly number[]): boolean {
-  let matched = 0;
-  for (let i = 0; i < codes.length; i++) {
-    if (counts[codes[i]!] !== 2) return false;
-    matched += 2;
-  }
-  return tileTotal(counts) === matched;
-}
-
-/** Codes first … first+count−1, for the two-of-each tests. */
-export function codeRange(first: number, count: number): readonly number[] {
-  return Object.freeze(Array.from({ length: count }, (_, i) => first + i));
-}
-
-/** Concealed melds, then called melds and concealed kans; empty for seven pairs and thirteen orphans. */
-export function allMelds(reading: HePaiPaixing): Mianzi[] {
-  return isStandardForm(reading) ? reading.getAllMianzi() : [];
-}
-
-/** A run holds a terminal when it starts on 1 or 7; a triplet when its tile is one. */
-export function meldHoldsTerminal(meld: Mianzi): boolean {
-  const base = baseOf(meld);
-  if (meld.isShunzi()) return base % 9 === 0 || base % 9 === 6;
-  return isTerminalCode(base);
-}
-
-export function meldHoldsYaojiu(meld: Mianzi): boolean {
-  const base = baseOf(meld);
-  if (meld.isShunzi()) return base % 9 === 0 || base % 9 === 6;
-  return isYaojiuCode(base);
-}
-
-export function everyMeld(reading: HePaiPaixing, test: (meld: Mianzi) => boolean): boolean {
-  const melds = allMelds(reading);
-  for (let i = 0; i < melds.length; i++) if (!test(melds[i]!)) return false;
-  return melds.length > 0;
-}
-
-export function countMelds(reading: HePaiPaixing, test: (meld: Mianzi) => boolean): number {
-  const melds = allMelds(reading);
-  let n = 0;
-  for (let i = 0; i < melds.length; i++) if (test(melds[i]!)) n++;
-  return n;
-}
-
-export const isTriplet = (meld: Mianzi): boolean => meld.isKezi();
-export const isRun = (meld: Mianzi): boolean => meld.isShunzi();
-
-/** Standard form with four triplets (kans included). */
-export function isAllTriplets(reading: HePaiPaixing): boolean {
-  return isStandardForm(reading) && everyMeld(reading, isTriplet);
-}
-
-/**
- * Triplets that count as concealed: not called, and not the one the winning tile completed on a ron
- * (that one was finished with another player's tile). A concealed kan counts.
- */
-export function concealedTripletCount(reading: HePaiPaixing, isZimo: boolean): number {
-  const melds = allMelds(reading);
-  let n = 0;
-  for (let p = 0; p < melds.length; p++) {
-    const meld = melds[p]!;
-    if (!meld.isKezi() || meld.isFulu) continue;
-    if (p === reading.hepaiMianziIndex && !isZimo) continue;
-    n++;
-  }
-  return n;
-}
-
-/** How many runs start on each tile code. */
-export function runBaseCounts(reading: HePaiPaixing): Uint8Array {
-  const counts = new Uint8Array(34);
-  const melds = allMelds(reading);
-  for (let i = 0; i < melds.length; i++) if (melds[i]!.isShunzi()) counts[baseOf(melds[i]!)]!++;
-  return counts;
-}
-
-/** Largest number of runs sharing one base tile. */
-export function maxIdenticalRuns(reading: HePaiPaixing): number {
-  const counts = runBaseCounts(reading);
-  let max = 0;
-  for (let code = 0; code < 27; code++) if (counts[code]! > max) max = counts[code]!;
-  return max;
-}
-
-/**
- * Per rank (index 1–9), a bit set of the number suits in which a meld passing the test has that base rank.
- */
-export function suitsByBaseRank(reading: HePaiPaixing, test: (meld: Mianzi) => boolean): Uint8Array {
-  const bySuit = new Uint8Array(10);
-  const melds = allMelds(reading);
-  for (let i = 0; i < melds.length; i++) {
-    const meld = melds[i]!;
-    const base = baseOf(meld);
-    if (base >= 27 || !test(meld)) continue;
-    bySuit[rankOf(base)]! |= 1 << suitOf(base);
-  }
-  return bySuit;
-}
-
-export const ALL_NUMBER_SUITS = 0b111;
-
 /** The winning tile's code. */
 export function winningCode(reading: HePaiPaixing): number {
   return reading.helepai.pai_real_ascii;
@@ -210,4 +41,211 @@ export function winningCode(reading: HePaiPaixing): number {
 /** A closed hand scores the first value, an open one the second. */
 export function closedOrOpen(reading: HePaiPaixing, closed: number, open: number): number {
   return reading.isMenQianQing() ? closed : open;
+}
+
+/** What the yaku of one reading look at, gathered once. */
+export interface ReadingFacts {
+  /** Number codes present among all tiles (called melds, kans as four, and the concealed tiles). */
+  numberTiles: number;
+  /** Honour codes present. */
+  honourTiles: number;
+  /** Number and honour codes present exactly twice. */
+  numberPairs: number;
+  honourPairs: number;
+  tileTotal: number;
+  /** Concealed melds, then called melds and concealed kans; empty unless standard form. */
+  melds: readonly Mianzi[];
+  runs: number;
+  /** Triplets and kans. */
+  triplets: number;
+  kans: number;
+  /** Number codes on which a run starts, and on which a triplet or kan stands. */
+  runBases: number;
+  numberTriplets: number;
+  /** Honour codes of triplets and kans. */
+  honourTriplets: number;
+  /** Most runs on one base tile. */
+  maxIdenticalRuns: number;
+  /** Four runs on base tiles that pair up: two and two, or all four on one tile. */
+  runsPairUp: boolean;
+  everyMeldHoldsTerminal: boolean;
+  everyMeldHoldsYaojiu: boolean;
+  /** Concealed triplets and kans, with and without the one the winning tile completed. */
+  concealedTriplets: number;
+  concealedTripletsOnRon: number;
+}
+
+const NO_MELDS: readonly Mianzi[] = Object.freeze([]);
+
+// The yaku of one reading are asked one after another, so the last reading's facts are kept for the next kind.
+// Readings do not change once built.
+let lastReading: HePaiPaixing | null = null;
+let lastFacts: ReadingFacts | null = null;
+
+/** The facts of a reading (computed on first use and kept while the same reading is asked about). */
+export function factsOf(reading: HePaiPaixing): ReadingFacts {
+  if (reading === lastReading) return lastFacts!;
+  const facts = gatherFacts(reading);
+  lastReading = reading;
+  lastFacts = facts;
+  return facts;
+}
+
+function gatherFacts(reading: HePaiPaixing): ReadingFacts {
+  const counts = new Uint8Array(34);
+  const paiList = reading.paiList;
+  for (let i = 0; i < paiList.length; i++) counts[paiList[i]!.pai_real_ascii]!++;
+
+  const standard = isStandardForm(reading);
+  const melds = standard ? reading.getAllMianzi() : NO_MELDS;
+  let runs = 0;
+  let triplets = 0;
+  let kans = 0;
+  let runBases = 0;
+  let numberTriplets = 0;
+  let honourTriplets = 0;
+  let everyMeldHoldsTerminal = melds.length > 0;
+  let everyMeldHoldsYaojiu = melds.length > 0;
+  let concealedTriplets = 0;
+  let concealedTripletsOnRon = 0;
+  const bases: number[] = [];
+  const fuluStart = standard ? reading.hand!.length : 0;
+  for (let p = 0; p < melds.length; p++) {
+    const meld = melds[p]!;
+    const base = baseOf(meld);
+    if (meld.isShunzi()) {
+      runs++;
+      runBases |= 1 << base;
+      bases.push(base);
+      const holdsTerminal = base % 9 === 0 || base % 9 === 6;
+      if (!holdsTerminal) everyMeldHoldsTerminal = everyMeldHoldsYaojiu = false;
+      // Concealed sets are counted from `paiList`; only called melds add tiles here.
+      if (p >= fuluStart) {
+        counts[base]!++;
+        counts[base + 1]!++;
+        counts[base + 2]!++;
+      }
+    } else {
+      triplets++;
+      const isKan = meld.isGangzi();
+      if (isKan) kans++;
+      if (base < 27) numberTriplets |= 1 << base;
+      else honourTriplets |= 1 << (base - 27);
+      if (!isTerminalCode(base)) everyMeldHoldsTerminal = false;
+      if (!isYaojiuCode(base)) everyMeldHoldsYaojiu = false;
+      if (!meld.isFulu) {
+        concealedTriplets++;
+        if (p !== reading.hepaiMianziIndex) concealedTripletsOnRon++;
+      }
+      if (p >= fuluStart) counts[base]! += isKan ? 4 : 3;
+    }
+  }
+
+  let numberTiles = 0;
+  let honourTiles = 0;
+  let numberPairs = 0;
+  let honourPairs = 0;
+  let tileTotal = 0;
+  for (let code = 0; code < 34; code++) {
+    const n = counts[code]!;
+    if (n === 0) continue;
+    tileTotal += n;
+    if (code < 27) {
+      numberTiles |= 1 << code;
+      if (n === 2) numberPairs |= 1 << code;
+    } else {
+      honourTiles |= 1 << (code - 27);
+      if (n === 2) honourPairs |= 1 << (code - 27);
+    }
+  }
+
+  bases.sort((a, b) => a - b);
+  let maxIdenticalRuns = bases.length > 0 ? 1 : 0;
+  for (let i = 0, run = 1; i + 1 < bases.length; i++) {
+    run = bases[i] === bases[i + 1] ? run + 1 : 1;
+    if (run > maxIdenticalRuns) maxIdenticalRuns = run;
+  }
+  const runsPairUp = bases.length === 4 && bases[0] === bases[1] && bases[2] === bases[3];
+
+  return {
+    numberTiles,
+    honourTiles,
+    numberPairs,
+    honourPairs,
+    tileTotal,
+    melds,
+    runs,
+    triplets,
+    kans,
+    runBases,
+    numberTriplets,
+    honourTriplets,
+    maxIdenticalRuns,
+    runsPairUp,
+    everyMeldHoldsTerminal,
+    everyMeldHoldsYaojiu,
+    concealedTriplets,
+    concealedTripletsOnRon,
+  };
+}
+
+/** Bit set of the number suits present: 1 characters, 2 circles, 4 bamboo. */
+export function numberSuits(facts: ReadingFacts): number {
+  const tiles = facts.numberTiles;
+  return (tiles & SUIT_BITS ? 1 : 0) | ((tiles >> 9) & SUIT_BITS ? 2 : 0) | ((tiles >> 18) & SUIT_BITS ? 4 : 0);
+}
+
+/** A mask with exactly one bit set: one suit, no more, no fewer. */
+export function isSingleSuit(suits: number): boolean {
+  return suits === 1 || suits === 2 || suits === 4;
+}
+
+export function hasOnlySimples(facts: ReadingFacts): boolean {
+  return facts.honourTiles === 0 && (facts.numberTiles & TERMINAL_BITS) === 0;
+}
+
+export function hasOnlyTerminals(facts: ReadingFacts): boolean {
+  return facts.honourTiles === 0 && (facts.numberTiles & ~TERMINAL_BITS) === 0;
+}
+
+export function hasOnlyHonours(facts: ReadingFacts): boolean {
+  return facts.numberTiles === 0 && facts.tileTotal > 0;
+}
+
+/** Number codes as a mask, for tests on a fixed set of tiles. */
+export function numberMaskOf(codes: readonly number[]): number {
+  let mask = 0;
+  for (const code of codes) mask |= 1 << code;
+  return mask;
+}
+
+/** The tiles are exactly two of each tile in the masks (number codes, honour codes − 27), fourteen in all. */
+export function isTwoOfEach(facts: ReadingFacts, numberMask: number, honourMask: number): boolean {
+  return (
+    facts.tileTotal === 14 &&
+    facts.numberTiles === numberMask &&
+    facts.numberPairs === numberMask &&
+    facts.honourTiles === honourMask &&
+    facts.honourPairs === honourMask
+  );
+}
+
+/** Standard form with four triplets (kans included). */
+export function isAllTriplets(facts: ReadingFacts): boolean {
+  return facts.triplets === 4;
+}
+
+/** Some rank occurs in all three suits in the mask of number codes. */
+export function hasRankInAllSuits(mask: number): boolean {
+  return (mask & (mask >> 9) & (mask >> 18) & SUIT_BITS) !== 0;
+}
+
+/** Some suit has bits at ranks 1, 4 and 7 of the mask. */
+export function hasOneFourSeven(mask: number): boolean {
+  return (mask & (mask >> 3) & (mask >> 6) & SUIT_FIRST_BITS) !== 0;
+}
+
+/** Some code c of rank 7 or less has c, c+1 and c+2 in the mask (so the three stay in one suit). */
+export function hasThreeConsecutive(mask: number): boolean {
+  return (mask & (mask >> 1) & (mask >> 2) & RANK_1_TO_7_BITS) !== 0;
 }

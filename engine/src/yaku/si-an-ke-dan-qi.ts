@@ -2,7 +2,7 @@ import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi, LIANG_BEI_YIMAN_FAN } from '../yi';
 import { SiAnKe } from './si-an-ke';
-import { isAllTriplets } from './shared';
+import { factsOf, isAllTriplets } from './shared';
 
 /** Four concealed triplets won on the pair. */
 export class SiAnKeDanQi extends Yi {
@@ -11,7 +11,7 @@ export class SiAnKeDanQi extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, state: State): Yi[] {
-    if (!reading.isMenQianQing() || !isAllTriplets(reading)) return [];
+    if (!reading.isMenQianQing() || !isAllTriplets(factsOf(reading))) return [];
     return state.isTianHe || reading.hepaiMianziIndex === -1 ? [new SiAnKeDanQi()] : [];
   }
 }

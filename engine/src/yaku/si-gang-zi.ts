@@ -1,7 +1,7 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi, YIMAN_FAN } from '../yi';
-import { countMelds } from './shared';
+import { factsOf } from './shared';
 
 /** Four kans. */
 export class SiGangZi extends Yi {
@@ -10,6 +10,6 @@ export class SiGangZi extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    return countMelds(reading, (meld) => meld.isGangzi()) === 4 ? [new SiGangZi()] : [];
+    return factsOf(reading).kans === 4 ? [new SiGangZi()] : [];
   }
 }

@@ -1,9 +1,7 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi } from '../yi';
-import { suitMask, tileCounts } from './shared';
-
-const ALL_FIVE_KINDS = 0b11111;
+import { factsOf, numberSuits } from './shared';
 
 /** Characters, circles, bamboo, a wind and a dragon all present (ancient). */
 export class WuMenQi extends Yi {
@@ -12,6 +10,9 @@ export class WuMenQi extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    return suitMask(tileCounts(reading)) === ALL_FIVE_KINDS ? [new WuMenQi()] : [];
+    const facts = factsOf(reading);
+    const hasWind = (facts.honourTiles & 0b1111) !== 0;
+    const hasDragon = facts.honourTiles >> 4 !== 0;
+    return numberSuits(facts) === 0b111 && hasWind && hasDragon ? [new WuMenQi()] : [];
   }
 }

@@ -1,7 +1,9 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi } from '../yi';
-import { isStandardForm, tileCounts, WHITE } from './shared';
+import { factsOf, isStandardForm } from './shared';
+
+const DRAGONS = 0b111;
 
 /** All three dragons present: two triplets and the pair (three triplets are 大三元). */
 export class XiaoSanYuan extends Yi {
@@ -10,8 +12,6 @@ export class XiaoSanYuan extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    if (!isStandardForm(reading)) return [];
-    const counts = tileCounts(reading);
-    return counts[WHITE] && counts[WHITE + 1] && counts[WHITE + 2] ? [new XiaoSanYuan()] : [];
+    return isStandardForm(reading) && factsOf(reading).honourTiles >> 4 === DRAGONS ? [new XiaoSanYuan()] : [];
   }
 }

@@ -1,7 +1,9 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi, YIMAN_FAN } from '../yi';
-import { EAST, isStandardForm, tileCounts } from './shared';
+import { factsOf, isStandardForm } from './shared';
+
+const WINDS = 0b1111;
 
 /** All four winds present (three triplets and the pair; four triplets go on to 大四喜). */
 export class XiaoSiXi extends Yi {
@@ -10,8 +12,6 @@ export class XiaoSiXi extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    if (!isStandardForm(reading)) return [];
-    const counts = tileCounts(reading);
-    return counts[EAST] && counts[EAST + 1] && counts[EAST + 2] && counts[EAST + 3] ? [new XiaoSiXi()] : [];
+    return isStandardForm(reading) && (factsOf(reading).honourTiles & WINDS) === WINDS ? [new XiaoSiXi()] : [];
   }
 }

@@ -1,7 +1,7 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi } from '../yi';
-import { isStandardForm, maxIdenticalRuns } from './shared';
+import { factsOf } from './shared';
 
 /** Two or more identical runs; closed only. */
 export class YiBeiKou extends Yi {
@@ -10,7 +10,7 @@ export class YiBeiKou extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    if (!isStandardForm(reading) || !reading.isMenQianQing()) return [];
-    return maxIdenticalRuns(reading) >= 2 ? [new YiBeiKou()] : [];
+    if (!reading.isMenQianQing()) return [];
+    return factsOf(reading).maxIdenticalRuns >= 2 ? [new YiBeiKou()] : [];
   }
 }

@@ -1,7 +1,7 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi } from '../yi';
-import { allMelds } from './shared';
+import { factsOf } from './shared';
 
 /** One han per value-tile triplet, named by its tile; the double wind scores twice. */
 export class YiPai extends Yi {
@@ -10,10 +10,10 @@ export class YiPai extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, state: State): Yi[] {
+    const facts = factsOf(reading);
+    if (facts.honourTriplets === 0) return [];
     const found: Yi[] = [];
-    const melds = allMelds(reading);
-    for (let i = 0; i < melds.length; i++) {
-      const meld = melds[i]!;
+    for (const meld of facts.melds) {
       if (!meld.isKezi() || !meld.basePai.isYiPai(state)) continue;
       const tileName = meld.basePai.getNatureName();
       found.push(new YiPai(tileName));

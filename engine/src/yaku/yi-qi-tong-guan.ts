@@ -1,7 +1,7 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi } from '../yi';
-import { closedOrOpen, runBaseCounts } from './shared';
+import { closedOrOpen, factsOf, hasOneFourSeven } from './shared';
 
 /** Runs 1-2-3, 4-5-6 and 7-8-9 of one suit. */
 export class YiQiTongGuan extends Yi {
@@ -10,10 +10,6 @@ export class YiQiTongGuan extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    const counts = runBaseCounts(reading);
-    for (let first = 0; first < 27; first += 9) {
-      if (counts[first] && counts[first + 3] && counts[first + 6]) return [new YiQiTongGuan(reading)];
-    }
-    return [];
+    return hasOneFourSeven(factsOf(reading).runBases) ? [new YiQiTongGuan(reading)] : [];
   }
 }

@@ -1,7 +1,7 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi } from '../yi';
-import { isStandardForm, maxIdenticalRuns } from './shared';
+import { factsOf } from './shared';
 
 /** Three or more identical runs, open or closed (ancient). */
 export class YiSeSanTongShun extends Yi {
@@ -10,6 +10,6 @@ export class YiSeSanTongShun extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    return isStandardForm(reading) && maxIdenticalRuns(reading) >= 3 ? [new YiSeSanTongShun()] : [];
+    return factsOf(reading).maxIdenticalRuns >= 3 ? [new YiSeSanTongShun()] : [];
   }
 }

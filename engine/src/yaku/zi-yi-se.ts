@@ -1,7 +1,7 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi, YIMAN_FAN } from '../yi';
-import { everyTile, isHonourCode, tileCounts } from './shared';
+import { factsOf, hasOnlyHonours } from './shared';
 
 /** Honours only, seven pairs included. */
 export class ZiYiSe extends Yi {
@@ -10,6 +10,6 @@ export class ZiYiSe extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    return everyTile(tileCounts(reading), isHonourCode) ? [new ZiYiSe()] : [];
+    return hasOnlyHonours(factsOf(reading)) ? [new ZiYiSe()] : [];
   }
 }
