@@ -1,7 +1,7 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi, YIMAN_FAN } from '../yi';
-import { factsOf, isTwoOfEach, numberMaskOf } from './shared';
+import { isTwoOfEach, numberMaskOf } from './shared';
 
 const NUMBERS = numberMaskOf([10, 11, 12, 13, 14, 15, 16]);
 const HONOURS = 0;
@@ -13,6 +13,6 @@ export class DaCheLun extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    return isTwoOfEach(factsOf(reading), NUMBERS, HONOURS) ? [new DaCheLun()] : [];
+    return isTwoOfEach(reading, NUMBERS, HONOURS) ? [new DaCheLun()] : [];
   }
 }

@@ -1,7 +1,7 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi, YIMAN_FAN } from '../yi';
-import { factsOf, isTwoOfEach } from './shared';
+import { isTwoOfEach } from './shared';
 
 const NUMBERS = 0;
 const HONOURS = 0b1111111;
@@ -13,6 +13,6 @@ export class DaQiXing extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    return isTwoOfEach(factsOf(reading), NUMBERS, HONOURS) ? [new DaQiXing()] : [];
+    return isTwoOfEach(reading, NUMBERS, HONOURS) ? [new DaQiXing()] : [];
   }
 }

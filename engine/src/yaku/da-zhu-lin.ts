@@ -1,7 +1,7 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi, YIMAN_FAN } from '../yi';
-import { factsOf, isTwoOfEach, numberMaskOf } from './shared';
+import { isTwoOfEach, numberMaskOf } from './shared';
 
 const NUMBERS = numberMaskOf([19, 20, 21, 22, 23, 24, 25]);
 const HONOURS = 0;
@@ -13,6 +13,6 @@ export class DaZhuLin extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    return isTwoOfEach(factsOf(reading), NUMBERS, HONOURS) ? [new DaZhuLin()] : [];
+    return isTwoOfEach(reading, NUMBERS, HONOURS) ? [new DaZhuLin()] : [];
   }
 }

@@ -49,9 +49,6 @@ export interface ReadingFacts {
   numberTiles: number;
   /** Honour codes present. */
   honourTiles: number;
-  /** Number and honour codes present exactly twice. */
-  numberPairs: number;
-  honourPairs: number;
   tileTotal: number;
   /** Concealed melds, then called melds and concealed kans; empty unless standard form. */
   melds: readonly Mianzi[];
@@ -92,12 +89,19 @@ export function factsOf(reading: HePaiPaixing): ReadingFacts {
 }
 
 function gatherFacts(reading: HePaiPaixing): ReadingFacts {
-  const counts = new Uint8Array(34);
+  let numberTiles = 0;
+  let honourTiles = 0;
   const paiList = reading.paiList;
-  for (let i = 0; i < paiList.length; i++) counts[paiList[i]!.pai_real_ascii]!++;
+  for (let i = 0; i < paiList.length; i++) {
+    const code = paiList[i]!.pai_real_ascii;
+    if (code < 27) numberTiles |= 1 << code;
+    else honourTiles |= 1 << (code - 27);
+  }
+  let tileTotal = paiList.length;
 
   const standard = isStandardForm(reading);
   const melds = standard ? reading.getAllMianzi() : NO_MELDS;
+  const fuluStart = standard ? reading.hand!.length : 0;
   let runs = 0;
   let triplets = 0;
   let kans = 0;
@@ -108,23 +112,24 @@ function gatherFacts(reading: HePaiPaixing): ReadingFacts {
   let everyMeldHoldsYaojiu = melds.length > 0;
   let concealedTriplets = 0;
   let concealedTripletsOnRon = 0;
-  const bases: number[] = [];
-  const fuluStart = standard ? reading.hand!.length : 0;
+  let maxIdenticalRuns = 0;
+  let oddIdenticalRuns = false;
   for (let p = 0; p < melds.length; p++) {
     const meld = melds[p]!;
     const base = baseOf(meld);
+    const called = p >= fuluStart; // concealed sets are already among `paiList`
     if (meld.isShunzi()) {
       runs++;
       runBases |= 1 << base;
-      bases.push(base);
-      const holdsTerminal = base % 9 === 0 || base % 9 === 6;
-      if (!holdsTerminal) everyMeldHoldsTerminal = everyMeldHoldsYaojiu = false;
-      // Concealed sets are counted from `paiList`; only called melds add tiles here.
-      if (p >= fuluStart) {
-        counts[base]!++;
-        counts[base + 1]!++;
-        counts[base + 2]!++;
+      if (base % 9 !== 0 && base % 9 !== 6) everyMeldHoldsTerminal = everyMeldHoldsYaojiu = false;
+      if (called) {
+        numberTiles |= 7 << base;
+        tileTotal += 3;
       }
+      let same = 0;
+      for (let q = 0; q < melds.length; q++) if (melds[q]!.isShunzi() && baseOf(melds[q]!) === base) same++;
+      if (same > maxIdenticalRuns) maxIdenticalRuns = same;
+      if (same % 2 === 1) oddIdenticalRuns = true;
     } else {
       triplets++;
       const isKan = meld.isGangzi();
@@ -137,41 +142,17 @@ function gatherFacts(reading: HePaiPaixing): ReadingFacts {
         concealedTriplets++;
         if (p !== reading.hepaiMianziIndex) concealedTripletsOnRon++;
       }
-      if (p >= fuluStart) counts[base]! += isKan ? 4 : 3;
+      if (called) {
+        if (base < 27) numberTiles |= 1 << base;
+        else honourTiles |= 1 << (base - 27);
+        tileTotal += isKan ? 4 : 3;
+      }
     }
   }
-
-  let numberTiles = 0;
-  let honourTiles = 0;
-  let numberPairs = 0;
-  let honourPairs = 0;
-  let tileTotal = 0;
-  for (let code = 0; code < 34; code++) {
-    const n = counts[code]!;
-    if (n === 0) continue;
-    tileTotal += n;
-    if (code < 27) {
-      numberTiles |= 1 << code;
-      if (n === 2) numberPairs |= 1 << code;
-    } else {
-      honourTiles |= 1 << (code - 27);
-      if (n === 2) honourPairs |= 1 << (code - 27);
-    }
-  }
-
-  bases.sort((a, b) => a - b);
-  let maxIdenticalRuns = bases.length > 0 ? 1 : 0;
-  for (let i = 0, run = 1; i + 1 < bases.length; i++) {
-    run = bases[i] === bases[i + 1] ? run + 1 : 1;
-    if (run > maxIdenticalRuns) maxIdenticalRuns = run;
-  }
-  const runsPairUp = bases.length === 4 && bases[0] === bases[1] && bases[2] === bases[3];
 
   return {
     numberTiles,
     honourTiles,
-    numberPairs,
-    honourPairs,
     tileTotal,
     melds,
     runs,
@@ -181,7 +162,7 @@ function gatherFacts(reading: HePaiPaixing): ReadingFacts {
     numberTriplets,
     honourTriplets,
     maxIdenticalRuns,
-    runsPairUp,
+    runsPairUp: runs === 4 && !oddIdenticalRuns,
     everyMeldHoldsTerminal,
     everyMeldHoldsYaojiu,
     concealedTriplets,
@@ -219,15 +200,17 @@ export function numberMaskOf(codes: readonly number[]): number {
   return mask;
 }
 
-/** The tiles are exactly two of each tile in the masks (number codes, honour codes − 27), fourteen in all. */
-export function isTwoOfEach(facts: ReadingFacts, numberMask: number, honourMask: number): boolean {
-  return (
-    facts.tileTotal === 14 &&
-    facts.numberTiles === numberMask &&
-    facts.numberPairs === numberMask &&
-    facts.honourTiles === honourMask &&
-    facts.honourPairs === honourMask
-  );
+/**
+ * The reading's tiles are exactly two of each tile in the masks (number codes, honour codes − 27), fourteen in all.
+ * Copies are only counted once the kinds of tile present already match.
+ */
+export function isTwoOfEach(reading: HePaiPaixing, numberMask: number, honourMask: number): boolean {
+  const facts = factsOf(reading);
+  if (facts.tileTotal !== 14 || facts.numberTiles !== numberMask || facts.honourTiles !== honourMask) return false;
+  const counts = new Uint8Array(34);
+  for (const pai of reading.getPaiList()) counts[pai.pai_real_ascii]!++;
+  for (let code = 0; code < 34; code++) if (counts[code] !== 0 && counts[code] !== 2) return false;
+  return true;
 }
 
 /** Standard form with four triplets (kans included). */
