@@ -94,3 +94,4 @@ export function handRowText(handText: string): string {
   }
   return parts.join(' ');
 }
+

@@ -544,7 +544,7 @@ export const yakuSections: readonly YakuSection[] = [
   {
     key: 'guoshiwushuangshisanmian',
     han: '两倍役满',
-    paragraphs: ['手中已有13种{yaojiu}各一张，听这13种牌中的任意一张（十三面听），和了即成立国士无双十三面。'],
+    paragraphs: ['手中已有13种{yaojiu}各一张，听这13种牌中的任意一张（十三面听），和了即成立国士无双十三面。', '【注】本应用计算点数时，两倍役满与役满一样按基本点8000支付。'],
     example: {
       hand: '19m19p19s1234567z1m',
       conclusion: '13种幺九牌各一张，十三面听，和了1万，成立国士无双十三面（两倍役满）。',
@@ -557,7 +557,7 @@ export const yakuSections: readonly YakuSection[] = [
     han: '两倍役满',
     paragraphs: [
       '手中已有4组{anke}，单骑听{quetou}的最后一张牌，和了即成立四暗刻单骑。',
-      '单骑听牌时，荣和也可以成立。',
+      '单骑听牌时，荣和也可以成立。', '【注】本应用计算点数时，两倍役满与役满一样按基本点8000支付。',
     ],
     example: {
       hand: '111m333p555999s77z',
@@ -576,7 +576,7 @@ export const yakuSections: readonly YakuSection[] = [
   {
     key: 'dasixi',
     han: '两倍役满',
-    paragraphs: ['四种{feng}全部是{kezi}（或{gangzi}）。'],
+    paragraphs: ['四种{feng}全部是{kezi}（或{gangzi}）。', '【注】本应用计算点数时，两倍役满与役满一样按基本点8000支付。'],
     example: {
       hand: '5m111222z5m 333z 444z',
       rows: [
@@ -594,7 +594,7 @@ export const yakuSections: readonly YakuSection[] = [
     key: 'chunzhengjiulianbaodeng',
     han: '两倍役满',
     paragraphs: [
-      '{menqianqing}的状态下，手中已有同一种数牌的“1112345678999”，这时这一种数牌的九种牌都能和（九面听），和了即成立纯正九莲宝灯。',
+      '{menqianqing}的状态下，手中已有同一种数牌的“1112345678999”，这时这一种数牌的九种牌都能和（九面听），和了即成立纯正九莲宝灯。', '【注】本应用计算点数时，两倍役满与役满一样按基本点8000支付。',
     ],
     example: {
       hand: '1112345678999m5m',

@@ -1,0 +1,252 @@
+// Every hand the reference pages show is scored here by the engine: the page must teach what it computes.
+import { describe, expect, it } from 'vitest';
+import { HePaiPaixing, Majiang, Pai, YakuCalculator, calcYiList, type Mianzi, type YakuResult } from '@ronvale/engine';
+import { exampleState, type ExampleState } from './exampleHand';
+import { yakuList, yakuTitle } from './yakuList';
+import { yakuSection, yakuSections } from './yakuSections';
+import { fuTable, fuWorkedHands, readWorkedLine } from './fuHelp';
+import { fuStepExample, limitTable, pointExamples, readingExamples, yakuStepExample } from './pointHelp';
+import { tutorialRows } from './tutorial';
+import { BLANK, handRowText, parseRow } from './tileRow';
+import { splitRichText } from './richText';
+import { glossaryTerms } from '../components/majBasePro';
+
+function score(hand: string, state?: ExampleState): { result: YakuResult; calc: YakuCalculator; mj: Majiang } {
+  const mj = new Majiang(exampleState(state));
+  const calc = mj.getYakuCalculator(Majiang.getPaixingFromString(hand));
+  if (!calc) throw new Error(`not a complete hand: ${hand}`);
+  return { result: calc.calcYaku(mj.state), calc, mj };
+}
+
+const sorted = (xs: readonly (string | number)[]) => [...xs].map(String).sort();
+const stripTile = (item: string) => item.replace(/\{\{\d+\}\}$/, '');
+/** Plain tile codes of row text, blanks left out, sorted. */
+const rowCodes = (row: string) =>
+  parseRow(row)
+    .flatMap((item) => (item.kind === 'gap' ? [] : item.kind === 'stack' ? [item.code, item.code] : [item.code]))
+    .filter((code) => code !== BLANK)
+    .map((code) => (code >= 35 ? [4, 13, 22][code - 35] : code))
+    .sort((a, b) => a - b);
+const meldCodes = (m: Mianzi) => m.getPaiList().map((p: Pai) => p.pai_real_ascii).sort((a, b) => a - b);
+/** The sets and pair of a standard-form reading, each as its sorted tile codes. */
+function readingGroups(reading: HePaiPaixing): string[] {
+  const groups = reading.getAllMianzi().map((m) => meldCodes(m).join(','));
+  const pair = reading.header!.pai_real_ascii;
+  return [...groups, `${pair},${pair}`].sort();
+}
+
+/** The engine's name of the yaku each section describes. */
+const ENGINE_NAME: Record<string, string> = {
+  yibeikou: '一盃口',
+  erbeikou: '二盃口',
+  doublelizhi: '两立直',
+};
+
+describe('yaku list and sections', () => {
+  it('lists 55 yaku with unique keys; every section belongs to a listed key', () => {
+    expect(yakuList).toHaveLength(55);
+    expect(new Set(yakuList.map((e) => e.key)).size).toBe(55);
+    expect(yakuSections).toHaveLength(38);
+    const listed = new Set(yakuList.map((e) => e.key));
+    for (const s of yakuSections) expect(listed.has(s.key), s.key).toBe(true);
+    const bare = yakuList.filter((e) => !yakuSection(e.key)).map((e) => e.key);
+    expect(bare.filter((k) => !yakuList.find((e) => e.key === k)!.name.startsWith('【古役】'))).toEqual([
+      'yifa',
+      'yiqi',
+      'ziyise',
+    ]);
+    expect(bare).toHaveLength(17);
+  });
+
+  it.each([
+    ['doublelizhi', '两立直'],
+    ['yifa', '一发'],
+    ['gangzhen', '【古役】杠振'],
+    ['nosuchkey', ''],
+  ])('titles %s as "%s"', (key, title) => {
+    expect(yakuTitle(key)).toBe(title);
+  });
+
+  it('gives every section the han text of its group', () => {
+    const han: Record<string, string[]> = {
+      '1番': ['duanyaojiu', 'haidi', 'hedi', 'lingshangkaihua', 'lizhi', 'menqianqingzimo', 'pinghe', 'qianggang', 'yibeikou'],
+      '1番【可重复计】': ['yakuhai'],
+      '2番': ['doublelizhi', 'duiduihe', 'qiduizi', 'sananke', 'sangangzi', 'sansetongke', 'xiaosanyuan'],
+      '2番役': ['hunlaotou'],
+      '2番【副露为1番】': ['sansetongshun'],
+      '2番役【副露为1番】': ['hunquandaiyaojiu'],
+      '3番': ['erbeikou'],
+      '3番【副露为2番】': ['chunquandaiyaojiu', 'hunyise'],
+      '6番【副露为5番】': ['qingyise'],
+      役满: ['dasanyuan', 'dihe', 'guoshiwushuang', 'jiulianbaodeng', 'lvyise', 'qinglaotou', 'sianke', 'sigangzi', 'tianhe', 'xiaosixi'],
+      两倍役满: ['chunzhengjiulianbaodeng', 'dasixi', 'guoshiwushuangshisanmian', 'siankedanqi'],
+    };
+    const expected = Object.entries(han).flatMap(([text, keys]) => keys.map((k) => [k, text]));
+    expect(yakuSections.map((s) => [s.key, s.han]).sort()).toEqual(expected.sort());
+  });
+
+  it('has an example for every section but the situational ones', () => {
+    const without = yakuSections.filter((s) => !s.example).map((s) => s.key);
+    expect(without.sort()).toEqual(
+      ['dihe', 'doublelizhi', 'haidi', 'hedi', 'lingshangkaihua', 'lizhi', 'menqianqingzimo', 'qianggang', 'tianhe'].sort(),
+    );
+  });
+
+  it('uses only registered terms, known yaku links and readable tile rows in its prose', () => {
+    const links: string[] = [];
+    for (const s of yakuSections) {
+      for (const text of s.paragraphs) {
+        for (const piece of splitRichText(text)) {
+          if (piece.kind === 'term') {
+            expect(glossaryTerms[piece.name], `${s.key}: {${piece.name}}`).toBeDefined();
+            expect(piece.name, `${s.key} uses 副露 directly`).not.toBe('fulu');
+          }
+          if (piece.kind === 'link') links.push(`${s.key}->${piece.key}`);
+          if (piece.kind === 'tiles') expect(() => parseRow(piece.tiles)).not.toThrow();
+          if (piece.kind === 'text') expect(piece.text, s.key).not.toMatch(/[{}[\]<>]/);
+        }
+      }
+    }
+    expect(links.sort()).toEqual(
+      ['chunquandaiyaojiu->hunquandaiyaojiu', 'erbeikou->yibeikou', 'hunlaotou->hunquandaiyaojiu', 'pinghe->yakuhai'].sort(),
+    );
+  });
+});
+
+describe('yaku examples score as their cards say', () => {
+  const cases = yakuSections.filter((s) => s.example).map((s) => [s.key, s] as const);
+
+  it.each(cases)('%s', (key, section) => {
+    const example = section.example!;
+    const { result } = score(example.hand, example.state);
+    const names = result.yaku.map((y) => y.name);
+    expect(sorted(names)).toEqual(sorted(example.yaku));
+    const own = ENGINE_NAME[key] ?? yakuTitle(key);
+    expect(names.some((n) => n === own || (key === 'yakuhai' && n.startsWith('役牌'))), `${own} in ${names}`).toBe(true);
+    expect(result.fan).toBe(example.score.fan);
+    expect(result.point).toBe(example.score.point);
+    if (example.score.fu !== undefined) expect(result.fu.fu).toBe(example.score.fu);
+
+    // The picture shows the hand's own tiles (a concealed quad hides two of its four).
+    const paixing = Majiang.getPaixingFromString(example.hand);
+    const hidden = paixing.fulu.filter((m) => m.isGangzi() && !m.isFulu).flatMap((m) => meldCodes(m).slice(0, 2));
+    const all = [...paixing.hand.map((p) => p.pai_real_ascii), ...paixing.fulu.flatMap(meldCodes)];
+    for (const code of hidden) all.splice(all.indexOf(code), 1);
+    expect(rowCodes(handRowText(example.hand))).toEqual(all.sort((a, b) => a - b));
+
+    // Labelled rows are sets or the pair of the reading that scores, and hold the tile they name.
+    if (example.rows && result.paixing.type === 'MianZiShou') {
+      const groups = readingGroups(result.paixing);
+      for (const row of example.rows) {
+        const codes = rowCodes(row.tiles);
+        const isQuad = parseRow(row.tiles).filter((i) => i.kind !== 'gap').length === 4;
+        if (!isQuad) expect(groups, `${row.label}${row.tiles}`).toContain(codes.join(','));
+        if (row.contains) expect(codes).toContain(rowCodes(row.contains)[0]);
+      }
+    }
+  });
+});
+
+describe('fu help', () => {
+  const rows = fuTable.flatMap((g) => g.rows.map((r) => [`${g.title} ${r.item}`, r] as const));
+
+  it.each(rows)('%s', (_, row) => {
+    if (row.tiles) expect(() => parseRow(row.tiles!)).not.toThrow();
+    for (const proof of row.proofs) {
+      const { fu } = score(proof.hand, proof.state).result;
+      const items = fu.fuList.map(stripTile);
+      if (proof.item) {
+        expect(items).toContain(proof.item);
+        const value = /^\+(\d+)符$/.exec(row.value);
+        if (value) expect(proof.item.endsWith(`${value[1]}符`), `${row.value} vs ${proof.item}`).toBe(true);
+      }
+      if (proof.absent) expect(items).not.toContain(proof.absent);
+      if (proof.fu !== undefined) expect(fu.fu).toBe(proof.fu);
+      if (proof.fuReal !== undefined) expect(fu.fu_real).toBe(proof.fuReal);
+    }
+  });
+
+  it.each(fuWorkedHands.map((w) => [w.hand, w] as const))('adds up %s as its line says', (_, worked) => {
+    const { fu } = score(worked.hand, worked.state).result;
+    const { addends, sum, fu: rounded } = readWorkedLine(worked.line);
+    expect(addends.reduce((a, b) => a + b, 0)).toBe(sum);
+    expect(sum).toBe(fu.fu_real);
+    expect(rounded).toBe(fu.fu);
+    const engineValues = fu.fuList.map((item) => Number(/(\d+)符/.exec(item)![1]));
+    expect(sorted(addends)).toEqual(sorted(engineValues));
+  });
+});
+
+describe('point help', () => {
+  it.each(limitTable.map((l) => [l.name, l] as const))('pays %s on its basic points', (_, limit) => {
+    expect(YakuCalculator.calcPoint(limit.fan, 30, { ziFeng: 2, isZimo: false })).toBe(limit.base * 4);
+    expect(YakuCalculator.calcPoint(limit.fan, 30, { ziFeng: 1, isZimo: false })).toBe(limit.base * 6);
+  });
+
+  it.each(pointExamples.map((e) => [`${e.fan}番${e.fu}符 ${e.dealer ? '亲' : '闲'}${e.zimo ? '自摸' : '荣和'}`, e] as const))(
+    'works out %s',
+    (_, e) => {
+      expect(e.base).toBe(e.fu * 2 ** (e.fan + 2));
+      const paid = YakuCalculator.calcPoint(e.fan, e.fu, { ziFeng: e.dealer ? 1 : 2, isZimo: e.zimo });
+      if (e.zimo) expect(paid).toEqual({ all: e.point, qin: e.qin, xian: e.xian });
+      else expect(paid).toBe(e.point);
+    },
+  );
+
+  it.each(readingExamples.map((r) => [r.hand, r] as const))('reads %s in each listed way', (_, example) => {
+    const { result, calc, mj } = score(example.hand, example.state);
+    for (const [i, shown] of example.readings.entries()) {
+      const want = sorted(shown.tiles.split(' ').map((t) => rowCodes(t).join(',')));
+      const matching = calc.hePaiPaixingList.filter((r) => r.type === 'MianZiShou' && readingGroups(r).join() === want.join());
+      expect(matching.length, shown.tiles).toBeGreaterThan(0);
+      const scored = matching.map((reading) => {
+        const yaku = calcYiList(reading, mj.state);
+        const fan = yaku.reduce((a, y) => a + y.fan, 0);
+        const fu = reading.getFu(mj.state).fu;
+        return { reading, names: yaku.map((y) => y.name), fan, fu, point: YakuCalculator.calcPoint(fan, fu, mj.state) };
+      });
+      const best = scored.sort((a, b) => (b.point as number) - (a.point as number))[0];
+      expect({ yaku: best.names, fan: best.fan, fu: best.fu, point: best.point }).toEqual({
+        yaku: shown.yaku,
+        fan: shown.fan,
+        fu: shown.fu,
+        point: shown.point,
+      });
+      if (i === 0) expect(readingGroups(result.paixing)).toEqual(want);
+    }
+  });
+
+  it('lists the yaku of its yaku-step hand', () => {
+    const { result } = score(yakuStepExample.hand, yakuStepExample.state);
+    expect(result.yaku.map((y) => ({ name: y.name, fan: y.fan }))).toEqual(yakuStepExample.yaku);
+    expect(result.fan).toBe(yakuStepExample.fan);
+  });
+
+  it('lists the fu items of its fu-step hand', () => {
+    const { fu } = score(fuStepExample.hand, fuStepExample.state).result;
+    expect(sorted(fu.fuList.map(stripTile))).toEqual(sorted(fuStepExample.items.map((i) => i.text)));
+    for (const item of fuStepExample.items) expect(item.text.endsWith(`${item.fu}符`)).toBe(true);
+    expect(fu.fu_real).toBe(fuStepExample.fuReal);
+    expect(fu.fu).toBe(fuStepExample.fu);
+  });
+});
+
+describe('tutorial tile rows', () => {
+  const kinds: Record<string, (p: Pai) => boolean> = {
+    feng: (p) => p.isFengPai(),
+    sanyuan: (p) => p.isSanyuanPai(),
+    zipai: (p) => p.isZiPai(),
+    laotou: (p) => p.isLaotouPai(),
+    yaojiu: (p) => p.isYaojiuPai(),
+    wanzi: (p) => p.getType() === 'Wanzi',
+    tongzi: (p) => p.getType() === 'Tongzi',
+    suozi: (p) => p.getType() === 'Suozi',
+    // Characters 2 to 8 are taken out of a three-player game.
+    sanma: (p) => p.getType() === 'Wanzi' && !p.isLaotouPai(),
+  };
+
+  it.each(tutorialRows.map((r) => [r.kind, r] as const))('shows every %s tile once', (kind, row) => {
+    const want = Array.from({ length: 34 }, (_, c) => c).filter((c) => kinds[kind](Pai.fromRealAscii(c)));
+    expect(rowCodes(row.tiles)).toEqual(want);
+  });
+});
