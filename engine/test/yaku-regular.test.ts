@@ -57,6 +57,7 @@ describe('regular yaku: a near miss that does not', () => {
     ['纯全带幺九', '123789m123p789s11z', {}], // honour pair
     ['纯全带幺九', '123789m234p99s789s', {}], // one run without a terminal
     ['断幺九', '123567m234p66s678s', {}],
+    ['断幺九', '234m234p66s678s 789m', {}], // the terminal is in the called run
     ['对对和', '111m222p345s55z 777m', {}],
     ['二盃口', '112233m456678p99s', {}],
     ['海底捞月', SIMPLES, { isLast: true }],
@@ -65,6 +66,7 @@ describe('regular yaku: a near miss that does not', () => {
     ['混全带幺九', '234m789p11z999s123s', {}],
     ['混全带幺九', '123m789p55m999s123s', {}], // simple pair
     ['混一色', '123345m678p222z11z', {}],
+    ['混一色', '123345m11z222z 678p', {}],
     ['立直', PLAIN, { isLiZhi: true, isLiangLiZhi: true }],
     ['门前清自摸', '234m234p66s678s 567m', { isZimo: true }],
     ['平和', '234m567p88s234465s', {}], // won in the middle of 4-5-6

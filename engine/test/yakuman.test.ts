@@ -127,6 +127,7 @@ describe('ancient yakuman (only with ancient yaku on)', () => {
   it.each<[string, string, StateOptions]>([
     ['大车轮', '22334455667788p', {}],
     ['大车轮', '22334455667799p', GUYI],
+    ['大车轮', '22334455566778p', GUYI], // 2–8 of circles all present, but not two of each
     ['大七星', '11223344556677z', {}],
     ['人和', PLAIN, { isRenHe: true }],
     ['石上三年', PLAIN, { ...GUYI, isLast: true, isLiZhi: true, isZimo: true }],
