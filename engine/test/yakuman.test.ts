@@ -64,7 +64,9 @@ describe('the five yaku lists', () => {
       'SiAnKe', 'SiGangZi', 'TianHe', 'XiaoSiXi', 'ZiYiSe',
     ]);
     expect(keys(guyiYakumanList)).toEqual(['DaCheLun', 'DaShuLin', 'DaZhuLin', 'RenHe', 'ShiShangSanNian', 'DaQiXing']);
-    expect(keys(doubleYakumanList)).toEqual(['GuoShiWuShuangShiSanMian', 'ChunZhengJiuLianBaoDeng', 'SiAnKeDanQi', 'DaSiXi']);
+    expect(keys(doubleYakumanList)).toEqual([
+      'GuoShiWuShuangShiSanMian', 'ChunZhengJiuLianBaoDeng', 'SiAnKeDanQi', 'DaSiXi',
+    ]);
     expect(keys(regularList)).toEqual([
       'ChunQuanDaiYaoJiu', 'DuanYaoJiu', 'DuiDuiHe', 'ErBeiKou', 'HaiDiLaoYue', 'HeDiLaoYu', 'HunLaoTou',
       'HunQuanDaiYaoJiu', 'HunYiSe', 'LingShangKaiHua', 'LiZhi', 'MenQianQingZiMo', 'PingHe', 'QiangGang',
