@@ -1,0 +1,121 @@
+// @vitest-environment node
+import { afterAll, expect, it } from 'vitest';
+import {
+  closeBrowser,
+  describeBrowser,
+  inTopPage,
+  openPage,
+  pageErrors,
+  screenshot,
+  tapText,
+  waitForRoute,
+  type Page,
+} from './harness';
+
+// The pickers sit in pop-ups teleported to <body>; only the open one is visible.
+const picker = (page: Page) => page.locator('.van-popup--bottom:visible');
+
+async function tapTab(page: Page, label: string) {
+  await picker(page).locator('.van-sidebar-item', { hasText: label }).first().tap();
+}
+async function tapTiles(page: Page, ...codes: number[]) {
+  for (const code of codes) await picker(page).locator(`[data-code="${code}"]`).first().tap();
+}
+async function chooseKind(page: Page, name: string) {
+  const item = page.locator('.van-action-sheet__item:visible', { hasText: name }).first();
+  await item.tap();
+  await item.waitFor({ state: 'hidden' });
+}
+async function closePicker(page: Page) {
+  await page.locator('.van-overlay:visible').first().tap({ position: { x: 20, y: 20 } });
+  await picker(page).waitFor({ state: 'hidden' });
+}
+const tilesIn = (page: Page, selector: string) =>
+  inTopPage(page, `${selector} img`).evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')));
+
+describeBrowser('hand calculator in the browser', () => {
+  afterAll(closeBrowser);
+
+  it('enters 44s23m4m 111z 567m 99999p by touch with a dora indicator and shows its score', async () => {
+    const page = await openPage('pages/index/quick');
+
+    await inTopPage(page, '[data-bar="hand"]').tap();
+    await tapTab(page, '索子');
+    await tapTiles(page, 21, 21);
+    await tapTab(page, '万子');
+    await tapTiles(page, 1, 2, 3, 8);
+    await picker(page).getByText('退格', { exact: true }).tap();
+    await screenshot(page, 'calculator-tile-picker');
+    expect(await tilesIn(page, '[data-bar="hand"]')).toEqual(['s4', 's4', 'm2', 'm3', 'm4']);
+    await closePicker(page);
+
+    await inTopPage(page, '[data-bar="fulu"]').tap();
+    await tapTab(page, '字牌');
+    await tapTiles(page, 27);
+    await chooseKind(page, '刻子');
+    await tapTab(page, '万子');
+    await tapTiles(page, 4);
+    await chooseKind(page, '顺子');
+    await tapTab(page, '饼子');
+    await tapTiles(page, 17);
+    await chooseKind(page, '暗杠');
+    await closePicker(page);
+    expect(await tilesIn(page, '[data-bar="fulu"]')).toEqual(
+      ['z1', 'z1', 'z1', 'm5', 'm6', 'm7', 'pai', 'p9', 'p9', 'pai'],
+    );
+    // a called meld rules out riichi
+    expect(await inTopPage(page, '[data-flag="isLiZhi"].van-checkbox--disabled').count()).toBe(1);
+
+    // North as indicator makes East dora, and the bar shows North again
+    await inTopPage(page, '[data-bar="dora"]').tap();
+    await tapTab(page, '字牌');
+    await tapTiles(page, 30);
+    await closePicker(page);
+    expect(await tilesIn(page, '[data-bar="dora"]')).toEqual(['z4']);
+    await screenshot(page, 'calculator-entered');
+
+    await tapText(page, '计算（四麻）！');
+    await waitForRoute(page, 'pages/index/response');
+    const score = inTopPage(page, '[data-test="score-line"]');
+    // 役牌东 twice (prevailing and seat wind) + three dora on the East triplet, dealer ron
+    await expect.poll(() => score.textContent()).toBe('5番60符 12000点 满贯 荣和');
+    const yaku = await inTopPage(page, '[data-test="yaku"] .row').allTextContents();
+    expect(yaku).toEqual(['役牌东1番', '役牌东1番']);
+    expect(await inTopPage(page, '.nav-bar__title').textContent()).toBe('计算结果-四麻');
+    await screenshot(page, 'response');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('sends a 13-tile hand to the shanten page', async () => {
+    const page = await openPage('pages/index/quick');
+    await inTopPage(page, '[data-bar="hand"]').tap();
+    await tapTiles(page, 0, 1, 2);
+    await tapTab(page, '饼子');
+    await tapTiles(page, 12, 13, 14);
+    await tapTab(page, '索子');
+    await tapTiles(page, 24, 25, 26);
+    await tapTab(page, '字牌');
+    await tapTiles(page, 27, 27, 28, 28);
+    await closePicker(page);
+
+    await tapText(page, '计算（四麻）！');
+    await waitForRoute(page, 'pages/index/xiangtingResponse');
+    expect(await inTopPage(page, '[data-test="best-count"]').textContent()).toBe('听牌');
+    const waits = await inTopPage(page, '[data-test="waits"] .wait').allTextContents();
+    expect(waits.map((w) => w.replace(/\s+/g, ' ').trim())).toEqual(['待x 2', '待x 2']);
+    expect(await tilesIn(page, '[data-test="waits"]')).toEqual(['z1', 'z2']);
+    await screenshot(page, 'xiangting-response');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('refuses a three-player hand holding the red five of characters', async () => {
+    const page = await openPage('pages/index/quick');
+    await inTopPage(page, '[data-bar="hand"]').tap();
+    await tapTab(page, '赤牌');
+    await tapTiles(page, 35);
+    await closePicker(page);
+    await tapText(page, '计算（三麻）！');
+    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toBe('三麻中不能包含2-8万哦~');
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
