@@ -42,7 +42,8 @@ describe('Yi', () => {
     expect(yi.cancels(new Later('Later', '后', 1))).toBe(true);
     expect(yi.cancels(new Yi('Other', '别', 1))).toBe(false);
     expect(asked).toBe(1);
-    expect(Yi.getCurrentYi(readHand(PLAIN).readings[0]!, readHand(PLAIN).state)).toEqual([]);
+    const { readings, state } = readHand(PLAIN);
+    expect(Yi.getCurrentYi(readings[0]!, state)).toEqual([]);
   });
 
   it('writes its plain fields to JSON', () => {
