@@ -1,0 +1,92 @@
+/**
+ * Browser-test server, started once per test run: a tiny static server on a free port of
+ * 127.0.0.1 that serves a fresh `vite build` of the app. The build runs on the first request
+ * only, so runs without browser tests pay nothing. E2E_BASE_URL points the tests elsewhere.
+ */
+import { createServer, type Server } from 'node:http';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { TestProject } from 'vitest/node';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    e2eBaseUrl: string;
+  }
+}
+
+const appDir = resolve(fileURLToPath(new URL('..', import.meta.url)));
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Builds the app into `outDir` (the same build `npm run build` makes, minus the asset step). */
+export async function buildApp(outDir: string): Promise<void> {
+  const { build } = await import('vite');
+  await build({
+    root: appDir,
+    configFile: join(appDir, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/** Serves a folder; "/" is index.html. Paths cannot leave the folder. */
+export function staticServer(root: () => Promise<string>): Server {
+  return createServer(async (req, res) => {
+    try {
+      const dir = await root();
+      const path = decodeURIComponent((req.url ?? '/').split('?')[0]!);
+      const file = normalize(join(dir, path.endsWith('/') ? path + 'index.html' : path));
+      if (!file.startsWith(dir + sep)) {
+        res.writeHead(403).end();
+        return;
+      }
+      const info = await stat(file).catch(() => null);
+      if (!info?.isFile()) {
+        res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+        return;
+      }
+      res.writeHead(200, {
+        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'no-cache',
+      });
+      res.end(await readFile(file));
+    } catch (error) {
+      res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' }).end('build failed: ' + String(error));
+    }
+  });
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  if (process.env.E2E_BASE_URL) {
+    project.provide('e2eBaseUrl', process.env.E2E_BASE_URL.replace(/\/+$/, ''));
+    return async () => {};
+  }
+  const outDir = await mkdtemp(join(tmpdir(), 'ronvale-e2e-'));
+  let built: Promise<string> | null = null;
+  const server = staticServer(() => (built ??= buildApp(outDir).then(() => outDir)));
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  project.provide('e2eBaseUrl', `http://127.0.0.1:${port}`);
+  return async () => {
+    await new Promise<void>((done) => server.close(() => done()));
+    await rm(outDir, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,164 @@
+/**
+ * Browser-test harness: headless Chromium on a phone (375 × 812, device scale 2, touch) against
+ * a build of the app served by e2e/global-setup.ts. Start browser test files with the line
+ * `// @vitest-environment node` (the app project's default environment is happy-dom).
+ *
+ *   import { describeBrowser, openPage, screenshot, tapText, closeBrowser } from './harness';
+ *   describeBrowser('calculator', () => {
+ *     afterAll(closeBrowser);
+ *     it('scores a hand', async () => {
+ *       const page = await openPage('pages/index/quick');      // route with or without "/" and query
+ *       await tapText(page, '计算（四麻）！');
+ *       await waitForRoute(page, 'pages/index/response');
+ *       await screenshot(page, 'response');                   // → e2e/screenshots/response.png
+ *     });
+ *   });
+ *
+ * Chromium comes from CHROMIUM_PATH or PATH (Debian: apt-get install chromium fonts-noto-cjk).
+ * Without one the suites are skipped with a notice, except under CI=true, where they fail.
+ * Pages run with service workers blocked unless `openPage(route, { serviceWorkers: 'allow' })`.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export type { Page, BrowserContext } from 'playwright-core';
+
+function findChromium(): string | null {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) return existsSync(given) ? given : null;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      if (path) return path;
+    } catch {
+      /* not on PATH */
+    }
+  }
+  return null;
+}
+
+/** Path of the browser, or null when there is none. */
+export const chromiumPath = findChromium();
+const inCi = process.env.CI === 'true';
+
+if (!chromiumPath && !inCi) {
+  console.warn('[e2e] Chromium not found (set CHROMIUM_PATH or apt-get install chromium): browser tests skipped.');
+}
+
+/** `describe` for browser suites: skipped without a browser, except under CI=true. */
+export const describeBrowser: typeof describe = chromiumPath || inCi ? describe : (describe.skip as typeof describe);
+
+/** Where screenshots go (git-ignored). */
+export const SCREENSHOT_DIR = import.meta.url.startsWith('file:')
+  ? fileURLToPath(new URL('./screenshots/', import.meta.url))
+  : join(process.cwd(), existsSync(join(process.cwd(), 'app')) ? 'app' : '', 'e2e', 'screenshots');
+
+/** The address the app is served at, e.g. "http://127.0.0.1:41235". */
+export function baseUrl(): string {
+  return inject('e2eBaseUrl');
+}
+
+let browser: Promise<Browser> | null = null;
+
+/** The shared browser of this test file, launched on first use. */
+export function launchBrowser(): Promise<Browser> {
+  if (!chromiumPath) throw new Error('Chromium not found: set CHROMIUM_PATH or apt-get install chromium');
+  const root = typeof process.getuid === 'function' && process.getuid() === 0;
+  return (browser ??= chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: root ? ['--no-sandbox'] : [],
+  }));
+}
+
+/** Closes the browser of this test file (use in afterAll). */
+export async function closeBrowser(): Promise<void> {
+  const open = browser;
+  browser = null;
+  if (open) await (await open).close();
+}
+
+export interface PhoneOptions {
+  serviceWorkers?: 'allow' | 'block';
+  /** Fails the test on uncaught page errors (default true). */
+  failOnPageError?: boolean;
+}
+
+/** A fresh phone-sized browser context (375 × 812, scale 2, touch). */
+export async function newPhone(options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await (await launchBrowser()).newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  (page as Page & { pageErrors?: string[] }).pageErrors = errors;
+  return { context, page };
+}
+
+/** Uncaught errors the page has thrown so far. */
+export function pageErrors(page: Page): string[] {
+  return (page as Page & { pageErrors?: string[] }).pageErrors ?? [];
+}
+
+/** "pages/index/quick?is_guyi=1" or "/pages/…" → the app's address for it. */
+export function addressOf(route: string): string {
+  return `${baseUrl()}/#/${route.replace(/^\/+/, '')}`;
+}
+
+/** Opens a route on a new phone and waits until that page has rendered. */
+export async function openPage(route: string, options: PhoneOptions = {}): Promise<Page> {
+  const { page } = await newPhone(options);
+  const response = await page.goto(addressOf(route));
+  if (response && response.status() !== 200) throw new Error(`app not served (${response.status()}): ${await response.text()}`);
+  await waitForRoute(page, route.replace(/^\/+/, '').split('?')[0]!);
+  return page;
+}
+
+/** Waits until the top page of the stack is `route` and its content has rendered. */
+export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const hosts = document.querySelectorAll<HTMLElement>('.page-host');
+      const top = hosts[hosts.length - 1];
+      return !!top && top.dataset.route === wanted && top.childElementCount > 0 && !top.querySelector('.page-state');
+    },
+    route.replace(/^\/+/, ''),
+    { timeout },
+  );
+}
+
+/** The route of the top page. */
+export async function topRoute(page: Page): Promise<string> {
+  return await page.evaluate(() => {
+    const hosts = document.querySelectorAll<HTMLElement>('.page-host');
+    return hosts[hosts.length - 1]?.dataset.route ?? '';
+  });
+}
+
+/** A locator inside the top page only (pages below stay mounted and hold the same texts). */
+export function inTopPage(page: Page, selector: string) {
+  return page.locator('.page-host:not(.page-host--hidden)').last().locator(selector);
+}
+
+/** Taps the first visible element of the top page showing exactly `text`. */
+export async function tapText(page: Page, text: string): Promise<void> {
+  await page.locator('.page-host:not(.page-host--hidden)').last().getByText(text, { exact: true }).first().tap();
+}
+
+/** Saves a screenshot to e2e/screenshots/<name>.png and gives its path. */
+export async function screenshot(page: Page, name: string, fullPage = false): Promise<string> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const path = join(SCREENSHOT_DIR, name + '.png');
+  await page.screenshot({ path, fullPage });
+  return path;
+}
