@@ -6,7 +6,8 @@ import { yakuList, yakuTitle } from './yakuList';
 import { yakuSection, yakuSections } from './yakuSections';
 import { fuTable, fuWorkedHands, readWorkedLine } from './fuHelp';
 import { fuStepExample, limitTable, pointExamples, readingExamples, yakuStepExample } from './pointHelp';
-import { tutorialRows } from './tutorial';
+import { doraPairs, tutorialRows } from './tutorial';
+import { dealerPointTable, nonDealerPointTable } from './pointTables';
 import { BLANK, handRowText, parseRow } from './tileRow';
 import { splitRichText } from './richText';
 import { glossaryTerms } from '../components/majBasePro';
@@ -248,5 +249,34 @@ describe('tutorial tile rows', () => {
   it.each(tutorialRows.map((r) => [r.kind, r] as const))('shows every %s tile once', (kind, row) => {
     const want = Array.from({ length: 34 }, (_, c) => c).filter((c) => kinds[kind](Pai.fromRealAscii(c)));
     expect(rowCodes(row.tiles)).toEqual(want);
+  });
+
+  it.each(doraPairs.map((d) => [d.indicator, d] as const))('makes the right dora of indicator %s', (_, pair) => {
+    const [indicator] = rowCodes(pair.indicator);
+    expect(rowCodes(pair.dora)).toEqual([Pai.fromRealAscii(indicator).getDoraNextPai().pai_real_ascii]);
+  });
+});
+
+describe('tutorial point tables', () => {
+  it.each([
+    ['dealer', dealerPointTable, 1],
+    ['non-dealer', nonDealerPointTable, 2],
+  ] as const)('agree with the payment rule for the %s', (_, table, ziFeng) => {
+    for (const { fu, cells } of table) {
+      cells.forEach((cell, i) => {
+        const fan = i + 1;
+        const label = `${fan}番${fu}符`;
+        if (cell === null) return;
+        if (cell === '满贯') {
+          expect(YakuCalculator.calcPoint(fan, fu, { ziFeng, isZimo: false }), label).toBe(ziFeng === 1 ? 12000 : 8000);
+          return;
+        }
+        if (cell.ron !== undefined) expect(YakuCalculator.calcPoint(fan, fu, { ziFeng, isZimo: false }), label).toBe(cell.ron);
+        if (cell.tsumo !== undefined) {
+          const paid = YakuCalculator.calcPoint(fan, fu, { ziFeng, isZimo: true }) as { qin: number; xian: number };
+          expect(cell.tsumo, label).toBe(ziFeng === 1 ? `${paid.xian}` : `${paid.xian}/${paid.qin}`);
+        }
+      });
+    }
   });
 });

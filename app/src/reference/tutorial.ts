@@ -22,3 +22,11 @@ export const tutorialRows: readonly TutorialRow[] = [
 export function tutorialTiles(kind: TutorialKind): string {
   return tutorialRows.find((r) => r.kind === kind)!.tiles;
 }
+
+/** Indicator and the dora it makes, as the tutorial's dora picture draws them. */
+export const doraPairs: readonly { indicator: string; dora: string }[] = [
+  { indicator: '3m', dora: '4m' },
+  { indicator: '9p', dora: '1p' },
+  { indicator: '4z', dora: '1z' },
+  { indicator: '7z', dora: '5z' },
+];
