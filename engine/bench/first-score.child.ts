@@ -1,5 +1,7 @@
 // Run in a fresh process by scoring.bench.ts: the time of the very first score, complete-hand table included.
 
+export {};
+
 const started = performance.now();
 const { Majiang } = await import('../src/majiang');
 const imported = performance.now();

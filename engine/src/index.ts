@@ -73,7 +73,7 @@ export { ZiYiSe } from './yaku/zi-yi-se';
 export { yakumanList, guyiYakumanList, doubleYakumanList, regularList, guyiRegularList } from './yaku/registry';
 export { HePaiPaixing } from './hepai-paixing';
 export type { HePaiPaixingOptions, HePaiType, FuResult, FuConditions } from './hepai-paixing';
-export { YakuCalculator, calcYiList, getDora, getDora3, totalFan, basePoint } from './yaku-calculator';
+export { YakuCalculator, calcYiList, applyChongTu, getDora, getDora3, totalFan, basePoint } from './yaku-calculator';
 export type { YakuResult, DoraEntry, DoraType, TsumoPoint, ScoringConditions } from './yaku-calculator';
 export { PaixingCalculator } from './paixing-calculator';
 export type { XiangtingResult, XiangtingShape } from './paixing-calculator';

@@ -75,15 +75,18 @@ function collect(kinds: readonly YiKind[], reading: HePaiPaixing, state: State, 
   }
 }
 
-/** Removes every yaku that an earlier or later one cancels; a cancelled yaku still cancels others. */
-function cancel(found: Yi[]): Yi[] {
+/**
+ * A copy of the found yaku without those that some found yaku cancels (its `chongTu`), order kept. The walk goes
+ * over the list as found, so a yaku that is itself cancelled still cancels others.
+ */
+export function applyChongTu(found: readonly Yi[]): Yi[] {
   let kept = found;
   for (let i = 0; i < found.length; i++) {
     if (found[i]!.chongTu.length === 0) continue;
     const by = found[i]!;
     kept = kept.filter((yi) => !by.cancels(yi));
   }
-  return kept === found ? found.slice() : kept;
+  return kept === found ? found.slice() : (kept as Yi[]);
 }
 
 /** The yaku of one reading, in list order, after cancellations. */
@@ -99,7 +102,7 @@ export function calcYiList(reading: HePaiPaixing, state: State): Yi[] {
     collect(regularList, reading, state, found);
     if (state.isGuYi) collect(guyiRegularList, reading, state, found);
   }
-  return cancel(found);
+  return applyChongTu(found);
 }
 
 /** Dora entries per tile code of a list, with the three-player reading of a 2m entry as 9m. */
