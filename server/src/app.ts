@@ -36,10 +36,18 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     bodyLimit: config.bodyLimit,
     trustProxy: config.trustProxy,
     return503OnClosing: true,
+    // One line per request (below) instead of Fastify's two.
+    disableRequestLogging: true,
     // Sheet cells are numbers or digit texts.
     ajv: { customOptions: { allowUnionTypes: true } },
   });
 
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      { method: request.method, url: request.url, status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 },
+      'request',
+    );
+  });
   app.setErrorHandler(replyWithEnvelope);
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/') || request.url === '/api') {

@@ -95,19 +95,20 @@ export async function routes(app: FastifyInstance): Promise<void> {
     return { status: 1, message: messages.deleted, data: messages.deleted };
   });
 
-  app.post(`${BASE}/data/detail.html`, { ...signedIn, schema: schemas.detailSchema }, async (request) => {
+  app.post(`${BASE}/data/detail.html`, { ...signedIn, schema: schemas.detailSchema }, async (request, reply) => {
     const { id } = request.body as { id: number };
     const game = await app.games.get(caller(request).id, id);
     if (!game) throw new Refusal(messages.gameNotFound);
-    return {
+    // The stored sheet is already JSON of a checked document: splice it in rather than parse and re-serialise.
+    const head = JSON.stringify({
       status: 1,
       message: '',
       id: game.id,
       title: game.title,
       description: game.description,
       create_time: formatLocalTime(game.createdAt),
-      data: game.sheet,
-    };
+    });
+    return reply.type('application/json; charset=utf-8').send(`${head.slice(0, -1)},"data":${game.sheetText}}`);
   });
 
   app.post(
@@ -128,7 +129,7 @@ export async function routes(app: FastifyInstance): Promise<void> {
       const { id } = request.query as { id: number };
       const game = await app.games.get(caller(request).id, id);
       if (!game) throw new Refusal(messages.gameNotFound, 404);
-      const file = await sheetWorkbook(game.title, game.sheet);
+      const file = await sheetWorkbook(game.title, JSON.parse(game.sheetText) as GameSheet);
       return reply
         .header('content-type', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
         .header('content-disposition', attachmentHeader(exportFileName(game.title), `game-${game.id}.xlsx`))

@@ -1,4 +1,5 @@
 import fp from 'fastify-plugin';
+import { Committer } from './db/commit.js';
 import type { DatabaseHandle } from './db/connect.js';
 import type { Mailer } from './mail/mailer.js';
 import { GameRepository } from './repositories/games.js';
@@ -33,7 +34,7 @@ export const services = fp<ServicesOptions>(
     const users = new UserRepository(database.db);
     app.decorate('clock', now);
     app.decorate('users', users);
-    app.decorate('games', new GameRepository(database.db));
+    app.decorate('games', new GameRepository(database.db, new Committer(database.db, database.dialect)));
     app.decorate('signIn', new SignIn(database.db, new LoginCodeRepository(database.dialect), users, mailer, now, limits));
     app.decorateRequest('user', null);
     app.addHook('onClose', async () => {

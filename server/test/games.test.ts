@@ -3,6 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { messages } from '../src/messages.js';
 import { API, backends, build, expectOk, expectRefused, openingSheet, type TestServer } from './helpers.js';
 
+async function readWorkbook(file: Buffer) {
+  const workbook = new ExcelJS.Workbook();
+  // exceljs declares its own Buffer type.
+  await workbook.xlsx.load(file as unknown as ArrayBuffer);
+  return workbook;
+}
+
 const game = (sheet: unknown = openingSheet(), title = '3月7日09:05对局', description = '周末友谊赛') => ({
   title,
   description,
@@ -147,8 +154,7 @@ describe.each(backends)('games ($name)', (backend) => {
       expect(decodeURIComponent(encoded)).toBe('周末_决赛_ _第1场_.xlsx');
     }
 
-    const workbook = new ExcelJS.Workbook();
-    await workbook.xlsx.load((await exportGame(ling, id)).rawPayload);
+    const workbook = await readWorkbook((await exportGame(ling, id)).rawPayload);
     const ws = workbook.worksheets[0]!;
     const values = (r: number) => (ws.getRow(r).values as unknown[]).slice(1);
     expect(values(1)).toEqual(['东风', '东风', '南风', '南风', '西风', '西风', '北风', '北风', '余立直棒', '东家', '备注']);
@@ -161,8 +167,7 @@ describe.each(backends)('games ($name)', (backend) => {
 
   it('exports a three-player sheet with three column pairs', async () => {
     const id = await create(ling, game(openingSheet({ players: 3 }), '三麻'));
-    const workbook = new ExcelJS.Workbook();
-    await workbook.xlsx.load((await exportGame(ling, id)).rawPayload);
+    const workbook = await readWorkbook((await exportGame(ling, id)).rawPayload);
     expect((workbook.worksheets[0]!.getRow(1).values as unknown[]).slice(1)).toEqual(['东风', '东风', '南风', '南风', '西风', '西风', '余立直棒', '东家', '备注']);
   });
 

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { Committer } from '../db/commit.js';
 import type { Database } from '../db/schema.js';
 import type { GameSheet } from '../sheet.js';
 
@@ -10,7 +11,8 @@ export interface GameSummaryRow {
 }
 
 export interface GameRow extends GameSummaryRow {
-  sheet: GameSheet;
+  /** The sheet as stored: JSON text of a document that passed validation. */
+  sheetText: string;
 }
 
 export interface GamePage {
@@ -20,7 +22,10 @@ export interface GamePage {
 
 /** Games always belong to one user: every query is scoped by the owner, so another user's id is simply absent. */
 export class GameRepository {
-  constructor(private readonly db: Kysely<Database>) {}
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly committer: Committer,
+  ) {}
 
   async list(userId: number, page: number, perPage: number): Promise<GamePage> {
     const [rows, count] = await Promise.all([
@@ -52,7 +57,7 @@ export class GameRepository {
   }
 
   async create(userId: number, title: string, description: string, sheet: GameSheet, now: number): Promise<number> {
-    const row = await this.db.transaction().execute((trx) =>
+    const row = await this.committer.run((trx) =>
       trx
         .insertInto('games')
         .values({ user_id: userId, title, description, sheet: JSON.stringify(sheet), created_at: now, updated_at: now })
@@ -75,7 +80,7 @@ export class GameRepository {
       title: row.title,
       description: row.description,
       createdAt: Number(row.created_at),
-      sheet: JSON.parse(row.sheet) as GameSheet,
+      sheetText: row.sheet,
     };
   }
 
@@ -88,7 +93,7 @@ export class GameRepository {
     sheet: GameSheet,
     now: number,
   ): Promise<boolean> {
-    const result = await this.db.transaction().execute((trx) =>
+    const result = await this.committer.run((trx) =>
       trx
         .updateTable('games')
         .set({ title, description, sheet: JSON.stringify(sheet), updated_at: now })
@@ -100,11 +105,9 @@ export class GameRepository {
   }
 
   async delete(userId: number, id: number): Promise<boolean> {
-    const result = await this.db
-      .deleteFrom('games')
-      .where('id', '=', id)
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
+    const result = await this.committer.run((trx) =>
+      trx.deleteFrom('games').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst(),
+    );
     return Number(result.numDeletedRows) > 0;
   }
 }

@@ -13,8 +13,14 @@ const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
 
 export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
+const CACHE_SIZE = 10_000;
+const CACHE_TTL_MS = 5 * 60_000;
+
 /** Users and their sign-in tokens. Tokens are 256-bit random and kept only as SHA-256 hashes. */
 export class UserRepository {
+  /** Token hash to owner: every request checks its token, and tokens never change owner. */
+  private readonly known = new Map<string, { user: User; until: number }>();
+
   constructor(private readonly db: Kysely<Database>) {}
 
   /** The user's id, creating the user on first sign-in. */
@@ -38,12 +44,21 @@ export class UserRepository {
   /** The owner of a token, or undefined for a malformed or unknown one. */
   async findByToken(token: string): Promise<User | undefined> {
     if (!TOKEN_SHAPE.test(token)) return undefined;
+    const hash = hashToken(token);
+    const now = Date.now();
+    const cached = this.known.get(hash);
+    if (cached && cached.until > now) return cached.user;
+
     const row = await this.db
       .selectFrom('tokens')
       .innerJoin('users', 'users.id', 'tokens.user_id')
       .select(['users.id', 'users.mail'])
-      .where('tokens.token_hash', '=', hashToken(token))
+      .where('tokens.token_hash', '=', hash)
       .executeTakeFirst();
-    return row ? { id: Number(row.id), mail: row.mail } : undefined;
+    if (!row) return undefined;
+    const user = { id: Number(row.id), mail: row.mail };
+    if (this.known.size >= CACHE_SIZE) this.known.clear();
+    this.known.set(hash, { user, until: now + CACHE_TTL_MS });
+    return user;
   }
 }
