@@ -50,7 +50,6 @@ export interface PlainState {
   beidora: number;
   isZimo: boolean;
   benchang?: number;
-  [key: string]: unknown;
 }
 
 export interface PlainYakuResult {
