@@ -30,6 +30,8 @@ interface Component {
   readonly discard: Int16Array;
   /** Position of a cell in `cells`, or -1 when it is unreachable. */
   readonly slot: Int8Array;
+  /** cells[rowStart[n]] .. cells[rowStart[n + 1] - 1] are the cells with n local draws. */
+  readonly rowStart: Uint8Array;
 }
 
 // Suit state while walking the ranks: (n, d, a, b, p) with a, b the runs that start at this rank and
@@ -38,25 +40,20 @@ const SUIT_STATES = 10 * 10 * 3 * 3 * 2;
 const stateOf = (n: number, d: number, a: number, b: number, p: number): number =>
   (((n * 10 + d) * 3 + a) * 3 + b) * 2 + p;
 
-// Scratch space for solving a component; the search is synchronous, so one set is enough.
-let curReach = new Uint8Array(SUIT_STATES);
-let curDraw = new Int16Array(SUIT_STATES);
-let curDisc = new Int16Array(SUIT_STATES);
-let nextReach = new Uint8Array(SUIT_STATES);
-let nextDraw = new Int16Array(SUIT_STATES);
-let nextDisc = new Int16Array(SUIT_STATES);
+// Scratch space for solving a suit; the search is synchronous, so one set is enough. States reached at
+// the current rank are listed, and a stamp per state tells whether the next rank has touched it yet.
+const scratch = {
+  lists: [new Int16Array(SUIT_STATES), new Int16Array(SUIT_STATES)],
+  draws: [new Int16Array(SUIT_STATES), new Int16Array(SUIT_STATES)],
+  discards: [new Int16Array(SUIT_STATES), new Int16Array(SUIT_STATES)],
+  touched: new Int32Array(SUIT_STATES),
+  epoch: 0,
+};
 
-function swapScratch(): void {
-  const r = curReach;
-  curReach = nextReach;
-  nextReach = r;
-  const w = curDraw;
-  curDraw = nextDraw;
-  nextDraw = w;
-  const c = curDisc;
-  curDisc = nextDisc;
-  nextDisc = c;
-}
+const honourScratch = {
+  draws: [new Int16Array(CELLS), new Int16Array(CELLS)],
+  discards: [new Int16Array(CELLS), new Int16Array(CELLS)],
+};
 
 /** Packs a dense table (drawMask -1 where unreachable) into a component. */
 function finishComponent(drawMask: Int16Array, discardMask: Int16Array): Component {
@@ -66,8 +63,10 @@ function finishComponent(drawMask: Int16Array, discardMask: Int16Array): Compone
   const draw = new Int16Array(count);
   const discard = new Int16Array(count);
   const slot = new Int8Array(CELLS).fill(-1);
+  const rowStart = new Uint8Array(11);
   let k = 0;
   for (let n = 0; n <= 9; n++) {
+    rowStart[n] = k;
     for (let d = 0; d <= 9; d++) {
       for (let p = 0; p <= 1; p++) {
         const c = cellOf(p, n, d);
@@ -79,85 +78,108 @@ function finishComponent(drawMask: Int16Array, discardMask: Int16Array): Compone
       }
     }
   }
-  return { cells, draw, discard, slot };
+  rowStart[10] = k;
+  return { cells, draw, discard, slot, rowStart };
 }
 
 /** Solves the nine ranks of one suit starting at offset `base` of the arrays. */
 function solveSuit(counts: ArrayLike<number>, available: ArrayLike<number>, base: number): Component {
-  curReach.fill(0);
-  curReach[stateOf(0, 0, 0, 0, 0)] = 1;
-  curDraw[stateOf(0, 0, 0, 0, 0)] = 0;
-  curDisc[stateOf(0, 0, 0, 0, 0)] = 0;
+  let curList = scratch.lists[0]!;
+  let nextList = scratch.lists[1]!;
+  let curDraw = scratch.draws[0]!;
+  let nextDraw = scratch.draws[1]!;
+  let curDisc = scratch.discards[0]!;
+  let nextDisc = scratch.discards[1]!;
+  const touched = scratch.touched;
+  let epoch = scratch.epoch;
+  let curLen = 1;
+  curList[0] = stateOf(0, 0, 0, 0, 0);
+  curDraw[curList[0]] = 0;
+  curDisc[curList[0]] = 0;
   for (let r = 0; r < 9; r++) {
     const q = counts[base + r]!;
     const v = available[base + r]!;
     const bit = 1 << r;
-    nextReach.fill(0);
-    nextDraw.fill(0);
-    nextDisc.fill(0);
-    for (let n0 = 0; n0 <= 9; n0++) {
-      for (let d0 = 0; d0 <= 9; d0++) {
-        for (let a0 = 0; a0 <= 2; a0++) {
-          for (let b0 = 0; b0 <= 2; b0++) {
-            for (let p0 = 0; p0 <= 1; p0++) {
-              const src = stateOf(n0, d0, a0, b0, p0);
-              if (curReach[src] === 0) continue;
-              const srcDraw = curDraw[src]!;
-              const srcDisc = curDisc[src]!;
-              // Copies of this rank: f < 0 takes -f away, f > 0 adds f.
-              for (let f = -q; f <= v; f++) {
-                const n = f > 0 ? n0 + f : n0;
-                const d = f < 0 ? d0 - f : d0;
-                if (n > 9 || d > 9) continue;
-                const draw = f > 0 ? srcDraw | bit : srcDraw;
-                const disc = f < 0 ? srcDisc | bit : srcDisc;
-                for (let p = p0; p <= 1; p++) {
-                  const m = q + f - 2 * (p - p0);
-                  // Target b is the source's a; the source's b must take (m - a - b) mod 3 copies.
-                  for (let a = 0; a <= 2; a++) {
-                    const rest = m - a - a0;
-                    if (rest < 0) break;
-                    if (rest % 3 !== b0) continue;
-                    const t = stateOf(n, d, a, a0, p);
-                    nextReach[t] = 1;
-                    nextDraw[t]! |= draw;
-                    nextDisc[t]! |= disc;
-                  }
-                }
-              }
-            }
+    const stamp = ++epoch;
+    let nextLen = 0;
+    for (let i = 0; i < curLen; i++) {
+      const src = curList[i]!;
+      const srcDraw = curDraw[src]!;
+      const srcDisc = curDisc[src]!;
+      const p0 = src & 1;
+      let rest = src >> 1;
+      const b0 = rest % 3;
+      rest = (rest / 3) | 0;
+      const a0 = rest % 3;
+      rest = (rest / 3) | 0;
+      const d0 = rest % 10;
+      const n0 = (rest / 10) | 0;
+      // Copies of this rank: f < 0 takes -f away, f > 0 adds f; at most nine of either in all.
+      const fLow = Math.max(0 - q, d0 - 9); // 0 - q, not -q: -0 would turn the loop into floating point
+      const fHigh = Math.min(v, 9 - n0);
+      for (let f = fLow; f <= fHigh; f++) {
+        const n = f > 0 ? n0 + f : n0;
+        const d = f < 0 ? d0 - f : d0;
+        const draw = f > 0 ? srcDraw | bit : srcDraw;
+        const disc = f < 0 ? srcDisc | bit : srcDisc;
+        for (let p = p0; p <= 1; p++) {
+          const m = q + f - 2 * (p - p0) - a0;
+          // Target b is the source's a; the source's b takes (m - a - b) mod 3 copies, which fixes a.
+          const a = (m - b0 + 9) % 3; // m - b0 >= -8: keep the operand non-negative (no -0)
+          if (m - a < b0) continue;
+          const t = stateOf(n, d, a, a0, p);
+          if (touched[t] !== stamp) {
+            touched[t] = stamp;
+            nextList[nextLen++] = t;
+            nextDraw[t] = draw;
+            nextDisc[t] = disc;
+          } else {
+            nextDraw[t]! |= draw;
+            nextDisc[t]! |= disc;
           }
         }
       }
     }
-    swapScratch();
+    const list = curList;
+    curList = nextList;
+    nextList = list;
+    const draws = curDraw;
+    curDraw = nextDraw;
+    nextDraw = draws;
+    const discards = curDisc;
+    curDisc = nextDisc;
+    nextDisc = discards;
+    curLen = nextLen;
   }
+  scratch.epoch = epoch;
   const drawMask = new Int16Array(CELLS).fill(-1);
   const discardMask = new Int16Array(CELLS);
-  for (let n = 0; n <= 9; n++) {
-    for (let d = 0; d <= 9; d++) {
-      for (let p = 0; p <= 1; p++) {
-        const s = stateOf(n, d, 0, 0, p);
-        if (curReach[s] === 0) continue;
-        drawMask[cellOf(p, n, d)] = curDraw[s]!;
-        discardMask[cellOf(p, n, d)] = curDisc[s]!;
-      }
-    }
+  for (let i = 0; i < curLen; i++) {
+    const st = curList[i]!;
+    const p = st & 1;
+    const ab = (st >> 1) % 9;
+    if (ab !== 0) continue; // runs left open past rank 9
+    const nd = ((st >> 1) / 9) | 0;
+    const c = p * 100 + nd;
+    drawMask[c] = curDraw[st]!;
+    discardMask[c] = curDisc[st]!;
   }
   return finishComponent(drawMask, discardMask);
 }
 
 /** Solves the seven honours (triplets and the pair only). */
 function solveHonours(counts: ArrayLike<number>, available: ArrayLike<number>): Component {
-  let drawMask = new Int16Array(CELLS).fill(-1);
-  let discardMask = new Int16Array(CELLS);
+  let [drawMask, nextDrawMask] = honourScratch.draws as [Int16Array, Int16Array];
+  let [discardMask, nextDiscardMask] = honourScratch.discards as [Int16Array, Int16Array];
+  drawMask.fill(-1);
+  discardMask.fill(0);
   drawMask[0] = 0;
   for (let r = 0; r < 7; r++) {
     const q = counts[27 + r]!;
     const v = available[27 + r]!;
     const bit = 1 << r;
-    const nextDrawMask = new Int16Array(CELLS).fill(-1);
-    const nextDiscardMask = new Int16Array(CELLS);
+    nextDrawMask.fill(-1);
+    nextDiscardMask.fill(0);
     for (let src = 0; src < CELLS; src++) {
       const srcDraw = drawMask[src]!;
       if (srcDraw < 0) continue;
@@ -165,10 +187,11 @@ function solveHonours(counts: ArrayLike<number>, available: ArrayLike<number>): 
       const p0 = src >= 100 ? 1 : 0;
       const n0 = ((src / 10) | 0) % 10;
       const d0 = src % 10;
-      for (let f = -q; f <= v; f++) {
+      const fLow = Math.max(0 - q, d0 - 9);
+      const fHigh = Math.min(v, 9 - n0);
+      for (let f = fLow; f <= fHigh; f++) {
         const n = f > 0 ? n0 + f : n0;
         const d = f < 0 ? d0 - f : d0;
-        if (n > 9 || d > 9) continue;
         for (let p = p0; p <= 1; p++) {
           const m = q + f - 2 * (p - p0);
           if (m < 0 || m % 3 !== 0) continue;
@@ -180,8 +203,8 @@ function solveHonours(counts: ArrayLike<number>, available: ArrayLike<number>): 
         }
       }
     }
-    drawMask = nextDrawMask;
-    discardMask = nextDiscardMask;
+    [drawMask, nextDrawMask] = [nextDrawMask, drawMask];
+    [discardMask, nextDiscardMask] = [nextDiscardMask, discardMask];
   }
   return finishComponent(drawMask, discardMask);
 }
@@ -191,50 +214,58 @@ function solveHonours(counts: ArrayLike<number>, available: ArrayLike<number>): 
 const CACHE_LIMIT = 50_000;
 const suitCache = new Map<number, Component>();
 const honourCache = new Map<number, Component>();
+const irregularSuitCache = new Map<number, Component>();
+const irregularHonourCache = new Map<number, Component>();
 
 /** Forgets every solved pattern (for measuring the search from cold). */
 export function clearExchangeCountCache(): void {
   suitCache.clear();
   honourCache.clear();
+  irregularSuitCache.clear();
+  irregularHonourCache.clear();
 }
 
-/** Pattern key of `len` codes from `base`, or -1 when a value is outside 0..4 (solved uncached). */
-function patternKey(counts: ArrayLike<number>, available: ArrayLike<number>, base: number, len: number): number {
+// Keys: the counts in base 5 when every available number is 4 - count (the engine's only use, and a
+// small integer), else counts and available numbers together in base 25 in a map of their own.
+function cached(
+  regular: Map<number, Component>,
+  irregular: Map<number, Component>,
+  counts: ArrayLike<number>,
+  available: ArrayLike<number>,
+  base: number,
+  len: number,
+  solve: () => Component,
+): Component {
   let key = 0;
+  let wide = 0;
+  let isRegular = true;
   for (let i = base + len - 1; i >= base; i--) {
     const q = counts[i]!;
     const v = available[i]!;
-    if (!(q >= 0 && q <= 4 && v >= 0 && v <= 4) || q !== (q | 0) || v !== (v | 0)) return -1;
-    key = key * 25 + q * 5 + v;
+    if (!(q >= 0 && q <= 4 && v >= 0 && v <= 4 && q === (q | 0) && v === (v | 0))) return solve();
+    if (q + v !== 4) isRegular = false;
+    key = key * 5 + q;
+    wide = wide * 25 + q * 5 + v;
   }
-  return key;
+  const cache = isRegular ? regular : irregular;
+  if (!isRegular) key = wide;
+  let c = cache.get(key);
+  if (c === undefined) {
+    if (cache.size >= CACHE_LIMIT) cache.clear();
+    c = solve();
+    cache.set(key, c);
+  }
+  return c;
 }
 
 function suitComponent(counts: ArrayLike<number>, available: ArrayLike<number>, base: number): Component {
-  const key = patternKey(counts, available, base, 9);
-  if (key < 0) return solveSuit(counts, available, base);
-  let c = suitCache.get(key);
-  if (c === undefined) {
-    if (suitCache.size >= CACHE_LIMIT) suitCache.clear();
-    c = solveSuit(counts, available, base);
-    suitCache.set(key, c);
-  }
-  return c;
+  return cached(suitCache, irregularSuitCache, counts, available, base, 9, () => solveSuit(counts, available, base));
 }
 
 function honourComponent(counts: ArrayLike<number>, available: ArrayLike<number>): Component {
-  const key = patternKey(counts, available, 27, 7);
-  if (key < 0) return solveHonours(counts, available);
-  let c = honourCache.get(key);
-  if (c === undefined) {
-    if (honourCache.size >= CACHE_LIMIT) honourCache.clear();
-    c = solveHonours(counts, available);
-    honourCache.set(key, c);
-  }
-  return c;
+  return cached(honourCache, irregularHonourCache, counts, available, 27, 7, () => solveHonours(counts, available));
 }
 
-const cellN = (c: number): number => ((c / 10) | 0) % 10;
 const cellD = (c: number): number => c % 10;
 const cellP = (c: number): number => (c >= 100 ? 1 : 0);
 
@@ -271,38 +302,45 @@ export function searchExchangeCount(counts: ArrayLike<number>, available: ArrayL
   const marks3 = deal ? c3.draw : c3.discard;
   const slot3 = c3.slot;
 
+  const rows0 = c0.rowStart;
+  const rows1 = c1.rowStart;
+  const rows2 = c2.rowStart;
+
   for (let A = 1; A <= 9; A++) {
     const N = A;
     const D = A - s;
     let found = false;
     let suitBits = 0; // codes 0..26
     let honourBits = 0; // codes 27..33
-    for (let i0 = 0; i0 < l0.length; i0++) {
-      const e0 = l0[i0]!;
-      const n0 = cellN(e0);
-      if (n0 > N) break;
-      const d0 = cellD(e0);
-      if (d0 > D) continue;
-      const p0 = cellP(e0);
-      for (let i1 = 0; i1 < l1.length; i1++) {
-        const e1 = l1[i1]!;
-        const n1 = n0 + cellN(e1);
-        if (n1 > N) break;
-        const d1 = d0 + cellD(e1);
-        const p1 = p0 + cellP(e1);
-        if (d1 > D || p1 > 1) continue;
-        for (let i2 = 0; i2 < l2.length; i2++) {
-          const e2 = l2[i2]!;
-          const n2 = n1 + cellN(e2);
-          if (n2 > N) break;
-          const d2 = d1 + cellD(e2);
-          const p2 = p1 + cellP(e2);
-          if (d2 > D || p2 > 1) continue;
-          const i3 = slot3[cellOf(1 - p2, N - n2, D - d2)]!;
-          if (i3 < 0) continue;
-          found = true;
-          suitBits |= marks0[i0]! | (marks1[i1]! << 9) | (marks2[i2]! << 18);
-          honourBits |= marks3[i3]!;
+    // Cells are ordered by draws, then discards, so each row is cut off where its discards overrun.
+    for (let n0 = 0; n0 <= N; n0++) {
+      for (let i0 = rows0[n0]!, end0 = rows0[n0 + 1]!; i0 < end0; i0++) {
+        const e0 = l0[i0]!;
+        const d0 = cellD(e0);
+        if (d0 > D) break;
+        const p0 = cellP(e0);
+        for (let n1 = n0; n1 <= N; n1++) {
+          for (let i1 = rows1[n1 - n0]!, end1 = rows1[n1 - n0 + 1]!; i1 < end1; i1++) {
+            const e1 = l1[i1]!;
+            const d1 = d0 + cellD(e1);
+            if (d1 > D) break;
+            const p1 = p0 + cellP(e1);
+            if (p1 > 1) continue;
+            for (let n2 = n1; n2 <= N; n2++) {
+              for (let i2 = rows2[n2 - n1]!, end2 = rows2[n2 - n1 + 1]!; i2 < end2; i2++) {
+                const e2 = l2[i2]!;
+                const d2 = d1 + cellD(e2);
+                if (d2 > D) break;
+                const p2 = p1 + cellP(e2);
+                if (p2 > 1) continue;
+                const i3 = slot3[cellOf(1 - p2, N - n2, D - d2)]!;
+                if (i3 < 0) continue;
+                found = true;
+                suitBits |= marks0[i0]! | (marks1[i1]! << 9) | (marks2[i2]! << 18);
+                honourBits |= marks3[i3]!;
+              }
+            }
+          }
         }
       }
     }

@@ -101,7 +101,7 @@ describe('searchExchangeCount', () => {
       const available = counts.map((c) => 4 - c);
       // Now and then fewer copies are left than the hand alone would leave.
       if (trial % 7 === 0) for (let x = 0; x < 34; x++) available[x] = Math.floor(random() * (available[x]! + 1));
-      const run = (f: typeof searchExchangeCount) => {
+      const run = (f: (c: number[], a: number[]) => unknown) => {
         try {
           return f(counts, available);
         } catch (e) {
