@@ -1,0 +1,222 @@
+/**
+ * Home pictures: one card per feature with its name drawn in, as SVG rendered to PNG at three
+ * times the size they show at on a 375-point phone. Also the app icons and the small default
+ * pictures the settings point at. Text needs a CJK font: the system's Noto Sans CJK when
+ * installed, else LXGW WenKai from npm, cut to the characters used.
+ * Usage: node scripts/build-home.mjs [--force]  (existing files are kept unless --force)
+ */
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const staticDir = join(here, '..', 'public', 'static');
+const homeDir = join(staticDir, 'home');
+const require = createRequire(import.meta.url);
+
+const SCALE = 3;
+/** Sizes in rpx of the home layout; 750 rpx = 375 px. */
+const LARGE = { w: 396, h: 132 };
+const SMALL = { w: 258, h: 132 };
+const BANNER = { w: 750, h: 250 };
+
+/** The home icon set: file name, size, title, subtitle, colours, artwork. */
+export const HOME_PICTURES = [
+  { name: 'quick', size: LARGE, title: '日麻点数计算', sub: '手牌算点 · 牌效分析', colors: ['#4f8ef7', '#2456d6'], art: { tiles: ['rm5', 'p5', 's5'] } },
+  { name: 'test', size: LARGE, title: '清一色听牌练习', sub: '一色多面 · 听牌挑战', colors: ['#2fbf8f', '#0b8060'], art: { tiles: ['s2', 's3', 's4'] } },
+  { name: 'fu', size: LARGE, title: '符数计算练习', sub: '雀头面子 · 逐项算符', colors: ['#ffad33', '#e07a00'], art: { seal: '符' } },
+  { name: 'calc_test', size: LARGE, title: '点数计算练习', sub: '番符换算 · 随机出题', colors: ['#ff6b7d', '#d63356'], art: { tiles: ['z7', 'z6', 'z5'] } },
+  { name: 'nizhuan', size: LARGE, title: '逆转番符练习', sub: '点差追分 · 最低符数', colors: ['#9b7bff', '#6440e0'], art: { icon: 'reverse' } },
+  { name: 'fanfu', size: LARGE, title: '番符点数速查', sub: '亲家子家 · 一表查清', colors: ['#26c2b4', '#0c8a80'], art: { icon: 'table' } },
+  { name: 'message', size: SMALL, title: '对话计算', sub: '打字即算', colors: ['#38b6ff', '#1479d6'], art: { icon: 'chat' } },
+  { name: 'quickfanfu', size: SMALL, title: '番符计算器', sub: '番符求点', colors: ['#7b83ff', '#4a50d9'], art: { icon: 'calculator' } },
+  { name: 'guyi', size: SMALL, title: '古役计算', sub: '含古役', colors: ['#d29a4a', '#9a5f17'], art: { seal: '古' } },
+  { name: 'help', size: SMALL, title: '役种介绍', sub: '役种大全', colors: ['#f06aa8', '#c8337a'], art: { icon: 'book' } },
+  { name: 'log', size: SMALL, title: '点数记录', sub: '面麻记分', colors: ['#6f809a', '#3f4c63'], art: { icon: 'notebook' } },
+  { name: 'paixiao', size: BANNER, title: '牌效练习', sub: '真实牌山 · 实时向听', colors: ['#1f8a55', '#0d5a37'], art: { hand: ['m2', 'm3', 'm4', 'p6', 'p7', 's3', 's3', 'z1'] } },
+  { name: 'contact', size: BANNER, title: '联系我们', sub: '意见反馈 · 交流群 · 关于APP', colors: ['#3c4a8f', '#232a5c'], art: { icon: 'mail' } },
+  { name: 'about', size: SMALL, title: '关于', sub: 'Ronvale', colors: ['#8a94a6', '#5b6577'], art: { icon: 'info' } },
+];
+
+function esc(text) {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function tileData(key) {
+  return 'data:image/png;base64,' + readFileSync(join(staticDir, 'app', 'maj_pai', key + '.png')).toString('base64');
+}
+
+/** White line icons in a 100 × 100 box. */
+const ICONS = {
+  calculator: `<rect x="22" y="8" width="56" height="84" rx="10" fill="#fff" fill-opacity="0.95"/>
+    <rect x="30" y="16" width="40" height="18" rx="4" fill="currentColor" fill-opacity="0.55"/>
+    ${[0, 1, 2].flatMap((r) => [0, 1, 2].map((c) => `<rect x="${30 + c * 14}" y="${42 + r * 15}" width="11" height="11" rx="3" fill="currentColor" fill-opacity="${r === 2 && c === 2 ? 0.9 : 0.4}"/>`)).join('')}`,
+  chat: `<path d="M12 18 h52 a10 10 0 0 1 10 10 v26 a10 10 0 0 1 -10 10 h-30 l-14 12 v-12 h-8 a10 10 0 0 1 -10 -10 v-26 a10 10 0 0 1 10 -10z" fill="#fff" fill-opacity="0.95"/>
+    <path d="M80 40 h6 a8 8 0 0 1 8 8 v22 a8 8 0 0 1 -8 8 h-4 v10 l-12 -10 h-22 a8 8 0 0 1 -8 -8 v-4 h26 a14 14 0 0 0 14 -14z" fill="#fff" fill-opacity="0.6"/>
+    <circle cx="26" cy="41" r="4.5" fill="currentColor" fill-opacity="0.6"/><circle cx="40" cy="41" r="4.5" fill="currentColor" fill-opacity="0.6"/><circle cx="54" cy="41" r="4.5" fill="currentColor" fill-opacity="0.6"/>`,
+  table: `<rect x="10" y="14" width="80" height="72" rx="9" fill="#fff" fill-opacity="0.95"/>
+    <rect x="10" y="14" width="80" height="18" rx="9" fill="#fff"/><rect x="10" y="24" width="80" height="8" fill="currentColor" fill-opacity="0.35"/>
+    ${[0, 1, 2].map((r) => `<line x1="16" y1="${46 + r * 13}" x2="84" y2="${46 + r * 13}" stroke="currentColor" stroke-opacity="0.3" stroke-width="3"/>`).join('')}
+    <line x1="37" y1="32" x2="37" y2="82" stroke="currentColor" stroke-opacity="0.3" stroke-width="3"/><line x1="62" y1="32" x2="62" y2="82" stroke="currentColor" stroke-opacity="0.3" stroke-width="3"/>`,
+  book: `<path d="M50 22 C38 14 22 14 10 18 v60 c12 -4 28 -4 40 4z" fill="#fff" fill-opacity="0.95"/>
+    <path d="M50 22 C62 14 78 14 90 18 v60 c-12 -4 -28 -4 -40 4z" fill="#fff" fill-opacity="0.7"/>
+    ${[0, 1, 2].map((r) => `<path d="M18 ${34 + r * 12} c8 -2 16 -2 24 1" stroke="currentColor" stroke-opacity="0.45" stroke-width="3" fill="none" stroke-linecap="round"/>`).join('')}`,
+  notebook: `<rect x="18" y="10" width="58" height="80" rx="8" fill="#fff" fill-opacity="0.95"/>
+    ${[0, 1, 2, 3].map((r) => `<line x1="30" y1="${30 + r * 14}" x2="64" y2="${30 + r * 14}" stroke="currentColor" stroke-opacity="0.4" stroke-width="4" stroke-linecap="round"/>`).join('')}
+    <path d="M70 70 l16 -40 l8 3 l-16 40 l-9 5z" fill="#fff" fill-opacity="0.75"/>`,
+  reverse: `<path d="M22 50 a28 28 0 0 1 50 -17" stroke="#fff" stroke-width="10" fill="none" stroke-linecap="round"/>
+    <path d="M62 20 l18 10 l-16 14z" fill="#fff"/>
+    <path d="M78 50 a28 28 0 0 1 -50 17" stroke="#fff" stroke-opacity="0.7" stroke-width="10" fill="none" stroke-linecap="round"/>
+    <path d="M38 80 l-18 -10 l16 -14z" fill="#fff" fill-opacity="0.7"/>`,
+  mail: `<rect x="8" y="20" width="84" height="60" rx="10" fill="#fff" fill-opacity="0.95"/>
+    <path d="M12 26 l38 28 l38 -28" stroke="currentColor" stroke-opacity="0.45" stroke-width="5" fill="none" stroke-linejoin="round"/>`,
+  info: `<circle cx="50" cy="50" r="38" fill="#fff" fill-opacity="0.95"/><rect x="45" y="42" width="10" height="30" rx="4" fill="currentColor" fill-opacity="0.6"/><circle cx="50" cy="31" r="6" fill="currentColor" fill-opacity="0.6"/>`,
+};
+
+function artwork(card, W, H, font) {
+  const { art } = card;
+  if (art.tiles) {
+    // Three tiles fanned out at the right.
+    const th = H * 0.58;
+    const tw = th * (80 / 112);
+    const cx = W - tw * 1.38;
+    const cy = H * 0.55;
+    return art.tiles
+      .map((key, i) => {
+        const angle = (i - 1) * 12;
+        const x = cx + (i - 1) * tw * 0.56;
+        return `<g transform="rotate(${angle} ${x + tw / 2} ${cy + th * 0.9})" filter="url(#lift)"><image href="${tileData(key)}" x="${x}" y="${cy - th / 2}" width="${tw}" height="${th}"/></g>`;
+      })
+      .join('');
+  }
+  if (art.hand) {
+    // A hand with the drawn tile set apart.
+    const th = H * 0.36;
+    const tw = th * (80 / 112);
+    const gap = tw * 0.35;
+    const x0 = W - art.hand.length * tw - gap - W * 0.045;
+    const y = H * 0.5 - th / 2;
+    return art.hand
+      .map((key, i) => `<image href="${tileData(key)}" x="${x0 + i * tw + (i === art.hand.length - 1 ? gap : 0)}" y="${y}" width="${tw}" height="${th}" filter="url(#lift)"/>`)
+      .join('');
+  }
+  if (art.seal) {
+    const r = H * (card.size === SMALL ? 0.25 : 0.3);
+    const cx = W - r * (card.size === SMALL ? 1.3 : 1.5);
+    const cy = H * 0.52;
+    return `<g transform="rotate(-10 ${cx} ${cy})"><circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" fill-opacity="0.16" stroke="#fff" stroke-opacity="0.9" stroke-width="${H * 0.025}"/>
+      <text x="${cx}" y="${cy + r * 0.36}" font-family="${font}" font-weight="bold" font-size="${r * 1.05}" fill="#fff" text-anchor="middle">${esc(art.seal)}</text></g>`;
+  }
+  const size = card.size === BANNER ? H * 0.5 : card.size === SMALL ? H * 0.46 : H * 0.56;
+  const x = W - size * (card.size === BANNER ? 1.9 : 1.12);
+  const y = (H - size) / 2 + H * 0.03;
+  return `<g transform="translate(${x} ${y}) scale(${size / 100}) rotate(-6 50 50)" color="${card.colors[1]}" filter="url(#lift)">${ICONS[art.icon]}</g>`;
+}
+
+/** The SVG of one home picture. */
+export function homeSvg(card, font) {
+  const banner = card.size === BANNER;
+  const W = card.size.w * 0.5 * SCALE;
+  const H = card.size.h * 0.5 * SCALE;
+  // Banners overlap the next one by 50 rpx: the card sits in a transparent margin.
+  const inset = banner ? { x: 16 * 1.5, y: 35 * 1.5 } : { x: 0, y: 0 };
+  const cw = W - inset.x * 2;
+  const ch = H - inset.y * 2;
+  const radius = (banner ? 16 : 14) * SCALE;
+  const titleSize = (banner ? 24 : card.size === LARGE ? (card.title.length > 6 ? 16 : 17.5) : 14.5) * SCALE;
+  const subSize = (banner ? 12 : 10) * SCALE;
+  const tx = (banner ? 22 : card.size === LARGE ? 15 : 12) * SCALE;
+  const ty = ch * (banner ? 0.48 : 0.5);
+  const [c1, c2] = card.colors;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
+  <defs>
+    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient>
+    <linearGradient id="shine" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.22"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>
+    <clipPath id="card"><rect x="0" y="0" width="${cw}" height="${ch}" rx="${radius}"/></clipPath>
+    <filter id="lift" x="-20%" y="-20%" width="140%" height="150%"><feDropShadow dx="0" dy="${SCALE * 1.5}" stdDeviation="${SCALE * 1.6}" flood-color="#000" flood-opacity="0.25"/></filter>
+  </defs>
+  <g transform="translate(${inset.x} ${inset.y})">
+    <g clip-path="url(#card)">
+      <rect width="${cw}" height="${ch}" fill="url(#bg)"/>
+      <circle cx="${cw * 0.86}" cy="${-ch * 0.1}" r="${ch * 0.75}" fill="#fff" fill-opacity="0.08"/>
+      <circle cx="${cw * 0.98}" cy="${ch * 1.05}" r="${ch * 0.55}" fill="#fff" fill-opacity="0.07"/>
+      <rect width="${cw}" height="${ch * 0.5}" fill="url(#shine)"/>
+      ${artwork(card, cw, ch, font)}
+    </g>
+    <text x="${tx}" y="${ty}" font-family="${font}" font-weight="bold" font-size="${titleSize}" fill="#fff" letter-spacing="${SCALE * 0.6}">${esc(card.title)}</text>
+    <text x="${tx}" y="${ty + subSize * 1.75}" font-family="${font}" font-size="${subSize}" fill="#fff" fill-opacity="0.86">${esc(card.sub)}</text>
+  </g>
+</svg>`;
+}
+
+const NOTO = ['/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc', '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc'];
+
+/** Font files and family for resvg: system Noto Sans CJK, else a subset of LXGW WenKai. */
+async function fontFor(text) {
+  if (NOTO.every((file) => existsSync(file))) return { files: NOTO, family: 'Noto Sans CJK SC' };
+  const { default: subsetFont } = await import('subset-font');
+  const source = require.resolve('@fontsource/lxgw-wenkai/files/lxgw-wenkai-latin-500-normal.woff');
+  const cut = await subsetFont(readFileSync(source), text, { targetFormat: 'truetype' });
+  const file = join(tmpdir(), 'ronvale-home-font.ttf');
+  writeFileSync(file, cut);
+  return { files: [file], family: 'LXGW WenKai' };
+}
+
+function appIconSvg(size, font) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4f8ef7"/><stop offset="1" stop-color="#1d4ed8"/></linearGradient></defs>
+  <rect width="100" height="100" fill="url(#g)"/>
+  <circle cx="86" cy="8" r="40" fill="#fff" fill-opacity="0.1"/>
+  <g transform="rotate(-8 50 54)"><rect x="28" y="21" width="44" height="62" rx="7" fill="#a8925f"/><rect x="28" y="17" width="44" height="61" rx="7" fill="#fbf8f1"/>
+  <text x="50" y="62" font-family="${font}" font-weight="bold" font-size="36" fill="#d23a3a" text-anchor="middle">中</text></g>
+</svg>`;
+}
+
+export async function buildHomePictures({ force = false } = {}) {
+  const targets = HOME_PICTURES.map((card) => join(homeDir, card.name + '.png'));
+  const extras = [join(staticDir, 'app', 'icon-192.png'), join(staticDir, 'app', 'icon-512.png'), join(staticDir, 'app', 'miniprogram.png')];
+  if (!force && [...targets, ...extras].every((file) => existsSync(file))) return 0;
+  const { Resvg } = await import('@resvg/resvg-js');
+  const text = HOME_PICTURES.map((c) => c.title + c.sub + (c.art.seal ?? '')).join('') + '微信搜索小程序扫码打开Ronvale中';
+  const font = await fontFor(text);
+  const render = (svg) =>
+    new Resvg(svg, { font: { fontFiles: font.files, loadSystemFonts: false, defaultFontFamily: font.family } }).render().asPng();
+  mkdirSync(homeDir, { recursive: true });
+  let written = 0;
+  for (const card of HOME_PICTURES) {
+    const file = join(homeDir, card.name + '.png');
+    if (!force && existsSync(file)) continue;
+    writeFileSync(file, render(homeSvg(card, font.family)));
+    written++;
+  }
+  for (const size of [192, 512]) {
+    const file = join(staticDir, 'app', `icon-${size}.png`);
+    if (!force && existsSync(file)) continue;
+    writeFileSync(file, render(appIconSvg(size, font.family)));
+    written++;
+  }
+  const qr = join(staticDir, 'app', 'miniprogram.png');
+  if (force || !existsSync(qr)) {
+    writeFileSync(qr, render(miniProgramSvg(font.family)));
+    written++;
+  }
+  return written;
+}
+
+/** Default picture for the mini-program dialog until a real code address is configured. */
+function miniProgramSvg(font) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="480" viewBox="0 0 480 480">
+  <rect width="480" height="480" rx="32" fill="#f2f7ff"/>
+  <circle cx="240" cy="190" r="92" fill="#2fbf8f"/>
+  <text x="240" y="222" font-family="${font}" font-weight="bold" font-size="88" fill="#fff" text-anchor="middle">R</text>
+  <text x="240" y="350" font-family="${font}" font-weight="bold" font-size="40" fill="#1f2d3d" text-anchor="middle">微信搜索小程序</text>
+  <text x="240" y="405" font-family="${font}" font-size="36" fill="#4f5b6e" text-anchor="middle">Ronvale</text>
+</svg>`;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const written = await buildHomePictures({ force: process.argv.includes('--force') });
+  console.log(`home: ${written} pictures written`);
+}
