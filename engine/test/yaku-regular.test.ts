@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { HunYiSe } from '../src/yaku/hun-yi-se';
 import { YiBeiKou } from '../src/yaku/yi-bei-kou';
 import { YiPai } from '../src/yaku/yi-pai';
+import { doubleYakumanList, guyiRegularList, guyiYakumanList, regularList, yakumanList } from '../src/yaku/registry';
 import { expectYaku, fanOf, readHand, yakuNames, type StateOptions } from './yaku-helpers';
+import { LITERAL, randomConditions, randomWin, seeded } from './yaku-literal';
 
 // A closed all-simples hand with no yaku of its own shape beyond 断幺九, for the flag yaku.
 const SIMPLES = '234567m234p66s678s';
@@ -152,5 +154,32 @@ describe('regular yaku on single readings', () => {
       ['YiPai', '役牌北', 1],
       ['YiPai', '役牌西', 1],
     ]);
+  });
+});
+
+describe('every yaku kind', () => {
+  it('agrees with its plainly written condition on seeded random hands', () => {
+    const kinds = [...yakumanList, ...guyiYakumanList, ...doubleYakumanList, ...regularList, ...guyiRegularList];
+    const random = seeded(20261223);
+    const seen = new Set<string>();
+    const mismatches: unknown[] = [];
+    for (let h = 0; h < 4000; h++) {
+      const text = randomWin(random);
+      const options = randomConditions(random);
+      const { readings, state } = readHand(text, options);
+      for (const reading of readings) {
+        for (const kind of kinds) {
+          const key = (kind as unknown as { name: string }).name;
+          const got = kind.getCurrentYi(reading, state).map((yi) => (yi.key === 'YiPai' ? yi.name : yi.fan));
+          const want = LITERAL[key]!(reading, state);
+          if (got.length > 0) seen.add(key);
+          if (got.join() === want.join()) continue;
+          mismatches.push({ text, options, index: reading.hepaiMianziIndex, key, got, want });
+        }
+      }
+    }
+    expect(mismatches.slice(0, 3)).toEqual([]);
+    // the hands reach every kind at least once
+    expect([...seen].sort()).toEqual(Object.keys(LITERAL).sort());
   });
 });
