@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { Majiang } from '@ronvale/engine';
+import Response from './response.vue';
+import XiangtingResponse from './xiangtingResponse.vue';
+import { PAGE_CONTEXT, createPageContext, type PageContext } from '../../platform/lifecycle';
+import { fakeUi, setUi } from '../../platform/ui';
+import { decodeBase64Utf8 } from '../../shell/query';
+import { stateToQuery } from '../../shell/stateQuery';
+
+let ui: ReturnType<typeof fakeUi>;
+let w: VueWrapper;
+let ctx: PageContext;
+
+function open(component: typeof Response | typeof XiangtingResponse, route: string, query: Record<string, string>) {
+  const queryText = Object.entries(query)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&');
+  ctx = createPageContext(route, queryText, query);
+  w = mount(component, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } });
+  return w;
+}
+const stateOf = (options: Record<string, unknown>) => stateToQuery(new Majiang(options).state);
+const cardTitles = () => w.findAll('.card__title').map((t) => t.text());
+const sharedRoute = () => decodeBase64Utf8(ctx.share!().path.replace('/pages/index/index?redirect=', ''));
+
+beforeEach(() => {
+  ui = fakeUi();
+  setUi(ui);
+});
+afterEach(() => w?.unmount());
+
+describe('score result page', () => {
+  it('shows a seven-pairs tsumo with its payments and honba, without melds or split, and empty indicator rows', () => {
+    const state = stateOf({ ziFeng: 2, isZimo: true, isLiZhi: true });
+    open(Response, 'pages/index/response', { state, benchang: '2', paixing: '1122m3344p5566s7z7z' });
+    expect(w.find('.nav-bar__title').text()).toBe('计算结果-四麻');
+    // riichi, tsumo, seven pairs: 4 han 25 fu
+    expect(w.find('[data-test="score-line"]').text()).toBe('4番25符 6400(3200,1600)点 自摸');
+    expect(w.find('[data-test="honba-line"]').text()).toBe('2本场共计：7000（3400,1800）点');
+    expect(w.find('.hero__result--tsumo').exists()).toBe(true);
+    expect(w.findAll('.hero__meld')).toHaveLength(0);
+    expect(cardTitles()).toEqual(['役列表', '宝牌指示牌', '符列表', '点数计算流程']);
+    expect(w.findAll('.card')[1].findAll('img')).toHaveLength(0);
+    expect(w.text()).toContain('25 × 2^(4+2) = 1600');
+    expect(ctx.share!().title).toBe('立直 门前清自摸 七对子 4番25符6400点自摸');
+    expect(sharedRoute()).toBe(`/pages/index/response?state=${state}&benchang=2&paixing=1122m3344p5566s7z7z`);
+  });
+
+  it('scores three-player when is3 is set, and keeps is3 in the shared link', () => {
+    // dealer tsumo: riichi, tsumo, tanyao and three 5p dora; two players pay in three-player play
+    const state = stateOf({ ziFeng: 1, isZimo: true, isLiZhi: true, dora: [Majiang.getPaiFromAscii(13)] });
+    open(Response, 'pages/index/response', { state, benchang: '0', paixing: '234p456p678s345s5p5p', is3: '1' });
+    expect(w.find('.nav-bar__title').text()).toBe('计算结果-三麻');
+    expect(w.find('[data-test="score-line"]').text()).toBe('6番30符 12000(6000ALL)点 跳满 自摸');
+    expect(w.find('[data-test="honba-line"]').exists()).toBe(false);
+    expect(cardTitles()).toContain('宝牌');
+    expect(sharedRoute()).toMatch(/&is3=1$/);
+  });
+
+  it('shows a yakuman without han, with a fixed at 8000', () => {
+    open(Response, 'pages/index/response', { state: stateOf({}), benchang: '0', paixing: '119m19p19s123456z7z' });
+    expect(w.find('[data-test="score-line"]').text()).toBe('25符 48000点 役满 荣和');
+    expect(w.text()).toContain('当前番数13番役满，a值固定为8000');
+  });
+
+  it('toasts an incomplete hand and shows nothing for a query that does not decode', () => {
+    open(Response, 'pages/index/response', { state: stateOf({}), benchang: '0', paixing: '123m456p789s1122z' });
+    expect(ui.toasts).toEqual([{ message: '该牌型不能和牌', icon: 'fail' }]);
+    expect(w.find('.hero').exists()).toBe(false);
+    w.unmount();
+    open(Response, 'pages/index/response', { state: 'not-base64!', benchang: 'x', paixing: '' });
+    expect(ui.toasts).toHaveLength(1);
+    expect(w.find('.van-empty').exists()).toBe(true);
+  });
+});
+
+describe('shanten result page', () => {
+  it('shows the shapes and waits of a ready hand and answers the share menu', () => {
+    const state = stateOf({});
+    open(XiangtingResponse, 'pages/index/xiangtingResponse', { state, paixing: '23456m456p789s11z' });
+    expect(w.find('[data-test="best-count"]').text()).toBe('听牌');
+    expect(w.findAll('.shapes__item').map((s) => s.text())).toEqual(['国士无双10向听', '七对子5向听', '面子手听牌']);
+    expect(w.findAll('[data-test="waits"] img').map((i) => i.attributes('alt'))).toEqual(['m1', 'm7', 'm4']);
+    expect(ctx.share!().title).toBe('面子手3面听！我也来算一算！');
+    expect(sharedRoute()).toBe(`/pages/index/xiangtingResponse?state=${state}&paixing=23456m456p789s11z`);
+  });
+
+  it('shows nothing but an empty note for a hand the engine refuses', () => {
+    open(XiangtingResponse, 'pages/index/xiangtingResponse', { state: stateOf({}), paixing: '11111m456p789s11z' });
+    expect(w.find('.hero').exists()).toBe(false);
+    expect(w.find('.van-empty').exists()).toBe(true);
+  });
+});
