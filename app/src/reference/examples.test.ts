@@ -13,7 +13,7 @@ import { splitRichText } from './richText';
 import { glossaryTerms } from '../components/majBasePro';
 
 function score(hand: string, state?: ExampleState): { result: YakuResult; calc: YakuCalculator; mj: Majiang } {
-  const mj = new Majiang(exampleState(state));
+  const mj = new Majiang({ ...exampleState(state) });
   const calc = mj.getYakuCalculator(Majiang.getPaixingFromString(hand));
   if (!calc) throw new Error(`not a complete hand: ${hand}`);
   return { result: calc.calcYaku(mj.state), calc, mj };

@@ -1,0 +1,190 @@
+// @vitest-environment node
+import { afterAll, expect, it } from 'vitest';
+import { config } from '../src/config';
+import {
+  addressOf,
+  closeBrowser,
+  describeBrowser,
+  inTopPage,
+  newPhone,
+  openPage,
+  pageErrors,
+  screenshot,
+  tapText,
+  topRoute,
+  waitForRoute,
+  type Page,
+} from './harness';
+
+/** Screenshot once the launch screen is gone; `whole` grows the viewport to the page's full height first. */
+async function shoot(page: Page, name: string, whole = false): Promise<void> {
+  await page.locator('#splash').waitFor({ state: 'detached' });
+  if (!whole) {
+    await screenshot(page, name);
+    return;
+  }
+  const height = await page.evaluate(() => {
+    const hosts = document.querySelectorAll<HTMLElement>('.page-host');
+    return hosts[hosts.length - 1]!.scrollHeight;
+  });
+  await page.setViewportSize({ width: 375, height: Math.min(height, 12000) });
+  await screenshot(page, name);
+  await page.setViewportSize({ width: 375, height: 812 });
+}
+
+const topTitle = (page: Page) => inTopPage(page, '.nav-bar__title').innerText();
+const boxes = (page: Page) => inTopPage(page, '.gterm__box');
+/** Taps the chip of a term inside the innermost open box (or the page when none is open). */
+async function tapTerm(page: Page, within: string, chip: string): Promise<void> {
+  await inTopPage(page, within).locator('.gterm__chip', { hasText: chip }).first().tap();
+}
+
+describeBrowser('reference pages', () => {
+  afterAll(closeBrowser);
+
+  it('opens a yaku from the list and comes back; double riichi is titled 两立直', async () => {
+    const page = await openPage('pages/index/yaku');
+    expect(await inTopPage(page, '.van-cell').count()).toBe(56);
+    await shoot(page, 'reference-yaku-list');
+
+    await tapText(page, '双立直');
+    await waitForRoute(page, 'pages/yakupro/yakupro');
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/yakupro/yakupro?current=doublelizhi');
+    expect(await topTitle(page)).toBe('两立直');
+    expect(await inTopPage(page, '.ref-card__extra').innerText()).toBe('2番');
+    await page.goBack();
+    await waitForRoute(page, 'pages/index/yaku');
+
+    await tapText(page, '日麻入门');
+    await waitForRoute(page, 'pages/index/produce');
+    await shoot(page, 'reference-tutorial');
+    await shoot(page, 'reference-tutorial-full', true);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('shows a title and an empty body for a key without a section', async () => {
+    const page = await openPage('pages/yakupro/yakupro?current=yifa');
+    expect(await topTitle(page)).toBe('一发');
+    expect(await inTopPage(page, '.ref-card').count()).toBe(0);
+  });
+
+  it('opens a linked yaku on top of the first and goes back to it', async () => {
+    const page = await openPage('pages/yakupro/yakupro?current=erbeikou');
+    await shoot(page, 'reference-yakupro-erbeikou', true);
+    await inTopPage(page, '.yaku-link').filter({ hasText: '一杯口' }).tap();
+    await waitForRoute(page, 'pages/yakupro/yakupro');
+    expect(await topTitle(page)).toBe('一杯口');
+    expect(await page.locator('.page-host').count()).toBe(3);
+    await page.goBack();
+    await waitForRoute(page, 'pages/yakupro/yakupro');
+    expect(await topTitle(page)).toBe('二杯口');
+  });
+
+  it('unfolds terms inside terms over the text, and closing the outer one discards the inner', async () => {
+    const page = await openPage('pages/yakupro/yakupro?current=qiduizi');
+    const paragraph = inTopPage(page, '.ref-text').nth(1);
+    const before = await paragraph.boundingBox();
+
+    await tapTerm(page, '.ref-card__body', '和牌牌型');
+    await tapTerm(page, '.gterm__box', '面子手和牌牌型');
+    await tapTerm(page, '.gterm__box .gterm__box', '面子');
+    await tapTerm(page, '.gterm__box .gterm__box .gterm__box', '刻子');
+    expect(await boxes(page).count()).toBe(4);
+    await shoot(page, 'reference-glossary-nested');
+
+    // The boxes float: the text after the chip has not moved, and the outer box starts at the content's left edge.
+    expect(await paragraph.boundingBox()).toEqual(before);
+    const body = (await inTopPage(page, '.ref-card__body').first().boundingBox())!;
+    const outer = (await boxes(page).first().boundingBox())!;
+    expect(Math.abs(outer.x - body.x)).toBeLessThan(1);
+
+    // Closing 面子手和牌牌型 hides 面子 and 刻子 with it; reopened, they are closed again.
+    await tapTerm(page, '.gterm__box', '面子手和牌牌型');
+    expect(await boxes(page).count()).toBe(1);
+    await tapTerm(page, '.gterm__box', '面子手和牌牌型');
+    expect(await boxes(page).count()).toBe(2);
+    expect(await inTopPage(page, '.gterm--open').count()).toBe(2);
+
+    // The link chip inside 和牌牌型 opens the detail page it names (the inner box covers it until closed).
+    await tapTerm(page, '.gterm__box', '面子手和牌牌型');
+    await inTopPage(page, '.gterm__box .yaku-link').filter({ hasText: '国士无双' }).tap();
+    await waitForRoute(page, 'pages/yakupro/yakupro');
+    expect(await topTitle(page)).toBe('国士无双');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('keeps a shown flag per chip: the same term nested elsewhere opens on its own', async () => {
+    const page = await openPage('pages/yakupro/yakupro?current=duiduihe');
+    await tapTerm(page, '.ref-card__body', '刻子');
+    await tapTerm(page, '.ref-card__body', '面子');
+    expect(await boxes(page).count()).toBe(2);
+    // The 刻子 inside 面子 is another instance: it is still closed.
+    const nested = inTopPage(page, '.gterm--open > .gterm__box .gterm');
+    expect(await nested.filter({ hasText: '刻子' }).first().evaluate((el) => el.classList.contains('gterm--open'))).toBe(false);
+    await shoot(page, 'reference-yakupro-duiduihe');
+  });
+
+  it('draws example hands at one fourteenth of the content width, sideways tiles in the fu table', async () => {
+    const page = await openPage('pages/yakupro/yakupro?current=pinghe');
+    const body = (await inTopPage(page, '.example-card .ref-card__body').boundingBox())!;
+    const tile = (await inTopPage(page, '.example-card__hand .maj-tile').first().boundingBox())!;
+    const content = await inTopPage(page, '.example-card .ref-card__body').evaluate((el) => {
+      const s = getComputedStyle(el);
+      return el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+    });
+    expect(tile.width).toBeCloseTo(content / 14, 0);
+    expect(body.width).toBeGreaterThan(content);
+    // The whole closed hand sits on one line.
+    const tops = await inTopPage(page, '.example-card__hand .maj-tile').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+    expect(tops).toHaveLength(14);
+    expect(new Set(tops).size).toBe(1);
+    await shoot(page, 'reference-yakupro-pinghe', true);
+
+    const fu = await openPage('pages/index/help/fu');
+    const side = inTopPage(fu, '.fu-table .ref-tiles__side img').first();
+    expect(await side.evaluate((el) => getComputedStyle(el).transform)).not.toBe('none');
+    expect(await inTopPage(fu, '.fu-table .ref-tiles__stack').count()).toBe(2);
+    expect(await inTopPage(fu, '.fu-table [data-tile="pai"]').count()).toBeGreaterThan(0);
+    await shoot(fu, 'reference-help-fu');
+    await shoot(fu, 'reference-help-fu-full', true);
+    expect(pageErrors(fu)).toEqual([]);
+  });
+
+  it('links the point help to the yaku list and the fu help', async () => {
+    const page = await openPage('pages/index/help/point');
+    await shoot(page, 'reference-help-point-full', true);
+    await tapText(page, '查看符数计算帮助');
+    await waitForRoute(page, 'pages/index/help/fu');
+    await page.goBack();
+    await waitForRoute(page, 'pages/index/help/point');
+    await tapText(page, '查看役种帮助');
+    await waitForRoute(page, 'pages/index/yaku');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('copies exactly the contact value and opens the agreement in the web window', async () => {
+    const { context, page } = await newPhone();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto(addressOf('pages/index/contact'));
+    await waitForRoute(page, 'pages/index/contact');
+    await shoot(page, 'reference-contact');
+    for (const [button, value] of [
+      ['复制QQ号', config.contact.qqNumber],
+      ['复制微信号', config.contact.wechatId],
+      ['复制UID', config.contact.videoUid],
+      ['复制群号', config.contact.groupNumber],
+    ]) {
+      await tapText(page, button);
+      await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(value);
+    }
+    await expect.poll(() => page.locator('.van-toast', { hasText: '内容已复制' }).filter({ visible: true }).count()).toBeGreaterThan(0);
+
+    await tapText(page, '查看隐私政策');
+    const frame = page.locator('.web-window iframe');
+    await expect.poll(() => frame.getAttribute('src')).toMatch(/\/static\/app\/privacy\.html$/);
+    await page.locator('.web-window__close').tap();
+    await expect.poll(() => page.locator('.web-window').count()).toBe(0);
+    expect(await topRoute(page)).toBe('pages/index/contact');
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
