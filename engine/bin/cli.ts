@@ -1,0 +1,284 @@
+// The `ronvale` command: scores a complete hand or analyses an incomplete one, from hand text.
+
+import { Majiang } from '../src/majiang';
+import { Pai } from '../src/pai';
+import type { XiangtingResult } from '../src/paixing-calculator';
+import type { StateKey } from '../src/state';
+import type { YakuResult } from '../src/yaku-calculator';
+import { xiangtingView, yakuView, type ViewOptions } from './format';
+
+export const EXIT_OK = 0;
+export const EXIT_BAD_INPUT = 1;
+export const EXIT_NO_YAKU = 2;
+
+const MSG_NO_YAKU = '该牌型无役哦!';
+const MSG_BAD_HAND = '手牌输入有误：';
+const MSG_NO_HAND = '请输入手牌，例如：ronvale "44s23m4m 111z 567m 99999p"（ronvale --help 查看用法）';
+const MSG_UNKNOWN_OPTION = '未知选项：';
+const MSG_MISSING_VALUE = '选项缺少取值：';
+const MSG_BAD_WIND = '风位应为 东 南 西 北 或 E S W N：';
+const MSG_BAD_INDICATOR = '宝牌指示牌输入有误：';
+const MSG_BAD_NUMBER = '应为0到4之间的整数：';
+const MSG_BAD_HONBA = '本场数应为非负整数：';
+const MSG_TOO_MANY_HANDS = '一次只能输入一副手牌，多余的参数：';
+
+export const HELP = `用法：ronvale "<手牌>" [选项]
+      ronvale --batch [选项] < 手牌文件
+
+计算一副和牌的役、宝牌、符、番数与点数，或分析未和牌手牌的向听数、待牌与推荐弃牌。
+手牌写法：和牌放在手牌最后，副露以空格分隔，例如 "44s23m4m 111z 567m 99999p"
+  （吃 345m，碰 222z，明杠 4444z，暗杠 33333z；0m/0p/0s 为赤五）。
+
+场况：
+  --round <风>       场风：东 南 西 北 或 E S W N（默认 东）
+  --seat <风>        自风：东 南 西 北 或 E S W N（默认 东，东为庄家）
+  --dora <指示牌>    宝牌指示牌，按手牌写法，例如 --dora 4m1z
+  --ura <指示牌>     里宝牌指示牌，写法同上（立直时计入）
+  --north <N>        拔北宝牌数 0–4
+  --honba <N>        本场数（只影响点数合计）
+  --sanma            三麻计分
+役与规则：
+  --riichi           立直
+  --double-riichi    两立直（同时视为立直）
+  --ippatsu          一发
+  --tsumo            自摸（默认荣和）
+  --rinshan          岭上开花
+  --last             河底/海底
+  --chankan          抢杠
+  --tenhou           天和
+  --chiihou          地和
+  --renhou           人和（古役）
+  --yanfan           燕返（古役）
+  --gangzhen         杠振（古役）
+  --ancient          计入古役
+  --wind-pair-2fu    连风牌雀头计2符
+输出：
+  --json             以 JSON 输出计算结果（YakuResult 或 XiangtingResult）
+  --batch            从标准输入逐行读入手牌，每行输出一行 JSON
+  -h, --help         显示本说明
+
+退出状态：0 成功；1 输入有误；2 和牌但无役。--batch 时每行的错误写在该行输出中。
+`;
+
+const FLAGS: Record<string, StateKey[]> = {
+  '--riichi': ['isLiZhi'],
+  '--double-riichi': ['isLiangLiZhi', 'isLiZhi'],
+  '--ippatsu': ['isYiFa'],
+  '--tsumo': ['isZimo'],
+  '--rinshan': ['isLingShang'],
+  '--last': ['isLast'],
+  '--chankan': ['isQiangGang'],
+  '--tenhou': ['isTianHe'],
+  '--chiihou': ['isDiHe'],
+  '--renhou': ['isRenHe'],
+  '--yanfan': ['isYanFan'],
+  '--gangzhen': ['isGangZhen'],
+  '--ancient': ['isGuYi'],
+  '--wind-pair-2fu': ['isLianFeng2Fu'],
+};
+
+const WINDS: Record<string, number> = { 东: 1, 南: 2, 西: 3, 北: 4, E: 1, S: 2, W: 3, N: 4, e: 1, s: 2, w: 3, n: 4 };
+
+export interface CliOptions extends ViewOptions {
+  state: Partial<Record<StateKey, unknown>>;
+  json: boolean;
+  batch: boolean;
+  help: boolean;
+  hand: string | null;
+}
+
+/** Indicator tiles in hand-text form ("4m1z") to the tiles they make dora. */
+export function readIndicators(text: string): Pai[] {
+  if (!/^(\d+[mpsz])+$/.test(text)) throw MSG_BAD_INDICATOR + text;
+  const tiles: Pai[] = [];
+  for (const [, digits, suit] of text.matchAll(/(\d+)([mpsz])/g)) {
+    for (const digit of digits!) {
+      const rank = Number(digit);
+      if (suit === 'z' && (rank < 1 || rank > 7)) throw MSG_BAD_INDICATOR + text;
+      const code = suit === 'z' ? 26 + rank : 'mps'.indexOf(suit!) * 9 + (rank === 0 ? 5 : rank) - 1;
+      tiles.push(Pai.fromRealAscii(code).getDoraNextPai());
+    }
+  }
+  return tiles;
+}
+
+function readWind(value: string): number {
+  const wind = WINDS[value] ?? (/^[1-4]$/.test(value) ? Number(value) : undefined);
+  if (wind === undefined) throw MSG_BAD_WIND + value;
+  return wind;
+}
+
+function readCount(value: string, max: number, message: string): number {
+  if (!/^\d+$/.test(value) || Number(value) > max) throw message + value;
+  return Number(value);
+}
+
+/** Reads the command line; refusals are thrown as message strings. */
+export function parseArgs(argv: readonly string[]): CliOptions {
+  const options: CliOptions = { state: {}, json: false, batch: false, help: false, sanma: false, honba: 0, hand: null };
+  const extra: string[] = [];
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    const value = (): string => {
+      const next = argv[++i];
+      if (next === undefined) throw MSG_MISSING_VALUE + arg;
+      return next;
+    };
+    if (FLAGS[arg]) {
+      for (const key of FLAGS[arg]!) options.state[key] = true;
+      continue;
+    }
+    switch (arg) {
+      case '-h':
+      case '--help':
+        options.help = true;
+        break;
+      case '--json':
+        options.json = true;
+        break;
+      case '--batch':
+        options.batch = true;
+        break;
+      case '--sanma':
+        options.sanma = true;
+        break;
+      case '--round':
+        options.state.changFeng = readWind(value());
+        break;
+      case '--seat':
+        options.state.ziFeng = readWind(value());
+        break;
+      case '--dora':
+        options.state.dora = readIndicators(value());
+        break;
+      case '--ura':
+        options.state.lidora = readIndicators(value());
+        break;
+      case '--north':
+        options.state.beidora = readCount(value(), 4, MSG_BAD_NUMBER);
+        break;
+      case '--honba':
+        options.honba = readCount(value(), Number.MAX_SAFE_INTEGER, MSG_BAD_HONBA);
+        break;
+      default:
+        if (arg.startsWith('--')) throw MSG_UNKNOWN_OPTION + arg;
+        if (options.hand === null) options.hand = arg;
+        else extra.push(arg);
+    }
+  }
+  if (extra.length > 0) throw MSG_TOO_MANY_HANDS + extra.join(' ');
+  return options;
+}
+
+/** The engine's refusal as text: its own message, or ours where it has none. */
+function messageOf(error: unknown, hand: string): string {
+  if (typeof error === 'string') return error === '' ? MSG_BAD_HAND + hand : error;
+  if (error instanceof Error && error.message) return error.message;
+  return MSG_BAD_HAND + hand;
+}
+
+export type Outcome =
+  | { kind: 'yaku'; result: YakuResult; majiang: Majiang }
+  | { kind: 'xiangting'; result: XiangtingResult; majiang: Majiang };
+
+/** Scores or analyses one hand; engine refusals are thrown as they come. */
+export function evaluate(hand: string, options: CliOptions): Outcome {
+  // Each hand gets its own state, and its own dora lists: the engine shares them with the options.
+  const state = { ...options.state };
+  if (Array.isArray(state.dora)) state.dora = [...(state.dora as Pai[])];
+  if (Array.isArray(state.lidora)) state.lidora = [...(state.lidora as Pai[])];
+  const majiang = new Majiang(state);
+  const paixing = Majiang.getPaixingFromString(hand);
+  const calculator = majiang.getYakuCalculator(paixing);
+  if (calculator) {
+    const result = options.sanma ? calculator.calcYaku3(majiang.state) : calculator.calcYaku(majiang.state);
+    return { kind: 'yaku', result, majiang };
+  }
+  return { kind: 'xiangting', result: majiang.calcXiangting(paixing), majiang };
+}
+
+export interface Io {
+  readStdin(): Promise<string>;
+  out(text: string): void;
+  err(text: string): void;
+}
+
+function batchLine(hand: string, options: CliOptions): string {
+  try {
+    const outcome = evaluate(hand, options);
+    const line: Record<string, unknown> = { hand, kind: outcome.kind, result: outcome.result };
+    if (outcome.kind === 'yaku' && outcome.result.fan === 0) line.error = MSG_NO_YAKU;
+    return JSON.stringify(line);
+  } catch (error) {
+    return JSON.stringify({ hand, error: messageOf(error, hand) });
+  }
+}
+
+/** Runs the command and gives its exit status. */
+export async function run(argv: readonly string[], io: Io): Promise<number> {
+  let options: CliOptions;
+  try {
+    options = parseArgs(argv);
+  } catch (error) {
+    io.err(messageOf(error, ''));
+    return EXIT_BAD_INPUT;
+  }
+  if (options.help) {
+    io.out(HELP);
+    return EXIT_OK;
+  }
+  if (options.batch) {
+    const input = await io.readStdin();
+    const lines: string[] = [];
+    for (const raw of input.split(/\r?\n/)) {
+      const hand = raw.trim();
+      if (hand !== '') lines.push(batchLine(hand, options));
+    }
+    if (lines.length > 0) io.out(lines.join('\n') + '\n');
+    return EXIT_OK;
+  }
+  if (options.hand === null) {
+    io.err(MSG_NO_HAND);
+    return EXIT_BAD_INPUT;
+  }
+  const hand = options.hand;
+  let outcome: Outcome;
+  try {
+    outcome = evaluate(hand, options);
+  } catch (error) {
+    io.err(messageOf(error, hand));
+    return EXIT_BAD_INPUT;
+  }
+  if (options.json) io.out(JSON.stringify(outcome.result, null, 2) + '\n');
+  if (outcome.kind === 'yaku') {
+    if (!options.json) {
+      const paixing = Majiang.getPaixingFromString(hand);
+      io.out(yakuView(outcome.result, paixing, outcome.majiang.state, options).join('\n') + '\n');
+    }
+    if (outcome.result.fan > 0) return EXIT_OK;
+    io.err(MSG_NO_YAKU);
+    return EXIT_NO_YAKU;
+  }
+  if (!options.json) io.out(xiangtingView(hand, outcome.majiang, outcome.result, options).join('\n') + '\n');
+  return EXIT_OK;
+}
+
+function readAll(stream: NodeJS.ReadStream): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let data = '';
+    stream.setEncoding('utf8');
+    stream.on('data', (chunk: string) => (data += chunk));
+    stream.on('end', () => resolve(data));
+    stream.on('error', reject);
+  });
+}
+
+/** Entry point of the launcher. */
+export async function main(): Promise<void> {
+  const status = await run(process.argv.slice(2), {
+    readStdin: () => readAll(process.stdin),
+    out: (text) => process.stdout.write(text),
+    err: (text) => process.stderr.write(text.endsWith('\n') ? text : text + '\n'),
+  });
+  process.exitCode = status;
+}

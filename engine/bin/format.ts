@@ -1,0 +1,190 @@
+// Chinese text views of a scored hand and of a shanten analysis, for the terminal.
+
+import { Majiang } from '../src/majiang';
+import type { Mianzi } from '../src/mianzi';
+import type { Pai } from '../src/pai';
+import type { Paixing } from '../src/paixing';
+import type { XiangtingResult } from '../src/paixing-calculator';
+import type { ShapeXiangting } from '../src/mianzi-shou-calculator';
+import type { State } from '../src/state';
+import { basePoint, type YakuResult } from '../src/yaku-calculator';
+
+const WIND_NAMES = ['东', '南', '西', '北'];
+const DORA_LABELS: Record<string, string> = { Dora: '宝牌', LiDora: '里宝牌', BeiDora: '拔北宝牌', RedDora: '赤宝牌' };
+const YAKUMAN_NAMES = ['役满', '两倍役满', '三倍役满', '四倍役满', '五倍役满', '六倍役满', '七倍役满', '八倍役满', '九倍役满'];
+const SHAPE_NAMES = { MianZiShou: '面子手', QiDuiZi: '七对子', GuoShiWuShuang: '国士无双' } as const;
+const NORTH = 30;
+/** Characters 2–8 are not in a three-player game. */
+const isSanmaMissing = (code: number) => code >= 1 && code <= 7;
+
+export interface ViewOptions {
+  sanma: boolean;
+  honba: number;
+}
+
+/** Tiles as compact hand text: runs of one suit share their letter ("44s234m"). */
+export function tilesText(tiles: readonly Pai[]): string {
+  let text = '';
+  for (let i = 0; i < tiles.length; i++) {
+    const one = tiles[i]!.serialize();
+    const next = tiles[i + 1];
+    text += next && next.getTypeSingle() === tiles[i]!.getTypeSingle() ? one[0] : one;
+  }
+  return text;
+}
+
+function meldText(meld: Mianzi): string {
+  const tiles = meld.getPaiList();
+  if (meld.isGangzi() && !meld.isFulu) return tilesText(tiles) + '(暗杠)';
+  return tilesText(tiles);
+}
+
+function handLine(paixing: Paixing): string {
+  const melds = paixing.fulu.map(meldText).join(' ');
+  return '手牌：' + tilesText(paixing.hand) + (melds ? '  副露：' + melds : '');
+}
+
+function windsLine(state: State): string {
+  return WIND_NAMES[state.changFeng - 1] + '风场-' + WIND_NAMES[state.ziFeng - 1] + '家';
+}
+
+/** The limit's name: 满贯 up to 三倍满, then the yakuman count, or 累计役满 for 13 han of ordinary yaku. */
+export function limitName(result: YakuResult): string {
+  const { fan } = result;
+  if (fan <= 5) return basePoint(fan, result.fu.fu) >= 2000 ? '满贯' : '';
+  if (fan < 8) return '跳满';
+  if (fan < 11) return '倍满';
+  if (fan < 13) return '三倍满';
+  let count = 0;
+  for (const yi of result.yaku) count += yi.isLiangBeiYiMan ? 2 : yi.isYiMan ? 1 : 0;
+  return count > 0 ? (YAKUMAN_NAMES[Math.min(count, 9) - 1] as string) : '累计役满';
+}
+
+function payments(result: YakuResult, state: State, extra = 0): string {
+  if (!state.isZimo) return '';
+  if (state.ziFeng === 1) return '(' + (result.point_xian! + extra) + 'ALL)';
+  return '(' + (result.point_qin! + extra) + ',' + (result.point_xian! + extra) + ')';
+}
+
+function fuItemText(item: string): string {
+  const match = /\{\{(\d+)\}\}/.exec(item);
+  const text = item.replace(/\{\{\d+\}\}/g, '');
+  return match ? text + ' ' + Majiang.getPaiFromAscii(Number(match[1])).serialize() : text;
+}
+
+/** The score of a complete hand: hand, winds, han/fu/points with payments and limit, yaku, dora, split, fu. */
+export function yakuView(result: YakuResult, paixing: Paixing, state: State, options: ViewOptions): string[] {
+  const lines = [handLine(paixing), '和牌：' + result.paixing.helepai.serialize(), windsLine(state)];
+  const how = state.isZimo ? '自摸' : '荣和';
+  const limit = limitName(result);
+  lines.push(
+    [result.fan + '番', result.fu.fu + '符', result.point + payments(result, state) + '点', limit, how]
+      .filter(Boolean)
+      .join(' ') + (options.sanma ? '（三麻）' : ''),
+  );
+  if (options.honba > 0) {
+    const perHonba = options.sanma ? 200 : 300;
+    lines.push(
+      options.honba +
+        '本场共计：' +
+        (result.point + options.honba * perHonba) +
+        payments(result, state, 100 * options.honba).replace('(', '（').replace(')', '）') +
+        '点',
+    );
+  }
+  lines.push('役列表');
+  if (result.yaku.length === 0) lines.push('  无');
+  for (const yi of result.yaku) {
+    lines.push('  ' + yi.name + ' ' + (yi.isYiMan ? '役满' : yi.isLiangBeiYiMan ? '两倍役满' : yi.fan + '番'));
+  }
+  lines.push('宝牌');
+  if (result.dora.length === 0) lines.push('  无');
+  for (const entry of result.dora) {
+    lines.push('  ' + DORA_LABELS[entry.type] + ' ' + entry.count + ' ' + entry.count + '番 ' + entry.pai.serialize());
+  }
+  const reading = result.paixing;
+  if (reading.type === 'MianZiShou') {
+    lines.push('最高得点手牌拆分');
+    const header = reading.header!.serialize();
+    lines.push('  雀头 ' + header[0] + header);
+    const triplets = reading.hand!.filter((m) => !m.isShunzi());
+    const runs = reading.hand!.filter((m) => m.isShunzi());
+    if (triplets.length > 0) lines.push('  刻子 ' + triplets.map(meldText).join(' '));
+    if (runs.length > 0) lines.push('  顺子 ' + runs.map(meldText).join(' '));
+  }
+  lines.push('符列表');
+  for (const item of result.fu.fuList) lines.push('  ' + fuItemText(item));
+  return lines;
+}
+
+function countText(shape: ShapeXiangting): string {
+  return shape.xiangTingCount <= 0 ? '听牌' : shape.xiangTingCount + '向听';
+}
+
+/** Copies of each tile not in sight: 4 less the hand, the melds, the dora indicators and the north tiles aside. */
+export function unseenCounts(paixing: Paixing, state: State): number[] {
+  const counts = new Array<number>(34).fill(4);
+  for (const pai of paixing.hand) counts[pai.pai_real_ascii]!--;
+  for (const meld of paixing.fulu) for (const pai of meld.getPaiList()) counts[pai.pai_real_ascii]!--;
+  for (const dora of [...state.dora, ...state.lidora]) counts[dora.getDoraBeforePai().pai_real_ascii]!--;
+  counts[NORTH]! -= state.beidora || 0;
+  return counts;
+}
+
+/** Codes listed by every shape at the best count, ascending, without repeats. */
+function bestCodes(analysis: XiangtingResult, sanma: boolean): number[] {
+  const best = analysis.best.xiangTingCount;
+  const codes = new Set<number>();
+  for (const shape of [analysis.guoShiWuShuang, analysis.mianZiShou, analysis.qiDuiZi]) {
+    if (shape && shape.xiangTingCount === best) for (const pai of shape.divideResult) codes.add(pai.pai_real_ascii);
+  }
+  return [...codes].sort((a, b) => a - b).filter((code) => !(sanma && isSanmaMissing(code)));
+}
+
+const tileOf = (code: number) => Majiang.getPaiFromAscii(code).serialize();
+
+export interface DiscardAdvice {
+  discard: number;
+  waits: { code: number; unseen: number }[];
+  total: number;
+}
+
+/** For each recommended discard, the tiles the rest waits for and how many of them are unseen; most first. */
+export function discardAdvice(text: string, majiang: Majiang, analysis: XiangtingResult, sanma: boolean): DiscardAdvice[] {
+  const unseen = unseenCounts(Majiang.getPaixingFromString(text), majiang.state);
+  const advice = bestCodes(analysis, sanma).map((discard) => {
+    const rest = Majiang.getPaixingFromString(text);
+    rest.hand.splice(
+      rest.hand.findIndex((p) => p.pai_real_ascii === discard),
+      1,
+    );
+    const waits = bestCodes(majiang.calcXiangting(rest), sanma).map((code) => ({ code, unseen: unseen[code]! }));
+    return { discard, waits, total: waits.reduce((sum, w) => sum + w.unseen, 0) };
+  });
+  return advice.sort((a, b) => b.total - a.total);
+}
+
+/** The shanten analysis: counts per shape, then the waits with unseen copies or the discards with their waits. */
+export function xiangtingView(text: string, majiang: Majiang, analysis: XiangtingResult, options: ViewOptions): string[] {
+  const paixing = Majiang.getPaixingFromString(text);
+  const lines = [handLine(paixing), windsLine(majiang.state)];
+  lines.push('最佳：' + countText(analysis.best) + '（' + SHAPE_NAMES[analysis.bestType] + '）');
+  if (analysis.guoShiWuShuang) lines.push('国士无双：' + countText(analysis.guoShiWuShuang));
+  if (analysis.qiDuiZi) lines.push('七对子：' + countText(analysis.qiDuiZi));
+  lines.push('面子手：' + countText(analysis.mianZiShou));
+  if (analysis.best.paiState === 'DEAL') {
+    const unseen = unseenCounts(paixing, majiang.state);
+    const waits = bestCodes(analysis, options.sanma)
+      .map((code) => ({ code, unseen: unseen[code]! }))
+      .sort((a, b) => b.unseen - a.unseen);
+    lines.push('待牌（共计 ' + waits.reduce((sum, w) => sum + w.unseen, 0) + ' 张）');
+    for (const wait of waits) lines.push('  待 ' + tileOf(wait.code) + ' x ' + wait.unseen);
+  } else {
+    lines.push('推荐弃牌');
+    for (const advice of discardAdvice(text, majiang, analysis, options.sanma)) {
+      const waits = advice.waits.map((w) => tileOf(w.code) + 'x' + w.unseen).join(' ');
+      lines.push('  打 ' + tileOf(advice.discard) + '  待牌共计 ' + advice.total + ' 张：' + waits);
+    }
+  }
+  return lines;
+}
