@@ -1,0 +1,69 @@
+/** The reverse han/fu quiz: the lowest fu at 1–4 han whose win overtakes a leader. */
+import { YakuCalculator, type TsumoPoint } from '@ronvale/engine';
+import { rand, type RandomSource } from './rand';
+import { random } from '../platform/random';
+
+/** Seat winds as this page writes them; 東 is the dealer. */
+export const SEATS = ['東', '南', '西', '北'] as const;
+export type Seat = (typeof SEATS)[number];
+
+export interface NizhuanQuestion {
+  zifeng: Seat;
+  destZifeng: Seat;
+  isZimo: boolean;
+  distance: number;
+}
+
+/** Fu walked from lowest to highest. */
+export const NIZHUAN_FU = [20, 25, 30, 40, 50, 60, 70, 80, 90, 100, 110] as const;
+
+export function makeNizhuanQuestion(source: RandomSource = random): NizhuanQuestion {
+  const zifeng = SEATS[rand(4, source)]!;
+  let destZifeng: Seat;
+  do destZifeng = SEATS[rand(4, source)]!;
+  while (destZifeng === zifeng);
+  const isZimo = rand(2, source) === 1;
+  // Both ranges stay below the player's own mangan ron.
+  const distance = 100 * (zifeng === '東' ? rand(105, source) + 15 : rand(65, source) + 15);
+  return { zifeng, destZifeng, isZimo, distance };
+}
+
+/** Points the win moves between the winner and the leader at h han and fu. */
+export function gapClosed(question: NizhuanQuestion, fan: number, fu: number): number {
+  const ziFeng = question.zifeng === '東' ? 1 : 2;
+  const paid = YakuCalculator.calcPoint(fan, fu, { isZimo: question.isZimo, ziFeng });
+  if (typeof paid === 'number') return 2 * paid;
+  const tsumo = paid as TsumoPoint;
+  return tsumo.all + (question.destZifeng === '東' ? tsumo.qin : tsumo.xian);
+}
+
+/** The lowest fu at `fan` han that ends strictly ahead, or "" when none does; 1 han has no 20 or 25 fu. */
+export function lowestFu(question: NizhuanQuestion, fan: number): number | '' {
+  for (const fu of NIZHUAN_FU) {
+    if (gapClosed(question, fan, fu) > question.distance) return fan === 1 && fu < 30 ? 30 : fu;
+  }
+  return '';
+}
+
+/** Right answers for 1, 2, 3 and 4 han. */
+export function nizhuanAnswers(question: NizhuanQuestion): (number | '')[] {
+  return [1, 2, 3, 4].map((fan) => lowestFu(question, fan));
+}
+
+/** All four choices match (as text: "30" is 30, "" is "不可"). */
+export function nizhuanRight(answers: readonly (string | number)[], realAnswers: readonly (string | number)[]): boolean {
+  return realAnswers.length === 4 && realAnswers.every((real, i) => String(answers[i] ?? '') === String(real));
+}
+
+/** The question sentence in three plain and three emphasised parts. */
+export function nizhuanQuestionParts(q: NizhuanQuestion): { text: string; strong: boolean }[] {
+  return [
+    { text: '您的自风是', strong: false },
+    { text: q.zifeng, strong: true },
+    { text: ',您距离逆转需要', strong: false },
+    { text: String(q.distance), strong: true },
+    { text: '点，您要逆转的人自风为', strong: false },
+    { text: q.destZifeng, strong: true },
+    { text: '，您在下列番数中最低需要多少符' + (q.isZimo ? '自摸' : '荣和您要逆转的人') + '？', strong: false },
+  ];
+}
