@@ -82,6 +82,8 @@ export async function closeBrowser(): Promise<void> {
   if (open) await (await open).close();
 }
 
+const errorsOf = new WeakMap<Page, string[]>();
+
 export interface PhoneOptions {
   serviceWorkers?: 'allow' | 'block';
   /** Fails the test on uncaught page errors (default true). */
@@ -101,13 +103,13 @@ export async function newPhone(options: PhoneOptions = {}): Promise<{ context: B
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  (page as Page & { pageErrors?: string[] }).pageErrors = errors;
+  errorsOf.set(page, errors);
   return { context, page };
 }
 
 /** Uncaught errors the page has thrown so far. */
 export function pageErrors(page: Page): string[] {
-  return (page as Page & { pageErrors?: string[] }).pageErrors ?? [];
+  return errorsOf.get(page) ?? [];
 }
 
 /** "pages/index/quick?is_guyi=1" or "/pages/…" → the app's address for it. */
