@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { config } from '../src/config';
 import {
   addressOf,
@@ -10,6 +12,7 @@ import {
   openPage,
   pageErrors,
   screenshot,
+  SCREENSHOT_DIR,
   tapText,
   topRoute,
   waitForRoute,
@@ -28,7 +31,11 @@ async function shoot(page: Page, name: string, whole = false): Promise<void> {
     return hosts[hosts.length - 1]!.scrollHeight;
   });
   await page.setViewportSize({ width: 375, height: Math.min(height, 12000) });
-  await screenshot(page, name);
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  for (let i = 0, top = 0; top < height; i++, top += 812) {
+    const clip = { x: 0, y: top, width: 375, height: Math.min(812, height - top) };
+    await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}-${i + 1}.png`), clip });
+  }
   await page.setViewportSize({ width: 375, height: 812 });
 }
 

@@ -62,21 +62,21 @@ export const fuTable: readonly FuGroup[] = [
         item: '单骑听牌',
         value: '+2符',
         remark: '听雀头的那一张牌',
-        tiles: "xxx xxx xxx xxx 55'p",
+        tiles: "55'p",
         proofs: [{ hand: '123m456p789s234s44z', state: LIZHI, item: '单骑和牌2符' }],
       },
       {
         item: '边张听牌',
         value: '+2符',
         remark: '12听3，或89听7',
-        tiles: "123'm xxx xxx xxx xx",
+        tiles: "123'm 7'89s",
         proofs: [{ hand: '12m456p789s234s44z3m', state: LIZHI, item: '边张和牌2符' }],
       },
       {
         item: '嵌张听牌',
         value: '+2符',
         remark: '听两张牌中间的一张，如13听2',
-        tiles: "12'3m xxx xxx xxx xx",
+        tiles: "12'3m 45'6p",
         proofs: [{ hand: '13m456p789s234s44z2m', state: LIZHI, item: '坎张和牌2符' }],
       },
     ],
@@ -199,7 +199,7 @@ export interface FuWorkedHand {
 
 export const fuWorkedHands: readonly FuWorkedHand[] = [
   {
-    hand: '13m222p456789s55m2m',
+    hand: '1355m222p456789s2m',
     state: LIZHI,
     line: '20（底符）+ 4（中张暗刻）+ 2（嵌张）+ 10（门前清荣和）= 36符，进位为40符',
   },
