@@ -211,7 +211,7 @@ function solveHonours(counts: ArrayLike<number>, available: ArrayLike<number>): 
 
 // Solved components by count pattern. Patterns are few in practice; the cache is dropped when it
 // grows past its bound so memory stays flat.
-const CACHE_LIMIT = 50_000;
+const CACHE_LIMIT = 20_000;
 const suitCache = new Map<number, Component>();
 const honourCache = new Map<number, Component>();
 const irregularSuitCache = new Map<number, Component>();

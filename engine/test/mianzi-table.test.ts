@@ -67,6 +67,36 @@ function isComplete(counts: number[]): boolean {
   return false;
 }
 
+// Independent enumeration: every pair, then run counts base by base, the rest as triplets.
+function allSplits(counts: number[]): string[] {
+  const out: string[] = [];
+  const runs: number[] = [];
+  const walk = (c: number[], base: number, pair: number): void => {
+    if (base === 27) {
+      if (c.every((x) => x === 0 || x === 3)) {
+        const triplets = c.flatMap((x, i) => (x === 3 ? [i] : []));
+        out.push(pair + '|' + triplets.join(',') + '|' + runs.join(','));
+      }
+      return;
+    }
+    const most = base % 9 <= 6 ? Math.min(c[base]!, c[base + 1]!, c[base + 2]!) : 0;
+    for (let k = 0; k <= most; k++) {
+      for (let i = 0; i < k; i++) runs.push(base);
+      c[base]! -= k, c[base + 1]! -= k, c[base + 2]! -= k;
+      walk(c, base + 1, pair);
+      c[base]! += k, c[base + 1]! += k, c[base + 2]! += k;
+      for (let i = 0; i < k; i++) runs.pop();
+    }
+  };
+  for (let p = 0; p < 34; p++) {
+    if (counts[p]! < 2) continue;
+    const c = [...counts];
+    c[p]! -= 2;
+    walk(c, 0, p);
+  }
+  return out.sort();
+}
+
 function mulberry32(seed: number): () => number {
   let a = seed;
   return () => {
@@ -181,6 +211,38 @@ describe('calcMianzi', () => {
     ['1199m1199p11s1155z', false],
   ])('%s splits as %j', (hand, splits) => {
     expect(describeSplits(hand)).toEqual(splits);
+  });
+
+  it('gives every distinct split, each once, on seeded complete hands', () => {
+    const random = mulberry32(77);
+    for (let trial = 0; trial < 1500; trial++) {
+      // A pair and up to four sets, crowded into one or two suits so that splits overlap.
+      const counts = new Array<number>(34).fill(0);
+      const pool = trial % 2 === 0 ? 9 : 18;
+      const sets = trial % 5;
+      const take = (codes: number[]): boolean => {
+        if (codes.some((x) => counts[x]! >= 4 || codes.filter((y) => y === x).length + counts[x]! > 4)) return false;
+        for (const x of codes) counts[x]!++;
+        return true;
+      };
+      const pair = Math.floor(random() * pool);
+      take([pair, pair]);
+      for (let k = 0; k < sets; ) {
+        const base = Math.floor(random() * pool);
+        const ok = random() < 0.3 ? take([base, base, base]) : base % 9 <= 6 && take([base, base + 1, base + 2]);
+        if (ok) k++;
+      }
+      const splits = new MianZiShouCalculator(
+        counts.flatMap((c, x) => Array.from({ length: c }, () => Pai.fromRealAscii(x))),
+      ).calcMianzi();
+      expect(splits).not.toBe(false);
+      const found = (splits as Exclude<typeof splits, false>).map((d) => {
+        const triplets = d.mianzi.filter((m) => m.isKezi()).map((m) => m.basePai.pai_real_ascii);
+        const runs = d.mianzi.filter((m) => m.isShunzi()).map((m) => m.basePai.pai_real_ascii);
+        return d.header.pai_real_ascii + '|' + triplets.join(',') + '|' + runs.join(',');
+      });
+      expect(found.sort(), counts.join('')).toEqual(allSplits(counts));
+    }
   });
 
   it('gives concealed sets and plain tiles for a hand with a red five', () => {
