@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import NUNumberInput from './NUNumberInput.vue';
+
+const mounted: VueWrapper[] = [];
+function mountIt<T>(component: T, props: Record<string, unknown> = {}) {
+  const w = mount(component as never, { props, attachTo: document.body });
+  mounted.push(w);
+  return w;
+}
+afterEach(() => {
+  while (mounted.length) mounted.pop()!.unmount();
+  document.body.innerHTML = '';
+});
+
+describe('NUNumberInput', () => {
+  async function type(text: string, value = '') {
+    const w = mountIt(NUNumberInput, { value, placeholder: '分数' });
+    await w.find('input').setValue(text);
+    await flushPromises();
+    return { w, emitted: (w.emitted('input') ?? []).map((e) => e[0]) };
+  }
+
+  it.each([
+    ['abc', ['', '']],
+    ['-', ['-']],
+    ['-5', ['-5']],
+    ['007', ['7']],
+    ['12a', ['', '12']],
+    ['3.7', ['', '3']],
+    ['', ['', '']],
+  ])('typing %j emits %j', async (text, expected) => {
+    const { w, emitted } = await type(text);
+    expect(emitted).toEqual(expected);
+    expect((w.find('input').element as HTMLInputElement).value).toBe(expected[expected.length - 1]);
+  });
+
+  it('follows its value and shows the placeholder', async () => {
+    const w = mountIt(NUNumberInput, { value: 12, placeholder: '分数' });
+    const input = w.find('input').element as HTMLInputElement;
+    expect([input.value, input.placeholder]).toEqual(['12', '分数']);
+    await w.setProps({ value: '300' });
+    expect(input.value).toBe('300');
+  });
+});

@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import QuickFanFu from './QuickFanFu.vue';
+
+const mounted: VueWrapper[] = [];
+function mountIt<T>(component: T, props: Record<string, unknown> = {}) {
+  const w = mount(component as never, { props, attachTo: document.body });
+  mounted.push(w);
+  return w;
+}
+afterEach(() => {
+  while (mounted.length) mounted.pop()!.unmount();
+  document.body.innerHTML = '';
+});
+
+const cells = (w: VueWrapper, row: string) => w.find(`[data-test="${row}"]`).findAll('span').map((s) => s.text());
+
+describe('QuickFanFu', () => {
+  it('opens at 1 han 30 fu with its four payments', () => {
+    const w = mountIt(QuickFanFu);
+    expect(w.find('[data-test="current"]').text()).toBe('1翻30符');
+    expect(cells(w, 'zimo')).toEqual(['自摸', '500', '300·500']);
+    expect(cells(w, 'ronghe')).toEqual(['荣和', '1500', '1000']);
+  });
+
+  it('pays the single yakuman at 13 han whatever the fu', async () => {
+    const w = mountIt(QuickFanFu);
+    await w.find('[data-fan="13"]').trigger('click');
+    for (const fu of [20, 110]) {
+      await w.find(`[data-fu="${fu}"]`).trigger('click');
+      expect(w.find('[data-test="current"]').text()).toBe(`13翻${fu}符`);
+      expect(cells(w, 'zimo')).toEqual(['自摸', '16000', '8000·16000']);
+      expect(cells(w, 'ronghe')).toEqual(['荣和', '48000', '32000']);
+    }
+  });
+
+  it('moves 20 fu to 30 when 1 han is chosen, keeps 40, and offers no 20 or 25 at 1 han', async () => {
+    const w = mountIt(QuickFanFu);
+    const fus = () => w.find('[data-test="fu-table"]').findAll('button').map((b) => b.text());
+    expect(fus()).toEqual(['30', '40', '50', '60', '70', '80', '90', '100', '110']);
+    await w.find('[data-fan="2"]').trigger('click');
+    expect(fus().slice(0, 2)).toEqual(['20', '25']);
+    await w.find('[data-fu="20"]').trigger('click');
+    expect(cells(w, 'zimo')).toEqual(['自摸', '700', '400·700']);
+    await w.find('[data-fan="1"]').trigger('click');
+    expect(w.find('[data-test="current"]').text()).toBe('1翻30符');
+    await w.find('[data-fu="40"]').trigger('click');
+    await w.find('[data-fan="1"]').trigger('click');
+    expect(w.find('[data-test="current"]').text()).toBe('1翻40符');
+    expect(w.find('.qff-table__cell--active[data-fu="40"]').exists()).toBe(true);
+  });
+});
