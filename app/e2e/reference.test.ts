@@ -169,6 +169,31 @@ describeBrowser('reference pages', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it.each([
+    ['pages/index/yaku', '日麻怎么玩？这里全都有！'],
+    ['pages/index/produce', '不会玩日麻？这里有教程哦！'],
+    ['pages/yakupro/yakupro?current=pinghe', ''],
+  ])('answers the share menu of %s with its own title', async (route, title) => {
+    const { page } = await newPhone();
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: ShareData) => {
+          (window as unknown as { shared: ShareData }).shared = data;
+        },
+      });
+    });
+    await page.goto(addressOf(route));
+    await waitForRoute(page, route.split('?')[0]!);
+    await inTopPage(page, '.nav-bar__share').tap();
+    await page.getByText('分享给好友', { exact: true }).tap();
+    const shared = await page.waitForFunction(() => (window as unknown as { shared?: ShareData }).shared);
+    const data = (await shared.jsonValue()) as ShareData;
+    expect(data.title ?? '').toBe(title);
+    const redirect = decodeURIComponent(/[?&]redirect=([^&]*)/.exec(data.url ?? '')?.[1] ?? '');
+    expect(Buffer.from(redirect, 'base64').toString('utf8')).toBe('/' + route);
+  });
+
   it('copies exactly the contact value and opens the agreement in the web window', async () => {
     const { context, page } = await newPhone();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
