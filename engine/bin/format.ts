@@ -41,7 +41,11 @@ function meldText(meld: Mianzi): string {
 
 function handLine(paixing: Paixing): string {
   const melds = paixing.fulu.map(meldText).join(' ');
-  return '手牌：' + tilesText(paixing.hand) + (melds ? '  副露：' + melds : '');
+  const hand = paixing.hand;
+  // A hand of 3n+2 tiles ends in the tile just won or drawn: keep it apart.
+  const text =
+    hand.length % 3 === 2 ? tilesText(hand.slice(0, -1)) + hand[hand.length - 1]!.serialize() : tilesText(hand);
+  return '手牌：' + text + (melds ? '  副露：' + melds : '');
 }
 
 function windsLine(state: State): string {

@@ -1,0 +1,257 @@
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { evaluate, parseArgs, run } from '../bin/cli';
+import { limitName } from '../bin/format';
+import type { YakuResult } from '../src/yaku-calculator';
+
+const LAUNCHER = join(dirname(fileURLToPath(import.meta.url)), '..', 'bin', 'ronvale.mjs');
+
+/** Runs the command in process and gives its status and what it wrote. */
+async function ronvale(args: string[], stdin = '') {
+  let out = '';
+  let err = '';
+  const status = await run(args, {
+    readStdin: async () => stdin,
+    out: (text) => (out += text),
+    err: (text) => (err += text),
+  });
+  return { status, out, err, lines: out.split('\n') };
+}
+
+describe('a complete hand', () => {
+  it('prints hand, winds, score, yaku, dora, split and fu items', async () => {
+    const { status, out, err } = await ronvale(['44s23m4m 111z 567m 99999p']);
+    expect(status).toBe(0);
+    expect(err).toBe('');
+    expect(out).toBe(
+      [
+        '手牌：44s23m4m  副露：111z 567m 9999p(暗杠)',
+        '和牌：4m',
+        '东风场-东家',
+        '2番 60符 5800点 荣和',
+        '役列表',
+        '  役牌东 1番',
+        '  役牌东 1番',
+        '宝牌',
+        '  无',
+        '最高得点手牌拆分',
+        '  雀头 44s',
+        '  顺子 234m',
+        '符列表',
+        '  底符20符',
+        '  幺九明刻4符 1z',
+        '  幺九暗杠32符 9p',
+        '',
+      ].join('\n'),
+    );
+  });
+
+  it('shows each payment on tsumo and the honba total', async () => {
+    const { lines } = await ronvale(['234m456p678s22p35s4s', '--seat', 'S', '--riichi', '--tsumo', '--honba', '2']);
+    expect(lines[3]).toBe('3番 30符 4000(2000,1000)点 自摸');
+    expect(lines[4]).toBe('2本场共计：4600（2200,1200）点');
+  });
+
+  it.each([
+    ['dealer tsumo', ['234m456p678s22p35s4s', '--tsumo', '--riichi'], '3番 30符 6000(2000ALL)点 自摸'],
+    ['mangan by base', ['234m456p678s22p35s4s', '--riichi', '--dora', '1p'], '4番 40符 12000点 满贯 荣和'],
+    ['no rounding up at 4 han 30 fu', ['234m456p678s22p567s', '--riichi', '--seat', '南', '--dora', '3m'], '4番 30符 7700点 荣和'],
+    ['a yakuman', ['119m19p19s123456z7z'], '13番 25符 48000点 役满 荣和'],
+    ['a double yakuman', ['19m19p19s1234567z1z'], '26番 25符 48000点 两倍役满 荣和'],
+    ['13 han without yakuman', ['22334450667788p', '--riichi'], '13番 30符 48000点 累计役满 荣和'],
+    ['three players', ['234m456p678s22p35s4s', '--tsumo', '--riichi', '--sanma'], '3番 30符 4000(2000ALL)点 自摸（三麻）'],
+  ])('%s', async (_name, args, scoreLine) => {
+    const { status, lines } = await ronvale(args);
+    expect(status).toBe(0);
+    expect(lines[3]).toBe(scoreLine);
+  });
+
+  it('lists dora with their kind, count and tile', async () => {
+    const { out } = await ronvale(['234m406p678s22p35s4s', '--riichi', '--dora', '1p', '--ura', '3s', '--north', '1']);
+    expect(out).toContain('宝牌\n  宝牌 2 2番 2p\n  里宝牌 1 1番 4s\n  赤宝牌 1 1番 5p\n  拔北宝牌 1 1番 4z\n');
+  });
+
+  it('says so and exits 2 for a hand without yaku', async () => {
+    const { status, err, out } = await ronvale(['123m456p789s11z222z']);
+    expect(status).toBe(2);
+    expect(err).toBe('该牌型无役哦!');
+    expect(out).toContain('0番 40符 0点 荣和');
+  });
+
+  it('prints the YakuResult as JSON', async () => {
+    const { status, out } = await ronvale(['44s23m4m 111z 567m 99999p', '--tsumo', '--json']);
+    expect(status).toBe(0);
+    const result = JSON.parse(out);
+    expect(result).toMatchObject({ fan: 2, point: 6000, point_qin: 0, point_xian: 2000 });
+    expect(result.yaku.map((yi: { name: string }) => yi.name)).toEqual(['役牌东', '役牌东']);
+    expect(result.paixing.helepai).toEqual({ pai_real_ascii: 3, isRed: false });
+    expect(result.fu).toEqual({
+      fu: 60,
+      fu_real: 58,
+      fuList: ['底符20符', '幺九明刻4符{{27}}', '幺九暗杠32符{{17}}', '自摸2符{{3}}'],
+    });
+  });
+});
+
+describe('an incomplete hand', () => {
+  it('lists the shanten per shape and the waits with unseen copies, most first', async () => {
+    const { status, out } = await ronvale(['123m456p789s1122z', '--dora', '1z']);
+    expect(status).toBe(0);
+    expect(out).toBe(
+      [
+        '手牌：123m456p789s1122z',
+        '东风场-东家',
+        '最佳：听牌（面子手）',
+        '国士无双：8向听',
+        '七对子：4向听',
+        '面子手：听牌',
+        '待牌（共计 3 张）',
+        '  待 2z x 2',
+        '  待 1z x 1',
+        '',
+      ].join('\n'),
+    );
+  });
+
+  it('lists each recommended discard with the waits it leaves, most unseen first', async () => {
+    // The 3z indicator is in sight: one 3z fewer to wait for.
+    const { lines } = await ronvale(['123m456p789s11234z', '--dora', '3z']);
+    expect(lines[0]).toBe('手牌：123m456p789s1123z4z');
+    expect(lines[2]).toBe('最佳：1向听（面子手）');
+    expect(lines.slice(6)).toEqual([
+      '推荐弃牌',
+      '  打 3z  待牌共计 8 张：1zx2 2zx3 4zx3',
+      '  打 2z  待牌共计 7 张：1zx2 3zx2 4zx3',
+      '  打 4z  待牌共计 7 张：1zx2 2zx3 3zx2',
+      '',
+    ]);
+  });
+
+  it('leaves out 2m–8m for three players', async () => {
+    const { out } = await ronvale(['11m456p789s11223z', '--sanma']);
+    expect(out).not.toMatch(/[2-8]m/);
+  });
+
+  it('shows only the standard shape for a hand with melds', async () => {
+    const { out } = await ronvale(['123m45p11z 111z 789s']);
+    expect(out).not.toContain('七对子');
+    expect(out).toContain('面子手：听牌\n待牌（共计 8 张）\n  待 3p x 4\n  待 6p x 4\n');
+  });
+});
+
+describe('options', () => {
+  it('reads winds, indicators, counts and flags into the state', () => {
+    const options = parseArgs(['1m', '--round', '南', '--seat', 'W', '--dora', '9m4z7z', '--ura', '0p', '--north', '2', '--double-riichi', '--tsumo', '--ancient', '--wind-pair-2fu', '--honba', '3', '--sanma']);
+    const { dora, lidora, ...rest } = options.state as Record<string, unknown>;
+    expect(rest).toEqual({
+      changFeng: 2,
+      ziFeng: 3,
+      beidora: 2,
+      isLiangLiZhi: true,
+      isLiZhi: true,
+      isZimo: true,
+      isGuYi: true,
+      isLianFeng2Fu: true,
+    });
+    expect((dora as { serialize(): string }[]).map((p) => p.serialize())).toEqual(['1m', '1z', '5z']);
+    expect((lidora as { serialize(): string }[]).map((p) => p.serialize())).toEqual(['6p']);
+    expect(options).toMatchObject({ hand: '1m', honba: 3, sanma: true });
+  });
+
+  it.each([
+    [['--bogus'], '未知选项：--bogus'],
+    [['1m', '--seat'], '选项缺少取值：--seat'],
+    [['1m', '--seat', 'X'], '风位应为 东 南 西 北 或 E S W N：X'],
+    [['1m', '--dora', '8z'], '宝牌指示牌输入有误：8z'],
+    [['1m', '--dora', 'abc'], '宝牌指示牌输入有误：abc'],
+    [['1m', '--north', '5'], '应为0到4之间的整数：5'],
+    [['1m', '--honba', '-1'], '本场数应为非负整数：-1'],
+    [['1m', '2m'], '一次只能输入一副手牌，多余的参数：2m'],
+  ])('refuses %j', async (args, message) => {
+    const { status, err } = await ronvale(args);
+    expect(status).toBe(1);
+    expect(err).toBe(message);
+  });
+
+  it('shows the help', async () => {
+    const { status, out } = await ronvale(['--help']);
+    expect(status).toBe(0);
+    for (const option of ['--round', '--seat', '--dora', '--ura', '--north', '--riichi', '--double-riichi', '--ippatsu', '--tsumo', '--rinshan', '--last', '--chankan', '--tenhou', '--chiihou', '--renhou', '--yanfan', '--gangzhen', '--ancient', '--wind-pair-2fu', '--honba', '--sanma', '--json', '--batch']) {
+      expect(out).toContain(option);
+    }
+  });
+});
+
+describe('bad input', () => {
+  it.each([
+    [['9z'], '不存在z9'],
+    [['123m456p789s1122z 555z'], '牌数不正确，手牌数加副露数乘3应为13或14张'],
+    [['11111m234p567s99s'], '输入的牌数不正确'],
+    [[' 1m'], '手牌输入有误： 1m'],
+    [[], '请输入手牌，例如：ronvale "44s23m4m 111z 567m 99999p"（ronvale --help 查看用法）'],
+  ])('%j: the message on standard error, status 1', async (args, message) => {
+    const { status, err, out } = await ronvale(args);
+    expect(status).toBe(1);
+    expect(err).toBe(message);
+    expect(out).toBe('');
+  });
+});
+
+describe('--batch', () => {
+  it('writes one JSON line per hand, reporting bad lines and going on', async () => {
+    const input = '44s23m4m 111z 567m 99999p\n\n9z\r\n123m456p789s1122z\n123m456p789s11z333z\n';
+    const { status, out } = await ronvale(['--batch', '--seat', 'S'], input);
+    expect(status).toBe(0);
+    const lines = out.trimEnd().split('\n').map((line) => JSON.parse(line));
+    expect(lines.map((l) => [l.hand, l.kind, l.error])).toEqual([
+      ['44s23m4m 111z 567m 99999p', 'yaku', undefined],
+      ['9z', undefined, '不存在z9'],
+      ['123m456p789s1122z', 'xiangting', undefined],
+      ['123m456p789s11z333z', 'yaku', '该牌型无役哦!'],
+    ]);
+    expect(lines[0].result).toMatchObject({ fan: 1, point: 2000 });
+    expect(lines[2].result.bestType).toBe('MianZiShou');
+  });
+
+  it('gives each hand its own dora lists', () => {
+    const options = parseArgs(['--batch', '--dora', '1m']);
+    const first = evaluate('22m456p789s123s11z', options);
+    const second = evaluate('22m456p789s123s11z', options);
+    expect(first.majiang.state.dora).not.toBe(second.majiang.state.dora);
+    expect((first.result as YakuResult).dora).toEqual((second.result as YakuResult).dora);
+  });
+});
+
+describe('limitName', () => {
+  const result = (fan: number, fu: number, yaku: { isYiMan?: boolean; isLiangBeiYiMan?: boolean }[] = []) =>
+    ({ fan, fu: { fu }, yaku }) as unknown as YakuResult;
+
+  it.each([
+    [3, 60, [], ''],
+    [3, 70, [], '满贯'],
+    [5, 30, [], '满贯'],
+    [7, 30, [], '跳满'],
+    [10, 30, [], '倍满'],
+    [12, 30, [], '三倍满'],
+    [13, 30, [], '累计役满'],
+    [39, 30, [{ isYiMan: true }, { isLiangBeiYiMan: true }], '三倍役满'],
+  ])('%i han %i fu', (fan, fu, yaku, name) => {
+    expect(limitName(result(fan, fu, yaku))).toBe(name);
+  });
+});
+
+describe('the installed command', () => {
+  it('runs through its launcher with real exit statuses', () => {
+    const good = spawnSync(process.execPath, [LAUNCHER, '119m19p19s123456z7z'], { encoding: 'utf8' });
+    expect(good.status).toBe(0);
+    expect(good.stdout).toContain('国士无双 役满');
+    const bad = spawnSync(process.execPath, [LAUNCHER, '9z'], { encoding: 'utf8' });
+    expect(bad.status).toBe(1);
+    expect(bad.stderr.trim()).toBe('不存在z9');
+    const batch = spawnSync(process.execPath, [LAUNCHER, '--batch'], { encoding: 'utf8', input: '1m\n123m456p789s1122z\n' });
+    expect(batch.status).toBe(0);
+    expect(batch.stdout.trim().split('\n')).toHaveLength(2);
+  }, 30_000);
+});
