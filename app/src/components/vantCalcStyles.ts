@@ -17,3 +17,4 @@ import 'vant/es/radio/index.css';
 import 'vant/es/stepper/index.css';
 import 'vant/es/cell/index.css';
 import 'vant/es/cell-group/index.css';
+import './calcSheets.css';
