@@ -2,7 +2,11 @@
  * Load benchmark: game-sheet detail and update requests from many concurrent clients against a real server
  * process on 127.0.0.1 (SQLite, full sync). Bounded in requests and time; prints requests per second and latency.
  *
- *   npm run bench --workspace server [-- --clients 200 --seconds 10 --max 60000 --update-share 0.5]
+ *   npm run bench --workspace server [-- --clients 200 --seconds 8 --rate 2500 --max 100000 --update-share 0.5]
+ *
+ * Two phases after a short warm-up: clients that send again as soon as they are answered (the most the server
+ * can do), then clients paced to a fixed total rate (latency at a given load). The clients run in a few worker
+ * threads so that the load generator is not what is measured.
  */
 import { spawn } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
@@ -12,41 +16,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { isMainThread, parentPort, Worker } from 'node:worker_threads';
 
-const { values: args } = parseArgs({
-  options: {
-    clients: { type: 'string', default: '200' },
-    seconds: { type: 'string', default: '10' },
-    max: { type: 'string', default: '60000' },
-    'update-share': { type: 'string', default: '0.5' },
-    games: { type: 'string', default: '50' },
-    rows: { type: 'string', default: '24' },
-    'log-level': { type: 'string', default: 'info' },
-  },
-});
-const CLIENTS = Number(args.clients);
-const SECONDS = Math.min(Number(args.seconds), 60);
-const MAX_REQUESTS = Math.min(Number(args.max), 500_000);
-const UPDATE_SHARE = Number(args['update-share']);
-const GAMES = Number(args.games);
-const ROWS = Number(args.rows);
 const HOST = '127.0.0.1'; // never anything but this machine
 const API = '/api/index/play_log';
 
-const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer().listen(0, HOST, () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-    probe.on('error', reject);
-  });
-}
-
-const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
 let port = 0;
+let agent: http.Agent;
 
 function post(url: string, body: unknown, token?: string): Promise<{ status: number; json: any }> {
   const payload = JSON.stringify(body);
@@ -82,44 +58,135 @@ function post(url: string, body: unknown, token?: string): Promise<{ status: num
   });
 }
 
-async function ok(url: string, body: unknown, token?: string) {
-  const { status, json } = await post(url, body, token);
-  if (status !== 200 || json.status === 0) throw new Error(`${url}: ${status} ${json.message}`);
-  return json;
+/** What one worker thread is asked to do in a phase. */
+interface Task {
+  port: number;
+  token: string;
+  ids: number[];
+  bodies: unknown[];
+  /** Index of this thread's first client among all clients. */
+  first: number;
+  clients: number;
+  allClients: number;
+  /** Absolute start and end, in epoch milliseconds. */
+  startAt: number;
+  endAt: number;
+  /** Requests per second from all clients together; 0: each client sends again as soon as answered. */
+  rate: number;
+  maxRequests: number;
+  updateShare: number;
 }
 
-function sheet(seed: number) {
-  const players = { A: '东风', B: '南风', C: '西风', D: '北风' };
-  const data = [];
-  let totals = [25000, 25000, 25000, 25000];
-  data.push({ A: 0, B: 0, C: 0, D: 0, AR: 25000, BR: 25000, CR: 25000, DR: 25000, desk: 0, dong: 'A', log: '开局' });
-  for (let r = 1; r < ROWS; r++) {
-    const win = (seed + r) % 4;
-    const lose = (win + 1) % 4;
-    const change = [0, 0, 0, 0];
-    change[win] = 3900;
-    change[lose] = -3900;
-    totals = totals.map((t, i) => t + change[i]!);
-    data.push({
-      A: change[0], B: change[1], C: change[2], D: change[3],
-      AR: totals[0], BR: totals[1], CR: totals[2], DR: totals[3],
-      desk: 0, dong: 'ABCD'[r % 4], log: `东${(r % 4) + 1}局\n0本场\n[${Object.values(players)[win]}]荣和3900点`,
-    });
-  }
-  return { players, data };
+interface TaskResult {
+  latencies: Float64Array;
+  errors: number;
 }
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
+const clock = () => performance.timeOrigin + performance.now();
+
+/** Paced clients keep a fixed schedule and latency counts from the scheduled time, so no backlog is hidden. */
+async function runTask(task: Task): Promise<TaskResult> {
+  port = task.port;
+  // Kept across phases, so the warm-up also opens the connections.
+  agent ??= new http.Agent({ keepAlive: true, maxSockets: task.clients });
+  const latencies: number[] = [];
+  let errors = 0;
+  let sent = 0;
+  const interval = task.rate ? (task.allClients / task.rate) * 1000 : 0;
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  const client = async (n: number) => {
+    let next = task.startAt + (interval * n) / task.allClients;
+    if (!task.rate) await wait(Math.max(0, task.startAt - clock()));
+    for (let i = n; sent < task.maxRequests; i++) {
+      if (task.rate) {
+        const ahead = next - clock();
+        if (ahead > 0) await wait(ahead);
+      }
+      const t0 = task.rate ? next : clock();
+      if (t0 >= task.endAt) break;
+      sent++;
+      const g = i % task.ids.length;
+      try {
+        const { status, json } =
+          Math.random() < task.updateShare
+            ? await post('/data/update.html', task.bodies[g], task.token)
+            : await post('/data/detail.html', { id: task.ids[g] }, task.token);
+        if (status !== 200 || json.status === 0) errors++;
+      } catch {
+        errors++;
+      }
+      latencies.push(clock() - t0);
+      next += interval;
+    }
+  };
+  await Promise.all(Array.from({ length: task.clients }, (_, k) => client(task.first + k)));
+  return { latencies: Float64Array.from(latencies), errors };
+}
+
+if (!isMainThread) {
+  parentPort!.on('message', async (task: Task | 'stop') => {
+    if (task === 'stop') {
+      agent?.destroy();
+      parentPort!.close();
+      return;
+    }
+    const result = await runTask(task);
+    parentPort!.postMessage(result, [result.latencies.buffer as ArrayBuffer]);
+  });
+} else {
+  await main();
+}
+
+interface Result {
+  count: number;
+  rps: number;
+  p50: number;
+  p99: number;
+  max: number;
+  errors: number;
+}
 
 async function main() {
+  const { values: args } = parseArgs({
+    options: {
+      clients: { type: 'string', default: '200' },
+      seconds: { type: 'string', default: '8' },
+      max: { type: 'string', default: '100000' },
+      'update-share': { type: 'string', default: '0.5' },
+      games: { type: 'string', default: '50' },
+      rows: { type: 'string', default: '24' },
+      'log-level': { type: 'string', default: 'info' },
+      rate: { type: 'string', default: '2500' },
+      threads: { type: 'string', default: '4' },
+    },
+  });
+  const CLIENTS = Number(args.clients);
+  const SECONDS = Math.min(Number(args.seconds), 30);
+  const MAX_REQUESTS = Math.min(Number(args.max), 500_000);
+  const UPDATE_SHARE = Number(args['update-share']);
+  const GAMES = Number(args.games);
+  const ROWS = Number(args.rows);
+  const RATE = Number(args.rate);
+  const THREADS = Math.max(1, Math.min(Number(args.threads), CLIENTS));
+
+  const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'ronvale-bench-'));
   port = await freePort();
-  const profile = process.env.BENCH_CPU_PROF ? [`--cpu-prof`, `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`] : [];
+  agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
+  const profile = process.env.BENCH_CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`] : [];
   const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'src/server.ts'], {
     cwd: serverDir,
     env: { ...process.env, HOST, PORT: String(port), DATA_DIR: dataDir, DATABASE_URL: '', SMTP_URL: '', LOG_LEVEL: args['log-level'] },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+
+  const ok = async (url: string, body: unknown, token?: string) => {
+    const { status, json } = await post(url, body, token);
+    if (status !== 200 || json.status === 0) throw new Error(`${url}: ${status} ${json.message}`);
+    return json;
+  };
+
   try {
     for (let i = 0; ; i++) {
       try {
@@ -135,56 +202,75 @@ async function main() {
     await ok('/send_mail.html', { mail });
     const outbox = path.join(dataDir, 'outbox');
     const eml = await readFile(path.join(outbox, (await readdir(outbox))[0]!), 'utf8');
-    const code = Buffer.from(eml.split(/\r?\n\r?\n/).slice(1).join('').replace(/\s/g, ''), 'base64').toString().match(/\d{6}/)![0];
+    const code = Buffer.from(eml.split(/\r?\n\r?\n/).slice(1).join('').replace(/\s/g, ''), 'base64')
+      .toString()
+      .match(/\d{6}/)![0];
     const token = (await ok('/get_auth_token.html', { platform: 'mail', mail, code })).data as string;
 
     const ids: number[] = [];
     for (let g = 0; g < GAMES; g++) {
-      ids.push((await ok('/data/create.html', { title: `对局${g}`, description: '压力测试', data: JSON.stringify(sheet(g)) }, token)).data);
+      const body = { title: `对局${g}`, description: '压力测试', data: JSON.stringify(sheet(g, ROWS)) };
+      ids.push((await ok('/data/create.html', body, token)).data);
     }
-    const bodies = ids.map((id, g) => ({ id, title: `对局${g}`, description: '压力测试', data: JSON.stringify(sheet(g + 1)) }));
+    const bodies = ids.map((id, g) => ({ id, title: `对局${g}`, description: '压力测试', data: JSON.stringify(sheet(g + 1, ROWS)) }));
 
-    const latencies: number[] = [];
-    let sent = 0;
-    let errors = 0;
-    let detail = 0;
-    let update = 0;
-    const start = performance.now();
-    const deadline = start + SECONDS * 1000;
-
-    const client = async (n: number) => {
-      let i = n;
-      while (sent < MAX_REQUESTS && performance.now() < deadline) {
-        sent++;
-        const g = i++ % ids.length;
-        const isUpdate = Math.random() < UPDATE_SHARE;
-        const t0 = performance.now();
-        try {
-          const { status, json } = isUpdate
-            ? await post('/data/update.html', bodies[g], token)
-            : await post('/data/detail.html', { id: ids[g] }, token);
-          if (status !== 200 || json.status === 0) errors++;
-        } catch {
-          errors++;
-        }
-        latencies.push(performance.now() - t0);
-        if (isUpdate) update++;
-        else detail++;
+    const per = Math.ceil(CLIENTS / THREADS);
+    const workers = Array.from({ length: Math.ceil(CLIENTS / per) }, () => new Worker(new URL('./worker.mjs', import.meta.url)));
+    const phase = async (seconds: number, rate: number): Promise<Result> => {
+      const startAt = clock() + 300;
+      const endAt = startAt + seconds * 1000;
+      const tasks: Task[] = [];
+      for (let first = 0; first < CLIENTS; first += per) {
+        tasks.push({
+          port, token, ids, bodies, first, clients: Math.min(per, CLIENTS - first), allClients: CLIENTS,
+          startAt, endAt, rate, maxRequests: Math.ceil(MAX_REQUESTS / THREADS), updateShare: UPDATE_SHARE,
+        });
       }
+      const results = await Promise.all(
+        tasks.map(
+          (task, i) =>
+            new Promise<TaskResult>((resolve, reject) => {
+              workers[i]!.once('message', resolve);
+              workers[i]!.once('error', reject);
+              workers[i]!.postMessage(task);
+            }),
+        ),
+      );
+      const elapsed = (Math.max(clock(), endAt) - startAt) / 1000;
+      const all = Float64Array.from(results.flatMap((r) => Array.from(r.latencies))).sort();
+      const at = (p: number) => all[Math.min(all.length - 1, Math.floor(all.length * p))] ?? 0;
+      return {
+        count: all.length,
+        rps: all.length / Math.min(elapsed, seconds + 0.5),
+        p50: at(0.5),
+        p99: at(0.99),
+        max: all.at(-1) ?? 0,
+        errors: results.reduce((n, r) => n + r.errors, 0),
+      };
     };
-    await Promise.all(Array.from({ length: CLIENTS }, (_, n) => client(n)));
-    const seconds = (performance.now() - start) / 1000;
 
-    latencies.sort((a, b) => a - b);
-    const rps = latencies.length / seconds;
-    const p50 = percentile(latencies, 0.5);
-    const p99 = percentile(latencies, 0.99);
-    console.log(`score-log load: ${CLIENTS} clients, ${detail} detail + ${update} update requests in ${seconds.toFixed(1)} s (${ROWS}-row sheets, SQLite full sync, log level ${args['log-level']})`);
-    console.log('| requests/s | p50 ms | p99 ms | max ms | errors |');
-    console.log('|---:|---:|---:|---:|---:|');
-    console.log(`| ${rps.toFixed(0)} | ${p50.toFixed(1)} | ${p99.toFixed(1)} | ${latencies.at(-1)!.toFixed(1)} | ${errors} |`);
-    const met = rps > 2000 && p99 < 50 && errors === 0;
-    console.log(met ? 'goal met: over 2000 requests/s, p99 under 50 ms, no error' : 'goal NOT met (over 2000 requests/s, p99 under 50 ms, no error)');
+    await phase(2, 0); // warm-up: loads the clients' code, opens every connection, warms the server
+    const saturated = await phase(SECONDS, 0);
+    const paced = await phase(SECONDS, RATE);
+    for (const worker of workers) worker.postMessage('stop');
+
+    console.log(
+      `score-log load: ${CLIENTS} clients in ${THREADS} threads, detail and update (${Math.round(UPDATE_SHARE * 100)}% updates) ` +
+        `of ${GAMES} games with ${ROWS}-row sheets, SQLite with full sync, log level ${args['log-level']}`,
+    );
+    console.log('| clients send | requests | requests/s | p50 ms | p99 ms | max ms | errors |');
+    console.log('|---|---:|---:|---:|---:|---:|---:|');
+    const rows = [
+      ['again as soon as answered', saturated],
+      [`paced at ${RATE}/s in all`, paced],
+    ] as const;
+    for (const [label, r] of rows) {
+      console.log(`| ${label} | ${r.count} | ${r.rps.toFixed(0)} | ${r.p50.toFixed(1)} | ${r.p99.toFixed(1)} | ${r.max.toFixed(1)} | ${r.errors} |`);
+    }
+    for (const [label, r] of rows) {
+      const met = r.rps > 2000 && r.p99 < 50 && r.errors === 0;
+      console.log(`${label}: goal (over 2000 requests/s, p99 under 50 ms, no error) ${met ? 'met' : 'NOT met'}`);
+    }
   } finally {
     agent.destroy();
     child.kill('SIGTERM');
@@ -193,4 +279,35 @@ async function main() {
   }
 }
 
-await main();
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer().listen(0, HOST, () => {
+      const { port: free } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(free));
+    });
+    probe.on('error', reject);
+  });
+}
+
+/** A four-player sheet with a few dozen ron rows, like a long evening's game. */
+function sheet(seed: number, rows: number) {
+  const players = { A: '东风', B: '南风', C: '西风', D: '北风' };
+  const names = Object.values(players);
+  const data: Record<string, unknown>[] = [
+    { A: 0, B: 0, C: 0, D: 0, AR: 25000, BR: 25000, CR: 25000, DR: 25000, desk: 0, dong: 'A', log: '开局' },
+  ];
+  let totals = [25000, 25000, 25000, 25000];
+  for (let r = 1; r < rows; r++) {
+    const win = (seed + r) % 4;
+    const change = [0, 0, 0, 0];
+    change[win] = 3900;
+    change[(win + 1) % 4] = -3900;
+    totals = totals.map((t, i) => t + change[i]!);
+    data.push({
+      A: change[0], B: change[1], C: change[2], D: change[3],
+      AR: totals[0], BR: totals[1], CR: totals[2], DR: totals[3],
+      desk: 0, dong: 'ABCD'[r % 4], log: `东${(r % 4) + 1}局\n0本场\n[${names[win]}]荣和3900点`,
+    });
+  }
+  return { players, data };
+}
