@@ -3,6 +3,8 @@ import { afterAll, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { config } from '../src/config';
+import { yakuTitle } from '../src/reference/yakuList';
+import { yakuSections } from '../src/reference/yakuSections';
 import {
   addressOf,
   closeBrowser,
@@ -66,6 +68,21 @@ describeBrowser('reference pages', () => {
     await waitForRoute(page, 'pages/index/produce');
     await shoot(page, 'reference-tutorial');
     await shoot(page, 'reference-tutorial-full', true);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('draws every section with its cards', async () => {
+    const { page } = await newPhone();
+    for (const section of yakuSections) {
+      const route = `pages/yakupro/yakupro?current=${section.key}`;
+      await page.goto(addressOf(route));
+      await waitForRoute(page, 'pages/yakupro/yakupro');
+      expect(await topTitle(page), section.key).toBe(yakuTitle(section.key));
+      expect(await inTopPage(page, '.ref-card').count(), section.key).toBe(section.example ? 2 : 1);
+      if (['hunquandaiyaojiu', 'sangangzi', 'yakuhai', 'xiaosanyuan'].includes(section.key)) {
+        await shoot(page, `reference-yakupro-${section.key}`, true);
+      }
+    }
     expect(pageErrors(page)).toEqual([]);
   });
 

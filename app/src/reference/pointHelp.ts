@@ -111,7 +111,7 @@ export interface FuStepExample {
 }
 
 export const fuStepExample: FuStepExample = {
-  hand: '12m444p567999s88s3m',
+  hand: '12m444p56788999s3m',
   state: { isLiZhi: true, isZimo: true },
   items: [
     { label: '副底', fu: 20, text: '底符20符' },

@@ -282,7 +282,7 @@ export const yakuSections: readonly YakuSection[] = [
     han: '2番',
     paragraphs: ['手中有3组{gangzi}，明杠、暗杠都算。'],
     example: {
-      hand: '23m44p4m 3333z 9999s 66666p',
+      hand: '234m44p 3333z 9999s 66666p',
       rows: [
         { label: '杠子A：', tiles: '3333z' },
         { label: '杠子B：', tiles: '9999s' },
