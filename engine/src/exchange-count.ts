@@ -32,7 +32,14 @@ interface Component {
   readonly slot: Int8Array;
   /** cells[rowStart[n]] .. cells[rowStart[n + 1] - 1] are the cells with n local draws. */
   readonly rowStart: Uint8Array;
+  /** Only cells with at most `cap` draws and `cap` discards were solved (all of them, exactly). */
+  readonly cap: number;
 }
+
+// Most hands are within five exchanges, so a suit is first solved only that far (half the work);
+// a hand that needs more has its suits solved again in full.
+const FIRST_CAP = 5;
+const FULL_CAP = 9;
 
 // Suit state while walking the ranks: (n, d, a, b, p) with a, b the runs that start at this rank and
 // the one below (0..2).
@@ -56,7 +63,7 @@ const honourScratch = {
 };
 
 /** Packs a dense table (drawMask -1 where unreachable) into a component. */
-function finishComponent(drawMask: Int16Array, discardMask: Int16Array): Component {
+function finishComponent(drawMask: Int16Array, discardMask: Int16Array, cap: number): Component {
   let count = 0;
   for (let i = 0; i < CELLS; i++) if (drawMask[i]! >= 0) count++;
   const cells = new Uint8Array(count);
@@ -79,11 +86,11 @@ function finishComponent(drawMask: Int16Array, discardMask: Int16Array): Compone
     }
   }
   rowStart[10] = k;
-  return { cells, draw, discard, slot, rowStart };
+  return { cells, draw, discard, slot, rowStart, cap };
 }
 
 /** Solves the nine ranks of one suit starting at offset `base` of the arrays. */
-function solveSuit(counts: ArrayLike<number>, available: ArrayLike<number>, base: number): Component {
+function solveSuit(counts: ArrayLike<number>, available: ArrayLike<number>, base: number, cap: number): Component {
   let curList = scratch.lists[0]!;
   let nextList = scratch.lists[1]!;
   let curDraw = scratch.draws[0]!;
@@ -114,9 +121,9 @@ function solveSuit(counts: ArrayLike<number>, available: ArrayLike<number>, base
       rest = (rest / 3) | 0;
       const d0 = rest % 10;
       const n0 = (rest / 10) | 0;
-      // Copies of this rank: f < 0 takes -f away, f > 0 adds f; at most nine of either in all.
-      const fLow = Math.max(0 - q, d0 - 9); // 0 - q, not -q: -0 would turn the loop into floating point
-      const fHigh = Math.min(v, 9 - n0);
+      // Copies of this rank: f < 0 takes -f away, f > 0 adds f; at most `cap` of either in all.
+      const fLow = Math.max(0 - q, d0 - cap); // 0 - q, not -q: -0 would turn the loop into floating point
+      const fHigh = Math.min(v, cap - n0);
       for (let f = fLow; f <= fHigh; f++) {
         const n = f > 0 ? n0 + f : n0;
         const d = f < 0 ? d0 - f : d0;
@@ -164,11 +171,11 @@ function solveSuit(counts: ArrayLike<number>, available: ArrayLike<number>, base
     drawMask[c] = curDraw[st]!;
     discardMask[c] = curDisc[st]!;
   }
-  return finishComponent(drawMask, discardMask);
+  return finishComponent(drawMask, discardMask, cap);
 }
 
 /** Solves the seven honours (triplets and the pair only). */
-function solveHonours(counts: ArrayLike<number>, available: ArrayLike<number>): Component {
+function solveHonours(counts: ArrayLike<number>, available: ArrayLike<number>, cap: number): Component {
   let [drawMask, nextDrawMask] = honourScratch.draws as [Int16Array, Int16Array];
   let [discardMask, nextDiscardMask] = honourScratch.discards as [Int16Array, Int16Array];
   drawMask.fill(-1);
@@ -187,8 +194,8 @@ function solveHonours(counts: ArrayLike<number>, available: ArrayLike<number>): 
       const p0 = src >= 100 ? 1 : 0;
       const n0 = ((src / 10) | 0) % 10;
       const d0 = src % 10;
-      const fLow = Math.max(0 - q, d0 - 9);
-      const fHigh = Math.min(v, 9 - n0);
+      const fLow = Math.max(0 - q, d0 - cap);
+      const fHigh = Math.min(v, cap - n0);
       for (let f = fLow; f <= fHigh; f++) {
         const n = f > 0 ? n0 + f : n0;
         const d = f < 0 ? d0 - f : d0;
@@ -206,7 +213,7 @@ function solveHonours(counts: ArrayLike<number>, available: ArrayLike<number>): 
     [drawMask, nextDrawMask] = [nextDrawMask, drawMask];
     [discardMask, nextDiscardMask] = [nextDiscardMask, discardMask];
   }
-  return finishComponent(drawMask, discardMask);
+  return finishComponent(drawMask, discardMask, cap);
 }
 
 // Solved components by count pattern. Patterns are few in practice; the cache is dropped when it
@@ -233,9 +240,11 @@ function cached(
   counts: ArrayLike<number>,
   available: ArrayLike<number>,
   base: number,
-  len: number,
-  solve: () => Component,
+  cap: number,
 ): Component {
+  const len = base === 27 ? 7 : 9;
+  const solve = (): Component =>
+    base === 27 ? solveHonours(counts, available, cap) : solveSuit(counts, available, base, cap);
   let key = 0;
   let wide = 0;
   let isRegular = true;
@@ -250,20 +259,20 @@ function cached(
   const cache = isRegular ? regular : irregular;
   if (!isRegular) key = wide;
   let c = cache.get(key);
-  if (c === undefined) {
-    if (cache.size >= CACHE_LIMIT) cache.clear();
+  if (c === undefined || c.cap < cap) {
+    if (c === undefined && cache.size >= CACHE_LIMIT) cache.clear();
     c = solve();
     cache.set(key, c);
   }
   return c;
 }
 
-function suitComponent(counts: ArrayLike<number>, available: ArrayLike<number>, base: number): Component {
-  return cached(suitCache, irregularSuitCache, counts, available, base, 9, () => solveSuit(counts, available, base));
+function suitComponent(counts: ArrayLike<number>, available: ArrayLike<number>, base: number, cap: number): Component {
+  return cached(suitCache, irregularSuitCache, counts, available, base, cap);
 }
 
-function honourComponent(counts: ArrayLike<number>, available: ArrayLike<number>): Component {
-  return cached(honourCache, irregularHonourCache, counts, available, 27, 7, () => solveHonours(counts, available));
+function honourComponent(counts: ArrayLike<number>, available: ArrayLike<number>, cap: number): Component {
+  return cached(honourCache, irregularHonourCache, counts, available, 27, cap);
 }
 
 const cellD = (c: number): number => c % 10;
@@ -288,27 +297,31 @@ export function searchExchangeCount(counts: ArrayLike<number>, available: ArrayL
     throw INPUT_ERROR;
   }
 
-  const c0 = suitComponent(counts, available, 0);
-  const c1 = suitComponent(counts, available, 9);
-  const c2 = suitComponent(counts, available, 18);
-  const c3 = honourComponent(counts, available);
+  let c0 = suitComponent(counts, available, 0, FIRST_CAP);
+  let c1 = suitComponent(counts, available, 9, FIRST_CAP);
+  let c2 = suitComponent(counts, available, 18, FIRST_CAP);
+  let c3 = honourComponent(counts, available, FIRST_CAP);
   const deal = type === 'DEAL';
-  const l0 = c0.cells;
-  const l1 = c1.cells;
-  const l2 = c2.cells;
-  const marks0 = deal ? c0.draw : c0.discard;
-  const marks1 = deal ? c1.draw : c1.discard;
-  const marks2 = deal ? c2.draw : c2.discard;
-  const marks3 = deal ? c3.draw : c3.discard;
-  const slot3 = c3.slot;
-
-  const rows0 = c0.rowStart;
-  const rows1 = c1.rowStart;
-  const rows2 = c2.rowStart;
-
   for (let A = 1; A <= 9; A++) {
     const N = A;
     const D = A - s;
+    if (N > Math.min(c0.cap, c1.cap, c2.cap, c3.cap)) {
+      c0 = suitComponent(counts, available, 0, FULL_CAP);
+      c1 = suitComponent(counts, available, 9, FULL_CAP);
+      c2 = suitComponent(counts, available, 18, FULL_CAP);
+      c3 = honourComponent(counts, available, FULL_CAP);
+    }
+    const l0 = c0.cells;
+    const l1 = c1.cells;
+    const l2 = c2.cells;
+    const marks0 = deal ? c0.draw : c0.discard;
+    const marks1 = deal ? c1.draw : c1.discard;
+    const marks2 = deal ? c2.draw : c2.discard;
+    const marks3 = deal ? c3.draw : c3.discard;
+    const slot3 = c3.slot;
+    const rows0 = c0.rowStart;
+    const rows1 = c1.rowStart;
+    const rows2 = c2.rowStart;
     let found = false;
     let suitBits = 0; // codes 0..26
     let honourBits = 0; // codes 27..33

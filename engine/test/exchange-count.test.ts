@@ -34,6 +34,18 @@ function search(text: string) {
   return { ...result, data: names(result.data) };
 }
 
+const range = (from: number, to: number): number[] => Array.from({ length: to - from }, (_, i) => from + i);
+const POOLS: number[][] = [
+  range(0, 34),
+  range(0, 34),
+  range(0, 9),
+  range(21, 34),
+  range(0, 27),
+  [0, 4, 8, 9, 13, 17, 18, 22, 26, 27, 28, 29, 30, 31, 32, 33],
+  [0, 4, 8, 9, 13, 17, 18, 22, 26, 27, 28, 29, 30, 31, 32, 33],
+];
+const SIZES = [1, 2, 4, 5, 7, 8, 10, 11, 13, 14, 13, 14];
+
 function mulberry32(seed: number): () => number {
   let a = seed;
   return () => {
@@ -88,14 +100,15 @@ describe('searchExchangeCount', () => {
 
   it('gives the results of the literal programme on seeded random hands', { timeout: 300_000 }, () => {
     const random = mulberry32(8128);
-    for (let trial = 0; trial < 2500; trial++) {
-      const size = 1 + Math.floor(random() * 14);
-      // Some hands are crowded into few codes, so 3 and 4 copies are common.
-      const pool = [34, 34, 9, 13, 27][trial % 5]!;
-      const offset = pool === 13 ? 21 : 0;
+    for (let trial = 0; trial < 3000; trial++) {
+      // Mostly totals the search accepts; one in eight is any size from 1 to 14.
+      const size = trial % 8 === 0 ? 1 + Math.floor(random() * 14) : SIZES[Math.floor(random() * SIZES.length)]!;
+      // Some hands are crowded into few codes, so 3 and 4 copies are common; some are scattered over
+      // terminals, honours and lone middle tiles, so they are far from complete.
+      const pool = POOLS[trial % POOLS.length]!;
       const counts = new Array<number>(34).fill(0);
       for (let k = 0; k < size; ) {
-        const x = offset + Math.floor(random() * pool);
+        const x = pool[Math.floor(random() * pool.length)]!;
         if (counts[x]! < 4) counts[x]!++, k++;
       }
       const available = counts.map((c) => 4 - c);
