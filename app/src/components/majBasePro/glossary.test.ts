@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import mianzishou from './mianzishou.vue';
+import kezi from './kezi.vue';
+import { glossaryChips, glossaryTerms } from './index';
+
+const chip = (wrapper: ReturnType<typeof mount>, text: string) =>
+  wrapper.findAll('.gterm__chip').find((c) => c.text() === text)!;
+
+describe('glossary terms', () => {
+  it('registers the thirty terms with their chip texts', () => {
+    expect(Object.keys(glossaryTerms)).toHaveLength(30);
+    expect(glossaryChips.feng).toBe('风牌(四喜牌)');
+    expect(glossaryChips.mianzishou).toBe('面子手和牌牌型');
+    for (const [name, term] of Object.entries(glossaryTerms)) {
+      expect(mount(term).find('.gterm__chip').text(), name).toBe(glossaryChips[name]);
+    }
+  });
+
+  it('unfolds term by term and discards the inner terms when the outer one closes', async () => {
+    const wrapper = mount(mianzishou);
+    expect(wrapper.findAll('.gterm__box')).toHaveLength(0);
+    await chip(wrapper, '面子手和牌牌型').trigger('click');
+    await chip(wrapper, '面子').trigger('click');
+    await chip(wrapper, '刻子').trigger('click');
+    expect(wrapper.findAll('.gterm__box')).toHaveLength(3);
+
+    await chip(wrapper, '面子手和牌牌型').trigger('click');
+    expect(wrapper.findAll('.gterm__box')).toHaveLength(0);
+    await chip(wrapper, '面子手和牌牌型').trigger('click');
+    expect(wrapper.findAll('.gterm__box')).toHaveLength(1);
+    expect(wrapper.findAll('.gterm--open')).toHaveLength(1);
+  });
+
+  it('keeps a shown flag per instance', async () => {
+    const wrapper = mount(defineComponent({ render: () => h('p', [h(kezi), h(kezi)]) }));
+    const [first, second] = wrapper.findAll('.gterm__chip');
+    await first.trigger('click');
+    expect(wrapper.findAll('.gterm--open')).toHaveLength(1);
+    await second.trigger('click');
+    await first.trigger('click');
+    expect(wrapper.findAll('.gterm')[1].classes()).toContain('gterm--open');
+    expect(wrapper.findAll('.gterm')[0].classes()).not.toContain('gterm--open');
+  });
+});
