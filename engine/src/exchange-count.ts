@@ -234,6 +234,10 @@ export function clearExchangeCountCache(): void {
 
 // Keys: the counts in base 5 when every available number is 4 - count (the engine's only use, and a
 // small integer), else counts and available numbers together in base 25 in a map of their own.
+function solveComponent(counts: ArrayLike<number>, available: ArrayLike<number>, base: number, cap: number): Component {
+  return base === 27 ? solveHonours(counts, available, cap) : solveSuit(counts, available, base, cap);
+}
+
 function cached(
   regular: Map<number, Component>,
   irregular: Map<number, Component>,
@@ -243,15 +247,15 @@ function cached(
   cap: number,
 ): Component {
   const len = base === 27 ? 7 : 9;
-  const solve = (): Component =>
-    base === 27 ? solveHonours(counts, available, cap) : solveSuit(counts, available, base, cap);
   let key = 0;
   let wide = 0;
   let isRegular = true;
   for (let i = base + len - 1; i >= base; i--) {
     const q = counts[i]!;
     const v = available[i]!;
-    if (!(q >= 0 && q <= 4 && v >= 0 && v <= 4 && q === (q | 0) && v === (v | 0))) return solve();
+    if (!(q >= 0 && q <= 4 && v >= 0 && v <= 4 && q === (q | 0) && v === (v | 0))) {
+      return solveComponent(counts, available, base, cap);
+    }
     if (q + v !== 4) isRegular = false;
     key = key * 5 + q;
     wide = wide * 25 + q * 5 + v;
@@ -261,7 +265,7 @@ function cached(
   let c = cache.get(key);
   if (c === undefined || c.cap < cap) {
     if (c === undefined && cache.size >= CACHE_LIMIT) cache.clear();
-    c = solve();
+    c = solveComponent(counts, available, base, cap);
     cache.set(key, c);
   }
   return c;
