@@ -50,9 +50,15 @@ export interface FuResult {
 interface FuItem {
   fu: number;
   text: string;
+  /** The text with each tile's placeholder, by tile code, made once rather than on every count. */
+  withTile: readonly string[];
 }
 
-const item = (fu: number, text: string): FuItem => ({ fu, text });
+const item = (fu: number, text: string): FuItem => ({
+  fu,
+  text,
+  withTile: Array.from({ length: 34 }, (_, code) => text + '{{' + code + '}}'),
+});
 
 const BASE = item(20, '底符20符');
 
@@ -81,11 +87,6 @@ const OPEN_PING_HE_FU = 30;
 const QI_DUI_ZI_TEXT = '七对子固定25符';
 const GUO_SHI_TEXT = '国士无双固定25符';
 const FIXED_FU = 25;
-
-/** Item text with the placeholder of the tile it concerns. */
-function withTile(text: string, code: number): string {
-  return text + '{{' + code + '}}';
-}
 
 function isYaojiuCode(code: number): boolean {
   return code >= 27 || code % 9 === 0 || code % 9 === 8;
@@ -216,31 +217,31 @@ export class HePaiPaixing {
       const concealed = !meld.isFulu && (isGang || p !== index || isZimo);
       const counted = MELD_FU[isGang ? 1 : 0]![concealed ? 1 : 0]![isYaojiuCode(base) ? 1 : 0]!;
       total += counted.fu;
-      fuList.push(withTile(counted.text, base));
+      fuList.push(counted.withTile[base]!);
     }
 
     const pair = this.header!.pai_real_ascii;
     const pairItem = this.#pairItem(pair, state);
     if (pairItem) {
       total += pairItem.fu;
-      fuList.push(withTile(pairItem.text, pair));
+      fuList.push(pairItem.withTile[pair]!);
     }
 
     const waitItem = this.#waitItem(index, won);
     if (waitItem) {
       total += waitItem.fu;
-      fuList.push(withTile(waitItem.text, won));
+      fuList.push(waitItem.withTile[won]!);
     }
 
     const closed = this.isMenQianQing();
     if (!isZimo && closed) {
       total += MEN_QIAN_RONG.fu;
-      fuList.push(withTile(MEN_QIAN_RONG.text, won));
+      fuList.push(MEN_QIAN_RONG.withTile[won]!);
     }
     // A closed hand that is still at the base on tsumo scores 20 as it is.
     if (isZimo && (total > BASE.fu || !closed)) {
       total += ZI_MO.fu;
-      fuList.push(withTile(ZI_MO.text, won));
+      fuList.push(ZI_MO.withTile[won]!);
     }
 
     const fu = Math.ceil(total / 10) * 10;

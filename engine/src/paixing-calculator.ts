@@ -28,11 +28,29 @@ function holdsCode(meld: Mianzi, code: number): boolean {
   return meld.type === 'Shunzi' ? code >= base && code <= base + 2 : code === base;
 }
 
-/** No real hand holds a fifth copy of a tile among its concealed tiles. */
-function hasFifthCopy(tiles: readonly Pai[]): boolean {
+const ORPHAN_CODES: readonly number[] = [0, 8, 9, 17, 18, 26, 27, 28, 29, 30, 31, 32, 33];
+
+function countTiles(tiles: readonly Pai[]): Uint8Array {
   const counts = new Uint8Array(34);
-  for (let i = 0; i < tiles.length; i++) if (++counts[tiles[i]!.pai_real_ascii]! > 4) return true;
+  for (let i = 0; i < tiles.length; i++) counts[tiles[i]!.pai_real_ascii]!++;
+  return counts;
+}
+
+/** No real hand holds a fifth copy of a tile among its concealed tiles. */
+function hasFifthCopy(counts: Uint8Array): boolean {
+  for (let code = 0; code < 34; code++) if (counts[code]! > 4) return true;
   return false;
+}
+
+// Cheap tests that rule a shape out before its analyser is asked; the analysers still decide.
+function mayBeQiDuiZi(counts: Uint8Array): boolean {
+  for (let code = 0; code < 34; code++) if (counts[code] !== 0 && counts[code] !== 2) return false;
+  return true;
+}
+
+function mayBeGuoShiWuShuang(counts: Uint8Array): boolean {
+  for (let i = 0; i < ORPHAN_CODES.length; i++) if (counts[ORPHAN_CODES[i]!] === 0) return false;
+  return true;
 }
 
 /** Runs the shape analysers on a hand: shanten for an incomplete hand, every reading of a complete one. */
@@ -70,7 +88,9 @@ export class PaixingCalculator {
   getYakuCalculator(state: State): YakuCalculator | false {
     const tiles = this.paixing.hand;
     const fulu = this.paixing.fulu;
-    if (tiles.length === 0 || hasFifthCopy(tiles)) return false;
+    if (tiles.length === 0) return false;
+    const counts = countTiles(tiles);
+    if (hasFifthCopy(counts)) return false;
     const helepai = tiles[tiles.length - 1]!;
     const won = helepai.pai_real_ascii;
     const readings: HePaiPaixing[] = [];
@@ -100,8 +120,8 @@ export class PaixingCalculator {
     if (fulu.length > 0) return readings.length > 0 ? new YakuCalculator(readings, state) : false;
 
     if (tiles.length >= 14) {
-      const qiDuiZi = new QiDuiZiCalculator(tiles);
-      if (qiDuiZi.isHepai()) {
+      const qiDuiZi = mayBeQiDuiZi(counts) ? new QiDuiZiCalculator(tiles) : null;
+      if (qiDuiZi?.isHepai()) {
         try {
           const duiziList = qiDuiZi.getDuiZiList() as Pai[];
           readings.push(new HePaiPaixing({ type: 'QiDuiZi', helepai, paiList: tiles, duiziList }));
@@ -109,7 +129,7 @@ export class PaixingCalculator {
           // not a valid seven-pairs reading
         }
       }
-      if (new GuoShiWuShuangCalculator(tiles).isHepai()) {
+      if (mayBeGuoShiWuShuang(counts) && new GuoShiWuShuangCalculator(tiles).isHepai()) {
         try {
           readings.push(new HePaiPaixing({ type: 'GuoShiWuShuang', helepai, paiList: tiles }));
         } catch {

@@ -105,30 +105,41 @@ export function calcYiList(reading: HePaiPaixing, state: State): Yi[] {
   return applyChongTu(found);
 }
 
-/** Dora entries per tile code of a list, with the three-player reading of a 2m entry as 9m. */
-function countByCode(list: readonly Pai[] | undefined, sanma: boolean): Uint8Array {
-  const counts = new Uint8Array(34);
-  if (!list) return counts;
-  for (let i = 0; i < list.length; i++) {
-    let code = list[i]!.pai_real_ascii;
-    if (sanma && code === CODE_2M) code = CODE_9M;
-    counts[code]!++;
-  }
-  return counts;
+/** The code a dora entry counts for: for three players a 2m entry (from a 1m indicator) counts 9m. */
+function entryCode(pai: Pai, sanma: boolean): number {
+  const code = pai.pai_real_ascii;
+  return sanma && code === CODE_2M ? CODE_9M : code;
 }
 
-function pushEntries(totals: Uint8Array, type: DoraType, into: DoraEntry[]): void {
+/**
+ * Adds, for each entry of a dora list, the reading's copies of its tile (and the extracted North tiles for a
+ * North entry): one han per copy per entry.
+ */
+function addDora(list: readonly Pai[] | undefined, tiles: Uint8Array, beidora: number, sanma: boolean): Uint8Array | null {
+  if (!list || list.length === 0) return null;
+  const totals = new Uint8Array(34);
+  for (let i = 0; i < list.length; i++) {
+    const code = entryCode(list[i]!, sanma);
+    totals[code]! += tiles[code]! + (code === NORTH ? beidora : 0);
+  }
+  return totals;
+}
+
+function pushEntries(totals: Uint8Array | null, type: DoraType, into: DoraEntry[]): void {
+  if (!totals) return;
   for (let code = 0; code < 34; code++) {
     if (totals[code]! > 0) into.push({ count: totals[code]!, pai: Pai.fromRealAscii(code), type });
   }
 }
 
 function doraOf(reading: HePaiPaixing, state: ScoringConditions, sanma: boolean): DoraEntry[] {
-  const doraByCode = countByCode(state.dora, sanma);
-  const countUra = !!state.isLiZhi;
-  const uraByCode = countUra ? countByCode(state.lidora, sanma) : null;
   const tiles = new Uint8Array(34);
-  const red = new Uint8Array(34);
+  // Red tiles by code, made only when the hand holds one.
+  let red: Uint8Array | null = null;
+  const addRed = (code: number, n: number): void => {
+    red ??= new Uint8Array(34);
+    red[code]! += n;
+  };
 
   // The same tiles as `getPaiList`, counted without building the list.
   if (reading.type === 'MianZiShou') {
@@ -143,32 +154,20 @@ function doraOf(reading: HePaiPaixing, state: ScoringConditions, sanma: boolean)
       } else {
         tiles[base]! += meld.type === 'Gangzi' ? 4 : 3;
       }
-      if (meld.redDoraCount > 0) red[base - (base % 9) + 4]! += meld.redDoraCount;
+      if (meld.redDoraCount > 0) addRed(base - (base % 9) + 4, meld.redDoraCount);
     }
   }
   const paiList = reading.paiList;
   for (let i = 0; i < paiList.length; i++) {
     const tile = paiList[i]!;
     tiles[tile.pai_real_ascii]!++;
-    if (tile.isRed) red[tile.pai_real_ascii]!++;
+    if (tile.isRed) addRed(tile.pai_real_ascii, 1);
   }
 
-  const doraTotals = new Uint8Array(34);
-  const uraTotals = new Uint8Array(34);
-  for (let code = 0; code < 34; code++) {
-    if (tiles[code] === 0) continue;
-    doraTotals[code] = tiles[code]! * doraByCode[code]!;
-    if (uraByCode) uraTotals[code] = tiles[code]! * uraByCode[code]!;
-  }
   const beidora = state.beidora > 0 ? state.beidora : 0;
-  if (beidora > 0) {
-    doraTotals[NORTH]! += beidora * doraByCode[NORTH]!;
-    if (uraByCode) uraTotals[NORTH]! += beidora * uraByCode[NORTH]!;
-  }
-
   const entries: DoraEntry[] = [];
-  pushEntries(doraTotals, 'Dora', entries);
-  pushEntries(uraTotals, 'LiDora', entries);
+  pushEntries(addDora(state.dora, tiles, beidora, sanma), 'Dora', entries);
+  if (state.isLiZhi) pushEntries(addDora(state.lidora, tiles, beidora, sanma), 'LiDora', entries);
   pushEntries(red, 'RedDora', entries);
   if (beidora > 0) entries.push({ count: beidora, pai: Pai.fromRealAscii(NORTH), type: 'BeiDora' });
   return entries;
