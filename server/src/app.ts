@@ -7,7 +7,7 @@ import { messages } from './messages.js';
 import { routes } from './routes.js';
 import { services } from './services.js';
 import type { SignInLimits } from './sign-in.js';
-import { serveApp } from './static.js';
+import { notBuiltPage, serveApp } from './static.js';
 
 export interface BuildOptions {
   config: Config;
@@ -57,6 +57,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       return reply.code(404).type('application/json; charset=utf-8').send(
         JSON.stringify({ status: 0, message: messages.apiNotFound }),
       );
+    }
+    if ((request.method === 'GET' || request.method === 'HEAD') && (request.url === '/' || request.url.startsWith('/?'))) {
+      return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(notBuiltPage);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
   });

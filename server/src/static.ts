@@ -3,7 +3,8 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-const NOT_BUILT_PAGE = `<!doctype html>
+/** Shown at "/" while the app has not been built. */
+export const notBuiltPage = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Ronvale</title></head>
 <body style="font-family: sans-serif; padding: 24px; line-height: 1.6">
@@ -23,15 +24,12 @@ function cacheHeaders(res: { setHeader(name: string, value: string): unknown }, 
   else res.setHeader('cache-control', 'public, max-age=3600');
 }
 
-/** Serves the app's build at "/", or a short page that says it is missing. */
+/** Serves the app's build at "/"; while there is none, "/" answers with a short page that says so (see app.ts). */
 export async function serveApp(app: FastifyInstance, appDist: string): Promise<void> {
   if (!existsSync(path.join(appDist, 'index.html'))) {
-    app.log.warn({ appDist }, 'app build not found; serving a placeholder page');
-    app.get('/', (_request, reply) =>
-      reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(NOT_BUILT_PAGE),
-    );
-    return;
+    app.log.warn({ appDist }, 'app build not found; "/" serves a placeholder page until it is built');
   }
+  if (!existsSync(appDist)) return;
   await app.register(fastifyStatic, {
     root: appDist,
     cacheControl: false,

@@ -108,6 +108,20 @@ describe("the app's static build", () => {
     expect(reply.headers['content-type']).toContain(type);
   });
 
+  it('serves the plain page while the build folder holds no index.html yet', async () => {
+    const half = await mkdtemp(path.join(os.tmpdir(), 'ronvale-half-'));
+    await writeFile(path.join(half, 'sw.js'), '');
+    const t = await build(sqlite, { config: { appDist: half } });
+    try {
+      const reply = await t.app.inject({ url: '/' });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.body).toContain('The app is not built yet');
+    } finally {
+      await t.close();
+      await rm(half, { recursive: true, force: true });
+    }
+  });
+
   it('never answers an API path with the app', async () => {
     expectRefused(await s.app.inject({ url: '/api/index/play_log/nothing' }), messages.apiNotFound, 404);
     expect((await s.app.inject({ url: '/missing.js' })).statusCode).toBe(404);
