@@ -35,38 +35,6 @@ export function shapeKey(groupLengths: ArrayLike<number>, groupCount: number, ti
   return key;
 }
 
-/** Key of the tiles counted in a 34-entry array (code order), with no allocation. */
-export function shapeKeyOfCounts(counts: ArrayLike<number>): number {
-  let key = 0;
-  let bits = 0;
-  for (let base = 0; base < 27; base += 9) {
-    for (let r = 0; r < 9; r++) {
-      const c = counts[base + r]!;
-      if (c > 0) {
-        if (r > 0 && counts[base + r - 1]! > 0) bits += 1;
-        const ones = 2 * c - 2;
-        key += ((1 << ones) - 1) * 2 ** bits;
-        bits += ones;
-        if (r === 8 || counts[base + r + 1]! === 0) {
-          key += 2 ** bits;
-          bits += 2;
-        }
-      }
-    }
-  }
-  for (let x = 27; x < 34; x++) {
-    const c = counts[x]!;
-    if (c > 0) {
-      const ones = 2 * c - 2;
-      key += ((1 << ones) - 1) * 2 ** bits;
-      bits += ones;
-      key += 2 ** bits;
-      bits += 2;
-    }
-  }
-  return key;
-}
-
 export interface ShapeKeyRecord {
   paiArr: Pai[];
   key: number;
