@@ -4,7 +4,7 @@ import FuChooser from './FuChooser.vue';
 
 const mounted: VueWrapper[] = [];
 function mountIt<T>(component: T, props: Record<string, unknown> = {}) {
-  const w = mount(component as never, { props, attachTo: document.body });
+  const w = mount(component as never, { props: props as never, attachTo: document.body });
   mounted.push(w);
   return w;
 }

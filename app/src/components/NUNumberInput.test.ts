@@ -4,7 +4,7 @@ import NUNumberInput from './NUNumberInput.vue';
 
 const mounted: VueWrapper[] = [];
 function mountIt<T>(component: T, props: Record<string, unknown> = {}) {
-  const w = mount(component as never, { props, attachTo: document.body });
+  const w = mount(component as never, { props: props as never, attachTo: document.body });
   mounted.push(w);
   return w;
 }
@@ -39,7 +39,7 @@ describe('NUNumberInput', () => {
     const w = mountIt(NUNumberInput, { value: 12, placeholder: '分数' });
     const input = w.find('input').element as HTMLInputElement;
     expect([input.value, input.placeholder]).toEqual(['12', '分数']);
-    await w.setProps({ value: '300' });
+    await w.setProps({ value: '300' } as never);
     expect(input.value).toBe('300');
   });
 });

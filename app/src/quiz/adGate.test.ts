@@ -117,13 +117,14 @@ describe('next-question label', () => {
     expect(gate.nextQuestionLabel(isRight)).toBe(label);
   });
 
-  it('reads 下一题 where the platform has no rewarded ads, and the gate lets on', async () => {
+  it('still counts the day where the platform has no rewarded ads, and the gate lets on', async () => {
     const storage = memoryStorage();
     const gate = new AdGate({ ads: webAds(), storage, today: () => TODAY, system: () => ({ os: 'android', isDevelopment: false }) });
     gate.setUp();
     expect(gate.videoAd).toBeNull();
-    expect(gate.nextQuestionLabel(false)).toBe('下一题');
+    expect(gate.nextQuestionLabel(false)).toBe('看广告后进入下一题(5)');
     await expect(gate.checkAdOk(false)).resolves.toBe(true);
+    expect(JSON.parse(storage.get(AD_VIEW_LOG)).count).toBe(0);
   });
 });
 

@@ -104,11 +104,6 @@ export class AdGate {
     this.onAdFailed = null;
   }
 
-  /** Whether this device ever asks for an ad: not on iOS, not where there are no rewarded ads. */
-  #asksForAds(): boolean {
-    return this.#system().os !== 'ios' && this.#ads.rewardedAvailable();
-  }
-
   /** Resolves true when the next question may be shown. */
   async checkAdOk(isRight: boolean): Promise<boolean> {
     if (isRight) return true;
@@ -131,9 +126,9 @@ export class AdGate {
     });
   }
 
-  /** Label of the next-question button. */
+  /** Label of the next-question button; it counts the day's ads whether or not one has loaded. */
   nextQuestionLabel(isRight: boolean): string {
-    if (isRight || !this.#asksForAds()) return '下一题';
+    if (isRight || this.#system().os === 'ios') return '下一题';
     const log = readAdViewLog(this.#today(), this.#storage);
     return log.count < DAILY_AD_LIMIT ? '看广告后进入下一题(' + (DAILY_AD_LIMIT - log.count) + ')' : '下一题';
   }

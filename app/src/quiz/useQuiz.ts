@@ -1,0 +1,81 @@
+/**
+ * What every quiz page shares: the start card flag, the streak shown in the answer card, the
+ * rewarded-ad gate before the next question, and the next-question label.
+ */
+import { ref } from 'vue';
+import { onLoad, onShow } from '../platform/lifecycle';
+import { toast } from '../platform/ui';
+import { AdGate } from './adGate';
+import { getWinningStreak, settleWinningStreak } from './streak';
+
+export interface QuizPage {
+  streakKey: string;
+  /** Draws the next question (the quiz's retry rule inside). */
+  makeQuestion: () => void;
+  /** Whether the current answer is right, as the gate and the label read it. */
+  isRight: () => boolean;
+  /** Whether the current question has been judged. */
+  isJudged: () => boolean;
+}
+
+export const TOAST_NO_ANSWER = '请作答后再确认哦~';
+
+export function useQuiz(page: QuizPage) {
+  const isStart = ref(false);
+  const streak = ref(getWinningStreak(page.streakKey));
+  const nextLabel = ref('下一题');
+  /** True while the gate waits for an ad, so a second tap does not ask twice. */
+  const waiting = ref(false);
+  const gate = new AdGate();
+
+  function make(): void {
+    try {
+      page.makeQuestion();
+    } catch (error) {
+      console.error('quiz question', error);
+      toast('题目生成失败，请重试');
+    }
+  }
+
+  function refreshLabel(): void {
+    nextLabel.value = gate.nextQuestionLabel(page.isRight());
+  }
+
+  onLoad(() => {
+    make();
+    gate.setUp();
+  });
+
+  // The point, fu and reverse quizzes share one streak: read it again when coming back.
+  onShow(() => {
+    streak.value = getWinningStreak(page.streakKey);
+    if (page.isJudged()) refreshLabel();
+  });
+
+  /** After judging: raise or reset the streak, and work out the next-question label. */
+  function settle(right: boolean): void {
+    streak.value = settleWinningStreak(page.streakKey, right);
+    refreshLabel();
+  }
+
+  /** The next question, after the ad gate unless `useGate` is false. */
+  async function getRandomQuestion(useGate = true): Promise<void> {
+    if (waiting.value) return;
+    if (useGate) {
+      waiting.value = true;
+      let ok: boolean;
+      try {
+        ok = await gate.checkAdOk(page.isRight());
+      } finally {
+        waiting.value = false;
+      }
+      if (!ok) {
+        refreshLabel();
+        return;
+      }
+    }
+    make();
+  }
+
+  return { isStart, streak, nextLabel, waiting, gate, settle, refreshLabel, getRandomQuestion };
+}
