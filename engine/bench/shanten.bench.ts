@@ -95,6 +95,16 @@ export function benchmarks(): BenchRow[] {
     const peerWarm = warm.slice(0, PEER_WARM);
     const measured = hands14.map(input);
     const ours = medianMicros(measured, (h) => searchExchangeCount(h.counts, h.available), warm);
+    // The peers count the same thing: a complete hand is -1 for them and 0 or more here.
+    let same = 0;
+    let incomplete = 0;
+    for (const h of measured) {
+      const theirs = regularShanten(h.text, { bestShantenOnly: true }).shantenInfo.shantenNum;
+      if (theirs < 0) continue;
+      incomplete++;
+      if (searchExchangeCount(h.counts, h.available).xiangTingCount === theirs) same++;
+    }
+    const agreement = same + '/' + incomplete;
     const literal = medianMicros(measured.slice(0, 100), (h) => literalSearchExchangeCount(h.counts, h.available), warm.slice(0, 5));
     rows.push({
       name: 'searchExchangeCount, random 14-tile hands',
@@ -103,11 +113,15 @@ export function benchmarks(): BenchRow[] {
       goal: 10,
       peers: [
         { name: 'literal programme', value: literal, note: 'same results' },
-        { name: 'syanten', value: medianMicros(measured, (h) => syanten(h.arr), peerWarm), note: 'number only' },
+        {
+          name: 'syanten',
+          value: medianMicros(measured, (h) => syanten(h.arr), peerWarm),
+          note: 'number only, standard or seven pairs',
+        },
         {
           name: 'mahjong-utils',
           value: medianMicros(measured, (h) => regularShanten(h.text, { bestShantenOnly: true }), peerWarm),
-          note: 'best discards',
+          note: 'best discards; same count on ' + agreement + ' hands',
         },
         { name: '@pai-forge/riichi-mahjong', value: null, note: 'takes 13 tiles only' },
       ],
