@@ -3,10 +3,12 @@
  * 127.0.0.1 that serves a fresh `vite build` of the app. The build runs on the first request
  * only, so runs without browser tests pay nothing. E2E_BASE_URL points the tests elsewhere.
  */
+import { execFile } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
+import { createRequire } from 'node:module';
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 
@@ -35,14 +37,20 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Builds the app into `outDir` (the same build `npm run build` makes, minus the asset step). */
+/**
+ * Builds the app into `outDir` (the same build `npm run build` makes, minus the asset step).
+ * In its own process with NODE_ENV=production: under the test runner it would be "test",
+ * which gives a development build without the service worker.
+ */
 export async function buildApp(outDir: string): Promise<void> {
-  const { build } = await import('vite');
-  await build({
-    root: appDir,
-    configFile: join(appDir, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
+  const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
+  await new Promise<void>((done, fail) => {
+    execFile(
+      process.execPath,
+      [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+      { cwd: appDir, env: { ...process.env, NODE_ENV: 'production' }, maxBuffer: 16 * 1024 * 1024 },
+      (error, _stdout, stderr) => (error ? fail(new Error('vite build failed: ' + stderr)) : done()),
+    );
   });
 }
 

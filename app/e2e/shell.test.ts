@@ -89,4 +89,71 @@ describeBrowser('app shell in the browser', () => {
     const redirect = new URL(link).hash.split('redirect=')[1]!;
     expect(Buffer.from(redirect, 'base64').toString('utf8')).toBe('/' + route);
   });
+
+  it.each([
+    ['日麻点数计算', 'pages/index/quick'],
+    ['清一色听牌练习', 'pages/index/qingyiseTest'],
+    ['符数计算练习', 'pages/index/fuTest'],
+    ['点数计算练习', 'pages/index/pointTest'],
+    ['逆转番符练习', 'pages/index/nizhuan'],
+    ['番符点数速查', 'pages/index/fanfu'],
+    ['对话计算', 'pages/index/chat'],
+    ['番符计算器', 'pages/index/quickFanFu'],
+    ['古役计算', 'pages/index/quick'],
+    ['役种介绍', 'pages/index/yaku'],
+    ['点数记录', 'pages/index/pointLog'],
+    ['牌效练习', 'pages/index/paixiao'],
+    ['联系我们', 'pages/index/contact'],
+  ])('home picture %s opens %s on top of home', async (label, route) => {
+    const page = await openPage('pages/index/index');
+    const picture = inTopPage(page, `img[alt="${label}"]`);
+    await picture.waitFor();
+    expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await picture.tap();
+    await waitForRoute(page, route);
+    expect(await hostCount(page)).toBe(2);
+    if (label === '古役计算') expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/quick?is_guyi=1');
+    await page.goBack();
+    await waitForRoute(page, 'pages/index/index');
+  });
+
+  it('draws the home page with its eleven tiles and two banners on a phone', async () => {
+    const page = await openPage('pages/index/index');
+    const pictures = inTopPage(page, '.home img');
+    expect(await pictures.count()).toBe(13);
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.home img')].every((img) => img.complete && img.naturalWidth > 0));
+    const boxes = await pictures.evaluateAll((imgs) => imgs.map((img) => img.getBoundingClientRect().toJSON() as DOMRect));
+    for (const box of boxes) expect(box.right).toBeLessThanOrEqual(375.5);
+    expect(boxes.at(-1)!.bottom).toBeLessThan(812);
+    await screenshot(page, 'home');
+  });
+
+  it('keeps the state of a page below while another page stands on top', async () => {
+    const page = await openPage('pages/index/quick');
+    const riichi = inTopPage(page, '.van-checkbox').filter({ hasText: /^立直$/ });
+    await riichi.tap();
+    const checked = () => riichi.locator('.van-checkbox__icon--checked').count();
+    expect(await checked()).toBe(1);
+    await page.evaluate(() => {
+      location.hash = '#/pages/index/fanfu';
+    });
+    await waitForRoute(page, 'pages/index/fanfu');
+    await page.goBack();
+    await waitForRoute(page, 'pages/index/quick');
+    expect(await checked()).toBe(1);
+  });
+
+  it('works offline after the first visit', async () => {
+    const { context, page } = await newPhone({ serviceWorkers: 'allow' });
+    await page.goto(addressOf('pages/index/index'));
+    await waitForRoute(page, 'pages/index/index');
+    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+    await context.setOffline(true);
+    await page.reload();
+    await waitForRoute(page, 'pages/index/index');
+    await inTopPage(page, 'img[alt="日麻点数计算"]').tap();
+    await waitForRoute(page, 'pages/index/quick');
+    expect(await page.locator('.page-state').count()).toBe(0);
+    await context.setOffline(false);
+  });
 });
