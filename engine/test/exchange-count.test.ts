@@ -17,20 +17,14 @@ function countsOf(text: string): number[] {
   return counts;
 }
 
-const TEXT = [...'123456789'].flatMap((d) => [d + 'm']).concat(
-  [...'123456789'].map((d) => d + 'p'),
-  [...'123456789'].map((d) => d + 's'),
-  [...'1234567'].map((d) => d + 'z'),
-);
+/** One-tile text by code: 1m..9m, 1p..9p, 1s..9s, 1z..7z. */
+const TEXT = Array.from({ length: 34 }, (_, x) => (x < 27 ? (x % 9) + 1 + 'mps'[(x / 9) | 0]! : x - 26 + 'z'));
 const names = (codes: number[]): string => codes.map((x) => TEXT[x]).join(' ');
 const allBut = (...skip: string[]): string => TEXT.filter((t) => !skip.includes(t)).join(' ');
 
 function search(text: string) {
   const counts = countsOf(text);
-  const result = searchExchangeCount(
-    counts,
-    counts.map((c) => 4 - c),
-  );
+  const result = searchExchangeCount(counts, counts.map((c) => 4 - c));
   return { ...result, data: names(result.data) };
 }
 

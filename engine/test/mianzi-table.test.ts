@@ -192,7 +192,8 @@ describe('MianziTable', () => {
     }
   });
 
-  it('is generated afresh with the same content', () => {
+  it('is generated once and kept; a fresh generation has the same content', () => {
+    expect(MianziTable.get(7)).toBe(MianziTable.get(7));
     const fresh = generateMianziTable();
     expect(fresh.size).toBe(MianziTable.size);
     expect(fresh.get(1162735)).toEqual(MianziTable.get(1162735));
