@@ -54,6 +54,11 @@ describe.each(backends)('games ($name)', (backend) => {
     expectOk(await s.post('/data/update.html', { id, title: '新名字', description: '', ...{ data: JSON.stringify(sheet) } }, ling));
     expect(expectOk(await detail(ling, id))).toMatchObject({ title: '新名字', description: '', data: sheet });
 
+    // Fields that are not part of a row (a page's own bookkeeping, say) are not stored.
+    const extra = { ...sheet, data: sheet.data.map((row) => ({ ...row, _editing: true })) };
+    expectOk(await s.post('/data/update.html', { id, ...game(extra) }, ling));
+    expect(expectOk(await detail(ling, id)).data).toEqual(sheet);
+
     const empty = { ...sheet, data: [] };
     expectOk(await s.post('/data/update.html', { id, ...game(empty) }, ling));
     expect(expectOk(await detail(ling, id)).data).toEqual(empty);
