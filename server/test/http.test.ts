@@ -1,4 +1,5 @@
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
@@ -153,6 +154,47 @@ describe('logs and mail', () => {
     expect(log).not.toContain(token);
     expect(log).not.toContain(code);
     expect(log).not.toContain('验证码是');
+  });
+
+  it('sends through SMTP when SMTP_URL is set', async () => {
+    const received: string[] = [];
+    // A minimal mail server on the loopback address: enough of the protocol for one message.
+    const smtp = net.createServer((socket) => {
+      let data = false;
+      let buffer = '';
+      socket.write('220 test ESMTP\r\n');
+      socket.on('data', (chunk) => {
+        buffer += String(chunk);
+        let end: number;
+        while ((end = data ? buffer.indexOf('\r\n.\r\n') : buffer.indexOf('\r\n')) >= 0) {
+          if (data) {
+            received.push(buffer.slice(0, end));
+            buffer = buffer.slice(end + 5);
+            data = false;
+            socket.write('250 queued\r\n');
+            continue;
+          }
+          const line = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          if (/^DATA/i.test(line)) {
+            data = true;
+            socket.write('354 go on\r\n');
+          } else if (/^QUIT/i.test(line)) socket.end('221 bye\r\n');
+          else socket.write('250 ok\r\n');
+        }
+      });
+    });
+    await new Promise<void>((resolve) => smtp.listen(0, '127.0.0.1', resolve));
+    const { port } = smtp.address() as net.AddressInfo;
+    const mailer = createMailer({ smtpUrl: `smtp://127.0.0.1:${port}?ignoreTLS=true`, mailFrom: 'Ronvale <no-reply@example.test>', mailOutbox: '' });
+    try {
+      await mailer.send({ to: 'ling@qq.com', subject: '验证码', text: '您的验证码是：123456' });
+      expect(received).toHaveLength(1);
+      expect(received[0]).toContain('To: ling@qq.com');
+    } finally {
+      mailer.close();
+      smtp.close();
+    }
   });
 
   it('writes one .eml file per mail to the outbox without SMTP', async () => {

@@ -22,7 +22,7 @@ class SmtpMailer implements Mailer {
     url: string,
     private readonly from: string,
   ) {
-    this.transport = nodemailer.createTransport(url);
+    this.transport = nodemailer.createTransport(withTimeouts(url));
   }
   async send(message: MailMessage): Promise<void> {
     await this.transport.sendMail({ from: this.from, ...message });
@@ -30,6 +30,16 @@ class SmtpMailer implements Mailer {
   close(): void {
     this.transport.close();
   }
+}
+
+/** A stalled mail server must fail the request well before the app gives up waiting (60 s). */
+export function withTimeouts(smtpUrl: string): string {
+  const url = new URL(smtpUrl);
+  const defaults = { connectionTimeout: '10000', greetingTimeout: '10000', socketTimeout: '20000' };
+  for (const [key, value] of Object.entries(defaults)) {
+    if (!url.searchParams.has(key)) url.searchParams.set(key, value);
+  }
+  return url.toString();
 }
 
 /** Writes each mail as one .eml file, for machines without a mail server. */
