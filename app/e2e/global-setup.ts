@@ -42,13 +42,13 @@ const TYPES: Record<string, string> = {
  * In its own process with NODE_ENV=production: under the test runner it would be "test",
  * which gives a development build without the service worker.
  */
-export async function buildApp(outDir: string): Promise<void> {
+export async function buildApp(outDir: string, env: Record<string, string> = {}): Promise<void> {
   const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
   await new Promise<void>((done, fail) => {
     execFile(
       process.execPath,
-      [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-      { cwd: appDir, env: { ...process.env, NODE_ENV: 'production' }, maxBuffer: 16 * 1024 * 1024 },
+      [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+      { cwd: appDir, env: { ...process.env, ...env, NODE_ENV: 'production' }, maxBuffer: 16 * 1024 * 1024 },
       (error, _stdout, stderr) => (error ? fail(new Error('vite build failed: ' + stderr)) : done()),
     );
   });
