@@ -1,0 +1,224 @@
+// @vitest-environment node
+import { afterAll, expect, it } from 'vitest';
+import { quizConditions } from '../src/quiz/engineCalls';
+import { judgeFu, judgePoint, type HandQuestion } from '../src/quiz/handQuiz';
+import { waitsOf } from '../src/quiz/qingyiseQuiz';
+import { nizhuanAnswers, type NizhuanQuestion } from '../src/quiz/nizhuanQuiz';
+import { addressOf, closeBrowser, describeBrowser, inTopPage, newPhone, pageErrors, screenshot, tapText, waitForRoute, type Page } from './harness';
+
+/** Opens a route with Math.random replaced by a seeded generator, so the questions are the same every run. */
+async function openSeeded(route: string, seed: number): Promise<Page> {
+  const { page } = await newPhone();
+  await page.addInitScript((s) => {
+    let a = s >>> 0;
+    Math.random = () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }, seed);
+  const response = await page.goto(addressOf(route));
+  if (response && response.status() !== 200) throw new Error(`app not served (${response.status()}): ${await response.text()}`);
+  await waitForRoute(page, route);
+  return page;
+}
+
+const WINDS = ['东', '南', '西', '北'];
+
+/** The hand question on screen, rebuilt from the hand text and the question line. */
+async function shownHandQuestion(page: Page, isLast: boolean): Promise<HandQuestion> {
+  const text = (await inTopPage(page, '[data-paixing]').getAttribute('data-paixing'))!;
+  const line = (await inTopPage(page, '[data-test="question"]').textContent())!.trim();
+  const m = /^(.)风场 - (.)家 -(自摸|荣和)$/.exec(line)!;
+  expect(m, line).not.toBeNull();
+  const conditions = quizConditions(WINDS.indexOf(m[1]!) + 1, WINDS.indexOf(m[2]!) + 1, m[3] === '自摸', isLast);
+  return { hand: { hand: [], fulu: [], hele: 0 }, text, conditions };
+}
+
+const streakText = (page: Page) => inTopPage(page, '[data-test="streak"]').textContent();
+const nextText = async (page: Page) => (await inTopPage(page, '[data-test="next"]').textContent())!.trim();
+const visibleToast = (page: Page) => page.locator('.van-toast').filter({ visible: true });
+
+describeBrowser('quizzes in the browser', () => {
+  afterAll(closeBrowser);
+
+  it('point quiz: a right answer raises the shared streak, a wrong one resets it and asks for an ad', async () => {
+    const page = await openSeeded('pages/index/pointTest', 1);
+    await screenshot(page, 'quiz-point-start');
+    await tapText(page, '开始练习');
+    await tapText(page, '确认答案');
+    await expect.poll(() => visibleToast(page).textContent()).toContain('请作答后再确认哦~');
+    expect(await inTopPage(page, '[data-test="real-answer"]').count()).toBe(0);
+
+    const first = judgePoint(await shownHandQuestion(page, false), '');
+    await inTopPage(page, '[data-test="answer"] input').fill(first.realAnswer);
+    await tapText(page, '确认答案');
+    expect(await streakText(page)).toBe('1连正');
+    expect(await inTopPage(page, '[data-test="real-answer"] input').inputValue()).toBe('正确答案：' + first.realAnswer);
+    expect(await inTopPage(page, '[data-test="answer"] input').isDisabled()).toBe(true);
+    expect(await nextText(page)).toBe('下一题');
+    await screenshot(page, 'quiz-point-right');
+
+    await tapText(page, '显示番符点数查询表');
+    await expect.poll(() => page.locator('.quick-fan-fu').isVisible()).toBe(true);
+    await screenshot(page, 'quiz-point-calculator');
+    await tapText(page, '隐藏番符点数查询表');
+
+    await tapText(page, '下一题');
+    expect(await inTopPage(page, '[data-test="real-answer"]').count()).toBe(0);
+    const second = judgePoint(await shownHandQuestion(page, false), '');
+    await inTopPage(page, '[data-test="answer"] input').fill(String(Number(second.realAnswer) + 100));
+    await tapText(page, '确认答案');
+    expect(await streakText(page)).toBe('0连正');
+    expect(await nextText(page)).toBe('看广告后进入下一题(5)');
+    await screenshot(page, 'quiz-point-wrong');
+    // No rewarded ads on the web: the gate lets the user on.
+    await tapText(page, '看广告后进入下一题(5)');
+    expect(await inTopPage(page, '[data-test="real-answer"]').count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('fu quiz: judges the chosen cell and shares the streak with the point quiz', async () => {
+    const page = await openSeeded('pages/index/fuTest', 2);
+    await page.evaluate(() => localStorage.setItem('winning-streak-fu-test', '4'));
+    await page.reload();
+    await waitForRoute(page, 'pages/index/fuTest');
+    await tapText(page, '开始练习');
+    expect(await streakText(page)).toBe('4连正');
+
+    const first = judgeFu(await shownHandQuestion(page, true), 0).realAnswer;
+    await inTopPage(page, `[data-fu="${first}"]`).tap();
+    await tapText(page, '确认答案');
+    expect(await streakText(page)).toBe('5连正');
+    expect(await inTopPage(page, `[data-fu="${first}"]`).getAttribute('class')).toContain('answer-item-ok');
+    expect(await nextText(page)).toBe('下一题');
+    await screenshot(page, 'quiz-fu-right');
+
+    await tapText(page, '下一题');
+    const second = judgeFu(await shownHandQuestion(page, true), 0).realAnswer;
+    const wrong = second === 20 ? 30 : 20;
+    await inTopPage(page, `[data-fu="${wrong}"]`).tap();
+    await tapText(page, '确认答案');
+    expect(await streakText(page)).toBe('0连正');
+    expect(await inTopPage(page, `[data-fu="${second}"]`).getAttribute('class')).toContain('answer-item-wrong');
+    expect(await inTopPage(page, `[data-fu="${wrong}"]`).getAttribute('class')).toContain('answer-item-active');
+    // Judged: the grid no longer changes the answer.
+    await inTopPage(page, `[data-fu="${second}"]`).tap();
+    expect(await inTopPage(page, `[data-fu="${second}"]`).getAttribute('class')).toContain('answer-item-wrong');
+    expect(await nextText(page)).toBe('看广告后进入下一题(5)');
+    await screenshot(page, 'quiz-fu-wrong');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('flush wait quiz: every wait chosen is right, one missing is wrong, on its own streak', async () => {
+    const page = await openSeeded('pages/index/qingyiseTest', 3);
+    await page.evaluate(() => {
+      localStorage.setItem('winning-streak-fu-test', '9');
+      localStorage.setItem('ad-view-log', JSON.stringify({ date: '2000-01-01', count: 4 }));
+    });
+    await page.reload();
+    await waitForRoute(page, 'pages/index/qingyiseTest');
+    await screenshot(page, 'quiz-qingyise-start');
+    await tapText(page, '开始练习');
+    expect(await streakText(page)).toBe('0连正');
+
+    const hand = async () => (await inTopPage(page, '[data-hand]').getAttribute('data-hand'))!.split(',').map(Number);
+    const waits = waitsOf(await hand());
+    for (const code of [...waits].reverse()) await inTopPage(page, `[data-code="${code}"]`).tap();
+    await screenshot(page, 'quiz-qingyise-chosen');
+    await tapText(page, '确认答案');
+    expect(await streakText(page)).toBe('1连正');
+    expect(await nextText(page)).toBe('下一题');
+    await screenshot(page, 'quiz-qingyise-right');
+
+    await tapText(page, '下一题');
+    const next = waitsOf(await hand());
+    const chosen = next.length > 1 ? next.slice(1) : [next[0] === 0 ? 8 : 0, next[0]!];
+    for (const code of chosen) await inTopPage(page, `[data-code="${code}"]`).tap();
+    await tapText(page, '确认答案');
+    expect(await streakText(page)).toBe('0连正');
+    // Yesterday's log was replaced by today's with count 0.
+    expect(await nextText(page)).toBe('看广告后进入下一题(5)');
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('ad-view-log')))!).count).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('winning-streak-fu-test'))).toBe('9');
+    await screenshot(page, 'quiz-qingyise-wrong');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('reverse quiz: the four lowest fu are right; a wrong one resets the streak, and the choosers stay live', async () => {
+    const page = await openSeeded('pages/index/nizhuan', 4);
+    await page.evaluate(() => localStorage.setItem('ad-view-log', JSON.stringify({ date: new Date().toLocaleDateString('sv'), count: 2 })));
+    await page.reload();
+    await waitForRoute(page, 'pages/index/nizhuan');
+    await tapText(page, '开始练习');
+
+    const shown = async (): Promise<NizhuanQuestion> => {
+      const text = (await inTopPage(page, '[data-test="question"]').textContent())!.trim();
+      const m = /^您的自风是(.),您距离逆转需要(\d+)点，您要逆转的人自风为(.)，您在下列番数中最低需要多少符(自摸|荣和您要逆转的人)？$/.exec(text);
+      expect(m, text).not.toBeNull();
+      return { zifeng: m![1] as NizhuanQuestion['zifeng'], distance: Number(m![2]), destZifeng: m![3] as NizhuanQuestion['zifeng'], isZimo: m![4] === '自摸' };
+    };
+    const choose = async (answers: (number | '')[]) => {
+      for (let i = 0; i < 4; i++) await inTopPage(page, `[data-fan="${i + 1}"] [data-fu="${answers[i]}"]`).tap();
+    };
+
+    await tapText(page, '确认答案');
+    await expect.poll(() => visibleToast(page).textContent()).toContain('请作答后再确认哦~');
+
+    const right = nizhuanAnswers(await shown());
+    await choose(right);
+    await tapText(page, '确认答案');
+    expect(await streakText(page)).toBe('1连正');
+    expect(await nextText(page)).toBe('下一题');
+    expect(await inTopPage(page, '.result-col-active-correct').count()).toBe(4);
+    await screenshot(page, 'quiz-nizhuan-right', true);
+
+    await tapText(page, '下一题');
+    const real = nizhuanAnswers(await shown());
+    const wrong = [...real];
+    wrong[3] = real[3] === 110 ? 100 : 110;
+    await choose(wrong);
+    await tapText(page, '确认答案');
+    expect(await streakText(page)).toBe('0连正');
+    expect(await nextText(page)).toBe('看广告后进入下一题(3)');
+    await screenshot(page, 'quiz-nizhuan-wrong', true);
+    // Fixing the answer after judging changes the label, not the streak.
+    await inTopPage(page, `[data-fan="4"] [data-fu="${real[3]}"]`).tap();
+    expect(await nextText(page)).toBe('下一题');
+    expect(await streakText(page)).toBe('0连正');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('point table: the menu selects a section, and scrolling moves the menu', async () => {
+    const page = await openSeeded('pages/index/fanfu', 5);
+    await screenshot(page, 'fanfu-top');
+    const selected = () => inTopPage(page, '.van-sidebar-item--select').textContent();
+    expect(await selected()).toBe('1番');
+    await tapText(page, '5番');
+    await expect.poll(() => inTopPage(page, '#item4').evaluate((el) => Math.round(el.getBoundingClientRect().top - el.parentElement!.getBoundingClientRect().top))).toBe(0);
+    expect(await selected()).toBe('5番');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'fanfu-5');
+    await inTopPage(page, '[data-test="list"]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(selected).toBe('13番');
+    await inTopPage(page, '[data-test="list"]').evaluate((el) => {
+      const target = el.querySelector<HTMLElement>('#item2')!;
+      el.scrollTo({ top: target.offsetTop - el.offsetTop + 20 });
+    });
+    await expect.poll(selected).toBe('3番');
+    await screenshot(page, 'fanfu-3');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('han/fu calculator page: 13 han pays the single yakuman', async () => {
+    const page = await openSeeded('pages/index/quickFanFu', 6);
+    await inTopPage(page, '[data-fan="13"]').tap();
+    expect(await inTopPage(page, '[data-test="ronghe"]').textContent()).toContain('4800032000');
+    await inTopPage(page, '[data-fan="2"]').tap();
+    await inTopPage(page, '[data-fu="25"]').tap();
+    await screenshot(page, 'quick-fan-fu');
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
