@@ -40,6 +40,8 @@ async function shownHandQuestion(page: Page, isLast: boolean): Promise<HandQuest
 const streakText = (page: Page) => inTopPage(page, '[data-test="streak"]').textContent();
 const nextText = async (page: Page) => (await inTopPage(page, '[data-test="next"]').textContent())!.trim();
 const visibleToast = (page: Page) => page.locator('.van-toast').filter({ visible: true });
+/** Waits until the toast has gone, so screenshots show the page itself. */
+const toastGone = (page: Page) => expect.poll(() => visibleToast(page).count(), { timeout: 5000 }).toBe(0);
 
 describeBrowser('quizzes in the browser', () => {
   afterAll(closeBrowser);
@@ -51,6 +53,7 @@ describeBrowser('quizzes in the browser', () => {
     await tapText(page, '确认答案');
     await expect.poll(() => visibleToast(page).textContent()).toContain('请作答后再确认哦~');
     expect(await inTopPage(page, '[data-test="real-answer"]').count()).toBe(0);
+    await toastGone(page);
 
     const first = judgePoint(await shownHandQuestion(page, false), '');
     await inTopPage(page, '[data-test="answer"] input').fill(first.realAnswer);
@@ -63,8 +66,10 @@ describeBrowser('quizzes in the browser', () => {
 
     await tapText(page, '显示番符点数查询表');
     await expect.poll(() => page.locator('.quick-fan-fu').isVisible()).toBe(true);
+    await page.waitForTimeout(400);
     await screenshot(page, 'quiz-point-calculator');
     await tapText(page, '隐藏番符点数查询表');
+    await expect.poll(() => page.locator('.quick-fan-fu').isVisible()).toBe(false);
 
     await tapText(page, '下一题');
     expect(await inTopPage(page, '[data-test="real-answer"]').count()).toBe(0);
@@ -166,6 +171,7 @@ describeBrowser('quizzes in the browser', () => {
 
     await tapText(page, '确认答案');
     await expect.poll(() => visibleToast(page).textContent()).toContain('请作答后再确认哦~');
+    await toastGone(page);
 
     const right = nizhuanAnswers(await shown());
     await choose(right);
