@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { messages } from '../src/messages.js';
 import { backends, build, expectOk, openingSheet, type TestServer } from './helpers.js';
@@ -8,6 +9,13 @@ describe.each(backends)('writes under concurrency ($name)', (backend) => {
     s = await build(backend);
   });
   afterEach(() => s.close());
+
+  it.runIf(backend.name === 'sqlite')('keeps SQLite in WAL mode with full sync', async () => {
+    const journal = await sql<{ journal_mode: string }>`pragma journal_mode`.execute(s.db);
+    const sync = await sql<{ synchronous: number }>`pragma synchronous`.execute(s.db);
+    expect(journal.rows[0]!.journal_mode).toBe('wal');
+    expect(sync.rows[0]!.synchronous).toBe(2);
+  });
 
   it('saves many updates sent at once, each to its own game', async () => {
     const token = await s.signIn('ling@qq.com');

@@ -2,12 +2,14 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { Kysely } from 'kysely';
 import pg from 'pg';
 import { expect } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
 import { connectDatabase } from '../src/db/connect.js';
 import { migrateToLatest } from '../src/db/migrations.js';
+import type { Database } from '../src/db/schema.js';
 import type { Mailer, MailMessage } from '../src/mail/mailer.js';
 import { signInLimits, type SignInLimits } from '../src/sign-in.js';
 
@@ -50,6 +52,8 @@ export class RecordingMailer implements Mailer {
 
 export interface TestServer {
   app: FastifyInstance;
+  /** The server's database, for looking at what it stored. */
+  db: Kysely<Database>;
   mailer: RecordingMailer;
   config: Config;
   /** Moves the server's clock forward. */
@@ -103,6 +107,7 @@ export async function build(
 
   return {
     app,
+    db: database.db,
     mailer,
     config,
     advance: (ms) => {

@@ -45,9 +45,8 @@ describe.each(backends)('sign-in by mail code ($name)', (backend) => {
   it('stores neither codes nor tokens in clear', async () => {
     const token = await s.signIn('hash@qq.com');
     const code = s.mailer.codeFor('hash@qq.com');
-    const db = (s.app as unknown as { users: { db: import('kysely').Kysely<import('../src/db/schema.js').Database> } }).users.db;
-    const codes = await db.selectFrom('login_codes').selectAll().execute();
-    const tokens = await db.selectFrom('tokens').selectAll().execute();
+    const codes = await s.db.selectFrom('login_codes').selectAll().execute();
+    const tokens = await s.db.selectFrom('tokens').selectAll().execute();
     const stored = JSON.stringify([codes, tokens]);
     expect(stored).not.toContain(code);
     expect(stored).not.toContain(token);
