@@ -15,26 +15,6 @@ export const ONE_EQUAL_RUN_PAIR_FLAG = 1 << 30;
 const MAX_TILES = 14;
 const TABLE_SIZES = [2, 5, 8, 11, 14];
 
-/** Shape key of a shape given as group lengths and per-tile counts (tiles in shape order). */
-export function shapeKey(groupLengths: ArrayLike<number>, groupCount: number, tileCounts: ArrayLike<number>): number {
-  // Pieces are reversed before being read as binary, so each piece in turn lands above those before it.
-  let key = 0;
-  let bits = 0;
-  let t = 0;
-  for (let g = 0; g < groupCount; g++) {
-    const len = groupLengths[g]!;
-    for (let i = 0; i < len; i++, t++) {
-      if (i > 0) bits += 1; // piece "0"
-      const ones = 2 * tileCounts[t]! - 2;
-      key += ((1 << ones) - 1) * 2 ** bits;
-      bits += ones;
-    }
-    key += 2 ** bits; // piece "01": its 1 is the lower digit
-    bits += 2;
-  }
-  return key;
-}
-
 export interface ShapeKeyRecord {
   paiArr: Pai[];
   key: number;
@@ -84,71 +64,102 @@ export function _calcKey(
 
 // ---- Generation ----
 
-/** Splits of one shape by the rule: pairs ascending, then a search on the lowest tile, triplet before run. */
-function splitsOfShape(groupOf: Int8Array, counts: Int8Array, tiles: number): number[] {
-  const found: number[] = [];
-  const seen = new Set<number>();
-  const triplets: number[] = [];
-  const runs: number[] = [];
-  const left = new Int8Array(tiles);
+// 2 ** k for the bit positions a key can reach.
+const POW2 = Array.from({ length: 40 }, (_, k) => 2 ** k);
 
-  const pack = (pair: number): number => {
-    let v = triplets.length | (runs.length << 3) | (pair << 6);
-    let shift = 10;
-    for (const t of triplets) {
-      v |= t << shift;
-      shift += 4;
+/** Shape key of a shape given as group lengths and per-tile counts (tiles in shape order). */
+function shapeKeyOf(groupLengths: Int8Array, groupCount: number, tileCounts: Int8Array): number {
+  let key = 0;
+  let bits = 0;
+  let t = 0;
+  for (let g = 0; g < groupCount; g++) {
+    const len = groupLengths[g]!;
+    for (let i = 0; i < len; i++, t++) {
+      if (i > 0) bits += 1;
+      const ones = 2 * tileCounts[t]! - 2;
+      key += ((1 << ones) - 1) * POW2[bits]!;
+      bits += ones;
     }
-    for (const r of runs) {
-      v |= r << shift;
-      shift += 4;
-    }
-    return v;
-  };
+    key += POW2[bits]!;
+    bits += 2;
+  }
+  return key;
+}
 
-  const search = (from: number, pair: number): void => {
-    let i = from;
-    while (i < tiles && left[i] === 0) i++;
-    if (i === tiles) {
-      const v = pack(pair);
-      if (!seen.has(v)) {
-        seen.add(v);
-        found.push(v | flagsOf(runs, groupOf));
-      }
-      return;
-    }
-    if (left[i]! >= 3) {
-      left[i]! -= 3;
-      triplets.push(i);
-      search(i, pair);
-      triplets.pop();
-      left[i]! += 3;
-    }
-    if (i + 2 < tiles && groupOf[i + 2] === groupOf[i] && left[i + 1]! > 0 && left[i + 2]! > 0) {
-      left[i]!--;
-      left[i + 1]!--;
-      left[i + 2]!--;
-      runs.push(i);
-      search(i, pair);
-      runs.pop();
-      left[i]!++;
-      left[i + 1]!++;
-      left[i + 2]!++;
-    }
-  };
+/** Working state of the split search of one shape. */
+interface SplitSearch {
+  tiles: number;
+  groupOf: Int8Array;
+  left: Int8Array;
+  triplets: number[];
+  runs: number[];
+  pair: number;
+  /** Packed splits found, without flags, to drop repeats; and with flags, for the table. */
+  plain: number[];
+  found: number[];
+}
 
+function packSplit(search: SplitSearch): number {
+  const { triplets, runs } = search;
+  let v = triplets.length | (runs.length << 3) | (search.pair << 6);
+  let shift = 10;
+  for (let i = 0; i < triplets.length; i++, shift += 4) v |= triplets[i]! << shift;
+  for (let i = 0; i < runs.length; i++, shift += 4) v |= runs[i]! << shift;
+  return v;
+}
+
+// Works on the lowest tile that still has copies: a triplet of it first, then a run starting at it.
+function searchSplits(search: SplitSearch, from: number): void {
+  const { tiles, left, groupOf } = search;
+  let i = from;
+  while (i < tiles && left[i] === 0) i++;
+  if (i === tiles) {
+    const v = packSplit(search);
+    // Four copies of a tile reach one split by triplet-then-run and by run-then-triplet.
+    if (!search.plain.includes(v)) {
+      search.plain.push(v);
+      search.found.push(v | flagsOf(search.runs, groupOf, tiles));
+    }
+    return;
+  }
+  if (left[i]! >= 3) {
+    left[i]! -= 3;
+    search.triplets.push(i);
+    searchSplits(search, i);
+    search.triplets.pop();
+    left[i]! += 3;
+  }
+  if (i + 2 < tiles && groupOf[i + 2] === groupOf[i] && left[i + 1]! > 0 && left[i + 2]! > 0) {
+    left[i]!--;
+    left[i + 1]!--;
+    left[i + 2]!--;
+    search.runs.push(i);
+    searchSplits(search, i);
+    search.runs.pop();
+    left[i]!++;
+    left[i + 1]!++;
+    left[i + 2]!++;
+  }
+}
+
+/** Splits of one shape by the rule: pair candidates ascending, each followed by the search above. */
+function splitsOfShape(search: SplitSearch, counts: Int8Array, tiles: number): number[] {
+  search.tiles = tiles;
+  search.plain = [];
+  search.found = [];
   for (let p = 0; p < tiles; p++) {
     if (counts[p]! < 2) continue;
-    for (let i = 0; i < tiles; i++) left[i] = counts[i]!;
-    left[p]! -= 2;
-    search(0, p);
+    for (let i = 0; i < tiles; i++) search.left[i] = counts[i]!;
+    search.left[p]! -= 2;
+    search.pair = p;
+    searchSplits(search, 0);
   }
-  return found;
+  return search.found;
 }
 
 // groupOf holds, per tile, the index of its group's first tile; groups are at most nine long, so a
 // group of nine is one whose first tile and the tile eight places on share it.
-function flagsOf(runs: readonly number[], groupOf: Int8Array): number {
+function flagsOf(runs: readonly number[], groupOf: Int8Array, tiles: number): number {
   let flags = 0;
   let equalPairs = 0;
   for (let i = 0; i < runs.length; ) {
@@ -162,91 +173,118 @@ function flagsOf(runs: readonly number[], groupOf: Int8Array): number {
   for (const start of runs) {
     if (groupOf[start] !== start) continue; // runs at the group's first rank only
     const end = start + 8;
-    if (end >= groupOf.length || groupOf[end] !== start) continue;
+    if (end >= tiles || groupOf[end] !== start) continue;
     if (runs.includes(start + 3) && runs.includes(start + 6)) flags |= STRAIGHT_FLAG;
   }
   return flags;
 }
 
+// Partial state while a shape is walked tile by tile: s = (a * 3 + b) * 2 + p, with a runs needing the
+// last tile's two successors, b runs needing the next tile only, and p the pair placed.
+const stateIndex = (a: number, b: number, p: number): number => (a * 3 + b) * 2 + p;
+const OPEN_STATE = 1 << stateIndex(0, 0, 0);
+const COMPLETE_STATE = 1 << stateIndex(0, 0, 1);
+const CLOSED_STATES = OPEN_STATE | COMPLETE_STATE;
+
+// Least tiles still needed to close a state's open runs and place the pair.
+const NEED_OF = Int8Array.from({ length: 18 }, (_, s) => {
+  const p = s & 1;
+  const b = (s >> 1) % 3;
+  const a = ((s >> 1) / 3) | 0;
+  return 2 * a + b + (p === 0 ? 2 : 0);
+});
+
+/** States after a tile of count c joins the current group, `used` tiles placed in all. */
+function step(states: number, c: number, used: number): number {
+  let out = 0;
+  for (let s = 0; s < 18; s++) {
+    if (((states >> s) & 1) === 0) continue;
+    const p0 = s & 1;
+    const b0 = (s >> 1) % 3;
+    const a0 = ((s >> 1) / 3) | 0;
+    for (let p = p0; p <= 1; p++) {
+      const m = c - a0 - b0 - 2 * (p - p0);
+      for (let a = 0; a <= 2 && a <= m; a++) {
+        if ((m - a) % 3 !== 0) continue;
+        const t = stateIndex(a, a0, p);
+        if (used + NEED_OF[t]! <= MAX_TILES) out |= 1 << t;
+      }
+    }
+  }
+  return out;
+}
+
+/** The shape being walked, and the table being filled. */
+interface ShapeWalk {
+  table: Map<number, number[]>;
+  split: SplitSearch;
+  /** step() results by (states, c, used): few distinct ones, asked for many times. */
+  steps: Map<number, number>;
+  counts: Int8Array;
+  groupOf: Int8Array;
+  groupLengths: Int8Array;
+}
+
+// Places tile t of the shape; `states` are the partial states after tile t - 1, `used` tiles so far.
+function cachedStep(w: ShapeWalk, states: number, c: number, used: number): number {
+  const key = (states * 5 + c) * 16 + used;
+  let next = w.steps.get(key);
+  if (next === undefined) {
+    next = step(states, c, used);
+    w.steps.set(key, next);
+  }
+  return next;
+}
+
+function walkShapes(w: ShapeWalk, t: number, groups: number, states: number, used: number): void {
+  if ((states & COMPLETE_STATE) !== 0 && TABLE_SIZES.includes(used)) {
+    const splits = splitsOfShape(w.split, w.counts, t);
+    if (splits.length > 0) w.table.set(shapeKeyOf(w.groupLengths, groups, w.counts), splits);
+  }
+  if (t === MAX_TILES) return;
+  for (let c = 1; c <= 4 && used + c <= MAX_TILES; c++) {
+    w.counts[t] = c;
+    // The tile extends the current group.
+    if (groups > 0 && w.groupLengths[groups - 1]! < 9) {
+      const next = cachedStep(w, states, c, used + c);
+      if (next !== 0) {
+        w.groupOf[t] = w.groupOf[t - 1]!;
+        w.groupLengths[groups - 1]!++;
+        walkShapes(w, t + 1, groups, next, used + c);
+        w.groupLengths[groups - 1]!--;
+      }
+    }
+    // The tile starts a new group: every run must be closed before it.
+    const closed = groups === 0 ? OPEN_STATE : states & CLOSED_STATES;
+    if (closed !== 0) {
+      const next = cachedStep(w, closed, c, used + c);
+      if (next !== 0) {
+        w.groupOf[t] = t;
+        w.groupLengths[groups] = 1;
+        walkShapes(w, t + 1, groups + 1, next, used + c);
+      }
+    }
+  }
+  w.counts[t] = 0;
+}
+
 /**
  * Builds the table: every shape of 2, 5, 8, 11 or 14 tiles with at least one split. Shapes are walked
- * tile by tile, keeping the set of partial states (runs open into the next two tiles, pair placed)
- * that some split of the prefix allows, so that only prefixes of complete shapes are visited.
+ * tile by tile, keeping the set of partial states that some split of the prefix allows, so that only
+ * prefixes of complete shapes are visited.
  */
 export function generateMianziTable(): Map<number, number[]> {
-  const table = new Map<number, number[]>();
-  const counts = new Int8Array(MAX_TILES);
   const groupOf = new Int8Array(MAX_TILES);
-  const groupLengths = new Int8Array(MAX_TILES);
-
-  // State s = (a * 3 + b) * 2 + p: a runs need this tile's two successors, b runs need the next only.
-  const stateIndex = (a: number, b: number, p: number): number => (a * 3 + b) * 2 + p;
-  const CLOSED_STATES = (1 << stateIndex(0, 0, 0)) | (1 << stateIndex(0, 0, 1));
-
-  // Least tiles still needed to close a state's open runs and place the pair.
-  const needOf = new Int8Array(18);
-  for (let a = 0; a <= 2; a++)
-    for (let b = 0; b <= 2; b++)
-      for (let p = 0; p <= 1; p++) needOf[stateIndex(a, b, p)] = 2 * a + b + (p === 0 ? 2 : 0);
-
-  // Next states after a tile of count c joins the current group, `used` tiles placed in all.
-  const step = (states: number, c: number, used: number): number => {
-    let out = 0;
-    for (let s = 0; s < 18; s++) {
-      if (((states >> s) & 1) === 0) continue;
-      const p0 = s & 1;
-      const b0 = ((s >> 1) % 3) | 0;
-      const a0 = ((s >> 1) / 3) | 0;
-      for (let p = p0; p <= 1; p++) {
-        const m = c - a0 - b0 - 2 * (p - p0);
-        if (m < 0) continue;
-        for (let a = 0; a <= 2 && a <= m; a++) {
-          if ((m - a) % 3 !== 0) continue;
-          const t = stateIndex(a, a0, p);
-          if (used + needOf[t]! <= MAX_TILES) out |= 1 << t;
-        }
-      }
-    }
-    return out;
+  const w: ShapeWalk = {
+    table: new Map<number, number[]>(),
+    split: { tiles: 0, groupOf, left: new Int8Array(MAX_TILES), triplets: [], runs: [], pair: 0, plain: [], found: [] },
+    steps: new Map<number, number>(),
+    counts: new Int8Array(MAX_TILES),
+    groupOf,
+    groupLengths: new Int8Array(MAX_TILES),
   };
-  const record = (tiles: number, groups: number): void => {
-    const key = shapeKey(groupLengths, groups, counts);
-    const splits = splitsOfShape(groupOf.subarray(0, tiles), counts.subarray(0, tiles), tiles);
-    if (splits.length > 0) table.set(key, splits);
-  };
-
-  // Place tile t. `states` are the partial states after tile t-1; `used` tiles so far.
-  const walk = (t: number, groups: number, states: number, used: number): void => {
-    if ((states & (1 << stateIndex(0, 0, 1))) !== 0 && TABLE_SIZES.includes(used)) record(t, groups);
-    if (t === MAX_TILES) return;
-    for (let c = 1; c <= 4 && used + c <= MAX_TILES; c++) {
-      counts[t] = c;
-      // Extend the current group.
-      if (groups > 0 && groupLengths[groups - 1]! < 9) {
-        const next = step(states, c, used + c);
-        if (next !== 0) {
-          groupOf[t] = groupOf[t - 1]!;
-          groupLengths[groups - 1]!++;
-          walk(t + 1, groups, next, used + c);
-          groupLengths[groups - 1]!--;
-        }
-      }
-      // Start a new group: every run must be closed before it.
-      const closed = states & CLOSED_STATES;
-      if (groups === 0 || closed !== 0) {
-        const next = step(groups === 0 ? 1 << stateIndex(0, 0, 0) : closed, c, used + c);
-        if (next !== 0) {
-          groupOf[t] = t;
-          groupLengths[groups] = 1;
-          walk(t + 1, groups + 1, next, used + c);
-        }
-      }
-    }
-    counts[t] = 0;
-  };
-
-  walk(0, 0, 0, 0);
-  return table;
+  walkShapes(w, 0, 0, 0, 0);
+  return w.table;
 }
 
 let generated: Map<number, number[]> | null = null;
