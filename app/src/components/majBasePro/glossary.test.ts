@@ -18,6 +18,38 @@ describe('glossary terms', () => {
     }
   });
 
+  it.each([
+    ['anke', ['kezi']],
+    ['gangzi', ['kezi']],
+    ['hepaipaixing', ['mianzishou']],
+    ['jiagang', ['fulu', 'kezi']],
+    ['menqianqing', ['fulu']],
+    ['mianzi', ['shunzi', 'kezi']],
+    ['mianzishou', ['mianzi', 'quetou']],
+    ['quetou', ['duizi']],
+    ['tingpai', ['hepaipaixing']],
+    ['xianjia', ['zifeng']],
+    ['yaojiu', ['laotou', 'feng', 'sanyuan']],
+    ['zhuangjia', ['zifeng']],
+    ['zipai', ['feng', 'sanyuan']],
+  ])('explains %s with the terms %j', async (name, nested) => {
+    const wrapper = mount(glossaryTerms[name]);
+    await wrapper.find('.gterm__chip').trigger('click');
+    const inner = wrapper.findAll('.gterm__box .gterm__chip').map((c) => c.text());
+    expect(inner).toEqual(nested.map((n) => glossaryChips[n]));
+  });
+
+  it('explains the other terms without nested terms', async () => {
+    const nesting = ['anke', 'gangzi', 'hepaipaixing', 'jiagang', 'menqianqing', 'mianzi', 'mianzishou', 'quetou', 'tingpai', 'xianjia', 'yaojiu', 'zhuangjia', 'zipai'];
+    for (const [name, term] of Object.entries(glossaryTerms)) {
+      if (nesting.includes(name)) continue;
+      const wrapper = mount(term);
+      await wrapper.find('.gterm__chip').trigger('click');
+      expect(wrapper.findAll('.gterm__box .gterm__chip'), name).toHaveLength(0);
+      expect(wrapper.find('.gterm__box').text().length, name).toBeGreaterThan(4);
+    }
+  });
+
   it('unfolds term by term and discards the inner terms when the outer one closes', async () => {
     const wrapper = mount(mianzishou);
     expect(wrapper.findAll('.gterm__box')).toHaveLength(0);
