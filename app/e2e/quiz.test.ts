@@ -210,8 +210,8 @@ describeBrowser('quizzes in the browser', () => {
     await inTopPage(page, '[data-test="list"]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(selected).toBe('13番');
     await inTopPage(page, '[data-test="list"]').evaluate((el) => {
-      const target = el.querySelector<HTMLElement>('#item2')!;
-      el.scrollTo({ top: target.offsetTop - el.offsetTop + 20 });
+      const target = el.querySelector('#item2')!;
+      el.scrollTo({ top: el.scrollTop + target.getBoundingClientRect().top - el.getBoundingClientRect().top + 20 });
     });
     await expect.poll(selected).toBe('3番');
     await screenshot(page, 'fanfu-3');
