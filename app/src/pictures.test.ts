@@ -1,0 +1,42 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { IMAGE_KEYS } from '@ronvale/engine';
+
+const staticDir = join(__dirname, '..', 'public', 'static');
+
+/** Width and height from a PNG's header. */
+function pngSize(file: string): { width: number; height: number } {
+  const bytes = readFileSync(file);
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+describe('shipped pictures', () => {
+  it.each(['maj', 'app/maj_pai', 'app/maj_paihe'])('has a tile picture of every image key in %s, at 80 : 112', (set) => {
+    expect(IMAGE_KEYS).toHaveLength(38);
+    for (const key of IMAGE_KEYS) {
+      const { width, height } = pngSize(join(staticDir, set, key + '.png'));
+      expect(width * 112, `${set}/${key}`).toBe(height * 80);
+    }
+  });
+
+  it.each([
+    ['quick', 396, 132],
+    ['test', 396, 132],
+    ['fu', 396, 132],
+    ['calc_test', 396, 132],
+    ['nizhuan', 396, 132],
+    ['fanfu', 396, 132],
+    ['message', 258, 132],
+    ['quickfanfu', 258, 132],
+    ['guyi', 258, 132],
+    ['help', 258, 132],
+    ['log', 258, 132],
+    ['paixiao', 750, 250],
+    ['contact', 750, 250],
+  ])('has the home picture %s at three times its %i × %i rpx box', (name, w, h) => {
+    expect(pngSize(join(staticDir, 'home', name + '.png'))).toEqual({ width: w * 1.5, height: h * 1.5 });
+  });
+});
