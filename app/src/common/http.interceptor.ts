@@ -1,0 +1,46 @@
+/**
+ * Request settings of the score-log client: where the server is, how long a transfer may take,
+ * which headers each kind of transfer carries, and how an HTTP status becomes a failure text.
+ */
+import { config } from '../config';
+import { NETWORK_TIMEOUT_MS } from '../platform/http';
+
+/** Storage key of the sign-in token. */
+export const TOKEN_KEY = 'GUEST_API_TOKEN';
+
+export const AUTH_EXPIRED_MESSAGE = '用户授权失效，请重新授权';
+export const STATUS_ERROR_PREFIX = '请求接口时服务器响应错误码：';
+
+export const requestSettings = {
+  /** Base address every endpoint path is appended to (a setting; the app's own origin by default). */
+  get baseUrl(): string {
+    return config.serverBaseUrl;
+  },
+  timeout: NETWORK_TIMEOUT_MS,
+};
+
+/** Headers of a JSON request: the bare token, and no "Authorization" at all without one. */
+export function callHeaders(token: string): Record<string, string> {
+  const header: Record<string, string> = { 'content-type': 'application/json' };
+  if (token) header.Authorization = token;
+  return header;
+}
+
+/** Headers of an upload: form content type and a "Bearer " token. */
+export function uploadHeaders(token: string): Record<string, string> {
+  const header: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
+  if (token) header.Authorization = 'Bearer ' + token;
+  return header;
+}
+
+/** Headers of a download: no content type, a "Bearer " token. */
+export function downloadHeaders(token: string): Record<string, string> {
+  return token ? { Authorization: 'Bearer ' + token } : {};
+}
+
+/** The failure text of a reply status, or null for 200. */
+export function statusFailure(statusCode: number, authExpiredOn403 = true): string | null {
+  if (statusCode === 200) return null;
+  if (statusCode === 403 && authExpiredOn403) return AUTH_EXPIRED_MESSAGE;
+  return STATUS_ERROR_PREFIX + statusCode;
+}

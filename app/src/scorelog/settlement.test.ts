@@ -1,0 +1,277 @@
+import { describe, expect, it } from 'vitest';
+import type { GameSheet, SheetRow } from './sheet';
+import {
+  buildHuang,
+  buildManual,
+  buildMultiRong,
+  buildRong,
+  buildZimo,
+  getPoint,
+  MSG_NEED_ROW,
+  newHuangForm,
+  newMultiRongForm,
+  newRongForm,
+  newZimoForm,
+  parseLogNext,
+  withKiriage,
+} from './settlement';
+
+const FOUR = { A: '甲', B: '乙', C: '丙', D: '丁' };
+const THREE = { A: '甲', B: '乙', C: '丙' };
+
+function sheet(players: GameSheet['players'], last: Partial<SheetRow> = {}): GameSheet {
+  const four = players.D !== undefined;
+  const row: SheetRow = {
+    A: 0,
+    B: 0,
+    C: 0,
+    ...(four ? { D: 0, DR: 25000 } : {}),
+    AR: 25000,
+    BR: 25000,
+    CR: 25000,
+    desk: 0,
+    dong: 'A',
+    log: '开局',
+    ...last,
+  };
+  return { players, data: [row] };
+}
+
+/** The changes of a built row, in seat order. */
+function changes(row: SheetRow | undefined): number[] {
+  if (!row) throw new Error('no row');
+  return (row.D === undefined ? [row.A, row.B, row.C] : [row.A, row.B, row.C, row.D]).map(Number);
+}
+
+describe('getPoint', () => {
+  it.each([
+    // han, fu, tsumo, dealer → add, decQin, decXian
+    [3, 30, false, false, 3900, 3900, 3900],
+    [4, 30, false, true, 11600, 11600, 11600],
+    [1, 30, true, false, 1100, 500, 300],
+    [2, 40, true, true, 3900, undefined, 1300],
+    [1, 20, false, false, 700, 700, 700],
+    [5, 20, false, false, 8000, 8000, 8000],
+    [5, 110, true, false, 8000, 4000, 2000],
+    [6, 20, false, true, 18000, 18000, 18000],
+    [8, 20, false, false, 16000, 16000, 16000],
+    [11, 20, true, true, 36000, undefined, 12000],
+    [13, 20, false, true, 48000, 48000, 48000],
+    [13, 90, false, false, 32000, 32000, 32000],
+    [0, 30, false, false, 0, 0, 0],
+    [4, 40, false, false, 8000, 8000, 8000],
+  ])('%i han %i fu, tsumo %s, dealer %s', (han, fu, tsumo, dealer, add, decQin, decXian) => {
+    expect(getPoint(han, fu, tsumo, dealer)).toEqual({ add, decXian, ...(decQin === undefined ? {} : { decQin }) });
+  });
+
+  it('reads han and fu texts as integers', () => {
+    expect(getPoint('3', '30', false, false).add).toBe(3900);
+  });
+});
+
+describe('kiriage mangan', () => {
+  it.each([
+    [4, 30, false, true, { add: 12000, decQin: 12000, decXian: 12000 }],
+    [3, 60, false, false, { add: 8000, decQin: 8000, decXian: 8000 }],
+    [4, 30, true, false, { add: 8000, decQin: 4000, decXian: 2000 }],
+    [3, 60, true, true, { add: 12000, decQin: 4000, decXian: 4000 }],
+  ])('%i han %i fu (tsumo %s, dealer %s) becomes mangan', (han, fu, tsumo, dealer, expected) => {
+    expect(withKiriage(getPoint(han, fu, tsumo, dealer), han, fu, true, tsumo, dealer)).toEqual(expected);
+  });
+
+  it('changes nothing without the tick or for other hands', () => {
+    expect(withKiriage(getPoint(4, 30, false, true), 4, 30, false, false, true).add).toBe(11600);
+    expect(withKiriage(getPoint(3, 50, false, false), 3, 50, true, false, false).add).toBe(6400);
+  });
+});
+
+describe('ron', () => {
+  it.each([
+    ['non-dealer 3 han 30 fu', FOUR, { winner: 'C', loser: 'B', fan: 3, fu: 30 }, [0, -3900, 3900, 0]],
+    ['dealer 4 han 30 fu', FOUR, { winner: 'A', loser: 'D', fan: 4, fu: 30 }, [11600, 0, 0, -11600]],
+    ['dealer 4 han 30 fu with kiriage', FOUR, { winner: 'A', loser: 'D', fan: 4, fu: 30, manguan: true }, [12000, 0, 0, -12000]],
+    ['non-dealer 3 han 60 fu with kiriage', FOUR, { winner: 'B', loser: 'A', fan: 3, fu: 60, manguan: true }, [-8000, 8000, 0, 0]],
+    ['2 honba, four players', FOUR, { winner: 'C', loser: 'B', fan: 3, fu: 30, benchang: 2 }, [0, -4500, 4500, 0]],
+    ['2 honba, three players', THREE, { winner: 'C', loser: 'B', fan: 3, fu: 30, benchang: 2 }, [0, -4300, 4300]],
+    ['han 5 ignores fu', FOUR, { winner: 'C', loser: 'B', fan: 5, fu: 110 }, [0, -8000, 8000, 0]],
+  ] as const)('%s', (_name, players, fields, expected) => {
+    const result = buildRong(sheet(players), { ...newRongForm(), dong: 'A', ...fields });
+    expect(changes(result.row)).toEqual(expected);
+    expect(result.row!.desk).toBe(0);
+    expect(result.row!.dong).toBe('A');
+  });
+
+  it('moves the riichi sticks to the winner', () => {
+    // A and C declared, C wins off B, one stick was on the table.
+    const { row } = buildRong(sheet(FOUR, { desk: 1 }), { ...newRongForm(), dong: 'A', winner: 'C', loser: 'B', fan: 3, fu: 30, riichiA: true, riichiC: true });
+    expect(changes(row)).toEqual([-1000, -3900, 3900 + 2000, 0]);
+    expect(row!.desk).toBe(0);
+    expect([row!.AR, row!.BR, row!.CR, row!.DR]).toEqual([24000, 21100, 30900, 25000]);
+  });
+
+  it('writes the label, the result and the honba line', () => {
+    const { row } = buildRong(sheet(FOUR), { ...newRongForm(), dong: 'A', winner: 'C', loser: 'B', fan: 3, fu: 30, benchang: 1 });
+    expect(row!.log).toBe('东1局\n0本场\n[丙]荣和3900点\n(本场棒+300点)');
+  });
+
+  it.each([
+    [{}, '请选择当前局对应东家'],
+    [{ dong: 'A' }, '请选择当前局放铳人'],
+    [{ dong: 'A', loser: 'B' }, '请选择当前局和牌人'],
+    [{ dong: 'A', loser: 'B', winner: 'B' }, '和牌人不能是放铳人'],
+    [{ dong: 'D', loser: 'B', winner: 'C' }, '请选择当前局对应东家'],
+  ] as const)('refuses %o with %s', (fields, message) => {
+    expect(buildRong(sheet(THREE), { ...newRongForm(), ...fields })).toEqual({ error: message });
+  });
+});
+
+describe('tsumo', () => {
+  it.each([
+    ['non-dealer 1 han 30 fu, four players', FOUR, { winner: 'B', fan: 1, fu: 30 }, [-500, 1100, -300, -300]],
+    ['non-dealer 1 han 30 fu, three players', THREE, { winner: 'B', fan: 1, fu: 30 }, [-500, 800, -300]],
+    ['dealer 2 han 40 fu, four players', FOUR, { winner: 'A', fan: 2, fu: 40 }, [3900, -1300, -1300, -1300]],
+    ['dealer 2 han 40 fu, three players', THREE, { winner: 'A', fan: 2, fu: 40 }, [2600, -1300, -1300]],
+    ['2 honba, four players', FOUR, { winner: 'B', fan: 1, fu: 30, benchang: 2 }, [-700, 1700, -500, -500]],
+    ['2 honba, three players', THREE, { winner: 'B', fan: 1, fu: 30, benchang: 2 }, [-700, 1200, -500]],
+    ['kiriage, non-dealer, three players', THREE, { winner: 'B', fan: 4, fu: 30, manguan: true }, [-4000, 6000, -2000]],
+  ] as const)('%s', (_name, players, fields, expected) => {
+    const { row } = buildZimo(sheet(players), { ...newZimoForm(), dong: 'A', ...fields });
+    expect(changes(row)).toEqual(expected);
+  });
+
+  it('writes the collected value in three-player games', () => {
+    const { row } = buildZimo(sheet(THREE), { ...newZimoForm(), dong: 'A', winner: 'B', fan: 1, fu: 30, riichiB: true });
+    expect(changes(row)).toEqual([-500, 800, -300]);
+    expect(row!.log).toBe('东1局\n0本场\n[乙]自摸800点\n(本场棒+0点)');
+  });
+
+  it.each([
+    [{}, '请选择当前局对应东家'],
+    [{ dong: 'A' }, '请选择当前局和牌人'],
+  ] as const)('refuses %o with %s', (fields, message) => {
+    expect(buildZimo(sheet(FOUR), { ...newZimoForm(), ...fields })).toEqual({ error: message });
+  });
+});
+
+describe('multiple ron', () => {
+  it('pays each winner its own hand; sticks and honba only to the nearest', () => {
+    const { row } = buildMultiRong(sheet(FOUR, { desk: 1 }), {
+      ...newMultiRongForm(),
+      dong: 'A',
+      loser: 'B',
+      winner1: 'C',
+      winner2: 'A',
+      riichiR: 'winner2',
+      riichiC: true,
+      benchang: 1,
+      fan1: 3,
+      fu1: 30,
+      fan2: 2,
+      fu2: 30,
+    }, 2);
+    // C 3900 (-1000 stick), A dealer 2900 + 300 honba + 2000 sticks.
+    expect(changes(row)).toEqual([2900 + 300 + 2000, -3900 - 2900 - 300, 3900 - 1000, 0]);
+    expect(row!.log).toBe('东1局\n1本场\n[丙]荣和3900点\n[甲]荣和2900点\n(本场棒+300点)');
+  });
+
+  it('applies the one kiriage tick to each winner separately', () => {
+    const { row } = buildMultiRong(sheet(FOUR), {
+      ...newMultiRongForm(),
+      dong: 'A',
+      loser: 'D',
+      winner1: 'B',
+      winner2: 'C',
+      winner3: 'A',
+      riichiR: 'winner1',
+      manguan: true,
+      fan1: 4,
+      fu1: 30,
+      fan2: 3,
+      fu2: 30,
+      fan3: 3,
+      fu3: 60,
+    }, 3);
+    expect(changes(row)).toEqual([12000, 8000, 3900, -23900]);
+  });
+
+  it.each([
+    [2, {}, '请选择当前局对应东家'],
+    [2, { dong: 'A' }, '请选择当前局放铳人'],
+    [2, { dong: 'A', loser: 'B' }, '请选择当前局和牌人1'],
+    [2, { dong: 'A', loser: 'B', winner1: 'C' }, '请选择当前局和牌人2'],
+    [3, { dong: 'A', loser: 'B', winner1: 'C', winner2: 'D' }, '请选择当前局和牌人3'],
+    [2, { dong: 'A', loser: 'B', winner1: 'C', winner2: 'D' }, '请选择当前局离放铳者最近的和牌人'],
+    [2, { dong: 'A', loser: 'B', winner1: 'C', winner2: 'D', riichiR: 'winner3' }, '请选择当前局离放铳者最近的和牌人'],
+    [2, { dong: 'A', loser: 'B', winner1: 'C', winner2: 'C', riichiR: 'winner1' }, '同一玩家不能重复和牌'],
+  ] as const)('%i winners, %o: %s', (winners, fields, message) => {
+    expect(buildMultiRong(sheet(FOUR), { ...newMultiRongForm(), ...fields }, winners)).toEqual({ error: message });
+  });
+});
+
+describe('exhaustive draw', () => {
+  it.each([
+    [FOUR, 'TFFF', [3000, -1000, -1000, -1000]],
+    [FOUR, 'TFTF', [1500, -1500, 1500, -1500]],
+    [FOUR, 'TTTF', [1000, 1000, 1000, -3000]],
+    [FOUR, 'TTTT', [0, 0, 0, 0]],
+    [FOUR, 'FFFF', [0, 0, 0, 0]],
+    [THREE, 'TFF', [2000, -1000, -1000]],
+    [THREE, 'TTF', [1000, 1000, -2000]],
+    [THREE, 'TTT', [0, 0, 0]],
+  ] as const)('%o with tenpai %s', (players, tenpai, expected) => {
+    const form = newHuangForm();
+    [...tenpai].forEach((t, i) => (form['ABCD'[i] as 'A'] = t as 'T'));
+    const { row } = buildHuang(sheet(players), form);
+    expect(changes(row)).toEqual(expected);
+    expect(row!.dong).toBe('');
+    expect(row!.log).toBe('东1局\n0本场\n荒牌流局');
+  });
+
+  it('leaves the riichi sticks on the table', () => {
+    const form = { ...newHuangForm(), A: 'T', B: 'T', AT: true, BT: true, CT: true } as const;
+    const { row } = buildHuang(sheet(FOUR, { desk: 2 }), form);
+    // C's tick does not count: C is not tenpai.
+    expect(changes(row)).toEqual([500, 500, -1500, -1500]);
+    expect(row!.desk).toBe(4);
+  });
+});
+
+describe('rows need a previous row', () => {
+  const empty: GameSheet = { players: FOUR, data: [] };
+  it('every settlement refuses on a sheet without rows', () => {
+    expect(buildRong(empty, newRongForm()).error).toBe(MSG_NEED_ROW);
+    expect(buildZimo(empty, newZimoForm()).error).toBe(MSG_NEED_ROW);
+    expect(buildMultiRong(empty, newMultiRongForm(), 3).error).toBe(MSG_NEED_ROW);
+    expect(buildHuang(empty, newHuangForm()).error).toBe(MSG_NEED_ROW);
+  });
+
+  it('a manual row needs none', () => {
+    expect(buildManual(empty)).toEqual({ A: 0, B: 0, C: 0, D: 0, AR: 0, BR: 0, CR: 0, DR: 0, desk: 0, dong: '', log: '' });
+    expect(buildManual({ players: THREE, data: [] })).not.toHaveProperty('D');
+  });
+
+  it('a manual row copies the totals and sticks and labels the next hand', () => {
+    const row = buildManual(sheet(THREE, { AR: '30000', desk: 2, log: '东4局\n3本场', dong: 'C', C: -1000 }));
+    expect(row).toEqual({ A: 0, B: 0, C: 0, AR: 30000, BR: 25000, CR: 25000, desk: 2, dong: '', log: '南1局\n0本场' });
+  });
+});
+
+describe('parseLogNext', () => {
+  it.each([
+    ['开局', 'A', 0, undefined, '东1局\n0本场'],
+    ['  开局\n', 'A', 0, 3, '东1局\n0本场'],
+    ['东4局\n0本场\n[甲]荣和3900点', 'A', -3900, undefined, '南1局\n0本场'],
+    ['东4局\n2本场', 'A', 0, undefined, '南1局\n0本场'],
+    ['北4局\n0本场', 'B', -1000, undefined, '东1局\n0本场'],
+    ['南2局\n1本场\n荒牌流局', 'C', 0, undefined, '南3局\n0本场'],
+    ['东2局\n1本场', 'B', 3900, undefined, '东2局\n2本场'],
+    ['东2局\n1本场', 'B', 3900, 0, '东2局\n2本场'],
+    ['东2局\n1本场', 'B', 3900, 5, '东2局\n5本场'],
+    ['西3局', 'A', 1500, undefined, '西3局\n1本场'],
+    ['随便写的备注', 'A', 1000, undefined, ''],
+    ['', '', 0, undefined, ''],
+  ] as const)('after %j (dealer %s changed %i, honba %s)', (log, dong, dealerChange, honba, expected) => {
+    const row = { A: 0, B: 0, C: 0, D: 0, AR: 0, BR: 0, CR: 0, DR: 0, desk: 0, log, dong, [dong || 'A']: dealerChange } as SheetRow;
+    expect(parseLogNext(row, honba)).toBe(expected);
+  });
+});
