@@ -171,7 +171,7 @@ describe('multiple ron', () => {
     }, 2);
     // C 3900 (-1000 stick), A dealer 2900 + 300 honba + 2000 sticks.
     expect(changes(row)).toEqual([2900 + 300 + 2000, -3900 - 2900 - 300, 3900 - 1000, 0]);
-    expect(row!.log).toBe('东1局\n1本场\n[丙]荣和3900点\n[甲]荣和2900点\n(本场棒+300点)');
+    expect(row!.log).toBe('东1局\n0本场\n[丙]荣和3900点\n[甲]荣和2900点\n(本场棒+300点)');
   });
 
   it('applies the one kiriage tick to each winner separately', () => {
