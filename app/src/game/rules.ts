@@ -1,0 +1,407 @@
+/**
+ * The practice game's rules and state: one player, always the East dealer, drawing and
+ * discarding on a real 136-tile wall, with riichi, concealed quads and the self-drawn win.
+ * No drawing here; the scene reads this state and calls the operations on taps.
+ */
+import { Majiang, Pai, type XiangtingResult, type YakuResult } from '@ronvale/engine';
+import { random } from '../platform/random';
+import { toast } from '../platform/ui';
+import { encodeStateQuery, resultQueryText } from '../shell/query';
+import { compareKeys, copyCode, extendedCode, fullWall, quadText, tileText, type TileKey } from './tiles';
+
+export const ERROR_PREFIX = '呀！出错啦：';
+
+/** `shoupaiSelectedIndex` of the drawn tile. */
+export const DRAWN_SELECTED = 13;
+
+export interface GameQuad {
+  type: 'angang';
+  pai: TileKey[];
+}
+
+/** A tile as written to JSON by the engine. */
+export interface PlainTile {
+  pai_real_ascii: number;
+  isRed: boolean;
+}
+
+export interface ShapeInfo {
+  xiangTingCount: number;
+  paiState: 'DEAL' | 'DISCARD';
+  divideResult: PlainTile[];
+}
+
+/** Plain copy of the engine's shanten analysis. */
+export interface XiangtingInfo {
+  mianZiShou: ShapeInfo;
+  qiDuiZi: ShapeInfo | null;
+  guoShiWuShuang: ShapeInfo | null;
+  best: ShapeInfo;
+  bestType: XiangtingResult['bestType'];
+}
+
+/** The analysis of the current position (`isTingpai`). */
+export interface TingpaiInfo {
+  /** Complete with at least one yaku. */
+  isHele: boolean;
+  /** −1 not complete, 0 complete without yaku, else the han of the best scoring. */
+  fan: number;
+  xiangting: XiangtingInfo;
+  /** Plain copy of the best scoring, when `isHele`. */
+  hepai?: Pick<YakuResult, 'fan' | 'point'> & Record<string, unknown>;
+  /** The hand text that was scored, when `isHele`. */
+  paixing?: string;
+}
+
+/** Conditions of the engine call for one position. */
+export interface PositionFlags {
+  dora: number[];
+  lidora: number[];
+  isLiangLiZhi: boolean;
+  isLiZhi: boolean;
+  isYiFa: boolean;
+  isLingShang: boolean;
+  isTianHe: boolean;
+  isLast: boolean;
+}
+
+function plainCopy<T>(value: unknown): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+/** Message text of an engine error (the engine throws bare strings). */
+export function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** Hand text: hand tiles in order, the drawn tile last, then one concealed-quad token per quad. */
+export function handText(shoupai: readonly TileKey[], mopai: TileKey | null, fulu: readonly GameQuad[]): string {
+  let text = shoupai.map(tileText).join('') + (mopai ? tileText(mopai) : '');
+  for (const quad of fulu) text += ' ' + quadText(quad.pai);
+  return text.trim();
+}
+
+/** Scores and analyses one position through the engine; engine errors propagate. */
+export function analysePosition(text: string, flags: PositionFlags): TingpaiInfo {
+  const majiang = new Majiang({
+    dora: flags.dora.map((code) => Pai.fromRealAscii(code)),
+    lidora: flags.lidora.map((code) => Pai.fromRealAscii(code)),
+    isLiangLiZhi: flags.isLiangLiZhi,
+    isLiZhi: flags.isLiZhi,
+    isYiFa: flags.isYiFa,
+    isLingShang: flags.isLingShang,
+    isTianHe: flags.isTianHe,
+    isLast: flags.isLast,
+    isZimo: true,
+  });
+  const paixing = Majiang.getPaixingFromString(text);
+  const calculator = majiang.getYakuCalculator(paixing);
+  let isHele = false;
+  let fan = -1;
+  let hepai: TingpaiInfo['hepai'];
+  if (calculator) {
+    const result = calculator.calcYaku(majiang.state);
+    fan = result.fan;
+    if (fan > 0) {
+      isHele = true;
+      hepai = plainCopy(result);
+    }
+  }
+  const xiangting = plainCopy<XiangtingInfo>(majiang.calcXiangting(paixing));
+  return isHele ? { isHele, fan, xiangting, hepai, paixing: text } : { isHele, fan, xiangting };
+}
+
+/** The waits (best shape's list) of a hand, as sorted code texts joined, for comparison. */
+function waitsKey(text: string): string {
+  const best = new Majiang().calcXiangting(Majiang.getPaixingFromString(text)).best;
+  return best.divideResult
+    .map((pai) => String(pai.pai_real_ascii))
+    .sort()
+    .join(',');
+}
+
+export class PaixiaoGame {
+  /** Live wall; draws come from its end. */
+  paishan: TileKey[] = [];
+  /** Concealed hand without the drawn tile, in hand order. */
+  shoupai: TileKey[] = [];
+  mopai: TileKey | null = null;
+  paihe: TileKey[] = [];
+  fulu: GameQuad[] = [];
+  /** Dead wall; replacement draws take its front, so positions are counted from the removed ones. */
+  wangpai: TileKey[] = [];
+  wangpaiGangAdd: TileKey[] = [];
+  /** Quads offered for choice, or null. */
+  gangsChoose: TileKey[][] | null = null;
+  dorap = 1;
+  isLiZhi = false;
+  isLiZhiReady = false;
+  isYiFa = false;
+  isLingShang = false;
+  isTianHe = false;
+  readonly isLiangLiZhi = false;
+  huangpai = false;
+  shoupaiSelectedIndex = -1;
+  isDisplayBoardShow = true;
+  /** Analysis of the current position; null before a deal or after a failed analysis. */
+  tingpai: TingpaiInfo | null = null;
+  private quads: TileKey[][] = [];
+
+  /** New game (`restartGame`): shuffle, deal 13, draw. */
+  restartGame(): void {
+    const wall = fullWall()
+      .map((key) => ({ key, order: random() }))
+      .sort((a, b) => a.order - b.order)
+      .map((entry) => entry.key);
+    this.shoupai = wall.splice(wall.length - 13, 13).sort(compareKeys);
+    this.wangpai = wall.splice(0, 14);
+    this.paishan = wall;
+    this.paihe = [];
+    this.fulu = [];
+    this.wangpaiGangAdd = [];
+    this.gangsChoose = null;
+    this.dorap = 1;
+    this.isLiZhi = false;
+    this.isLiZhiReady = false;
+    this.isYiFa = false;
+    this.isLingShang = false;
+    this.huangpai = false;
+    this.isTianHe = true;
+    this.shoupaiSelectedIndex = -1;
+    this.mopai = this.draw();
+    this.isTingpai();
+  }
+
+  /** Tap on hand tile i: select it, or discard it when already selected. */
+  onSelectShouPai(i: number): void {
+    if (this.huangpai || this.isLiZhi || i < 0 || i >= this.shoupai.length) return;
+    if (this.shoupaiSelectedIndex === i) this.daAndMo();
+    else this.shoupaiSelectedIndex = i;
+  }
+
+  /** Tap on the drawn tile: select it, or discard it when already selected. */
+  onSelectMoPai(): void {
+    if (this.huangpai || !this.mopai) return;
+    if (this.shoupaiSelectedIndex === DRAWN_SELECTED) this.daAndMo();
+    else this.shoupaiSelectedIndex = DRAWN_SELECTED;
+  }
+
+  /** The riichi button: riichi is declared by the next discard. */
+  doRiChi(): void {
+    if (this.showsRichiButton()) this.isLiZhiReady = true;
+  }
+
+  toggleDisplayBoard(): void {
+    this.isDisplayBoardShow = !this.isDisplayBoardShow;
+  }
+
+  /** The quad button: one quad is declared at once, several are offered for choice. */
+  doGang(): void {
+    if (!this.mopai || this.huangpai) return;
+    const quads = this.quads;
+    if (quads.length === 1) this.doGangItem(quads[0]!);
+    else if (quads.length > 1) this.gangsChoose = quads.map((group) => group.slice());
+  }
+
+  /**
+   * Declares a quad. The group is checked against what is held now, so a stale choice never
+   * declares a quad that is not held in full (or, after riichi, one that changes the waits).
+   */
+  doGangItem(group: readonly TileKey[]): void {
+    if (!this.mopai || this.huangpai || group.length === 0) return;
+    const code = copyCode(group[0]!);
+    const held = this.quads.find((quad) => copyCode(quad[0]!) === code);
+    if (!held) return;
+    this.gangsChoose = null;
+    this.isLiZhiReady = false;
+    this.shoupaiSelectedIndex = -1;
+    this.isTianHe = false;
+    this.fulu.push({ type: 'angang', pai: held.slice() });
+    const inQuad = new Set(held);
+    this.shoupai = [...this.shoupai, this.mopai].filter((key) => !inQuad.has(key)).sort(compareKeys);
+    this.mopai = this.replacementDraw();
+    this.isLingShang = true;
+    this.dorap = Math.min(this.dorap + 1, 5);
+    this.isTingpai();
+  }
+
+  /** Discards the selected tile and draws (`daAndMo`). */
+  daAndMo(): void {
+    const selected = this.shoupaiSelectedIndex;
+    if (selected < 0 || this.huangpai) return;
+    if (selected !== DRAWN_SELECTED && selected >= this.shoupai.length) return;
+    if (selected === DRAWN_SELECTED && !this.mopai) return;
+    this.isTianHe = false;
+    this.isLingShang = false;
+    this.isYiFa = false;
+    // The offer was for the tile just drawn; after a discard it is gone.
+    this.gangsChoose = null;
+    if (selected === DRAWN_SELECTED) {
+      this.paihe.push(this.mopai!);
+    } else {
+      this.paihe.push(this.shoupai.splice(selected, 1)[0]!);
+      if (this.mopai) this.shoupai.push(this.mopai);
+    }
+    this.mopai = this.draw();
+    this.shoupai.sort(compareKeys);
+    this.shoupaiSelectedIndex = -1;
+    if (!this.mopai) {
+      this.huangpai = true;
+      this.isTingpai();
+      return;
+    }
+    const declare = this.isLiZhiReady;
+    this.isLiZhiReady = false;
+    this.isTingpai();
+    if (declare && this.tingpai) {
+      this.isLiZhi = true;
+      this.isYiFa = true;
+      this.isTingpai();
+    }
+  }
+
+  /** Query of the score result page for the self-drawn win, or null when the hand does not win. */
+  zimoUrl(): string | null {
+    this.isTingpai();
+    const info = this.tingpai;
+    if (!this.mopai || !info?.isHele || !info.paixing) return null;
+    const { dora, lidora } = this.doraCodes();
+    const record = {
+      changFeng: 1,
+      ziFeng: 1,
+      dora: dora.join(','),
+      lidora: lidora.join(','),
+      beidora: 0,
+      isLiangLiZhi: this.isLiangLiZhi,
+      isLiZhi: this.isLiZhi,
+      isYiFa: this.isYiFa,
+      isLingShang: this.isLingShang,
+      isZimo: true,
+      isLast: this.isHaidi(),
+      isQiangGang: false,
+      isTianHe: this.isTianHe,
+      isDiHe: false,
+      benchang: 0,
+    };
+    return './response?' + resultQueryText({ state: encodeStateQuery(record), benchang: 0, paixing: info.paixing });
+  }
+
+  /** Quads that can be declared now (`getHandGangZiList`), in ascending tile order. */
+  getHandGangZiList(): TileKey[][] {
+    if (this.paishan.length === 0) return [];
+    const tiles = this.mopai ? [...this.shoupai, this.mopai] : this.shoupai;
+    const counts = new Array<number>(34).fill(0);
+    for (const key of tiles) counts[copyCode(key)]!++;
+    const groups: TileKey[][] = [];
+    for (let code = 0; code < 34; code++) {
+      if (counts[code] !== 4) continue;
+      const group = this.shoupai.filter((key) => copyCode(key) === code);
+      if (this.mopai && copyCode(this.mopai) === code) group.push(this.mopai);
+      groups.push(group);
+    }
+    if (!this.isLiZhi || groups.length === 0) return groups;
+    // After riichi a quad may not change the waits.
+    let before: string;
+    try {
+      before = waitsKey(handText(this.shoupai, null, this.fulu));
+    } catch {
+      return [];
+    }
+    return groups.filter((group) => {
+      const inQuad = new Set(group);
+      const rest = tiles.filter((key) => !inQuad.has(key)).sort(compareKeys);
+      try {
+        return waitsKey(handText(rest, null, [...this.fulu, { type: 'angang', pai: group }])) === before;
+      } catch {
+        return false;
+      }
+    });
+  }
+
+  /** Quads available now, as last evaluated. */
+  availableQuads(): readonly TileKey[][] {
+    return this.quads;
+  }
+
+  showsGangButton(): boolean {
+    return this.mopai !== null && this.quads.length > 0;
+  }
+
+  showsRichiButton(): boolean {
+    return this.mopai !== null && !this.isLiZhi && this.tingpai !== null && this.tingpai.xiangting.best.xiangTingCount <= 0;
+  }
+
+  showsZimoButton(): boolean {
+    return this.mopai !== null && this.tingpai !== null && this.tingpai.fan > 0;
+  }
+
+  showsBoard(): boolean {
+    return this.tingpai !== null && this.isDisplayBoardShow;
+  }
+
+  /** The tile at a dead-wall position 0–13, or undefined once it has been drawn. */
+  deadWallAt(position: number): TileKey | undefined {
+    const removed = 14 - this.wangpai.length;
+    return position < removed ? undefined : this.wangpai[position - removed];
+  }
+
+  /** Dora indicator positions 4, 6 … face up: the first `dorap` of them. */
+  isIndicatorUp(position: number): boolean {
+    return position % 2 === 0 && position >= 4 && position <= 2 * this.dorap + 2;
+  }
+
+  /** The drawn tile is the last of the live wall and not a replacement tile. */
+  isHaidi(): boolean {
+    return this.mopai !== null && this.paishan.length === 0 && !this.isLingShang;
+  }
+
+  /** Dora and ura-dora (the successors of the revealed indicators and the tiles under them). */
+  doraCodes(): { dora: number[]; lidora: number[] } {
+    const dora: number[] = [];
+    const lidora: number[] = [];
+    for (let position = 4; position <= 2 * this.dorap + 3; position++) {
+      const key = this.deadWallAt(position);
+      if (key === undefined) continue;
+      const next = Pai.fromRealAscii(extendedCode(key)).getDoraNextPai().pai_real_ascii;
+      (position % 2 === 0 ? dora : lidora).push(next);
+    }
+    return { dora, lidora };
+  }
+
+  private draw(): TileKey | null {
+    return this.paishan.pop() ?? null;
+  }
+
+  /** A quad's replacement: the live wall gives its first tile to the dead wall, which gives its front. */
+  private replacementDraw(): TileKey | null {
+    if (this.paishan.length === 0) return null;
+    this.wangpaiGangAdd.push(this.paishan.shift()!);
+    return this.wangpai.shift() ?? null;
+  }
+
+  /** Re-runs the analysis of the position and the quads on offer; null when there is no hand or it failed. */
+  isTingpai(): TingpaiInfo | null {
+    this.tingpai = null;
+    if (this.shoupai.length > 0 || this.mopai) {
+      try {
+        const { dora, lidora } = this.doraCodes();
+        this.tingpai = analysePosition(handText(this.shoupai, this.mopai, this.fulu), {
+          dora,
+          lidora,
+          isLiangLiZhi: this.isLiangLiZhi,
+          isLiZhi: this.isLiZhi,
+          isYiFa: this.isYiFa,
+          isLingShang: this.isLingShang,
+          isTianHe: this.isTianHe,
+          isLast: this.isHaidi(),
+        });
+      } catch (error) {
+        toast(ERROR_PREFIX + errorText(error));
+      }
+    }
+    this.quads = this.getHandGangZiList();
+    return this.tingpai;
+  }
+}
