@@ -96,7 +96,7 @@ describe('ad gate', () => {
     ['null', 'null'],
   ])('rewrites a log that is %s as today with count 0 before asking', async (_, log) => {
     const { gate, ad, stored } = setUp(log);
-    expect(gate.nextQuestionLabel(false)).toBe('看广告后进入下一题(5)');
+    expect(gate.getNextQuestionStr(false)).toBe('看广告后进入下一题(5)');
     expect(stored()).toEqual({ date: TODAY, count: 0 });
     const pending = gate.checkAdOk(false);
     ad.close(true);
@@ -114,7 +114,7 @@ describe('next-question label', () => {
     [false, logOf(0), 'ios', '下一题'],
   ] as const)('wrong=%s log=%s on %s reads %s', (isRight, log, os, label) => {
     const { gate } = setUp(log, { os });
-    expect(gate.nextQuestionLabel(isRight)).toBe(label);
+    expect(gate.getNextQuestionStr(isRight)).toBe(label);
   });
 
   it('still counts the day where the platform has no rewarded ads, and the gate lets on', async () => {
@@ -122,7 +122,7 @@ describe('next-question label', () => {
     const gate = new AdGate({ ads: webAds(), storage, today: () => TODAY, system: () => ({ os: 'android', isDevelopment: false }) });
     gate.setUp();
     expect(gate.videoAd).toBeNull();
-    expect(gate.nextQuestionLabel(false)).toBe('看广告后进入下一题(5)');
+    expect(gate.getNextQuestionStr(false)).toBe('看广告后进入下一题(5)');
     await expect(gate.checkAdOk(false)).resolves.toBe(true);
     expect(JSON.parse(storage.get(AD_VIEW_LOG)).count).toBe(0);
   });

@@ -127,7 +127,7 @@ export class AdGate {
   }
 
   /** Label of the next-question button; it counts the day's ads whether or not one has loaded. */
-  nextQuestionLabel(isRight: boolean): string {
+  getNextQuestionStr(isRight: boolean): string {
     if (isRight || this.#system().os === 'ios') return '下一题';
     const log = readAdViewLog(this.#today(), this.#storage);
     return log.count < DAILY_AD_LIMIT ? '看广告后进入下一题(' + (DAILY_AD_LIMIT - log.count) + ')' : '下一题';

@@ -25,8 +25,13 @@ function drawHandQuestion(source: RandomSource, isLast: boolean): HandQuestion {
   return { hand, conditions, text: getPaixingString(hand) };
 }
 
+/** The engine's yaku calculator for the question's hand, or false when the tiles form no winning hand. */
+export function testPaixing(question: HandQuestion) {
+  return yakuCalculatorOf(question.text, question.conditions);
+}
+
 function score(question: HandQuestion) {
-  const calculator = yakuCalculatorOf(question.text, question.conditions);
+  const calculator = testPaixing(question);
   return calculator ? calculator.calcYaku(question.conditions) : null;
 }
 

@@ -12,16 +12,21 @@ export interface QingyiseQuestion {
   hand: number[];
 }
 
+/** The engine's shanten analysis of the hand when it is ready, else false. */
+export function testPaixing(hand: readonly number[]) {
+  return readyAnalysisOf(qingyiseString(hand), QINGYISE_CONDITIONS);
+}
+
 export function makeQingyiseQuestion(source: RandomSource = random): QingyiseQuestion {
   for (;;) {
     const hand = generateQingyisePaixing(source);
-    if (readyAnalysisOf(qingyiseString(hand), QINGYISE_CONDITIONS)) return { hand };
+    if (testPaixing(hand)) return { hand };
   }
 }
 
 /** Every wait of the hand, for the standard shape and for seven pairs, ascending and once each. */
 export function waitsOf(hand: readonly number[]): number[] {
-  const result = readyAnalysisOf(qingyiseString(hand), QINGYISE_CONDITIONS);
+  const result = testPaixing(hand);
   if (!result) return [];
   const codes: number[] = [];
   if (result.mianZiShou.xiangTingCount === 0) codes.push(...result.mianZiShou.divideResult.map((p) => p.pai_real_ascii));

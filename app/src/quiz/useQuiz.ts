@@ -38,7 +38,7 @@ export function useQuiz(page: QuizPage) {
   }
 
   function refreshLabel(): void {
-    nextLabel.value = gate.nextQuestionLabel(page.isRight());
+    nextLabel.value = gate.getNextQuestionStr(page.isRight());
   }
 
   onLoad(() => {
