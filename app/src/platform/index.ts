@@ -8,7 +8,8 @@
  *   http         http().request / upload / download (60000 ms time-outs)
  *   files        files().saveFile / openDocument / shareFile / readAsDataUrl
  *   others       setClipboardData · openWebPage · saveImageToPhotosAlbum · shareLink · ads() · checkForUpdate
- *                random() (setRandomSource in tests) · systemInfo() · log / logError
+ *                random() (setRandomSource in tests) · now() · localDate() · localDateTime() (setClock in tests)
+ *                systemInfo() · log / logError
  * Each facility has a web implementation and a test double; platform/testing.ts installs the doubles.
  */
 export { openPage, replacePage, goBack, currentPage, canOpen, pageStack, HOME_ROUTE } from './navigation';
@@ -42,6 +43,7 @@ export { ads } from './ads';
 export type { AdService, RewardedAd } from './ads';
 export { checkForUpdate } from './updates';
 export { random } from './random';
+export { now, localDate, localDateTime } from './date';
 export { systemInfo } from './system';
 export type { OsName, SystemInfo } from './system';
 export { log, logError } from './log';

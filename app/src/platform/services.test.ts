@@ -6,6 +6,7 @@ import { openWebPage, setWebWindow, fakeWebWindow } from './webWindow';
 import { random, seededRandom, setRandomSource, sequenceRandom } from './random';
 import { fakeUi, setUi, alert, toast } from './ui';
 import { fakeClipboard, setClipboard, setClipboardData } from './clipboard';
+import { localDate, localDateTime, setClock } from './date';
 
 afterEach(() => setRandomSource());
 
@@ -80,5 +81,13 @@ describe('platform services', () => {
       { message: '该牌型不能和牌', icon: 'success' },
       { message: '内容已复制', icon: 'none' },
     ]);
+  });
+
+  it('formats the local date and time on a clock tests can fix', () => {
+    setClock(() => new Date(2026, 0, 5, 7, 8, 9));
+    expect(localDate()).toBe('2026-01-05');
+    expect(localDateTime()).toBe('2026-01-05 07:08:09');
+    setClock();
+    expect(localDate()).toBe(localDate(new Date()));
   });
 });

@@ -6,6 +6,7 @@
 import { fakeAds, setAds } from './ads';
 import { fakePhotoAlbum, setPhotoAlbum } from './album';
 import { fakeClipboard, setClipboard } from './clipboard';
+import { setClock } from './date';
 import { fakeFiles, setFiles } from './files';
 import { fakeHttp, setHttp } from './http';
 import { seededRandom, sequenceRandom, setRandomSource } from './random';
@@ -24,6 +25,8 @@ export interface TestPlatformOptions {
   /** What alert() resolves with (default true). */
   confirm?: boolean;
   os?: OsName;
+  /** A fixed "now" (local time). */
+  now?: Date;
 }
 
 /** Installs a double for every facility and gives them back for inspection. */
@@ -51,6 +54,8 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
   setAds(doubles.ads);
   setUpdateChecker(doubles.updates);
   setSystemInfo({ os: options.os ?? 'android', isDevelopment: false });
+  const fixed = options.now;
+  setClock(fixed ? () => new Date(fixed) : undefined);
   const seed = options.random;
   setRandomSource(Array.isArray(seed) ? sequenceRandom(seed) : seededRandom(seed ?? 1));
   return doubles;
