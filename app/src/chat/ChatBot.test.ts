@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { BAD_INPUT_REPLY, ChatBot, FORMAT_HELP, NO_YAKU_REPLY, type ChatMessage, type XiangtingReply, type YakuReply } from './ChatBot';
+import { CHAT_FLAGS, switchChatFlag, type ChatFlags } from './flagRules';
+import { textLines } from './textLines';
+
+function lastReply(text: string, settings: Record<string, unknown> = {}) {
+  const list: ChatMessage[] = [];
+  const bot = new ChatBot(list);
+  bot.setState(settings);
+  bot.onMessage(text);
+  return { list, reply: list[list.length - 1]!.msg };
+}
+
+describe('ChatBot', () => {
+  it('greets with the format help, the prompt and the example, in that order', () => {
+    const list: ChatMessage[] = [];
+    new ChatBot(list);
+    expect(list.map((m) => m.isself)).toEqual([false, false, false]);
+    expect(list.map((m) => m.msg)).toEqual([FORMAT_HELP, '您可以按照这样的格式对我说哦：', '44s23m4m 111z 567m 99999p']);
+    const help = FORMAT_HELP.split('\n');
+    expect(help).toHaveLength(9);
+    expect(help.map((l, i) => (l.startsWith('\t') ? i + 1 : 0)).filter(Boolean)).toEqual([2, 4, 6, 9]);
+    expect(help[3]).toBe('\t[1-9]m万子 [1-9]p筒子 [1-9]s索子 [1-4]z 东南西北  [5-7]z 白发中');
+    expect(help[8]).toBe('\t1 44s23m4m 111z 567m 99999p');
+  });
+
+  it('appends the user message and then a scored reply for the example hand', () => {
+    const { list, reply } = lastReply('44s23m4m 111z 567m 99999p');
+    expect(list.slice(-2).map((m) => m.isself)).toEqual([true, false]);
+    expect(list[list.length - 2]!.msg).toBe('44s23m4m 111z 567m 99999p');
+    const r = reply as YakuReply;
+    expect(r.displayType).toBe('Yaku');
+    // East is both prevailing and seat wind by default: 役牌东 twice, dealer ron
+    expect(r.yaku.map((y) => y.name)).toEqual(['役牌东', '役牌东']);
+    expect([r.fan, r.point]).toEqual([2, 5800]);
+    expect(r.state).toMatchObject({ changFeng: 1, ziFeng: 1, isZimo: false });
+    expect(r.paixing.type).toBe('MianZiShou');
+  });
+
+  it.each([
+    ['a complete hand without yaku', '123m456p789p11s13s2s', NO_YAKU_REPLY],
+    ['a tile that does not exist', '123m456p789s9z1z11z', BAD_INPUT_REPLY],
+    ['too few tiles', '123m', BAD_INPUT_REPLY],
+    ['letters that are no hand', 'hello', BAD_INPUT_REPLY],
+  ])('answers %s with a short message', (_case, text, answer) => {
+    expect(lastReply(text).reply).toBe(answer);
+  });
+
+  it('answers a 13-tile hand with the shanten analysis, its state and the parsed hand', () => {
+    const r = lastReply('123m456p789p11s13s').reply as XiangtingReply;
+    expect(r.displayType).toBe('Xiangting');
+    expect(r.best.xiangTingCount).toBe(0);
+    expect(r.best.paiState).toBe('DEAL');
+    expect(r.best.divideResult.map((p) => p.pai_real_ascii)).toEqual([19, 20]);
+    expect(r.paixing.hand).toHaveLength(13);
+    expect(r.state.changFeng).toBe(1);
+  });
+
+  it('scores with the settings it was last given, not those of earlier messages', () => {
+    const list: ChatMessage[] = [];
+    const bot = new ChatBot(list);
+    bot.onMessage('44s23m4m 111z 567m 99999p');
+    bot.setState({ ziFeng: 2, isZimo: true });
+    bot.onMessage('44s23m4m 111z 567m 99999p');
+    const [first, second] = list.filter((m) => !m.isself && typeof m.msg !== 'string').map((m) => m.msg as YakuReply);
+    expect([first!.fan, first!.state.ziFeng, first!.state.isZimo]).toEqual([2, 1, false]);
+    expect([second!.fan, second!.state.ziFeng, second!.state.isZimo]).toEqual([1, 2, true]);
+  });
+
+  it('keeps its own copy of the settings', () => {
+    const bot = new ChatBot([]);
+    const settings = { ziFeng: 3, dora: [] as never[] };
+    bot.setState(settings);
+    settings.ziFeng = 4;
+    expect(bot.state.ziFeng).toBe(3);
+    expect(bot.state.changFeng).toBe(1);
+  });
+
+  it('counts a red five written as 0 as a red-five dora without any dora setting', () => {
+    const r = lastReply('50s23m4m 111z 567m 99999p').reply as YakuReply;
+    expect(r.dora).toContainEqual(expect.objectContaining({ type: 'RedDora', count: 1 }));
+    expect(r.fan).toBe(3);
+  });
+});
+
+describe('chat flag rules', () => {
+  const off = (): ChatFlags => Object.fromEntries(CHAT_FLAGS.map((f) => [f.key, false])) as ChatFlags;
+  const on = (flags: ChatFlags) => CHAT_FLAGS.filter((f) => flags[f.key]).map((f) => f.label);
+  const all = (): ChatFlags => Object.fromEntries(CHAT_FLAGS.map((f) => [f.key, true])) as ChatFlags;
+
+  it.each([
+    ['isLiangLiZhi', true, off, ['两立直', '立直']],
+    ['isYiFa', true, off, ['立直', '一发']],
+    ['isLingShang', true, off, ['岭上', '自摸']],
+    ['isDiHe', true, off, ['自摸', '地和']],
+    ['isTianHe', true, all, ['岭上', '自摸', '天和']],
+    ['isQiangGang', true, all, ['两立直', '立直', '一发', '河/海底', '抢杠', '地和']],
+    ['isLast', true, all, ['两立直', '立直', '一发', '岭上', '自摸', '河/海底', '抢杠']],
+    ['isLiZhi', false, all, ['岭上', '自摸', '河/海底', '抢杠', '天和', '地和']],
+    ['isZimo', false, all, ['两立直', '立直', '一发', '河/海底', '抢杠']],
+    ['isZimo', true, all, ['两立直', '立直', '一发', '岭上', '自摸', '河/海底', '天和', '地和']],
+    ['isYiFa', false, all, ['两立直', '立直', '岭上', '自摸', '河/海底', '抢杠', '天和', '地和']],
+  ] as const)('switching %s to %s', (key, value, start, expected) => {
+    expect(on(switchChatFlag(start(), key, value))).toEqual(expected);
+  });
+});
+
+describe('text messages', () => {
+  it('split at line breaks; a leading tab becomes an indent', () => {
+    expect(textLines('a\n\tb  c\nd')).toEqual([
+      { text: 'a', indent: false },
+      { text: 'b  c', indent: true },
+      { text: 'd', indent: false },
+    ]);
+  });
+});
