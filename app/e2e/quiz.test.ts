@@ -62,7 +62,17 @@ describeBrowser('quizzes in the browser', () => {
     expect(await inTopPage(page, '[data-test="real-answer"] input').inputValue()).toBe('正确答案：' + first.realAnswer);
     expect(await inTopPage(page, '[data-test="answer"] input').isDisabled()).toBe(true);
     expect(await nextText(page)).toBe('下一题');
+    expect(await page.evaluate(() => localStorage.getItem('winning-streak-fu-test'))).toBe('1');
     await screenshot(page, 'quiz-point-right');
+
+    // The detail action scores the same hand on the result page, with honba 0.
+    await tapText(page, '查看牌型详情');
+    await waitForRoute(page, 'pages/index/response');
+    expect(page.url()).toContain('&benchang=0&paixing=');
+    const scoreLine = await inTopPage(page, '[data-test="score-line"]').textContent();
+    expect(scoreLine!.replace(/\s/g, '')).toContain(first.realAnswer);
+    await page.goBack();
+    await waitForRoute(page, 'pages/index/pointTest');
 
     await tapText(page, '显示番符点数查询表');
     await expect.poll(() => page.locator('.quick-fan-fu').isVisible()).toBe(true);
