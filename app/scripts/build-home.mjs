@@ -155,7 +155,8 @@ const NOTO = ['/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc', '/usr/share
 
 /** Font files and family for resvg: system Noto Sans CJK, else a subset of LXGW WenKai. */
 async function fontFor(text) {
-  if (NOTO.every((file) => existsSync(file))) return { files: NOTO, family: 'Noto Sans CJK SC' };
+  // HOME_FONT=wenkai draws with the npm font even where Noto is installed.
+  if (process.env.HOME_FONT !== 'wenkai' && NOTO.every((file) => existsSync(file))) return { files: NOTO, family: 'Noto Sans CJK SC' };
   const { default: subsetFont } = await import('subset-font');
   const source = require.resolve('@fontsource/lxgw-wenkai/files/lxgw-wenkai-latin-500-normal.woff');
   const cut = await subsetFont(readFileSync(source), text, { targetFormat: 'truetype' });
