@@ -28,10 +28,13 @@ const settled = async <T>(promise: Promise<T>) => {
 };
 
 describe('ad gate', () => {
-  it('creates one ad with the release placement', () => {
+  it('creates one ad with the release placement, or the development one in development', () => {
     const { ads } = setUp(null);
     expect(ads.ads).toHaveLength(1);
     expect(ads.ads[0]!.placementId).toBe('ronvale-quiz-next');
+    const dev = fakeAds();
+    new AdGate({ ads: dev, storage: memoryStorage(), system: () => ({ os: 'android', isDevelopment: true }) }).setUp();
+    expect(dev.ads.map((ad) => [ad.unitId, ad.placementId])).toEqual([['ronvale-rewarded', 'ronvale-quiz-next-dev']]);
   });
 
   it.each([
