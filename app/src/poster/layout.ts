@@ -1,0 +1,251 @@
+/**
+ * The share poster as data: every picture and text of the 1600 × 900 poster with its place,
+ * size and whether it is turned (3° counter-clockwise about a pivot). `drawPoster` paints it.
+ */
+import type { PlainMianzi, PlainState, PlainYakuResult, PlainYi } from '../logic/plain';
+import { DORA_LABELS, limitName, meldCodes } from '../logic/scoreView';
+import { BACK, codeOfPai, imageKey, indicatorOfDora } from '../logic/tiles';
+
+export const POSTER_WIDTH = 1600;
+export const POSTER_HEIGHT = 900;
+/** Turned elements are turned this many degrees counter-clockwise. */
+export const TURN_DEGREES = 3;
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** A picture at (x, y) on the poster before turning; `pivot` is the point it is turned about, or null. */
+export interface PictureOp {
+  kind: 'picture';
+  picture: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  pivot: Point | null;
+}
+
+/** White text centred on (x, y), turned about that point when `turned`. */
+export interface TextOp {
+  kind: 'text';
+  text: string;
+  family: 'HeiTi' | 'KaiTi';
+  size: number;
+  x: number;
+  y: number;
+  turned: boolean;
+}
+
+export type PosterOp = PictureOp | TextOp;
+
+export interface PosterFont {
+  family: 'HeiTi' | 'KaiTi';
+  /** Under the asset server's application folder. */
+  file: string;
+}
+
+/** Registered in this order; the drawing stops when one cannot be loaded. */
+export const POSTER_FONTS: readonly PosterFont[] = [
+  { family: 'HeiTi', file: 'poster/Sansation_Light.ttf' },
+  { family: 'KaiTi', file: 'poster/alimamadongfangdakai.woff' },
+];
+
+/** Every picture the poster loads (all at once, before drawing), under "/static/app/". */
+export const POSTER_PICTURES: readonly string[] = [
+  'poster/background.png',
+  'poster/baopai.png',
+  'poster/beiman.png',
+  'poster/fan.png',
+  'poster/he.png',
+  'poster/leijiyiman.png',
+  'poster/libaopai.png',
+  'poster/manguan.png',
+  'poster/sanbeiman.png',
+  'poster/tiaoman.png',
+  'poster/yi.png',
+  'poster/yiman.png',
+  'poster/yiman_yi.png',
+  'poster/zimo.png',
+  ...Array.from({ length: 10 }, (_, d) => `poster/fan/${d}.png`),
+  // m1…z7 (codes 0–33), the back (34) and the red fives (35–37), which the poster draws plain
+  ...Array.from({ length: 38 }, (_, code) => `maj_pai/${imageKey(code)}.png`),
+];
+
+const LIMIT_PICTURES: Record<string, { picture: string; x: number; width: number }> = {
+  满贯: { picture: 'poster/manguan.png', x: 523, width: 278 },
+  跳满: { picture: 'poster/tiaoman.png', x: 523, width: 278 },
+  倍满: { picture: 'poster/beiman.png', x: 523, width: 278 },
+  三倍满: { picture: 'poster/sanbeiman.png', x: 463, width: 393 },
+  役满: { picture: 'poster/yiman.png', x: 523, width: 278 },
+  累计役满: { picture: 'poster/leijiyiman.png', x: 403, width: 520 },
+};
+
+/** Where the first 18 plates go, in order. */
+export const PLATE_POINTS: readonly Point[] = [
+  [460, 360], [420, 420], [410, 490], [404, 560], [444, 630], [490, 700],
+  [905, 320], [945, 380], [955, 450], [959, 520], [919, 590], [873, 660],
+  [1200, 300], [1230, 360], [1240, 430], [1244, 500], [1204, 570], [1158, 640],
+].map(([x, y]) => ({ x: x!, y: y! }));
+
+export interface Plate {
+  name: string;
+  fan: number;
+  yakuman: boolean;
+}
+
+const isYakuman = (y: PlainYi) => !!(y.isYiMan || y.isLiangBeiYiMan);
+
+/** "役满" from 13 han when a yaku is a yakuman, else "累计役满"; below 13 han as the score page names it. */
+export function posterLimitName(r: PlainYakuResult): string {
+  if (r.fan >= 13) return r.yaku.some(isYakuman) ? '役满' : '累计役满';
+  return limitName(r.fan, r.fu.fu, r.yaku);
+}
+
+/** The yaku in order, then one plate per dora type with a han above 0. */
+export function posterPlates(r: PlainYakuResult): Plate[] {
+  const plates: Plate[] = r.yaku.map((y) => ({ name: y.name, fan: y.fan, yakuman: isYakuman(y) }));
+  if (r.dora.length) {
+    for (const type of ['Dora', 'LiDora', 'BeiDora', 'RedDora']) {
+      const fan = r.dora.filter((d) => d.type === type).reduce((n, d) => n + d.count, 0);
+      if (fan > 0) plates.push({ name: DORA_LABELS[type]!, fan, yakuman: false });
+    }
+  }
+  return plates;
+}
+
+/** Digit pictures of a number, each at `place(k)` for the k-th digit from the right, turned about its corner. */
+function digits(n: number, width: number, height: number, place: (k: number) => Point): PictureOp[] {
+  const text = String(Math.max(0, Math.trunc(n)));
+  return [...text].map((d, i) => {
+    const at = place(text.length - 1 - i);
+    return { kind: 'picture', picture: `poster/fan/${d}.png`, ...at, width, height, pivot: at };
+  });
+}
+
+function tile(code: number, x: number, y: number, width: number, height: number, pivot: Point): PictureOp {
+  return { kind: 'picture', picture: `maj_pai/${imageKey(code)}.png`, x, y, width, height, pivot };
+}
+
+/** An indicator row: the indicator of each dora, then backs up to the fifth place. */
+function indicatorRow(dora: PlainState['dora'], origin: Point): PictureOp[] {
+  const codes = (dora ?? []).map((p) => indicatorOfDora(p.pai_real_ascii));
+  while (codes.length < 5) codes.push(BACK);
+  return codes.map((code, i) => tile(code, origin.x + 55 * i, origin.y, 55, 96, origin));
+}
+
+const isQuad = (m: PlainMianzi) => m.type === 'Gangzi';
+
+/** Left end of the hand row: centred for the room its melds take (F px of gaps and quad tiles). */
+export function handRowStart(r: PlainYakuResult): number {
+  const reading = r.paixing;
+  const melds = reading.type === 'MianZiShou' ? (reading.fulu ?? []) : [];
+  const f = reading.type === 'MianZiShou' ? 30 * melds.length + 75 * melds.filter(isQuad).length : 0;
+  return 414 - f - Math.floor((315 - f) / 2 + 0.5);
+}
+
+function handRow(r: PlainYakuResult): PictureOp[] {
+  const origin = { x: handRowStart(r), y: 92 };
+  const reading = r.paixing;
+  const concealed = reading.paiList.map((p) => codeOfPai(p, false));
+  const winning = concealed.pop();
+  const ops: PictureOp[] = [];
+  let x = 0;
+  const put = (code: number) => {
+    ops.push(tile(code, origin.x + x, origin.y, 75, 113, origin));
+    x += 75;
+  };
+  concealed.forEach(put);
+  x += 30;
+  if (reading.type === 'MianZiShou') {
+    for (const m of reading.fulu ?? []) {
+      meldCodes(m).forEach(put);
+      x += 30;
+    }
+  }
+  if (winning !== undefined) put(winning);
+  return ops;
+}
+
+/** What the poster of a scored hand (with its state in `state`) draws, in drawing order. */
+export function posterLayout(r: PlainYakuResult & { state: PosterState }): PosterOp[] {
+  const picture = (name: string, x: number, y: number, width: number, height: number): PictureOp => ({
+    kind: 'picture',
+    picture: name,
+    x,
+    y,
+    width,
+    height,
+    pivot: null,
+  });
+  const ops: PosterOp[] = [
+    picture('poster/background.png', 0, 0, POSTER_WIDTH, POSTER_HEIGHT),
+    picture('poster/baopai.png', 390, 272, 114, 53),
+    picture('poster/libaopai.png', 780, 248, 114, 55),
+  ];
+  const limit = LIMIT_PICTURES[posterLimitName(r)];
+  if (limit) ops.push(picture(limit.picture, limit.x, 747, limit.width, 146));
+  ops.push(picture('poster/fan.png', 730, 435, 156, 157));
+  ops.push(
+    r.state.isZimo ? picture('poster/zimo.png', 1380, 178, 210, 133) : picture('poster/he.png', 1380, 178, 134, 135),
+  );
+
+  posterPlates(r)
+    .slice(0, PLATE_POINTS.length)
+    .forEach((plate, i) => {
+      const { x, y } = PLATE_POINTS[i]!;
+      ops.push(picture(plate.yakuman ? 'poster/yiman_yi.png' : 'poster/yi.png', x, y, 192, 55));
+      ops.push({ kind: 'text', text: plate.name, family: 'HeiTi', size: 22, x: x + 75, y: y + 40, turned: true });
+      if (!plate.yakuman) ops.push(...digits(plate.fan, 25, 35, (k) => ({ x: x + 143 - 20 * k, y: y + 8 })));
+    });
+
+  ops.push(...digits(r.fan, 60, 84, (k) => ({ x: 771 - 45 * k, y: 449 + 5 * k })));
+  ops.push({ kind: 'text', text: `${r.fu.fu}符`, family: 'KaiTi', size: 34, x: 780, y: 570, turned: true });
+  ops.push({ kind: 'text', text: `${r.point}点`, family: 'KaiTi', size: 95, x: 1250, y: 793, turned: true });
+
+  ops.push(...indicatorRow(r.state.dora, { x: 496, y: 240 }));
+  if (r.state.isLiZhi || r.state.isLiangLiZhi) ops.push(...indicatorRow(r.state.lidora, { x: 888, y: 217 }));
+  ops.push(...handRow(r));
+  return ops;
+}
+
+/** The state fields the poster reads. */
+export interface PosterState extends PlainState {
+  isLiZhi?: boolean;
+  isLiangLiZhi?: boolean;
+}
+
+/** The drawing calls the poster needs from a 2D context. */
+export type PosterContext = Pick<
+  CanvasRenderingContext2D,
+  'save' | 'restore' | 'translate' | 'rotate' | 'drawImage' | 'fillText' | 'clearRect' | 'font' | 'fillStyle' | 'textAlign' | 'textBaseline'
+>;
+
+/** Paints the operations on a context; `pictureOf` gives the loaded picture of a name. */
+export function drawPoster(ctx: PosterContext, ops: readonly PosterOp[], pictureOf: (name: string) => CanvasImageSource): void {
+  const turn = (-TURN_DEGREES * Math.PI) / 180;
+  ctx.clearRect(0, 0, POSTER_WIDTH, POSTER_HEIGHT);
+  for (const op of ops) {
+    ctx.save();
+    if (op.kind === 'picture') {
+      const image = pictureOf(op.picture);
+      if (op.pivot) {
+        ctx.translate(op.pivot.x, op.pivot.y);
+        ctx.rotate(turn);
+        ctx.drawImage(image, op.x - op.pivot.x, op.y - op.pivot.y, op.width, op.height);
+      } else {
+        ctx.drawImage(image, op.x, op.y, op.width, op.height);
+      }
+    } else {
+      ctx.font = `${op.size}px ${op.family}`;
+      ctx.fillStyle = '#FFFFFF';
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      ctx.translate(op.x, op.y);
+      if (op.turned) ctx.rotate(turn);
+      ctx.fillText(op.text, 0, 0);
+    }
+    ctx.restore();
+  }
+}
