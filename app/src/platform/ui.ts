@@ -22,6 +22,9 @@ export interface UiService {
 export function webUi(): UiService {
   allowMultipleToast(true);
   let loading: ToastWrapperInstance | null = null;
+  // One dialog at a time: the kit's dialog is a single instance, so a second one would
+  // replace the first and leave its caller waiting forever.
+  let dialogs: Promise<unknown> = Promise.resolve();
   return {
     toast(message, options = {}) {
       const icon = options.icon ?? 'none';
@@ -33,16 +36,20 @@ export function webUi(): UiService {
       });
     },
     confirm(message) {
-      return showConfirmDialog({
-        title: '提示',
-        message,
-        confirmButtonText: '确定',
-        cancelButtonText: '取消',
-        confirmButtonColor: '#1989fa',
-      }).then(
-        () => true,
-        () => false,
+      const answer = dialogs.then(() =>
+        showConfirmDialog({
+          title: '提示',
+          message,
+          confirmButtonText: '确定',
+          cancelButtonText: '取消',
+          confirmButtonColor: '#1989fa',
+        }).then(
+          () => true,
+          () => false,
+        ),
       );
+      dialogs = answer;
+      return answer;
     },
     showLoading(title, mask) {
       loading?.close();

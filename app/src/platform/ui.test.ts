@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { webUi } from './ui';
+
+const visibleMessages = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none').map((d) => d.querySelector('.van-dialog__message')?.textContent);
+
+async function press(button: 'confirm' | 'cancel'): Promise<void> {
+  const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none');
+  dialog!.querySelector<HTMLElement>(`.van-dialog__${button}`)!.click();
+  await flushPromises();
+  await new Promise((done) => setTimeout(done, 400));
+  await flushPromises();
+}
+
+describe('web alert', () => {
+  it('shows one "提示" dialog at a time and resolves each with its own answer', async () => {
+    const ui = webUi();
+    const first = ui.confirm('第一条');
+    const second = ui.confirm('第二条');
+    await flushPromises();
+    expect(document.querySelector('.van-dialog__header')?.textContent).toBe('提示');
+    expect(visibleMessages()).toEqual(['第一条']);
+    await press('confirm');
+    expect(await first).toBe(true);
+    expect(visibleMessages()).toEqual(['第二条']);
+    await press('cancel');
+    expect(await second).toBe(false);
+  });
+});
