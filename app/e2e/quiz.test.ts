@@ -22,7 +22,13 @@ async function openSeeded(route: string, seed: number): Promise<Page> {
   const response = await page.goto(addressOf(route));
   if (response && response.status() !== 200) throw new Error(`app not served (${response.status()}): ${await response.text()}`);
   await waitForRoute(page, route);
+  await splashGone(page);
   return page;
+}
+
+/** The launch screen fades out after the first render; screenshots wait for it. */
+async function splashGone(page: Page): Promise<void> {
+  await page.waitForSelector('#splash', { state: 'detached', timeout: 10000 });
 }
 
 const WINDS = ['东', '南', '西', '北'];
@@ -100,6 +106,7 @@ describeBrowser('quizzes in the browser', () => {
     await page.evaluate(() => localStorage.setItem('winning-streak-fu-test', '4'));
     await page.reload();
     await waitForRoute(page, 'pages/index/fuTest');
+    await splashGone(page);
     await tapText(page, '开始练习');
     expect(await streakText(page)).toBe('4连正');
 
@@ -135,6 +142,7 @@ describeBrowser('quizzes in the browser', () => {
     });
     await page.reload();
     await waitForRoute(page, 'pages/index/qingyiseTest');
+    await splashGone(page);
     await screenshot(page, 'quiz-qingyise-start');
     await tapText(page, '开始练习');
     expect(await streakText(page)).toBe('0连正');
@@ -167,6 +175,7 @@ describeBrowser('quizzes in the browser', () => {
     await page.evaluate(() => localStorage.setItem('ad-view-log', JSON.stringify({ date: new Date().toLocaleDateString('sv'), count: 2 })));
     await page.reload();
     await waitForRoute(page, 'pages/index/nizhuan');
+    await splashGone(page);
     await tapText(page, '开始练习');
 
     const shown = async (): Promise<NizhuanQuestion> => {
