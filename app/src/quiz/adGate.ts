@@ -7,6 +7,9 @@ import { ads as platformAds, type AdService, type RewardedAd } from '../platform
 import { storage as deviceStorage, type KeyValueStorage } from '../platform/storage';
 import { systemInfo, type SystemInfo } from '../platform/system';
 import { config } from '../config';
+import { localDate } from '../platform/date';
+
+export { localDate };
 
 export const AD_VIEW_LOG = 'ad-view-log';
 export const DAILY_AD_LIMIT = 5;
@@ -14,12 +17,6 @@ export const DAILY_AD_LIMIT = 5;
 export interface AdViewLog {
   date: string;
   count: number;
-}
-
-/** Local date as YYYY-MM-DD. */
-export function localDate(now: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
 /** Today's log; a damaged, missing or older one is rewritten as {date: today, count: 0}. */
@@ -49,7 +46,7 @@ export interface AdGateOptions {
   ads?: AdService;
   storage?: KeyValueStorage;
   system?: () => SystemInfo;
-  /** Today's local date; tests pin it. */
+  /** Today's local date (default: the platform clock's). */
   today?: () => string;
 }
 
