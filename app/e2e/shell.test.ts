@@ -28,10 +28,12 @@ describeBrowser('app shell in the browser', () => {
     ['a script address', encodeBase64Utf8('javascript:alert(1)')],
     ['an unregistered route', encodeBase64Utf8('/pages/index/nothing')],
     ['bad Base64', '%%%not-base64!!'],
+    ['the home page redirecting to itself', encodeBase64Utf8('/pages/index/index?redirect=' + encodeBase64Utf8('/pages/index/index?redirect=x'))],
   ])('ignores a redirect to %s and stays on home without a message', async (_label, redirect) => {
     const page = await openPage('pages/index/index?redirect=' + redirect);
     await page.waitForTimeout(300);
     expect(await topRoute(page)).toBe('pages/index/index');
+    expect(await hostCount(page)).toBe(1);
     expect(await page.locator('.van-dialog, .van-toast').filter({ visible: true }).count()).toBe(0);
     expect(pageErrors(page)).toEqual([]);
   });

@@ -150,8 +150,8 @@ export function browserHistory(win: Window = window): HistoryPort {
   // history.go() lands later; later pushes and replaces wait for it, or they would be undone.
   let settled: Promise<void> = Promise.resolve();
   let landed: (() => void) | null = null;
-  const after = (step: () => void) => {
-    settled = settled.then(step);
+  const after = (step: () => void | Promise<void>) => {
+    settled = settled.then(step).catch((error: unknown) => console.error('history', error));
   };
   return {
     initial: read,
