@@ -1,0 +1,312 @@
+/**
+ * The game list's state and operations: sign-in by e-mail code, paging, creating and deleting
+ * games. The page wires them to its screen and lifecycle; tests drive them against fakes.
+ */
+import { reactive } from 'vue';
+import { api, checkReply, PLAY_LOG } from '../common/http.api';
+import { log, logError } from '../platform/log';
+import { openPage } from '../platform/navigation';
+import { alert } from '../platform/ui';
+import { beginLoading, underLoading } from './loading';
+import type { GameSheet, PlayerKey, SheetRow } from './sheet';
+
+export interface GameSummary {
+  id: number | string;
+  title: string;
+  description: string;
+  create_time: string;
+}
+
+export interface UserInfoReply {
+  open_id: string;
+  [key: string]: unknown;
+}
+
+export interface CreateModal {
+  title: string;
+  description: string;
+  playerCount: 3 | 4;
+  playerA: string;
+  playerB: string;
+  playerC: string;
+  playerD: string;
+  startPoint: string;
+  dongPlayer: '' | PlayerKey;
+}
+
+export const MSG_PLAYERS = '请将玩家信息填写完整！';
+export const MSG_TITLE = '请填写对局名称及描述方便日后查找！';
+export const MSG_DEALER = '请选择起始东家（庄家）选手！';
+export const MSG_START_POINT = '请正确填写对局每个玩家的起始点数（如果每个玩家不一样可以创建后进行修改）！';
+
+export const SEND_CODE_SECONDS = 60;
+
+const filled = (text: string) => text.trim() !== '';
+
+/** "3月7日09:05对局": the default title and description of a new game. */
+export function defaultGameTitle(now: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getMonth() + 1}月${now.getDate()}日${two(now.getHours())}:${two(now.getMinutes())}对局`;
+}
+
+export function newCreateModal(now = new Date()): CreateModal {
+  const title = defaultGameTitle(now);
+  return { title, description: title, playerCount: 4, playerA: '', playerB: '', playerC: '', playerD: '', startPoint: '25000', dongPlayer: '' };
+}
+
+/** The player keys shown by the form, with their names. */
+export function shownPlayers(form: CreateModal): { key: PlayerKey; name: string }[] {
+  const all: { key: PlayerKey; name: string }[] = [
+    { key: 'A', name: form.playerA },
+    { key: 'B', name: form.playerB },
+    { key: 'C', name: form.playerC },
+    { key: 'D', name: form.playerD },
+  ];
+  return all.slice(0, form.playerCount === 3 ? 3 : 4);
+}
+
+/** The starting-dealer choices: one per shown player whose name is not empty. */
+export function dealerChoices(form: CreateModal): { key: PlayerKey; name: string }[] {
+  return shownPlayers(form).filter((player) => filled(player.name));
+}
+
+/** The create form's refusal, checked in its fixed order, or null. */
+export function checkCreateForm(form: CreateModal): string | null {
+  if (!shownPlayers(form).every((player) => filled(player.name))) return MSG_PLAYERS;
+  if (!filled(form.title) || !filled(form.description)) return MSG_TITLE;
+  if (!form.dongPlayer || !dealerChoices(form).some((player) => player.key === form.dongPlayer)) return MSG_DEALER;
+  if (!/^\s*-?\d+\s*$/.test(form.startPoint)) return MSG_START_POINT;
+  return null;
+}
+
+/** The new game's sheet: the players and one opening row. */
+export function openingSheet(form: CreateModal): GameSheet {
+  const players = shownPlayers(form);
+  const start = Number.parseInt(form.startPoint, 10);
+  const sheet: GameSheet = { players: { A: '', B: '', C: '' }, data: [] };
+  const row: Record<string, unknown> = {};
+  for (const { key, name } of players) (sheet.players as unknown as Record<string, string>)[key] = name;
+  for (const { key } of players) row[key] = 0;
+  for (const { key } of players) row[key + 'R'] = start;
+  row.desk = 0;
+  row.dong = form.dongPlayer;
+  row.log = '开局';
+  sheet.data.push(row as unknown as SheetRow);
+  return sheet;
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export function createGameList() {
+  const state = reactive({
+    isStart: false,
+    isQRCodeShow: false,
+    isMailInputModalShow: false,
+    isSendMailButtonLoading: false,
+    isCreateModalShow: false,
+    sec: 0,
+    mailModal: { mail: '', code: '' },
+    userInfoResp: null as UserInfoReply | null,
+    isTipShow: true,
+    isLoading: false,
+    lastPage: 0,
+    currentPage: 0,
+    dataSource: [] as GameSummary[],
+    createModal: newCreateModal(),
+  });
+
+  let timer: ReturnType<typeof setInterval> | null = null;
+  // A reload asked for while a page is loading: that page's result is dropped and the list starts again.
+  let reloadPending = false;
+
+  function startTimer(): void {
+    stopTimer();
+    timer = setInterval(() => {
+      if (state.sec > 0) state.sec -= 1;
+    }, 1000);
+  }
+
+  function stopTimer(): void {
+    if (timer) clearInterval(timer);
+    timer = null;
+  }
+
+  async function initUser(): Promise<void> {
+    const end = beginLoading('加载中', false);
+    try {
+      const reply = await api(PLAY_LOG.userInfo).call<UserInfoReply>();
+      state.userInfoResp = reply && typeof reply === 'object' && typeof reply.open_id === 'string' && reply.open_id ? reply : null;
+    } catch {
+      state.userInfoResp = null;
+    } finally {
+      end();
+    }
+  }
+
+  async function start(): Promise<void> {
+    const end = beginLoading('初始化中');
+    try {
+      await initUser();
+      await reloadPage();
+      state.isStart = true;
+    } catch (error) {
+      end();
+      await alert('数据初始化失败：' + messageOf(error));
+    } finally {
+      end();
+    }
+  }
+
+  async function doSendMail(): Promise<void> {
+    if (state.isSendMailButtonLoading || state.sec > 0) return;
+    state.isSendMailButtonLoading = true;
+    let shown: string;
+    try {
+      const reply = checkReply(await api(PLAY_LOG.sendMail).param({ mail: state.mailModal.mail.trim() }).call());
+      state.sec = SEND_CODE_SECONDS;
+      shown = String(reply.data ?? '');
+    } catch (error) {
+      shown = '发送邮件失败：' + messageOf(error);
+    } finally {
+      state.isSendMailButtonLoading = false;
+    }
+    await alert(shown);
+  }
+
+  /** Signs in with the typed code; true when the token was stored (the e-mail dialog may close). */
+  async function doSetUserInfo(): Promise<boolean> {
+    const end = beginLoading('请求发送中。。。');
+    try {
+      const reply = checkReply(
+        await api(PLAY_LOG.getAuthToken)
+          .param({ platform: 'mail', code: state.mailModal.code.trim(), mail: state.mailModal.mail.trim() })
+          .call(),
+      );
+      api.setLoginToken(String(reply.data ?? ''));
+      end();
+      void start();
+      return true;
+    } catch (error) {
+      end();
+      await alert('授权失败：' + messageOf(error));
+      return false;
+    } finally {
+      end();
+    }
+  }
+
+  async function reloadPage(): Promise<void> {
+    state.lastPage = 1;
+    state.currentPage = 0;
+    state.dataSource = [];
+    if (state.isLoading) {
+      reloadPending = true;
+      return;
+    }
+    await loadPage();
+  }
+
+  async function loadPage(): Promise<void> {
+    if (state.isLoading) return;
+    state.isLoading = true;
+    let end: (() => void) | null = null;
+    try {
+      if (state.lastPage <= state.currentPage) {
+        log('这是最后一页了');
+        return;
+      }
+      end = beginLoading('加载中。。。');
+      const page = state.currentPage + 1;
+      const reply = await api(PLAY_LOG.list).param({ page }).call<{ last_page?: unknown; data?: unknown }>();
+      if (reloadPending) return;
+      if (!reply || !Array.isArray(reply.data)) throw new Error('列表数据格式错误');
+      state.lastPage = Number(reply.last_page) || 0;
+      state.dataSource.push(...(reply.data as GameSummary[]));
+      state.currentPage = page;
+    } catch (error) {
+      logError('加载对局列表失败', messageOf(error));
+    } finally {
+      state.isLoading = false;
+      end?.();
+    }
+    if (reloadPending) {
+      reloadPending = false;
+      await loadPage();
+    }
+  }
+
+  /** Pull-down: reloads once the log is started. */
+  async function onPullDown(): Promise<void> {
+    if (state.isStart) await reloadPage();
+  }
+
+  function goDetail(id: GameSummary['id']): void {
+    void openPage('/pages/index/pointLogDetail?id=' + encodeURIComponent(String(id)));
+  }
+
+  function doCreate(): void {
+    state.createModal = newCreateModal();
+    state.isCreateModalShow = true;
+  }
+
+  /** Creates the game; true when the dialog may close. */
+  async function doCreateAction(): Promise<boolean> {
+    const form = state.createModal;
+    const refusal = checkCreateForm(form);
+    if (refusal) {
+      await alert(refusal);
+      return false;
+    }
+    let id: unknown;
+    try {
+      const reply = await underLoading('创建中。。。', async () =>
+        checkReply(
+          await api(PLAY_LOG.create)
+            .param({ title: form.title, description: form.description, data: JSON.stringify(openingSheet(form)) })
+            .call(),
+        ),
+      );
+      id = reply.data;
+    } catch (error) {
+      await alert(messageOf(error));
+      return false;
+    }
+    state.isCreateModalShow = false;
+    await reloadPage();
+    goDetail(id as GameSummary['id']);
+    return true;
+  }
+
+  async function onItemLongPress(game: GameSummary): Promise<void> {
+    if (!(await alert('您确定要删除' + game.title + '这个记录吗？'))) return;
+    let shown: string;
+    try {
+      const reply = await underLoading('请求处理中...', () => api(PLAY_LOG.remove).param({ id: game.id }).call());
+      shown = Number(reply?.status) === 0 ? String(reply.message ?? '') : String(reply?.data ?? '');
+    } catch (error) {
+      logError('删除对局失败', messageOf(error));
+      return;
+    }
+    await alert(shown);
+    await reloadPage();
+  }
+
+  return {
+    state,
+    startTimer,
+    stopTimer,
+    initUser,
+    start,
+    doSendMail,
+    doSetUserInfo,
+    reloadPage,
+    loadPage,
+    onPullDown,
+    goDetail,
+    doCreate,
+    doCreateAction,
+    onItemLongPress,
+  };
+}
+
+export type GameList = ReturnType<typeof createGameList>;
