@@ -1,0 +1,261 @@
+/**
+ * The practice game's scene: the node list built over the game state, the loading frame, the
+ * game frame, and taps dispatched to the rules. Every action ends with a full redraw.
+ */
+import { Pai } from '@ronvale/engine';
+import {
+  ButtonNode,
+  DRAW_BANNER,
+  DeadWallNode,
+  DiscardNode,
+  DisplayBoardNode,
+  DrawnTileNode,
+  HandTileNode,
+  MeldNode,
+  QuadChooserNode,
+  RIICHI_STICK,
+  SceneNode,
+  ToggleButtonNode,
+  type BoardText,
+  type DrawContext,
+  type Picture,
+} from './nodes';
+import { answersTap, LOGICAL_HEIGHT, LOGICAL_WIDTH, type ScreenMetrics } from './input';
+import { emptyPictureSets, LOAD_TOTAL, loadPictures, type PictureSets } from './pictures';
+import { DRAWN_SELECTED, type PaixiaoGame, type ShapeInfo } from './rules';
+
+export type FrameContext = DrawContext & Pick<CanvasRenderingContext2D, 'setTransform' | 'translate' | 'rotate' | 'clearRect'>;
+
+export interface SceneActions {
+  /** Opens the score result page. */
+  openResult(url: string): void;
+  /** Leaves the game. */
+  exit(): void;
+  /** Draws a full frame. */
+  redraw(): void;
+}
+
+const HAND_COUNT = 13;
+const DISCARD_SLOTS = 113;
+const QUAD_SLOTS = 4;
+const BOARD_PIECE = 20;
+/** Dead-wall positions in list order: the lower (odd) stack tiles are drawn before the upper ones. */
+const DEAD_WALL_ORDER = [1, 3, 5, 7, 9, 11, 13, 0, 2, 4, 6, 8, 10, 12];
+const BUTTONS = ['again_button', 'exit_button', 'gang_button', 'richi_button', 'zimo_button'] as const;
+
+function shapeState(shape: ShapeInfo): string {
+  return shape.xiangTingCount <= 0 ? '听牌' : shape.xiangTingCount + '向听';
+}
+
+/** Cuts text into pieces of at most `size` characters. */
+export function cutText(text: string, size: number): string[] {
+  const pieces: string[] = [];
+  for (let i = 0; i < text.length; i += size) pieces.push(text.slice(i, i + size));
+  return pieces;
+}
+
+/** The status board's lines for the current analysis, or null without one. */
+export function boardText(game: PaixiaoGame): BoardText | null {
+  const info = game.tingpai?.xiangting;
+  if (!info) return null;
+  const left = ['余牌' + game.paishan.length + '张', '当前' + shapeState(info.best)];
+  if (info.guoShiWuShuang) left.push('国士' + shapeState(info.guoShiWuShuang));
+  if (info.qiDuiZi) left.push('七对子' + shapeState(info.qiDuiZi));
+  left.push('面子手' + shapeState(info.mianZiShou));
+  const names = info.best.divideResult.map((tile) => Pai.fromRealAscii(tile.pai_real_ascii).getNatureName());
+  return { left, right: cutText('推荐弃牌：' + names.join(' '), BOARD_PIECE) };
+}
+
+export class PaixiaoScene {
+  nodes: SceneNode[] = [];
+  pictures: PictureSets = emptyPictureSets();
+  loaded = 0;
+  readonly loadTotal = LOAD_TOTAL;
+  loadFinished = false;
+  private byName = new Map<string, SceneNode>();
+
+  constructor(
+    readonly game: PaixiaoGame,
+    private readonly actions: SceneActions,
+  ) {
+    this.buildNodes();
+  }
+
+  /** Loads the pictures (redrawing after each), then starts a game; false when a picture failed. */
+  async start(loadOne: (src: string) => Promise<Picture>, stopped: () => boolean = () => false): Promise<boolean> {
+    const done = await loadPictures(
+      this.pictures,
+      loadOne,
+      (loaded) => {
+        this.loaded = loaded;
+        this.actions.redraw();
+      },
+      stopped,
+    );
+    if (!done) return false;
+    this.loadFinished = true;
+    this.restartGame();
+    this.actions.redraw();
+    return true;
+  }
+
+  /** New game; the node list is made again so that every node has its picture. */
+  restartGame(): void {
+    this.buildNodes();
+    this.game.restartGame();
+  }
+
+  node(name: string): SceneNode | undefined {
+    return this.byName.get(name);
+  }
+
+  /** Makes the node list in drawing order, with the tap handlers and the pictures loaded so far. */
+  buildNodes(): void {
+    const game = this.game;
+    const main = this.pictures.main;
+    const nodes: SceneNode[] = [];
+    for (let i = 0; i < HAND_COUNT; i++) {
+      const node = new HandTileNode(i);
+      node.setOnClick(() => game.onSelectShouPai(i));
+      nodes.push(node);
+    }
+    for (let e = 0; e < DISCARD_SLOTS; e++) nodes.push(new DiscardNode(e));
+    for (const position of DEAD_WALL_ORDER) nodes.push(new DeadWallNode(position));
+    for (let i = 0; i < QUAD_SLOTS; i++) nodes.push(new MeldNode(i));
+    const drawn = new DrawnTileNode();
+    drawn.setOnClick(() => game.onSelectMoPai());
+    nodes.push(drawn);
+    const chooser = new QuadChooserNode();
+    chooser.setOnChoose((index) => {
+      const group = game.gangsChoose?.[index];
+      if (group) game.doGangItem(group);
+    });
+    nodes.push(chooser);
+    const stick = new SceneNode('rizhi_bar_land', ...RIICHI_STICK);
+    stick.setImage(main.rizhi_bar_land);
+    nodes.push(stick);
+    const handlers: Record<(typeof BUTTONS)[number], () => void> = {
+      again_button: () => this.restartGame(),
+      exit_button: () => this.actions.exit(),
+      gang_button: () => game.doGang(),
+      richi_button: () => game.doRiChi(),
+      zimo_button: () => {
+        const url = game.zimoUrl();
+        if (url) this.actions.openResult(url);
+      },
+    };
+    BUTTONS.forEach((name, number) => {
+      const button = new ButtonNode(name, number);
+      button.setImage(main[name]);
+      button.setOnClick(handlers[name]);
+      button.setVisible(number < 2);
+      nodes.push(button);
+    });
+    const toggle = new ToggleButtonNode();
+    toggle.setOnClick(() => game.toggleDisplayBoard());
+    nodes.push(toggle);
+    const banner = new SceneNode('huangpai', ...DRAW_BANNER);
+    banner.setImage(main.huangpai);
+    nodes.push(banner);
+    nodes.push(new DisplayBoardNode());
+    this.nodes = nodes;
+    this.byName = new Map(nodes.map((node) => [node.name, node]));
+  }
+
+  /** The last visible node holding the logical point. */
+  findNode(x: number, y: number): SceneNode | null {
+    for (let i = this.nodes.length - 1; i >= 0; i--) {
+      const node = this.nodes[i]!;
+      if (node.visible && node.inNode(x, y)) return node;
+    }
+    return null;
+  }
+
+  /** A tap at a logical point: dispatched when the node answers in this state, then a redraw. */
+  tap(x: number, y: number): SceneNode | null {
+    if (!this.loadFinished) return null;
+    const node = this.findNode(x, y);
+    if (!node || !answersTap(this.game, node.name)) return null;
+    node.onClick(x, y);
+    this.actions.redraw();
+    return node;
+  }
+
+  /** A full frame (`refresh`), turned a quarter turn on a portrait window. */
+  refresh(ctx: FrameContext, screen: ScreenMetrics): void {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (!screen.isPC) {
+      ctx.translate(LOGICAL_HEIGHT, 0);
+      ctx.rotate(Math.PI / 2);
+    }
+    ctx.clearRect(0, 0, LOGICAL_WIDTH, LOGICAL_HEIGHT);
+    if (this.loadFinished) this.refreshGame(ctx);
+    else this.refreshLoading(ctx);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+  }
+
+  refreshLoading(ctx: DrawContext): void {
+    const { background, loading_bar, loading_bar_base, loading_front } = this.pictures.main;
+    if (!background || !loading_bar || !loading_bar_base || !loading_front) return;
+    ctx.drawImage(background, 0, 0, LOGICAL_WIDTH, LOGICAL_HEIGHT);
+    ctx.drawImage(loading_bar_base, 159, 519, 963, 48);
+    const width = Math.round((948 * this.loaded) / this.loadTotal);
+    if (width > 0) ctx.drawImage(loading_bar, 165, 525, width, 37);
+    ctx.drawImage(loading_front, 155, 519, 971, 47);
+  }
+
+  refreshGame(ctx: DrawContext): void {
+    const background = this.pictures.main.background;
+    if (background) ctx.drawImage(background, 0, 0, LOGICAL_WIDTH, LOGICAL_HEIGHT);
+    this.updateNodes();
+    for (const node of this.nodes) node.draw(ctx);
+  }
+
+  /** Sets every node from the game state. */
+  updateNodes(): void {
+    const game = this.game;
+    const { my, paihe, main } = this.pictures;
+    const selected = game.shoupaiSelectedIndex;
+    for (const node of this.nodes) {
+      if (node instanceof HandTileNode) {
+        const key = game.shoupai[node.index];
+        node.setVisible(key !== undefined);
+        node.setImage(key === undefined ? null : my[key]);
+        node.setSelected(key !== undefined && selected === node.index);
+      } else if (node instanceof DiscardNode) {
+        const key = game.paihe[node.slot];
+        node.setVisible(key !== undefined);
+        node.setImage(key === undefined ? null : paihe[key]);
+      } else if (node instanceof DeadWallNode) {
+        const key = game.deadWallAt(node.position);
+        node.setVisible(key !== undefined);
+        node.setImage(key !== undefined && game.isIndicatorUp(node.position) ? paihe[key] : paihe.pai);
+      } else if (node instanceof MeldNode) {
+        const quad = game.fulu[node.index];
+        node.setVisible(quad !== undefined);
+        node.setTiles(quad && paihe.pai ? [paihe.pai, paihe[quad.pai[1]!], paihe[quad.pai[2]!], paihe.pai].filter(Boolean) as Picture[] : []);
+      } else if (node instanceof DrawnTileNode) {
+        node.setQuadCount(game.fulu.length);
+        node.setVisible(game.mopai !== null);
+        node.setImage(game.mopai === null ? null : my[game.mopai]);
+        node.setSelected(game.mopai !== null && selected === DRAWN_SELECTED);
+      } else if (node instanceof QuadChooserNode) {
+        const groups = game.gangsChoose ?? [];
+        node.setVisible(groups.length > 0);
+        node.setGroups(groups.map((group) => group.map((key) => my[key]).filter(Boolean) as Picture[]));
+      } else if (node instanceof DisplayBoardNode) {
+        node.setVisible(game.showsBoard());
+        node.text = boardText(game);
+      } else if (node instanceof ToggleButtonNode) {
+        node.setImage(game.isDisplayBoardShow ? main.show_help_button : main.hide_help_button);
+      }
+    }
+    this.byName.get('rizhi_bar_land')?.setVisible(game.isLiZhi);
+    this.byName.get('huangpai')?.setVisible(game.huangpai);
+    this.byName.get('gang_button')?.setVisible(game.showsGangButton());
+    const riichi = this.byName.get('richi_button');
+    riichi?.setVisible(game.showsRichiButton());
+    riichi?.setImage(game.isLiZhiReady ? main.richi_button_active : main.richi_button);
+    this.byName.get('zimo_button')?.setVisible(game.showsZimoButton());
+  }
+}
