@@ -55,11 +55,13 @@ function background() {
   const body = `
 <rect width="${W}" height="${H}" fill="url(#bg)"/>
 <rect width="${W}" height="${H}" fill="url(#grid)"/>
-<g transform="rotate(-3 800 450)">
-  <rect x="-40" y="72" width="1680" height="150" fill="url(#band)"/>
-  <rect x="-40" y="72" width="1680" height="2" fill="#f7d56b" fill-opacity="0.45"/>
-  <rect x="-40" y="220" width="1680" height="2" fill="#f7d56b" fill-opacity="0.45"/>
-  <rect x="360" y="236" width="860" height="112" rx="16" fill="#000" fill-opacity="0.18"/>
+<g transform="rotate(-3 256 92)">
+  <rect x="-200" y="74" width="1900" height="150" fill="url(#band)"/>
+  <rect x="-200" y="72" width="1900" height="2" fill="#f7d56b" fill-opacity="0.45"/>
+  <rect x="-200" y="224" width="1900" height="2" fill="#f7d56b" fill-opacity="0.45"/>
+</g>
+<g transform="rotate(-3 496 240)">
+  <rect x="376" y="228" width="810" height="122" rx="16" fill="#000" fill-opacity="0.18"/>
 </g>
 <circle cx="800" cy="505" r="230" fill="url(#glow)"/>
 <circle cx="800" cy="505" r="150" fill="none" stroke="#f7d56b" stroke-opacity="0.22" stroke-width="3"/>
@@ -72,7 +74,7 @@ function background() {
 <rect x="14" y="14" width="${W - 28}" height="${H - 28}" rx="22" fill="none" stroke="#f7d56b" stroke-opacity="0.5" stroke-width="3"/>
 <rect x="24" y="24" width="${W - 48}" height="${H - 48}" rx="16" fill="none" stroke="#f7d56b" stroke-opacity="0.2" stroke-width="1.5"/>
 <text x="48" y="62" font-family="${FONT}" font-weight="700" font-size="30" fill="#f7d56b" fill-opacity="0.85">Ronvale</text>
-<text x="${W - 48}" y="${H - 42}" font-family="${FONT}" font-weight="700" font-size="24" fill="#ffffff" fill-opacity="0.55" text-anchor="end">日麻点数计算 · 扫码或搜索 Ronvale</text>`;
+<text x="48" y="${H - 44}" font-family="${FONT}" font-weight="700" font-size="22" fill="#ffffff" fill-opacity="0.5">日麻点数计算 · 搜索 Ronvale</text>`;
   return svg(W, H, body, defs);
 }
 
@@ -109,13 +111,17 @@ function plate(yakuman) {
   const fill = yakuman
     ? `<linearGradient id="p" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#c98a1b"/><stop offset="0.5" stop-color="#e7b33a"/><stop offset="1" stop-color="#a86a0e"/></linearGradient>`
     : `<linearGradient id="p" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#8e1f17"/><stop offset="0.7" stop-color="#b8331f"/><stop offset="1" stop-color="#8e1f17"/></linearGradient>`;
-  const badge = yakuman
-    ? ''
-    : `<circle cx="154" cy="27.5" r="23" fill="#000" fill-opacity="0.22" stroke="#f7d56b" stroke-opacity="0.8" stroke-width="2"/>`;
-  const body = `<rect x="2" y="4" width="188" height="49" rx="12" fill="#000" fill-opacity="0.25"/>
-<rect x="2" y="2" width="188" height="49" rx="12" fill="url(#p)" stroke="${yakuman ? '#fff3c4' : '#f7d56b'}" stroke-width="2.5"/>
-<rect x="10" y="8" width="${yakuman ? 172 : 120}" height="3" rx="1.5" fill="#ffffff" fill-opacity="0.25"/>${badge}`;
-  return svg(192, 55, body, fill);
+  // The name sits low (its centre 40 px down), the han digits high on the right (8–43 px): a
+  // ribbon for the name and, on ordinary plates, a medallion that stands above it for the digits.
+  const ribbon = yakuman
+    ? `<rect x="2" y="15" width="188" height="38" rx="10" fill="#000" fill-opacity="0.25" transform="translate(0 2)"/>
+<rect x="2" y="15" width="188" height="38" rx="10" fill="url(#p)" stroke="#fff3c4" stroke-width="2.5"/>
+<rect x="12" y="20" width="168" height="3" rx="1.5" fill="#ffffff" fill-opacity="0.35"/>`
+    : `<rect x="2" y="15" width="176" height="38" rx="10" fill="#000" fill-opacity="0.25" transform="translate(0 2)"/>
+<rect x="2" y="15" width="176" height="38" rx="10" fill="url(#p)" stroke="#f7d56b" stroke-width="2.5"/>
+<rect x="12" y="20" width="100" height="3" rx="1.5" fill="#ffffff" fill-opacity="0.22"/>
+<rect x="120" y="3" width="70" height="46" rx="23" fill="#5e120c" stroke="#f7d56b" stroke-width="2.5"/>`;
+  return svg(192, 55, ribbon, fill);
 }
 
 function digit(n) {
@@ -178,7 +184,7 @@ export function pictureList() {
 export async function drawPosterPictures({ force = false } = {}) {
   const todo = pictureList().filter(([file]) => force || !existsSync(join(staticDir, file)));
   if (!todo.length) return 0;
-  const text = 'Ronvale0123456789日麻点数计算·扫码或搜索宝牌里满贯跳倍三役累番自摸和';
+  const text = 'Ronvale0123456789日麻点数计算·搜索宝牌里满贯跳倍三役累番自摸和';
   const dir = mkdtempSync(join(tmpdir(), 'ronvale-poster-'));
   const fontFile = join(dir, 'kai.otf');
   try {

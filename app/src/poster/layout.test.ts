@@ -58,7 +58,7 @@ describe('poster layout', () => {
     ]);
     expect(pictures(ops, 'poster/he.png').map(at)).toEqual([['poster/he.png', 1380, 178, 134, 135, 'flat']]);
     expect(pictures(ops, 'poster/fan.png').map(at)).toEqual([['poster/fan.png', 730, 435, 156, 157, 'flat']]);
-    // 2 han, 60 fu (20 + 4 + 32, closed ron 10 → 66), 5800 points: no limit picture
+    // 2 han, 60 fu, 5800 points: no limit picture
     expect(pictures(ops, 'poster/fan/').slice(-1).map(at)).toEqual([['poster/fan/2.png', 771, 449, 60, 84, 'turned']]);
     expect(texts(ops).slice(-2).map((t) => [t.text, t.family, t.size, t.x, t.y, t.turned])).toEqual([
       ['60符', 'KaiTi', 34, 780, 570, true],

@@ -219,7 +219,20 @@ export interface PosterState extends PlainState {
 /** The drawing calls the poster needs from a 2D context. */
 export type PosterContext = Pick<
   CanvasRenderingContext2D,
-  'save' | 'restore' | 'translate' | 'rotate' | 'drawImage' | 'fillText' | 'clearRect' | 'font' | 'fillStyle' | 'textAlign' | 'textBaseline'
+  | 'save'
+  | 'restore'
+  | 'translate'
+  | 'rotate'
+  | 'drawImage'
+  | 'fillText'
+  | 'clearRect'
+  | 'font'
+  | 'fillStyle'
+  | 'textAlign'
+  | 'textBaseline'
+  | 'shadowColor'
+  | 'shadowBlur'
+  | 'shadowOffsetY'
 >;
 
 /** Paints the operations on a context; `pictureOf` gives the loaded picture of a name. */
@@ -242,6 +255,10 @@ export function drawPoster(ctx: PosterContext, ops: readonly PosterOp[], picture
       ctx.fillStyle = '#FFFFFF';
       ctx.textAlign = 'center';
       ctx.textBaseline = 'middle';
+      // a soft shadow keeps white text readable on the lighter parts of the background
+      ctx.shadowColor = 'rgba(0, 0, 0, 0.45)';
+      ctx.shadowBlur = op.size / 6;
+      ctx.shadowOffsetY = op.size / 24;
       ctx.translate(op.x, op.y);
       if (op.turned) ctx.rotate(turn);
       ctx.fillText(op.text, 0, 0);

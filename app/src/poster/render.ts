@@ -1,0 +1,47 @@
+/** Draws the poster of a scored hand on the page's canvas and exports it. */
+import { POSTER_FONTS, POSTER_PICTURES, drawPoster, posterLayout, type PosterState } from './layout';
+import { posterFontUrl, registerFont } from './fonts';
+import type { PlainYakuResult } from '../logic/plain';
+
+/** What the drawing needs from the canvas wrapper. */
+export interface PosterCanvas {
+  getImageRemote(base: string, path: string): Promise<string>;
+  picture(localPath: string): CanvasImageSource;
+  getContext(): CanvasRenderingContext2D;
+  toPreviewImage(context: CanvasRenderingContext2D): Promise<string>;
+}
+
+/** Starts fetching the fonts ahead of drawing; failures show when the drawing waits for them. */
+export function preloadPosterFonts(assetBase: string): void {
+  for (const font of POSTER_FONTS) registerFont(font.family, posterFontUrl(assetBase, font.file)).catch(() => {});
+}
+
+/**
+ * Registers the fonts, loads every picture at once, paints the poster and resolves with its data URL.
+ * Rejects when a font or a picture does not load or the export fails.
+ */
+export async function renderPoster(canvas: PosterCanvas, result: PlainYakuResult & { state: PosterState }, assetBase: string): Promise<string> {
+  await Promise.all(POSTER_FONTS.map((font) => registerFont(font.family, posterFontUrl(assetBase, font.file))));
+  const locals = await Promise.all(POSTER_PICTURES.map((path) => canvas.getImageRemote(assetBase, path)));
+  const localOf = new Map(POSTER_PICTURES.map((path, i) => [path, locals[i]!]));
+  const ctx = canvas.getContext();
+  drawPoster(ctx, posterLayout(result), (name) => canvas.picture(localOf.get(name)!));
+  return await canvas.toPreviewImage(ctx);
+}
+
+export const DRAW_FAILED = '海报生成失败';
+export const SAVE_FAILED = '保存失败';
+export const SAVED = '保存成功！';
+
+/** Resolves once `ready()` holds, looking every `everyMs`. */
+export function waitUntil(ready: () => boolean, everyMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const look = () => (ready() ? resolve() : setTimeout(look, everyMs));
+    look();
+  });
+}
+
+/** The user closed the share sheet without choosing: not a failure. */
+export function isCancelled(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: string }).name === 'AbortError';
+}
