@@ -88,7 +88,7 @@ export class ChatBot {
   }
 
   private engine(): Majiang {
-    return new Majiang(plainCopy<ChatState>(this.state));
+    return new Majiang(plainCopy<Record<string, unknown>>(this.state));
   }
 
   /** Scores a complete hand (four-player rules); an incomplete one gets the shanten analysis. */
