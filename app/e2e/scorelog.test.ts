@@ -1,0 +1,229 @@
+// @vitest-environment node
+/**
+ * The score log against the real server: started by this file on a free port with SQLite in a
+ * temporary folder and the mails in a temporary outbox, serving a fresh build of the app.
+ * Sign in with the mailed code, create a four-player game, settle a ron and a tsumo, reload the
+ * sheet, export it, and delete the game.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { closeBrowser, describeBrowser, newPhone, pageErrors, screenshot, waitForRoute, type Page } from './harness';
+import { buildApp } from './global-setup';
+
+const serverDir = resolve(fileURLToPath(new URL('../../server', import.meta.url)));
+const MAIL = 'player@qq.com';
+
+let workDir = '';
+let server: ChildProcess | null = null;
+let base = '';
+
+async function startServer(dataDir: string, appDist: string): Promise<string> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: dataDir,
+      MAIL_OUTBOX: join(dataDir, 'outbox'),
+      APP_DIST: appDist,
+      DATABASE_URL: '',
+      SMTP_URL: '',
+      LOG_LEVEL: 'info',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  server = child;
+  let output = '';
+  return await new Promise<string>((done, fail) => {
+    const timer = setTimeout(() => fail(new Error('server did not start:\n' + output)), 30_000);
+    const onData = (chunk: Buffer) => {
+      output += String(chunk);
+      const match = /listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        done(match[1]!);
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.once('exit', () => fail(new Error('server exited early:\n' + output)));
+  });
+}
+
+/** The 6-digit code of the latest mail in the outbox. */
+async function mailedCode(outbox: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const names = (await readdir(outbox).catch(() => [] as string[])).filter((name) => name.endsWith('.eml')).sort();
+    const last = names.at(-1);
+    if (last) {
+      const eml = await readFile(join(outbox, last), 'utf8');
+      const body = eml.split(/\r?\n\r?\n/).slice(1).join('');
+      const decoded = /^[A-Za-z0-9+/=\s]+$/.test(body) ? Buffer.from(body.replace(/\s/g, ''), 'base64').toString('utf8') : body;
+      const code = /\d{6}/.exec(decoded)?.[0];
+      if (code) return code;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('no code in the outbox');
+}
+
+const visibleDialog = (page: Page) => page.locator('.van-dialog:visible').last();
+
+/** Confirms the "提示" dialog and gives back its text. */
+async function confirmAlert(page: Page): Promise<string> {
+  const dialog = page.locator('.van-dialog:visible', { has: page.locator('.van-dialog__header', { hasText: '提示' }) }).last();
+  await dialog.waitFor();
+  const text = (await dialog.locator('.van-dialog__message').textContent()) ?? '';
+  await dialog.locator('.van-dialog__confirm').tap();
+  // Another "提示" may follow at once, so wait for this message to go rather than for any dialog.
+  await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message', { hasText: text }).count()).toBe(0);
+  return text;
+}
+
+/** Taps a chip of a labelled block inside the open form. */
+async function choose(page: Page, label: string, chip: string): Promise<void> {
+  const block = visibleDialog(page).locator('.form-block', { has: page.locator('.form-block__label', { hasText: new RegExp(`^${label}$`) }) });
+  await block.getByRole('radio', { name: chip, exact: true }).tap();
+}
+
+async function tapDialogButton(page: Page, text: string): Promise<void> {
+  await visibleDialog(page).locator('.van-dialog__footer button', { hasText: text }).tap();
+}
+
+describeBrowser('score log', () => {
+  beforeAll(async () => {
+    workDir = await mkdtemp(join(tmpdir(), 'ronvale-scorelog-'));
+    const appDist = join(workDir, 'app');
+    await buildApp(appDist);
+    base = await startServer(join(workDir, 'data'), appDist);
+  }, 180_000);
+
+  afterAll(async () => {
+    await closeBrowser();
+    if (server && server.exitCode === null) {
+      const exited = new Promise((r) => server!.once('exit', r));
+      server.kill('SIGTERM');
+      await exited;
+    }
+    if (workDir) await rm(workDir, { recursive: true, force: true });
+  });
+
+  it('signs in, keeps a game sheet, exports it and deletes the game', async () => {
+    const { page } = await newPhone();
+    const requests: { url: string; auth: string | undefined }[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/')) requests.push({ url: request.url(), auth: request.headers()['authorization'] });
+    });
+
+    await page.goto(`${base}/#/pages/index/pointLog`);
+    await waitForRoute(page, 'pages/index/pointLog');
+    await page.getByText('输入邮箱并验证以使用本功能').waitFor();
+    expect(requests[0]?.url).toContain('/api/index/play_log/user/info.html');
+    expect(requests[0]?.auth).toBeUndefined();
+    await screenshot(page, 'scorelog-sign-in');
+
+    // E-mail code.
+    await page.getByText('输入邮箱并验证以使用本功能').tap();
+    await page.getByPlaceholder('请输入邮箱(只支持QQ邮箱、163邮箱、126邮箱)').fill(MAIL);
+    await page.getByRole('button', { name: '发送验证码' }).tap();
+    expect(await confirmAlert(page)).toContain('验证码已发送');
+    await expect.poll(() => page.locator('.van-dialog:visible .van-field__button button').textContent()).toMatch(/^\s*\d{1,2}s\s*$/);
+    expect(await page.locator('.van-dialog:visible .van-field__button button').isDisabled()).toBe(true);
+    await page.getByPlaceholder('请输入验证码').fill(await mailedCode(join(workDir, 'data', 'outbox')));
+    await screenshot(page, 'scorelog-mail-dialog');
+    await tapDialogButton(page, '确认并使用本功能');
+    await page.getByText('长按可以删除对局哦~').waitFor();
+    const afterSignIn = requests.filter((r) => r.url.includes('user/info.html')).at(-1)!;
+    expect(afterSignIn.auth).toMatch(/^[^\s]{20,}$/);
+
+    // Create a four-player game.
+    await page.getByRole('button', { name: '创建对局' }).tap();
+    for (const [i, name] of ['东子', '南子', '西子', '北子'].entries()) {
+      await page.getByPlaceholder(`请输入玩家${i + 1}名称,后续可修改`).fill(name);
+    }
+    await page.getByPlaceholder('请输入对局名称').fill('周三晚场');
+    await choose(page, '起始东家', '东子');
+    await screenshot(page, 'scorelog-create');
+    await tapDialogButton(page, '创建');
+    await waitForRoute(page, 'pages/index/pointLogDetail');
+    const sheetUrl = page.url();
+    const host = page.locator('.page-host[data-route="pages/index/pointLogDetail"]');
+    await host.locator('.score-table__body-row').first().waitFor();
+    await expect.poll(() => host.locator('.nav-bar__title').textContent()).toBe('周三晚场');
+
+    // Ron: 南子 off 西子, 3 han 30 fu.
+    await page.getByRole('button', { name: '添加记录' }).tap();
+    await host.getByRole('button', { name: '荣和', exact: true }).tap();
+    await choose(page, '东家', '东子');
+    await choose(page, '放铳人', '西子');
+    await choose(page, '和牌人', '南子');
+    await choose(page, '和牌番数', '3');
+    await visibleDialog(page).locator('.van-stepper__plus').last().tap();
+    await screenshot(page, 'scorelog-ron-form');
+    await tapDialogButton(page, '下一步');
+    await visibleDialog(page).locator('.van-dialog__header', { hasText: '创建/修改记录信息' }).waitFor();
+    await screenshot(page, 'scorelog-row-dialog');
+    await tapDialogButton(page, '提交');
+    await visibleDialog(page).waitFor({ state: 'hidden' });
+
+    // Tsumo in the next hand: its dealer 南子, 2 han 40 fu.
+    await host.getByRole('button', { name: '自摸', exact: true }).tap();
+    await choose(page, '东家', '南子');
+    await choose(page, '和牌人', '南子');
+    await choose(page, '和牌番数', '2');
+    await visibleDialog(page).locator('.van-stepper__plus').last().tap();
+    await visibleDialog(page).locator('.van-stepper__plus').last().tap();
+    await tapDialogButton(page, '下一步');
+    await visibleDialog(page).locator('.van-dialog__header', { hasText: '创建/修改记录信息' }).waitFor();
+    await tapDialogButton(page, '提交');
+    await visibleDialog(page).waitFor({ state: 'hidden' });
+    await screenshot(page, 'scorelog-sheet');
+
+    // A reload shows what the server kept.
+    await page.goto(sheetUrl);
+    await page.reload();
+    await waitForRoute(page, 'pages/index/pointLogDetail');
+    const rows = page.locator('.page-host[data-route="pages/index/pointLogDetail"] .score-table__body-row');
+    await expect.poll(() => rows.count()).toBe(3);
+    const texts = await rows.allTextContents();
+    expect(texts[1]).toContain('[南子]荣和3900点');
+    expect(texts[1]).toContain('+3900');
+    expect(texts[1]).toContain('=21100');
+    expect(texts[2]).toContain('东2局');
+    expect(texts[2]).toContain('[南子]自摸3900点');
+    expect(texts[2]).toContain('=32800');
+
+    // Export: a non-empty spreadsheet offered as a download.
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '导出到Excel' }).tap();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/\.xlsx$/);
+    const saved = join(workDir, 'export.xlsx');
+    await file.saveAs(saved);
+    expect((await stat(saved)).size).toBeGreaterThan(1000);
+    expect((await readFile(saved)).subarray(0, 2).toString()).toBe('PK');
+
+    // Back on the list the stored token offers to continue; a long press deletes the game.
+    await page.goto(`${base}/#/pages/index/pointLog`);
+    await page.reload();
+    await waitForRoute(page, 'pages/index/pointLog');
+    await page.getByText(`确认用邮箱${MAIL}使用本功能`).tap();
+    const card = page.locator('.point-log__game', { hasText: '周三晚场' });
+    await card.waitFor();
+    await screenshot(page, 'scorelog-list');
+    const box = (await card.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    expect(await confirmAlert(page)).toBe('您确定要删除周三晚场这个记录吗？');
+    expect(await confirmAlert(page)).toBe('删除成功');
+    await expect.poll(() => page.locator('.point-log__game').count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
