@@ -33,9 +33,9 @@ function background() {
   <rect width="${w}" height="${h}" fill="url(#felt)"/>
   <rect width="${w}" height="${h}" filter="url(#grain)"/>
   <rect x="6" y="6" width="${w - 12}" height="${h - 12}" rx="22" fill="none" stroke="#e8c873" stroke-opacity="0.22" stroke-width="3"/>
-  <circle cx="705" cy="300" r="150" fill="none" stroke="#fff" stroke-opacity="0.05" stroke-width="10"/>
-  <circle cx="705" cy="300" r="118" fill="#fff" fill-opacity="0.025"/>
-  ${text(705, 300, 120, '東', { fill: '#fff', opacity: 0.05 })}
+  <circle cx="705" cy="300" r="150" fill="none" stroke="#fff" stroke-opacity="0.035" stroke-width="10"/>
+  <circle cx="705" cy="300" r="118" fill="#fff" fill-opacity="0.015"/>
+  ${text(705, 300, 120, '東', { fill: '#fff', opacity: 0.03 })}
   <rect x="14" y="150" width="1052" height="410" rx="18" fill="#000" fill-opacity="0.10" stroke="#fff" stroke-opacity="0.07" stroke-width="2"/>
   <rect x="458" y="2" width="409" height="112" rx="12" fill="#000" fill-opacity="0.16" stroke="#fff" stroke-opacity="0.06" stroke-width="2"/>
   <rect x="1068" y="166" width="194" height="302" rx="16" fill="#000" fill-opacity="0.12"/>
@@ -71,7 +71,7 @@ function loadingFront() {
 }
 
 /** A raised pill button with a label. */
-function button(w, h, label, top, bottom, edge, { size = 32, labelColor = '#fff', labelStroke = '#00000066', glow = false, extra = '' } = {}) {
+function button(w, h, label, top, bottom, edge, { size = 32, labelColor = '#fff', labelStroke = '#00000066', glow = false, extra = '', labelDx = 0 } = {}) {
   const defs = `<linearGradient id="face" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>
   <linearGradient id="shine" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.45"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>`;
   const r = Math.min(18, h / 3);
@@ -81,7 +81,7 @@ function button(w, h, label, top, bottom, edge, { size = 32, labelColor = '#fff'
   <rect x="4" y="3" width="${w - 8}" height="${h - 12}" rx="${r}" fill="url(#face)" stroke="${glow ? '#ffffff' : '#ffffff55'}" stroke-width="${glow ? 3 : 1.5}"/>
   <rect x="12" y="6" width="${w - 24}" height="${(h - 12) * 0.42}" rx="${r * 0.7}" fill="url(#shine)"/>
   ${extra}
-  ${text(w / 2, (h - 9) / 2 + 2, size, label, { fill: labelColor, stroke: labelStroke, strokeWidth: 4, spacing: 2 })}`;
+  ${text(w / 2 + labelDx, (h - 9) / 2 + 2, size, label, { fill: labelColor, stroke: labelStroke, strokeWidth: 4, spacing: 2 })}`;
   return svg(w, h, body, defs);
 }
 
@@ -117,7 +117,7 @@ function boardSwitch(on) {
   return svg(200, 83, body);
 }
 
-const check = `<circle cx="30" cy="33" r="13" fill="#b45309"/><path d="M23 33 L28.5 38.5 L37.5 27.5" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`;
+const check = `<circle cx="28" cy="33" r="12" fill="#b45309"/><path d="M21.5 33 L26.5 38 L34.5 28" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`;
 
 /** File name → [SVG, format]. */
 export function gamePictures() {
@@ -131,7 +131,7 @@ export function gamePictures() {
     'gang_button.png': [button(170, 76, '杠', '#c084fc', '#7e22ce', '#4c1d95', { size: 40 }), 'png'],
     'richi_button.png': [button(170, 76, '立直', '#fdba74', '#ea580c', '#9a3412', { size: 36 }), 'png'],
     'richi_button_active.png': [
-      button(170, 76, '立直', '#fef9c3', '#facc15', '#a16207', { size: 36, labelColor: '#9a3412', labelStroke: '#ffffff', glow: true, extra: check }),
+      button(170, 76, '立直', '#fef9c3', '#facc15', '#a16207', { size: 36, labelColor: '#9a3412', labelStroke: '#ffffff', glow: true, extra: check, labelDx: 12 }),
       'png',
     ],
     'button_zimo.png': [button(170, 76, '自摸', '#f87171', '#b91c1c', '#7f1d1d', { size: 36, labelColor: '#fff7d6' }), 'png'],
