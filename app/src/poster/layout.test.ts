@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Majiang } from '@ronvale/engine';
 import type { PlainYakuResult } from '../logic/plain';
+import { scoreQuery } from '../logic/scoreResult';
+import { stateFromQuery, stateToQuery } from '../shell/stateQuery';
 import {
   POSTER_PICTURES,
   drawPoster,
@@ -155,6 +157,19 @@ describe('poster layout', () => {
     [13, 30, '累计役满'],
   ])('names %i han %i fu "%s"', (fan, fu, name) => {
     expect(posterLimitName(made({ fan, fu: { fu, fuList: [] } }))).toBe(name);
+  });
+
+  it('scores a three-player query with three-player rules: a dealer tsumo of 5 han shows 满贯 and its points', () => {
+    const state = stateToQuery(new Majiang({ isZimo: true }).state);
+    const query = { state, benchang: '0', paixing: '123p456p678p555z11p' };
+    const three = scoreQuery({ ...query, is3: '1' }, stateFromQuery);
+    const four = scoreQuery(query, stateFromQuery);
+    if (three.kind !== 'result' || four.kind !== 'result') throw new Error('not scored');
+    expect(three.result.fan).toBe(5);
+    const ops = posterLayout(three.result as Poster);
+    expect(pictures(ops, 'poster/manguan.png').map(at)).toEqual([['poster/manguan.png', 523, 747, 278, 146, 'flat']]);
+    expect(texts(ops).map((t) => t.text)).toContain(`${three.result.point}点`);
+    expect(three.result.point).toBeLessThan(four.result.point);
   });
 
   it('places the 三倍满 picture wider and further left', () => {
