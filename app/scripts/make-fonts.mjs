@@ -44,9 +44,9 @@ export function yakuNameCharacters() {
   return [...chars].join('');
 }
 
-/** What the HeiTi font must hold: yaku names, the dora plates and plain ASCII. */
+/** What the HeiTi font must hold: yaku names (役牌 takes the tile's name), the dora plates and plain ASCII. */
 export function heiCharacters() {
-  return ASCII + yakuNameCharacters() + '宝牌里拔北赤';
+  return ASCII + yakuNameCharacters() + '东南西北白发中' + '宝牌里拔北赤';
 }
 
 /** What the KaiTi font must hold: the fu and point lines. */
