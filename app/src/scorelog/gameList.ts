@@ -209,25 +209,26 @@ export function createGameList() {
   async function loadPage(): Promise<void> {
     if (state.isLoading) return;
     state.isLoading = true;
-    let end: (() => void) | null = null;
+    if (state.lastPage <= state.currentPage) {
+      log('这是最后一页了');
+      state.isLoading = false;
+      return;
+    }
+    const end = beginLoading('加载中。。。');
     try {
-      if (state.lastPage <= state.currentPage) {
-        log('这是最后一页了');
-        return;
-      }
-      end = beginLoading('加载中。。。');
       const page = state.currentPage + 1;
       const reply = await api(PLAY_LOG.list).param({ page }).call<{ last_page?: unknown; data?: unknown }>();
-      if (reloadPending) return;
-      if (!reply || !Array.isArray(reply.data)) throw new Error('列表数据格式错误');
-      state.lastPage = Number(reply.last_page) || 0;
-      state.dataSource.push(...(reply.data as GameSummary[]));
-      state.currentPage = page;
+      if (!reloadPending) {
+        if (!reply || !Array.isArray(reply.data)) throw new Error('列表数据格式错误');
+        state.lastPage = Number(reply.last_page) || 0;
+        state.dataSource.push(...(reply.data as GameSummary[]));
+        state.currentPage = page;
+      }
     } catch (error) {
       logError('加载对局列表失败', messageOf(error));
     } finally {
       state.isLoading = false;
-      end?.();
+      end();
     }
     if (reloadPending) {
       reloadPending = false;
