@@ -1,0 +1,237 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { DownloadRequest, HttpRequest, HttpResponse } from '../platform/http';
+import { memoryHistory, openPage, pageStack, startNavigation } from '../platform/navigation';
+import { installTestPlatform } from '../platform/testing';
+import { createGameSheet } from './gameSheet';
+import type { GameSheet } from './sheet';
+
+type Platform = ReturnType<typeof installTestPlatform>;
+let fake: Platform;
+let stored: { title: string; description: string; sheet: GameSheet };
+let refuseUpdate: string | null;
+
+const ok = (data: unknown): HttpResponse => ({ statusCode: 200, data, header: {} });
+
+function fourPlayerSheet(): GameSheet {
+  return {
+    players: { A: '甲', B: '乙', C: '丙', D: '丁' },
+    data: [
+      { A: 0, B: 0, C: 0, D: 0, AR: 25000, BR: 25000, CR: 25000, DR: 25000, desk: 0, dong: 'A', log: '开局' },
+      { A: 0, B: 3900, C: -3900, D: 0, AR: 25000, BR: 28900, CR: 21100, DR: 25000, desk: 0, dong: 'A', log: '东1局\n0本场' },
+    ],
+  };
+}
+
+/** A small in-memory server: detail gives the stored sheet, update replaces it (unless refused). */
+function serve(): void {
+  fake.http.handler = (req: HttpRequest) => {
+    const name = /play_log\/(.+)\.html/.exec(req.url)?.[1] ?? '';
+    if (name === 'data/detail') {
+      return ok({ status: 1, title: stored.title, description: stored.description, data: JSON.parse(JSON.stringify(stored.sheet)) });
+    }
+    if (name === 'data/update') {
+      if (refuseUpdate) return ok({ status: 0, message: refuseUpdate });
+      const body = req.data as { title: string; description: string; data: string };
+      stored = { title: body.title, description: body.description, sheet: JSON.parse(body.data) };
+      return ok({ status: 1, message: '保存成功' });
+    }
+    if (name === 'data/export') return { statusCode: 200, data: 'PK-file', header: {} };
+    throw new Error('unexpected ' + req.url);
+  };
+}
+
+const sent = (name: string) => fake.http.requests.filter((r) => r.url.includes(`play_log/${name}.html`));
+
+async function openSheet() {
+  const model = createGameSheet();
+  await model.open('5');
+  return model;
+}
+
+beforeEach(async () => {
+  fake = installTestPlatform({ storage: { GUEST_API_TOKEN: 'tok' } });
+  startNavigation({ isRoute: () => true, history: memoryHistory() });
+  await openPage('/pages/index/pointLog');
+  await openPage('/pages/index/pointLogDetail?id=5');
+  stored = { title: '周三', description: '晚场', sheet: fourPlayerSheet() };
+  refuseUpdate = null;
+  serve();
+});
+
+describe('opening', () => {
+  it('loads the title, players and rows', async () => {
+    const model = await openSheet();
+    expect(sent('data/detail')[0]!).toMatchObject({ data: { id: '5' } });
+    expect(model.state.title).toBe('周三');
+    expect(model.state.header).toEqual(['甲', '乙', '丙', '丁']);
+    expect(model.state.rows).toHaveLength(2);
+  });
+
+  it('without an id says so and goes back without a request', async () => {
+    const model = createGameSheet();
+    await model.open('');
+    expect(fake.ui.dialogs).toEqual(['参数错误']);
+    expect(fake.http.requests).toHaveLength(0);
+    expect(pageStack.at(-1)!.route).toBe('pages/index/pointLog');
+  });
+
+  it('a refused load shows the message and leaves the page', async () => {
+    fake.http.handler = () => ok({ status: 0, message: '对局不存在或已被删除' });
+    await createGameSheet().open('5');
+    expect(fake.ui.dialogs).toEqual(['对局不存在或已被删除']);
+    expect(pageStack.at(-1)!.route).toBe('pages/index/pointLog');
+  });
+});
+
+describe('the row dialog', () => {
+  it.each([
+    [{ B: '' }, '请将数据填写完整'],
+    [{ B: '-' }, '请正确的地填写数据（点数应为数字）'],
+    [{ CR: '' }, '请将数据填写完整'],
+    [{ CR: '12a' }, '请正确的地填写数据（点数应为数字）'],
+    [{ dong: '' }, '请选择当前局对应东家'],
+  ] as const)('refuses %o with %s and stays open', async (fields, message) => {
+    const model = await openSheet();
+    model.doRowEdit(model.state.rows[1]!);
+    Object.assign(model.state.editingRow!, fields);
+    expect(await model.doRowEditAction()).toBe(false);
+    expect(fake.ui.dialogs).toEqual([message]);
+    expect(model.state.show.row).toBe(true);
+    expect(sent('data/update')).toHaveLength(0);
+  });
+
+  it('saves the whole sheet; an edited change leaves the totals and later rows alone', async () => {
+    const model = await openSheet();
+    model.doRowEdit(model.state.rows[0]!);
+    model.state.editingRow!.B = '1000';
+    expect(await model.doRowEditAction()).toBe(true);
+    expect(model.state.show.row).toBe(false);
+    expect(stored.sheet.data[0]).toMatchObject({ B: '1000', BR: 25000 });
+    expect(stored.sheet.data[1]).toEqual(fourPlayerSheet().data[1]);
+  });
+
+  it('a refused save keeps the dialog and the working copy; cancel restores the server version', async () => {
+    refuseUpdate = '对局数据格式错误';
+    const model = await openSheet();
+    await model.doCreateRow('empty');
+    expect(model.state.rows).toHaveLength(3);
+    model.state.editingRow!.dong = 'B';
+    expect(await model.doRowEditAction()).toBe(false);
+    expect(fake.ui.dialogs).toEqual(['对局数据格式错误']);
+    expect(model.state.show.row).toBe(true);
+    expect(model.state.rows).toHaveLength(3);
+    await model.cancelDialog('row');
+    expect(model.state.rows).toHaveLength(2);
+    expect(model.state.show.row).toBe(false);
+  });
+});
+
+describe('title and players', () => {
+  it.each([
+    ['title', (m: ReturnType<typeof createGameSheet>) => ((m.state.title = ''), m.doTitleEditAction())],
+    ['players', (m: ReturnType<typeof createGameSheet>) => ((m.state.players.D = ''), m.doHeaderEditAction())],
+  ] as const)('an empty %s is refused', async (_name, act) => {
+    const model = await openSheet();
+    expect(await act(model)).toBe(false);
+    expect(fake.ui.dialogs).toEqual(['请将数据填写完整']);
+  });
+
+  it('a renamed player is saved and shown in the header', async () => {
+    const model = await openSheet();
+    model.state.show.players = true;
+    model.state.players.C = '小丙';
+    expect(await model.doHeaderEditAction()).toBe(true);
+    expect(stored.sheet.players.C).toBe('小丙');
+    expect(model.state.header[2]).toBe('小丙');
+  });
+});
+
+describe('deleting rows and settling', () => {
+  it('deletes a row by identity without a reload; later rows keep their totals', async () => {
+    const model = await openSheet();
+    await model.onItemLongPress(model.state.rows[0]!);
+    expect(fake.ui.dialogs).toEqual(['您确定要删除这行记录吗？']);
+    expect(stored.sheet.data).toEqual([fourPlayerSheet().data[1]]);
+    expect(sent('data/detail')).toHaveLength(1);
+  });
+
+  it('a failed deletion says why and reloads the server version', async () => {
+    refuseUpdate = '保存失败';
+    const model = await openSheet();
+    await model.onItemLongPress(model.state.rows[0]!);
+    expect(fake.ui.dialogs).toEqual(['您确定要删除这行记录吗？', '保存失败']);
+    expect(model.state.rows).toHaveLength(2);
+  });
+
+  it('with no rows left every settlement refuses, while a manual row of zeros is added', async () => {
+    stored.sheet.data = [stored.sheet.data[0]!];
+    const model = await openSheet();
+    await model.onItemLongPress(model.state.rows[0]!);
+    expect(model.state.rows).toEqual([]);
+    for (const kind of ['rong', 'zimo', 'huang', '2rong', '3rong'] as const) expect(await model.doCreateRow(kind)).toBe(false);
+    expect(fake.ui.dialogs.slice(1)).toEqual(Array(5).fill('必须有初始点数（至少一行数据）才能使用本功能！'));
+    await model.doCreateRow('empty');
+    expect(model.state.rows).toEqual([{ A: 0, B: 0, C: 0, D: 0, AR: 0, BR: 0, CR: 0, DR: 0, desk: 0, dong: '', log: '' }]);
+    expect(model.state.show.row).toBe(true);
+  });
+
+  it('a settled row is appended behind the row dialog; a refusal keeps the form', async () => {
+    const model = await openSheet();
+    await model.doCreateRow('rong');
+    expect(model.state.show.rong).toBe(true);
+    Object.assign(model.state.rong, { dong: 'B' });
+    expect(await model.doCreateRow('rong2')).toBe(false);
+    expect(fake.ui.dialogs).toEqual(['请选择当前局放铳人']);
+    expect(model.state.show.rong).toBe(true);
+    Object.assign(model.state.rong, { loser: 'A', winner: 'B', fan: 2, fu: 30 });
+    expect(await model.doCreateRow('rong2')).toBe(true);
+    expect(model.state.show).toMatchObject({ rong: false, row: true });
+    expect(model.state.editingRow).toBe(model.state.rows[2]);
+    expect(model.state.rows[2]).toMatchObject({ A: -2900, B: 2900, AR: 22100, BR: 31800, dong: 'B' });
+    // The form starts afresh next time.
+    await model.doCreateRow('rong');
+    expect(model.state.rong.winner).toBe('');
+  });
+
+  it('a three-player sheet offers no triple ron', async () => {
+    stored.sheet = { players: { A: '甲', B: '乙', C: '丙' }, data: [{ A: 0, B: 0, C: 0, AR: 35000, BR: 35000, CR: 35000, desk: 0, dong: 'A', log: '开局' }] };
+    const model = await openSheet();
+    expect(await model.doCreateRow('3rong')).toBe(false);
+    expect(model.state.show.m_3rong).toBe(false);
+  });
+});
+
+describe('export', () => {
+  it('downloads with the bare token, saves the file and opens it', async () => {
+    const model = await openSheet();
+    await model.doExport();
+    const request = fake.http.requests.at(-1) as DownloadRequest;
+    expect(request.url).toMatch(/\/api\/index\/play_log\/data\/export\.html\?id=5$/);
+    expect(request.header).toEqual({ Authorization: 'tok' });
+    expect(fake.files.opened).toHaveLength(1);
+    expect(fake.files.opened[0]).toMatch(/^saved\//);
+    expect(fake.ui.loading).toBeNull();
+  });
+
+  it('a failing status is a toast', async () => {
+    const model = await openSheet();
+    fake.http.handler = () => ({ statusCode: 404, data: '', header: {} });
+    await model.doExport();
+    expect(fake.ui.toasts.map((t) => t.message)).toEqual(['请求接口时服务器响应错误码：404']);
+    expect(fake.files.opened).toHaveLength(0);
+  });
+
+  it('a failed transfer is a toast of its failure record', async () => {
+    const model = await openSheet();
+    fake.http.handler = () => Promise.reject(new Error('downloadFile:fail timeout'));
+    await model.doExport();
+    expect(fake.ui.toasts.map((t) => t.message)).toEqual(['{"errMsg":"downloadFile:fail timeout"}']);
+  });
+
+  it('falls back to the share sheet when the viewer cannot open the file', async () => {
+    const model = await openSheet();
+    fake.files.openDocument = () => Promise.reject(new Error('no viewer'));
+    await model.doExport();
+    expect(fake.files.shared).toHaveLength(1);
+  });
+});
