@@ -95,11 +95,14 @@ describeBrowser('share poster in the browser', () => {
     await timed.context.close();
   });
 
-  it('renders the poster of a yakuman tsumo with a double-digit han count', async () => {
+  it.each([
+    ['yakuman', '19m19p19s1234567z1m', { isZimo: true }],
+    ['many-plates', '234m234m50p234p23s4s', { isLiZhi: true, isYiFa: true, isZimo: true, isLast: true, dora: '1,13', lidora: '21' }],
+  ])('renders the %s poster', async (name, hand, fields) => {
     const { context, page } = await newPhone();
-    await openPoster(page, shareRoute('19m19p19s1234567z1m', { isZimo: true }));
+    await openPoster(page, shareRoute(hand, fields));
     const dataUrl = await poster(page).getAttribute('src');
-    writeFileSync(join(SCREENSHOT_DIR, 'poster-yakuman.png'), Buffer.from(dataUrl!.split(',')[1]!, 'base64'));
+    writeFileSync(join(SCREENSHOT_DIR, `poster-${name}.png`), Buffer.from(dataUrl!.split(',')[1]!, 'base64'));
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });

@@ -114,13 +114,13 @@ function plate(yakuman) {
   // The name sits low (its centre 40 px down), the han digits high on the right (8–43 px): a
   // ribbon for the name and, on ordinary plates, a medallion that stands above it for the digits.
   const ribbon = yakuman
-    ? `<rect x="2" y="15" width="188" height="38" rx="10" fill="#000" fill-opacity="0.25" transform="translate(0 2)"/>
-<rect x="2" y="15" width="188" height="38" rx="10" fill="url(#p)" stroke="#fff3c4" stroke-width="2.5"/>
-<rect x="12" y="20" width="168" height="3" rx="1.5" fill="#ffffff" fill-opacity="0.35"/>`
-    : `<rect x="2" y="15" width="176" height="38" rx="10" fill="#000" fill-opacity="0.25" transform="translate(0 2)"/>
-<rect x="2" y="15" width="176" height="38" rx="10" fill="url(#p)" stroke="#f7d56b" stroke-width="2.5"/>
-<rect x="12" y="20" width="100" height="3" rx="1.5" fill="#ffffff" fill-opacity="0.22"/>
-<rect x="120" y="3" width="70" height="46" rx="23" fill="#5e120c" stroke="#f7d56b" stroke-width="2.5"/>`;
+    ? `<rect x="2" y="18" width="188" height="35" rx="10" fill="#000" fill-opacity="0.25" transform="translate(0 2)"/>
+<rect x="2" y="18" width="188" height="35" rx="10" fill="url(#p)" stroke="#fff3c4" stroke-width="2.5"/>
+<rect x="12" y="23" width="168" height="3" rx="1.5" fill="#ffffff" fill-opacity="0.35"/>`
+    : `<rect x="2" y="18" width="176" height="35" rx="10" fill="#000" fill-opacity="0.25" transform="translate(0 2)"/>
+<rect x="2" y="18" width="176" height="35" rx="10" fill="url(#p)" stroke="#f7d56b" stroke-width="2.5"/>
+<rect x="12" y="23" width="100" height="3" rx="1.5" fill="#ffffff" fill-opacity="0.22"/>
+<rect x="130" y="3" width="52" height="46" rx="23" fill="#5e120c" stroke="#f7d56b" stroke-width="2.5"/>`;
   return svg(192, 55, ribbon, fill);
 }
 
