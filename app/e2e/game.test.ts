@@ -10,6 +10,8 @@ interface Phone {
   width: number;
   height: number;
   touch: boolean;
+  /** Held upright: the frame is drawn a quarter turn. */
+  upright: boolean;
   errors: string[];
 }
 
@@ -42,7 +44,7 @@ async function openGame(seed: number, upright: boolean): Promise<Phone> {
   await waitForRoute(page, ROUTE);
   await page.waitForFunction(() => document.querySelector<HTMLCanvasElement>('[data-test="game-canvas"]')?.dataset.ready === 'true');
   expect(errors).toEqual([]);
-  return { page, width, height, touch: upright, errors };
+  return { page, width, height, touch: upright, upright, errors };
 }
 
 const data = (phone: Phone) =>
@@ -50,8 +52,8 @@ const data = (phone: Phone) =>
 
 /** Taps a logical point of the 1280 × 720 frame, turned a quarter turn on an upright phone. */
 async function tapAt(phone: Phone, x: number, y: number): Promise<void> {
-  const px = phone.touch ? ((720 - y) * phone.width) / 720 : (x * phone.width) / 1280;
-  const py = phone.touch ? (x * phone.height) / 1280 : (y * phone.height) / 720;
+  const px = phone.upright ? ((720 - y) * phone.width) / 720 : (x * phone.width) / 1280;
+  const py = phone.upright ? (x * phone.height) / 1280 : (y * phone.height) / 720;
   if (phone.touch) await phone.page.touchscreen.tap(px, py);
   else await phone.page.mouse.click(px, py);
 }
@@ -116,6 +118,19 @@ describeBrowser('practice game in the browser', () => {
     await tapAt(phone, 1080 + 85, 24 + 34);
     await expect.poll(() => topRoute(phone.page)).toBe('pages/index/index');
     expect(phone.errors, label).toEqual([]);
+    await phone.page.context().close();
+  });
+
+  it('turning the phone sideways mid-game redraws upright and keeps the taps on target', async () => {
+    const phone = await openGame(5, true);
+    await tapAt(phone, ...handTile(2));
+    await phone.page.setViewportSize({ width: 812, height: 375 });
+    Object.assign(phone, { width: 812, height: 375, upright: false });
+    await expect.poll(() => phone.page.evaluate(() => document.querySelector<HTMLCanvasElement>('[data-test="game-canvas"]')!.width)).toBe(1280);
+    await tapAt(phone, ...handTile(9));
+    expect((await data(phone)).selected).toBe('9');
+    await screenshot(phone.page, 'game-turned');
+    expect(phone.errors).toEqual([]);
     await phone.page.context().close();
   });
 
