@@ -121,6 +121,28 @@ describeBrowser('practice game in the browser', () => {
     await phone.page.context().close();
   });
 
+  it('shows the loading bar while pictures load, and stays there when one is missing', async () => {
+    const context = await (await launchBrowser()).newContext({ viewport: { width: 812, height: 375 }, deviceScaleFactor: 2, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.route('**/static/app/maj_paihe/s1.png', (route) => route.abort());
+    await page.goto(addressOf(ROUTE));
+    await waitForRoute(page, ROUTE);
+    const canvas = page.locator('[data-test="game-canvas"]');
+    // 14 screen pictures, 38 hand tiles, then the discard tiles up to s1.
+    await expect.poll(() => canvas.getAttribute('data-loaded')).toBe(String(14 + 38 + 18));
+    await page.waitForTimeout(300);
+    expect(await canvas.getAttribute('data-loaded')).toBe('70');
+    expect(await canvas.getAttribute('data-ready')).toBe('false');
+    await screenshot(page, 'game-loading');
+    // Taps do nothing while loading.
+    await page.mouse.click(100, 300);
+    expect(await canvas.getAttribute('data-shoupai')).toBe('');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('turning the phone sideways mid-game redraws upright and keeps the taps on target', async () => {
     const phone = await openGame(5, true);
     await tapAt(phone, ...handTile(2));
