@@ -30,6 +30,9 @@ describeBrowser('chat calculator in the browser', () => {
 
   it('greets, answers each kind of hand at once, and keeps the newest message in view', async () => {
     const page = await openPage('pages/index/chat');
+    const consoleErrors: string[] = [];
+    // (the update checker's own line about the service workers these tests block is not ours)
+    page.on('console', (m) => void (m.type() === 'error' && !m.text().startsWith('service worker') && consoleErrors.push(m.text())));
     expect(await bubbles(page).count()).toBe(3);
     const help = bubbles(page).first();
     expect(await help.getAttribute('data-from')).toBe('bot');
@@ -70,6 +73,7 @@ describeBrowser('chat calculator in the browser', () => {
     await inTopPage(page, '[data-test="send"]').tap();
     expect(await bubbles(page).count()).toBe(count);
     expect(pageErrors(page)).toEqual([]);
+    expect(consoleErrors).toEqual([]);
   });
 
   it('takes the settings from the dialog for the next message only', async () => {

@@ -50,6 +50,9 @@ describeBrowser('share poster in the browser', () => {
 
   it('draws the example hand on a real canvas with both fonts, and saves the PNG', async () => {
     const { context, page } = await newPhone();
+    const consoleErrors: string[] = [];
+    // (the update checker's own line about the service workers these tests block is not ours)
+    page.on('console', (m) => void (m.type() === 'error' && !m.text().startsWith('service worker') && consoleErrors.push(m.text())));
     const route = shareRoute(EXAMPLE, { dora: '3', lidora: '20', isLiZhi: true, isZimo: true, ziFeng: 2 });
     const cold = await openPoster(page, route);
 
@@ -80,6 +83,7 @@ describeBrowser('share poster in the browser', () => {
     await expect.poll(() => page.locator('.van-dialog').filter({ visible: true }).innerText()).toContain('保存成功！');
 
     expect(pageErrors(page)).toEqual([]);
+    expect(consoleErrors).toEqual([]);
     await context.close();
 
     // the figure of the speed goal: a fresh phone (the app built and served already), then new tabs of it
