@@ -72,6 +72,22 @@ async function mailedCode(outbox: string): Promise<string> {
   throw new Error('no code in the outbox');
 }
 
+/** Waits until no loading indicator or toast is left on the screen. */
+async function settled(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 10_000 }).toBe(0);
+}
+
+/** Holds a finger on the element for `ms` (a real touch, not a mouse). */
+async function touchHold(page: Page, selector: ReturnType<Page['locator']>, ms = 800): Promise<void> {
+  const box = (await selector.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const visibleDialog = (page: Page) => page.locator('.van-dialog:visible').last();
 
 /** Confirms the "提示" dialog and gives back its text. */
@@ -125,6 +141,7 @@ describeBrowser('score log', () => {
     await page.getByText('输入邮箱并验证以使用本功能').waitFor();
     expect(requests[0]?.url).toContain('/api/index/play_log/user/info.html');
     expect(requests[0]?.auth).toBeUndefined();
+    await settled(page);
     await screenshot(page, 'scorelog-sign-in');
 
     // E-mail code.
@@ -182,6 +199,14 @@ describeBrowser('score log', () => {
     await visibleDialog(page).locator('.van-dialog__header', { hasText: '创建/修改记录信息' }).waitFor();
     await tapDialogButton(page, '提交');
     await visibleDialog(page).waitFor({ state: 'hidden' });
+
+    // The draw form; its cancel drops nothing that was saved.
+    await host.getByRole('button', { name: '流局', exact: true }).tap();
+    await choose(page, '北子听牌', '听牌');
+    await screenshot(page, 'scorelog-draw-form');
+    await tapDialogButton(page, '取消');
+    await visibleDialog(page).waitFor({ state: 'hidden' });
+    await settled(page);
     await screenshot(page, 'scorelog-sheet');
 
     // A reload shows what the server kept.
@@ -197,6 +222,16 @@ describeBrowser('score log', () => {
     expect(texts[2]).toContain('东2局');
     expect(texts[2]).toContain('[南子]自摸3900点');
     expect(texts[2]).toContain('=32800');
+
+    // A finger held on a row asks to delete it; cancelling keeps it and opens no row dialog.
+    await settled(page);
+    await touchHold(page, rows.nth(1));
+    const ask = page.locator('.van-dialog:visible .van-dialog__message', { hasText: '您确定要删除这行记录吗？' });
+    await ask.waitFor();
+    await page.locator('.van-dialog:visible .van-dialog__cancel').last().tap();
+    await ask.waitFor({ state: 'hidden' });
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0);
+    expect(await rows.count()).toBe(3);
 
     // Export: a non-empty spreadsheet offered as a download.
     const download = page.waitForEvent('download');
@@ -215,6 +250,7 @@ describeBrowser('score log', () => {
     await page.getByText(`确认用邮箱${MAIL}使用本功能`).tap();
     const card = page.locator('.point-log__game', { hasText: '周三晚场' });
     await card.waitFor();
+    await settled(page);
     await screenshot(page, 'scorelog-list');
     const box = (await card.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
