@@ -99,7 +99,6 @@ export function createGameSheet() {
       state.description = String(reply.description ?? '');
       state.players = { ...data.players };
       state.rows = data.data;
-      state.editingRow = null;
       state.loaded = true;
       rebuildHeader();
       return true;
