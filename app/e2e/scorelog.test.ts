@@ -143,6 +143,11 @@ describeBrowser('score log', () => {
     expect(requests[0]?.auth).toBeUndefined();
     await settled(page);
     await screenshot(page, 'scorelog-sign-in');
+    await page.getByText('在微信小程序使用本功能无需邮箱验证').tap();
+    await visibleDialog(page).locator('.van-dialog__header', { hasText: '使用微信扫码打开微信小程序' }).waitFor();
+    await screenshot(page, 'scorelog-mini-program');
+    await visibleDialog(page).locator('.van-dialog__confirm').tap();
+    await visibleDialog(page).waitFor({ state: 'hidden' });
 
     // E-mail code.
     await page.getByText('输入邮箱并验证以使用本功能').tap();
@@ -208,6 +213,24 @@ describeBrowser('score log', () => {
     await visibleDialog(page).waitFor({ state: 'hidden' });
     await settled(page);
     await screenshot(page, 'scorelog-sheet');
+
+    // The other dialogs, each left by its cancel.
+    await host.getByRole('button', { name: '两家', exact: true }).tap();
+    await visibleDialog(page).locator('.van-dialog__header', { hasText: '创建两家荣和记录信息' }).waitFor();
+    await screenshot(page, 'scorelog-double-ron-form');
+    await tapDialogButton(page, '取消');
+    await visibleDialog(page).waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: '添加记录' }).tap();
+    await host.locator('.nav-bar__title').tap();
+    await visibleDialog(page).locator('.van-dialog__header', { hasText: '修改' }).waitFor();
+    await screenshot(page, 'scorelog-title-dialog');
+    await tapDialogButton(page, '取消');
+    await visibleDialog(page).waitFor({ state: 'hidden' });
+    await host.locator('.score-table__head').tap();
+    await visibleDialog(page).locator('.van-dialog__header', { hasText: '修改玩家信息' }).waitFor();
+    await screenshot(page, 'scorelog-players-dialog');
+    await tapDialogButton(page, '取消');
+    await visibleDialog(page).waitFor({ state: 'hidden' });
 
     // A reload shows what the server kept.
     await page.goto(sheetUrl);
