@@ -88,6 +88,12 @@ async function touchHold(page: Page, selector: ReturnType<Page['locator']>, ms =
   await cdp.detach();
 }
 
+/** Waits until the dialog titled `title` is open and done with its opening animation. */
+async function dialogOpened(page: Page, title: string): Promise<void> {
+  await page.locator('.van-dialog:visible .van-dialog__header', { hasText: title }).last().waitFor();
+  await page.waitForFunction(() => !document.querySelector('.van-dialog-bounce-enter-active, .van-fade-enter-active'));
+}
+
 const visibleDialog = (page: Page) => page.locator('.van-dialog:visible').last();
 
 /** Confirms the "提示" dialog and gives back its text. */
@@ -144,13 +150,14 @@ describeBrowser('score log', () => {
     await settled(page);
     await screenshot(page, 'scorelog-sign-in');
     await page.getByText('在微信小程序使用本功能无需邮箱验证').tap();
-    await visibleDialog(page).locator('.van-dialog__header', { hasText: '使用微信扫码打开微信小程序' }).waitFor();
+    await dialogOpened(page, '使用微信扫码打开微信小程序');
     await screenshot(page, 'scorelog-mini-program');
     await visibleDialog(page).locator('.van-dialog__confirm').tap();
     await visibleDialog(page).waitFor({ state: 'hidden' });
 
     // E-mail code.
     await page.getByText('输入邮箱并验证以使用本功能').tap();
+    await dialogOpened(page, '邮箱信息(用作用户标识)');
     await page.getByPlaceholder('请输入邮箱(只支持QQ邮箱、163邮箱、126邮箱)').fill(MAIL);
     await page.getByRole('button', { name: '发送验证码' }).tap();
     expect(await confirmAlert(page)).toContain('验证码已发送');
@@ -168,6 +175,7 @@ describeBrowser('score log', () => {
     for (const [i, name] of ['东子', '南子', '西子', '北子'].entries()) {
       await page.getByPlaceholder(`请输入玩家${i + 1}名称,后续可修改`).fill(name);
     }
+    await dialogOpened(page, '创建');
     await page.getByPlaceholder('请输入对局名称').fill('周三晚场');
     await choose(page, '起始东家', '东子');
     await screenshot(page, 'scorelog-create');
@@ -182,13 +190,14 @@ describeBrowser('score log', () => {
     await page.getByRole('button', { name: '添加记录' }).tap();
     await host.getByRole('button', { name: '荣和', exact: true }).tap();
     await choose(page, '东家', '东子');
+    await dialogOpened(page, '创建荣和记录信息');
     await choose(page, '放铳人', '西子');
     await choose(page, '和牌人', '南子');
     await choose(page, '和牌番数', '3');
     await visibleDialog(page).locator('.van-stepper__plus').last().tap();
     await screenshot(page, 'scorelog-ron-form');
     await tapDialogButton(page, '下一步');
-    await visibleDialog(page).locator('.van-dialog__header', { hasText: '创建/修改记录信息' }).waitFor();
+    await dialogOpened(page, '创建/修改记录信息');
     await screenshot(page, 'scorelog-row-dialog');
     await tapDialogButton(page, '提交');
     await visibleDialog(page).waitFor({ state: 'hidden' });
@@ -201,12 +210,13 @@ describeBrowser('score log', () => {
     await visibleDialog(page).locator('.van-stepper__plus').last().tap();
     await visibleDialog(page).locator('.van-stepper__plus').last().tap();
     await tapDialogButton(page, '下一步');
-    await visibleDialog(page).locator('.van-dialog__header', { hasText: '创建/修改记录信息' }).waitFor();
+    await dialogOpened(page, '创建/修改记录信息');
     await tapDialogButton(page, '提交');
     await visibleDialog(page).waitFor({ state: 'hidden' });
 
     // The draw form; its cancel drops nothing that was saved.
     await host.getByRole('button', { name: '流局', exact: true }).tap();
+    await dialogOpened(page, '创建流局记录信息');
     await choose(page, '北子听牌', '听牌');
     await screenshot(page, 'scorelog-draw-form');
     await tapDialogButton(page, '取消');
@@ -216,18 +226,18 @@ describeBrowser('score log', () => {
 
     // The other dialogs, each left by its cancel.
     await host.getByRole('button', { name: '两家', exact: true }).tap();
-    await visibleDialog(page).locator('.van-dialog__header', { hasText: '创建两家荣和记录信息' }).waitFor();
+    await dialogOpened(page, '创建两家荣和记录信息');
     await screenshot(page, 'scorelog-double-ron-form');
     await tapDialogButton(page, '取消');
     await visibleDialog(page).waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: '添加记录' }).tap();
     await host.locator('.nav-bar__title').tap();
-    await visibleDialog(page).locator('.van-dialog__header', { hasText: '修改' }).waitFor();
+    await dialogOpened(page, '修改');
     await screenshot(page, 'scorelog-title-dialog');
     await tapDialogButton(page, '取消');
     await visibleDialog(page).waitFor({ state: 'hidden' });
     await host.locator('.score-table__head').tap();
-    await visibleDialog(page).locator('.van-dialog__header', { hasText: '修改玩家信息' }).waitFor();
+    await dialogOpened(page, '修改玩家信息');
     await screenshot(page, 'scorelog-players-dialog');
     await tapDialogButton(page, '取消');
     await visibleDialog(page).waitFor({ state: 'hidden' });
