@@ -70,8 +70,13 @@ describeBrowser('app shell in the browser', () => {
       await page.goto(addressOf(route));
       await waitForRoute(page, route);
       const top = page.locator('.page-host').last();
-      const drawn = (await top.innerText()).trim().length > 0 || (await top.locator('.nav-bar, canvas').count()) > 0;
-      expect(drawn, route).toBe(true);
+      // Pages load lazily: give the chunk time to arrive on a busy machine.
+      await expect
+        .poll(
+          async () => (await top.innerText()).trim().length > 0 || (await top.locator('.nav-bar, canvas').count()) > 0,
+          { message: route, timeout: 10_000 },
+        )
+        .toBe(true);
     }
     expect(pageErrors(page)).toEqual([]);
   });
