@@ -237,15 +237,24 @@ describe('deleting a game', () => {
     expect(sent('data')).toHaveLength(1);
   });
 
-  it('a cancel sends nothing; a failed transfer shows nothing and does not reload', async () => {
+  it('a cancel sends nothing', async () => {
     fake.ui.answer = false;
     const list = createGameList();
     await list.onItemLongPress(game);
     expect(fake.http.requests).toHaveLength(0);
-    fake.ui.answer = true;
-    serve({ 'data/delete': () => Promise.reject(new Error('request:fail timeout')) });
+    expect(fake.ui.dialogs).toEqual(['您确定要删除周三这个记录吗？']);
+  });
+
+  it.each([
+    ['a refusal shows the server message and reloads', () => ok({ status: 0, message: '对局不存在' }), '对局不存在', 1],
+    ['a lost transfer is reported and the list stays', () => Promise.reject(new Error('request:fail timeout')), '删除失败：request:fail timeout', 0],
+    ['a refused token is reported and the list stays', () => ({ statusCode: 403, data: {}, header: {} }), '删除失败：用户授权失效，请重新授权', 0],
+  ] as const)('%s', async (_name, reply, shown, reloads) => {
+    serve({ 'data/delete': reply, data: () => ok({ last_page: 1, data: [] }) });
+    const list = createGameList();
     await list.onItemLongPress(game);
-    expect(fake.ui.dialogs).toHaveLength(2);
-    expect(sent('data')).toHaveLength(0);
+    expect(fake.ui.dialogs).toEqual(['您确定要删除周三这个记录吗？', shown]);
+    expect(sent('data')).toHaveLength(reloads);
+    expect(fake.ui.loading).toBeNull();
   });
 });

@@ -285,7 +285,9 @@ export function createGameList() {
       const reply = await underLoading('请求处理中...', () => api(PLAY_LOG.remove).param({ id: game.id }).call());
       shown = Number(reply?.status) === 0 ? String(reply.message ?? '') : String(reply?.data ?? '');
     } catch (error) {
+      // The game is still there: say so, and keep the list as it is.
       logError('删除对局失败', messageOf(error));
+      await alert('删除失败：' + messageOf(error));
       return;
     }
     await alert(shown);

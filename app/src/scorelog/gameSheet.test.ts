@@ -155,12 +155,19 @@ describe('deleting rows and settling', () => {
     expect(sent('data/detail')).toHaveLength(1);
   });
 
-  it('a failed deletion says why and reloads the server version', async () => {
-    refuseUpdate = '保存失败';
+  it.each([
+    ['a refusal', () => ok({ status: 0, message: '保存失败' }), '保存失败'],
+    ['a lost transfer', () => Promise.reject(new Error('request:fail timeout')), 'request:fail timeout'],
+    ['a server error', () => ({ statusCode: 500, data: '', header: {} }), '请求接口时服务器响应错误码：500'],
+  ] as const)('a failed deletion (%s) says why and reloads the server version', async (_name, reply, shown) => {
     const model = await openSheet();
+    const server = fake.http.handler;
+    fake.http.handler = (req) => (req.url.includes('data/update') ? reply() : server(req));
     await model.onItemLongPress(model.state.rows[0]!);
-    expect(fake.ui.dialogs).toEqual(['您确定要删除这行记录吗？', '保存失败']);
+    expect(fake.ui.dialogs).toEqual(['您确定要删除这行记录吗？', shown]);
     expect(model.state.rows).toHaveLength(2);
+    expect(sent('data/detail')).toHaveLength(2);
+    expect(fake.ui.loading).toBeNull();
   });
 
   it('with no rows left every settlement refuses, while a manual row of zeros is added', async () => {
