@@ -4,6 +4,7 @@ import {
   decomposition,
   doraRows,
   explanation,
+  NO_YAKU_EXPLANATION,
   fuRows,
   honbaLine,
   indicatorCodes,
@@ -123,6 +124,8 @@ describe('explanation', () => {
     expect(yakuman.at(-1)).toBe(
       '玩家为东家，即庄家，并且当前和牌为自摸，所以自摸玩家外的其它玩家需向自摸玩家支付2a点，即每人 2 × 8000 = 16000点，共48000点',
     );
+    // a hand without yaku (a quiz's detail action can open one) is not worked out as if it paid
+    expect(explanation(result({ yaku: [], fan: 0, fu: { fu: 30, fuList: [] }, point: 0 }))).toEqual([NO_YAKU_EXPLANATION]);
     const child = explanation(result({ fan: 3, point: 4000, point_qin: 2000, point_xian: 1000, state: state({ isZimo: true }) }));
     expect(child.at(-1)).toBe(
       '玩家为南家，即闲家，并且当前和牌为自摸，所以自摸玩家外的其它玩家庄家需支付2a点，闲家需支付a点，即庄家 2 × 960 = 1920点，闲家960点，共4000点',

@@ -188,8 +188,12 @@ export function fuRows(fuList: readonly string[]): FuRow[] {
 }
 
 /** The worked explanation: how a follows from han and fu, then the payments from a. */
+export const NO_YAKU_EXPLANATION = '该牌型无役，不能和牌，因此点数为0点';
+
 export function explanation(r: PlainYakuResult): string[] {
   const { fan } = r;
+  // Without yaku there is nothing to work out: the sum would end in "4 × 120 = 480点 … 结果为0点".
+  if (fan === 0) return [NO_YAKU_EXPLANATION];
   const fu = r.fu.fu;
   const a = baseValue(fan, fu);
   const lines = ['第一步：求a，即求基本点'];
