@@ -121,11 +121,15 @@ describeBrowser('practice game in the browser', () => {
     await phone.page.context().close();
   });
 
-  it('shows the loading bar while pictures load, and stays there when one is missing', async () => {
+  it('shows the loading bar while pictures load, and stays there with a notice when one is missing', async () => {
     const context = await (await launchBrowser()).newContext({ viewport: { width: 812, height: 375 }, deviceScaleFactor: 2, serviceWorkers: 'block' });
     const page = await context.newPage();
     const errors: string[] = [];
+    const logged: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') logged.push(message.text());
+    });
     await page.route('**/static/app/maj_paihe/s1.png', (route) => route.abort());
     await page.goto(addressOf(ROUTE));
     await waitForRoute(page, ROUTE);
@@ -135,6 +139,8 @@ describeBrowser('practice game in the browser', () => {
     await page.waitForTimeout(300);
     expect(await canvas.getAttribute('data-loaded')).toBe('70');
     expect(await canvas.getAttribute('data-ready')).toBe('false');
+    await page.locator('.van-toast', { hasText: '图片加载失败，请检查网络后重试' }).waitFor();
+    expect(logged.some((line) => line.startsWith('牌效练习') && line.includes('maj_paihe/s1.png')), logged.join('\n')).toBe(true);
     await screenshot(page, 'game-loading');
     // Taps do nothing while loading.
     await page.mouse.click(100, 300);
