@@ -30,6 +30,12 @@ async function closePicker(page: Page) {
   await page.locator('.van-overlay:visible').first().tap({ position: { x: 20, y: 20 } });
   await picker(page).waitFor({ state: 'hidden' });
 }
+/** Waits for the top page's slide-in to finish, so its screenshot is not caught half-way. */
+const pageSettled = (page: Page) =>
+  page.evaluate(async () => {
+    const hosts = document.querySelectorAll('.page-host');
+    await Promise.all((hosts[hosts.length - 1]?.getAnimations() ?? []).map((a) => a.finished));
+  });
 const tilesIn = (page: Page, selector: string) =>
   inTopPage(page, `${selector} img`).evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')));
 
@@ -82,6 +88,7 @@ describeBrowser('hand calculator in the browser', () => {
     const yaku = await inTopPage(page, '[data-test="yaku"] .row').allTextContents();
     expect(yaku).toEqual(['役牌东1番', '役牌东1番']);
     expect(await inTopPage(page, '.nav-bar__title').textContent()).toBe('计算结果-四麻');
+    await pageSettled(page);
     await screenshot(page, 'response');
     expect(pageErrors(page)).toEqual([]);
   });
@@ -104,6 +111,7 @@ describeBrowser('hand calculator in the browser', () => {
     const waits = await inTopPage(page, '[data-test="waits"] .wait').allTextContents();
     expect(waits.map((w) => w.replace(/\s+/g, ' ').trim())).toEqual(['待x 2', '待x 2']);
     expect(await tilesIn(page, '[data-test="waits"]')).toEqual(['z1', 'z2']);
+    await pageSettled(page);
     await screenshot(page, 'xiangting-response');
     expect(pageErrors(page)).toEqual([]);
   });
