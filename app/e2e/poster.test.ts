@@ -81,6 +81,8 @@ describeBrowser('share poster in the browser', () => {
     await inTopPage(page, 'button').filter({ hasText: '保存到相册' }).tap();
     expect((await download).suggestedFilename()).toBe('ronvale-poster.png');
     await expect.poll(() => page.locator('.van-dialog').filter({ visible: true }).innerText()).toContain('保存成功！');
+    // the calculator styles this page loads late must not shrink the dialog to its text
+    await expect.poll(() => page.locator('.van-dialog').filter({ visible: true }).evaluate((d) => d.getBoundingClientRect().width)).toBe(320);
 
     expect(pageErrors(page)).toEqual([]);
     expect(consoleErrors).toEqual([]);
