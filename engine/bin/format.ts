@@ -132,7 +132,8 @@ export function unseenCounts(paixing: Paixing, state: State): number[] {
   for (const meld of paixing.fulu) for (const pai of meld.getPaiList()) counts[pai.pai_real_ascii]!--;
   for (const dora of [...state.dora, ...state.lidora]) counts[dora.getDoraBeforePai().pai_real_ascii]!--;
   counts[NORTH]! -= state.beidora || 0;
-  return counts;
+  // Indicators typed in by hand can claim more copies than exist; never show a negative count.
+  return counts.map((count) => Math.max(0, count));
 }
 
 /** Codes listed by every shape at the best count, ascending, without repeats. */

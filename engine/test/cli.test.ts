@@ -115,6 +115,11 @@ describe('an incomplete hand', () => {
     );
   });
 
+  it('never counts fewer than zero unseen copies when indicators claim too many', async () => {
+    const { out } = await ronvale(['123m456p789s1122z', '--dora', '1z1z1z']);
+    expect(out).toContain('  待 1z x 0\n');
+  });
+
   it('lists each recommended discard with the waits it leaves, most unseen first', async () => {
     // The 3z indicator is in sight: one 3z fewer to wait for.
     const { lines } = await ronvale(['123m456p789s11234z', '--dora', '3z']);
