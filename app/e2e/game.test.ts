@@ -121,8 +121,11 @@ describeBrowser('practice game in the browser', () => {
     await phone.page.context().close();
   });
 
-  it('shows the loading bar while pictures load, and stays there with a notice when one is missing', async () => {
-    const context = await (await launchBrowser()).newContext({ viewport: { width: 812, height: 375 }, deviceScaleFactor: 2, serviceWorkers: 'block' });
+  it.each([
+    ['sideways', { width: 812, height: 375 }, 'none'],
+    ['upright', { width: 375, height: 812 }, 'matrix(0, 1, -1, 0, 0, 0)'],
+  ])('shows the loading bar while pictures load, and stays there with a notice when one is missing (%s)', async (held, viewport, turn) => {
+    const context = await (await launchBrowser()).newContext({ viewport, deviceScaleFactor: 2, serviceWorkers: 'block' });
     const page = await context.newPage();
     const errors: string[] = [];
     const logged: string[] = [];
@@ -139,9 +142,16 @@ describeBrowser('practice game in the browser', () => {
     await page.waitForTimeout(300);
     expect(await canvas.getAttribute('data-loaded')).toBe('70');
     expect(await canvas.getAttribute('data-ready')).toBe('false');
-    await page.locator('.van-toast', { hasText: '图片加载失败，请检查网络后重试' }).waitFor();
+    const notice = page.locator('.van-toast', { hasText: '图片加载失败，请检查网络后重试' });
+    await notice.waitFor();
     expect(logged.some((line) => line.startsWith('牌效练习') && line.includes('maj_paihe/s1.png')), logged.join('\n')).toBe(true);
-    await screenshot(page, 'game-loading');
+    // Upright, the notice is turned a quarter turn like the game (the rotation part of its transform).
+    const rotation = await notice.evaluate((el) => {
+      const m = new DOMMatrix(getComputedStyle(el).transform);
+      return m.isIdentity || (m.a === 1 && m.b === 0) ? 'none' : `matrix(${Math.round(m.a)}, ${Math.round(m.b)}, ${Math.round(m.c)}, ${Math.round(m.d)}, 0, 0)`;
+    });
+    expect(rotation).toBe(turn);
+    await screenshot(page, 'game-loading-' + held);
     // Taps do nothing while loading.
     await page.mouse.click(100, 300);
     expect(await canvas.getAttribute('data-shoupai')).toBe('');

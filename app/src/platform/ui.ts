@@ -8,6 +8,8 @@ export interface ToastOptions {
   icon?: ToastIcon;
   /** Milliseconds; 2000 by default. */
   duration?: number;
+  /** Extra class on the toast (web only), e.g. to turn it with a turned screen. */
+  className?: string;
 }
 
 export interface UiService {
@@ -33,6 +35,7 @@ export function webUi(): UiService {
         type: icon === 'none' ? 'text' : icon,
         duration: options.duration ?? 2000,
         wordBreak: 'break-word',
+        className: options.className,
       });
     },
     confirm(message) {
