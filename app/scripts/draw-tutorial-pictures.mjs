@@ -110,7 +110,7 @@ function doraPicture() {
   let y = 44;
   parts.push(text(W / 2, y, '宝牌指示牌与宝牌', { size: 36, weight: 700 }));
   y += 44;
-  parts.push(text(W / 2, y, '王牌（7幢共14张）上翻开的牌是“宝牌指示牌”', { size: 24, fill: MUTED }));
+  parts.push(text(W / 2, y, '王牌（7幢共14张）上翻开的牌是“宝牌指示牌”', { size: 26, fill: MUTED }));
 
   // The dead wall: seven stacks of two, the indicator turned up on the third stack's top tile.
   const tw = 62;
@@ -124,7 +124,7 @@ function doraPicture() {
   const labelY = wallY + lift + th + 20;
   const bracket = (x1, x2, color, label) =>
     `<path d="M${x1} ${labelY - 8}V${labelY}H${x2}V${labelY - 8}" fill="none" stroke="${color}" stroke-width="3"/>` +
-    text((x1 + x2) / 2, labelY + 24, label, { size: 24, fill: color, weight: 700 });
+    text((x1 + x2) / 2, labelY + 24, label, { size: 26, fill: color, weight: 700 });
   parts.push(bracket(wallX + 2, wallX + step + tw - 2, BLUE, '岭上牌'));
   parts.push(bracket(wallX + 2 * step + 2, wallX + 2 * step + tw - 2, ORANGE, '指示牌'));
 
@@ -136,7 +136,7 @@ function doraPicture() {
   parts.push(text((endX + doraX) / 2 + 4, midY - 30, '下一张', { size: 24, weight: 700, fill: ORANGE }));
   parts.push(`<rect x="${doraX - 6}" y="${wallY - 6}" width="${tw + 12}" height="${th + 12}" rx="10" fill="none" stroke="${ORANGE}" stroke-width="4"/>`);
   parts.push(tile(first.to, doraX, wallY, tw));
-  parts.push(text(doraX + tw / 2, labelY + 24, tileName(first.to), { size: 24, fill: ORANGE, weight: 700 }));
+  parts.push(text(doraX + tw / 2, labelY + 24, tileName(first.to), { size: 26, fill: ORANGE, weight: 700 }));
 
   // The pairs: indicator, arrow, dora and the reason.
   y = labelY + 70;
@@ -150,9 +150,9 @@ function doraPicture() {
   const colFrom = 110;
   const colTo = 290;
   const colWhy = 380;
-  parts.push(text(colFrom, panelTop + 30, '指示牌', { size: 24, fill: MUTED }));
-  parts.push(text(colTo, panelTop + 30, '宝牌', { size: 24, fill: MUTED }));
-  parts.push(text(colWhy, panelTop + 30, '规则', { size: 24, fill: MUTED, anchor: 'start' }));
+  parts.push(text(colFrom, panelTop + 30, '指示牌', { size: 26, fill: MUTED }));
+  parts.push(text(colTo, panelTop + 30, '宝牌', { size: 26, fill: MUTED }));
+  parts.push(text(colWhy, panelTop + 30, '规则', { size: 26, fill: MUTED, anchor: 'start' }));
   pairs.forEach(({ from, to }, i) => {
     const top = panelTop + headH + i * rowH;
     const mid = top + rowH / 2;
@@ -161,7 +161,7 @@ function doraPicture() {
     parts.push(arrow(colFrom + rowTw / 2 + 16, colTo - rowTw / 2 - 16, mid));
     parts.push(tile(to, colTo - rowTw / 2, mid - rowTh / 2, rowTw));
     parts.push(text(colWhy, mid - 18, `${tileName(from)} → ${tileName(to)}`, { size: 30, weight: 700, anchor: 'start' }));
-    parts.push(text(colWhy, mid + 20, pairReason(from), { size: 24, fill: MUTED, anchor: 'start' }));
+    parts.push(text(colWhy, mid + 20, pairReason(from), { size: 26, fill: MUTED, anchor: 'start' }));
   });
   y = panelTop + panelH + 40;
   parts.push(text(W / 2, y, '每张宝牌加1番；宝牌不是役，只有宝牌不能和牌', { size: 26, fill: ORANGE, weight: 700 }));
@@ -236,7 +236,7 @@ function pointTablePicture(pageRows, dealer) {
   let y = 44;
   parts.push(text(W / 2, y, title, { size: 36, weight: 700 }));
   y += 44;
-  parts.push(text(W / 2, y, dealer ? '亲家（庄家）和牌时得到的点数' : '闲家和牌时得到的点数', { size: 24, fill: MUTED }));
+  parts.push(text(W / 2, y, dealer ? '亲家（庄家）和牌时得到的点数' : '闲家和牌时得到的点数', { size: 26, fill: MUTED }));
   y += 34;
 
   const headH = 60;
@@ -262,7 +262,7 @@ function pointTablePicture(pageRows, dealer) {
         // Ron on top (or a dash where only a tsumo scores so), tsumo below.
         if (cell.ron !== undefined) parts.push(text(cx, mid - 16, cell.ron, { size: 32, weight: 700 }));
         else parts.push(text(cx, mid - 16, '—', { size: 26, fill: '#c8c9cc' }));
-        if (cell.tsumo !== undefined) parts.push(text(cx, mid + 20, cell.tsumo, { size: 25, fill: MUTED }));
+        if (cell.tsumo !== undefined) parts.push(text(cx, mid + 20, cell.tsumo, { size: 27, fill: MUTED }));
       }
     });
   });
@@ -271,7 +271,7 @@ function pointTablePicture(pageRows, dealer) {
     parts.push(`<path d="M${x} ${top}V${top + height}" stroke="${LINE}" stroke-width="2"/>`);
   }
   y = top + height + 36;
-  parts.push(text(W / 2, y, `上：荣和（放铳者支付）　下：自摸（${dealer ? '每家支付' : '闲家/亲家支付'}）`, { size: 24, fill: MUTED }));
+  parts.push(text(W / 2, y, `上：荣和（放铳者支付）　下：自摸（${dealer ? '每家支付' : '闲家/亲家支付'}）`, { size: 26, fill: MUTED }));
 
   // The limits, 5 han and up: the same for every fu.
   y += 40;
@@ -280,10 +280,10 @@ function pointTablePicture(pageRows, dealer) {
   const limitH = 52 + LIMITS.length * limitRowH + 8;
   parts.push(`<rect x="${x0}" y="${limitTop}" width="${x1 - x0}" height="${limitH}" rx="14" fill="${PANEL}"/>`);
   const lc = [x0 + 90, x0 + 250, x0 + 430, x0 + 600];
-  parts.push(text(lc[0], limitTop + 28, '满贯以上', { size: 24, fill: MUTED }));
-  parts.push(text(lc[1], limitTop + 28, '番数', { size: 24, fill: MUTED }));
-  parts.push(text(lc[2], limitTop + 28, '荣和', { size: 24, fill: MUTED }));
-  parts.push(text(lc[3], limitTop + 28, '自摸', { size: 24, fill: MUTED }));
+  parts.push(text(lc[0], limitTop + 28, '满贯以上', { size: 26, fill: MUTED }));
+  parts.push(text(lc[1], limitTop + 28, '番数', { size: 26, fill: MUTED }));
+  parts.push(text(lc[2], limitTop + 28, '荣和', { size: 26, fill: MUTED }));
+  parts.push(text(lc[3], limitTop + 28, '自摸', { size: 26, fill: MUTED }));
   LIMITS.forEach((limit, i) => {
     const mid = limitTop + 52 + i * limitRowH + limitRowH / 2;
     const paid = payments(limit.han, 30, dealer);
