@@ -9,6 +9,7 @@
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { seeded } from '../test/seeded';
 
 export interface PeerFigure {
   name: string;
@@ -28,16 +29,8 @@ export interface BenchRow {
   peers: PeerFigure[];
 }
 
-/** Seeded uniform numbers in [0, 1). */
-export function seededRandom(seed: number): () => number {
-  let a = seed | 0;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Seeded uniform numbers in [0, 1); the tests draw their random hands from the same source. */
+export const seededRandom = seeded;
 
 /** `count` hands of `size` tiles drawn from a full 136-tile wall, as counts per tile code. */
 export function randomHands(seed: number, count: number, size: number): number[][] {

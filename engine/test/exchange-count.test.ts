@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { searchExchangeCount } from '../src/exchange-count';
+import { countsOf, seeded } from './helpers';
 import { literalSearchExchangeCount } from './literal-exchange-count';
-
-/** Counts per code of hand text without melds, e.g. "123m11z". */
-function countsOf(text: string): number[] {
-  const counts = new Array<number>(34).fill(0);
-  let digits: number[] = [];
-  for (const ch of text) {
-    if (ch >= '0' && ch <= '9') digits.push(Number(ch));
-    else {
-      const base = { m: 0, p: 9, s: 18, z: 27 }[ch]!;
-      for (const d of digits) counts[base + (d === 0 ? 5 : d) - 1]!++;
-      digits = [];
-    }
-  }
-  return counts;
-}
 
 /** One-tile text by code: 1m..9m, 1p..9p, 1s..9s, 1z..7z. */
 const TEXT = Array.from({ length: 34 }, (_, x) => (x < 27 ? (x % 9) + 1 + 'mps'[(x / 9) | 0]! : x - 26 + 'z'));
@@ -39,16 +25,6 @@ const POOLS: number[][] = [
   [0, 4, 8, 9, 13, 17, 18, 22, 26, 27, 28, 29, 30, 31, 32, 33],
 ];
 const SIZES = [1, 2, 4, 5, 7, 8, 10, 11, 13, 14, 13, 14];
-
-function mulberry32(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 describe('searchExchangeCount', () => {
   it.each([
@@ -93,7 +69,7 @@ describe('searchExchangeCount', () => {
   });
 
   it('gives the results of the literal programme on seeded random hands', { timeout: 300_000 }, () => {
-    const random = mulberry32(8128);
+    const random = seeded(8128);
     for (let trial = 0; trial < 3000; trial++) {
       // Mostly totals the search accepts; one in eight is any size from 1 to 14.
       const size = trial % 8 === 0 ? 1 + Math.floor(random() * 14) : SIZES[Math.floor(random() * SIZES.length)]!;

@@ -2,30 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { Pai } from '../src/pai';
 import { MianziTable, _calcKey, generateMianziTable } from '../src/mianzi-table';
 import { MianZiShouCalculator } from '../src/mianzi-shou-calculator';
-
-/** Tiles of hand text without melds, e.g. "11234m0p". */
-function tiles(text: string): Pai[] {
-  const list: Pai[] = [];
-  let digits: number[] = [];
-  for (const ch of text) {
-    if (ch >= '0' && ch <= '9') digits.push(Number(ch));
-    else {
-      const base = { m: 0, p: 9, s: 18, z: 27 }[ch]!;
-      for (const d of digits) list.push(d === 0 ? Pai.fromRealAscii(35 + base / 9) : Pai.fromRealAscii(base + d - 1));
-      digits = [];
-    }
-  }
-  return list;
-}
-
-function countsOf(list: Pai[]): number[] {
-  const counts = new Array<number>(34).fill(0);
-  for (const p of list) counts[p.pai_real_ascii]!++;
-  return counts;
-}
+import { countsOf, seeded, tiles } from './helpers';
 
 function keyOf(text: string): number {
-  const c = countsOf(tiles(text));
+  const c = countsOf(text);
   return _calcKey(c.slice(0, 9), c.slice(9, 18), c.slice(18, 27), c.slice(27)).key;
 }
 
@@ -97,16 +77,6 @@ function allSplits(counts: number[]): string[] {
   return out.sort();
 }
 
-function mulberry32(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('shape key', () => {
   it.each([
     ['1m', 1],
@@ -128,7 +98,7 @@ describe('shape key', () => {
   });
 
   it('lists the distinct tiles in code order as plain tiles', () => {
-    const c = countsOf(tiles('7z0p11m'));
+    const c = countsOf('7z0p11m');
     const { paiArr } = _calcKey(c.slice(0, 9), c.slice(9, 18), c.slice(18, 27), c.slice(27));
     expect(paiArr.map((p) => p.serialize())).toEqual(['1m', '5p', '7z']);
     expect(paiArr.every((p) => !p.isRed)).toBe(true);
@@ -178,7 +148,7 @@ describe('MianziTable', () => {
   });
 
   it('has a key exactly for the hands that split into a pair plus sets', () => {
-    const random = mulberry32(20241);
+    const random = seeded(20241);
     for (let trial = 0; trial < 4000; trial++) {
       const size = [2, 5, 8, 11, 14][trial % 5]!;
       const pool = trial % 3 === 0 ? 9 : trial % 3 === 1 ? 18 : 34;
@@ -215,7 +185,7 @@ describe('calcMianzi', () => {
   });
 
   it('gives every distinct split, each once, on seeded complete hands', () => {
-    const random = mulberry32(77);
+    const random = seeded(77);
     for (let trial = 0; trial < 1500; trial++) {
       // A pair and up to four sets, crowded into one or two suits so that splits overlap.
       const counts = new Array<number>(34).fill(0);

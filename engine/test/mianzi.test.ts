@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Mianzi, type MianziType } from '../src/mianzi';
 import { Pai } from '../src/pai';
+import { expectRefusal, tile } from './helpers';
 
-function expectRefusal(action: () => unknown, message: string): void {
-  let thrown: unknown = Symbol('nothing thrown');
-  try {
-    action();
-  } catch (error) {
-    thrown = error;
-  }
-  expect(thrown).toBe(message);
-}
-
-const tile = (code: number): Pai => Pai.fromRealAscii(code);
 const texts = (meld: Mianzi): string => meld.getPaiList().map((pai) => pai.serialize()).join('');
 
 describe('meld tiles', () => {

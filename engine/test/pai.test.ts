@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { IMAGE_KEYS, Pai, type PaiType } from '../src/pai';
 import { State } from '../src/state';
-
-function expectRefusal(action: () => unknown, message: string): void {
-  let thrown: unknown = Symbol('nothing thrown');
-  try {
-    action();
-  } catch (error) {
-    thrown = error;
-  }
-  expect(thrown).toBe(message);
-}
-
-const tile = (code: number): Pai => Pai.fromRealAscii(code);
+import { expectRefusal, tile } from './helpers';
 
 function stateWith(fields: Partial<State>): State {
   return Object.assign(new State(), fields);

@@ -2,16 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Mianzi } from '../src/mianzi';
 import { Pai } from '../src/pai';
 import { Paixing } from '../src/paixing';
-
-function expectRefusal(action: () => unknown, message: string): void {
-  let thrown: unknown = Symbol('nothing thrown');
-  try {
-    action();
-  } catch (error) {
-    thrown = error;
-  }
-  expect(thrown).toBe(message);
-}
+import { expectRefusal } from './helpers';
 
 /** Concealed tiles as one-tile texts, then each meld's tiles, "+" for an open meld and "#" for a concealed one. */
 function shown(paixing: Paixing): string {

@@ -3,21 +3,7 @@ import { Pai } from '../src/pai';
 import { MianZiShouCalculator, type ShapeXiangting } from '../src/mianzi-shou-calculator';
 import { QiDuiZiCalculator } from '../src/qi-dui-zi-calculator';
 import { GuoShiWuShuangCalculator } from '../src/guo-shi-wu-shuang-calculator';
-
-/** Tiles of hand text without melds, in the order written; 0 is a red five. */
-function tiles(text: string): Pai[] {
-  const list: Pai[] = [];
-  let digits: number[] = [];
-  for (const ch of text) {
-    if (ch >= '0' && ch <= '9') digits.push(Number(ch));
-    else {
-      const base = { m: 0, p: 9, s: 18, z: 27 }[ch]!;
-      for (const d of digits) list.push(d === 0 ? Pai.fromRealAscii(35 + base / 9) : Pai.fromRealAscii(base + d - 1));
-      digits = [];
-    }
-  }
-  return list;
-}
+import { tiles } from './helpers';
 
 const ORPHANS = '1m 9m 1p 9p 1s 9s 1z 2z 3z 4z 5z 6z 7z';
 

@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Pai } from '../src/pai';
 import { State, STATE_KEYS } from '../src/state';
+import { expectRefusal, tile } from './helpers';
 
-function expectRefusal(action: () => unknown, message: string): void {
-  let thrown: unknown = Symbol('nothing thrown');
-  try {
-    action();
-  } catch (error) {
-    thrown = error;
-  }
-  expect(thrown).toBe(message);
-}
-
-const tile = (code: number): Pai => Pai.fromRealAscii(code);
 const FLAGS = STATE_KEYS.slice(5);
 const DEFAULT_JSON =
   '{"changFeng":1,"ziFeng":1,"dora":"","lidora":"","beidora":0,"isLiangLiZhi":false,"isLiZhi":false,' +

@@ -180,17 +180,6 @@ export const LITERAL: Record<string, Literal> = {
   YiTongMoYue: (r, s) => han(s.isLast && s.isZimo && won(r) === 9, 5),
 };
 
-/** Seeded uniform numbers in [0, 1). */
-export function seeded(seed: number): () => number {
-  let a = seed | 0;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 // Tile sets that random hands are drawn from, so that the rarer yaku and yakuman turn up often enough.
 const PALETTES: number[][] = [
   range(0, 34),

@@ -4,7 +4,8 @@ import { YiBeiKou } from '../src/yaku/yi-bei-kou';
 import { YiPai } from '../src/yaku/yi-pai';
 import { doubleYakumanList, guyiRegularList, guyiYakumanList, regularList, yakumanList } from '../src/yaku/registry';
 import { expectYaku, fanOf, readHand, yakuNames, type StateOptions } from './yaku-helpers';
-import { LITERAL, randomConditions, randomWin, seeded } from './yaku-literal';
+import { seeded } from './helpers';
+import { LITERAL, randomConditions, randomWin } from './yaku-literal';
 
 // A closed all-simples hand with no yaku of its own shape beyond 断幺九, for the flag yaku.
 const SIMPLES = '234567m234p66s678s';
