@@ -20,11 +20,7 @@ import {
   Stepper,
   Toast,
 } from 'vant';
-// The calculator screens import these per-component kit styles too. Loaded here first, a lazily
-// opened screen adds no second copy of them later, which would override the full kit styles
-// below (a popup's "fit-content" width over the dialog's own, for one).
-import './components/vantCalcStyles';
-import 'vant/lib/index.css';
+import './shell/vantStyles';
 import './styles.css';
 import App from './App.vue';
 import { isPageRoute } from './pages';
