@@ -81,6 +81,9 @@ function peerDiscards(codes: number[], analyse: (rest: number[]) => unknown): un
   return results;
 }
 
+/** One hand in every form the shape benchmarks hand to us and to the peers. */
+const shapeInput = (c: number[]) => ({ pai: toPai(c), codes: toCodes(c), arr: toHaiArr(c), text: toText(c) });
+
 export function benchmarks(): BenchRow[] {
   const rows: BenchRow[] = [];
   const warm14 = randomHands(1, WARM, 14);
@@ -143,10 +146,9 @@ export function benchmarks(): BenchRow[] {
 
   // 2. Three shapes of a 13-tile hand with their tile lists.
   {
-    const input = (c: number[]) => ({ pai: toPai(c), codes: toCodes(c), arr: toHaiArr(c), text: toText(c) });
-    const warm = warm13.map(input);
+    const warm = warm13.map(shapeInput);
     const peerWarm = warm.slice(0, PEER_WARM);
-    const measured = hands13.map(input);
+    const measured = hands13.map(shapeInput);
     rows.push({
       name: 'three shapes of a 13-tile hand, with tiles',
       unit: 'µs',
@@ -179,10 +181,9 @@ export function benchmarks(): BenchRow[] {
 
   // 3. The analysis of a 14-tile hand for the shanten page.
   {
-    const input = (c: number[]) => ({ pai: toPai(c), codes: toCodes(c), arr: toHaiArr(c), text: toText(c) });
-    const warm = warm14.map(input);
+    const warm = warm14.map(shapeInput);
     const peerWarm = warm.slice(0, PEER_WARM);
-    const measured = hands14.map(input);
+    const measured = hands14.map(shapeInput);
     rows.push({
       name: '14-tile hand and every distinct discard',
       unit: 'µs',
