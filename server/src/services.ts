@@ -21,6 +21,8 @@ declare module 'fastify' {
   }
 }
 
+const PRUNE_INTERVAL_MS = 3_600_000;
+
 export interface ServicesOptions {
   database: DatabaseHandle;
   mailer: Mailer;
@@ -35,9 +37,19 @@ export const services = fp<ServicesOptions>(
     app.decorate('clock', now);
     app.decorate('users', users);
     app.decorate('games', new GameRepository(database.db, new Committer(database.db, database.dialect)));
-    app.decorate('signIn', new SignIn(database.db, new LoginCodeRepository(database.dialect), users, mailer, now, limits));
+    const signIn = new SignIn(database.db, new LoginCodeRepository(database.dialect), users, mailer, now, limits);
+    app.decorate('signIn', signIn);
     app.decorateRequest('user', null);
+    // Old code records go even when nobody asks for a new code.
+    const prune = () => signIn.pruneCodes().catch((error: unknown) => app.log.error({ err: error }, 'pruning codes failed'));
+    let pruner: NodeJS.Timeout | undefined;
+    app.addHook('onReady', async () => {
+      await prune();
+      pruner = setInterval(prune, PRUNE_INTERVAL_MS);
+      pruner.unref();
+    });
     app.addHook('onClose', async () => {
+      clearInterval(pruner);
       mailer.close();
       await database.close();
     });

@@ -6,6 +6,9 @@ import { messages, Refusal } from './messages.js';
 import type { LoginCodeRepository } from './repositories/login-codes.js';
 import type { UserRepository } from './repositories/users.js';
 
+/** How long code records, and the client addresses kept with them, stay on the server. */
+export const CODE_RECORD_KEEP_MS = 24 * 3_600_000;
+
 export const signInLimits = {
   codeLifetimeMs: 10 * 60_000,
   resendIntervalMs: 60_000,
@@ -42,7 +45,7 @@ export class SignIn {
       if (wait > 0) throw new Refusal(messages.resendTooSoon(Math.ceil(wait / 1000)));
       const recent = await this.codes.countFromClientSince(trx, clientIp, now - 3_600_000);
       if (recent >= this.limits.codesPerClientPerHour) throw new Refusal(messages.tooManyCodes);
-      await this.codes.prune(trx, now - 24 * 3_600_000);
+      await this.codes.prune(trx, now - CODE_RECORD_KEEP_MS);
       return this.codes.insert(trx, { mail, code, clientIp, now, lifetimeMs: this.limits.codeLifetimeMs });
     });
 
@@ -55,6 +58,12 @@ export class SignIn {
       throw Object.assign(new Refusal(messages.mailFailed), { cause: error });
     }
     return messages.codeSent(minutes);
+  }
+
+  /** Drops code records (with the client address kept for rate limits) older than a day. */
+  async pruneCodes(): Promise<void> {
+    const before = this.now() - CODE_RECORD_KEEP_MS;
+    await this.db.transaction().execute((trx) => this.codes.prune(trx, before));
   }
 
   /** Checks the code and returns a new token, creating the user on first sign-in. */

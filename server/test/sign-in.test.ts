@@ -42,6 +42,16 @@ describe.each(backends)('sign-in by mail code ($name)', (backend) => {
     expectOk(await s.post('/user/info.html', {}, first));
   });
 
+  it('drops code records and their client addresses after a day, even with no new request', async () => {
+    await s.signIn('old@qq.com');
+    s.advance(23 * 3_600_000);
+    await s.app.signIn.pruneCodes();
+    expect(await s.db.selectFrom('login_codes').selectAll().execute()).toHaveLength(1);
+    s.advance(2 * 3_600_000);
+    await s.app.signIn.pruneCodes();
+    expect(await s.db.selectFrom('login_codes').selectAll().execute()).toHaveLength(0);
+  });
+
   it('stores neither codes nor tokens in clear', async () => {
     const token = await s.signIn('hash@qq.com');
     const code = s.mailer.codeFor('hash@qq.com');
