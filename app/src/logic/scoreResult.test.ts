@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Majiang } from '@ronvale/engine';
 import { stateFromQuery, stateToQuery } from '../shell/stateQuery';
-import { benchangOf, scoreQuery } from './scoreResult';
+import { benchangOf, keepQuery, resultQueryText, scoreQuery } from './scoreResult';
 import { honbaLine, scoreLine } from './scoreView';
 
 function query(state: Record<string, unknown>, paixing: string, extra: Record<string, string> = {}) {
@@ -57,5 +57,14 @@ describe('scoreQuery', () => {
     ['abc', 0],
   ])('reads benchang %j as %i', (value, n) => {
     expect(benchangOf(value)).toBe(n);
+  });
+});
+
+describe('result page links', () => {
+  it('repeat the query values as they arrived, in the order named, missing ones empty, is3 last', () => {
+    const kept = keepQuery({ paixing: '11m%2022z', is3: '1', state: 'eyJ+/w==', extra: 'x' }, ['state', 'benchang', 'paixing']);
+    expect(kept).toEqual({ state: 'eyJ+/w==', benchang: '', paixing: '11m%2022z' });
+    expect(resultQueryText(kept, true)).toBe('state=eyJ+/w==&benchang=&paixing=11m%2022z&is3=1');
+    expect(resultQueryText(keepQuery({ state: 's', paixing: 'p' }, ['state', 'paixing']), false)).toBe('state=s&paixing=p');
   });
 });

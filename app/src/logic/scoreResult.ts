@@ -21,6 +21,18 @@ export function handTextOf(paixing: string | undefined): string {
   return (paixing ?? '').replace(/%20/g, ' ');
 }
 
+/** The named values of a result page's query as they arrived ("" where missing), in the order named. */
+export function keepQuery<K extends string>(query: Record<string, string | undefined>, keys: readonly K[]): Record<K, string> {
+  const kept = {} as Record<K, string>;
+  for (const key of keys) kept[key] = query[key] ?? '';
+  return kept;
+}
+
+/** Query text of a result page's address: the kept values unchanged, then "is3=1" for three players. */
+export function resultQueryText(kept: Record<string, string>, is3: boolean): string {
+  return Object.entries(kept).map(([key, value]) => `${key}=${value}`).join('&') + (is3 ? '&is3=1' : '');
+}
+
 /** Honba count of a query; anything that is not a whole number of at least 0 counts as 0. */
 export function benchangOf(value: string | undefined): number {
   const n = Number.parseInt(value ?? '', 10);
