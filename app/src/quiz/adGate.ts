@@ -14,6 +14,12 @@ export { localDate };
 export const AD_VIEW_LOG = 'ad-view-log';
 export const DAILY_AD_LIMIT = 5;
 
+/** The start card's lines on the gate, for the quizzes that tell of it before they begin. */
+export const AD_RULE_LINES = [
+  { text: '注意！每答错一道题就会被要求看广告哦~', bold: true },
+  { text: '当天看够了5个广告后就不会被要求继续看广告了呢~' },
+] as const;
+
 export interface AdViewLog {
   date: string;
   count: number;
