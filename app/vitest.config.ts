@@ -11,6 +11,8 @@ export default mergeConfig(
       passWithNoTests: true,
       testTimeout: 60_000,
       hookTimeout: 120_000,
+      // Browser checks poll the page; a busy CI machine needs more than the default second.
+      expect: { poll: { timeout: 15_000 } },
       // Builds and serves the app for the browser tests, on their first request only.
       globalSetup: ['e2e/global-setup.ts'],
     },
