@@ -161,6 +161,8 @@ export async function tapText(page: Page, text: string): Promise<void> {
 export async function screenshot(page: Page, name: string, fullPage = false): Promise<string> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const path = join(SCREENSHOT_DIR, name + '.png');
+  // The launch screen fades out after the first page renders; a picture taken during the fade shows it.
+  await page.waitForFunction(() => !document.getElementById('splash'), undefined, { timeout: 5_000 }).catch(() => {});
   await page.screenshot({ path, fullPage });
   return path;
 }
