@@ -1,17 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
 import FuChooser from './FuChooser.vue';
-
-const mounted: VueWrapper[] = [];
-function mountIt<T>(component: T, props: Record<string, unknown> = {}) {
-  const w = mount(component as never, { props: props as never, attachTo: document.body });
-  mounted.push(w);
-  return w;
-}
-afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount();
-  document.body.innerHTML = '';
-});
+import { mountIt } from './mountForTest';
 
 describe('FuChooser', () => {
   const classOf = (w: VueWrapper, value: string) => w.find(`[data-fu="${value}"]`).classes().filter((c) => c.startsWith('result-col'));

@@ -1,17 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import NUNumberInput from './NUNumberInput.vue';
-
-const mounted: VueWrapper[] = [];
-function mountIt<T>(component: T, props: Record<string, unknown> = {}) {
-  const w = mount(component as never, { props: props as never, attachTo: document.body });
-  mounted.push(w);
-  return w;
-}
-afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount();
-  document.body.innerHTML = '';
-});
+import { mountIt } from './mountForTest';
 
 describe('NUNumberInput', () => {
   async function type(text: string, value = '') {

@@ -1,18 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import MajInputManager from './majInputManager.vue';
 import MajFuluInputManager from './majFuluInputManager.vue';
-
-const mounted: VueWrapper[] = [];
-function mountIt<T>(c: T) {
-  const w = mount(c as never, { attachTo: document.body });
-  mounted.push(w);
-  return w;
-}
-afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount();
-  document.body.innerHTML = '';
-});
+import { mountIt } from './mountForTest';
 
 const shownCodes = (w: VueWrapper) => w.findAll('[data-code]').map((b) => Number(b.attributes('data-code')));
 async function openTab(w: VueWrapper, label: string) {
