@@ -58,6 +58,19 @@ export function useQuiz(page: QuizPage) {
     refreshLabel();
   }
 
+  /**
+   * 确认答案: nothing once judged, a toast while there is no answer; otherwise `judge` records the right
+   * answer and tells whether the user's was right, and the streak and label follow.
+   */
+  function confirm(answered: boolean, judge: () => boolean): void {
+    if (page.isJudged()) return;
+    if (!answered) {
+      toast(TOAST_NO_ANSWER);
+      return;
+    }
+    settle(judge());
+  }
+
   /** The next question, after the ad gate unless `useGate` is false. */
   async function getRandomQuestion(useGate = true): Promise<void> {
     if (waiting.value) return;
@@ -77,5 +90,5 @@ export function useQuiz(page: QuizPage) {
     make();
   }
 
-  return { isStart, streak, nextLabel, waiting, gate, settle, refreshLabel, getRandomQuestion };
+  return { isStart, streak, nextLabel, waiting, gate, settle, confirm, refreshLabel, getRandomQuestion };
 }
