@@ -55,9 +55,6 @@ export class QiDuiZiCalculator {
   /** The seven pair tiles in code order, or false when the hand is not seven pairs. */
   getDuiZiList(): Pai[] | false {
     if (!this.isHepai()) return false;
-    const counts = countByCode(this.paiList);
-    const list: Pai[] = [];
-    for (let x = 0; x < 34; x++) if (counts[x] === 2) list.push(Pai.fromRealAscii(x));
-    return list;
+    return tilesWhere(countByCode(this.paiList), (c) => c === 2);
   }
 }
