@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 export default mergeConfig(
   viteConfig,
@@ -8,7 +8,6 @@ export default mergeConfig(
       name: 'app',
       include: ['src/**/*.test.ts', 'e2e/**/*.test.ts'],
       environment: 'happy-dom',
-      passWithNoTests: true,
       testTimeout: 60_000,
       hookTimeout: 120_000,
       // Browser checks poll the page; a busy CI machine needs more than the default second.

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  test: { name: 'engine', include: ['test/**/*.test.ts'], passWithNoTests: true },
+  test: { name: 'engine', include: ['test/**/*.test.ts'] },
 });
