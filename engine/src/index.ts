@@ -80,3 +80,19 @@ export type { XiangtingResult, XiangtingShape } from './paixing-calculator';
 export { Majiang } from './majiang';
 export type { MajiangOptions } from './majiang';
 export * as rules from './rules';
+export {
+  DEFAULT_RULES,
+  RULE_PRESETS,
+  PRESET_IDS,
+  RULE_SWITCHES,
+  parseRules,
+  rulesToParam,
+  normaliseRules,
+  isDefaultRules,
+  sameSwitches,
+  copyRules,
+  findSwitch,
+  presetById,
+  withSwitches,
+} from './rules';
+export type { Rules, RuleSwitch, SwitchChoice, DoubleYakumanRules, KazoeRule, MultiYakumanRule, RenheRule } from './rules';
