@@ -29,6 +29,30 @@ export const backends: Backend[] = [
 ];
 if (!pgUrl) console.log('TEST_DATABASE_URL is not set: the PostgreSQL variant of the server tests is skipped');
 
+// Each test file works in a database of its own, made on its first PostgreSQL server and dropped after its last
+// test (test/setup.ts): another file's cleanup can never race this file's migrations.
+let fileDatabase: { name: string; url: string } | undefined;
+
+async function fileDatabaseUrl(baseUrl: string): Promise<string> {
+  if (!fileDatabase) {
+    const url = new URL(baseUrl);
+    const base = url.pathname.slice(1) || 'postgres';
+    const name = `${base}_t${process.pid}_${Math.random().toString(36).slice(2, 8)}`.toLowerCase().replace(/[^a-z0-9_]/g, '_');
+    await adminQuery(baseUrl, `create database ${name}`);
+    url.pathname = `/${name}`;
+    fileDatabase = { name, url: url.toString() };
+  }
+  return fileDatabase.url;
+}
+
+/** Drops this file's database; connections a failed test left open are this file's own, so they are ended. */
+export async function dropFileDatabase(): Promise<void> {
+  if (!fileDatabase) return;
+  const { name } = fileDatabase;
+  fileDatabase = undefined;
+  await adminQuery(pgUrl, `drop database if exists ${name} with (force)`);
+}
+
 /** Keeps every mail instead of sending it. */
 export class RecordingMailer implements Mailer {
   readonly sent: MailMessage[] = [];
@@ -70,19 +94,21 @@ export async function build(
   options: { limits?: Partial<SignInLimits>; config?: Partial<Config>; logStream?: NodeJS.WritableStream } = {},
 ): Promise<TestServer> {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'ronvale-test-'));
+  const databaseUrl = backend.name === 'postgres' ? await fileDatabaseUrl(backend.databaseUrl) : '';
   const config = loadConfig(
     {},
     {
       dataDir: dir,
       mailOutbox: path.join(dir, 'outbox'),
       appDist: path.join(dir, 'no-app'),
-      databaseUrl: backend.databaseUrl,
+      databaseUrl,
       logLevel: 'silent',
       ...options.config,
     },
   );
-  const schema = backend.name === 'postgres' ? `t${process.pid}_${Date.now()}_${schemaSeq++}` : undefined;
-  if (schema) await adminQuery(backend.databaseUrl, `create schema ${schema}`);
+  // A fresh schema per server in the file's database: every test starts from empty tables.
+  const schema = databaseUrl ? `s${schemaSeq++}` : undefined;
+  if (schema) await adminQuery(databaseUrl, `create schema ${schema}`);
   const database = connectDatabase(config, { searchPath: schema });
   await migrateToLatest(database.db, database.dialect);
 
@@ -124,7 +150,6 @@ export async function build(
     },
     async close() {
       await app.close();
-      if (schema) await adminQuery(backend.databaseUrl, `drop schema ${schema} cascade`);
       await rm(dir, { recursive: true, force: true });
     },
   };
