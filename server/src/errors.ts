@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { messages, Refusal } from './messages.js';
+import { TEXT_PATTERN } from './sheet.js';
 
 export interface Envelope {
   status: 0;
@@ -25,10 +26,15 @@ export function validationMessage(issue: ValidationIssue | undefined): string {
   const path = issue.instancePath.split('/').filter(Boolean);
   const missing = (issue.params as { missingProperty?: string }).missingProperty;
   const field = path[0] ?? missing;
-  if (path[0] === 'data') return `${messages.badSheet}（${[...path.slice(1), missing ?? ''].filter(Boolean).join('/')}）`;
+  const control = issue.keyword === 'pattern' && (issue.params as { pattern?: string }).pattern === TEXT_PATTERN;
+  if (path[0] === 'data') {
+    const where = `${messages.badSheet}（${[...path.slice(1), missing ?? ''].filter(Boolean).join('/')}）`;
+    return control ? `${where}${messages.controlCharacters}` : where;
+  }
   if (field === 'mail' && issue.keyword !== 'required') return messages.badMail;
   const name = (field && fieldNames[field]) ?? field ?? '';
   if (!name) return messages.badRequest;
+  if (control) return `${name}${messages.controlCharacters}`;
   switch (issue.keyword) {
     case 'required':
       return `缺少参数：${name}`;

@@ -3,6 +3,7 @@ export const messages = {
   unauthorized: '用户授权失效，请重新授权',
   gameNotFound: '对局不存在或已被删除',
   badSheet: '对局数据格式错误',
+  controlCharacters: '不能包含控制字符',
   badRequest: '请求参数错误',
   badJson: '请求数据不是有效的JSON',
   tooLarge: '提交的数据过大',

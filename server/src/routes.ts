@@ -5,7 +5,8 @@ import { formatLocalTime } from './format.js';
 import { messages, Refusal } from './messages.js';
 import type { User } from './repositories/users.js';
 import * as schemas from './schemas.js';
-import { sheetProblem, type GameSheet } from './sheet.js';
+import { validationMessage } from './errors.js';
+import { sheetProblem, sheetSchemaProblem, type GameSheet } from './sheet.js';
 
 const BASE = '/api/index/play_log';
 const PER_PAGE = 10;
@@ -19,16 +20,19 @@ interface GameBody {
 
 const caller = (request: FastifyRequest): User => request.user!;
 
-/** The client sends the sheet as JSON text in `data`; it is parsed here so the schema can check the document. */
-async function parseSheetText(request: FastifyRequest): Promise<void> {
+/** The client sends the sheet as JSON text in `data`: parsed here and checked without any type coercion. */
+async function readSheet(request: FastifyRequest): Promise<void> {
   const body = request.body as { data?: unknown } | undefined;
-  if (body && typeof body === 'object' && typeof body.data === 'string') {
+  if (!body || typeof body !== 'object' || body.data === undefined) return;
+  if (typeof body.data === 'string') {
     try {
       body.data = JSON.parse(body.data);
     } catch {
       throw new Refusal(messages.badSheet);
     }
   }
+  const issue = sheetSchemaProblem(body.data);
+  if (issue) throw new Refusal(validationMessage({ ...issue, instancePath: `/data${issue.instancePath}` }));
 }
 
 function checkedSheet(sheet: GameSheet): GameSheet {
@@ -81,7 +85,7 @@ export async function routes(app: FastifyInstance): Promise<void> {
 
   app.post(
     `${BASE}/data/create.html`,
-    { ...signedIn, preValidation: parseSheetText, schema: schemas.createSchema },
+    { ...signedIn, preValidation: readSheet, schema: schemas.createSchema },
     async (request) => {
       const { title, description, data } = request.body as GameBody;
       const id = await app.games.create(caller(request).id, title, description, checkedSheet(data), app.clock());
@@ -113,7 +117,7 @@ export async function routes(app: FastifyInstance): Promise<void> {
 
   app.post(
     `${BASE}/data/update.html`,
-    { ...signedIn, preValidation: parseSheetText, schema: schemas.updateSchema },
+    { ...signedIn, preValidation: readSheet, schema: schemas.updateSchema },
     async (request) => {
       const { id, title, description, data } = request.body as GameBody;
       const saved = await app.games.update(caller(request).id, id, title, description, checkedSheet(data), app.clock());

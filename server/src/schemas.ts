@@ -1,4 +1,4 @@
-import { gameSheetSchema, limits } from './sheet.js';
+import { gameSheetSchema, limits, TEXT_PATTERN } from './sheet.js';
 
 // Request and reply schemas of the score-log endpoints. Fastify coerces "12" to 12 for integer fields.
 
@@ -8,8 +8,10 @@ const MAIL_PATTERN =
 
 const mail = { type: 'string', maxLength: 254, pattern: MAIL_PATTERN } as const;
 const gameId = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
-const title = { type: 'string', minLength: 1, maxLength: limits.titleLength } as const;
-const description = { type: 'string', maxLength: limits.descriptionLength } as const;
+const title = { type: 'string', minLength: 1, maxLength: limits.titleLength, pattern: TEXT_PATTERN } as const;
+const description = { type: 'string', maxLength: limits.descriptionLength, pattern: TEXT_PATTERN } as const;
+// Checked by its own strict validator before these run (see readSheet in routes.ts).
+const sheetData = { type: 'object' } as const;
 
 const envelope = (extra: Record<string, unknown> = {}) =>
   ({
@@ -75,12 +77,12 @@ export const listSchema = {
   },
 } as const;
 
-// The client sends the sheet as JSON text; a preValidation hook parses it before these schemas run.
+// The client sends the sheet as JSON text; a preValidation hook parses and checks it before these schemas run.
 export const createSchema = {
   body: {
     type: 'object',
     required: ['title', 'description', 'data'],
-    properties: { title, description, data: gameSheetSchema },
+    properties: { title, description, data: sheetData },
   },
   response: { 200: envelope({ data: { type: 'integer' } }), 403: refusal },
 } as const;
@@ -89,7 +91,7 @@ export const updateSchema = {
   body: {
     type: 'object',
     required: ['id', 'title', 'description', 'data'],
-    properties: { id: gameId, title, description, data: gameSheetSchema },
+    properties: { id: gameId, title, description, data: sheetData },
   },
   response: { 200: envelope(), 403: refusal },
 } as const;

@@ -1,4 +1,5 @@
 /** The stored document of one face-to-face game, and the limits it is held to. */
+import { Ajv, type ErrorObject } from 'ajv';
 
 export type PlayerKey = 'A' | 'B' | 'C' | 'D';
 
@@ -32,14 +33,18 @@ export const limits = {
   rows: 1000,
 };
 
+// Whole numbers only, or their digit text: 1.5, true, null or [5] are refused, never coerced.
 const points = {
-  type: ['number', 'string'],
+  type: ['integer', 'string'],
   pattern: '^-?[0-9]{1,15}$',
   minimum: -1e15,
   maximum: 1e15,
 } as const;
 
-const name = { type: 'string', minLength: 1, maxLength: limits.nameLength } as const;
+/** Text a person typed: tab and line breaks are fine, other control characters (NUL above all) are not. */
+export const TEXT_PATTERN = '^[^\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\u007F]*$';
+
+const name = { type: 'string', minLength: 1, maxLength: limits.nameLength, pattern: TEXT_PATTERN } as const;
 
 // Unknown row fields are dropped (Fastify removes them), known ones are checked.
 export const sheetRowSchema = {
@@ -57,7 +62,7 @@ export const sheetRowSchema = {
     DR: points,
     desk: { type: ['integer', 'string'], minimum: 0, maximum: 1e9, pattern: '^[0-9]{1,9}$' },
     dong: { type: 'string', enum: ['', 'A', 'B', 'C', 'D'] },
-    log: { type: 'string', maxLength: limits.logLength },
+    log: { type: 'string', maxLength: limits.logLength, pattern: TEXT_PATTERN },
   },
 } as const;
 
@@ -76,6 +81,15 @@ export const gameSheetSchema = {
     data: { type: 'array', maxItems: limits.rows, items: sheetRowSchema },
   },
 } as const;
+
+// Its own validator: the request validator coerces types (ids arrive as text), which must not reach points.
+const strict = new Ajv({ coerceTypes: false, removeAdditional: true, allowUnionTypes: true, allErrors: false });
+const validate = strict.compile(gameSheetSchema);
+
+/** Checks the parsed document in place (unknown row fields dropped); the first problem, or undefined. */
+export function sheetSchemaProblem(sheet: unknown): ErrorObject | undefined {
+  return validate(sheet) ? undefined : (validate.errors?.[0] ?? undefined);
+}
 
 /** What the schema cannot say: a four-player game has D in every row, a three-player one has no D dealer. */
 export function sheetProblem(sheet: GameSheet): string | undefined {

@@ -113,6 +113,18 @@ describe.each(backends)('games ($name)', (backend) => {
     ['two players', game({ ...openingSheet(), players: { A: 'a', B: 'b' } }), /^对局数据格式错误/],
     ['an empty player name', game({ ...openingSheet(), players: { A: '', B: 'b', C: 'c' } }), /^对局数据格式错误/],
     ['a decimal change', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], A: '1.5' }] }), /^对局数据格式错误/],
+    // None of these may be coerced into a number or a digit text.
+    ...[1.5, true, null, [5], {}].map((value) => [
+      `${JSON.stringify(value)} for a change`,
+      game({ ...openingSheet(), data: [{ ...openingSheet().data[0], B: value }] }),
+      '对局数据格式错误（data/0/B）',
+    ] as const),
+    ['a decimal total', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], CR: 25000.5 }] }), '对局数据格式错误（data/0/CR）'],
+    ['true for sticks', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], desk: true }] }), '对局数据格式错误（data/0/desk）'],
+    ['a NUL in a title', { ...game(), title: 'a\u0000b' }, '对局名称不能包含控制字符'],
+    ['an escape in a description', { ...game(), description: '\u001b[31m' }, '对局描述不能包含控制字符'],
+    ['a NUL in a name', game({ ...openingSheet(), players: { ...openingSheet().players, A: '东\u0000' } }), '对局数据格式错误（players/A）不能包含控制字符'],
+    ['a bell in a remark', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], log: '开局\u0007' }] }), '对局数据格式错误（data/0/log）不能包含控制字符'],
     ['a word for a total', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], AR: 'abc' }] }), /^对局数据格式错误/],
     ['negative sticks', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], desk: -1 }] }), /^对局数据格式错误/],
     ['an unknown dealer', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], dong: 'E' }] }), /^对局数据格式错误/],
