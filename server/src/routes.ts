@@ -6,7 +6,7 @@ import { messages, Refusal } from './messages.js';
 import type { User } from './repositories/users.js';
 import * as schemas from './schemas.js';
 import { validationMessage } from './errors.js';
-import { sheetProblem, sheetSchemaProblem, type GameSheet } from './sheet.js';
+import { sheetProblem, sheetSchemaProblem, withWholeRules, type GameSheet } from './sheet.js';
 
 const BASE = '/api/index/play_log';
 const PER_PAGE = 10;
@@ -38,7 +38,7 @@ async function readSheet(request: FastifyRequest): Promise<void> {
 function checkedSheet(sheet: GameSheet): GameSheet {
   const problem = sheetProblem(sheet);
   if (problem) throw new Refusal(`${messages.badSheet}：${problem}`);
-  return sheet;
+  return withWholeRules(sheet);
 }
 
 /** The nine score-log endpoints. */

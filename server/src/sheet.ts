@@ -1,5 +1,6 @@
 /** The stored document of one face-to-face game, and the limits it is held to. */
 import { Ajv, type ErrorObject } from 'ajv';
+import { normaliseRules, type Rules } from '@ronvale/engine';
 
 export type PlayerKey = 'A' | 'B' | 'C' | 'D';
 
@@ -18,11 +19,31 @@ export interface SheetRow {
   desk: number | string;
   dong: '' | PlayerKey;
   log: string;
+  kind?: 'ron' | 'tsumo' | 'draw' | 'abortive' | 'nagashi' | 'chombo' | 'manual';
+  winners?: PlayerKey[];
+  from?: PlayerKey;
+  liable?: PlayerKey;
+  riichi?: PlayerKey[];
+  tenpai?: PlayerKey[];
+  han?: number;
+  fu?: number;
+  limit?: string;
+  hand?: string;
+}
+
+export interface StandingEntry {
+  key: PlayerKey;
+  rank: number;
+  points: number;
+  score: number;
 }
 
 export interface GameSheet {
   players: { A: string; B: string; C: string; D?: string };
   data: SheetRow[];
+  rules?: Rules;
+  finished?: boolean;
+  standing?: StandingEntry[];
 }
 
 export const limits = {
@@ -31,6 +52,7 @@ export const limits = {
   nameLength: 50,
   logLength: 2000,
   rows: 1000,
+  handLength: 200,
 };
 
 // Whole numbers only, or their digit text: 1.5, true, null or [5] are refused, never coerced.
@@ -45,6 +67,8 @@ const points = {
 export const TEXT_PATTERN = '^[^\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\u007F]*$';
 
 const name = { type: 'string', minLength: 1, maxLength: limits.nameLength, pattern: TEXT_PATTERN } as const;
+const playerKey = { type: 'string', enum: ['A', 'B', 'C', 'D'] } as const;
+const playerList = { type: 'array', maxItems: 4, uniqueItems: true, items: playerKey } as const;
 
 // Unknown row fields are dropped (Fastify removes them), known ones are checked.
 export const sheetRowSchema = {
@@ -63,6 +87,28 @@ export const sheetRowSchema = {
     desk: { type: ['integer', 'string'], minimum: 0, maximum: 1e9, pattern: '^[0-9]{1,9}$' },
     dong: { type: 'string', enum: ['', 'A', 'B', 'C', 'D'] },
     log: { type: 'string', maxLength: limits.logLength, pattern: TEXT_PATTERN },
+    kind: { type: 'string', enum: ['ron', 'tsumo', 'draw', 'abortive', 'nagashi', 'chombo', 'manual'] },
+    winners: playerList,
+    from: playerKey,
+    liable: playerKey,
+    riichi: playerList,
+    tenpai: playerList,
+    han: { type: 'integer', minimum: 0, maximum: 1000 },
+    fu: { type: 'integer', minimum: 0, maximum: 1000 },
+    limit: { type: 'string', maxLength: 20, pattern: TEXT_PATTERN },
+    hand: { type: 'string', maxLength: limits.handLength, pattern: TEXT_PATTERN },
+  },
+} as const;
+
+const standingEntry = {
+  type: 'object',
+  required: ['key', 'rank', 'points', 'score'],
+  additionalProperties: false,
+  properties: {
+    key: playerKey,
+    rank: { type: 'integer', minimum: 1, maximum: 4 },
+    points: { type: 'integer', minimum: -1e15, maximum: 1e15 },
+    score: { type: 'number', minimum: -1e12, maximum: 1e12 },
   },
 } as const;
 
@@ -79,6 +125,10 @@ export const gameSheetSchema = {
       properties: { A: name, B: name, C: name, D: name },
     },
     data: { type: 'array', maxItems: limits.rows, items: sheetRowSchema },
+    // Checked and made whole by normaliseRules, which keeps only the fields it knows.
+    rules: { type: 'object', maxProperties: 64 },
+    finished: { type: 'boolean' },
+    standing: { type: 'array', maxItems: 4, items: standingEntry },
   },
 } as const;
 
@@ -91,14 +141,23 @@ export function sheetSchemaProblem(sheet: unknown): ErrorObject | undefined {
   return validate(sheet) ? undefined : (validate.errors?.[0] ?? undefined);
 }
 
-/** What the schema cannot say: a four-player game has D in every row, a three-player one has no D dealer. */
+/** What the schema cannot say: a four-player game has D in every row, a three-player one names no D anywhere. */
 export function sheetProblem(sheet: GameSheet): string | undefined {
   const fourPlayers = sheet.players.D !== undefined;
+  const names = (row: SheetRow) => [row.dong, row.from, row.liable, ...(row.winners ?? []), ...(row.riichi ?? []), ...(row.tenpai ?? [])];
   for (const [i, row] of sheet.data.entries()) {
     if (fourPlayers && (row.D === undefined || row.DR === undefined)) return `第${i + 1}行缺少玩家4的点数`;
     if (!fourPlayers && row.dong === 'D') return `第${i + 1}行的东家不是本局玩家`;
+    if (!fourPlayers && names(row).includes('D')) return `第${i + 1}行提到的玩家不是本局玩家`;
   }
+  if (sheet.standing && sheet.standing.some((entry) => !fourPlayers && entry.key === 'D')) return '终局排名的玩家不是本局玩家';
   return undefined;
+}
+
+/** The sheet with its rules record made whole (missing or ill-typed switches take the default's value). */
+export function withWholeRules(sheet: GameSheet): GameSheet {
+  if (sheet.rules === undefined) return sheet;
+  return { ...sheet, rules: normaliseRules(sheet.rules) ?? undefined };
 }
 
 /** Integer reading of a change or total, as every reader of the sheet does. */

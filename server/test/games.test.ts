@@ -1,5 +1,6 @@
 import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RULE_PRESETS } from '@ronvale/engine';
 import { messages } from '../src/messages.js';
 import { API, backends, build, expectOk, expectRefused, openingSheet, type TestServer } from './helpers.js';
 
@@ -62,6 +63,33 @@ describe.each(backends)('games ($name)', (backend) => {
     const empty = { ...sheet, data: [] };
     expectOk(await s.post('/data/update.html', { id, ...game(empty) }, ling));
     expect(expectOk(await detail(ling, id)).data).toEqual(empty);
+  });
+
+  it('keeps the outcome of each hand, the rules, the end flag and the standing, and makes the rules whole', async () => {
+    const sheet = {
+      ...openingSheet(),
+      rules: { ...RULE_PRESETS.mleague },
+      finished: true,
+      standing: [
+        { key: 'A', rank: 1, points: 33900, score: 53.9 },
+        { key: 'B', rank: 2, points: 24100, score: 4.1 },
+        { key: 'C', rank: 3, points: 21000, score: -19 },
+        { key: 'D', rank: 4, points: 21000, score: -39 },
+      ],
+    };
+    sheet.data.push(
+      { A: 8900, B: -7900, C: 0, D: -1000, AR: 33900, BR: 17100, CR: 25000, DR: 24000, desk: 0, dong: 'A', log: '东1局\n0本场', kind: 'ron', winners: ['A'], from: 'B', riichi: ['A', 'D'], han: 3, fu: 40, hand: '123m456p789s11222z' },
+      { A: 0, B: 0, C: 0, D: 0, AR: 33900, BR: 17100, CR: 25000, DR: 24000, desk: 0, dong: 'A', log: '九种九牌', kind: 'abortive', liable: 'C', tenpai: [], limit: '役满' },
+    );
+    const id = await create(ling, game(sheet));
+    expect(expectOk(await detail(ling, id)).data).toEqual(sheet);
+
+    // A custom set with a damaged switch and an unknown field comes back whole, the damaged switch at its default.
+    const custom = { ...RULE_PRESETS.wrc, id: 'custom', base: 'wrc', name: '俱乐部', uma: 'lots', extra: 1 };
+    expectOk(await s.post('/data/update.html', { id, ...game({ ...openingSheet(), rules: custom }) }, ling));
+    const stored = expectOk(await detail(ling, id)).data.rules;
+    expect(stored).toMatchObject({ id: 'custom', name: '俱乐部', tieBreak: 'share', uma: RULE_PRESETS.wrc.uma });
+    expect(stored.extra).toBeUndefined();
   });
 
   it('stores quotes, SQL metacharacters and line breaks unchanged', async () => {
@@ -137,6 +165,20 @@ describe.each(backends)('games ($name)', (backend) => {
     ['an overlong description', { ...game(), description: 'd'.repeat(1001) }, '对局描述过长'],
     ['no sheet', { title: 't', description: 'd' }, '缺少参数：对局数据'],
   ])('refuses to create a game with %s', async (_label, body, message) => {
+    expectRefused(await s.post('/data/create.html', body, ling), message);
+  });
+
+  const withRow = (extra: Record<string, unknown>, players = 4) => {
+    const sheet = openingSheet({ players });
+    return game({ ...sheet, data: [{ ...sheet.data[0], ...extra }] });
+  };
+  it.each<[string, ReturnType<typeof game>, string | RegExp]>([
+    ['a D winner in a three-player game', withRow({ kind: 'ron', winners: ['D'] }, 3), '对局数据格式错误：第1行提到的玩家不是本局玩家'],
+    ['a repeated winner', withRow({ winners: ['A', 'A'] }), /^对局数据格式错误/],
+    ['an unknown outcome', withRow({ kind: 'win' }), /^对局数据格式错误/],
+    ['half a han', withRow({ han: 2.5 }), /^对局数据格式错误/],
+    ['rules that are not a record', game({ ...openingSheet(), rules: 'mleague' }), /^对局数据格式错误/],
+  ])('refuses a hand outcome or rules with %s', async (_label, body, message) => {
     expectRefused(await s.post('/data/create.html', body, ling), message);
   });
 
