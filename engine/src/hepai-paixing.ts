@@ -1,6 +1,6 @@
 import { Mianzi } from './mianzi';
 import { Pai } from './pai';
-import { DOUBLE_WIND_PAIR_FU, DOUBLE_WIND_PAIR_FU_OPTION } from './rules';
+import { DOUBLE_WIND_PAIR_FU, DOUBLE_WIND_PAIR_FU_OPTION, type Rules } from './rules';
 
 export type HePaiType = 'MianZiShou' | 'QiDuiZi' | 'GuoShiWuShuang';
 
@@ -195,7 +195,7 @@ export class HePaiPaixing {
   }
 
   /** Fu of this reading, itemised in the order counted. */
-  getFu(state: FuConditions): FuResult {
+  getFu(state: FuConditions, rules?: Rules): FuResult {
     if (this.type === 'GuoShiWuShuang') return { fu: FIXED_FU, fu_real: FIXED_FU, fuList: [GUO_SHI_TEXT] };
     if (this.type === 'QiDuiZi') return { fu: FIXED_FU, fu_real: FIXED_FU, fuList: [QI_DUI_ZI_TEXT] };
 
@@ -221,7 +221,7 @@ export class HePaiPaixing {
     }
 
     const pair = this.header!.pai_real_ascii;
-    const pairItem = this.#pairItem(pair, state);
+    const pairItem = this.#pairItem(pair, state, rules);
     if (pairItem) {
       total += pairItem.fu;
       fuList.push(pairItem.withTile[pair]!);
@@ -252,13 +252,13 @@ export class HePaiPaixing {
     return { fu, fu_real: total, fuList };
   }
 
-  #pairItem(pair: number, state: FuConditions): FuItem | null {
+  #pairItem(pair: number, state: FuConditions, rules: Rules | undefined): FuItem | null {
     if (pair >= 31) return YI_PAI_PAIR;
     if (pair < 27) return null;
     const rank = pair - 26;
     const isChang = rank === state.changFeng;
     const isZi = rank === state.ziFeng;
-    if (isChang && isZi) return state.isLianFeng2Fu ? LIAN_FENG_PAIR_OPTION : LIAN_FENG_PAIR;
+    if (isChang && isZi) return state.isLianFeng2Fu || rules?.doubleWindFu === 2 ? LIAN_FENG_PAIR_OPTION : LIAN_FENG_PAIR;
     return isChang || isZi ? YI_PAI_PAIR : null;
   }
 

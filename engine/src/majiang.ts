@@ -3,13 +3,29 @@ import { PaixingCalculator, type XiangtingResult } from './paixing-calculator';
 import { Paixing } from './paixing';
 import { State, STATE_KEYS } from './state';
 import type { YakuCalculator } from './yaku-calculator';
+import { DEFAULT_RULES, normaliseRules, type Rules } from './rules';
 
 /** Any record holding some of the `State` fields; other keys are ignored. */
 export type MajiangOptions = Partial<Record<(typeof STATE_KEYS)[number], unknown>> & Record<string, unknown>;
 
+const checked = new WeakMap<object, Rules>();
+
+/** A rules option made whole once per object: an older stored set missing a field still scores. */
+function rulesOf(given: unknown): Rules {
+  if (typeof given !== 'object') return DEFAULT_RULES;
+  let rules = checked.get(given as object);
+  if (!rules) {
+    rules = normaliseRules(given) ?? DEFAULT_RULES;
+    checked.set(given as object, rules);
+  }
+  return rules;
+}
+
 /** The engine's entry: the conditions of a win, and the analyses of hands under them. */
 export class Majiang {
   readonly state: State;
+  /** The rules hands are scored by: the `rules` option, else the default. */
+  readonly rules: Rules;
 
   constructor(options?: MajiangOptions | State | null) {
     const state = new State();
@@ -24,6 +40,8 @@ export class Majiang {
       }
     }
     this.state = state;
+    const given = options && typeof options === 'object' ? (options as Record<string, unknown>).rules : undefined;
+    this.rules = given === undefined || given === null ? DEFAULT_RULES : rulesOf(given);
   }
 
   calcXiangting(paixing: Paixing): XiangtingResult {
@@ -32,7 +50,7 @@ export class Majiang {
 
   /** A scoring calculator for a complete hand, false for an incomplete one. */
   getYakuCalculator(paixing: Paixing): YakuCalculator | false {
-    return new PaixingCalculator(paixing).getYakuCalculator(this.state);
+    return new PaixingCalculator(paixing).getYakuCalculator(this.state, this.rules);
   }
 
   /** Tile from an extended tile code (35–37 are the red fives). */

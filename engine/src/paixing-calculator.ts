@@ -7,6 +7,7 @@ import { Paixing } from './paixing';
 import { QiDuiZiCalculator } from './qi-dui-zi-calculator';
 import type { State } from './state';
 import { YakuCalculator } from './yaku-calculator';
+import type { Rules } from './rules';
 
 const MSG_NOT_PAIXING = 'paixing参数应为Paixing类型：';
 
@@ -85,7 +86,7 @@ export class PaixingCalculator {
   }
 
   /** A calculator on every reading of the hand, or false when the hand is not complete. */
-  getYakuCalculator(state: State): YakuCalculator | false {
+  getYakuCalculator(state: State, rules?: Rules): YakuCalculator | false {
     const tiles = this.paixing.hand;
     const fulu = this.paixing.fulu;
     if (tiles.length === 0) return false;
@@ -117,7 +118,7 @@ export class PaixingCalculator {
       }
     }
 
-    if (fulu.length > 0) return readings.length > 0 ? new YakuCalculator(readings, state) : false;
+    if (fulu.length > 0) return readings.length > 0 ? new YakuCalculator(readings, state, rules) : false;
 
     if (tiles.length >= 14) {
       const qiDuiZi = mayBeQiDuiZi(counts) ? new QiDuiZiCalculator(tiles) : null;
@@ -137,6 +138,6 @@ export class PaixingCalculator {
         }
       }
     }
-    return readings.length > 0 ? new YakuCalculator(readings, state) : false;
+    return readings.length > 0 ? new YakuCalculator(readings, state, rules) : false;
   }
 }

@@ -1,14 +1,10 @@
 import { HePaiPaixing, type FuResult } from './hepai-paixing';
 import { Pai } from './pai';
-import {
-  DOUBLE_YAKUMAN,
-  KAZOE_YAKUMAN,
-  KIRIAGE_MANGAN,
-  LIMIT_BASE,
-  YAKUMAN_ADD_UP,
-} from './rules';
+import { handLimit, handPayments } from './payment';
+import { DEFAULT_RULES, type Rules } from './rules';
 import { State } from './state';
-import type { Yi, YiKind } from './yi';
+import { Yi, YIMAN_FAN, type YiKind } from './yi';
+import { RenHe } from './yaku/ren-he';
 import { doubleYakumanList, guyiRegularList, guyiYakumanList, regularList, yakumanList } from './yaku/registry';
 
 const MSG_STATE = '参数state应为State类型：';
@@ -54,6 +50,12 @@ export interface YakuResult {
   point: number;
   point_qin?: number;
   point_xian?: number;
+  /** Base points after limits. */
+  base: number;
+  /** Limit name ('满贯' … '两倍役满'), empty below mangan. */
+  limit: string;
+  /** Id of the rules the hand was scored by. */
+  rules: string;
 }
 
 const NORTH = 30;
@@ -68,9 +70,9 @@ function checkReading(reading: unknown): asserts reading is HePaiPaixing {
   if (!(reading instanceof HePaiPaixing)) throw MSG_READING + String(reading);
 }
 
-function collect(kinds: readonly YiKind[], reading: HePaiPaixing, state: State, into: Yi[]): void {
+function collect(kinds: readonly YiKind[], reading: HePaiPaixing, state: State, into: Yi[], rules: Rules): void {
   for (let i = 0; i < kinds.length; i++) {
-    const found = kinds[i]!.getCurrentYi(reading, state);
+    const found = kinds[i]!.getCurrentYi(reading, state, rules);
     for (let j = 0; j < found.length; j++) into.push(found[j]!);
   }
 }
@@ -89,20 +91,41 @@ export function applyChongTu(found: readonly Yi[]): Yi[] {
   return kept === found ? found.slice() : (kept as Yi[]);
 }
 
+const DOUBLE_SWITCH: Record<string, keyof Rules['doubleYakuman']> = {
+  GuoShiWuShuangShiSanMian: 'guoShi13',
+  SiAnKeDanQi: 'siAnKeDanQi',
+  ChunZhengJiuLianBaoDeng: 'chunZhengJiuLian',
+  DaSiXi: 'daSiXi',
+};
+
+/** 人和 as a mangan: five han, or the other yaku when they are worth more (see `YakuCalculator`). */
+export const REN_HE_MANGAN_FAN = 5;
+
 /** The yaku of one reading, in list order, after cancellations. */
-export function calcYiList(reading: HePaiPaixing, state: State): Yi[] {
+export function calcYiList(reading: HePaiPaixing, state: State, rules: Rules = DEFAULT_RULES): Yi[] {
   checkState(state);
   checkReading(reading);
   const found: Yi[] = [];
-  collect(yakumanList, reading, state, found);
-  if (state.isGuYi) collect(guyiYakumanList, reading, state, found);
+  collect(yakumanList, reading, state, found, rules);
+  if (state.isRenHe && rules.renhe === 'yakuman') found.push(new RenHe());
+  if (state.isGuYi) collect(guyiYakumanList, reading, state, found, rules);
   if (found.length > 0) {
-    collect(doubleYakumanList, reading, state, found);
+    collect(doubleYakumanList, reading, state, found, rules);
   } else {
-    collect(regularList, reading, state, found);
-    if (state.isGuYi) collect(guyiRegularList, reading, state, found);
+    collect(regularList, reading, state, found, rules);
+    if (state.isGuYi) collect(guyiRegularList, reading, state, found, rules);
+    if (state.isRenHe && rules.renhe === 'mangan') found.push(new Yi('RenHe', '人和', REN_HE_MANGAN_FAN));
   }
-  return applyChongTu(found);
+  const kept = applyChongTu(found);
+  if (rules === DEFAULT_RULES) return kept;
+  for (let i = 0; i < kept.length; i++) {
+    const yi = kept[i]!;
+    // A double yakuman the rules count single keeps its name and cancellations.
+    if (yi.isLiangBeiYiMan && !rules.doubleYakuman[DOUBLE_SWITCH[yi.key]!]) {
+      kept[i] = new Yi(yi.key, yi.name, YIMAN_FAN, yi.chongTu);
+    }
+  }
+  return kept;
 }
 
 /** The code a dora entry counts for: for three players a 2m entry (from a 1m indicator) counts 9m. */
@@ -132,7 +155,15 @@ function pushEntries(totals: Uint8Array | null, type: DoraType, into: DoraEntry[
   }
 }
 
-function doraOf(reading: HePaiPaixing, state: ScoringConditions, sanma: boolean): DoraEntry[] {
+const FIVES = [4, 13, 22] as const;
+
+/** Red fives beyond the rules' number per suit are plain fives. */
+function capRed(red: Uint8Array, limits: Rules['redFives']): void {
+  const caps = [limits.m, limits.p, limits.s];
+  for (let i = 0; i < 3; i++) if (red[FIVES[i]]! > caps[i]!) red[FIVES[i]] = Math.max(0, caps[i]!);
+}
+
+function doraOf(reading: HePaiPaixing, state: ScoringConditions, sanma: boolean, rules: Rules = DEFAULT_RULES): DoraEntry[] {
   const tiles = new Uint8Array(34);
   // Red tiles by code, made only when the hand holds one.
   let red: Uint8Array | null = null;
@@ -168,61 +199,50 @@ function doraOf(reading: HePaiPaixing, state: ScoringConditions, sanma: boolean)
   const entries: DoraEntry[] = [];
   pushEntries(addDora(state.dora, tiles, beidora, sanma), 'Dora', entries);
   if (state.isLiZhi) pushEntries(addDora(state.lidora, tiles, beidora, sanma), 'LiDora', entries);
+  if (red && rules !== DEFAULT_RULES) capRed(red, rules.redFives);
   pushEntries(red, 'RedDora', entries);
   if (beidora > 0) entries.push({ count: beidora, pai: Pai.fromRealAscii(NORTH), type: 'BeiDora' });
   return entries;
 }
 
 /** Dora of a reading, four players. */
-export function getDora(reading: HePaiPaixing, state: ScoringConditions): DoraEntry[] {
-  return doraOf(reading, state, false);
+export function getDora(reading: HePaiPaixing, state: ScoringConditions, rules: Rules = DEFAULT_RULES): DoraEntry[] {
+  return doraOf(reading, state, false, rules);
 }
 
 /** Dora of a reading, three players: a 2m entry (from a 1m indicator) makes 9m dora. */
-export function getDora3(reading: HePaiPaixing, state: ScoringConditions): DoraEntry[] {
-  return doraOf(reading, state, true);
+export function getDora3(reading: HePaiPaixing, state: ScoringConditions, rules: Rules = DEFAULT_RULES): DoraEntry[] {
+  return doraOf(reading, state, true, rules);
+}
+
+/** Yakuman count of a yaku list (a double counts 2), by the rules' way of combining several. */
+export function yakumanCount(yaku: readonly Yi[], rules: Rules = DEFAULT_RULES): number {
+  let sum = 0;
+  let highest = 0;
+  for (let i = 0; i < yaku.length; i++) {
+    const yi = yaku[i]!;
+    const n = yi.isLiangBeiYiMan ? 2 : yi.isYiMan ? 1 : 0;
+    sum += n;
+    if (n > highest) highest = n;
+  }
+  return rules.multiYakuman === 'highest' ? highest : sum;
 }
 
 /** Han of a hand: dora never make a hand without yaku and never add to a yakuman. */
-export function totalFan(yaku: readonly Yi[], dora: readonly DoraEntry[]): number {
+export function totalFan(yaku: readonly Yi[], dora: readonly DoraEntry[], rules: Rules = DEFAULT_RULES): number {
+  const yakuman = yakumanCount(yaku, rules);
+  if (yakuman > 0) return 13 * yakuman;
   let yakuFan = 0;
-  let yakuman = false;
-  for (let i = 0; i < yaku.length; i++) {
-    const yi = yaku[i]!;
-    if (yi.isLiangBeiYiMan) {
-      yakuman = true;
-      yakuFan += DOUBLE_YAKUMAN ? yi.fan : yi.fan / 2;
-    } else {
-      if (yi.isYiMan) yakuman = true;
-      yakuFan += yi.fan;
-    }
-  }
+  for (let i = 0; i < yaku.length; i++) yakuFan += yaku[i]!.fan;
   if (yakuFan === 0) return 0;
-  if (yakuman) return YAKUMAN_ADD_UP ? yakuFan : Math.min(yakuFan, DOUBLE_YAKUMAN ? 26 : 13);
   let doraFan = 0;
   for (let i = 0; i < dora.length; i++) doraFan += dora[i]!.count;
-  const fan = yakuFan + doraFan;
-  return KAZOE_YAKUMAN || fan < 13 ? fan : 12;
+  return yakuFan + doraFan;
 }
 
-/** Base points from han and (rounded) fu. */
-export function basePoint(fan: number, fu: number): number {
-  if (fan <= 0) return 0;
-  if (fan <= 4) {
-    const base = fu * 2 ** (fan + 2);
-    if (base >= LIMIT_BASE.mangan) return LIMIT_BASE.mangan;
-    if (KIRIAGE_MANGAN && base === 1920) return LIMIT_BASE.mangan;
-    return base;
-  }
-  if (fan === 5) return LIMIT_BASE.mangan;
-  if (fan <= 7) return LIMIT_BASE.haneman;
-  if (fan <= 10) return LIMIT_BASE.baiman;
-  if (fan <= 12) return LIMIT_BASE.sanbaiman;
-  return LIMIT_BASE.yakuman;
-}
-
-function ceil100(x: number): number {
-  return Math.ceil(x / 100) * 100;
+/** Base points from han and (rounded) fu; `yakuman` is the hand's yakuman count, 0 for an ordinary hand. */
+export function basePoint(fan: number, fu: number, rules: Rules = DEFAULT_RULES, yakuman = 0): number {
+  return handLimit(fan, fu, yakuman, rules).base;
 }
 
 interface PointConditions {
@@ -230,22 +250,18 @@ interface PointConditions {
   ziFeng: number;
 }
 
-function payments(fan: number, fu: number, state: PointConditions, players: 3 | 4): number | TsumoPoint {
-  const base = basePoint(fan, fu);
-  const isDealer = state.ziFeng === 1;
-  if (!state.isZimo) return ceil100((isDealer ? 6 : 4) * base);
-  const a = ceil100(2 * base);
-  if (isDealer) return { all: (players - 1) * a, qin: 0, xian: a };
-  const r = ceil100(base);
-  return { all: a + (players - 2) * r, qin: a, xian: r };
+function payments(fan: number, fu: number, state: PointConditions, players: 3 | 4, rules: Rules): number | TsumoPoint {
+  const paid = handPayments(basePoint(fan, fu, rules), state.isZimo, state.ziFeng === 1, players, rules);
+  return state.isZimo ? { all: paid.point, qin: paid.qin, xian: paid.xian } : paid.point;
 }
 
 /** Scores every reading of one winning hand and keeps the best. */
 export class YakuCalculator {
   readonly hePaiPaixingList: HePaiPaixing[];
   readonly state: State;
+  readonly rules: Rules;
 
-  constructor(hePaiPaixingList: HePaiPaixing[], state: State) {
+  constructor(hePaiPaixingList: HePaiPaixing[], state: State, rules: Rules = DEFAULT_RULES) {
     checkState(state);
     if (!Array.isArray(hePaiPaixingList)) throw MSG_READING_LIST + String(hePaiPaixingList);
     for (let i = 0; i < hePaiPaixingList.length; i++) {
@@ -255,44 +271,45 @@ export class YakuCalculator {
     if (hePaiPaixingList.length === 0) throw MSG_EMPTY_LIST;
     this.hePaiPaixingList = hePaiPaixingList;
     this.state = state;
+    this.rules = rules;
   }
 
-  calcYiList(reading: HePaiPaixing, state: State): Yi[] {
-    return calcYiList(reading, state);
+  calcYiList(reading: HePaiPaixing, state: State, rules: Rules = this.rules): Yi[] {
+    return calcYiList(reading, state, rules);
   }
 
-  getDora(reading: HePaiPaixing, state: ScoringConditions): DoraEntry[] {
-    return doraOf(reading, state, false);
+  getDora(reading: HePaiPaixing, state: ScoringConditions, rules: Rules = this.rules): DoraEntry[] {
+    return doraOf(reading, state, false, rules);
   }
 
-  getDora3(reading: HePaiPaixing, state: ScoringConditions): DoraEntry[] {
-    return doraOf(reading, state, true);
+  getDora3(reading: HePaiPaixing, state: ScoringConditions, rules: Rules = this.rules): DoraEntry[] {
+    return doraOf(reading, state, true, rules);
   }
 
   /** Four-player score of the best reading. */
-  calcYaku(state: ScoringConditions): YakuResult {
-    return this.#choose(state, false);
+  calcYaku(state: ScoringConditions, rules: Rules = this.rules): YakuResult {
+    return this.#choose(state, false, rules);
   }
 
   /** Three-player score: three-player dora and tsumo without the fourth share. */
-  calcYaku3(state: ScoringConditions): YakuResult {
-    return this.#choose(state, true);
+  calcYaku3(state: ScoringConditions, rules: Rules = this.rules): YakuResult {
+    return this.#choose(state, true, rules);
   }
 
   /** Ron: the discarder's payment; tsumo: {all, qin, xian}. The winner deals when `ziFeng` is 1. */
-  static calcPoint(fan: number, fu: number, state: PointConditions): number | TsumoPoint {
-    return payments(fan, fu, state, 4);
+  static calcPoint(fan: number, fu: number, state: PointConditions, rules: Rules = DEFAULT_RULES): number | TsumoPoint {
+    return payments(fan, fu, state, 4, rules);
   }
 
-  static calcPoint3(fan: number, fu: number, state: PointConditions): number | TsumoPoint {
-    return payments(fan, fu, state, 3);
+  static calcPoint3(fan: number, fu: number, state: PointConditions, rules: Rules = DEFAULT_RULES): number | TsumoPoint {
+    return payments(fan, fu, state, 3, rules);
   }
 
-  #choose(state: ScoringConditions, sanma: boolean): YakuResult {
+  #choose(state: ScoringConditions, sanma: boolean, rules: Rules): YakuResult {
     let best: YakuResult | null = null;
     const list = this.hePaiPaixingList;
     for (let i = 0; i < list.length; i++) {
-      const candidate = this.#score(list[i]!, state, sanma);
+      const candidate = this.#score(list[i]!, state, sanma, rules);
       // Strict comparisons keep the earlier of equal readings, as a stable sort would.
       if (
         best === null ||
@@ -306,13 +323,38 @@ export class YakuCalculator {
     return best!;
   }
 
-  #score(reading: HePaiPaixing, state: ScoringConditions, sanma: boolean): YakuResult {
-    const yaku = calcYiList(reading, this.state);
-    const dora = doraOf(reading, state, sanma);
-    const fu = reading.getFu(state);
-    const fan = totalFan(yaku, dora);
-    const paid = payments(fan, fu.fu, state, sanma ? 3 : 4);
-    if (typeof paid === 'number') return { yaku, dora, paixing: reading, fan, fu, point: paid };
-    return { yaku, dora, paixing: reading, fan, fu, point: paid.all, point_qin: paid.qin, point_xian: paid.xian };
+  #score(reading: HePaiPaixing, state: ScoringConditions, sanma: boolean, rules: Rules): YakuResult {
+    let yaku = calcYiList(reading, this.state, rules);
+    const dora = doraOf(reading, state, sanma, rules);
+    const fu = reading.getFu(state, rules);
+    let fan = totalFan(yaku, dora, rules);
+    const yakuman = fan > 0 ? yakumanCount(yaku, rules) : 0;
+    let limit = handLimit(fan, fu.fu, yakuman, rules);
+    if (rules.renhe === 'mangan' && yakuman === 0) [yaku, fan, limit] = renheMangan(yaku, dora, fu.fu, fan, limit, rules);
+    const paid = handPayments(limit.base, state.isZimo, state.ziFeng === 1, sanma ? 3 : 4, rules);
+    const result: YakuResult = { yaku, dora, paixing: reading, fan, fu, point: paid.point, base: limit.base, limit: limit.limit, rules: rules.id };
+    if (state.isZimo) {
+      result.point_qin = paid.qin;
+      result.point_xian = paid.xian;
+    }
+    return result;
   }
+}
+
+/** 人和 as a mangan stands alone, unless the other yaku and dora are worth more; then it is left out. */
+function renheMangan(
+  yaku: Yi[],
+  dora: readonly DoraEntry[],
+  fu: number,
+  fan: number,
+  limit: ReturnType<typeof handLimit>,
+  rules: Rules,
+): [Yi[], number, ReturnType<typeof handLimit>] {
+  const at = yaku.findIndex((yi) => yi.key === 'RenHe');
+  if (at < 0) return [yaku, fan, limit];
+  const others = yaku.filter((_, i) => i !== at);
+  const otherFan = totalFan(others, dora, rules);
+  const otherLimit = handLimit(otherFan, fu, 0, rules);
+  if (otherLimit.base > handLimit(REN_HE_MANGAN_FAN, fu, 0, rules).base) return [others, otherFan, otherLimit];
+  return [[yaku[at]!], REN_HE_MANGAN_FAN, handLimit(REN_HE_MANGAN_FAN, fu, 0, rules)];
 }

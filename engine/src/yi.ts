@@ -1,4 +1,5 @@
 import type { HePaiPaixing } from './hepai-paixing';
+import type { Rules } from './rules';
 import type { State } from './state';
 
 const ERR_FAN_ZERO = '役的番数不能为0';
@@ -10,7 +11,7 @@ export const LIANG_BEI_YIMAN_FAN = -2;
 
 /** A yaku kind: a class derived from `Yi` that finds its own instances in a reading. */
 export interface YiKind {
-  getCurrentYi(reading: HePaiPaixing, state: State): Yi[];
+  getCurrentYi(reading: HePaiPaixing, state: State, rules?: Rules): Yi[];
   prototype: Yi;
 }
 

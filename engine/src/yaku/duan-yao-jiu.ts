@@ -1,6 +1,6 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
-import { OPEN_TANYAO } from '../rules';
+import type { Rules } from '../rules';
 import { Yi } from '../yi';
 import { factsOf, hasOnlySimples } from './shared';
 
@@ -10,8 +10,8 @@ export class DuanYaoJiu extends Yi {
     super('DuanYaoJiu', '断幺九', 1);
   }
 
-  static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {
-    if (!OPEN_TANYAO && !reading.isMenQianQing()) return [];
+  static override getCurrentYi(reading: HePaiPaixing, _state: State, rules?: Rules): Yi[] {
+    if (rules && !rules.openTanyao && !reading.isMenQianQing()) return [];
     return hasOnlySimples(factsOf(reading)) ? [new DuanYaoJiu()] : [];
   }
 }

@@ -1,4 +1,5 @@
 import type { HePaiPaixing } from '../hepai-paixing';
+import type { Rules } from '../rules';
 import type { State } from '../state';
 import { Yi, YIMAN_FAN } from '../yi';
 
@@ -8,7 +9,8 @@ export class RenHe extends Yi {
     super('RenHe', '人和', YIMAN_FAN);
   }
 
-  static override getCurrentYi(_reading: HePaiPaixing, state: State): Yi[] {
-    return state.isRenHe ? [new RenHe()] : [];
+  /** As an ancient yaku only; the other 人和 rules are applied by the calculator. */
+  static override getCurrentYi(_reading: HePaiPaixing, state: State, rules?: Rules): Yi[] {
+    return state.isRenHe && (!rules || rules.renhe === 'guyi') ? [new RenHe()] : [];
   }
 }
