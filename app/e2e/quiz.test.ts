@@ -3,7 +3,7 @@ import { afterAll, expect, it } from 'vitest';
 import { quizConditions } from '../src/quiz/engineCalls';
 import { judgeFu, judgePoint, type HandQuestion } from '../src/quiz/handQuiz';
 import { waitsOf } from '../src/quiz/qingyiseQuiz';
-import { nizhuanAnswers, type NizhuanQuestion } from '../src/quiz/nizhuanQuiz';
+import { nizhuanAnswers, nizhuanFuChoices, type NizhuanQuestion } from '../src/quiz/nizhuanQuiz';
 import { addressOf, closeBrowser, describeBrowser, inTopPage, newPhone, pageErrors, screenshot, tapText, waitForRoute, type Page } from './harness';
 
 /** Opens a route with Math.random replaced by a seeded generator, so the questions are the same every run. */
@@ -94,6 +94,7 @@ describeBrowser('quizzes in the browser', () => {
     await tapText(page, '确认答案');
     expect(await streakText(page)).toBe('0连正');
     expect(await nextText(page)).toBe('看广告后进入下一题(5)');
+    expect(await inTopPage(page, '[data-test="verdict"]').textContent()).toBe('✗ 答错了');
     await screenshot(page, 'quiz-point-wrong');
     // No rewarded ads on the web: the gate lets the user on.
     await tapText(page, '看广告后进入下一题(5)');
@@ -124,11 +125,14 @@ describeBrowser('quizzes in the browser', () => {
     await inTopPage(page, `[data-fu="${wrong}"]`).tap();
     await tapText(page, '确认答案');
     expect(await streakText(page)).toBe('0连正');
-    expect(await inTopPage(page, `[data-fu="${second}"]`).getAttribute('class')).toContain('answer-item-wrong');
-    expect(await inTopPage(page, `[data-fu="${wrong}"]`).getAttribute('class')).toContain('answer-item-active');
+    // The right fu in green and the wrong choice in red, each with its mark.
+    expect(await inTopPage(page, `[data-fu="${second}"]`).getAttribute('class')).toContain('answer-item-missed');
+    expect(await inTopPage(page, `[data-fu="${wrong}"]`).getAttribute('class')).toContain('answer-item-wrong');
+    expect(await inTopPage(page, `[data-fu="${second}"] [data-test="verdict-mark"]`).textContent()).toBe('✓');
+    expect(await inTopPage(page, `[data-fu="${wrong}"] [data-test="verdict-mark"]`).textContent()).toBe('✗');
     // Judged: the grid no longer changes the answer.
     await inTopPage(page, `[data-fu="${second}"]`).tap();
-    expect(await inTopPage(page, `[data-fu="${second}"]`).getAttribute('class')).toContain('answer-item-wrong');
+    expect(await inTopPage(page, `[data-fu="${second}"]`).getAttribute('class')).toContain('answer-item-missed');
     expect(await nextText(page)).toBe('看广告后进入下一题(5)');
     await screenshot(page, 'quiz-fu-wrong');
     expect(pageErrors(page)).toEqual([]);
@@ -162,6 +166,11 @@ describeBrowser('quizzes in the browser', () => {
     for (const code of chosen) await inTopPage(page, `[data-code="${code}"]`).tap();
     await tapText(page, '确认答案');
     expect(await streakText(page)).toBe('0连正');
+    // Every wait is marked right, chosen or not; a tile chosen wrongly is marked wrong.
+    for (const code of next) expect(await inTopPage(page, `[data-code="${code}"] [data-test="verdict-mark"]`).textContent()).toBe('✓');
+    for (const code of chosen.filter((c) => !next.includes(c))) {
+      expect(await inTopPage(page, `[data-code="${code}"] [data-test="verdict-mark"]`).textContent()).toBe('✗');
+    }
     // Yesterday's log was replaced by today's with count 0.
     expect(await nextText(page)).toBe('看广告后进入下一题(5)');
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('ad-view-log')))!).count).toBe(0);
@@ -192,6 +201,14 @@ describeBrowser('quizzes in the browser', () => {
     await expect.poll(() => visibleToast(page).textContent()).toContain('请作答后再确认哦~');
     await toastGone(page);
 
+    // Only fu a win can have are offered: no 20-fu ron, 25 fu from seven pairs' han.
+    const offered = async (isZimo: boolean) => {
+      for (let fan = 1; fan <= 4; fan++) {
+        const cells = await inTopPage(page, `[data-fan="${fan}"] [data-fu]`).evaluateAll((els) => els.map((el) => el.getAttribute('data-fu')));
+        expect(cells).toEqual([...nizhuanFuChoices(fan, isZimo).map(String), '']);
+      }
+    };
+    await offered((await shown()).isZimo);
     const right = nizhuanAnswers(await shown());
     await choose(right);
     await tapText(page, '确认答案');
@@ -201,6 +218,7 @@ describeBrowser('quizzes in the browser', () => {
     await screenshot(page, 'quiz-nizhuan-right', true);
 
     await tapText(page, '下一题');
+    await offered((await shown()).isZimo);
     const real = nizhuanAnswers(await shown());
     const wrong = [...real];
     wrong[3] = real[3] === 110 ? 100 : 110;
@@ -242,6 +260,11 @@ describeBrowser('quizzes in the browser', () => {
     await inTopPage(page, '[data-fan="13"]').tap();
     expect(await inTopPage(page, '[data-test="ronghe"]').textContent()).toContain('4800032000');
     await inTopPage(page, '[data-fan="2"]').tap();
+    await inTopPage(page, '[data-fu="20"]').tap();
+    // No 20-fu ron: the ron row shows dashes and the note says why.
+    expect(await inTopPage(page, '[data-test="ronghe"]').textContent()).toBe('荣和——');
+    await expect.poll(() => inTopPage(page, '[data-test="note"]').textContent()).toContain('荣和至少30符');
+    await screenshot(page, 'quick-fan-fu-20');
     await inTopPage(page, '[data-fu="25"]').tap();
     await screenshot(page, 'quick-fan-fu');
     expect(pageErrors(page)).toEqual([]);

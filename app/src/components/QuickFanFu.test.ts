@@ -24,6 +24,22 @@ describe('QuickFanFu', () => {
     }
   });
 
+  it.each([
+    // A ron is never 20 fu; 25 fu is seven pairs, which a tsumo lifts to 3 han.
+    [2, 20, ['自摸', '700', '400·700'], ['荣和', '—', '—']],
+    [4, 20, ['自摸', '2600', '1300·2600'], ['荣和', '—', '—']],
+    [2, 25, ['自摸', '—', '—'], ['荣和', '2400', '1600']],
+    [3, 25, ['自摸', '1600', '800·1600'], ['荣和', '4800', '3200']],
+    [5, 20, ['自摸', '4000', '2000·4000'], ['荣和', '12000', '8000']],
+  ])('at %i han %i fu pays only the wins that exist', async (fan, fu, zimo, ronghe) => {
+    const w = mountIt(QuickFanFu);
+    await w.find(`[data-fan="${fan}"]`).trigger('click');
+    await w.find(`[data-fu="${fu}"]`).trigger('click');
+    expect(cells(w, 'zimo')).toEqual(zimo);
+    expect(cells(w, 'ronghe')).toEqual(ronghe);
+    expect(w.find('[data-test="note"]').exists()).toBe([...zimo, ...ronghe].includes('—'));
+  });
+
   it('moves 20 fu to 30 when 1 han is chosen, keeps 40, and offers no 20 or 25 at 1 han', async () => {
     const w = mountIt(QuickFanFu);
     const fus = () => w.find('[data-test="fu-table"]').findAll('button').map((b) => b.text());

@@ -1,4 +1,5 @@
 /** Questions and verdicts of the point quiz and the fu quiz: a random winning hand under random winds. */
+import { cellVerdict, type CellVerdict } from './verdict';
 import { quizConditions, yakuCalculatorOf, type QuizConditions } from './engineCalls';
 import { rand, type RandomSource } from './rand';
 import { generateRandomPaixing, getPaixingString, type RandomHand } from './randomHand';
@@ -96,9 +97,20 @@ export const FU_GRID: readonly (readonly number[])[] = [
   [140, 150, 160, 170],
 ];
 
-/** Style of a fu cell: the right fu green when chosen, red when missed, the chosen cell marked. */
-export function fuCellClass(fu: number, answer: number, realAnswer: number): string {
-  if (realAnswer !== 0 && fu === realAnswer) return answer === fu ? 'answer-item-ok' : 'answer-item-wrong';
-  if (fu === answer) return 'answer-item-active';
-  return '';
+/** Verdict of a fu cell: 0 as `realAnswer` means not yet judged. */
+export function fuCellVerdict(fu: number, answer: number, realAnswer: number): CellVerdict {
+  return cellVerdict(fu === answer, fu === realAnswer, realAnswer !== 0);
 }
+
+/** Style of a fu cell: the right fu green (filled when chosen, outlined when missed), a wrong choice red. */
+export function fuCellClass(fu: number, answer: number, realAnswer: number): string {
+  return FU_CELL_CLASS[fuCellVerdict(fu, answer, realAnswer)];
+}
+
+const FU_CELL_CLASS: Record<CellVerdict, string> = {
+  right: 'answer-item-ok',
+  missed: 'answer-item-missed',
+  wrong: 'answer-item-wrong',
+  chosen: 'answer-item-active',
+  plain: '',
+};

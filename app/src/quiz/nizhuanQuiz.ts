@@ -2,6 +2,7 @@
 import { YakuCalculator, type TsumoPoint } from '@ronvale/engine';
 import { rand, type RandomSource } from './rand';
 import { random } from '../platform/random';
+import { isPossibleWin } from './pointTable';
 
 /** Seat winds as this page writes them; 東 is the dealer. */
 export const SEATS = ['東', '南', '西', '北'] as const;
@@ -37,10 +38,15 @@ export function gapClosed(question: NizhuanQuestion, fan: number, fu: number): n
   return tsumo.all + (question.destZifeng === '東' ? tsumo.qin : tsumo.xian);
 }
 
-/** The lowest fu at `fan` han that ends strictly ahead, or "" when none does; 1 han has no 20 or 25 fu. */
+/** The fu a win of `fan` han can have in this question: no 20-fu ron, no 25 fu below seven pairs' han. */
+export function nizhuanFuChoices(fan: number, isZimo: boolean): number[] {
+  return NIZHUAN_FU.filter((fu) => isPossibleWin(fan, fu, isZimo));
+}
+
+/** The lowest fu at `fan` han that ends strictly ahead, or "" when none does. */
 export function lowestFu(question: NizhuanQuestion, fan: number): number | '' {
-  for (const fu of NIZHUAN_FU) {
-    if (gapClosed(question, fan, fu) > question.distance) return fan === 1 && fu < 30 ? 30 : fu;
+  for (const fu of nizhuanFuChoices(fan, question.isZimo)) {
+    if (gapClosed(question, fan, fu) > question.distance) return fu;
   }
   return '';
 }

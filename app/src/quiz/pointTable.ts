@@ -55,8 +55,7 @@ function group(fan: number): PointGroup {
     return { fan, children };
   }
   for (const fu of FU_STEPS) {
-    // 20 fu (pinfu tsumo) and 25 fu (seven pairs) never come with fewer than 2 han.
-    if (fan === 1 && fu < 30) continue;
+    if (!isPossibleWin(fan, fu, true) && !isPossibleWin(fan, fu, false)) continue;
     const base = basePoint(fan, fu);
     if (base >= rules.LIMIT_BASE.mangan) {
       children.push(row(fan, fu, LIMIT_NAMES.get(base)!));
@@ -74,6 +73,17 @@ export function pointTable(): PointGroup[] {
   return (table ??= Array.from({ length: 13 }, (_, i) => group(i + 1)));
 }
 
+/**
+ * Whether a win of `fan` han and `fu` fu can happen at all: 20 fu is pinfu tsumo only (a concealed ron adds
+ * 10 fu), and 25 fu is seven pairs only (2 han, or 3 with the tsumo han). Below 20 fu or 1 han nothing exists.
+ */
+export function isPossibleWin(fan: number, fu: number, isZimo: boolean): boolean {
+  if (fan < 1 || fu < 20) return false;
+  if (fu === 20) return isZimo && fan >= 2;
+  if (fu === 25) return fan >= (isZimo ? 3 : 2);
+  return true;
+}
+
 /** What one cell of the lookup page shows; a part is null where that payment cannot happen. */
 export interface PointCell {
   label: string;
@@ -88,9 +98,8 @@ export function pointCell(r: PointRow): PointCell {
   const label = isLimitOnly
     ? '【' + r.type + '】'
     : r.fu + '符' + (r.isAbove ? '及以上' : '') + (r.type ? '【' + r.type + '】' : '');
-  // Seven pairs at 2 han is a ron hand (tsumo adds a han); 20 fu is pinfu tsumo only.
-  const showZimo = !(r.fan === 2 && r.fu === 25);
-  const showRong = !(r.type === '' && r.fu === 20);
+  const showZimo = isLimitOnly || isPossibleWin(r.fan, r.fu, true);
+  const showRong = isLimitOnly || isPossibleWin(r.fan, r.fu, false);
   return {
     label,
     dealerZimo: showZimo ? '亲家自摸' + r.qin.zimo.all + '点（' + r.qin.zimo.xian + '）' : null,

@@ -116,11 +116,11 @@ describe('fu quiz', () => {
     expect(judgeFu(question(text, 1, 2, isZimo, true), fu + 10).right).toBe(false);
   });
 
-  it('marks the right cell ok or missed and the chosen cell active', () => {
+  it('marks the right cell ok or missed, a wrong choice wrong, and before judging the chosen cell active', () => {
     expect([fuCellClass(30, 30, 30), fuCellClass(30, 40, 30), fuCellClass(40, 40, 30), fuCellClass(50, 40, 30)]).toEqual([
       'answer-item-ok',
+      'answer-item-missed',
       'answer-item-wrong',
-      'answer-item-active',
       '',
     ]);
     expect(fuCellClass(40, 40, 0)).toBe('answer-item-active');
@@ -184,10 +184,12 @@ describe('reverse quiz', () => {
   });
 
   it.each([
-    ['dealer ron, lead 2000: 25 fu closes 2400 and is given as 30', q('東', '南', false, 2000), [30, 20, 20, 20]],
-    ['non-dealer ron, lead 7900: none at 1 han, 70 at 2 han', q('南', '西', false, 7900), ['', 70, 40, 20]],
+    // A ron is never 20 fu, and 25 fu is seven pairs only: 2 han on ron, 3 han on tsumo.
+    ['dealer ron, lead 2000: 25 fu is the lowest ron from 2 han', q('東', '南', false, 2000), [30, 25, 25, 25]],
+    ['non-dealer ron, lead 7900: none at 1 han, 70 at 2 han', q('南', '西', false, 7900), ['', 70, 40, 25]],
     ['non-dealer tsumo with the dealer leading by 1500', q('西', '東', true, 1500), [30, 20, 20, 20]],
-    ['a lead equal to what a choice closes needs the next fu', q('北', '南', false, 2000), [40, 20, 20, 20]],
+    ['a lead equal to what a choice closes needs the next fu', q('北', '南', false, 2000), [40, 25, 25, 25]],
+    ['tsumo at 2 han skips 25 fu: 20 fu closes 1900, 30 is next', q('南', '西', true, 1950), [50, 30, 20, 20]],
   ])('%s', (_, question, answers) => {
     expect(nizhuanAnswers(question)).toEqual(answers);
     expect(nizhuanRight(answers.map(String), answers)).toBe(true);
@@ -202,7 +204,7 @@ describe('reverse quiz', () => {
 
   it('judges loosely and needs all four', () => {
     expect(nizhuanRight(['30', '20', '20', '20'], [30, 20, 20, 20])).toBe(true);
-    expect(nizhuanRight(['', '70', '40', '20'], ['', 70, 40, 20])).toBe(true);
+    expect(nizhuanRight(['', '70', '40', '25'], ['', 70, 40, 25])).toBe(true);
     expect(nizhuanRight(['30', '20', '20', ''], [30, 20, 20, 20])).toBe(false);
   });
 

@@ -40,7 +40,7 @@ async function openFuQuiz() {
 
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text);
 const handText = (w: VueWrapper) => w.find('[data-paixing]').attributes('data-paixing');
-const rightFu = (w: VueWrapper) => Number(w.find('.answer-item-ok, .answer-item-wrong').attributes('data-fu'));
+const rightFu = (w: VueWrapper) => Number(w.find('.answer-item-ok, .answer-item-missed').attributes('data-fu'));
 
 /** Answers the question wrong and gives the right fu. */
 async function answerWrong(w: VueWrapper): Promise<void> {

@@ -1,0 +1,18 @@
+/**
+ * How a judged answer cell looks: the right answer in green (filled when chosen, outlined when missed), a wrong
+ * choice in red, each with a text mark so that colour is never the only sign.
+ */
+export type CellVerdict = 'right' | 'missed' | 'wrong' | 'chosen' | 'plain';
+
+export function cellVerdict(isChosen: boolean, isAnswer: boolean, judged: boolean): CellVerdict {
+  if (!judged) return isChosen ? 'chosen' : 'plain';
+  if (isAnswer) return isChosen ? 'right' : 'missed';
+  return isChosen ? 'wrong' : 'plain';
+}
+
+/** The mark drawn on a judged cell, and what it says to a screen reader. */
+export const VERDICT_MARKS: Partial<Record<CellVerdict, { mark: string; label: string }>> = {
+  right: { mark: '✓', label: '答对了' },
+  missed: { mark: '✓', label: '正确答案' },
+  wrong: { mark: '✗', label: '你的选择（错误）' },
+};
