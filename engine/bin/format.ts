@@ -8,14 +8,12 @@ import type { XiangtingResult } from '../src/paixing-calculator';
 import type { ShapeXiangting } from '../src/mianzi-shou-calculator';
 import type { State } from '../src/state';
 import { basePoint, type YakuResult } from '../src/yaku-calculator';
+import { isSanmaTile, unseenCounts } from '../src/unseen';
 
 const WIND_NAMES = ['东', '南', '西', '北'];
 const DORA_LABELS: Record<string, string> = { Dora: '宝牌', LiDora: '里宝牌', BeiDora: '拔北宝牌', RedDora: '赤宝牌' };
 const YAKUMAN_NAMES = ['役满', '两倍役满', '三倍役满', '四倍役满', '五倍役满', '六倍役满', '七倍役满', '八倍役满', '九倍役满'];
 const SHAPE_NAMES = { MianZiShou: '面子手', QiDuiZi: '七对子', GuoShiWuShuang: '国士无双' } as const;
-const NORTH = 30;
-/** Characters 2–8 are not in a three-player game. */
-const isSanmaMissing = (code: number) => code >= 1 && code <= 7;
 
 export interface ViewOptions {
   sanma: boolean;
@@ -125,17 +123,6 @@ function countText(shape: ShapeXiangting): string {
   return shape.xiangTingCount <= 0 ? '听牌' : shape.xiangTingCount + '向听';
 }
 
-/** Copies of each tile not in sight: 4 less the hand, the melds, the dora indicators and the north tiles aside. */
-export function unseenCounts(paixing: Paixing, state: State): number[] {
-  const counts = new Array<number>(34).fill(4);
-  for (const pai of paixing.hand) counts[pai.pai_real_ascii]!--;
-  for (const meld of paixing.fulu) for (const pai of meld.getPaiList()) counts[pai.pai_real_ascii]!--;
-  for (const dora of [...state.dora, ...state.lidora]) counts[dora.getDoraBeforePai().pai_real_ascii]!--;
-  counts[NORTH]! -= state.beidora || 0;
-  // Indicators typed in by hand can claim more copies than exist; never show a negative count.
-  return counts.map((count) => Math.max(0, count));
-}
-
 /** Codes listed by every shape at the best count, ascending, without repeats. */
 function bestCodes(analysis: XiangtingResult, sanma: boolean): number[] {
   const best = analysis.best.xiangTingCount;
@@ -143,7 +130,7 @@ function bestCodes(analysis: XiangtingResult, sanma: boolean): number[] {
   for (const shape of [analysis.guoShiWuShuang, analysis.mianZiShou, analysis.qiDuiZi]) {
     if (shape && shape.xiangTingCount === best) for (const pai of shape.divideResult) codes.add(pai.pai_real_ascii);
   }
-  return [...codes].sort((a, b) => a - b).filter((code) => !(sanma && isSanmaMissing(code)));
+  return [...codes].sort((a, b) => a - b).filter((code) => !sanma || isSanmaTile(code));
 }
 
 const tileOf = (code: number) => Majiang.getPaiFromAscii(code).serialize();

@@ -1,5 +1,7 @@
 export {};
-export { Pai, IMAGE_KEYS } from './pai';
+export { Pai, IMAGE_KEYS, indicatorCodeOf } from './pai';
+export { isSanmaTile, SANMA_TILE_CODES, plainTileCode, seenCounts, unseenCounts, checkSeenList } from './unseen';
+export type { TileLike, MeldLike, VisibleHand, VisibleState, UnseenOptions } from './unseen';
 export type { PaiType, PaiSuitLetter } from './pai';
 export { State, STATE_KEYS } from './state';
 export type { SerializedState, StateKey } from './state';

@@ -45,6 +45,11 @@ for (let code = 0; code < 34; code++) {
   TEXT_OF.push((type === 'Sanyuan' ? rank + 4 : rank) + (code < 27 ? 'mps'[(code / 9) | 0]! : 'z'));
 }
 
+/** Tile code of the indicator that makes the tile with this code dora (the tile before it in its cycle). */
+export function indicatorCodeOf(code: number): number {
+  return BEFORE_OF[code]!;
+}
+
 function isRankIn(rank: number, max: number): boolean {
   return Number.isInteger(rank) && rank >= 1 && rank <= max;
 }

@@ -1,6 +1,7 @@
 /** Writes the hand calculator's tiles and melds as hand text, e.g. "4s4s2m3m4m 111z 567m 99999p". */
 import { isFiveCode, plainCode, suitLetter, textDigit, tileText } from './tiles';
 import type { MeldEntry } from './flagRules';
+import { isSanmaTile } from '@ronvale/engine';
 
 const TRIPLET_LENGTH: Record<Exclude<MeldEntry['type'], 'shunzi'>, number> = {
   kezi: 3,
@@ -46,13 +47,13 @@ export function writeHandText(hand: readonly number[], melds: readonly MeldEntry
   return melds.length ? concealed + ' ' + melds.map(writeMeld).join(' ') : concealed;
 }
 
-/** Codes of 2–8 of characters, which three-player play does not use. */
+/** Codes of 2–8 of characters (the red 5m among them), which three-player play does not use. */
 export function isThreePlayerForbidden(code: number): boolean {
-  return (code >= 1 && code <= 7) || code === 35;
+  return !isSanmaTile(plainCode(code));
 }
 
 export function hasThreePlayerForbidden(hand: readonly number[], melds: readonly MeldEntry[]): boolean {
-  return hand.some(isThreePlayerForbidden) || melds.some((m) => m.maj.some((c) => c >= 1 && c <= 7));
+  return hand.some(isThreePlayerForbidden) || melds.some((m) => m.maj.some(isThreePlayerForbidden));
 }
 
 /** A run can start only on 1–7 of a suit. */

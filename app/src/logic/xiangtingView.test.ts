@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Majiang } from '@ronvale/engine';
-import { buildXiangtingView, compactTileCodes, remainingCount, xiangtingShareTitle } from './xiangtingView';
-import type { PlainPaixing, PlainState } from './plain';
+import { buildXiangtingView, compactTileCodes, xiangtingShareTitle } from './xiangtingView';
 
 const view = (text: string, state: Record<string, unknown> = {}, is3 = false) =>
   buildXiangtingView(new Majiang(state), text, is3);
@@ -59,29 +58,14 @@ describe('shanten page analysis', () => {
   it('shows only the standard shape for a hand with melds', () => {
     const v = view('44s23m 111z 567m 99999p');
     expect(v.shapeLines.map((l) => l.label)).toEqual(['面子手']);
-    // 99999p is a quad: every 9p is seen
-    expect(remainingCount(17, v.paixing, v.state)).toBe(0);
   });
-});
 
-describe('remainingCount', () => {
-  const state = (over: Partial<PlainState> = {}): PlainState => ({
-    changFeng: 1,
-    ziFeng: 1,
-    dora: [],
-    lidora: [],
-    beidora: 0,
-    isZimo: false,
-    ...over,
-  });
-  const hand = (codes: number[]): PlainPaixing => ({ hand: codes.map((c) => ({ pai_real_ascii: c })), fulu: [] });
-
-  it('takes away the hand, the indicators of dora and ura-dora and the north tiles set aside', () => {
-    expect(remainingCount(0, hand([0, 0, 0, 0]), state())).toBe(0);
-    // dora East means the indicator North was seen; two norths set aside
-    const s = state({ dora: [{ pai_real_ascii: 27 }], lidora: [{ pai_real_ascii: 27 }], beidora: 2 });
-    expect(remainingCount(30, hand([30]), s)).toBe(-1);
-    expect(remainingCount(30, hand([]), state({ beidora: 2 }))).toBe(2);
+  it('never shows fewer than no copies, whatever the indicators claim', () => {
+    // two 9m indicators (dora 1m) beside three 9m in the hand
+    const dora = [Majiang.getPaiFromAscii(0), Majiang.getPaiFromAscii(0)];
+    const v = view('78m999m123p456s11z', { dora });
+    expect(v.waitingList).toContainEqual({ code: 8, remaining: 0 });
+    expect(v.waitingList).toContainEqual({ code: 5, remaining: 4 });
   });
 });
 

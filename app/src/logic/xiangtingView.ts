@@ -1,8 +1,7 @@
 /** What the shanten result page and the compact shanten view show, derived from an analysis. */
-import { Majiang } from '@ronvale/engine';
-import { NORTH_CODE, indicatorOfDora } from './tiles';
+import { Majiang, isSanmaTile, unseenCounts } from '@ronvale/engine';
 import { plainCopy } from './plain';
-import type { PlainMianzi, PlainPaixing, PlainShape, PlainState, PlainXiangtingResult } from './plain';
+import type { PlainPaixing, PlainShape, PlainState, PlainXiangtingResult } from './plain';
 
 export const SHAPE_NAMES: Record<string, string> = {
   MianZiShou: '面子手',
@@ -29,24 +28,7 @@ export function bestTileCodes(a: PlainXiangtingResult, is3: boolean): number[] {
     if (s.xiangTingCount !== best) continue;
     for (const p of s.divideResult) codes.add(p.pai_real_ascii);
   }
-  return [...codes].sort((x, y) => x - y).filter((c) => !(is3 && c >= 1 && c <= 7));
-}
-
-function meldTileCodes(m: PlainMianzi): number[] {
-  const base = m.basePai.pai_real_ascii;
-  if (m.type === 'Shunzi') return [base, base + 1, base + 2];
-  return Array.from({ length: m.type === 'Gangzi' ? 4 : 3 }, () => base);
-}
-
-/** Copies of a tile not yet seen: 4 less the hand, the melds, the indicators and the north tiles set aside. */
-export function remainingCount(code: number, paixing: PlainPaixing, state: PlainState): number {
-  let n = 4;
-  for (const p of paixing.hand) if (p.pai_real_ascii === code) n--;
-  for (const m of paixing.fulu) for (const c of meldTileCodes(m)) if (c === code) n--;
-  for (const p of state.dora ?? []) if (indicatorOfDora(p.pai_real_ascii) === code) n--;
-  for (const p of state.lidora ?? []) if (indicatorOfDora(p.pai_real_ascii) === code) n--;
-  if (code === NORTH_CODE) n -= Number(state.beidora) || 0;
-  return n;
+  return [...codes].sort((x, y) => x - y).filter((c) => !is3 || isSanmaTile(c));
 }
 
 /** Stable sort by a key, highest first; equal keys keep their (ascending code) order. */
@@ -126,12 +108,8 @@ export function analyse(
 export function buildXiangtingView(majiang: Majiang, text: string, is3: boolean): XiangtingView {
   const { analysis, paixing } = analyse(majiang, text);
   const state = plainCopy<PlainState>(majiang.state);
-  const remainingCache = new Map<number, number>();
-  const remaining = (code: number) => {
-    let n = remainingCache.get(code);
-    if (n === undefined) remainingCache.set(code, (n = remainingCount(code, paixing, state)));
-    return n;
-  };
+  const unseen = unseenCounts(paixing, state);
+  const remaining = (code: number) => unseen[code]!;
   const isDeal = analysis.best.paiState === 'DEAL';
   const best = bestTileCodes(analysis, is3);
   let waitingList: TileCount[] = [];
