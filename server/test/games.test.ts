@@ -135,7 +135,7 @@ describe.each(backends)('games ($name)', (backend) => {
     expectRefused(await s.post(path, body, `Bearer ${ling.slice(0, -1)}x`), messages.unauthorized, 403);
   });
 
-  it.each([
+  it.each<[string, unknown, string | RegExp]>([
     ['a sheet that is not JSON', { ...game(), data: '{"players":' }, messages.badSheet],
     ['a fifth player', game({ ...openingSheet(), players: { A: 'a', B: 'b', C: 'c', D: 'd', E: 'e' } }), /^对局数据格式错误/],
     ['two players', game({ ...openingSheet(), players: { A: 'a', B: 'b' } }), /^对局数据格式错误/],
@@ -146,7 +146,7 @@ describe.each(backends)('games ($name)', (backend) => {
       `${JSON.stringify(value)} for a change`,
       game({ ...openingSheet(), data: [{ ...openingSheet().data[0], B: value }] }),
       '对局数据格式错误（data/0/B）',
-    ] as const),
+    ]),
     ['a decimal total', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], CR: 25000.5 }] }), '对局数据格式错误（data/0/CR）'],
     ['true for sticks', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], desk: true }] }), '对局数据格式错误（data/0/desk）'],
     ['a NUL in a title', { ...game(), title: 'a\u0000b' }, '对局名称不能包含控制字符'],
