@@ -142,7 +142,7 @@ describe.each(backends)('games ($name)', (backend) => {
     ['an empty player name', game({ ...openingSheet(), players: { A: '', B: 'b', C: 'c' } }), /^对局数据格式错误/],
     ['a decimal change', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], A: '1.5' }] }), /^对局数据格式错误/],
     // None of these may be coerced into a number or a digit text.
-    ...[1.5, true, null, [5], {}].map((value) => [
+    ...[1.5, true, null, [5], {}].map((value): [string, unknown, string] => [
       `${JSON.stringify(value)} for a change`,
       game({ ...openingSheet(), data: [{ ...openingSheet().data[0], B: value }] }),
       '对局数据格式错误（data/0/B）',
