@@ -1,10 +1,12 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Config } from './config.js';
 import type { DatabaseHandle } from './db/connect.js';
+import { limitConnections } from './connections.js';
 import { replyWithEnvelope } from './errors.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { messages } from './messages.js';
 import { routes } from './routes.js';
+import { isApiPath, requestLimits, securityHeaders } from './security.js';
 import { services } from './services.js';
 import type { SignInLimits } from './sign-in.js';
 import { notBuiltPage, serveApp } from './static.js';
@@ -45,15 +47,26 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
           },
     bodyLimit: config.bodyLimit,
     trustProxy: config.trustProxy,
+    // A body trickled in a byte at a time must not hold a connection for minutes.
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs),
+    },
+    frameworkErrors: (error, request, reply) => replyWithEnvelope(error, request, reply),
     return503OnClosing: true,
     logController: new OneLineRequestLog(),
     // Sheet cells are numbers or digit texts.
     ajv: { customOptions: { allowUnionTypes: true } },
   });
 
+  limitConnections(app.server, config);
   app.setErrorHandler(replyWithEnvelope);
+  await app.register(securityHeaders, { extraOrigins: config.cspExtraOrigins });
+  await requestLimits(app, config);
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/api/') || request.url === '/api') {
+    if (isApiPath(request.url)) {
       return reply.code(404).type('application/json; charset=utf-8').send(
         JSON.stringify({ status: 0, message: messages.apiNotFound }),
       );

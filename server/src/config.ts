@@ -22,6 +22,34 @@ export interface Config {
   trustProxy: boolean;
   /** Largest request body accepted, in bytes. */
   bodyLimit: number;
+  /** Origins besides our own that pages may load pictures, fonts and data from (e.g. an asset server). */
+  cspExtraOrigins: string[];
+  /** Requests one client address may make per minute, per server process (a flood guard). */
+  rateLimitPerMinute: number;
+  /** Sign-in requests (code and token) one client address may make per minute, per server process. */
+  signInRateLimitPerMinute: number;
+  /** A request that has not arrived whole by then is cut; headers alone get less. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** Open connections in all, and from one client address. */
+  maxConnections: number;
+  maxConnectionsPerClient: number;
+  /** Sign-in codes one client address may request per hour, and wrong codes it may type per hour. */
+  codesPerClientPerHour: number;
+  wrongCodesPerClientPerHour: number;
+  /** A token not used for this long stops working; each use renews it. */
+  tokenLifetimeDays: number;
+  /** Storage quota of one user. */
+  maxGamesPerUser: number;
+  maxRowsPerGame: number;
+  maxBytesPerUser: number;
+  /** Exports built at once, in all and for one user; the rest are refused. */
+  exportsAtOnce: number;
+  exportsPerUser: number;
+  /** Memory kept for finished exports, reused while their sheet is unchanged. */
+  exportCacheBytes: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -48,6 +76,17 @@ const flag = (name: string) => (raw: string) => {
   throw new Error(`${name} must be true or false, got "${raw}"`);
 };
 
+const origins = (raw: string) => {
+  const list = raw.split(/[\s,]+/).filter(Boolean);
+  for (const origin of list) {
+    if (!/^https?:\/\/[A-Za-z0-9.-]+(:\d+)?$/.test(origin)) {
+      throw new Error(`CSP_EXTRA_ORIGINS must list origins such as https://cdn.example.com, got "${origin}"`);
+    }
+  }
+  return list;
+};
+const MIB = 1024 * 1024;
+
 /** Every setting with its environment name and default, in one place. */
 const settings: { [K in keyof Config]: Setting<K> } = {
   host: { env: 'HOST', default: () => '127.0.0.1', parse: text },
@@ -68,6 +107,39 @@ const settings: { [K in keyof Config]: Setting<K> } = {
   logLevel: { env: 'LOG_LEVEL', default: () => 'info', parse: text },
   trustProxy: { env: 'TRUST_PROXY', default: () => false, parse: flag('TRUST_PROXY') },
   bodyLimit: { env: 'BODY_LIMIT', default: () => 1024 * 1024, parse: integer('BODY_LIMIT', 1024, 64 * 1024 * 1024) },
+  cspExtraOrigins: { env: 'CSP_EXTRA_ORIGINS', default: () => [], parse: origins },
+  rateLimitPerMinute: { env: 'RATE_LIMIT_PER_MINUTE', default: () => 3000, parse: integer('RATE_LIMIT_PER_MINUTE', 1, 1e9) },
+  signInRateLimitPerMinute: {
+    env: 'SIGN_IN_RATE_LIMIT_PER_MINUTE',
+    default: () => 20,
+    parse: integer('SIGN_IN_RATE_LIMIT_PER_MINUTE', 1, 1e9),
+  },
+  requestTimeoutMs: { env: 'REQUEST_TIMEOUT_MS', default: () => 30_000, parse: integer('REQUEST_TIMEOUT_MS', 1000, 3_600_000) },
+  headersTimeoutMs: { env: 'HEADERS_TIMEOUT_MS', default: () => 10_000, parse: integer('HEADERS_TIMEOUT_MS', 1000, 3_600_000) },
+  keepAliveTimeoutMs: { env: 'KEEP_ALIVE_TIMEOUT_MS', default: () => 5_000, parse: integer('KEEP_ALIVE_TIMEOUT_MS', 100, 3_600_000) },
+  maxConnections: { env: 'MAX_CONNECTIONS', default: () => 4096, parse: integer('MAX_CONNECTIONS', 1, 1e6) },
+  maxConnectionsPerClient: {
+    env: 'MAX_CONNECTIONS_PER_CLIENT',
+    default: () => 256,
+    parse: integer('MAX_CONNECTIONS_PER_CLIENT', 1, 1e6),
+  },
+  codesPerClientPerHour: {
+    env: 'CODES_PER_CLIENT_PER_HOUR',
+    default: () => 20,
+    parse: integer('CODES_PER_CLIENT_PER_HOUR', 1, 1e6),
+  },
+  wrongCodesPerClientPerHour: {
+    env: 'WRONG_CODES_PER_CLIENT_PER_HOUR',
+    default: () => 30,
+    parse: integer('WRONG_CODES_PER_CLIENT_PER_HOUR', 1, 1e6),
+  },
+  tokenLifetimeDays: { env: 'TOKEN_LIFETIME_DAYS', default: () => 90, parse: integer('TOKEN_LIFETIME_DAYS', 1, 36500) },
+  maxGamesPerUser: { env: 'MAX_GAMES_PER_USER', default: () => 1000, parse: integer('MAX_GAMES_PER_USER', 1, 1e9) },
+  maxRowsPerGame: { env: 'MAX_ROWS_PER_GAME', default: () => 1000, parse: integer('MAX_ROWS_PER_GAME', 1, 1e6) },
+  maxBytesPerUser: { env: 'MAX_BYTES_PER_USER', default: () => 100 * MIB, parse: integer('MAX_BYTES_PER_USER', 1024, 1e12) },
+  exportsAtOnce: { env: 'EXPORTS_AT_ONCE', default: () => 4, parse: integer('EXPORTS_AT_ONCE', 1, 1000) },
+  exportsPerUser: { env: 'EXPORTS_PER_USER', default: () => 1, parse: integer('EXPORTS_PER_USER', 1, 1000) },
+  exportCacheBytes: { env: 'EXPORT_CACHE_BYTES', default: () => 32 * MIB, parse: integer('EXPORT_CACHE_BYTES', 0, 1e12) },
 };
 
 /** Reads the settings from the environment; overrides win over both. Throws on a malformed value. */

@@ -1,6 +1,15 @@
+import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { messages, Refusal } from './messages.js';
+import { isApiPath } from './security.js';
 import { TEXT_PATTERN } from './sheet.js';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** HTTP status of a refusal on a download route (JSON routes refuse with 200 and status 0). */
+    refusalStatus?: number;
+  }
+}
 
 export interface Envelope {
   status: 0;
@@ -50,12 +59,25 @@ export function validationMessage(issue: ValidationIssue | undefined): string {
 const isFastifyError = (error: unknown): error is FastifyError =>
   error instanceof Error && ('code' in error || 'statusCode' in error || 'validation' in error);
 
+/** Outside the API (the app's files, unknown paths) a failure is its bare HTTP status, never the envelope. */
+function replyPlain(error: unknown, request: FastifyRequest, reply: FastifyReply) {
+  let status = 500;
+  if (error instanceof Refusal) status = error.httpStatus === 200 ? 400 : error.httpStatus;
+  else if (isFastifyError(error) && error.statusCode !== undefined && error.statusCode >= 400) {
+    // The file server forbids only paths that climb out of the build: for the client that file does not exist.
+    status = error.statusCode === 403 ? 404 : error.statusCode;
+  }
+  if (status >= 500) request.log.error({ err: error }, 'request failed');
+  return reply.code(status).type('text/plain; charset=utf-8').send(STATUS_CODES[status] ?? 'Error');
+}
+
 /** Turns every failure into the reply envelope: refusals with their message, faults as a plain 500. */
 export function replyWithEnvelope(error: unknown, request: FastifyRequest, reply: FastifyReply) {
+  if (!isApiPath(request.url)) return replyPlain(error, request, reply);
   let httpStatus = 200;
   let message: string;
   // The export is a download: its refusals need a failing HTTP status or the client would save them as the file.
-  const downloadStatus = (request.routeOptions.config as { refusalStatus?: number } | undefined)?.refusalStatus;
+  const downloadStatus = request.routeOptions.config?.refusalStatus;
 
   if (error instanceof Refusal) {
     httpStatus = error.httpStatus;

@@ -9,6 +9,7 @@ export const messages = {
   tooLarge: '提交的数据过大',
   unsupportedMedia: '不支持的请求格式',
   apiNotFound: '接口不存在',
+  tooManyRequests: '请求过于频繁，请稍后再试',
   internal: '服务器内部错误，请稍后再试',
   badMail: '邮箱格式不正确',
   resendTooSoon: (seconds: number) => `验证码发送过于频繁，请${seconds}秒后再试`,

@@ -123,6 +123,55 @@ describe("the app's static build", () => {
     }
   });
 
+  it('sends security headers on pages and API replies, and never lets an API reply be cached', async () => {
+    const token = await s.signIn('ling@qq.com');
+    s.mailer.sent.length = 0;
+    await s.post('/send_mail.html', { mail: 'mei@qq.com' });
+    const replies = [
+      await s.app.inject({ url: '/' }),
+      await s.app.inject({ url: '/missing.js' }),
+      await s.post('/get_auth_token.html', { platform: 'mail', mail: 'mei@qq.com', code: s.mailer.codeFor('mei@qq.com') }),
+      await s.post('/user/info.html', {}, token),
+      await s.post('/user/info.html', {}),
+    ];
+    for (const reply of replies) {
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      expect(reply.headers['x-frame-options']).toBe('SAMEORIGIN');
+      const policy = String(reply.headers['content-security-policy']);
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).toContain("frame-ancestors 'self'");
+      expect(policy).not.toContain('unsafe-eval');
+    }
+    for (const reply of replies.slice(2)) expect(reply.headers['cache-control']).toBe('no-store');
+  });
+
+  it('answers bad and unknown paths of the app with their bare HTTP status, even unnormalised', async () => {
+    const address = await s.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = new URL(address);
+    // Raw requests: an HTTP client would normalise these paths before sending them.
+    const raw = (target: string) =>
+      new Promise<string>((resolve, reject) => {
+        const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`));
+        let text = '';
+        socket.on('data', (chunk) => (text += String(chunk)));
+        socket.on('end', () => resolve(text));
+        socket.on('error', reject);
+      });
+    for (const [target, status] of [
+      ['/index.html%00', 400],
+      ['/../../etc/passwd', 404],
+      ['/static/../../../package.json', 404],
+      ['/assets/%', 400],
+      ['/missing.js', 404],
+    ] as const) {
+      const reply = await raw(target);
+      const [head, body] = reply.split('\r\n\r\n');
+      expect(`${target} ${head!.split(' ')[1]}`).toBe(`${target} ${status}`);
+      expect(head, target).toMatch(/content-type: text\/plain/i);
+      expect(body, target).not.toContain('"status"');
+    }
+  });
+
   it('never answers an API path with the app', async () => {
     expectRefused(await s.app.inject({ url: '/api/index/play_log/nothing' }), messages.apiNotFound, 404);
     expect((await s.app.inject({ url: '/missing.js' })).statusCode).toBe(404);

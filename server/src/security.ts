@@ -1,0 +1,64 @@
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import type { Config } from './config.js';
+import { messages, Refusal } from './messages.js';
+
+export const isApiPath = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+
+/**
+ * What the app's pages may load: everything from our own origin (scripts, styles, the API and its live
+ * events, the service worker), pictures drawn as data: or blob: addresses (QR codes, posters, charts), and
+ * any http(s) page inside the in-app web window. Inline styles stay allowed: the UI kit and the launch
+ * screen use them. No inline or foreign script runs.
+ */
+export function contentSecurityPolicy(extraOrigins: readonly string[] = []): Record<string, string[]> {
+  const self = ["'self'"];
+  return {
+    'default-src': self,
+    'script-src': self,
+    'script-src-attr': ["'none'"],
+    'style-src': [...self, "'unsafe-inline'"],
+    'img-src': [...self, 'data:', 'blob:', ...extraOrigins],
+    'font-src': [...self, 'data:', ...extraOrigins],
+    'connect-src': [...self, ...extraOrigins],
+    'media-src': [...self, 'data:', 'blob:'],
+    'worker-src': self,
+    'manifest-src': self,
+    'frame-src': [...self, 'https:', 'http:'],
+    // The app shows its own agreement pages in a frame; nobody else may frame us.
+    'frame-ancestors': self,
+    'object-src': ["'none'"],
+    'base-uri': self,
+    'form-action': self,
+  };
+}
+
+/** Security headers on every reply, and no caching of any API reply (the token reply above all). */
+export const securityHeaders = fp<{ extraOrigins?: readonly string[] }>(
+  async (app, { extraOrigins = [] }) => {
+    await app.register(helmet, {
+      contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(extraOrigins) },
+      xFrameOptions: { action: 'sameorigin' },
+      // The server speaks plain HTTP unless a proxy in front adds TLS; that proxy decides on HSTS.
+      strictTransportSecurity: false,
+    });
+    app.addHook('onRequest', async (request, reply) => {
+      if (isApiPath(request.url)) reply.header('cache-control', 'no-store');
+    });
+  },
+  { name: 'security-headers' },
+);
+
+/** Per-client request limits of this process: a flood guard in front of the limits kept in the database. */
+export async function requestLimits(app: FastifyInstance, config: Pick<Config, 'rateLimitPerMinute'>): Promise<void> {
+  await app.register(rateLimit, {
+    max: config.rateLimitPerMinute,
+    timeWindow: 60_000,
+    // request.ip honours TRUST_PROXY: behind a proxy it is the forwarded client address.
+    keyGenerator: (request) => request.ip,
+    addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
+    errorResponseBuilder: () => new Refusal(messages.tooManyRequests, 429),
+  });
+}
