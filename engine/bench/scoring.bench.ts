@@ -10,6 +10,7 @@ import { calculateScoreForTehai, parseMspz, type HaiKindId, type Kazehai, type T
 import { buildHora, Wind } from 'mahjong-utils';
 import { Majiang } from '../src/majiang';
 import { Pai } from '../src/pai';
+import { RULE_PRESETS, type Rules } from '../src/rules';
 import { medianMicros, seededRandom, type BenchRow } from './run';
 
 const require = createRequire(import.meta.url);
@@ -94,11 +95,12 @@ export function seededWins(seed: number, count: number): SeededWin[] {
   return wins;
 }
 
-function oursScore(win: SeededWin): number {
+function oursScore(win: SeededWin, rules?: Rules): number {
   const majiang = new Majiang({
     ziFeng: win.ziFeng,
     isZimo: win.isZimo,
     dora: [Pai.fromRealAscii(win.indicator).getDoraNextPai()],
+    rules,
   });
   const calculator = majiang.getYakuCalculator(Majiang.getPaixingFromString(win.text));
   return calculator ? calculator.calcYaku(majiang.state).point : -1;
@@ -174,7 +176,18 @@ export function benchmarks(): BenchRow[] {
   const riichiTexts = hands.map(riichiText);
   const riichiWarm = warm.slice(0, 1000).map(riichiText);
 
-  const ours = medianMicros(hands, oursScore, warm);
+  // An explicit, non-default rules value (kiriage, capped kazoe, multiples, no doubles, 2-fu pair, one red a suit).
+  const withRules = (win: SeededWin) => oursScore(win, RULE_PRESETS.mleague);
+  const without = (win: SeededWin) => oursScore(win);
+  // Alternate the two, so drift in the machine's load falls on both alike.
+  const oursRuns: number[] = [];
+  const rulesRuns: number[] = [];
+  for (let k = 0; k < 3; k++) {
+    oursRuns.push(medianMicros(hands, without, warm));
+    rulesRuns.push(medianMicros(hands, withRules, warm));
+  }
+  const ours = oursRuns.sort((a, b) => a - b)[1]!;
+  const ruled = rulesRuns.sort((a, b) => a - b)[1]!;
   const paiForge = medianMicros(hands, paiForgeScore, warm);
   const riichi = medianMicros(riichiTexts, riichiScore, riichiWarm);
   const mahjongUtils = medianMicros(hands, mahjongUtilsScore, warm.slice(0, 1000));
@@ -194,6 +207,13 @@ export function benchmarks(): BenchRow[] {
         { name: 'riichi 1.2.0', value: riichi },
         { name: 'mahjong-utils 0.7.3', value: mahjongUtils, note: 'dora given as a count' },
       ],
+    },
+    {
+      name: `the same with an explicit rules value (M联赛; ${((ruled / ours - 1) * 100).toFixed(1)} % against without)`,
+      ours: ruled,
+      unit: 'µs',
+      goal: 12,
+      peers: [],
     },
     {
       name: 'first score after start-up, table included (import: ' + withImport.toFixed(0) + ' ms)',
