@@ -5,7 +5,8 @@ import { Pai } from '../src/pai';
 import type { XiangtingResult } from '../src/paixing-calculator';
 import type { StateKey } from '../src/state';
 import type { YakuResult } from '../src/yaku-calculator';
-import { xiangtingView, yakuView, type ViewOptions } from './format';
+import { DEFAULT_RULES, presetById, withSwitches } from '../src/rules';
+import { rulesList, xiangtingView, yakuView, type ViewOptions } from './format';
 
 export const EXIT_OK = 0;
 export const EXIT_BAD_INPUT = 1;
@@ -52,6 +53,13 @@ export const HELP = `用法：ronvale "<手牌>" [选项]
   --gangzhen         杠振（古役）
   --ancient          计入古役
   --wind-pair-2fu    连风牌雀头计2符
+  --rules <规则>     按一套规则计分：ronvale（默认）majsoul tenhou mleague wrc ema
+  --rule <开关>=<值> 改动一个规则开关，可重复，例如 --rule kiriage=on --rule red-m=0
+                     开关：tanyao kiriage kazoe multi-yakuman double-kokushi13 double-suanko-tanki
+                     double-junsei double-daisushi renhe wind-pair red-m red-p red-s honba sanma-tsumo
+                     kokushi-ankan（以及计分表用的 start return uma start3 return3 uma3 ties
+                     sticks-to-first multi-ron triple-ron-draw chombo chombo-points sigangzi-liability）
+  --rules-list       列出各套规则及其开关取值（n 为整数，none 为不设）
 输出：
   --json             以 JSON 输出计算结果（YakuResult 或 XiangtingResult）
   --batch            从标准输入逐行读入手牌，每行输出一行 JSON
@@ -84,6 +92,7 @@ export interface CliOptions extends ViewOptions {
   json: boolean;
   batch: boolean;
   help: boolean;
+  rulesList: boolean;
   hand: string | null;
 }
 
@@ -115,8 +124,19 @@ function readCount(value: string, max: number, message: string): number {
 
 /** Reads the command line; refusals are thrown as message strings. */
 export function parseArgs(argv: readonly string[]): CliOptions {
-  const options: CliOptions = { state: {}, json: false, batch: false, help: false, sanma: false, honba: 0, hand: null };
+  const options: CliOptions = {
+    state: {},
+    json: false,
+    batch: false,
+    help: false,
+    rulesList: false,
+    sanma: false,
+    honba: 0,
+    rules: DEFAULT_RULES,
+    hand: null,
+  };
   const extra: string[] = [];
+  const switches: string[] = [];
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     const value = (): string => {
@@ -138,6 +158,15 @@ export function parseArgs(argv: readonly string[]): CliOptions {
         break;
       case '--batch':
         options.batch = true;
+        break;
+      case '--rules-list':
+        options.rulesList = true;
+        break;
+      case '--rules':
+        options.rules = presetById(value());
+        break;
+      case '--rule':
+        switches.push(value());
         break;
       case '--sanma':
         options.sanma = true;
@@ -167,6 +196,8 @@ export function parseArgs(argv: readonly string[]): CliOptions {
     }
   }
   if (extra.length > 0) throw MSG_TOO_MANY_HANDS + extra.join(' ');
+  // Overrides apply to the chosen preset wherever they stand on the line.
+  options.rules = withSwitches(options.rules, switches, switches.length > 0 ? '自定义规则' : undefined);
   return options;
 }
 
@@ -187,7 +218,7 @@ export function evaluate(hand: string, options: CliOptions): Outcome {
   const state = { ...options.state };
   if (Array.isArray(state.dora)) state.dora = [...(state.dora as Pai[])];
   if (Array.isArray(state.lidora)) state.lidora = [...(state.lidora as Pai[])];
-  const majiang = new Majiang(state);
+  const majiang = new Majiang({ ...state, rules: options.rules });
   const paixing = Majiang.getPaixingFromString(hand);
   const calculator = majiang.getYakuCalculator(paixing);
   if (calculator) {
@@ -225,6 +256,10 @@ export async function run(argv: readonly string[], io: Io): Promise<number> {
   }
   if (options.help) {
     io.out(HELP);
+    return EXIT_OK;
+  }
+  if (options.rulesList) {
+    io.out(rulesList().join('\n') + '\n');
     return EXIT_OK;
   }
   if (options.batch) {

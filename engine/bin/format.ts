@@ -7,17 +7,19 @@ import type { Paixing } from '../src/paixing';
 import type { XiangtingResult } from '../src/paixing-calculator';
 import type { ShapeXiangting } from '../src/mianzi-shou-calculator';
 import type { State } from '../src/state';
-import { basePoint, type YakuResult } from '../src/yaku-calculator';
+import type { YakuResult } from '../src/yaku-calculator';
 import { isSanmaTile, unseenCounts } from '../src/unseen';
+import { honbaShare } from '../src/payment';
+import { isDefaultRules, PRESET_IDS, RULE_PRESETS, RULE_SWITCHES, type Rules } from '../src/rules';
 
 const WIND_NAMES = ['东', '南', '西', '北'];
 const DORA_LABELS: Record<string, string> = { Dora: '宝牌', LiDora: '里宝牌', BeiDora: '拔北宝牌', RedDora: '赤宝牌' };
-const YAKUMAN_NAMES = ['役满', '两倍役满', '三倍役满', '四倍役满', '五倍役满', '六倍役满', '七倍役满', '八倍役满', '九倍役满'];
 const SHAPE_NAMES = { MianZiShou: '面子手', QiDuiZi: '七对子', GuoShiWuShuang: '国士无双' } as const;
 
 export interface ViewOptions {
   sanma: boolean;
   honba: number;
+  rules: Rules;
 }
 
 /** Tiles as compact hand text: runs of one suit share their letter ("44s234m"). */
@@ -50,18 +52,6 @@ function windsLine(state: State): string {
   return WIND_NAMES[state.changFeng - 1] + '风场-' + WIND_NAMES[state.ziFeng - 1] + '家';
 }
 
-/** The limit's name: 满贯 up to 三倍满, then the yakuman count, or 累计役满 for 13 han of ordinary yaku. */
-export function limitName(result: YakuResult): string {
-  const { fan } = result;
-  if (fan <= 5) return basePoint(fan, result.fu.fu) >= 2000 ? '满贯' : '';
-  if (fan < 8) return '跳满';
-  if (fan < 11) return '倍满';
-  if (fan < 13) return '三倍满';
-  let count = 0;
-  for (const yi of result.yaku) count += yi.isLiangBeiYiMan ? 2 : yi.isYiMan ? 1 : 0;
-  return count > 0 ? (YAKUMAN_NAMES[Math.min(count, 9) - 1] as string) : '累计役满';
-}
-
 function payments(result: YakuResult, state: State, extra = 0): string {
   if (!state.isZimo) return '';
   if (state.ziFeng === 1) return '(' + (result.point_xian! + extra) + 'ALL)';
@@ -78,19 +68,22 @@ function fuItemText(item: string): string {
 export function yakuView(result: YakuResult, paixing: Paixing, state: State, options: ViewOptions): string[] {
   const lines = [handLine(paixing), '和牌：' + result.paixing.helepai.serialize(), windsLine(state)];
   const how = state.isZimo ? '自摸' : '荣和';
-  const limit = limitName(result);
+  const limit = result.limit;
   lines.push(
     [result.fan + '番', result.fu.fu + '符', result.point + payments(result, state) + '点', limit, how]
       .filter(Boolean)
       .join(' ') + (options.sanma ? '（三麻）' : ''),
   );
+  if (!isDefaultRules(options.rules)) lines.push('规则：' + options.rules.name);
   if (options.honba > 0) {
-    const perHonba = options.sanma ? 200 : 300;
+    const players = options.sanma ? 3 : 4;
+    const each = honbaShare(options.honba, state.isZimo, players, options.rules);
+    const total = result.point + each * (state.isZimo ? players - 1 : 1);
     lines.push(
       options.honba +
         '本场共计：' +
-        (result.point + options.honba * perHonba) +
-        payments(result, state, 100 * options.honba).replace('(', '（').replace(')', '）') +
+        total +
+        payments(result, state, each).replace('(', '（').replace(')', '）') +
         '点',
     );
   }
@@ -177,6 +170,22 @@ export function xiangtingView(text: string, majiang: Majiang, analysis: Xiangtin
       const waits = advice.waits.map((w) => tileOf(w.code) + 'x' + w.unseen).join(' ');
       lines.push('  打 ' + tileOf(advice.discard) + '  待牌共计 ' + advice.total + ' 张：' + waits);
     }
+  }
+  return lines;
+}
+
+/** Each preset with the value of every switch, one switch a line. */
+export function rulesList(): string[] {
+  const presets = PRESET_IDS.map((id) => RULE_PRESETS[id]!);
+  const first = Math.max(...RULE_SWITCHES.map((sw) => sw.key.length));
+  const widths = presets.map((r) => Math.max(r.id.length, ...RULE_SWITCHES.map((sw) => sw.get(r).length)));
+  const lines = ['规则：' + presets.map((r) => r.id + '（' + r.name + '）').join('  '), ''];
+  lines.push(['switch'.padEnd(first), ...presets.map((r, i) => r.id.padEnd(widths[i]!))].join('  ').trimEnd());
+  for (const sw of RULE_SWITCHES) {
+    const allowed =
+      sw.kind === 'choice' ? sw.choices.map((c) => c.token).join('|') : sw.kind === 'list' ? 'n,n,…|none' : 'n|none';
+    const values = presets.map((r, i) => sw.get(r).padEnd(widths[i]!));
+    lines.push([sw.key.padEnd(first), ...values].join('  ') + '  ' + sw.label + '：' + allowed);
   }
   return lines;
 }

@@ -272,6 +272,8 @@ export interface RuleSwitch {
   choices: readonly SwitchChoice[];
   /** True for the fields only the score log reads. */
   scoreLog: boolean;
+  /** A 'number' or 'list' switch that takes none (null). */
+  nullable?: boolean;
   /** The field's current value written as its token. */
   get(rules: Rules): string;
   /** The rules with this switch set; throws a message naming the allowed values when the token is not one. */
@@ -301,13 +303,13 @@ function setPath(rules: Rules, path: Path, value: unknown): void {
   target[path[path.length - 1]!] = value;
 }
 
-function refuse(sw: { key: string; kind: string; choices: readonly SwitchChoice[] }, token: string): never {
+function refuse(sw: { key: string; kind: string; choices: readonly SwitchChoice[]; nullable?: boolean }, token: string): never {
   const allowed =
     sw.kind === 'choice'
       ? sw.choices.map((c) => c.token).join(', ')
       : sw.kind === 'number'
-        ? 'an integer of 0 to 1000000, or none'
-        : 'integers joined by commas, e.g. 15,5,-5,-15, or none';
+        ? '0 到 1000000 的整数' + (sw.nullable ? '，或 none' : '')
+        : '以逗号连接的整数（例如 15,5,-5,-15），或 none';
   throw `规则 ${sw.key} 不接受 "${token}"，可选：${allowed}`;
 }
 
@@ -344,19 +346,20 @@ function boolSwitch(key: string, label: string, path: Path, scoreLog = false): R
   );
 }
 
-function numberSwitch(key: string, label: string, path: Path, list: number): RuleSwitch {
+function numberSwitch(key: string, label: string, path: Path, list: number, nullable = true): RuleSwitch {
   const sw: RuleSwitch = {
     key,
     label,
     kind: list ? 'list' : 'number',
     choices: [],
+    nullable,
     scoreLog: true,
     get: (rules) => {
       const value = getPath(rules, path) as number | number[] | null;
       return value === null ? 'none' : Array.isArray(value) ? value.join(',') : String(value);
     },
     set: (rules, token) => {
-      if (token === 'none') return setPath(rules, path, null);
+      if (token === 'none' && nullable) return setPath(rules, path, null);
       const parts = list ? token.split(',') : [token];
       if (list && parts.length !== list) refuse(sw, token);
       const numbers = parts.map((p) => (/^-?\d{1,7}$/.test(p.trim()) ? Number(p) : NaN));
@@ -428,7 +431,7 @@ export const RULE_SWITCHES: readonly RuleSwitch[] = Object.freeze([
     { token: 'reverse-mangan', label: '罚满贯', value: 'reverseMangan' },
     { token: 'fixed', label: '固定罚点', value: 'fixed' },
   ], true),
-  numberSwitch('chombo-points', '错和罚点', ['chomboPoints'], 0),
+  numberSwitch('chombo-points', '错和罚点', ['chomboPoints'], 0, false),
   boolSwitch('sigangzi-liability', '四杠子包牌', ['siGangZiLiability'], true),
 ]);
 

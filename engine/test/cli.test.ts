@@ -3,7 +3,6 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { evaluate, parseArgs, run } from '../bin/cli';
-import { limitName } from '../bin/format';
 import type { YakuResult } from '../src/yaku-calculator';
 
 const LAUNCHER = join(dirname(fileURLToPath(import.meta.url)), '..', 'bin', 'ronvale.mjs');
@@ -229,24 +228,6 @@ describe('--batch', () => {
   });
 });
 
-describe('limitName', () => {
-  const result = (fan: number, fu: number, yaku: { isYiMan?: boolean; isLiangBeiYiMan?: boolean }[] = []) =>
-    ({ fan, fu: { fu }, yaku }) as unknown as YakuResult;
-
-  it.each([
-    [3, 60, [], ''],
-    [3, 70, [], '满贯'],
-    [5, 30, [], '满贯'],
-    [7, 30, [], '跳满'],
-    [10, 30, [], '倍满'],
-    [12, 30, [], '三倍满'],
-    [13, 30, [], '累计役满'],
-    [39, 30, [{ isYiMan: true }, { isLiangBeiYiMan: true }], '三倍役满'],
-  ])('%i han %i fu', (fan, fu, yaku, name) => {
-    expect(limitName(result(fan, fu, yaku))).toBe(name);
-  });
-});
-
 describe('the installed command', () => {
   it('runs through its launcher with real exit statuses', () => {
     const good = spawnSync(process.execPath, [LAUNCHER, '119m19p19s123456z7z'], { encoding: 'utf8' });
@@ -259,4 +240,40 @@ describe('the installed command', () => {
     expect(batch.status).toBe(0);
     expect(batch.stdout.trim().split('\n')).toHaveLength(2);
   }, 30_000);
+});
+
+describe('rules on the command line', () => {
+  it('scores by a preset with overrides and says which rules scored', async () => {
+    const plain = await ronvale(['23456m345p678s22p7m', '--seat', 'S', '--riichi', '--dora', '7s']);
+    expect(plain.out).toContain('4番 30符 7700点 荣和');
+    expect(plain.out).not.toContain('规则：');
+    const kiriage = await ronvale(['23456m345p678s22p7m', '--seat', 'S', '--riichi', '--dora', '7s', '--rules', 'mleague']);
+    expect(kiriage.out).toContain('4番 30符 8000点 满贯 荣和\n规则：M联赛');
+    const custom = await ronvale(['23456m345p678s22p7m', '--rule', 'kiriage=on', '--seat', 'S', '--riichi', '--dora', '7s']);
+    expect(custom.out).toContain('8000点 满贯 荣和\n规则：自定义规则');
+  });
+
+  it('takes the three-player honba and tsumo rules', async () => {
+    const { out } = await ronvale(['23456m345p678s22p7m', '--seat', 'S', '--riichi', '--tsumo', '--sanma', '--honba', '1', '--rules', 'majsoul', '--rule', 'sanma-tsumo=north-split']);
+    expect(out).toContain('4番 20符 5300(3300,2000)点 自摸（三麻）');
+    expect(out).toContain('1本场共计：6300（3800,2500）点');
+  });
+
+  it.each([
+    [['1m', '--rules', 'nosuch'], 'ronvale, majsoul, tenhou, mleague, wrc, ema'],
+    [['1m', '--rule', 'kazoe=maybe'], 'yakuman, sanbaiman'],
+    [['1m', '--rule', 'nosuch=on'], 'tanyao, kiriage, kazoe'],
+    [['1m', '--rule', 'uma=1,2'], '例如 15,5,-5,-15'],
+  ])('%j is refused naming the allowed values', async (args, allowed) => {
+    const { status, err } = await ronvale(args);
+    expect(status).toBe(1);
+    expect(err).toContain(allowed);
+  });
+
+  it('lists the presets and every switch', async () => {
+    const { status, lines } = await ronvale(['--rules-list']);
+    expect(status).toBe(0);
+    expect(lines[0]).toContain('majsoul（雀魂）');
+    expect(lines.find((l) => l.startsWith('kiriage '))).toMatch(/^kiriage\s+off\s+off\s+off\s+on\s+on\s+off\s/);
+  });
 });

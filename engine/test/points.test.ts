@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { handLimit } from '../src/payment';
 import { basePoint, YakuCalculator } from '../src/yaku-calculator';
 
 const RON = { isZimo: false, ziFeng: 2 };
@@ -63,5 +64,20 @@ describe('calcPoint and calcPoint3', () => {
     // Three players drop the absent player's share; the shares themselves are unchanged.
     expect(YakuCalculator.calcPoint3(fan, fu, TSUMO)).toEqual({ ...child, all: child3 });
     expect(YakuCalculator.calcPoint3(fan, fu, TSUMO_DEALER)).toEqual({ ...dealer, all: dealer3 });
+  });
+});
+
+describe('limit names', () => {
+  it.each([
+    [3, 60, 0, ''],
+    [3, 70, 0, '满贯'],
+    [5, 30, 0, '满贯'],
+    [7, 30, 0, '跳满'],
+    [10, 30, 0, '倍满'],
+    [12, 30, 0, '三倍满'],
+    [13, 30, 0, '累计役满'],
+    [39, 30, 3, '三倍役满'],
+  ])('%i han %i fu, %i yakuman', (fan, fu, yakuman, name) => {
+    expect(handLimit(fan, fu, yakuman).limit).toBe(name);
   });
 });
