@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Pai } from '../src/pai';
 import { State, STATE_KEYS } from '../src/state';
 import { expectRefusal, tile } from './helpers';
 

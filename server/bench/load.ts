@@ -24,7 +24,13 @@ const API = '/api/index/play_log';
 let port = 0;
 let agent: http.Agent;
 
-function post(url: string, body: unknown, token?: string): Promise<{ status: number; json: any }> {
+interface Envelope {
+  status: number;
+  message?: string;
+  data?: unknown;
+}
+
+function post(url: string, body: unknown, token?: string): Promise<{ status: number; json: Envelope }> {
   const payload = JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const request = http.request(
@@ -210,7 +216,7 @@ async function main() {
     const ids: number[] = [];
     for (let g = 0; g < GAMES; g++) {
       const body = { title: `对局${g}`, description: '压力测试', data: JSON.stringify(sheet(g, ROWS)) };
-      ids.push((await ok('/data/create.html', body, token)).data);
+      ids.push((await ok('/data/create.html', body, token)).data as number);
     }
     const bodies = ids.map((id, g) => ({ id, title: `对局${g}`, description: '压力测试', data: JSON.stringify(sheet(g + 1, ROWS)) }));
 

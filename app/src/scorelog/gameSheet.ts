@@ -186,7 +186,7 @@ export function createGameSheet() {
           timeout: requestSettings.timeout,
         });
       } catch (error) {
-        throw new Error(failureRecord(error));
+        throw new Error(failureRecord(error), { cause: error });
       }
       const failure = statusFailure(result.statusCode, false);
       if (failure) throw new Error(failure);
@@ -194,7 +194,7 @@ export function createGameSheet() {
       try {
         saved = await files().saveFile(result.tempFilePath);
       } catch (error) {
-        throw new Error(failureRecord(error));
+        throw new Error(failureRecord(error), { cause: error });
       }
       try {
         await files().openDocument(saved);

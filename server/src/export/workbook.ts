@@ -61,6 +61,7 @@ function worksheetName(title: string): string {
 /** A download name from the title, safe on every file system. */
 export function exportFileName(title: string): string {
   const base = title
+    // eslint-disable-next-line no-control-regex -- control characters are what is being removed
     .replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '_')
     .replace(/^[\s.]+|[\s.]+$/g, '')
     .slice(0, 100);
