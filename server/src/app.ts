@@ -22,11 +22,14 @@ export interface BuildOptions {
   logStream?: NodeJS.WritableStream;
 }
 
+/** A live view's address carries its share token: keep it out of the log. */
+const withoutTokens = (url: string) => url.replace(/([?&]token=)[^&]*/g, '$1…');
+
 /** One line per finished request instead of two; never headers or bodies. */
 class OneLineRequestLog extends LogController {
   override incomingRequest(): void {}
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    const line = { method: request.method, url: request.url, status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 };
+    const line = { method: request.method, url: withoutTokens(request.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 };
     if (error) reply.log.error({ ...line, err: error }, 'request errored');
     else reply.log.info(line, 'request');
   }
@@ -94,6 +97,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     mailer: options.mailer ?? createMailer(config),
     now: options.now ?? Date.now,
     limits: options.signInLimits,
+    live: { heartbeatMs: config.liveHeartbeatMs, maxViewers: config.liveMaxViewers },
   });
   await app.register(routes);
   await serveApp(app, config.appDist);

@@ -50,6 +50,10 @@ export interface Config {
   exportsPerUser: number;
   /** Memory kept for finished exports, reused while their sheet is unchanged. */
   exportCacheBytes: number;
+  /** Interval of the keep-alive comment on live event streams, in milliseconds. */
+  liveHeartbeatMs: number;
+  /** Live views one process holds open at most. */
+  liveMaxViewers: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -140,6 +144,8 @@ const settings: { [K in keyof Config]: Setting<K> } = {
   exportsAtOnce: { env: 'EXPORTS_AT_ONCE', default: () => 4, parse: integer('EXPORTS_AT_ONCE', 1, 1000) },
   exportsPerUser: { env: 'EXPORTS_PER_USER', default: () => 1, parse: integer('EXPORTS_PER_USER', 1, 1000) },
   exportCacheBytes: { env: 'EXPORT_CACHE_BYTES', default: () => 32 * MIB, parse: integer('EXPORT_CACHE_BYTES', 0, 1e12) },
+  liveHeartbeatMs: { env: 'LIVE_HEARTBEAT_MS', default: () => 15_000, parse: integer('LIVE_HEARTBEAT_MS', 100, 300_000) },
+  liveMaxViewers: { env: 'LIVE_MAX_VIEWERS', default: () => 10_000, parse: integer('LIVE_MAX_VIEWERS', 1, 1_000_000) },
 };
 
 /** Reads the settings from the environment; overrides win over both. Throws on a malformed value. */

@@ -25,6 +25,7 @@ const fieldNames: Record<string, string> = {
   title: '对局名称',
   description: '对局描述',
   data: '对局数据',
+  token: '分享链接',
 };
 
 type ValidationIssue = NonNullable<FastifyError['validation']>[number];

@@ -24,6 +24,9 @@ export const messages = {
   created: '创建成功',
   deleted: '删除成功',
   saved: '保存成功',
+  unshared: '已停止分享',
+  shareNotFound: '分享链接无效或已失效',
+  tooManyViewers: '观看人数过多，请稍后再试',
   mailSubject: 'Ronvale 面麻点数记录验证码',
   mailBody: (code: string, minutes: number) =>
     `您的验证码是：${code}\n\n验证码${minutes}分钟内有效，只能使用一次。如果这不是您本人的操作，请忽略本邮件。\n`,

@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from './auth.js';
 import { attachmentHeader, exportFileName, sheetWorkbook } from './export/workbook.js';
 import { formatLocalTime } from './format.js';
+import { liveBody } from './live/hub.js';
 import { messages, Refusal } from './messages.js';
+import { hashShareToken } from './repositories/shares.js';
 import type { User } from './repositories/users.js';
 import * as schemas from './schemas.js';
 import { validationMessage } from './errors.js';
@@ -41,7 +43,7 @@ function checkedSheet(sheet: GameSheet): GameSheet {
   return withWholeRules(sheet);
 }
 
-/** The nine score-log endpoints. */
+/** The score-log endpoints. */
 export async function routes(app: FastifyInstance): Promise<void> {
   const signedIn = { onRequest: requireUser };
 
@@ -96,6 +98,7 @@ export async function routes(app: FastifyInstance): Promise<void> {
   app.post(`${BASE}/data/delete.html`, { ...signedIn, schema: schemas.deleteSchema }, async (request) => {
     const { id } = request.body as { id: number };
     if (!(await app.games.delete(caller(request).id, id))) throw new Refusal(messages.gameNotFound);
+    await app.live.publish(id);
     return { status: 1, message: messages.deleted, data: messages.deleted };
   });
 
@@ -122,6 +125,7 @@ export async function routes(app: FastifyInstance): Promise<void> {
       const { id, title, description, data } = request.body as GameBody;
       const saved = await app.games.update(caller(request).id, id, title, description, checkedSheet(data), app.clock());
       if (!saved) throw new Refusal(messages.gameNotFound);
+      await app.live.publish(id);
       return { status: 1, message: messages.saved };
     },
   );
@@ -141,4 +145,42 @@ export async function routes(app: FastifyInstance): Promise<void> {
         .send(file);
     },
   );
+
+  // Live views: the owner hands out a share token; anyone holding it reads the game, and nothing more.
+  app.post(`${BASE}/data/share.html`, { ...signedIn, schema: schemas.shareSchema }, async (request) => {
+    const { id } = request.body as { id: number };
+    const token = await app.shares.share(caller(request).id, id, app.clock());
+    if (!token) throw new Refusal(messages.gameNotFound);
+    // Views holding the old token are told it is gone.
+    await app.live.publish(id);
+    return { status: 1, message: '', data: token };
+  });
+
+  app.post(`${BASE}/data/unshare.html`, { ...signedIn, schema: schemas.unshareSchema }, async (request) => {
+    const { id } = request.body as { id: number };
+    if (!(await app.shares.unshare(caller(request).id, id))) throw new Refusal(messages.gameNotFound);
+    await app.live.publish(id);
+    return { status: 1, message: messages.unshared, data: messages.unshared };
+  });
+
+  app.post(`${BASE}/live/detail.html`, { schema: schemas.liveDetailSchema }, async (request, reply) => {
+    const { token } = request.body as { token: string };
+    const game = await app.shares.byToken(token);
+    if (!game) throw new Refusal(messages.shareNotFound);
+    return reply.type('application/json; charset=utf-8').send(liveBody(game));
+  });
+
+  app.get(`${BASE}/live/events`, { schema: schemas.liveEventsSchema }, async (request, reply) => {
+    const { token } = request.query as { token: string };
+    const game = await app.shares.byToken(token);
+    if (!game) throw new Refusal(messages.shareNotFound);
+    const stream = app.live.open(game, hashShareToken(token)!, (gone) => reply.raw.once('close', gone));
+    if (!stream) throw new Refusal(messages.tooManyViewers);
+    return reply
+      .type('text/event-stream; charset=utf-8')
+      .header('cache-control', 'no-store')
+      // Proxies that buffer replies would hold the events back.
+      .header('x-accel-buffering', 'no')
+      .send(stream);
+  });
 }

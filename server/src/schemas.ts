@@ -120,3 +120,33 @@ export const exportSchema = {
   // 200 is the .xlsx file itself.
   response: { 400: refusal, 403: refusal, 404: refusal },
 } as const;
+
+export const shareSchema = {
+  body: { type: 'object', required: ['id'], properties: { id: gameId } },
+  response: { 200: envelope({ data: { type: 'string' } }), 403: refusal },
+} as const;
+
+export const unshareSchema = {
+  body: { type: 'object', required: ['id'], properties: { id: gameId } },
+  response: { 200: envelope({ data: { type: 'string' } }), 403: refusal },
+} as const;
+
+const shareToken = { type: 'string', minLength: 1, maxLength: 100 } as const;
+
+export const liveDetailSchema = {
+  body: { type: 'object', required: ['token'], properties: { token: shareToken } },
+  response: {
+    200: envelope({
+      title: { type: 'string' },
+      description: { type: 'string' },
+      create_time: { type: 'string' },
+      revision: { type: 'integer' },
+      data: gameSheetSchema,
+    }),
+  },
+} as const;
+
+// 200 is the event stream itself.
+export const liveEventsSchema = {
+  querystring: { type: 'object', required: ['token'], properties: { token: shareToken } },
+} as const;

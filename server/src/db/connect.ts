@@ -4,12 +4,15 @@ import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDialectConfig } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config.js';
+import { channelName, InProcessChannel, PostgresChannel, type ChangeChannel } from '../live/channel.js';
 import type { Database, Dialect } from './schema.js';
 
 export interface DatabaseHandle {
   db: Kysely<Database>;
   dialect: Dialect;
   close(): Promise<void>;
+  /** How changes reach the live views of every process sharing this database. */
+  changeChannel(log: (message: string) => void): ChangeChannel;
 }
 
 export interface ConnectOptions {
@@ -26,15 +29,20 @@ export function connectDatabase(
     if (options.searchPath !== undefined && !/^[a-z_][a-z0-9_]*$/.test(options.searchPath)) {
       throw new Error(`bad schema name "${options.searchPath}"`);
     }
-    const pool = new pg.Pool({
+    const clientConfig: pg.ClientConfig = {
       connectionString: config.databaseUrl,
-      max: 10,
       ...(options.searchPath ? { options: `-c search_path=${options.searchPath}` } : {}),
-    });
+    };
+    const pool = new pg.Pool({ ...clientConfig, max: 10 });
     // An idle connection that drops emits 'error'; unheard, that would end the process.
     pool.on('error', (error) => console.error(`database connection lost: ${error.message}`));
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    return { db, dialect: 'postgres', close: () => db.destroy() };
+    return {
+      db,
+      dialect: 'postgres',
+      close: () => db.destroy(),
+      changeChannel: (log) => new PostgresChannel(db, clientConfig, channelName(options.searchPath), log),
+    };
   }
 
   mkdirSync(config.dataDir, { recursive: true });
@@ -45,7 +53,7 @@ export function connectDatabase(
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
-  return { db, dialect: 'sqlite', close: () => db.destroy() };
+  return { db, dialect: 'sqlite', close: () => db.destroy(), changeChannel: () => new InProcessChannel() };
 }
 
 /** Kysely prepares every query afresh; our queries come in a few fixed shapes, so keep them prepared. */

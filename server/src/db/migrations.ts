@@ -1,4 +1,5 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { parseStored, resultRows } from '../results.js';
 import type { Database, Dialect } from './schema.js';
 
 function migrations(dialect: Dialect): Record<string, Migration> {
@@ -58,6 +59,61 @@ function migrations(dialect: Dialect): Record<string, Migration> {
         for (const table of ['games', 'tokens', 'login_codes', 'users']) {
           await db.schema.dropTable(table).execute();
         }
+      },
+    },
+    '0002_live_shares_and_results': {
+      async up(db: Kysely<unknown>) {
+        // Lets a live view drop an event that arrives after a newer one.
+        await db.schema.alterTable('games').addColumn('revision', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+
+        // At most one share per game: a new token replaces (and so revokes) the old one.
+        await db.schema
+          .createTable('shares')
+          .addColumn('game_id', 'integer', (c) => c.primaryKey().references('games.id').onDelete('cascade'))
+          .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+
+        // One row per player of each finished game, rewritten with every save: statistics group these.
+        await db.schema
+          .createTable('game_results')
+          .addColumn('game_id', 'integer', (c) => c.notNull().references('games.id').onDelete('cascade'))
+          .addColumn('user_id', 'integer', (c) => c.notNull())
+          .addColumn('seat', 'text', (c) => c.notNull())
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('player_count', 'integer', (c) => c.notNull())
+          .addColumn('rules_id', 'text', (c) => c.notNull())
+          .addColumn('played_at', 'bigint', (c) => c.notNull())
+          .addColumn('rank', 'integer', (c) => c.notNull())
+          .addColumn('score_tenths', 'integer', (c) => c.notNull())
+          .addColumn('points', 'bigint', (c) => c.notNull())
+          .addColumn('hands', 'integer', (c) => c.notNull())
+          .addColumn('wins', 'integer', (c) => c.notNull())
+          .addColumn('win_points', 'bigint', (c) => c.notNull())
+          .addColumn('deal_ins', 'integer', (c) => c.notNull())
+          .addColumn('riichi', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('game_results_pk', ['game_id', 'seat'])
+          .execute();
+        await db.schema
+          .createIndex('game_results_user')
+          .on('game_results')
+          .columns(['user_id', 'name', 'played_at', 'game_id'])
+          .execute();
+
+        // Games saved before this table existed.
+        const games = await (db as Kysely<Database>)
+          .selectFrom('games')
+          .select(['id', 'user_id', 'sheet', 'created_at'])
+          .execute();
+        for (const game of games) {
+          const rows = resultRows(Number(game.id), Number(game.user_id), Number(game.created_at), parseStored(game.sheet));
+          if (rows.length) await (db as Kysely<Database>).insertInto('game_results').values(rows).execute();
+        }
+      },
+      async down(db: Kysely<unknown>) {
+        await db.schema.dropTable('game_results').execute();
+        await db.schema.dropTable('shares').execute();
+        await db.schema.alterTable('games').dropColumn('revision').execute();
       },
     },
   };

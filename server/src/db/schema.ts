@@ -38,6 +38,38 @@ export interface GamesTable {
   sheet: string;
   created_at: number;
   updated_at: number;
+  /** Counts the saves of the game. */
+  revision: Generated<number>;
+}
+
+export interface SharesTable {
+  game_id: number;
+  /** SHA-256 of the share token: the token itself is never stored. */
+  token_hash: string;
+  created_at: number;
+}
+
+/** One player's result in one finished game; written with each save of the sheet. */
+export interface GameResultsTable {
+  game_id: number;
+  user_id: number;
+  seat: string;
+  name: string;
+  player_count: number;
+  /** Preset id of the game's rules ('custom' for a set of its own). */
+  rules_id: string;
+  /** The game's creation time: games are ordered by it. */
+  played_at: number;
+  rank: number;
+  /** Final score × 10, so sums stay exact. */
+  score_tenths: number;
+  points: number;
+  /** Rows that record the outcome of a hand. */
+  hands: number;
+  wins: number;
+  win_points: number;
+  deal_ins: number;
+  riichi: number;
 }
 
 export interface Database {
@@ -45,6 +77,8 @@ export interface Database {
   login_codes: LoginCodesTable;
   tokens: TokensTable;
   games: GamesTable;
+  shares: SharesTable;
+  game_results: GameResultsTable;
 }
 
 export type Dialect = 'sqlite' | 'postgres';

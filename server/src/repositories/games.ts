@@ -1,6 +1,7 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely, type Transaction } from 'kysely';
 import type { Committer } from '../db/commit.js';
 import type { Database } from '../db/schema.js';
+import { resultRows } from '../results.js';
 import type { GameSheet } from '../sheet.js';
 
 export interface GameSummaryRow {
@@ -57,14 +58,16 @@ export class GameRepository {
   }
 
   async create(userId: number, title: string, description: string, sheet: GameSheet, now: number): Promise<number> {
-    const row = await this.committer.run((trx) =>
-      trx
+    return await this.committer.run(async (trx) => {
+      const row = await trx
         .insertInto('games')
         .values({ user_id: userId, title, description, sheet: JSON.stringify(sheet), created_at: now, updated_at: now })
         .returning('id')
-        .executeTakeFirstOrThrow(),
-    );
-    return Number(row.id);
+        .executeTakeFirstOrThrow();
+      const id = Number(row.id);
+      await writeResults(trx, id, userId, now, sheet, false);
+      return id;
+    });
   }
 
   async get(userId: number, id: number): Promise<GameRow | undefined> {
@@ -93,15 +96,18 @@ export class GameRepository {
     sheet: GameSheet,
     now: number,
   ): Promise<boolean> {
-    const result = await this.committer.run((trx) =>
-      trx
+    return await this.committer.run(async (trx) => {
+      const row = await trx
         .updateTable('games')
-        .set({ title, description, sheet: JSON.stringify(sheet), updated_at: now })
+        .set({ title, description, sheet: JSON.stringify(sheet), updated_at: now, revision: sql`revision + 1` })
         .where('id', '=', id)
         .where('user_id', '=', userId)
-        .executeTakeFirst(),
-    );
-    return Number(result.numUpdatedRows) > 0;
+        .returning('created_at')
+        .executeTakeFirst();
+      if (!row) return false;
+      await writeResults(trx, id, userId, Number(row.created_at), sheet, true);
+      return true;
+    });
   }
 
   async delete(userId: number, id: number): Promise<boolean> {
@@ -110,4 +116,18 @@ export class GameRepository {
     );
     return Number(result.numDeletedRows) > 0;
   }
+}
+
+/** Keeps the game's result rows in step with its sheet, in the same transaction as the save. */
+async function writeResults(
+  trx: Transaction<Database>,
+  gameId: number,
+  userId: number,
+  playedAt: number,
+  sheet: GameSheet,
+  replacing: boolean,
+): Promise<void> {
+  if (replacing) await trx.deleteFrom('game_results').where('game_id', '=', gameId).execute();
+  const rows = resultRows(gameId, userId, playedAt, sheet);
+  if (rows.length) await trx.insertInto('game_results').values(rows).execute();
 }

@@ -1,0 +1,178 @@
+import { PassThrough } from 'node:stream';
+import { formatLocalTime } from '../format.js';
+import { messages } from '../messages.js';
+import type { LiveGame, ShareRepository } from '../repositories/shares.js';
+import type { ChangeChannel } from './channel.js';
+
+export interface LiveLimits {
+  /** A comment line this often keeps proxies and the client's watchdog from taking the stream for dead. */
+  heartbeatMs: number;
+  /** Open views in this process; more are refused. */
+  maxViewers: number;
+  /** A view that has this many bytes waiting (a stalled client) is dropped; it reconnects and catches up. */
+  maxBufferedBytes: number;
+}
+
+interface Viewer {
+  gameId: number;
+  tokenHash: string;
+  /** Revision last sent: an older or equal one is never sent again. */
+  revision: number;
+  stream: PassThrough;
+}
+
+/** The live reply: what data/detail.html gives the owner, without anything about the owner. */
+export function liveBody(game: LiveGame): string {
+  const head = JSON.stringify({
+    status: 1,
+    message: '',
+    title: game.title,
+    description: game.description,
+    create_time: formatLocalTime(game.createdAt),
+    revision: game.revision,
+  });
+  // The stored sheet is JSON of a checked document: splice it in.
+  return `${head.slice(0, -1)},"data":${game.sheetText}}`;
+}
+
+const HEARTBEAT = Buffer.from(':\n\n');
+const REVOKED = Buffer.from(`event: revoked\ndata: ${JSON.stringify({ status: 0, message: messages.shareNotFound })}\n\n`);
+const RETRY = Buffer.from('retry: 2000\n\n');
+
+const gameEvent = (game: LiveGame) => Buffer.from(`event: game\nid: ${game.revision}\ndata: ${liveBody(game)}\n\n`);
+
+/**
+ * The live views open in this process, by game. A change (from this process or, through the channel, from
+ * another) reads the game once and writes one shared buffer to every view of it; reads of one game never
+ * overlap, and changes that arrive during a read are served by one more read.
+ */
+export class LiveHub {
+  private readonly viewers = new Map<number, Set<Viewer>>();
+  private count = 0;
+  /** Games being read; true when another change came in meanwhile. */
+  private readonly reading = new Map<number, boolean>();
+  private heartbeat: NodeJS.Timeout | undefined;
+
+  constructor(
+    private readonly shares: ShareRepository,
+    private readonly channel: ChangeChannel,
+    private readonly limits: LiveLimits,
+    private readonly log: (error: unknown) => void,
+  ) {}
+
+  async start(): Promise<void> {
+    await this.channel.start(
+      (gameId) => this.changed(gameId),
+      () => {
+        for (const gameId of this.viewers.keys()) this.changed(gameId);
+      },
+    );
+    this.heartbeat = setInterval(() => {
+      for (const set of this.viewers.values()) for (const viewer of set) this.write(viewer, HEARTBEAT);
+    }, this.limits.heartbeatMs);
+    this.heartbeat.unref();
+  }
+
+  /** Ends every view (before the server closes, which would otherwise wait for them). */
+  async close(): Promise<void> {
+    clearInterval(this.heartbeat);
+    for (const set of this.viewers.values()) for (const viewer of set) viewer.stream.end();
+    this.viewers.clear();
+    this.count = 0;
+    await this.channel.close();
+  }
+
+  /** Tells every process that the game changed (saved, deleted, shared again or unshared). */
+  async publish(gameId: number): Promise<void> {
+    try {
+      await this.channel.publish(gameId);
+    } catch (error) {
+      // The save itself stands; views catch up with the next change or when they reconnect.
+      this.log(error);
+    }
+  }
+
+  /** Open views in this process. */
+  get size(): number {
+    return this.count;
+  }
+
+  /**
+   * A stream for a game opened by its token: the game as it is now, then every change, until the token is
+   * revoked, the game deleted or the client gone. Undefined when this process has no room for another view.
+   */
+  open(game: LiveGame, tokenHash: string, onGone: (listener: () => void) => void): PassThrough | undefined {
+    if (this.count >= this.limits.maxViewers) return undefined;
+    const viewer: Viewer = { gameId: game.id, tokenHash, revision: game.revision, stream: new PassThrough() };
+    let set = this.viewers.get(game.id);
+    if (!set) this.viewers.set(game.id, (set = new Set()));
+    set.add(viewer);
+    this.count++;
+    viewer.stream.write(RETRY);
+    viewer.stream.write(gameEvent(game));
+    onGone(() => this.remove(viewer));
+    // A change saved while the game was being read for this view would otherwise be missed.
+    this.changed(game.id);
+    return viewer.stream;
+  }
+
+  private remove(viewer: Viewer): void {
+    const set = this.viewers.get(viewer.gameId);
+    if (!set?.delete(viewer)) return;
+    this.count--;
+    if (!set.size) this.viewers.delete(viewer.gameId);
+    viewer.stream.end();
+  }
+
+  private write(viewer: Viewer, chunk: Buffer): void {
+    if (viewer.stream.writableLength > this.limits.maxBufferedBytes) {
+      this.remove(viewer);
+      viewer.stream.destroy();
+      return;
+    }
+    viewer.stream.write(chunk);
+  }
+
+  private changed(gameId: number): void {
+    if (!this.viewers.has(gameId)) return;
+    if (this.reading.has(gameId)) {
+      this.reading.set(gameId, true);
+      return;
+    }
+    this.reading.set(gameId, false);
+    void this.read(gameId);
+  }
+
+  private async read(gameId: number): Promise<void> {
+    try {
+      do {
+        this.reading.set(gameId, false);
+        let game: LiveGame | undefined;
+        try {
+          game = await this.shares.byId(gameId);
+        } catch (error) {
+          this.log(error);
+          return;
+        }
+        this.deliver(gameId, game);
+      } while (this.reading.get(gameId));
+    } finally {
+      this.reading.delete(gameId);
+    }
+  }
+
+  private deliver(gameId: number, game: LiveGame | undefined): void {
+    const set = this.viewers.get(gameId);
+    if (!set) return;
+    let event: Buffer | undefined;
+    for (const viewer of [...set]) {
+      if (!game || game.tokenHash !== viewer.tokenHash) {
+        viewer.stream.write(REVOKED);
+        this.remove(viewer);
+      } else if (game.revision > viewer.revision) {
+        viewer.revision = game.revision;
+        this.write(viewer, (event ??= gameEvent(game)));
+      }
+    }
+  }
+}
