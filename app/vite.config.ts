@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compression } from 'vite-plugin-compression2';
 
 export default defineConfig({
   base: '/',
@@ -32,6 +33,13 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/api\//],
         cleanupOutdatedCaches: true,
       },
+    }),
+    // Brotli and gzip copies beside each text file; the server sends the one the browser accepts.
+    compression({
+      algorithms: ['brotliCompress', 'gzip'],
+      include: /\.(html|css|js|mjs|json|svg|webmanifest|ttf|txt)$/,
+      threshold: 1024,
+      logLevel: 'silent',
     }),
   ],
   build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },

@@ -17,8 +17,20 @@ export const notBuiltPage = `<!doctype html>
 /** Files whose name stays the same across builds must be checked again on every load. */
 const ALWAYS_REVALIDATE = new Set(['index.html', 'sw.js', 'registerSW.js', 'manifest.webmanifest']);
 
-function cacheHeaders(res: { setHeader(name: string, value: string): unknown }, file: string, root: string) {
+/** Suffixes of the build's pre-compressed copies (brotli, gzip) beside the plain file. */
+const COMPRESSED = /\.(br|gz)$/;
+const hasCompressedCopy = new Map<string, boolean>();
+
+function cacheHeaders(res: { setHeader(name: string, value: string): unknown }, sent: string, root: string) {
+  const file = sent.replace(COMPRESSED, '');
   const relative = path.relative(root, file).split(path.sep).join('/');
+  // The same address answers differently by Accept-Encoding wherever a compressed copy exists.
+  let compressed = hasCompressedCopy.get(file);
+  if (compressed === undefined) {
+    compressed = sent !== file || existsSync(file + '.br') || existsSync(file + '.gz');
+    hasCompressedCopy.set(file, compressed);
+  }
+  if (compressed) res.setHeader('vary', 'accept-encoding');
   if (ALWAYS_REVALIDATE.has(relative)) res.setHeader('cache-control', 'no-cache');
   else if (relative.startsWith('assets/')) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
   else res.setHeader('cache-control', 'public, max-age=3600');
@@ -32,6 +44,7 @@ export async function serveApp(app: FastifyInstance, appDist: string): Promise<v
   if (!existsSync(appDist)) return;
   await app.register(fastifyStatic, {
     root: appDist,
+    preCompressed: true,
     cacheControl: false,
     etag: true,
     lastModified: true,

@@ -3,6 +3,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createMailer } from '../src/mail/mailer.js';
 import { messages } from '../src/messages.js';
@@ -78,6 +79,9 @@ describe('request handling', () => {
   });
 });
 
+const PAGE = '<!doctype html><title>Ronvale</title>' + '<p>牌</p>'.repeat(200);
+const SCRIPT = 'console.log("ronvale");\n'.repeat(200);
+
 describe("the app's static build", () => {
   let s: TestServer;
   let dist: string;
@@ -85,10 +89,15 @@ describe("the app's static build", () => {
     dist = await mkdtemp(path.join(os.tmpdir(), 'ronvale-dist-'));
     await mkdir(path.join(dist, 'assets'));
     await mkdir(path.join(dist, 'static', 'maj'), { recursive: true });
-    await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>Ronvale</title>');
     await writeFile(path.join(dist, 'sw.js'), 'self.skipWaiting()');
     await writeFile(path.join(dist, 'assets', 'index-3f2a9c.js'), 'console.log(1)');
     await writeFile(path.join(dist, 'static', 'maj', 'm1.png'), 'png');
+    // The build's pre-compressed copies of its text files.
+    for (const [name, text] of [['index.html', PAGE], ['assets/app-1a2b3c.js', SCRIPT]]) {
+      await writeFile(path.join(dist, name), text);
+      await writeFile(path.join(dist, name + '.br'), brotliCompressSync(text));
+      await writeFile(path.join(dist, name + '.gz'), gzipSync(text));
+    }
     s = await build(sqlite, { config: { appDist: dist } });
   });
   afterAll(async () => {
@@ -107,6 +116,31 @@ describe("the app's static build", () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['cache-control']).toBe(cacheControl);
     expect(reply.headers['content-type']).toContain(type);
+  });
+
+  it.each([
+    ['/', 'br, gzip', 'br', PAGE, 'no-cache'],
+    ['/index.html', 'gzip, deflate', 'gzip', PAGE, 'no-cache'],
+    ['/assets/app-1a2b3c.js', 'gzip, deflate, br', 'br', SCRIPT, 'public, max-age=31536000, immutable'],
+    ['/assets/app-1a2b3c.js', 'identity', undefined, SCRIPT, 'public, max-age=31536000, immutable'],
+  ])('serves %s to a browser accepting "%s" as %s, varying by encoding', async (url, accepts, encoding, text, cacheControl) => {
+    const reply = await s.app.inject({ url, headers: { 'accept-encoding': accepts } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toBe('accept-encoding');
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+    expect(reply.headers['content-type']).toContain(url.endsWith('.js') ? 'javascript' : 'text/html');
+    const body = reply.rawPayload;
+    const plain = encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+    expect(plain.toString('utf8')).toBe(text);
+    if (encoding) expect(body.length).toBeLessThan(Buffer.byteLength(text) / 4);
+  });
+
+  it('does not vary files that have no compressed copy', async () => {
+    const reply = await s.app.inject({ url: '/static/maj/m1.png', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.headers.vary).toBeUndefined();
+    expect(reply.body).toBe('png');
   });
 
   it('serves the plain page while the build folder holds no index.html yet', async () => {
