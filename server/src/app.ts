@@ -17,7 +17,7 @@ export interface BuildOptions {
   database: DatabaseHandle;
   mailer?: Mailer;
   now?: () => number;
-  signInLimits?: SignInLimits;
+  signInLimits?: Partial<SignInLimits>;
   /** Where log lines go (standard output when absent). */
   logStream?: NodeJS.WritableStream;
 }
@@ -93,6 +93,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   await app.register(services, {
+    config,
     database: options.database,
     mailer: options.mailer ?? createMailer(config),
     now: options.now ?? Date.now,

@@ -10,7 +10,7 @@ export function tokenFrom(header: string | undefined): string {
 /** onRequest hook of every protected route: runs before the body is read, so strangers get 403 first. */
 export async function requireUser(request: FastifyRequest): Promise<void> {
   const token = tokenFrom(request.headers.authorization);
-  const user = token ? await request.server.users.findByToken(token) : undefined;
+  const user = token ? await request.server.users.findByToken(token, request.server.clock()) : undefined;
   if (!user) throw new Refusal(messages.unauthorized, 403);
   request.user = user;
 }

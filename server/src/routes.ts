@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireUser } from './auth.js';
-import { attachmentHeader, exportFileName, sheetWorkbook } from './export/workbook.js';
+import { requireUser, tokenFrom } from './auth.js';
+import { attachmentHeader, exportFileName } from './export/workbook.js';
 import { formatLocalTime } from './format.js';
 import { liveBody } from './live/hub.js';
 import { messages, Refusal } from './messages.js';
 import { hashShareToken } from './repositories/shares.js';
+import type { Overrun, Quota } from './repositories/games.js';
 import type { User } from './repositories/users.js';
 import * as schemas from './schemas.js';
 import { validationMessage } from './errors.js';
@@ -37,31 +38,52 @@ async function readSheet(request: FastifyRequest): Promise<void> {
   if (issue) throw new Refusal(validationMessage({ ...issue, instancePath: `/data${issue.instancePath}` }));
 }
 
-function checkedSheet(sheet: GameSheet): GameSheet {
+function checkedSheet(sheet: GameSheet, maxRows: number): GameSheet {
+  if (sheet.data.length > maxRows) throw new Refusal(messages.tooManyRows(maxRows));
   const problem = sheetProblem(sheet);
   if (problem) throw new Refusal(`${messages.badSheet}：${problem}`);
   return withWholeRules(sheet);
 }
 
+const isOverrun = (result: unknown): result is Overrun => typeof result === 'object' && result !== null && 'over' in result;
+
+const sizeText = (bytes: number) =>
+  bytes >= 1048576 ? `${Math.floor(bytes / 1048576)}MB` : `${Math.max(1, Math.floor(bytes / 1000))}KB`;
+
+function quotaRefusal({ over }: Overrun, quota: Quota): Refusal {
+  return new Refusal(
+    over === 'games' ? messages.tooManyGames(quota.maxGames) : messages.storageFull(sizeText(quota.maxBytes)),
+  );
+}
+
 /** The score-log endpoints. */
 export async function routes(app: FastifyInstance): Promise<void> {
   const signedIn = { onRequest: requireUser };
+  const settings = app.settings;
+  const quota: Quota = { maxGames: settings.maxGamesPerUser, maxBytes: settings.maxBytesPerUser };
+  // Tighter per-client limits in front of the sign-in counts kept in the database.
+  const signInLimit = { rateLimit: { max: settings.signInRateLimitPerMinute, timeWindow: 60_000 } };
 
   app.post(`${BASE}/user/info.html`, { ...signedIn, schema: schemas.userInfoSchema }, async (request) => {
     const { mail } = caller(request);
     return { status: 1, message: '', open_id: mail, data: { open_id: mail } };
   });
 
-  app.post(`${BASE}/send_mail.html`, { schema: schemas.sendMailSchema }, async (request) => {
+  app.post(`${BASE}/user/logout.html`, { ...signedIn, schema: schemas.logoutSchema }, async (request) => {
+    await app.users.revokeToken(tokenFrom(request.headers.authorization));
+    return { status: 1, message: messages.loggedOut, data: messages.loggedOut };
+  });
+
+  app.post(`${BASE}/send_mail.html`, { schema: schemas.sendMailSchema, config: signInLimit }, async (request) => {
     const { mail } = request.body as { mail: string };
     const text = await app.signIn.sendCode(mail, request.ip);
     return { status: 1, message: '', data: text };
   });
 
-  app.post(`${BASE}/get_auth_token.html`, { schema: schemas.getAuthTokenSchema }, async (request) => {
+  app.post(`${BASE}/get_auth_token.html`, { schema: schemas.getAuthTokenSchema, config: signInLimit }, async (request) => {
     const { platform, code, mail } = request.body as { platform: string; code: string; mail: string };
     if (platform !== 'mail') throw new Refusal(messages.badPlatform);
-    const token = await app.signIn.verify(mail, code);
+    const token = await app.signIn.verify(mail, code, request.ip);
     return { status: 1, message: '', data: token };
   });
 
@@ -90,7 +112,9 @@ export async function routes(app: FastifyInstance): Promise<void> {
     { ...signedIn, preValidation: readSheet, schema: schemas.createSchema },
     async (request) => {
       const { title, description, data } = request.body as GameBody;
-      const id = await app.games.create(caller(request).id, title, description, checkedSheet(data), app.clock());
+      const sheet = checkedSheet(data, settings.maxRowsPerGame);
+      const id = await app.games.create(caller(request).id, title, description, sheet, app.clock(), quota);
+      if (isOverrun(id)) throw quotaRefusal(id, quota);
       return { status: 1, message: messages.created, data: id };
     },
   );
@@ -123,7 +147,9 @@ export async function routes(app: FastifyInstance): Promise<void> {
     { ...signedIn, preValidation: readSheet, schema: schemas.updateSchema },
     async (request) => {
       const { id, title, description, data } = request.body as GameBody;
-      const saved = await app.games.update(caller(request).id, id, title, description, checkedSheet(data), app.clock());
+      const sheet = checkedSheet(data, settings.maxRowsPerGame);
+      const saved = await app.games.update(caller(request).id, id, title, description, sheet, app.clock(), quota);
+      if (isOverrun(saved)) throw quotaRefusal(saved, quota);
       if (!saved) throw new Refusal(messages.gameNotFound);
       await app.live.publish(id);
       return { status: 1, message: messages.saved };
@@ -137,7 +163,7 @@ export async function routes(app: FastifyInstance): Promise<void> {
       const { id } = request.query as { id: number };
       const game = await app.games.get(caller(request).id, id);
       if (!game) throw new Refusal(messages.gameNotFound, 404);
-      const file = await sheetWorkbook(game.title, JSON.parse(game.sheetText) as GameSheet);
+      const file = await app.exports.workbook(caller(request).id, game.title, game.sheetText);
       return reply
         .header('content-type', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
         .header('content-disposition', attachmentHeader(exportFileName(game.title), `game-${game.id}.xlsx`))

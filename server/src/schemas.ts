@@ -32,6 +32,10 @@ export const userInfoSchema = {
   },
 } as const;
 
+export const logoutSchema = {
+  response: { 200: envelope({ data: { type: 'string' } }), 403: refusal },
+} as const;
+
 export const sendMailSchema = {
   body: { type: 'object', required: ['mail'], properties: { mail } },
   response: { 200: envelope({ data: { type: 'string' } }) },

@@ -1,8 +1,10 @@
 import fp from 'fastify-plugin';
+import type { Config } from './config.js';
 import { Committer } from './db/commit.js';
 import type { DatabaseHandle } from './db/connect.js';
 import { LiveHub } from './live/hub.js';
 import type { Mailer } from './mail/mailer.js';
+import { ExportService } from './export/exports.js';
 import { GameRepository } from './repositories/games.js';
 import { ShareRepository } from './repositories/shares.js';
 import { LoginCodeRepository } from './repositories/login-codes.js';
@@ -16,6 +18,9 @@ declare module 'fastify' {
     shares: ShareRepository;
     live: LiveHub;
     signIn: SignIn;
+    exports: ExportService;
+    /** The settings the server was built with. */
+    settings: Config;
     /** Current time in epoch milliseconds; tests replace it. */
     clock: () => number;
   }
@@ -28,10 +33,12 @@ declare module 'fastify' {
 const PRUNE_INTERVAL_MS = 3_600_000;
 
 export interface ServicesOptions {
+  config: Config;
   database: DatabaseHandle;
   mailer: Mailer;
   now: () => number;
-  limits?: SignInLimits;
+  /** Overrides of the sign-in limits (tests); the settings give the rest. */
+  limits?: Partial<SignInLimits>;
   live: { heartbeatMs: number; maxViewers: number };
 }
 
@@ -40,12 +47,20 @@ const LIVE_MAX_BUFFERED_BYTES = 4 * 1024 * 1024;
 
 /** Repositories and the sign-in service as typed decorators; closes the database and mailer with the app. */
 export const services = fp<ServicesOptions>(
-  async (app, { database, mailer, now, limits = signInLimits, live }) => {
-    const users = new UserRepository(database.db);
+  async (app, { config, database, mailer, now, limits: overrides = {}, live }) => {
+    const limits: SignInLimits = {
+      ...signInLimits,
+      codesPerClientPerHour: config.codesPerClientPerHour,
+      wrongCodesPerClientPerHour: config.wrongCodesPerClientPerHour,
+      ...overrides,
+    };
+    const users = new UserRepository(database.db, config.tokenLifetimeDays * 86_400_000);
+    app.decorate('settings', config);
     const committer = new Committer(database.db, database.dialect);
     app.decorate('clock', now);
+    app.decorate('exports', new ExportService(config));
     app.decorate('users', users);
-    app.decorate('games', new GameRepository(database.db, committer));
+    app.decorate('games', new GameRepository(database.db, committer, database.dialect));
     const shares = new ShareRepository(database.db, committer);
     app.decorate('shares', shares);
     const hub = new LiveHub(
@@ -59,7 +74,10 @@ export const services = fp<ServicesOptions>(
     app.decorate('signIn', signIn);
     app.decorateRequest('user', null);
     // Old code records go even when nobody asks for a new code.
-    const prune = () => signIn.pruneCodes().catch((error: unknown) => app.log.error({ err: error }, 'pruning codes failed'));
+    const prune = () =>
+      Promise.all([signIn.pruneCodes(), users.pruneTokens(now())]).catch((error: unknown) =>
+        app.log.error({ err: error }, 'pruning codes and tokens failed'),
+      );
     let pruner: NodeJS.Timeout | undefined;
     app.addHook('onReady', async () => {
       await hub.start();

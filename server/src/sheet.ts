@@ -51,7 +51,6 @@ export const limits = {
   descriptionLength: 1000,
   nameLength: 50,
   logLength: 2000,
-  rows: 1000,
   handLength: 200,
 };
 
@@ -124,7 +123,8 @@ export const gameSheetSchema = {
       propertyNames: { enum: ['A', 'B', 'C', 'D'] },
       properties: { A: name, B: name, C: name, D: name },
     },
-    data: { type: 'array', maxItems: limits.rows, items: sheetRowSchema },
+    // How many rows a game may hold is a setting, checked after the schema.
+    data: { type: 'array', items: sheetRowSchema },
     // Checked and made whole by normaliseRules, which keeps only the fields it knows.
     rules: { type: 'object', maxProperties: 64 },
     finished: { type: 'boolean' },

@@ -12,8 +12,16 @@ export const CODE_RECORD_KEEP_MS = 24 * 3_600_000;
 export const signInLimits = {
   codeLifetimeMs: 10 * 60_000,
   resendIntervalMs: 60_000,
+  /** Wrong tries one client has at one code. */
   maxTries: 5,
   codesPerClientPerHour: 20,
+  wrongCodesPerClientPerHour: 30,
+  /**
+   * Once a code has taken maxTries wrong tries from all clients together, each further try waits for a delay
+   * that doubles from the first value up to the second: guessing stays bounded while the owner can still sign in.
+   */
+  retryDelayMs: 1000,
+  retryDelayMaxMs: 60_000,
 };
 
 export type SignInLimits = typeof signInLimits;
@@ -39,6 +47,7 @@ export class SignIn {
     const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
     const now = this.now();
     const id = await this.db.transaction().execute(async (trx) => {
+      await this.codes.lockClient(trx, clientIp);
       await this.codes.lockAddress(trx, mail);
       const latest = await this.codes.latestFor(trx, mail);
       const wait = latest ? latest.created_at + this.limits.resendIntervalMs - now : 0;
@@ -66,8 +75,11 @@ export class SignIn {
     await this.db.transaction().execute((trx) => this.codes.prune(trx, before));
   }
 
-  /** Checks the code and returns a new token, creating the user on first sign-in. */
-  async verify(rawMail: string, rawCode: string): Promise<string> {
+  /**
+   * Checks the code and returns a new token, creating the user on first sign-in. Wrong tries are counted per
+   * client, so a stranger's guesses never spend the tries of the mailbox's owner.
+   */
+  async verify(rawMail: string, rawCode: string, clientIp: string): Promise<string> {
     const mail = normalizeMail(rawMail);
     const typed = rawCode.trim();
     if (!/^\d{6}$/.test(typed)) throw new Refusal(messages.badCode);
@@ -76,20 +88,33 @@ export class SignIn {
 
     // Wrong tries are counted in a committed transaction, so the refusal is returned, not thrown, inside it.
     const outcome = await this.db.transaction().execute(async (trx): Promise<Outcome> => {
+      await this.codes.lockClient(trx, clientIp);
       await this.codes.lockAddress(trx, mail);
+      const wrongThisHour = await this.codes.countWrongFromClientSince(trx, clientIp, now - 3_600_000);
+      if (wrongThisHour >= this.limits.wrongCodesPerClientPerHour) return { refusal: messages.tooManyWrongCodes };
       const code = await this.codes.latestFor(trx, mail);
       if (!code || code.used || code.expires_at <= now) return { refusal: messages.codeExpired };
-      if (code.attempts >= maxTries) return { refusal: messages.tooManyTries };
+      const mine = await this.codes.countWrongFromClientFor(trx, code, clientIp);
+      if (mine >= maxTries) return { refusal: messages.tooManyTries };
+      const wait = this.retryDelay(code.attempts) - (now - code.last_try_at);
+      if (wait > 0) return { refusal: messages.tryLater(Math.ceil(wait / 1000)) };
       if (!this.codes.matches(code, typed)) {
-        const tries = await this.codes.recordWrongTry(trx, code, maxTries);
-        if (tries === undefined || tries >= maxTries) return { refusal: messages.tooManyTries };
-        return { refusal: messages.wrongCode(maxTries - tries) };
+        await this.codes.recordWrongTry(trx, code, clientIp, now);
+        if (mine + 1 >= maxTries) return { refusal: messages.tooManyTries };
+        return { refusal: messages.wrongCode(maxTries - mine - 1) };
       }
-      if (!(await this.codes.consume(trx, code, maxTries))) return { refusal: messages.codeExpired };
+      if (!(await this.codes.consume(trx, code))) return { refusal: messages.codeExpired };
       const userId = await this.users.findOrCreate(trx, mail, now);
       return { token: await this.users.issueToken(trx, userId, now) };
     });
     if ('refusal' in outcome) throw new Refusal(outcome.refusal);
     return outcome.token;
+  }
+
+  /** Wait after the latest wrong try before the next one is checked, from the wrong tries of all clients. */
+  private retryDelay(attempts: number): number {
+    const { maxTries, retryDelayMs, retryDelayMaxMs } = this.limits;
+    if (attempts < maxTries) return 0;
+    return Math.min(retryDelayMaxMs, retryDelayMs * 2 ** Math.min(attempts - maxTries, 30));
   }
 }

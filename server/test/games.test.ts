@@ -159,7 +159,7 @@ describe.each(backends)('games ($name)', (backend) => {
     ['a row without its remark', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], log: undefined }] }), /^对局数据格式错误/],
     ['a four-player row without D', game({ ...openingSheet(), data: [{ ...openingSheet({ players: 3 }).data[0] }] }), '对局数据格式错误：第1行缺少玩家4的点数'],
     ['a D dealer in a three-player game', game({ ...openingSheet({ players: 3 }), data: [{ ...openingSheet({ players: 3 }).data[0], dong: 'D' }] }), '对局数据格式错误：第1行的东家不是本局玩家'],
-    ['1001 rows', game({ ...openingSheet(), data: Array(1001).fill(openingSheet().data[0]) }), /^对局数据格式错误/],
+    ['1001 rows', game({ ...openingSheet(), data: Array(1001).fill(openingSheet().data[0]) }), messages.tooManyRows(1000)],
     ['no title', { ...game(), title: '' }, '对局名称不能为空'],
     ['an overlong title', { ...game(), title: '长'.repeat(101) }, '对局名称过长'],
     ['an overlong description', { ...game(), description: 'd'.repeat(1001) }, '对局描述过长'],

@@ -82,18 +82,31 @@ export interface TestServer {
   config: Config;
   /** Moves the server's clock forward. */
   advance(ms: number): void;
-  post(path: string, body?: unknown, token?: string): Promise<LightMyRequestResponse>;
+  /** A POST to the API; `from` is the client address (127.0.0.1 when absent). */
+  post(path: string, body?: unknown, token?: string, from?: string): Promise<LightMyRequestResponse>;
   signIn(mail: string): Promise<string>;
+  /** Another server on the same database, with its own memory: a second process behind the same proxy. */
+  twin(): Promise<TestServer>;
   close(): Promise<void>;
 }
 
 let schemaSeq = 0;
 
-export async function build(
-  backend: Backend,
-  options: { limits?: Partial<SignInLimits>; config?: Partial<Config>; logStream?: NodeJS.WritableStream } = {},
-): Promise<TestServer> {
-  const dir = await mkdtemp(path.join(os.tmpdir(), 'ronvale-test-'));
+interface BuildOptions {
+  limits?: Partial<SignInLimits>;
+  config?: Partial<Config>;
+  logStream?: NodeJS.WritableStream;
+}
+
+/** The database a twin shares, and the clock it shares too. */
+interface Shared {
+  dir: string;
+  schema: string | undefined;
+  clock: { now: number };
+}
+
+export async function build(backend: Backend, options: BuildOptions = {}, shared?: Shared): Promise<TestServer> {
+  const dir = shared?.dir ?? (await mkdtemp(path.join(os.tmpdir(), 'ronvale-test-')));
   const databaseUrl = backend.name === 'postgres' ? await fileDatabaseUrl(backend.databaseUrl) : '';
   const config = loadConfig(
     {},
@@ -107,25 +120,26 @@ export async function build(
     },
   );
   // A fresh schema per server in the file's database: every test starts from empty tables.
-  const schema = databaseUrl ? `s${schemaSeq++}` : undefined;
-  if (schema) await adminQuery(databaseUrl, `create schema ${schema}`);
+  const schema = shared ? shared.schema : databaseUrl ? `s${schemaSeq++}` : undefined;
+  if (schema && !shared) await adminQuery(databaseUrl, `create schema ${schema}`);
   const database = connectDatabase(config, { searchPath: schema });
   await migrateToLatest(database.db, database.dialect);
 
-  let now = Date.UTC(2026, 2, 7, 1, 5);
+  const clock = shared?.clock ?? { now: Date.UTC(2026, 2, 7, 1, 5) };
   const mailer = new RecordingMailer();
   const app = await buildApp({
     config,
     database,
     mailer,
-    now: () => now,
-    signInLimits: { ...signInLimits, ...options.limits },
+    now: () => clock.now,
+    signInLimits: options.limits,
     logStream: options.logStream,
   });
 
-  const post = (url: string, body: unknown = {}, token?: string) =>
+  const post = (url: string, body: unknown = {}, token?: string, from?: string) =>
     app.inject({
       method: 'POST',
+      ...(from ? { remoteAddress: from } : {}),
       url: `${API}${url}`,
       headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
       payload: typeof body === 'string' ? body : JSON.stringify(body),
@@ -137,7 +151,7 @@ export async function build(
     mailer,
     config,
     advance: (ms) => {
-      now += ms;
+      clock.now += ms;
     },
     post,
     async signIn(mail) {
@@ -145,12 +159,13 @@ export async function build(
       const reply = await post('/get_auth_token.html', { platform: 'mail', mail, code: mailer.codeFor(mail) });
       expectOk(reply);
       // Every address in a test signs in once; keep later sign-ins of other addresses clear of the resend wait.
-      now += signInLimits.resendIntervalMs;
+      clock.now += signInLimits.resendIntervalMs;
       return reply.json().data as string;
     },
+    twin: () => build(backend, options, { dir, schema, clock }),
     async close() {
       await app.close();
-      await rm(dir, { recursive: true, force: true });
+      if (!shared) await rm(dir, { recursive: true, force: true });
     },
   };
 }

@@ -116,6 +116,33 @@ function migrations(dialect: Dialect): Record<string, Migration> {
         await db.schema.alterTable('games').dropColumn('revision').execute();
       },
     },
+    // Token expiry, wrong codes counted per client, and each game's stored size for the quota.
+    '0003_limits': {
+      async up(db: Kysely<unknown>) {
+        await db.schema.alterTable('tokens').addColumn('used_at', 'bigint', (c) => c.notNull().defaultTo(0)).execute();
+        await sql`update tokens set used_at = created_at`.execute(db);
+        await db.schema.createIndex('tokens_user').on('tokens').column('user_id').execute();
+
+        await db.schema.alterTable('login_codes').addColumn('last_try_at', 'bigint', (c) => c.notNull().defaultTo(0)).execute();
+        await idColumn(db.schema.createTable('wrong_codes'))
+          .addColumn('code_id', 'integer', (c) => c.notNull())
+          .addColumn('client_ip', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('wrong_codes_code').on('wrong_codes').columns(['code_id', 'client_ip']).execute();
+        await db.schema.createIndex('wrong_codes_client').on('wrong_codes').columns(['client_ip', 'created_at']).execute();
+
+        await db.schema.alterTable('games').addColumn('size', 'bigint', (c) => c.notNull().defaultTo(0)).execute();
+        await sql`update games set size = length(sheet) + length(title) + length(description)`.execute(db);
+      },
+      async down(db: Kysely<unknown>) {
+        await db.schema.dropTable('wrong_codes').execute();
+        await db.schema.dropIndex('tokens_user').execute();
+        await db.schema.alterTable('games').dropColumn('size').execute();
+        await db.schema.alterTable('login_codes').dropColumn('last_try_at').execute();
+        await db.schema.alterTable('tokens').dropColumn('used_at').execute();
+      },
+    },
   };
 }
 
@@ -136,6 +163,8 @@ export async function migrateToLatest(db: Kysely<Database>, dialect: Dialect): P
   const migrator = new Migrator({
     db,
     provider: new InlineProvider(dialect),
+    // Migrations written side by side may sort before one already run; each stands on its own.
+    allowUnorderedMigrations: true,
     ...(schema ? { migrationTableSchema: schema } : {}),
   });
   const { error, results } = await migrator.migrateToLatest();

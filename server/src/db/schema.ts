@@ -17,9 +17,19 @@ export interface LoginCodesTable {
   client_ip: string;
   created_at: number;
   expires_at: number;
+  /** Wrong tries from every client together. */
   attempts: number;
+  last_try_at: number;
   /** 1 once the code has signed someone in. */
   used: number;
+}
+
+/** One wrong code typed, kept with the client that typed it: each client gets its own few tries. */
+export interface WrongCodesTable {
+  id: Generated<number>;
+  code_id: number;
+  client_ip: string;
+  created_at: number;
 }
 
 export interface TokensTable {
@@ -27,6 +37,8 @@ export interface TokensTable {
   token_hash: string;
   user_id: number;
   created_at: number;
+  /** Last use, renewed at most daily: the token expires a set time after it. */
+  used_at: number;
 }
 
 export interface GamesTable {
@@ -36,6 +48,8 @@ export interface GamesTable {
   description: string;
   /** The game sheet as JSON text. */
   sheet: string;
+  /** Bytes of the title, description and sheet together, for the storage quota. */
+  size: number;
   created_at: number;
   updated_at: number;
   /** Counts the saves of the game. */
@@ -75,6 +89,7 @@ export interface GameResultsTable {
 export interface Database {
   users: UsersTable;
   login_codes: LoginCodesTable;
+  wrong_codes: WrongCodesTable;
   tokens: TokensTable;
   games: GamesTable;
   shares: SharesTable;

@@ -1,6 +1,6 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
 import type { Committer } from '../db/commit.js';
-import type { Database } from '../db/schema.js';
+import type { Database, Dialect } from '../db/schema.js';
 import { resultRows } from '../results.js';
 import type { GameSheet } from '../sheet.js';
 
@@ -16,6 +16,15 @@ export interface GameRow extends GameSummaryRow {
   sheetText: string;
 }
 
+/** A user's storage quota. */
+export interface Quota {
+  maxGames: number;
+  maxBytes: number;
+}
+
+/** Which part of the quota a write would overrun. */
+export type Overrun = { over: 'games' | 'bytes' };
+
 export interface GamePage {
   games: GameSummaryRow[];
   total: number;
@@ -26,7 +35,21 @@ export class GameRepository {
   constructor(
     private readonly db: Kysely<Database>,
     private readonly committer: Committer,
+    private readonly dialect: Dialect,
   ) {}
+
+  /** Games and stored bytes of the user, under a per-user lock so parallel writes cannot both fit the quota. */
+  private async usage(trx: Transaction<Database>, userId: number, exceptId = 0): Promise<{ games: number; bytes: number }> {
+    // SQLite runs one transaction at a time; PostgreSQL needs the lock, held until commit.
+    if (this.dialect === 'postgres') await sql`select pg_advisory_xact_lock(3, ${userId})`.execute(trx);
+    const row = await trx
+      .selectFrom('games')
+      .select((eb) => [eb.fn.countAll().as('games'), eb.fn.sum<number | string | null>('size').as('bytes')])
+      .where('user_id', '=', userId)
+      .where('id', '!=', exceptId)
+      .executeTakeFirstOrThrow();
+    return { games: Number(row.games), bytes: Number(row.bytes ?? 0) };
+  }
 
   async list(userId: number, page: number, perPage: number): Promise<GamePage> {
     const [rows, count] = await Promise.all([
@@ -57,11 +80,24 @@ export class GameRepository {
     };
   }
 
-  async create(userId: number, title: string, description: string, sheet: GameSheet, now: number): Promise<number> {
-    return await this.committer.run(async (trx) => {
+  /** The new game's id, or the part of the quota it would overrun. */
+  async create(
+    userId: number,
+    title: string,
+    description: string,
+    sheet: GameSheet,
+    now: number,
+    quota: Quota,
+  ): Promise<number | Overrun> {
+    const text = JSON.stringify(sheet);
+    const size = storedSize(title, description, text);
+    return this.committer.run(async (trx): Promise<number | Overrun> => {
+      const used = await this.usage(trx, userId);
+      if (used.games >= quota.maxGames) return { over: 'games' };
+      if (used.bytes + size > quota.maxBytes) return { over: 'bytes' };
       const row = await trx
         .insertInto('games')
-        .values({ user_id: userId, title, description, sheet: JSON.stringify(sheet), created_at: now, updated_at: now })
+        .values({ user_id: userId, title, description, sheet: text, size, created_at: now, updated_at: now })
         .returning('id')
         .executeTakeFirstOrThrow();
       const id = Number(row.id);
@@ -95,11 +131,16 @@ export class GameRepository {
     description: string,
     sheet: GameSheet,
     now: number,
-  ): Promise<boolean> {
-    return await this.committer.run(async (trx) => {
+    quota: Quota,
+  ): Promise<boolean | Overrun> {
+    const text = JSON.stringify(sheet);
+    const size = storedSize(title, description, text);
+    return this.committer.run(async (trx): Promise<boolean | Overrun> => {
+      const others = await this.usage(trx, userId, id);
+      if (others.bytes + size > quota.maxBytes) return { over: 'bytes' };
       const row = await trx
         .updateTable('games')
-        .set({ title, description, sheet: JSON.stringify(sheet), updated_at: now, revision: sql`revision + 1` })
+        .set({ title, description, sheet: text, size, updated_at: now, revision: sql`revision + 1` })
         .where('id', '=', id)
         .where('user_id', '=', userId)
         .returning('created_at')
@@ -131,3 +172,6 @@ async function writeResults(
   const rows = resultRows(gameId, userId, playedAt, sheet);
   if (rows.length) await trx.insertInto('game_results').values(rows).execute();
 }
+
+const storedSize = (title: string, description: string, sheetText: string) =>
+  Buffer.byteLength(title) + Buffer.byteLength(description) + Buffer.byteLength(sheetText);

@@ -10,18 +10,20 @@ export interface User {
 type Executor = Kysely<Database> | Transaction<Database>;
 
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
+const DAY_MS = 86_400_000;
 
 export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
-const CACHE_SIZE = 10_000;
-const CACHE_TTL_MS = 5 * 60_000;
-
-/** Users and their sign-in tokens. Tokens are 256-bit random and kept only as SHA-256 hashes. */
+/**
+ * Users and their sign-in tokens. Tokens are 256-bit random and kept only as SHA-256 hashes. Every request
+ * reads its token from the database (no cache), so a sign-out on one server process holds on all of them.
+ */
 export class UserRepository {
-  /** Token hash to owner: every request checks its token, and tokens never change owner. */
-  private readonly known = new Map<string, { user: User; until: number }>();
-
-  constructor(private readonly db: Kysely<Database>) {}
+  constructor(
+    private readonly db: Kysely<Database>,
+    /** A token unused for this long stops working. */
+    private readonly tokenLifetimeMs: number,
+  ) {}
 
   /** The user's id, creating the user on first sign-in. */
   async findOrCreate(trx: Executor, mail: string, now: number): Promise<number> {
@@ -37,28 +39,39 @@ export class UserRepository {
   /** Issues a new token for the user and returns it; only its hash is stored. */
   async issueToken(trx: Executor, userId: number, now: number): Promise<string> {
     const token = randomBytes(32).toString('base64url');
-    await trx.insertInto('tokens').values({ token_hash: hashToken(token), user_id: userId, created_at: now }).execute();
+    await trx
+      .insertInto('tokens')
+      .values({ token_hash: hashToken(token), user_id: userId, created_at: now, used_at: now })
+      .execute();
     return token;
   }
 
-  /** The owner of a token, or undefined for a malformed or unknown one. */
-  async findByToken(token: string): Promise<User | undefined> {
+  /** The owner of a live token, or undefined for a malformed, unknown, revoked or expired one. Renews it daily. */
+  async findByToken(token: string, now: number): Promise<User | undefined> {
     if (!TOKEN_SHAPE.test(token)) return undefined;
     const hash = hashToken(token);
-    const now = Date.now();
-    const cached = this.known.get(hash);
-    if (cached && cached.until > now) return cached.user;
-
     const row = await this.db
       .selectFrom('tokens')
       .innerJoin('users', 'users.id', 'tokens.user_id')
-      .select(['users.id', 'users.mail'])
+      .select(['users.id', 'users.mail', 'tokens.used_at'])
       .where('tokens.token_hash', '=', hash)
+      .where('tokens.used_at', '>', now - this.tokenLifetimeMs)
       .executeTakeFirst();
     if (!row) return undefined;
-    const user = { id: Number(row.id), mail: row.mail };
-    if (this.known.size >= CACHE_SIZE) this.known.clear();
-    this.known.set(hash, { user, until: now + CACHE_TTL_MS });
-    return user;
+    // One write a day per token at most: renewing on every request would cost a disk sync each.
+    if (Number(row.used_at) < now - DAY_MS) {
+      await this.db.updateTable('tokens').set({ used_at: now }).where('token_hash', '=', hash).execute();
+    }
+    return { id: Number(row.id), mail: row.mail };
+  }
+
+  /** Revokes one token at once. */
+  async revokeToken(token: string): Promise<void> {
+    await this.db.deleteFrom('tokens').where('token_hash', '=', hashToken(token)).execute();
+  }
+
+  /** Drops tokens that have expired. */
+  async pruneTokens(now: number): Promise<void> {
+    await this.db.deleteFrom('tokens').where('used_at', '<=', now - this.tokenLifetimeMs).execute();
   }
 }

@@ -1,0 +1,184 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { messages } from '../src/messages.js';
+import { API, backends, build, expectOk, expectRefused, openingSheet, type TestServer } from './helpers.js';
+
+const OWNER = '10.0.0.1';
+const STRANGER = '10.6.6.6';
+const game = (sheet: unknown = openingSheet(), title = '对局') => ({ title, description: '', data: JSON.stringify(sheet) });
+
+describe.each(backends)('limits against a hostile client ($name)', (backend) => {
+  const open: TestServer[] = [];
+  const start = async (options: Parameters<typeof build>[1] = {}) => {
+    const s = await build(backend, options);
+    open.push(s);
+    return s;
+  };
+  afterEach(async () => {
+    // Twins first: the first server owns the database folder.
+    for (const s of open.splice(0).reverse()) await s.close();
+  });
+
+  const codeRequest = (s: TestServer, mail: string, from = OWNER) => s.post('/send_mail.html', { mail }, undefined, from);
+  const codeTry = (s: TestServer, mail: string, code: string, from: string) =>
+    s.post('/get_auth_token.html', { platform: 'mail', mail, code }, undefined, from);
+  const wrongFor = (right: string) => (right === '123456' ? '654321' : '123456');
+
+  describe('sign-in codes', () => {
+    it("never lets a stranger's wrong codes kill the owner's code, and slows every guess after them", async () => {
+      const s = await start();
+      expectOk(await codeRequest(s, 'ling@qq.com'));
+      const right = s.mailer.codeFor('ling@qq.com');
+      const wrong = wrongFor(right);
+      for (const left of [4, 3, 2, 1]) expectRefused(await codeTry(s, 'ling@qq.com', wrong, STRANGER), messages.wrongCode(left));
+      expectRefused(await codeTry(s, 'ling@qq.com', wrong, STRANGER), messages.tooManyTries);
+      // The stranger's bound holds for the stranger, even with the right code.
+      s.advance(120_000);
+      expectRefused(await codeTry(s, 'ling@qq.com', right, STRANGER), messages.tooManyTries);
+
+      // Other clients wait a delay that doubles with each further wrong try.
+      s.advance(-120_000);
+      expectRefused(await codeTry(s, 'ling@qq.com', wrong, '10.7.7.7'), messages.tryLater(1));
+      s.advance(1000);
+      expectRefused(await codeTry(s, 'ling@qq.com', wrong, '10.7.7.7'), messages.wrongCode(4));
+      expectRefused(await codeTry(s, 'ling@qq.com', right, OWNER), messages.tryLater(2));
+      s.advance(2000);
+      expect(expectOk(await codeTry(s, 'ling@qq.com', right, OWNER)).data).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    });
+
+    it('bounds the wrong codes one client may type in an hour, whatever the address', async () => {
+      const s = await start({ limits: { wrongCodesPerClientPerHour: 6 } });
+      for (const mail of ['a@qq.com', 'b@qq.com']) expectOk(await codeRequest(s, mail));
+      for (let n = 0; n < 5; n++) await codeTry(s, 'a@qq.com', wrongFor(s.mailer.codeFor('a@qq.com')), STRANGER);
+      expectRefused(await codeTry(s, 'b@qq.com', wrongFor(s.mailer.codeFor('b@qq.com')), STRANGER), messages.wrongCode(4));
+      expectRefused(await codeTry(s, 'b@qq.com', s.mailer.codeFor('b@qq.com'), STRANGER), messages.tooManyWrongCodes);
+      s.advance(3_600_000 - 5 * 60_000);
+      expectOk(await codeRequest(s, 'c@qq.com'));
+      expectRefused(await codeTry(s, 'c@qq.com', s.mailer.codeFor('c@qq.com'), STRANGER), messages.tooManyWrongCodes);
+      s.advance(5 * 60_000 + 1);
+      expectOk(await codeTry(s, 'c@qq.com', s.mailer.codeFor('c@qq.com'), STRANGER));
+    });
+
+    it('holds the hourly code limit of a client under parallel requests to two servers', async () => {
+      // The per-process request limit is raised so that only the count in the database can refuse.
+      const s = await start({ config: { signInRateLimitPerMinute: 1000, rateLimitPerMinute: 100_000 } });
+      const twin = await s.twin();
+      open.push(twin);
+      const replies = await Promise.all(
+        Array.from({ length: 60 }, (_, n) => codeRequest(n % 2 ? twin : s, `p${n}@qq.com`, STRANGER)),
+      );
+      const accepted = replies.filter((r) => r.json().status === 1).length;
+      expect(accepted).toBe(20);
+      for (const r of replies.filter((r) => r.json().status !== 1)) expectRefused(r, messages.tooManyCodes);
+    });
+
+    it('refuses a flood of sign-in requests from one client before it reaches the database', async () => {
+      const s = await start({ config: { signInRateLimitPerMinute: 3 } });
+      for (let n = 0; n < 3; n++) await codeRequest(s, `f${n}@qq.com`, STRANGER);
+      const refused = await codeRequest(s, 'f9@qq.com', STRANGER);
+      expectRefused(refused, messages.tooManyRequests, 429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expectOk(await codeRequest(s, 'f9@qq.com', OWNER));
+    });
+  });
+
+  describe('tokens', () => {
+    it('signs out at once on every server, and only the token signed out', async () => {
+      const s = await start();
+      const twin = await s.twin();
+      open.push(twin);
+      const phone = await s.signIn('ling@qq.com');
+      const tablet = await s.signIn('ling@qq.com');
+      // The twin has seen the token before the sign-out, so no copy of it may outlive the sign-out.
+      expectOk(await twin.post('/user/info.html', {}, phone));
+      expect(expectOk(await s.post('/user/logout.html', {}, phone)).data).toBe(messages.loggedOut);
+      for (const server of [s, twin]) {
+        expectRefused(await server.post('/user/info.html', {}, phone), messages.unauthorized, 403);
+        expectRefused(await server.post('/data.html', {}, phone), messages.unauthorized, 403);
+      }
+      expectOk(await twin.post('/user/info.html', {}, tablet));
+      expectRefused(await s.post('/user/logout.html', {}, phone), messages.unauthorized, 403);
+    });
+
+    it('expires a token unused for 90 days, renewing it on each use', async () => {
+      const s = await start();
+      const used = await s.signIn('ling@qq.com');
+      const idle = await s.signIn('mei@qq.com');
+      s.advance(89 * 86_400_000);
+      expectOk(await s.post('/user/info.html', {}, used));
+      s.advance(2 * 86_400_000);
+      expectRefused(await s.post('/user/info.html', {}, idle), messages.unauthorized, 403);
+      expectOk(await s.post('/user/info.html', {}, used));
+      s.advance(91 * 86_400_000);
+      expectRefused(await s.post('/user/info.html', {}, used), messages.unauthorized, 403);
+    });
+  });
+
+  describe('storage quota', () => {
+    it('limits games and rows per user, saying which limit', async () => {
+      const s = await start({ config: { maxGamesPerUser: 2, maxRowsPerGame: 3 } });
+      const ling = await s.signIn('ling@qq.com');
+      const mei = await s.signIn('mei@qq.com');
+      const first = expectOk(await s.post('/data/create.html', game(), ling)).data as number;
+      expectOk(await s.post('/data/create.html', game(), ling));
+      expectRefused(await s.post('/data/create.html', game(), ling), messages.tooManyGames(2));
+      expectOk(await s.post('/data/create.html', game(), mei));
+
+      const long = openingSheet();
+      long.data = Array(4).fill(long.data[0]);
+      expectRefused(await s.post('/data/update.html', { id: first, ...game(long) }, ling), messages.tooManyRows(3));
+    });
+
+    it('limits the bytes a user stores; a game rewritten in place counts once', async () => {
+      const s = await start({ config: { maxBytesPerUser: 6000 } });
+      const ling = await s.signIn('ling@qq.com');
+      const bulky = (title: string) => ({ ...game(undefined, title), description: '长'.repeat(1000) }); // 3 kB
+      const kept = expectOk(await s.post('/data/create.html', bulky('一'), ling)).data as number;
+      expectRefused(await s.post('/data/create.html', bulky('二'), ling), messages.storageFull('6KB'));
+      expectOk(await s.post('/data/update.html', { id: kept, ...bulky('三') }, ling));
+      expect(expectOk(await s.post('/data/detail.html', { id: kept }, ling)).title).toBe('三');
+      expectOk(await s.post('/data/create.html', { ...game(undefined, '小') }, ling));
+    });
+
+    it('holds the game limit under parallel creates to two servers', async () => {
+      const s = await start({ config: { maxGamesPerUser: 3 } });
+      const twin = await s.twin();
+      open.push(twin);
+      const ling = await s.signIn('ling@qq.com');
+      const replies = await Promise.all(
+        Array.from({ length: 12 }, (_, n) => (n % 2 ? twin : s).post('/data/create.html', game(undefined, `g${n}`), ling)),
+      );
+      expect(replies.filter((r) => r.json().status === 1)).toHaveLength(3);
+      expect(expectOk(await s.post('/data.html', {}, ling)).total).toBe(3);
+    });
+  });
+
+  describe('exports', () => {
+    const exportGame = (s: TestServer, token: string, id: number) =>
+      s.app.inject({ method: 'GET', url: `${API}/data/export.html?id=${id}`, headers: { authorization: token } });
+
+    it('builds a bounded number at once, refuses the rest clearly and reuses the file of an unchanged sheet', async () => {
+      const s = await start({ config: { exportsPerUser: 1, exportsAtOnce: 2 } });
+      const ling = await s.signIn('ling@qq.com');
+      const mei = await s.signIn('mei@qq.com');
+      const [a, b] = [
+        expectOk(await s.post('/data/create.html', game(undefined, 'a'), ling)).data as number,
+        expectOk(await s.post('/data/create.html', game(undefined, 'b'), ling)).data as number,
+      ];
+      const c = expectOk(await s.post('/data/create.html', game(undefined, 'c'), mei)).data as number;
+
+      const [first, second] = await Promise.all([exportGame(s, ling, a), exportGame(s, ling, b)]);
+      expect(first.statusCode).toBe(200);
+      expectRefused(second, messages.exportBusy, 429);
+
+      // The same unchanged sheet again, many times at once: one build serves them all.
+      const again = await Promise.all(Array.from({ length: 5 }, () => exportGame(s, ling, a)));
+      for (const reply of again) expect(reply.rawPayload.equals(first.rawPayload)).toBe(true);
+      expect((await exportGame(s, mei, c)).statusCode).toBe(200);
+
+      expectOk(await s.post('/data/update.html', { id: a, ...game(undefined, 'a2') }, ling));
+      const changed = await exportGame(s, ling, a);
+      expect(changed.statusCode).toBe(200);
+      expect(changed.rawPayload.equals(first.rawPayload)).toBe(false);
+    });
+  });
+});
