@@ -81,6 +81,8 @@ describeBrowser('share poster in the browser', () => {
     await inTopPage(page, 'button').filter({ hasText: '保存到相册' }).tap();
     expect((await download).suggestedFilename()).toBe('ronvale-poster.png');
     await expect.poll(() => page.locator('.van-dialog').filter({ visible: true }).innerText()).toContain('保存成功！');
+    // a notice: one button, nothing to cancel
+    expect(await page.locator('.van-dialog').filter({ visible: true }).locator('button').allInnerTexts()).toEqual(['好的']);
     // the calculator styles this page loads late must not shrink the dialog to its text
     await expect.poll(() => page.locator('.van-dialog').filter({ visible: true }).evaluate((d) => d.getBoundingClientRect().width)).toBe(320);
 
@@ -103,6 +105,7 @@ describeBrowser('share poster in the browser', () => {
 
   it.each([
     ['yakuman', '19m19p19s1234567z1m', { isZimo: true }],
+    ['called-meld', '123m123p789m9p9p 123s', {}],
     ['many-plates', '234m234m50p234p23s4s', { isLiZhi: true, isYiFa: true, isZimo: true, isLast: true, dora: '1,13', lidora: '21' }],
   ])('renders the %s poster', async (name, hand, fields) => {
     const { context, page } = await newPhone();

@@ -10,6 +10,7 @@ import {
   indicatorCodes,
   limitName,
   meldCodes,
+  multiYakumanNote,
   scoreLine,
   shareTitle,
   threePlayerTsumoLoss,
@@ -49,6 +50,18 @@ describe('limitName', () => {
     [39, 40, [yi('大四喜', 26, { isLiangBeiYiMan: true }), yi('字一色', 13, { isYiMan: true })], '三倍役满'],
   ])('%i han %i fu %j -> %s', (fan, fu, yaku, name) => {
     expect(limitName(fan, fu, yaku)).toBe(name);
+  });
+});
+
+describe('several yakuman', () => {
+  it('says in one line that a double or several yakuman pay one yakuman, and nothing for one', () => {
+    const guoshi13 = result({ yaku: [yi('国士无双十三面', 26, { isLiangBeiYiMan: true })], fan: 26, point: 32000 });
+    const two = result({ yaku: [yi('大三元', 13, { isYiMan: true }), yi('字一色', 13, { isYiMan: true })], fan: 26, point: 32000 });
+    const one = result({ yaku: [yi('大三元', 13, { isYiMan: true })], fan: 13, point: 32000 });
+    expect(multiYakumanNote(guoshi13)).toContain('只按一倍役满计点');
+    expect(multiYakumanNote(two)).toBe(multiYakumanNote(guoshi13));
+    expect(multiYakumanNote(one)).toBeNull();
+    expect(multiYakumanNote(result({ fan: 13, point: 32000 }))).toBeNull();
   });
 });
 
@@ -122,14 +135,31 @@ describe('explanation', () => {
     );
     expect(yakuman[1]).toBe('当前番数13番役满，a值固定为8000');
     expect(yakuman.at(-1)).toBe(
-      '玩家为东家，即庄家，并且当前和牌为自摸，所以自摸玩家外的其它玩家需向自摸玩家支付2a点，即每人 2 × 8000 = 16000点，共48000点',
+      '玩家为东家，即庄家，并且当前和牌为自摸，所以自摸玩家外的其它玩家需向自摸玩家支付2a点，即每人 2 × 8000 = 16000点。' +
+        '零头需要向百位进位，因此每人支付16000点，共16000 × 3 = 48000点',
     );
     // a hand without yaku (a quiz's detail action can open one) is not worked out as if it paid
     expect(explanation(result({ yaku: [], fan: 0, fu: { fu: 30, fuList: [] }, point: 0 }))).toEqual([NO_YAKU_EXPLANATION]);
     const child = explanation(result({ fan: 3, point: 4000, point_qin: 2000, point_xian: 1000, state: state({ isZimo: true }) }));
     expect(child.at(-1)).toBe(
-      '玩家为南家，即闲家，并且当前和牌为自摸，所以自摸玩家外的其它玩家庄家需支付2a点，闲家需支付a点，即庄家 2 × 960 = 1920点，闲家960点，共4000点',
+      '玩家为南家，即闲家，并且当前和牌为自摸，所以自摸玩家外的其它玩家庄家需支付2a点，闲家需支付a点，即庄家 2 × 960 = 1920点，闲家960点。' +
+        '零头需要向百位进位，因此庄家支付2000点，闲家每人支付1000点，共2000 + 1000 × 2 = 4000点',
     );
+  });
+
+  it.each([
+    // The sum the payments make, rounded each to 100: four players, then three (one non-dealer fewer).
+    ['4 han 20 fu, four players', { point: 5200, point_qin: 2600, point_xian: 1300 }, '2 × 1280 = 2560点，闲家1280点。', '因此庄家支付2600点，闲家每人支付1300点，共2600 + 1300 × 2 = 5200点'],
+    ['4 han 20 fu, three players', { point: 3900, point_qin: 2600, point_xian: 1300 }, '2 × 1280 = 2560点，闲家1280点。', '共2600 + 1300 = 3900点'],
+  ])('adds up a non-dealer tsumo of %s', (_, paid, worked, sum) => {
+    const last = explanation(result({ fan: 4, fu: { fu: 20, fuList: [] }, ...paid, state: state({ isZimo: true }) })).at(-1)!;
+    expect(last).toContain(worked);
+    expect(last.endsWith(sum)).toBe(true);
+  });
+
+  it('adds up a three-player dealer tsumo from the two payers', () => {
+    const last = explanation(result({ fan: 3, fu: { fu: 40, fuList: [] }, point: 5200, point_xian: 2600, state: state({ ziFeng: 1, isZimo: true }) })).at(-1)!;
+    expect(last).toContain('即每人 2 × 1280 = 2560点。零头需要向百位进位，因此每人支付2600点，共2600 × 2 = 5200点');
   });
 });
 
@@ -154,8 +184,33 @@ describe('tiles of the result', () => {
         { type: 'Kezi', isFulu: false, basePai: { pai_real_ascii: 31 } },
       ],
     });
-    expect(d).toEqual({ pair: [21, 21], triplets: [[31, 31, 31]], runs: [[1, 2, 3]] });
+    expect(d).toEqual({ pair: [21, 21], triplets: [{ codes: [31, 31, 31], called: false }], runs: [{ codes: [1, 2, 3], called: false }] });
     expect(decomposition({ type: 'QiDuiZi', paiList: [] })).toBeNull();
+  });
+
+  it('lists the melds too, after the concealed groups, the called ones marked', () => {
+    const d = decomposition({
+      type: 'MianZiShou',
+      paiList: [],
+      header: { pai_real_ascii: 0 },
+      hand: [{ type: 'Shunzi', isFulu: false, basePai: { pai_real_ascii: 18 } }],
+      fulu: [
+        { type: 'Gangzi', isFulu: false, basePai: { pai_real_ascii: 12 } },
+        { type: 'Shunzi', isFulu: true, basePai: { pai_real_ascii: 4 } },
+        { type: 'Kezi', isFulu: true, basePai: { pai_real_ascii: 33 } },
+      ],
+    });
+    expect(d).toEqual({
+      pair: [0, 0],
+      triplets: [
+        { codes: [34, 12, 12, 34], called: false },
+        { codes: [33, 33, 33], called: true },
+      ],
+      runs: [
+        { codes: [18, 19, 20], called: false },
+        { codes: [4, 5, 6], called: true },
+      ],
+    });
   });
 
   it('strips tile placeholders from fu items and keeps the first tile', () => {

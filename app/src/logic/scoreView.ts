@@ -155,22 +155,29 @@ export function meldCodes(m: PlainMianzi, showRed = false): number[] {
   return codes;
 }
 
-export interface Decomposition {
-  pair: number[];
-  triplets: number[][];
-  runs: number[][];
+/** One group of the split: its tiles, and whether it was called (drawn with its first tile sideways). */
+export interface SplitGroup {
+  codes: number[];
+  called: boolean;
 }
 
-/** The standard-shape split: the pair, the non-run groups and the runs, all drawn plain. */
+export interface Decomposition {
+  pair: number[];
+  triplets: SplitGroup[];
+  runs: SplitGroup[];
+}
+
+/**
+ * The standard-shape split: the pair, the triplets and quads, and the runs, each list with the concealed
+ * groups first and then the melds (called ones marked, a closed quad with its backs), all drawn plain.
+ */
 export function decomposition(reading: PlainReading): Decomposition | null {
   if (reading.type !== 'MianZiShou' || !reading.header) return null;
   const c = reading.header.pai_real_ascii;
-  const groups = reading.hand ?? [];
-  return {
-    pair: [c, c],
-    triplets: groups.filter((g) => g.type !== 'Shunzi').map((g) => meldCodes({ ...g, isFulu: true })),
-    runs: groups.filter((g) => g.type === 'Shunzi').map((g) => meldCodes(g)),
-  };
+  const groups: SplitGroup[][] = [[], []];
+  for (const g of reading.hand ?? []) groups[g.type === 'Shunzi' ? 1 : 0]!.push({ codes: meldCodes({ ...g, isFulu: true }), called: false });
+  for (const m of reading.fulu ?? []) groups[m.type === 'Shunzi' ? 1 : 0]!.push({ codes: meldCodes(m), called: m.isFulu });
+  return { pair: [c, c], triplets: groups[0]!, runs: groups[1]! };
 }
 
 export interface FuRow {
@@ -213,14 +220,37 @@ export function explanation(r: PlainYakuResult): string[] {
       `并且当前和牌为荣和，所以被荣和的玩家需要向和牌者支付【${m}a】点（庄家为6a，闲家为4a），即${m} × ${a} = ${a * m}点。` +
       `零头需要向百位进位，因此结果为${r.point}点。点数三麻四麻一致。`;
   } else if (dealer) {
-    tail = `并且当前和牌为自摸，所以自摸玩家外的其它玩家需向自摸玩家支付2a点，即每人 2 × ${a} = ${2 * a}点，共${r.point}点`;
-  } else {
+    const each = r.point_xian ?? 0;
     tail =
-      `并且当前和牌为自摸，所以自摸玩家外的其它玩家庄家需支付2a点，闲家需支付a点，即庄家 2 × ${a} = ${2 * a}点，` +
-      `闲家${a}点，共${r.point}点`;
+      `并且当前和牌为自摸，所以自摸玩家外的其它玩家需向自摸玩家支付2a点，即每人 2 × ${a} = ${2 * a}点。` +
+      `零头需要向百位进位，因此每人支付${each}点，共${sumLine(r.point, [], each)}点`;
+  } else {
+    const dealerPays = r.point_qin ?? 0;
+    const each = r.point_xian ?? 0;
+    tail =
+      `并且当前和牌为自摸，所以自摸玩家外的其它玩家庄家需支付2a点，闲家需支付a点，即庄家 2 × ${a} = ${2 * a}点，闲家${a}点。` +
+      `零头需要向百位进位，因此庄家支付${dealerPays}点，闲家每人支付${each}点，共${sumLine(r.point, [dealerPays], each)}点`;
   }
   lines.push(`玩家为${windName(r.state.ziFeng)}家，即${dealer ? '庄' : '闲'}家，${tail}`);
   return lines;
+}
+
+/**
+ * The sum of a tsumo's payments: the named ones, then as many of `each` as make up the total, e.g.
+ * "2600 + 1300 × 2 = 5200" (or "2600 + 1300 = 3900" when only one non-dealer pays, as in three-player play).
+ */
+function sumLine(total: number, named: readonly number[], each: number): string {
+  const rest = total - named.reduce((a, b) => a + b, 0);
+  const n = each > 0 ? Math.round(rest / each) : 0;
+  if (n <= 0 || n * each !== rest) return String(total);
+  const parts = [...named.map(String), n === 1 ? String(each) : `${each} × ${n}`];
+  return `${parts.join(' + ')} = ${total}`;
+}
+
+/** Under these rules several yakuman, or a double one, pay one yakuman's base: the page says so in one line. */
+export function multiYakumanNote(r: PlainYakuResult): string | null {
+  if (!isYakumanResult(r) || yakumanCount(r.yaku) < 2) return null;
+  return '本应用默认规则下，多倍役满只按一倍役满计点';
 }
 
 /** Share title: the yaku names, then han, fu, points, limit and the kind of win. */

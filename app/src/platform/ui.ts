@@ -1,5 +1,5 @@
 /** Toasts, the `alert` confirmation dialog titled "提示", and the loading indicator. */
-import { allowMultipleToast, showConfirmDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
+import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
 
 export type ToastIcon = 'none' | 'success' | 'fail';
 
@@ -16,6 +16,8 @@ export interface UiService {
   toast(message: string, options?: ToastOptions): void;
   /** Modal with the title "提示", confirm and cancel; true on confirm, false on cancel. */
   confirm(message: string): Promise<boolean>;
+  /** Modal with the title "提示" and one button: for news that asks nothing. Resolves when closed. */
+  notice(message: string): Promise<void>;
   showLoading(title: string, mask: boolean): void;
   hideLoading(): void;
 }
@@ -54,6 +56,16 @@ export function webUi(): UiService {
       dialogs = answer;
       return answer;
     },
+    notice(message) {
+      const closed = dialogs.then(() =>
+        showDialog({ title: '提示', message, confirmButtonText: '好的', confirmButtonColor: '#1989fa' }).then(
+          () => undefined,
+          () => undefined,
+        ),
+      );
+      dialogs = closed;
+      return closed;
+    },
     showLoading(title, mask) {
       loading?.close();
       loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' });
@@ -69,12 +81,14 @@ export function webUi(): UiService {
 export function fakeUi(answer = true): UiService & {
   toasts: { message: string; icon: ToastIcon }[];
   dialogs: string[];
+  notices: string[];
   loading: string | null;
   answer: boolean;
 } {
   const ui = {
     toasts: [] as { message: string; icon: ToastIcon }[],
     dialogs: [] as string[],
+    notices: [] as string[],
     loading: null as string | null,
     answer,
     toast(message: string, options: ToastOptions = {}) {
@@ -83,6 +97,9 @@ export function fakeUi(answer = true): UiService & {
     async confirm(message: string) {
       ui.dialogs.push(message);
       return ui.answer;
+    },
+    async notice(message: string) {
+      ui.notices.push(message);
     },
     showLoading(title: string) {
       ui.loading = title;
@@ -113,6 +130,11 @@ export function toast(message: string, options?: ToastOptions): void {
 /** The confirmation dialog titled "提示": resolves true when confirmed, false when cancelled. */
 export function alert(message: string): Promise<boolean> {
   return ui().confirm(message);
+}
+
+/** A notice titled "提示" with one button "好的"; resolves when it is closed. */
+export function notice(message: string): Promise<void> {
+  return ui().notice(message);
 }
 
 /** Shows the loading indicator ("加载中" by default); `mask` blocks touches meanwhile. */

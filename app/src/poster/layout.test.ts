@@ -68,18 +68,43 @@ describe('poster layout', () => {
     ]);
     expect(ops.some((o) => o.kind === 'picture' && /manguan|tiaoman|beiman|yiman\.png|leiji/.test(o.picture))).toBe(false);
     expect(row(ops, 496, 240).map((o) => o.picture)).toEqual(Array(5).fill('maj_pai/pai.png'));
-    // three melds, one a quad: F = 3 × 30 + 75 = 165, X0 = 414 − 165 − 75
-    const hand = row(ops, 174, 92);
+    // three melds, one a closed quad, two called: F = 3 × 30 + 75 + 2 × 38 = 241, X0 = 414 − 241 − 37
+    const hand = row(ops, 136, 92);
     expect(hand.map((o) => o.picture.slice(8, -4))).toEqual(
       ['s4', 's4', 'm2', 'm3', 'z1', 'z1', 'z1', 'm5', 'm6', 'm7', 'pai', 'p9', 'p9', 'pai', 'm4'],
     );
-    expect(hand.map((o) => o.x - 174)).toEqual([0, 75, 150, 225, 330, 405, 480, 585, 660, 735, 840, 915, 990, 1065, 1170]);
-    expect(hand.every((o) => o.width === 75 && o.height === 113 && o.y === 92)).toBe(true);
+    expect(hand.map((o) => o.x - 136)).toEqual([0, 75, 150, 225, 330, 443, 518, 623, 736, 811, 916, 991, 1066, 1141, 1246]);
+    // the first tile of each called meld lies on its side, on the row's bottom line; the closed quad stands
+    const sideways = hand.filter((o) => o.sideways);
+    expect(sideways.map((o) => [o.picture.slice(8, -4), o.x - 136, o.y, o.width, o.height])).toEqual([
+      ['z1', 330, 130, 113, 75],
+      ['m5', 623, 130, 113, 75],
+    ]);
+    expect(hand.filter((o) => !o.sideways).every((o) => o.width === 75 && o.height === 113 && o.y === 92)).toBe(true);
+  });
+
+  it.each([
+    ['国士无双十三面', '19m19p19s1234567z1m', '两倍役满'],
+    ['四暗刻', '111m333p555s77s11z7s', '役满'],
+  ])('draws %s without han: no han caption, total or plate digits, its yakuman named in their place', (_, text, name) => {
+    const ops = posterLayout(scored(text, { isZimo: true }));
+    expect(pictures(ops, 'poster/fan')).toEqual([]);
+    expect(pictures(ops, 'poster/yiman.png')).toHaveLength(1);
+    expect(texts(ops).filter((t) => t.size === 56).map((t) => t.text)).toEqual([name]);
+  });
+
+  it('lets a long yaku name shrink to its plate', () => {
+    const ops = posterLayout(made({ yaku: [{ name: '国士无双十三面', fan: 26, isLiangBeiYiMan: true }, { name: '立直', fan: 1 }], fan: 27 }));
+    expect(texts(ops).filter((t) => t.family === 'HeiTi').map((t) => [t.text, t.maxWidth])).toEqual([
+      ['国士无双十三面', 138],
+      ['立直', 116],
+    ]);
   });
 
   it.each([
     ['a hand without melds', '123m456p789s11z22z2z', 256],
-    ['a hand with one quad', '123m456p11z22z2z 7777s', 204],
+    ['a hand with one quad', '123m456p11z22z2z 7777s', 185],
+    ['a hand with one closed quad', '123m456p11z22z2z 77777s', 204],
     ['seven pairs', '1122m3344p5566s7z7z', 256],
   ])('starts the hand row of %s (%s) at x = %i', (_case, text, x) => {
     const r = scored(text, { isZimo: true });
@@ -243,5 +268,22 @@ describe('drawPoster', () => {
       ['save'], ['translate', 780, 570], ['rotate', turn], ['fillText', '40符', 0, 0], ['restore'],
     ]);
     expect([ctx.font, ctx.fillStyle, ctx.textAlign, ctx.textBaseline]).toEqual(['34px KaiTi', '#FFFFFF', 'center', 'middle']);
+
+    // a sideways tile turns a quarter about its box's centre; a name wider than its room shrinks
+    calls.length = 0;
+    Object.assign(ctx, { measureText: (text: string) => ({ width: 22 * text.length }) });
+    drawPoster(
+      ctx,
+      [
+        { kind: 'picture', picture: 'c', x: 330, y: 130, width: 113, height: 75, pivot: { x: 256, y: 92 }, sideways: true },
+        { kind: 'text', text: '国士无双十三面', family: 'HeiTi', size: 22, x: 100, y: 100, turned: false, maxWidth: 138 },
+      ],
+      () => ({}) as CanvasImageSource,
+    );
+    expect(calls.slice(1, 8)).toEqual([
+      ['save'], ['translate', 256, 92], ['rotate', turn], ['translate', 74 + 56.5, 38 + 37.5], ['rotate', -Math.PI / 2],
+      ['drawImage', -37.5, -56.5, 75, 113], ['restore'],
+    ]);
+    expect(ctx.font).toBe('19px HeiTi');
   });
 });

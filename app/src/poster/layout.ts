@@ -3,7 +3,7 @@
  * size and whether it is turned (3° counter-clockwise about a pivot). `drawPoster` paints it.
  */
 import type { PlainMianzi, PlainState, PlainYakuResult, PlainYi } from '../logic/plain';
-import { DORA_LABELS, limitName, meldCodes } from '../logic/scoreView';
+import { DORA_LABELS, isYakumanResult, limitName, meldCodes } from '../logic/scoreView';
 import { BACK, codeOfPai, imageKey, indicatorOfDora } from '../logic/tiles';
 
 export const POSTER_WIDTH = 1600;
@@ -16,7 +16,10 @@ export interface Point {
   y: number;
 }
 
-/** A picture at (x, y) on the poster before turning; `pivot` is the point it is turned about, or null. */
+/**
+ * A picture at (x, y) on the poster before turning; `pivot` is the point it is turned about, or null.
+ * A `sideways` picture (a called tile) fills its width × height box laid a quarter turn to the left.
+ */
 export interface PictureOp {
   kind: 'picture';
   picture: string;
@@ -25,9 +28,10 @@ export interface PictureOp {
   width: number;
   height: number;
   pivot: Point | null;
+  sideways?: boolean;
 }
 
-/** White text centred on (x, y), turned about that point when `turned`. */
+/** White text centred on (x, y), turned about that point when `turned`; shrunk to `maxWidth` when wider. */
 export interface TextOp {
   kind: 'text';
   text: string;
@@ -36,6 +40,7 @@ export interface TextOp {
   x: number;
   y: number;
   turned: boolean;
+  maxWidth?: number;
 }
 
 export type PosterOp = PictureOp | TextOp;
@@ -89,6 +94,10 @@ export const PLATE_POINTS: readonly Point[] = [
   [1200, 300], [1230, 360], [1240, 430], [1244, 500], [1204, 570], [1158, 640],
 ].map(([x, y]) => ({ x: x!, y: y! }));
 
+/** Room for a yaku name on its plate: left of the han circle, or the whole bar of a yakuman plate. */
+export const PLATE_NAME_WIDTH = 116;
+export const YAKUMAN_PLATE_NAME_WIDTH = 138;
+
 export interface Plate {
   name: string;
   fan: number;
@@ -124,9 +133,14 @@ function digits(n: number, width: number, height: number, place: (k: number) => 
   });
 }
 
-function tile(code: number, x: number, y: number, width: number, height: number, pivot: Point): PictureOp {
-  return { kind: 'picture', picture: `maj_pai/${imageKey(code)}.png`, x, y, width, height, pivot };
+function tile(code: number, x: number, y: number, width: number, height: number, pivot: Point, sideways = false): PictureOp {
+  const op: PictureOp = { kind: 'picture', picture: `maj_pai/${imageKey(code)}.png`, x, y, width, height, pivot };
+  if (sideways) op.sideways = true;
+  return op;
 }
+
+const TILE_W = 75;
+const TILE_H = 113;
 
 /** An indicator row: the indicator of each dora, then backs up to the fifth place. */
 function indicatorRow(dora: PlainState['dora'], origin: Point): PictureOp[] {
@@ -137,11 +151,14 @@ function indicatorRow(dora: PlainState['dora'], origin: Point): PictureOp[] {
 
 const isQuad = (m: PlainMianzi) => m.type === 'Gangzi';
 
-/** Left end of the hand row: centred for the room its melds take (F px of gaps and quad tiles). */
+/**
+ * Left end of the hand row: centred for the room its melds take (F px of gaps, quad tiles, and the extra
+ * width of each called meld's sideways tile).
+ */
 export function handRowStart(r: PlainYakuResult): number {
   const reading = r.paixing;
   const melds = reading.type === 'MianZiShou' ? (reading.fulu ?? []) : [];
-  const f = reading.type === 'MianZiShou' ? 30 * melds.length + 75 * melds.filter(isQuad).length : 0;
+  const f = 30 * melds.length + TILE_W * melds.filter(isQuad).length + (TILE_H - TILE_W) * melds.filter((m) => m.isFulu).length;
   return 414 - f - Math.floor((315 - f) / 2 + 0.5);
 }
 
@@ -153,14 +170,19 @@ function handRow(r: PlainYakuResult): PictureOp[] {
   const ops: PictureOp[] = [];
   let x = 0;
   const put = (code: number) => {
-    ops.push(tile(code, origin.x + x, origin.y, 75, 113, origin));
-    x += 75;
+    ops.push(tile(code, origin.x + x, origin.y, TILE_W, TILE_H, origin));
+    x += TILE_W;
+  };
+  // A called tile lies on its side on the row's bottom line, as the result page draws it.
+  const putSideways = (code: number) => {
+    ops.push(tile(code, origin.x + x, origin.y + TILE_H - TILE_W, TILE_H, TILE_W, origin, true));
+    x += TILE_H;
   };
   concealed.forEach(put);
   x += 30;
   if (reading.type === 'MianZiShou') {
     for (const m of reading.fulu ?? []) {
-      meldCodes(m).forEach(put);
+      meldCodes(m).forEach((code, i) => (i === 0 && m.isFulu ? putSideways(code) : put(code)));
       x += 30;
     }
   }
@@ -186,7 +208,9 @@ export function posterLayout(r: PlainYakuResult & { state: PosterState }): Poste
   ];
   const limit = LIMIT_PICTURES[posterLimitName(r)];
   if (limit) ops.push(picture(limit.picture, limit.x, 747, limit.width, 146));
-  ops.push(picture('poster/fan.png', 730, 435, 156, 157));
+  // A yakuman is not counted in han: no han caption or digits, only its limit picture.
+  const yakuman = isYakumanResult(r);
+  if (!yakuman) ops.push(picture('poster/fan.png', 730, 435, 156, 157));
   ops.push(
     r.state.isZimo ? picture('poster/zimo.png', 1380, 178, 210, 133) : picture('poster/he.png', 1380, 178, 134, 135),
   );
@@ -196,11 +220,13 @@ export function posterLayout(r: PlainYakuResult & { state: PosterState }): Poste
     .forEach((plate, i) => {
       const { x, y } = PLATE_POINTS[i]!;
       ops.push(picture(plate.yakuman ? 'poster/yiman_yi.png' : 'poster/yi.png', x, y, 192, 55));
-      ops.push({ kind: 'text', text: plate.name, family: 'HeiTi', size: 22, x: x + 75, y: y + 40, turned: true });
+      const maxWidth = plate.yakuman ? YAKUMAN_PLATE_NAME_WIDTH : PLATE_NAME_WIDTH;
+      ops.push({ kind: 'text', text: plate.name, family: 'HeiTi', size: 22, x: x + 75, y: y + 40, turned: true, maxWidth });
       if (!plate.yakuman) ops.push(...digits(plate.fan, 25, 35, (k) => ({ x: x + 143 - 20 * k, y: y + 8 })));
     });
 
-  ops.push(...digits(r.fan, 60, 84, (k) => ({ x: 771 - 45 * k, y: 449 + 5 * k })));
+  if (!yakuman) ops.push(...digits(r.fan, 60, 84, (k) => ({ x: 771 - 45 * k, y: 449 + 5 * k })));
+  else ops.push({ kind: 'text', text: limitName(r.fan, r.fu.fu, r.yaku), family: 'KaiTi', size: 56, x: 760, y: 478, turned: true, maxWidth: 230 });
   ops.push({ kind: 'text', text: `${r.fu.fu}符`, family: 'KaiTi', size: 34, x: 780, y: 570, turned: true });
   ops.push({ kind: 'text', text: `${r.point}点`, family: 'KaiTi', size: 95, x: 1250, y: 793, turned: true });
 
@@ -225,6 +251,7 @@ export type PosterContext = Pick<
   | 'rotate'
   | 'drawImage'
   | 'fillText'
+  | 'measureText'
   | 'clearRect'
   | 'font'
   | 'fillStyle'
@@ -243,15 +270,27 @@ export function drawPoster(ctx: PosterContext, ops: readonly PosterOp[], picture
     ctx.save();
     if (op.kind === 'picture') {
       const image = pictureOf(op.picture);
+      let { x, y } = op;
       if (op.pivot) {
         ctx.translate(op.pivot.x, op.pivot.y);
         ctx.rotate(turn);
-        ctx.drawImage(image, op.x - op.pivot.x, op.y - op.pivot.y, op.width, op.height);
+        x -= op.pivot.x;
+        y -= op.pivot.y;
+      }
+      if (op.sideways) {
+        // about the box's centre, so the laid tile fills the box
+        ctx.translate(x + op.width / 2, y + op.height / 2);
+        ctx.rotate(-Math.PI / 2);
+        ctx.drawImage(image, -op.height / 2, -op.width / 2, op.height, op.width);
       } else {
-        ctx.drawImage(image, op.x, op.y, op.width, op.height);
+        ctx.drawImage(image, x, y, op.width, op.height);
       }
     } else {
       ctx.font = `${op.size}px ${op.family}`;
+      if (op.maxWidth) {
+        const width = ctx.measureText(op.text).width;
+        if (width > op.maxWidth) ctx.font = `${Math.floor((op.size * op.maxWidth) / width)}px ${op.family}`;
+      }
       ctx.fillStyle = '#FFFFFF';
       ctx.textAlign = 'center';
       ctx.textBaseline = 'middle';
