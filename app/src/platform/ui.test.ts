@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { webUi } from './ui';
 
@@ -8,12 +8,19 @@ const visibleMessages = () =>
 async function press(button: 'confirm' | 'cancel'): Promise<void> {
   const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none');
   dialog!.querySelector<HTMLElement>(`.van-dialog__${button}`)!.click();
-  await flushPromises();
-  await new Promise((done) => setTimeout(done, 400));
+  // The dialog's closing transition runs on timers; the next dialog opens after it.
+  await vi.runAllTimersAsync();
   await flushPromises();
 }
 
 describe('web alert', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('shows one "提示" dialog at a time and resolves each with its own answer', async () => {
     const ui = webUi();
     const first = ui.confirm('第一条');

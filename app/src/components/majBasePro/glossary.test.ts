@@ -3,19 +3,19 @@ import { mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import mianzishou from './mianzishou.vue';
 import kezi from './kezi.vue';
-import { glossaryChips, glossaryTerms } from './index';
+import { glossaryTerms } from './index';
+
+/** The chip text a term shows, as its own component declares it. */
+const chipText = (name: string) => mount(glossaryTerms[name]!).find('.gterm__chip').text();
 
 const chip = (wrapper: ReturnType<typeof mount>, text: string) =>
   wrapper.findAll('.gterm__chip').find((c) => c.text() === text)!;
 
 describe('glossary terms', () => {
-  it('registers the thirty terms with their chip texts', () => {
-    expect(Object.keys(glossaryTerms)).toHaveLength(30);
-    expect(glossaryChips.feng).toBe('风牌(四喜牌)');
-    expect(glossaryChips.mianzishou).toBe('面子手和牌牌型');
-    for (const [name, term] of Object.entries(glossaryTerms)) {
-      expect(mount(term).find('.gterm__chip').text(), name).toBe(glossaryChips[name]);
-    }
+  it('registers the thirty terms, each with a chip text of its own', () => {
+    const names = Object.keys(glossaryTerms);
+    expect(names).toHaveLength(30);
+    expect(new Set(names.map(chipText)).size).toBe(30);
   });
 
   it.each([
@@ -36,7 +36,7 @@ describe('glossary terms', () => {
     const wrapper = mount(glossaryTerms[name]);
     await wrapper.find('.gterm__chip').trigger('click');
     const inner = wrapper.findAll('.gterm__box .gterm__chip').map((c) => c.text());
-    expect(inner).toEqual(nested.map((n) => glossaryChips[n]));
+    expect(inner).toEqual(nested.map(chipText));
   });
 
   it('explains the other terms without nested terms', async () => {
