@@ -31,7 +31,9 @@ describeBrowser('app shell in the browser', () => {
     ['the home page redirecting to itself', encodeBase64Utf8('/pages/index/index?redirect=' + encodeBase64Utf8('/pages/index/index?redirect=x'))],
   ])('ignores a redirect to %s and stays on home without a message', async (_label, redirect) => {
     const page = await openPage('pages/index/index?redirect=' + redirect);
-    await page.waitForTimeout(300);
+    // Home reads the link before its first render and opens a page at once, history included:
+    // now that it shows, the history holds whatever the link opened.
+    expect(await page.evaluate(() => [location.hash.split('?')[0], history.state?.ronvaleDepth])).toEqual(['#/pages/index/index', 0]);
     expect(await topRoute(page)).toBe('pages/index/index');
     expect(await hostCount(page)).toBe(1);
     expect(await page.locator('.van-dialog, .van-toast').filter({ visible: true }).count()).toBe(0);

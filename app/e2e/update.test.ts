@@ -1,28 +1,51 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { afterAll, expect, it } from 'vitest';
-import { buildApp, staticServer } from './global-setup';
-import { closeBrowser, describeBrowser, newPhone, waitForRoute } from './harness';
+import { baseUrl, closeBrowser, describeBrowser, newPhone, waitForRoute } from './harness';
+
+/**
+ * Serves the run's build on an origin of its own; after `next()`, as a newer version: the service
+ * worker's precache list names a new revision of index.html, which is all the browser compares.
+ */
+function versionedServer(): { server: Server; next(): void } {
+  let nextVersion = false;
+  const server = createServer(async (req, res) => {
+    try {
+      const upstream = await fetch(baseUrl() + (req.url ?? '/'));
+      let body: Buffer = Buffer.from(await upstream.arrayBuffer());
+      if (nextVersion && (req.url ?? '').split('?')[0] === '/sw.js') {
+        const text = body.toString('utf8');
+        const bumped = text.replace(/(\{url:"index\.html",revision:")[^"]+"/, '$1next-version"');
+        if (bumped === text) throw new Error('no index.html revision in sw.js');
+        body = Buffer.from(bumped);
+      }
+      res.writeHead(upstream.status, {
+        'content-type': upstream.headers.get('content-type') ?? 'application/octet-stream',
+        'cache-control': 'no-cache',
+      });
+      res.end(body);
+    } catch (error) {
+      res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' }).end(String(error));
+    }
+  });
+  return {
+    server,
+    next: () => {
+      nextVersion = true;
+    },
+  };
+}
 
 describeBrowser('update check at launch', () => {
   let server: Server | null = null;
-  const dirs: string[] = [];
   afterAll(async () => {
     await closeBrowser();
     await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
-    for (const dir of dirs) await rm(dir, { recursive: true, force: true });
   });
 
   it('offers a reload when a new version is ready, and reloads on confirm', async () => {
-    const [first, second] = await Promise.all([mkdtemp(join(tmpdir(), 'ronvale-v1-')), mkdtemp(join(tmpdir(), 'ronvale-v2-'))]);
-    dirs.push(first, second);
-    await buildApp(first);
-    await buildApp(second, { VITE_APP_ID: 'ronvale-next-build' });
-    let served = first;
-    server = staticServer(async () => served);
+    const versions = versionedServer();
+    server = versions.server;
     await new Promise<void>((done) => server!.listen(0, '127.0.0.1', done));
     const address = server.address();
     const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -33,7 +56,7 @@ describeBrowser('update check at launch', () => {
     await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
     expect(await page.getByText('新版本已经准备好，是否重新打开应用？').count()).toBe(0);
 
-    served = second;
+    versions.next();
     await page.reload();
     await waitForRoute(page, 'pages/index/index');
     const prompt = page.getByText('新版本已经准备好，是否重新打开应用？');
@@ -44,7 +67,13 @@ describeBrowser('update check at launch', () => {
     await page.locator('.van-dialog__confirm').tap();
     await reloaded;
     await waitForRoute(page, 'pages/index/index');
-    await page.waitForTimeout(1000);
+    // The offer follows a worker that waits; once a fresh check finds none, none can come.
+    const workers = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.update();
+      return { controlled: !!navigator.serviceWorker.controller, installing: !!registration.installing, waiting: !!registration.waiting };
+    });
+    expect(workers).toEqual({ controlled: true, installing: false, waiting: false });
     expect(await page.getByText('新版本已经准备好，是否重新打开应用？').count()).toBe(0);
   });
 });
