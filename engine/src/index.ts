@@ -100,3 +100,15 @@ export {
   withSwitches,
 } from './rules';
 export type { Rules, RuleSwitch, SwitchChoice, DoubleYakumanRules, KazoeRule, MultiYakumanRule, RenheRule } from './rules';
+export { analyzeDiscards } from './discard-analysis';
+export type {
+  AnalysisOptions,
+  DiscardAnalysis,
+  DiscardChoice,
+  HandOutlook,
+  ImprovementTile,
+  KanKind,
+  ShapeCounts,
+  TileCount,
+  WaitValue,
+} from './discard-analysis';
