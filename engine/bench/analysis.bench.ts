@@ -29,11 +29,17 @@ export function oneShantenHands(seed: number, count: number): number[][] {
   while (hands.length < count) {
     const left = new Array<number>(34).fill(4);
     const codes: number[] = [];
-    const take = (x: number) => (left[x]! > 0 ? (left[x]!--, codes.push(x), true) : false);
+    const take = (x: number): boolean => {
+      if (left[x]! <= 0) return false;
+      left[x]!--;
+      codes.push(x);
+      return true;
+    };
     while (codes.length < 12) {
       const x = Math.floor(random() * 34);
-      if (random() < 0.6 && x < 27 && x % 9 < 7 && left[x]! && left[x + 1]! && left[x + 2]!) take(x), take(x + 1), take(x + 2);
-      else if (left[x]! >= 3) take(x), take(x), take(x);
+      const run = random() < 0.6 && x < 27 && x % 9 < 7 && left[x]! && left[x + 1]! && left[x + 2]!;
+      if (run) [x, x + 1, x + 2].forEach(take);
+      else if (left[x]! >= 3) [x, x, x].forEach(take);
     }
     while (codes.length < 14) take(Math.floor(random() * 34));
     for (let k = 0; k < 2; k++) {

@@ -6,7 +6,9 @@ import type { XiangtingResult } from '../src/paixing-calculator';
 import type { StateKey } from '../src/state';
 import type { YakuResult } from '../src/yaku-calculator';
 import { DEFAULT_RULES, presetById, withSwitches } from '../src/rules';
-import { rulesList, xiangtingView, yakuView, type ViewOptions } from './format';
+import { plainTileCode } from '../src/unseen';
+import { analyzeDiscards, type DiscardAnalysis } from '../src/discard-analysis';
+import { analysisJson, analysisView, rulesList, xiangtingView, yakuView, type ViewOptions } from './format';
 
 export const EXIT_OK = 0;
 export const EXIT_BAD_INPUT = 1;
@@ -22,6 +24,7 @@ const MSG_BAD_INDICATOR = '宝牌指示牌输入有误：';
 const MSG_BAD_NUMBER = '应为0到4之间的整数：';
 const MSG_BAD_HONBA = '本场数应为非负整数：';
 const MSG_TOO_MANY_HANDS = '一次只能输入一副手牌，多余的参数：';
+const MSG_BAD_SEEN = '已见牌输入有误：';
 
 export const HELP = `用法：ronvale "<手牌>" [选项]
       ronvale --batch [选项] < 手牌文件
@@ -60,6 +63,10 @@ export const HELP = `用法：ronvale "<手牌>" [选项]
                      kokushi-ankan（以及计分表用的 start return uma start3 return3 uma3 ties
                      sticks-to-first multi-ron triple-ron-draw chombo chombo-points sigangzi-liability）
   --rules-list       列出各套规则及其开关取值（n 为整数，none 为不设）
+牌效分析：
+  --analyze          分析每种打法：进张、好型进张、改良、各待牌的打点与无役/振听
+  --seen <牌>        场上已见的牌（他家舍牌与副露），按手牌写法，例如 --seen 1m19p（隐含 --analyze）
+  --discards <牌>    自己的舍牌：计入已见，并据此判断振听（隐含 --analyze）
 输出：
   --json             以 JSON 输出计算结果（YakuResult 或 XiangtingResult）
   --batch            从标准输入逐行读入手牌，每行输出一行 JSON
@@ -94,21 +101,30 @@ export interface CliOptions extends ViewOptions {
   help: boolean;
   rulesList: boolean;
   hand: string | null;
+  /** Weigh every discard instead of scoring; `seen` and `discards` (the player's own) feed the unseen counts. */
+  analyze: boolean;
+  seen: number[];
+  discards: number[];
+}
+
+/** Tiles in hand-text form ("4m0p1z") as extended tile codes: red fives are 35–37. */
+export function readTiles(text: string, message: string): number[] {
+  if (!/^(\d+[mpsz])+$/.test(text)) throw message + text;
+  const codes: number[] = [];
+  for (const [, digits, suit] of text.matchAll(/(\d+)([mpsz])/g)) {
+    for (const digit of digits!) {
+      const rank = Number(digit);
+      if (suit === 'z' && (rank < 1 || rank > 7)) throw message + text;
+      const base = 'mps'.indexOf(suit!) * 9;
+      codes.push(suit === 'z' ? 26 + rank : rank === 0 ? 35 + base / 9 : base + rank - 1);
+    }
+  }
+  return codes;
 }
 
 /** Indicator tiles in hand-text form ("4m1z") to the tiles they make dora. */
 export function readIndicators(text: string): Pai[] {
-  if (!/^(\d+[mpsz])+$/.test(text)) throw MSG_BAD_INDICATOR + text;
-  const tiles: Pai[] = [];
-  for (const [, digits, suit] of text.matchAll(/(\d+)([mpsz])/g)) {
-    for (const digit of digits!) {
-      const rank = Number(digit);
-      if (suit === 'z' && (rank < 1 || rank > 7)) throw MSG_BAD_INDICATOR + text;
-      const code = suit === 'z' ? 26 + rank : 'mps'.indexOf(suit!) * 9 + (rank === 0 ? 5 : rank) - 1;
-      tiles.push(Pai.fromRealAscii(code).getDoraNextPai());
-    }
-  }
-  return tiles;
+  return readTiles(text, MSG_BAD_INDICATOR).map((code) => Pai.fromRealAscii(plainTileCode(code)).getDoraNextPai());
 }
 
 function readWind(value: string): number {
@@ -134,6 +150,9 @@ export function parseArgs(argv: readonly string[]): CliOptions {
     honba: 0,
     rules: DEFAULT_RULES,
     hand: null,
+    analyze: false,
+    seen: [],
+    discards: [],
   };
   const extra: string[] = [];
   const switches: string[] = [];
@@ -158,6 +177,17 @@ export function parseArgs(argv: readonly string[]): CliOptions {
         break;
       case '--batch':
         options.batch = true;
+        break;
+      case '--analyze':
+        options.analyze = true;
+        break;
+      case '--seen':
+        options.seen.push(...readTiles(value(), MSG_BAD_SEEN));
+        options.analyze = true;
+        break;
+      case '--discards':
+        options.discards.push(...readTiles(value(), MSG_BAD_SEEN));
+        options.analyze = true;
         break;
       case '--rules-list':
         options.rulesList = true;
@@ -210,7 +240,8 @@ function messageOf(error: unknown, hand: string): string {
 
 export type Outcome =
   | { kind: 'yaku'; result: YakuResult; majiang: Majiang }
-  | { kind: 'xiangting'; result: XiangtingResult; majiang: Majiang };
+  | { kind: 'xiangting'; result: XiangtingResult; majiang: Majiang }
+  | { kind: 'analysis'; result: DiscardAnalysis; majiang: Majiang };
 
 /** Scores or analyses one hand; engine refusals are thrown as they come. */
 export function evaluate(hand: string, options: CliOptions): Outcome {
@@ -220,6 +251,15 @@ export function evaluate(hand: string, options: CliOptions): Outcome {
   if (Array.isArray(state.lidora)) state.lidora = [...(state.lidora as Pai[])];
   const majiang = new Majiang({ ...state, rules: options.rules });
   const paixing = Majiang.getPaixingFromString(hand);
+  if (options.analyze) {
+    const result = analyzeDiscards(paixing, majiang.state, {
+      seen: options.seen,
+      ownDiscards: options.discards,
+      rules: majiang.rules,
+      sanma: options.sanma,
+    });
+    return { kind: 'analysis', result, majiang };
+  }
   const calculator = majiang.getYakuCalculator(paixing);
   if (calculator) {
     const result = options.sanma ? calculator.calcYaku3(majiang.state) : calculator.calcYaku(majiang.state);
@@ -237,7 +277,8 @@ export interface Io {
 function batchLine(hand: string, options: CliOptions): string {
   try {
     const outcome = evaluate(hand, options);
-    const line: Record<string, unknown> = { hand, kind: outcome.kind, result: outcome.result };
+    const result = outcome.kind === 'analysis' ? analysisJson(outcome.result) : outcome.result;
+    const line: Record<string, unknown> = { hand, kind: outcome.kind, result };
     if (outcome.kind === 'yaku' && outcome.result.fan === 0) line.error = MSG_NO_YAKU;
     return JSON.stringify(line);
   } catch (error) {
@@ -283,6 +324,11 @@ export async function run(argv: readonly string[], io: Io): Promise<number> {
   } catch (error) {
     io.err(messageOf(error, hand));
     return EXIT_BAD_INPUT;
+  }
+  if (outcome.kind === 'analysis') {
+    if (options.json) io.out(JSON.stringify(analysisJson(outcome.result), null, 2) + '\n');
+    else io.out(analysisView(hand, outcome.majiang, outcome.result).join('\n') + '\n');
+    return EXIT_OK;
   }
   if (options.json) io.out(JSON.stringify(outcome.result, null, 2) + '\n');
   if (outcome.kind === 'yaku') {

@@ -9,6 +9,7 @@ import type { ShapeXiangting } from '../src/mianzi-shou-calculator';
 import type { State } from '../src/state';
 import type { YakuResult } from '../src/yaku-calculator';
 import { isSanmaTile, unseenCounts } from '../src/unseen';
+import type { DiscardAnalysis, HandOutlook } from '../src/discard-analysis';
 import { honbaShare } from '../src/payment';
 import { isDefaultRules, PRESET_IDS, RULE_PRESETS, RULE_SWITCHES, type Rules } from '../src/rules';
 
@@ -186,6 +187,75 @@ export function rulesList(): string[] {
       sw.kind === 'choice' ? sw.choices.map((c) => c.token).join('|') : sw.kind === 'list' ? 'n,n,…|none' : 'n|none';
     const values = presets.map((r, i) => sw.get(r).padEnd(widths[i]!));
     lines.push([sw.key.padEnd(first), ...values].join('  ') + '  ' + sw.label + '：' + allowed);
+  }
+  return lines;
+}
+
+const tileName = (code: number) => Majiang.getPaiFromAscii(code).serialize();
+
+function outlookJson(o: HandOutlook) {
+  return {
+    shanten: o.shanten,
+    acceptance: o.acceptance.map((t) => ({ tile: tileName(t.tile), count: t.count })),
+    acceptanceCount: o.acceptanceCount,
+    goodShapeCount: o.goodShapeCount,
+    improvementCount: o.improvementCount,
+    waits: o.waits?.map((w) => ({ tile: tileName(w.tile), count: w.count, ron: w.ron, tsumo: w.tsumo })) ?? null,
+    furiten: o.furiten,
+  };
+}
+
+/** The analysis as the command's JSON: tiles in hand-text form, a 13-tile hand's fields at the top. */
+export function analysisJson(analysis: DiscardAnalysis): Record<string, unknown> {
+  if (analysis.hand) return { ...outlookJson(analysis.hand), shanten: analysis.shanten };
+  return {
+    shanten: analysis.shanten,
+    discards: analysis.discards!.map((d) => ({
+      discard: tileName(d.discard),
+      ...(d.kan ? { kan: d.kan } : {}),
+      ...outlookJson(d),
+    })),
+  };
+}
+
+const KAN_NAMES = { ankan: '暗杠', kakan: '加杠' } as const;
+
+const pointsText = (value: number | null) => (value === null ? '无役' : String(value));
+
+function outlookLines(o: HandOutlook, indent: string): string[] {
+  const lines: string[] = [];
+  const tiles = o.acceptance.map((t) => tileName(t.tile) + 'x' + t.count).join(' ');
+  if (o.waits) {
+    lines.push(indent + '待牌共计 ' + o.acceptanceCount + ' 张' + (o.furiten ? '（振听）' : '') + (o.noYaku ? '（默听无役）' : ''));
+    for (const w of o.waits) {
+      let text = indent + '  待 ' + tileName(w.tile) + ' x ' + w.count + '  荣和 ' + pointsText(w.ron) + '  自摸 ' + pointsText(w.tsumo);
+      if (w.riichiRon !== null || w.riichiTsumo !== null) {
+        text += '  立直 ' + pointsText(w.riichiRon) + '/' + pointsText(w.riichiTsumo);
+      }
+      lines.push(text);
+    }
+    if (o.improvement && o.improvement.length > 0) {
+      const list = o.improvement.map((t) => tileName(t.tile) + 'x' + t.count + '→' + t.reach).join(' ');
+      lines.push(indent + '改良 ' + o.improvementCount + ' 张：' + list);
+    }
+  } else {
+    lines.push(indent + '进张 ' + o.acceptanceCount + ' 张：' + tiles);
+    if (o.goodShape) lines.push(indent + '好型进张 ' + o.goodShapeCount + ' 张');
+  }
+  return lines;
+}
+
+/** The analysis table: hand and winds, then each choice best first (or the hand's own outlook). */
+export function analysisView(text: string, majiang: Majiang, analysis: DiscardAnalysis): string[] {
+  const lines = [handLine(Majiang.getPaixingFromString(text)), windsLine(majiang.state)];
+  lines.push('最佳：' + (analysis.shanten < 0 ? '和牌' : analysis.shanten === 0 ? '听牌' : analysis.shanten + '向听'));
+  if (analysis.hand) return [...lines, ...outlookLines(analysis.hand, '')];
+  lines.push('打法（由优到劣）');
+  for (const d of analysis.discards!) {
+    const what = d.kan ? KAN_NAMES[d.kan] + ' ' + tileName(d.discard) : '打 ' + tileName(d.discard);
+    const count = d.shanten === 0 ? '听牌' : d.shanten + '向听';
+    lines.push('  ' + what + '  ' + count + (d.stepBack ? '（向听倒退）' : ''));
+    lines.push(...outlookLines(d, '    '));
   }
   return lines;
 }

@@ -277,3 +277,67 @@ describe('rules on the command line', () => {
     expect(lines.find((l) => l.startsWith('kiriage '))).toMatch(/^kiriage\s+off\s+off\s+off\s+on\s+on\s+off\s/);
   });
 });
+
+describe('the discard analysis', () => {
+  it('prints every choice best first with acceptance, good shape and step-backs', async () => {
+    const { status, out } = await ronvale(['12m3445p67s789s11z5m', '--analyze']);
+    expect(status).toBe(0);
+    const lines = out.split('\n');
+    expect(lines.slice(2, 8)).toEqual([
+      '最佳：1向听',
+      '打法（由优到劣）',
+      '  打 5m  1向听',
+      '    进张 11 张：3mx4 5sx4 8sx3',
+      '    好型进张 4 张',
+      '  打 4p  1向听',
+    ]);
+    expect(out).toContain('  打 7s  2向听（向听倒退）\n    进张 56 张：');
+  });
+
+  it('prints the JSON shape, with the own discards making a wait furiten and the seen list counted', async () => {
+    const { status, out } = await ronvale(['23m456p789s11z456s1z', '--json', '--seen', '4m', '--discards', '1m']);
+    expect(status).toBe(0);
+    const json = JSON.parse(out);
+    expect(json.shanten).toBe(0);
+    const keepPair = json.discards.find((d: { discard: string }) => d.discard === '1z');
+    expect(keepPair).toEqual({
+      discard: '1z',
+      shanten: 0,
+      acceptance: [
+        { tile: '1m', count: 3 },
+        { tile: '4m', count: 3 },
+      ],
+      acceptanceCount: 6,
+      goodShapeCount: null,
+      improvementCount: 0,
+      waits: [
+        { tile: '1m', count: 3, ron: null, tsumo: 1500 },
+        { tile: '4m', count: 3, ron: null, tsumo: 1500 },
+      ],
+      furiten: true,
+    });
+    expect(Object.keys(json.discards[0])).toEqual(Object.keys(keepPair));
+  });
+
+  it('puts the fields of a 13-tile hand at the top', async () => {
+    const { out } = await ronvale(['12m3445p67s789s11z', '--analyze', '--json']);
+    expect(Object.keys(JSON.parse(out))).toEqual([
+      'shanten',
+      'acceptance',
+      'acceptanceCount',
+      'goodShapeCount',
+      'improvementCount',
+      'waits',
+      'furiten',
+    ]);
+  });
+
+  it.each([
+    [['123m456p789s1112z', '--seen', '1111m'], '已见的牌超过四张：1m'],
+    [['123m456p789s1112z', '--seen', '8z'], '已见牌输入有误：8z'],
+    [['11111m23456p789s', '--analyze'], '输入的牌数不正确'],
+  ])('refuses %j', async (args, message) => {
+    const { status, err } = await ronvale(args);
+    expect([status, err.trim()]).toEqual([1, message]);
+  });
+});
