@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compression } from 'vite-plugin-compression2';
+import { STATIC_CACHE } from './src/platform/staticCache.ts';
 
 export default defineConfig({
   base: '/',
@@ -11,7 +12,6 @@ export default defineConfig({
       // The app registers the worker itself (platform/updates.ts) and offers the reload.
       injectRegister: false,
       registerType: 'prompt',
-      includeAssets: ['static/**/*'],
       manifest: {
         name: 'Ronvale',
         short_name: 'Ronvale',
@@ -27,9 +27,19 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Everything computes on the device, so the whole build is kept for offline use.
-        globPatterns: ['**/*.{js,css,html,png,jpg,svg,ttf,woff,woff2,webmanifest}'],
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Installed with the app: its code, the home page and what the calculator and result pages
+        // draw. Poster, tutorial, reference and game pictures are kept when first used (below).
+        globPatterns: ['**/*.{js,css,html,webmanifest}', 'static/home/*.webp', 'static/maj/*.png', 'static/*.{svg,png,jpg}', 'static/app/icon-192.png'],
+        globIgnores: ['static/app/**/*.html'],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/static/'),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: STATIC_CACHE, expiration: { maxEntries: 500 } },
+          },
+        ],
+        // The first install takes over the open page, so what it shows next is kept for offline use.
+        clientsClaim: true,
         navigateFallbackDenylist: [/^\/api\//],
         cleanupOutdatedCaches: true,
       },

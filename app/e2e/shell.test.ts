@@ -12,12 +12,19 @@ describeBrowser('app shell in the browser', () => {
   it('opens a shared link over the home page, and the back button returns to home', async () => {
     const target = '/pages/index/quick?is_guyi=1';
     const { page } = await newPhone();
+    const homePictures: string[] = [];
+    page.on('request', (request) => void (request.url().includes('/static/home/') && homePictures.push(request.url())));
     await page.goto(addressOf('pages/index/index?redirect=' + encodeBase64Utf8(target)));
     await waitForRoute(page, 'pages/index/quick');
     expect(await hostCount(page)).toBe(2);
+    await page.waitForLoadState('networkidle');
+    // The home page below waits with its pictures until it is shown.
+    expect(homePictures).toEqual([]);
     await page.goBack();
     await waitForRoute(page, 'pages/index/index');
     expect(await hostCount(page)).toBe(1);
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.home img')].every((img) => img.complete && img.naturalWidth > 0));
+    expect(homePictures).toHaveLength(13);
     expect(await inTopPage(page, '.nav-bar__back').count()).toBe(0);
     await screenshot(page, 'shell-home-after-share');
     expect(pageErrors(page)).toEqual([]);

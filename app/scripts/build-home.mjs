@@ -1,6 +1,6 @@
 /**
- * Home pictures: one card per feature with its name drawn in, as SVG rendered to PNG at three
- * times the size they show at on a 375-point phone. Also the app icons and the small default
+ * Home pictures: one card per feature with its name drawn in, as SVG rendered to WebP at twice
+ * the size they show at on a 375-point phone (a phone screen's pixels per point). Also the app icons and the small default
  * pictures the settings point at. Text needs a CJK font: the system's Noto Sans CJK when
  * installed, else LXGW WenKai from npm, cut to the characters used.
  * Usage: node scripts/build-home.mjs [--force]  (existing files are kept unless --force)
@@ -16,7 +16,9 @@ const staticDir = join(here, '..', 'public', 'static');
 const homeDir = join(staticDir, 'home');
 const require = createRequire(import.meta.url);
 
+/** Units of the drawing per point shown; the files are written at OUTPUT_SCALE pixels per point. */
 const SCALE = 3;
+const OUTPUT_SCALE = 2;
 /** Sizes in rpx of the home layout; 750 rpx = 375 px. */
 const LARGE = { w: 396, h: 132 };
 const SMALL = { w: 258, h: 132 };
@@ -176,20 +178,23 @@ function appIconSvg(size, font) {
 }
 
 export async function buildHomePictures({ force = false } = {}) {
-  const targets = HOME_PICTURES.map((card) => join(homeDir, card.name + '.png'));
+  const targets = HOME_PICTURES.map((card) => join(homeDir, card.name + '.webp'));
   const extras = [join(staticDir, 'app', 'icon-192.png'), join(staticDir, 'app', 'icon-512.png'), join(staticDir, 'app', 'miniprogram.png')];
   if (!force && [...targets, ...extras].every((file) => existsSync(file))) return 0;
-  const { Resvg } = await import('@resvg/resvg-js');
+  const [{ Resvg }, { default: sharp }] = await Promise.all([import('@resvg/resvg-js'), import('sharp')]);
   const text = HOME_PICTURES.map((c) => c.title + c.sub + (c.art.seal ?? '')).join('') + '微信搜索小程序扫码打开Ronvale中';
   const font = await fontFor(text);
-  const render = (svg) =>
-    new Resvg(svg, { font: { fontFiles: font.files, loadSystemFonts: false, defaultFontFamily: font.family } }).render().asPng();
+  const render = (svg, width) =>
+    new Resvg(svg, { fitTo: width ? { mode: 'width', value: width } : { mode: 'original' }, font: { fontFiles: font.files, loadSystemFonts: false, defaultFontFamily: font.family } })
+      .render()
+      .asPng();
   mkdirSync(homeDir, { recursive: true });
   let written = 0;
   for (const card of HOME_PICTURES) {
-    const file = join(homeDir, card.name + '.png');
+    const file = join(homeDir, card.name + '.webp');
     if (!force && existsSync(file)) continue;
-    writeFileSync(file, render(homeSvg(card, font.family)));
+    const png = render(homeSvg(card, font.family), card.size.w * 0.5 * OUTPUT_SCALE);
+    writeFileSync(file, await sharp(png).webp({ quality: 88, smartSubsample: true, effort: 6 }).toBuffer());
     written++;
   }
   for (const size of [192, 512]) {

@@ -6,6 +6,19 @@ import { IMAGE_KEYS } from '@ronvale/engine';
 
 const staticDir = join(__dirname, '..', 'public', 'static');
 
+/** Width and height from a WebP's header (lossy, lossless or extended form). */
+function webpSize(file: string): { width: number; height: number } {
+  const bytes = readFileSync(file);
+  expect(bytes.subarray(8, 12).toString('latin1')).toBe('WEBP');
+  const form = bytes.subarray(12, 16).toString('latin1');
+  if (form === 'VP8 ') return { width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
+  if (form === 'VP8L') {
+    const bits = bytes.readUInt32LE(21);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+  }
+  return { width: bytes.readUIntLE(24, 3) + 1, height: bytes.readUIntLE(27, 3) + 1 };
+}
+
 /** Width and height from a PNG's header. */
 function pngSize(file: string): { width: number; height: number } {
   const bytes = readFileSync(file);
@@ -36,7 +49,7 @@ describe('shipped pictures', () => {
     ['log', 258, 132],
     ['paixiao', 750, 250],
     ['contact', 750, 250],
-  ])('has the home picture %s at three times its %i × %i rpx box', (name, w, h) => {
-    expect(pngSize(join(staticDir, 'home', name + '.png'))).toEqual({ width: w * 1.5, height: h * 1.5 });
+  ])('has the home picture %s at twice its %i × %i rpx box on a 375-point phone', (name, w, h) => {
+    expect(webpSize(join(staticDir, 'home', name + '.webp'))).toEqual({ width: w, height: h });
   });
 });
