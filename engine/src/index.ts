@@ -112,3 +112,5 @@ export type {
   TileCount,
   WaitValue,
 } from './discard-analysis';
+export { finalStandings, MSG_STANDING_PLAYERS } from './standings';
+export type { Standing, StandingOptions } from './standings';

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { finalStandings, MSG_STANDING_PLAYERS, RULE_PRESETS } from '../src/index';
+import { expectRefusal } from './helpers';
+
+const P = RULE_PRESETS;
+
+describe('finalStandings', () => {
+  // preset, points in seat order from the first dealer, sticks left, → ranks, final scores
+  it.each([
+    // plain endings
+    ['ronvale', [35000, 28000, 22000, 15000], 0, '1234', [10, 3, -3, -10]],
+    ['majsoul', [35000, 28000, 22000, 15000], 0, '1234', [40, 3, -13, -30]],
+    ['tenhou', [35000, 28000, 22000, 15000], 0, '1234', [45, 8, -18, -35]],
+    ['mleague', [35000, 28000, 22000, 15000], 0, '1234', [55, 8, -18, -45]],
+    ['wrc', [40000, 32000, 28000, 20000], 0, '1234', [25, 7, -7, -25]],
+    ['ema', [20000, 28000, 32000, 40000], 0, '4321', [-25, -7, 7, 25]],
+    ['majsoul', [25300, 24700, 32100, 17900], 0, '2314', [0.3, -10.3, 37.1, -27.1]],
+    // ties: seat order (nearer the first dealer ranks higher) or shared uma
+    ['mleague', [30000, 30000, 25000, 15000], 0, '1234', [50, 10, -15, -45]],
+    ['tenhou', [25000, 30000, 30000, 15000], 0, '3124', [-15, 40, 10, -35]],
+    ['ronvale', [25000, 25000, 25000, 25000], 0, '1234', [0, 0, 0, 0]],
+    ['wrc', [35000, 35000, 30000, 20000], 0, '1134', [15, 15, -5, -25]],
+    ['ema', [45000, 25000, 25000, 25000], 0, '1222', [30, -10, -10, -10]],
+    ['ema', [30000, 30000, 30000, 30000], 0, '1111', [0, 0, 0, 0]],
+    // sticks left on the table: to first place, split when first is shared, or lost
+    ['mleague', [34000, 28000, 22000, 14000], 2, '1234', [56, 8, -18, -46]],
+    ['majsoul', [22000, 34000, 28000, 14000], 2, '3124', [-13, 41, 3, -31]],
+    ['wrc', [34000, 34000, 30000, 20000], 2, '1134', [15, 15, -5, -25]],
+    ['ema', [39000, 31000, 29000, 19000], 2, '1234', [24, 6, -6, -26]],
+    ['ronvale', [36000, 28000, 22000, 12000], 2, '1234', [11, 3, -3, -13]],
+    // three players
+    ['majsoul', [45000, 35000, 25000], 0, '123', [35, -5, -30]],
+    ['tenhou', [25000, 45000, 35000], 0, '312', [-35, 40, -5]],
+    ['mleague', [35000, 35000, 35000], 0, '123', [40, -5, -35]],
+    ['wrc', [45000, 35000, 25000], 0, '123', [25, 0, -25]],
+    ['ema', [40000, 40000, 25000], 1, '113', [12.5, 12.5, -25]],
+    ['ronvale', [45000, 35000, 25000], 0, '123', [10, 0, -10]],
+    // a player below zero
+    ['tenhou', [52000, 30000, 20000, -2000], 0, '1234', [62, 10, -20, -52]],
+    ['wrc', [61000, 30000, 30500, -1500], 0, '1324', [46, -5, 5.5, -46.5]],
+    ['ronvale', [-3000, 40000, 33000, 30000], 0, '4123', [-28, 15, 8, 5]],
+  ])('%s %j with %i sticks left', (preset, points, sticks, ranks, scores) => {
+    const standing = finalStandings(points, P[preset], { sticks, startPoints: points.length === 4 ? 25000 : 35000 });
+    expect(standing.map((s) => s.rank).join('')).toBe(ranks);
+    expect(standing.map((s) => s.score)).toEqual(scores);
+  });
+
+  it('gives the sticks to first place in its points, and takes fixed penalties off the score only', () => {
+    const standing = finalStandings([34000, 28000, 22000, 14000], P.mleague, { sticks: 2, penalties: [0, 20000, 0, 0] });
+    expect(standing.map((s) => s.points)).toEqual([36000, 28000, 22000, 14000]);
+    expect(standing.map((s) => [s.rank, s.score])).toEqual([[1, 56], [2, -12], [3, -18], [4, -46]]);
+  });
+
+  it('leaves the start to the sheet where the rules do not fix it, and scores without rules by the default', () => {
+    expect(finalStandings([40000, 30000, 30000, 20000], P.ronvale, { startPoints: 30000 }).map((s) => s.score)).toEqual([10, 0, 0, -10]);
+    expect(finalStandings([40000, 30000, 30000, 20000]).map((s) => s.score)).toEqual([40, 30, 30, 20]);
+  });
+
+  it.each([[[25000, 25000]], [[1, 2, 3, 4, 5]], [[25000, NaN, 25000, 25000]]])('refuses %j', (points) => {
+    expectRefusal(() => finalStandings(points), MSG_STANDING_PLAYERS);
+  });
+});
