@@ -1,6 +1,9 @@
+import { DEFAULT_RULES, RULE_PRESETS, type Rules } from '@ronvale/engine';
 import { describe, expect, it } from 'vitest';
 import type { GameSheet, SheetRow } from './sheet';
 import {
+  buildAbortive,
+  buildChombo,
   buildHuang,
   buildManual,
   buildMultiRong,
@@ -9,6 +12,8 @@ import {
   getPoint,
   MSG_NEED_ROW,
   newHuangForm,
+  newAbortiveForm,
+  newChomboForm,
   newMultiRongForm,
   newRongForm,
   newZimoForm,
@@ -19,7 +24,7 @@ import {
 const FOUR = { A: '甲', B: '乙', C: '丙', D: '丁' };
 const THREE = { A: '甲', B: '乙', C: '丙' };
 
-function sheet(players: GameSheet['players'], last: Partial<SheetRow> = {}): GameSheet {
+function sheet(players: GameSheet['players'], last: Partial<SheetRow> = {}, rules?: Rules): GameSheet {
   const four = players.D !== undefined;
   const row: SheetRow = {
     A: 0,
@@ -34,7 +39,7 @@ function sheet(players: GameSheet['players'], last: Partial<SheetRow> = {}): Gam
     log: '开局',
     ...last,
   };
-  return { players, data: [row] };
+  return { players, data: [row], ...(rules ? { rules } : {}) };
 }
 
 /** The changes of a built row, in seat order. */
@@ -103,15 +108,17 @@ describe('ron', () => {
 
   it('moves the riichi sticks to the winner', () => {
     // A and C declared, C wins off B, one stick was on the table.
-    const { row } = buildRong(sheet(FOUR, { desk: 1 }), { ...newRongForm(), dong: 'A', winner: 'C', loser: 'B', fan: 3, fu: 30, riichiA: true, riichiC: true });
+    const before = sheet(FOUR, { desk: 1 });
+    const { row } = buildRong(before, { ...newRongForm(before), dong: 'A', winner: 'C', loser: 'B', fan: 3, fu: 30, riichiA: true, riichiC: true });
     expect(changes(row)).toEqual([-1000, -3900, 3900 + 2000, 0]);
     expect(row!.desk).toBe(0);
     expect([row!.AR, row!.BR, row!.CR, row!.DR]).toEqual([24000, 21100, 30900, 25000]);
   });
 
-  it('writes the label, the result and the honba line', () => {
+  it('writes the label with the form\'s honba, the result and the honba line', () => {
     const { row } = buildRong(sheet(FOUR), { ...newRongForm(), dong: 'A', winner: 'C', loser: 'B', fan: 3, fu: 30, benchang: 1 });
-    expect(row!.log).toBe('东1局\n0本场\n[丙]荣和3900点\n(本场棒+300点)');
+    expect(row!.log).toBe('东1局\n1本场\n[丙]荣和3900点\n(本场棒+300点)');
+    expect(row).toMatchObject({ kind: 'ron', winners: ['C'], from: 'B', han: 3, fu: 30 });
   });
 
   it.each([
@@ -156,7 +163,7 @@ describe('tsumo', () => {
 describe('multiple ron', () => {
   it('pays each winner its own hand; sticks and honba only to the nearest', () => {
     const { row } = buildMultiRong(sheet(FOUR, { desk: 1 }), {
-      ...newMultiRongForm(),
+      ...newMultiRongForm(sheet(FOUR, { desk: 1 })),
       dong: 'A',
       loser: 'B',
       winner1: 'C',
@@ -171,7 +178,7 @@ describe('multiple ron', () => {
     }, 2);
     // C 3900 (-1000 stick), A dealer 2900 + 300 honba + 2000 sticks.
     expect(changes(row)).toEqual([2900 + 300 + 2000, -3900 - 2900 - 300, 3900 - 1000, 0]);
-    expect(row!.log).toBe('东1局\n0本场\n[丙]荣和3900点\n[甲]荣和2900点\n(本场棒+300点)');
+    expect(row!.log).toBe('东1局\n1本场\n[丙]荣和3900点\n[甲]荣和2900点\n(本场棒+300点)');
   });
 
   it('applies the one kiriage tick to each winner separately', () => {
@@ -219,17 +226,19 @@ describe('exhaustive draw', () => {
     [THREE, 'TTF', [1000, 1000, -2000]],
     [THREE, 'TTT', [0, 0, 0]],
   ] as const)('%o with tenpai %s', (players, tenpai, expected) => {
-    const form = newHuangForm();
+    const form = newHuangForm(sheet(players));
     [...tenpai].forEach((t, i) => (form['ABCD'[i] as 'A'] = t as 'T'));
     const { row } = buildHuang(sheet(players), form);
     expect(changes(row)).toEqual(expected);
-    expect(row!.dong).toBe('');
+    // The dealer comes from the sheet, so the row saves as it is.
+    expect(row!.dong).toBe('A');
     expect(row!.log).toBe('东1局\n0本场\n荒牌流局');
   });
 
   it('leaves the riichi sticks on the table', () => {
-    const form = { ...newHuangForm(), A: 'T', B: 'T', AT: true, BT: true, CT: true } as const;
-    const { row } = buildHuang(sheet(FOUR, { desk: 2 }), form);
+    const before = sheet(FOUR, { desk: 2 });
+    const form = { ...newHuangForm(before), A: 'T', B: 'T', AT: true, BT: true, CT: true } as const;
+    const { row } = buildHuang(before, form);
     // C's tick does not count: C is not tenpai.
     expect(changes(row)).toEqual([500, 500, -1500, -1500]);
     expect(row!.desk).toBe(4);
@@ -273,5 +282,132 @@ describe('parseLogNext', () => {
   ] as const)('after %j (dealer %s changed %i, honba %s)', (log, dong, dealerChange, honba, expected) => {
     const row = { A: 0, B: 0, C: 0, D: 0, AR: 0, BR: 0, CR: 0, DR: 0, desk: 0, log, dong, [dong || 'A']: dealerChange } as SheetRow;
     expect(parseLogNext(row, honba)).toBe(expected);
+  });
+});
+
+describe('payments by the rules, four and three players', () => {
+  const P = RULE_PRESETS;
+  const northSplit: Rules = { ...DEFAULT_RULES, id: 'custom', sanmaTsumo: 'northSplit' };
+  // The dealer is A in every case.
+  it.each([
+    ['yakuman ron, single base (default)', FOUR, undefined, 'ron', { winner: 'B', loser: 'C', fan: 26 }, [0, 32000, -32000, 0]],
+    ['double yakuman ron paid as multiples', FOUR, P.majsoul, 'ron', { winner: 'B', loser: 'C', fan: 26 }, [0, 64000, -64000, 0]],
+    ['包牌 on a tsumo: the liable player pays it all, honba too', FOUR, P.mleague, 'tsumo', { winner: 'B', liable: 'D', fan: 13, benchang: 1 }, [0, 32300, 0, -32300]],
+    ['包牌 on a tsumo, three players', THREE, P.mleague, 'tsumo', { winner: 'B', liable: 'C', fan: 13 }, [0, 24000, -24000]],
+    ['包牌 on a ron: half each, honba with the liable player', FOUR, P.mleague, 'ron', { winner: 'A', loser: 'B', liable: 'C', fan: 13, benchang: 2 }, [48600, -24000, -24600, 0]],
+    ['包牌 ignored below yakuman', FOUR, P.mleague, 'ron', { winner: 'B', loser: 'C', liable: 'D', fan: 5 }, [0, 8000, -8000, 0]],
+    ['kiriage ticked by the rules', FOUR, P.mleague, 'ron', { winner: 'B', loser: 'C', fan: 4, fu: 30 }, [0, 8000, -8000, 0]],
+    ['three-player honba of 1000', THREE, P.majsoul, 'ron', { winner: 'B', loser: 'C', fan: 3, fu: 30, benchang: 2 }, [0, 5900, -5900]],
+    ['three-player honba of 1000 on a tsumo', THREE, P.majsoul, 'tsumo', { winner: 'B', fan: 1, fu: 30, benchang: 1 }, [-1000, 1800, -800]],
+    ['north-split tsumo, three players', THREE, northSplit, 'tsumo', { winner: 'B', fan: 5 }, [-5000, 8000, -3000]],
+    ['north-split dealer tsumo, three players', THREE, northSplit, 'tsumo', { winner: 'A', fan: 5 }, [12000, -6000, -6000]],
+  ] as const)('%s', (_name, players, rules, kind, fields, expected) => {
+    const before = sheet(players, {}, rules as Rules | undefined);
+    const built =
+      kind === 'ron'
+        ? buildRong(before, { ...newRongForm(before), ...fields })
+        : buildZimo(before, { ...newZimoForm(before), ...fields });
+    expect(built.error).toBeUndefined();
+    expect(changes(built.row)).toEqual(expected);
+  });
+
+  it('double ron: head bump pays only the winner nearest the discarder; the rest are all paid by default', () => {
+    const form = { dong: 'A', loser: 'B', winner1: 'C', winner2: 'D', riichiR: 'winner2', fan1: 3, fu1: 30, fan2: 2, fu2: 30, benchang: 1, riichiC: true } as const;
+    const bump = sheet(FOUR, { desk: 1 }, P.mleague);
+    const bumped = buildMultiRong(bump, { ...newMultiRongForm(bump), ...form }, 2).row!;
+    expect(changes(bumped)).toEqual([0, -2000 - 300, -1000, 2000 + 300 + 2000]);
+    expect(bumped).toMatchObject({ kind: 'ron', winners: ['D'], from: 'B' });
+    const all = sheet(FOUR, { desk: 1 });
+    expect(changes(buildMultiRong(all, { ...newMultiRongForm(all), ...form }, 2).row)).toEqual([0, -3900 - 2000 - 300, 3900 - 1000, 2000 + 300 + 2000]);
+  });
+
+  it('a triple ron is an abortive draw where the rules say so', () => {
+    const before = sheet(FOUR, { desk: 1 }, P.majsoul);
+    const form = { ...newMultiRongForm(before), loser: 'B', winner1: 'C', winner2: 'D', winner3: 'A', riichiR: 'winner1', riichiD: true, fan1: 3, fan2: 3, fan3: 3 } as const;
+    const { row } = buildMultiRong(before, form, 3);
+    expect(changes(row)).toEqual([0, 0, 0, -1000]);
+    expect(row).toMatchObject({ kind: 'abortive', desk: 2, dong: 'A' });
+    expect(row!.log).toContain('三家和了');
+  });
+
+  it.each([
+    // maker(s), players → changes; the dealer is A
+    ['B', FOUR, [-4000, 8000, -2000, -2000]],
+    ['A', FOUR, [12000, -4000, -4000, -4000]],
+    ['B', THREE, [-4000, 6000, -2000]],
+    ['AC', FOUR, [12000 - 4000, -4000 - 2000, -4000 + 8000, -4000 - 2000]],
+  ] as const)('流局满贯 by %s (%o) is a mangan tsumo in place of the tenpai payments', (makers, players, expected) => {
+    const before = sheet(players, { desk: 1 });
+    const form = { ...newHuangForm(before), A: 'T', AT: true } as const;
+    for (const key of makers) (form as unknown as Record<string, boolean>)[`${key}N`] = true;
+    const { row } = buildHuang(before, form);
+    expect(changes(row)).toEqual(expected.map((n, i) => (i === 0 ? n - 1000 : n)));
+    expect(row).toMatchObject({ kind: 'nagashi', winners: [...makers], tenpai: ['A'], desk: 2 });
+  });
+
+  it.each([
+    [FOUR, 'A'],
+    [THREE, 'B'],
+  ] as const)('an abortive draw moves only the riichi sticks, onto the table (%o, dealer %s)', (players, dong) => {
+    const before = sheet(players, { desk: 1, dong });
+    const form = { ...newAbortiveForm(before, '四家立直'), riichiA: true, riichiB: true };
+    const { row } = buildAbortive(before, form);
+    expect(changes(row)).toEqual(players === FOUR ? [-1000, -1000, 0, 0] : [-1000, -1000, 0]);
+    expect(row).toMatchObject({ kind: 'abortive', desk: 3, dong, riichi: ['A', 'B'] });
+    expect(buildAbortive(before, newAbortiveForm(before))).toEqual({ error: '请选择途中流局的种类' });
+  });
+
+  it.each([
+    ['non-dealer, four players', FOUR, 'B', undefined, [4000, -8000, 2000, 2000]],
+    ['dealer, four players', FOUR, 'A', undefined, [-12000, 4000, 4000, 4000]],
+    ['non-dealer, three players', THREE, 'C', undefined, [4000, 2000, -6000]],
+    ['fixed penalty: no points move', FOUR, 'B', P.mleague, [0, 0, 0, 0]],
+  ] as const)('chombo by %s', (_name, players, offender, rules, expected) => {
+    const before = sheet(players, { desk: 1 }, rules as Rules | undefined);
+    const { row } = buildChombo(before, { ...newChomboForm(before), offender });
+    expect(changes(row)).toEqual(expected);
+    expect(row).toMatchObject({ kind: 'chombo', from: offender, desk: 1, dong: 'A' });
+    expect(buildChombo(before, newChomboForm(before))).toEqual({ error: '请选择错和的玩家' });
+  });
+
+  it('refuses every settlement once the game is finished', () => {
+    const done = { ...sheet(FOUR), finished: true };
+    expect(buildRong(done, { ...newRongForm(done), loser: 'B', winner: 'C' }).error).toBe('对局已结束，选择“继续对局”后才能记录');
+    expect(buildHuang(done, newHuangForm(done)).error).toBe('对局已结束，选择“继续对局”后才能记录');
+  });
+});
+
+describe('forms open with the next hand filled from the sheet', () => {
+  const row = (fields: Partial<SheetRow>): Partial<SheetRow> => ({ A: 0, B: 0, C: 0, D: 0, desk: 2, ...fields });
+  it.each([
+    ['the opening row', { log: '开局', dong: 'B' }, 'B', 0],
+    ['a dealer win', row({ log: '东2局\n1本场', dong: 'B', kind: 'ron', winners: ['B'], B: 3900 }), 'B', 2],
+    ['a double ron the dealer shared', row({ log: '东2局\n1本场', dong: 'B', kind: 'ron', winners: ['C', 'B'] }), 'B', 2],
+    ['a non-dealer win', row({ log: '东2局\n1本场', dong: 'B', kind: 'tsumo', winners: ['D'] }), 'C', 0],
+    ['a draw, dealer tenpai', row({ log: '东2局\n1本场', dong: 'B', kind: 'draw', tenpai: ['B'] }), 'B', 2],
+    ['a draw, dealer not tenpai', row({ log: '东2局\n1本场', dong: 'B', kind: 'draw', tenpai: ['A'] }), 'C', 2],
+    ['a nagashi mangan, dealer not tenpai', row({ log: '东4局\n0本场', dong: 'D', kind: 'nagashi', winners: ['A'], tenpai: [] }), 'A', 1],
+    ['an abortive draw', row({ log: '南1局\n3本场', dong: 'A', kind: 'abortive' }), 'A', 4],
+    ['a chombo', row({ log: '南1局\n3本场', dong: 'A', kind: 'chombo', from: 'C' }), 'A', 3],
+    ['an old row where the dealer gained', row({ log: '东2局\n1本场', dong: 'B', B: 1500 }), 'B', 2],
+    ['an old row where the dealer lost', row({ log: '东2局\n1本场', dong: 'B', B: -1500 }), 'C', 0],
+    ['an old draw row', row({ log: '东3局\n0本场\n荒牌流局', dong: 'C', C: -1000 }), 'D', 1],
+  ] as const)('after %s', (_name, last, dealer, honba) => {
+    const before = sheet(FOUR, last as Partial<SheetRow>);
+    for (const form of [newRongForm(before), newZimoForm(before), newHuangForm(before), newMultiRongForm(before), newAbortiveForm(before), newChomboForm(before)]) {
+      expect(form).toMatchObject({ dong: dealer, benchang: honba, desk: before.data[0]!.desk });
+    }
+  });
+
+  it('the kiriage tick follows the rules, the deal passes round the three seats of a three-player game', () => {
+    expect(newRongForm(sheet(FOUR, {}, RULE_PRESETS.mleague)).manguan).toBe(true);
+    expect(newRongForm(sheet(FOUR)).manguan).toBe(false);
+    expect(newZimoForm(sheet(THREE, { log: '东3局\n0本场', dong: 'C', kind: 'ron', winners: ['A'] })).dong).toBe('A');
+  });
+
+  it('a hand after a passed deal is labelled as the next hand with its honba', () => {
+    const before = sheet(FOUR, { log: '东2局\n1本场', dong: 'B', kind: 'draw', tenpai: ['A'] });
+    const { row } = buildHuang(before, newHuangForm(before));
+    expect(row!.log).toBe('东3局\n2本场\n荒牌流局');
   });
 });

@@ -1,8 +1,10 @@
 /**
- * Settling one hand into a new sheet row: the payments from han and fu, kiriage mangan, riichi
- * sticks and honba, and the hand label of the remark. The mahjong engine is not involved.
+ * Settling one hand into a new sheet row: the payments by the game's rules (honba, kiriage, three-player
+ * tsumo, multiple ron, liability, chombo), riichi sticks, the outcome fields and the remark with its hand label.
  */
-import { emptyRow, isFourPlayers, playerKeys, pointsOr0, totalKey, type GameSheet, type PlayerKey, type SheetRow } from './sheet';
+import { basePoint, DEFAULT_RULES, type Rules } from '@ronvale/engine';
+import { nextHand } from './nextHand';
+import { emptyRow, playerKeys, pointsOr0, totalKey, type GameSheet, type PlayerKey, type RowOutcome, type SheetRow } from './sheet';
 
 export const MSG_NEED_ROW = '必须有初始点数（至少一行数据）才能使用本功能！';
 export const MSG_DEALER = '请选择当前局对应东家';
@@ -11,6 +13,13 @@ export const MSG_WINNER = '请选择当前局和牌人';
 export const MSG_NEAREST = '请选择当前局离放铳者最近的和牌人';
 export const MSG_WINNER_IS_LOSER = '和牌人不能是放铳人';
 export const MSG_WINNERS_REPEAT = '同一玩家不能重复和牌';
+export const MSG_LIABLE_IS_WINNER = '包牌的玩家不能是和牌人';
+export const MSG_ABORTIVE = '请选择途中流局的种类';
+export const MSG_OFFENDER = '请选择错和的玩家';
+export const MSG_FINISHED = '对局已结束，选择“继续对局”后才能记录';
+
+/** The rules a sheet settles by: a game stored before rules existed settles by the default, as it always did. */
+export const sheetRules = (sheet: Pick<GameSheet, 'rules'>): Rules => sheet.rules ?? DEFAULT_RULES;
 
 /** What the winner receives before honba and sticks, and what the dealer / a non-dealer pays. */
 export interface PointShare {
@@ -19,8 +28,13 @@ export interface PointShare {
   decXian: number;
 }
 
-/** The han choices of the forms, in order. */
-export const HAN_CHOICES: readonly { text: string; value: number }[] = [
+export interface HanChoice {
+  text: string;
+  value: number;
+}
+
+/** The han choices of the forms, in order; the yakuman multiples only where the rules pay them. */
+export const HAN_CHOICES: readonly HanChoice[] = [
   { text: '1', value: 1 },
   { text: '2', value: 2 },
   { text: '3', value: 3 },
@@ -32,17 +46,29 @@ export const HAN_CHOICES: readonly { text: string; value: number }[] = [
   { text: '役满', value: 13 },
 ];
 
+const MULTIPLE_NAMES = ['两倍役满', '三倍役满', '四倍役满', '五倍役满', '六倍役满'];
+const YAKUMAN_MULTIPLES: readonly HanChoice[] = MULTIPLE_NAMES.map((text, i) => ({ text, value: 13 * (i + 2) }));
+
+export const paysMultiples = (rules: Rules) => rules.multiYakuman !== 'singleBase';
+
+export function hanChoices(rules: Rules): readonly HanChoice[] {
+  return paysMultiples(rules) ? [...HAN_CHOICES, ...YAKUMAN_MULTIPLES] : HAN_CHOICES;
+}
+
+/** The limit name of a han choice (满贯 and up), or '' below mangan. */
+export function limitName(han: number): string {
+  if (han < 5) return '';
+  const all = [...HAN_CHOICES, ...YAKUMAN_MULTIPLES];
+  return [...all].reverse().find((choice) => choice.value <= han)?.text ?? '';
+}
+
 const up = (x: number) => Math.ceil(x / 100) * 100;
 
-/** Basic points of han and fu (mangan and above ignore fu). */
-export function basicPoints(han: number, fu: number): number {
-  if (han <= 0) return 0;
-  if (han <= 4) return Math.min(fu * 2 ** (han + 2), 2000);
-  if (han === 5) return 2000;
-  if (han <= 7) return 3000;
-  if (han <= 10) return 4000;
-  if (han <= 12) return 6000;
-  return 8000;
+/** Basic points of han and fu by the rules (mangan and above ignore fu); 13 han per yakuman where multiples pay. */
+export function basicPoints(han: number, fu: number, rules: Rules = DEFAULT_RULES, kiriage = false): number {
+  if (han >= 13) return 8000 * (paysMultiples(rules) ? Math.floor(han / 13) : 1);
+  if (kiriage && han > 0 && han <= 4 && fu * 2 ** (han + 2) === 1920) return 2000;
+  return basePoint(han, fu);
 }
 
 export function getPoint(han: number | string, fu: number | string, isTsumo: boolean, isDealer: boolean): PointShare {
@@ -66,6 +92,67 @@ export function withKiriage(share: PointShare, han: number | string, fu: number 
 }
 
 type Key = '' | PlayerKey;
+type Changes = Record<PlayerKey, number>;
+
+const noChanges = (): Changes => ({ A: 0, B: 0, C: 0, D: 0 });
+
+/** The table facts one win is paid by. */
+interface Table {
+  keys: readonly PlayerKey[];
+  rules: Rules;
+}
+
+/** Honba on a ron (the discarder pays it all) and per payer on a tsumo. */
+export function honbaPayments(table: Table, honba: number): { ron: number; tsumoEach: number } {
+  const three = table.keys.length === 3;
+  if (three && table.rules.honba === 'sanma') return { ron: 1000 * honba, tsumoEach: 500 * honba };
+  return { ron: 100 * (table.keys.length - 1) * honba, tsumoEach: 100 * honba };
+}
+
+/** Points per honba on a ron: 300 with four players, 200 with three (1000 under the three-player honba rule). */
+export const honbaValue = (sheet: GameSheet) => honbaPayments({ keys: playerKeys(sheet.players), rules: sheetRules(sheet) }, 1).ron;
+
+interface Win {
+  winner: PlayerKey;
+  dealer: PlayerKey;
+  base: number;
+  /** The discarder; none for a tsumo. */
+  from?: PlayerKey;
+  liable?: PlayerKey;
+  honba: number;
+}
+
+/**
+ * What one win moves between the players, honba included and sticks not. On a tsumo the liable player pays
+ * it all; on a ron the liable player and the discarder pay half each, and the honba go with the liable player.
+ */
+export function winChanges(table: Table, win: Win): Changes {
+  const changes = noChanges();
+  const { winner, dealer, base } = win;
+  const honba = honbaPayments(table, win.honba);
+  const liable = win.liable && win.liable !== winner ? win.liable : undefined;
+  if (win.from) {
+    const value = up(base * (winner === dealer ? 6 : 4));
+    if (liable && liable !== win.from) {
+      const half = up(value / 2);
+      changes[liable] -= half + honba.ron;
+      changes[win.from] -= value - half;
+    } else {
+      changes[win.from] -= value + honba.ron;
+    }
+    changes[winner] += value + honba.ron;
+    return changes;
+  }
+  const payers = table.keys.filter((key) => key !== winner);
+  // Three players: the share an absent fourth player would pay is split between the two payers, or not collected.
+  const missing = table.keys.length === 3 && table.rules.sanmaTsumo === 'northSplit' ? up(base * (winner === dealer ? 2 : 1)) : 0;
+  for (const payer of payers) {
+    const share = up(base * (payer === dealer || winner === dealer ? 2 : 1)) + (missing ? up(missing / 2) : 0) + honba.tsumoEach;
+    changes[liable ?? payer] -= share;
+    changes[winner] += share;
+  }
+  return changes;
+}
 
 interface RiichiTicks {
   riichiA: boolean;
@@ -74,26 +161,32 @@ interface RiichiTicks {
   riichiD: boolean;
 }
 
-export interface RongForm extends RiichiTicks {
+/** Dealer, honba and the sticks already on the table: filled from the sheet, open to change. */
+interface HandStart {
   dong: Key;
+  benchang: number;
+  desk: number;
+}
+
+export interface RongForm extends RiichiTicks, HandStart {
   loser: Key;
   winner: Key;
-  benchang: number;
   fan: number;
   fu: number;
   manguan: boolean;
+  liable: Key;
+  /** The hand text of a scored hand, kept in the row. */
+  hand: string;
 }
 
 export type ZimoForm = Omit<RongForm, 'loser'>;
 
-export interface MultiRongForm extends RiichiTicks {
-  dong: Key;
+export interface MultiRongForm extends RiichiTicks, HandStart {
   loser: Key;
   winner1: Key;
   winner2: Key;
   winner3: Key;
   riichiR: '' | 'winner1' | 'winner2' | 'winner3';
-  benchang: number;
   fan1: number;
   fu1: number;
   fan2: number;
@@ -103,7 +196,7 @@ export interface MultiRongForm extends RiichiTicks {
   manguan: boolean;
 }
 
-export interface HuangForm {
+export interface HuangForm extends HandStart {
   A: 'T' | 'F';
   B: 'T' | 'F';
   C: 'T' | 'F';
@@ -112,56 +205,114 @@ export interface HuangForm {
   BT: boolean;
   CT: boolean;
   DT: boolean;
+  /** 流局满贯 made by the player. */
+  AN: boolean;
+  BN: boolean;
+  CN: boolean;
+  DN: boolean;
+}
+
+export const ABORTIVE_KINDS = ['九种九牌', '四风连打', '四杠散了', '四家立直', '三家和了'] as const;
+export type AbortiveKind = (typeof ABORTIVE_KINDS)[number];
+
+export interface AbortiveForm extends RiichiTicks, HandStart {
+  reason: '' | AbortiveKind;
+}
+
+export interface ChomboForm extends HandStart {
+  offender: Key;
 }
 
 const noTicks = (): RiichiTicks => ({ riichiA: false, riichiB: false, riichiC: false, riichiD: false });
+const noStart = (): HandStart => ({ dong: '', benchang: 0, desk: 0 });
 
-export const newRongForm = (): RongForm => ({ dong: '', loser: '', winner: '', ...noTicks(), benchang: 0, fan: 1, fu: 20, manguan: false });
-export const newZimoForm = (): ZimoForm => ({ dong: '', winner: '', ...noTicks(), benchang: 0, fan: 1, fu: 20, manguan: false });
-export const newMultiRongForm = (): MultiRongForm => ({
-  dong: '',
+/** Each form's fresh values; given a sheet, its dealer, honba, sticks and kiriage default come from it. */
+function start(sheet?: GameSheet): HandStart {
+  if (!sheet) return noStart();
+  const next = nextHand(sheet);
+  return { dong: next.dealer, benchang: next.honba, desk: next.desk };
+}
+
+const kiriageOf = (sheet?: GameSheet) => (sheet ? sheetRules(sheet).kiriage : false);
+
+export const newRongForm = (sheet?: GameSheet): RongForm => ({
+  ...start(sheet),
+  loser: '',
+  winner: '',
+  ...noTicks(),
+  fan: 1,
+  fu: 20,
+  manguan: kiriageOf(sheet),
+  liable: '',
+  hand: '',
+});
+export const newZimoForm = (sheet?: GameSheet): ZimoForm => {
+  const { loser: _, ...form } = newRongForm(sheet);
+  return form;
+};
+export const newMultiRongForm = (sheet?: GameSheet): MultiRongForm => ({
+  ...start(sheet),
   loser: '',
   winner1: '',
   winner2: '',
   winner3: '',
   riichiR: '',
   ...noTicks(),
-  benchang: 0,
   fan1: 1,
   fu1: 20,
   fan2: 1,
   fu2: 20,
   fan3: 1,
   fu3: 20,
-  manguan: false,
+  manguan: kiriageOf(sheet),
 });
-export const newHuangForm = (): HuangForm => ({ A: 'F', B: 'F', C: 'F', D: 'F', AT: false, BT: false, CT: false, DT: false });
-
-/** Points per honba: 300 with four players, 200 with three. */
-export const honbaValue = (sheet: GameSheet) => (isFourPlayers(sheet.players) ? 300 : 200);
+export const newHuangForm = (sheet?: GameSheet): HuangForm => ({
+  ...start(sheet),
+  A: 'F',
+  B: 'F',
+  C: 'F',
+  D: 'F',
+  AT: false,
+  BT: false,
+  CT: false,
+  DT: false,
+  AN: false,
+  BN: false,
+  CN: false,
+  DN: false,
+});
+export const newAbortiveForm = (sheet?: GameSheet, reason: AbortiveForm['reason'] = ''): AbortiveForm => ({
+  ...start(sheet),
+  ...noTicks(),
+  reason,
+});
+export const newChomboForm = (sheet?: GameSheet): ChomboForm => ({ ...start(sheet), offender: '' });
 
 const WINDS = ['东', '南', '西', '北'];
 
 /** The hand label (two lines) of the row after `previous`; the form's honba replaces a continuing dealer's count. */
 export function parseLogNext(previous: Pick<SheetRow, 'log' | 'dong'> & Partial<SheetRow>, honba?: number | null): string {
-  const log = String(previous.log ?? '');
-  if (log.trim() === '开局') return '东1局\n0本场';
-  const hand = /([东南西北])(\d+)局/.exec(log);
-  if (!hand) return '';
-  const counted = /(\d+)本场/.exec(log);
   const dealer = previous.dong;
   const dealerGained = !!dealer && pointsOr0((previous as Record<string, unknown>)[dealer]) > 0;
-  if (dealerGained) {
-    const count = honba ? honba : (counted ? Number.parseInt(counted[1]!, 10) : 0) + 1;
-    return `${hand[1]}${hand[2]}局\n${count}本场`;
-  }
+  const counted = /(\d+)本场/.exec(String(previous.log ?? ''));
+  const count = honba ? honba : (counted ? Number.parseInt(counted[1]!, 10) : 0) + 1;
+  return handLabel(previous, dealerGained, dealerGained ? count : 0);
+}
+
+/** The label of the hand after `previous`: the same hand when the dealer stays, else the next one. */
+export function handLabel(previous: Pick<SheetRow, 'log'>, dealerStays: boolean, honba: number): string {
+  const log = String(previous.log ?? '');
+  if (log.trim() === '开局') return `东1局\n${honba}本场`;
+  const hand = /([东南西北])(\d+)局/.exec(log);
+  if (!hand) return '';
+  if (dealerStays) return `${hand[1]}${hand[2]}局\n${honba}本场`;
   let wind = WINDS.indexOf(hand[1]!);
   let number = Number.parseInt(hand[2]!, 10) + 1;
   if (number > 4) {
     number = 1;
     wind = (wind + 1) % WINDS.length;
   }
-  return `${WINDS[wind]}${number}局\n0本场`;
+  return `${WINDS[wind]}${number}局\n${honba}本场`;
 }
 
 /** A built row, or the refusal that stopped it. */
@@ -171,21 +322,31 @@ function refuse(error: string): BuildResult {
   return { error };
 }
 
-interface Draft {
+interface Draft extends Table {
+  sheet: GameSheet;
   keys: PlayerKey[];
   previous: SheetRow;
-  change: Record<PlayerKey, number>;
+  change: Changes;
 }
 
 function draft(sheet: GameSheet): Draft {
   return {
+    sheet,
     keys: playerKeys(sheet.players),
+    rules: sheetRules(sheet),
     previous: sheet.data[sheet.data.length - 1]!,
-    change: { A: 0, B: 0, C: 0, D: 0 },
+    change: noChanges(),
   };
 }
 
-function finish(d: Draft, desk: number, dong: Key, log: string): SheetRow {
+const addChanges = (d: Draft, changes: Changes) => {
+  for (const key of d.keys) d.change[key] += changes[key];
+};
+
+/** What a settled row records besides the points. */
+type Outcome = Pick<SheetRow, 'winners' | 'from' | 'liable' | 'riichi' | 'tenpai' | 'han' | 'fu' | 'limit' | 'hand'> & { kind: RowOutcome };
+
+function finish(d: Draft, desk: number, dong: Key, log: string, outcome: Outcome): SheetRow {
   const row = emptyRow(d.keys) as unknown as Record<string, unknown>;
   for (const key of d.keys) {
     row[key] = d.change[key];
@@ -194,6 +355,9 @@ function finish(d: Draft, desk: number, dong: Key, log: string): SheetRow {
   row.desk = desk;
   row.dong = dong;
   row.log = log;
+  for (const [field, value] of Object.entries(outcome)) {
+    if (value !== undefined && value !== '' && !(Array.isArray(value) && !value.length && field !== 'tenpai')) row[field] = value;
+  }
   return row as unknown as SheetRow;
 }
 
@@ -202,10 +366,10 @@ function tickedPlayers(d: Draft, form: RiichiTicks): PlayerKey[] {
 }
 
 /** Every ticked player pays a stick; the taker gets the table's sticks and this hand's. */
-function moveSticks(d: Draft, form: RiichiTicks, taker: PlayerKey): void {
+function moveSticks(d: Draft, form: RiichiTicks & HandStart, taker: PlayerKey): void {
   const ticked = tickedPlayers(d, form);
   for (const key of ticked) d.change[key] -= 1000;
-  d.change[taker] += 1000 * pointsOr0(d.previous.desk) + 1000 * ticked.length;
+  d.change[taker] += 1000 * Math.max(0, pointsOr0(form.desk)) + 1000 * ticked.length;
 }
 
 const nameOf = (sheet: GameSheet, key: PlayerKey) => sheet.players[key] ?? key;
@@ -217,55 +381,69 @@ function joinLog(lines: string[]): string {
 
 const inGame = (d: Draft, key: Key): key is PlayerKey => key !== '' && d.keys.includes(key);
 
-export function buildRong(sheet: GameSheet, form: RongForm): BuildResult {
-  if (!sheet.data.length) return refuse(MSG_NEED_ROW);
+/** The label of the hand this form settles: the same hand when its dealer is the previous row's. */
+const labelOf = (d: Draft, form: HandStart) => handLabel(d.previous, form.dong === d.previous.dong, honbaOf(form));
+
+function checkStart(sheet: GameSheet, form: HandStart): { draft: Draft } | { error: string } {
+  if (!sheet.data.length) return { error: MSG_NEED_ROW };
+  if (sheet.finished) return { error: MSG_FINISHED };
   const d = draft(sheet);
-  if (!inGame(d, form.dong)) return refuse(MSG_DEALER);
-  if (!inGame(d, form.loser)) return refuse(MSG_LOSER);
-  if (!inGame(d, form.winner)) return refuse(MSG_WINNER);
-  if (form.winner === form.loser) return refuse(MSG_WINNER_IS_LOSER);
-  const winner = form.winner;
-  const loser = form.loser;
-  const isDealer = winner === form.dong;
-  const share = withKiriage(getPoint(form.fan, form.fu, false, isDealer), form.fan, form.fu, form.manguan, false, isDealer);
-  const honba = honbaOf(form) * honbaValue(sheet);
-  d.change[winner] += share.add + honba;
-  d.change[loser] -= (loser === form.dong ? share.decQin : share.decXian)! + honba;
-  moveSticks(d, form, winner);
-  const log = joinLog([parseLogNext(d.previous, honbaOf(form)), `[${nameOf(sheet, winner)}]荣和${share.add}点`, `(本场棒+${honba}点)`]);
-  return { row: finish(d, 0, form.dong, log) };
+  if (!inGame(d, form.dong)) return { error: MSG_DEALER };
+  return { draft: d };
 }
 
-export function buildZimo(sheet: GameSheet, form: ZimoForm): BuildResult {
-  if (!sheet.data.length) return refuse(MSG_NEED_ROW);
-  const d = draft(sheet);
-  if (!inGame(d, form.dong)) return refuse(MSG_DEALER);
+function singleWin(sheet: GameSheet, form: RongForm | ZimoForm, tsumo: boolean): BuildResult {
+  const checked = checkStart(sheet, form);
+  if ('error' in checked) return refuse(checked.error);
+  const d = checked.draft;
+  const loser = 'loser' in form ? form.loser : '';
+  if (!tsumo && !inGame(d, loser)) return refuse(MSG_LOSER);
   if (!inGame(d, form.winner)) return refuse(MSG_WINNER);
   const winner = form.winner;
-  const isDealer = winner === form.dong;
-  const share = { ...withKiriage(getPoint(form.fan, form.fu, true, isDealer), form.fan, form.fu, form.manguan, true, isDealer) };
-  // Three players: the empty fourth seat's share is not collected.
-  if (d.keys.length === 3) share.add -= share.decXian;
-  const honbaCount = honbaOf(form);
-  d.change[winner] += share.add + honbaCount * honbaValue(sheet);
-  for (const key of d.keys) {
-    if (key === winner) continue;
-    d.change[key] -= (key === form.dong ? share.decQin! : share.decXian) + 100 * honbaCount;
-  }
+  if (winner === loser) return refuse(MSG_WINNER_IS_LOSER);
+  if (form.liable === winner) return refuse(MSG_LIABLE_IS_WINNER);
+  const han = pointsOr0(form.fan);
+  const fu = pointsOr0(form.fu);
+  const base = basicPoints(han, fu, d.rules, form.manguan);
+  const liable = inGame(d, form.liable) && han >= 13 ? form.liable : undefined;
+  const changes = winChanges(d, { winner, dealer: form.dong as PlayerKey, base, from: tsumo ? undefined : (loser as PlayerKey), liable, honba: honbaOf(form) });
+  addChanges(d, changes);
+  const honbaPaid = tsumo ? honbaPayments(d, honbaOf(form)).tsumoEach * (d.keys.length - 1) : honbaPayments(d, honbaOf(form)).ron;
+  const gained = changes[winner] - honbaPaid;
   moveSticks(d, form, winner);
   const log = joinLog([
-    parseLogNext(d.previous, honbaCount),
-    `[${nameOf(sheet, winner)}]自摸${share.add}点`,
-    `(本场棒+${honbaCount * honbaValue(sheet)}点)`,
+    labelOf(d, form),
+    `[${nameOf(sheet, winner)}]${tsumo ? '自摸' : '荣和'}${gained}点`,
+    liable ? `(${nameOf(sheet, liable)}包牌)` : '',
+    `(本场棒+${honbaPaid}点)`,
+    form.hand ? `手牌 ${form.hand}` : '',
   ]);
-  return { row: finish(d, 0, form.dong, log) };
+  return {
+    row: finish(d, 0, form.dong, log, {
+      kind: tsumo ? 'tsumo' : 'ron',
+      winners: [winner],
+      from: tsumo ? undefined : (loser as PlayerKey),
+      liable,
+      riichi: tickedPlayers(d, form),
+      han,
+      fu: han < 5 ? fu : undefined,
+      limit: limitName(han) || undefined,
+      hand: form.hand || undefined,
+    }),
+  };
 }
 
-/** Double ron (`winners` 2) or triple ron (`winners` 3). */
+export const buildRong = (sheet: GameSheet, form: RongForm) => singleWin(sheet, form, false);
+export const buildZimo = (sheet: GameSheet, form: ZimoForm) => singleWin(sheet, form, true);
+
+/**
+ * Double ron (`winners` 2) or triple ron (`winners` 3). Sticks and honba go to the winner nearest the
+ * discarder; under head bump only that winner is paid, and where the rules say so three rons are a draw.
+ */
 export function buildMultiRong(sheet: GameSheet, form: MultiRongForm, winners: 2 | 3): BuildResult {
-  if (!sheet.data.length) return refuse(MSG_NEED_ROW);
-  const d = draft(sheet);
-  if (!inGame(d, form.dong)) return refuse(MSG_DEALER);
+  const checked = checkStart(sheet, form);
+  if ('error' in checked) return refuse(checked.error);
+  const d = checked.draft;
   if (!inGame(d, form.loser)) return refuse(MSG_LOSER);
   const fields = (['winner1', 'winner2', 'winner3'] as const).slice(0, winners);
   for (const [i, field] of fields.entries()) {
@@ -275,45 +453,110 @@ export function buildMultiRong(sheet: GameSheet, form: MultiRongForm, winners: 2
   const keys = fields.map((field) => form[field] as PlayerKey);
   if (keys.includes(form.loser)) return refuse(MSG_WINNER_IS_LOSER);
   if (new Set(keys).size !== keys.length) return refuse(MSG_WINNERS_REPEAT);
+  if (winners === 3 && d.rules.tripleRonDraw) return buildAbortive(sheet, { ...form, reason: '三家和了' });
   const loser = form.loser;
+  const nearest = form[form.riichiR as 'winner1'] as PlayerKey;
+  const paid = d.rules.multiRon === 'headBump' ? [nearest] : keys;
   const lines: string[] = [];
   for (const [i, winner] of keys.entries()) {
+    if (!paid.includes(winner)) continue;
     const han = form[`fan${i + 1}` as 'fan1'];
     const fu = form[`fu${i + 1}` as 'fu1'];
-    const isDealer = winner === form.dong;
-    const share = withKiriage(getPoint(han, fu, false, isDealer), han, fu, form.manguan, false, isDealer);
-    d.change[winner] += share.add;
-    d.change[loser] -= (loser === form.dong ? share.decQin : share.decXian)!;
-    lines.push(`[${nameOf(sheet, winner)}]荣和${share.add}点`);
+    const base = basicPoints(pointsOr0(han), pointsOr0(fu), d.rules, form.manguan);
+    const changes = winChanges(d, { winner, dealer: form.dong as PlayerKey, base, from: loser, honba: winner === nearest ? honbaOf(form) : 0 });
+    addChanges(d, changes);
+    lines.push(`[${nameOf(sheet, winner)}]荣和${changes[winner] - (winner === nearest ? honbaPayments(d, honbaOf(form)).ron : 0)}点`);
   }
-  const nearest = form[form.riichiR as 'winner1'] as PlayerKey;
-  const honba = honbaOf(form) * honbaValue(sheet);
-  d.change[nearest] += honba;
-  d.change[loser] -= honba;
+  if (paid.length < keys.length) lines.push('(头跳：只计离放铳者最近的和牌人)');
   moveSticks(d, form, nearest);
-  const log = joinLog([parseLogNext(d.previous, honbaOf(form)), ...lines, `(本场棒+${honba}点)`]);
-  return { row: finish(d, 0, form.dong, log) };
+  const honba = honbaPayments(d, honbaOf(form)).ron;
+  const log = joinLog([labelOf(d, form), ...lines, `(本场棒+${honba}点)`]);
+  return { row: finish(d, 0, form.dong, log, { kind: 'ron', winners: paid, from: loser, riichi: tickedPlayers(d, form) }) };
 }
 
 /**
  * Exhaustive draw. Four players: 3000 in all from the non-tenpai to the tenpai players. Three
  * players: 2000 in all (one tenpai gains 2000 from 1000 each; two gain 1000 each from the third).
- * Riichi sticks stay on the table.
+ * 流局满贯 replaces the tenpai payments: each maker is paid a mangan tsumo. Riichi sticks stay on the table.
  */
 export function buildHuang(sheet: GameSheet, form: HuangForm): BuildResult {
-  if (!sheet.data.length) return refuse(MSG_NEED_ROW);
-  const d = draft(sheet);
-  const pot = d.keys.length === 4 ? 3000 : 2000;
+  const checked = checkStart(sheet, form);
+  if ('error' in checked) return refuse(checked.error);
+  const d = checked.draft;
   const tenpai = d.keys.filter((key) => form[key] === 'T');
-  const r = tenpai.length;
-  if (r > 0 && r < d.keys.length) {
-    for (const key of d.keys) d.change[key] += tenpai.includes(key) ? pot / r : -pot / (d.keys.length - r);
+  const nagashi = d.keys.filter((key) => form[`${key}N` as keyof HuangForm] === true);
+  const lines: string[] = [];
+  if (nagashi.length) {
+    for (const maker of nagashi) {
+      const changes = winChanges(d, { winner: maker, dealer: form.dong as PlayerKey, base: 2000, honba: 0 });
+      addChanges(d, changes);
+      lines.push(`[${nameOf(sheet, maker)}]流局满贯${changes[maker]}点`);
+    }
+  } else {
+    const pot = d.keys.length === 4 ? 3000 : 2000;
+    const r = tenpai.length;
+    if (r > 0 && r < d.keys.length) {
+      for (const key of d.keys) d.change[key] += tenpai.includes(key) ? pot / r : -pot / (d.keys.length - r);
+    }
+    lines.push('荒牌流局');
   }
   // A tick only counts for a tenpai player: the form disables it for the others.
   const ticked = tenpai.filter((key) => form[`${key}T` as keyof HuangForm] === true);
   for (const key of ticked) d.change[key] -= 1000;
-  const log = joinLog([parseLogNext(d.previous), '荒牌流局']);
-  return { row: finish(d, pointsOr0(d.previous.desk) + ticked.length, '', log) };
+  const log = joinLog([labelOf(d, form), ...lines]);
+  const desk = Math.max(0, pointsOr0(form.desk)) + ticked.length;
+  return {
+    row: finish(d, desk, form.dong, log, {
+      kind: nagashi.length ? 'nagashi' : 'draw',
+      winners: nagashi.length ? nagashi : undefined,
+      riichi: ticked,
+      tenpai,
+    }),
+  };
+}
+
+/** 途中流局: no points change hands, the sticks declared stay on the table with the others, the deal stays. */
+export function buildAbortive(sheet: GameSheet, form: AbortiveForm): BuildResult {
+  const checked = checkStart(sheet, form);
+  if ('error' in checked) return refuse(checked.error);
+  const d = checked.draft;
+  if (!form.reason || !ABORTIVE_KINDS.includes(form.reason)) return refuse(MSG_ABORTIVE);
+  const ticked = tickedPlayers(d, form);
+  for (const key of ticked) d.change[key] -= 1000;
+  const log = joinLog([labelOf(d, form), `途中流局(${form.reason})`]);
+  return { row: finish(d, Math.max(0, pointsOr0(form.desk)) + ticked.length, form.dong, log, { kind: 'abortive', riichi: ticked }) };
+}
+
+/**
+ * 错和: a reverse mangan (the offender pays each other player what a mangan tsumo of theirs would have cost
+ * them) or a fixed penalty, which moves no points here and is taken off the offender's final score. The hand
+ * is replayed: same dealer, same honba, the sticks stay.
+ */
+export function buildChombo(sheet: GameSheet, form: ChomboForm): BuildResult {
+  const checked = checkStart(sheet, form);
+  if ('error' in checked) return refuse(checked.error);
+  const d = checked.draft;
+  if (!inGame(d, form.offender)) return refuse(MSG_OFFENDER);
+  const offender = form.offender;
+  let line: string;
+  if (d.rules.chombo === 'fixed') {
+    line = `[${nameOf(sheet, offender)}]错和，终局时扣${d.rules.chomboPoints}点`;
+  } else {
+    const changes = winChanges({ ...d, rules: { ...d.rules, sanmaTsumo: 'loss' } }, { winner: offender, dealer: form.dong as PlayerKey, base: 2000, honba: 0 });
+    for (const key of d.keys) d.change[key] -= changes[key];
+    line = `[${nameOf(sheet, offender)}]错和，罚满贯${changes[offender]}点`;
+  }
+  const log = joinLog([labelOf(d, form), line]);
+  return { row: finish(d, Math.max(0, pointsOr0(form.desk)), form.dong, log, { kind: 'chombo', from: offender }) };
+}
+
+/** The fixed chombo penalties of the sheet, per player, in points. */
+export function chomboPenalties(sheet: GameSheet): Changes {
+  const penalties = noChanges();
+  const rules = sheetRules(sheet);
+  if (rules.chombo !== 'fixed') return penalties;
+  for (const row of sheet.data) if (row.kind === 'chombo' && row.from) penalties[row.from] += rules.chomboPoints;
+  return penalties;
 }
 
 /** A manual row of zero changes, carrying the last row's totals and sticks. */
