@@ -9,6 +9,8 @@ export interface StandingOptions {
   startPoints?: number;
   /** Points taken off each player's final score after ranking (fixed chombo penalties), in seat order. */
   penalties?: readonly number[];
+  /** Where `points` start from another seat: the index of the first dealer (ties go to the seat nearer him). */
+  firstDealer?: number;
 }
 
 export interface Standing {
@@ -38,7 +40,9 @@ export function finalStandings(points: readonly number[], rules: Rules = DEFAULT
   const oka = ((back - start) * n) / 1000;
   const share = rules.tieBreak === 'share';
 
-  const order = points.map((p, seat) => ({ seat, p })).sort((a, b) => b.p - a.p || a.seat - b.seat);
+  const first = Math.trunc(options.firstDealer ?? 0);
+  const distance = (seat: number) => (((seat - first) % n) + n) % n;
+  const order = points.map((p, seat) => ({ seat, p })).sort((a, b) => b.p - a.p || distance(a.seat) - distance(b.seat));
   const final = [...points];
   const sticks = Math.max(0, Math.trunc(options.sticks ?? 0));
   if (rules.sticksToFirst && sticks) {

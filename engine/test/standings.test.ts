@@ -51,6 +51,12 @@ describe('finalStandings', () => {
     expect(standing.map((s) => [s.rank, s.score])).toEqual([[1, 56], [2, -12], [3, -18], [4, -46]]);
   });
 
+  it('counts seat order from the first dealer when the points start from another seat', () => {
+    // C dealt first: the order is C, D, A, B, so D beats A and B on a tie.
+    const standing = finalStandings([30000, 30000, 10000, 30000], P.mleague, { firstDealer: 2 });
+    expect(standing.map((s) => s.rank)).toEqual([2, 3, 4, 1]);
+  });
+
   it('leaves the start to the sheet where the rules do not fix it, and scores without rules by the default', () => {
     expect(finalStandings([40000, 30000, 30000, 20000], P.ronvale, { startPoints: 30000 }).map((s) => s.score)).toEqual([10, 0, 0, -10]);
     expect(finalStandings([40000, 30000, 30000, 20000]).map((s) => s.score)).toEqual([40, 30, 30, 20]);

@@ -51,7 +51,8 @@ export const limits = {
   descriptionLength: 1000,
   nameLength: 50,
   logLength: 2000,
-  handLength: 200,
+  // The address query of the scored hand's result page (its round state is Base64 JSON).
+  handLength: 2000,
 };
 
 // Whole numbers only, or their digit text: 1.5, true, null or [5] are refused, never coerced.

@@ -49,6 +49,7 @@ export interface PlainState {
   lidora: PlainPai[];
   beidora: number;
   isZimo: boolean;
+  isLiZhi?: boolean;
   benchang?: number;
 }
 

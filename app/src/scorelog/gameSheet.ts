@@ -11,20 +11,40 @@ import { http } from '../platform/http';
 import { goBack, openPage } from '../platform/navigation';
 import { alert, toast } from '../platform/ui';
 import { beginLoading, underLoading } from './loading';
+import type { Rules } from '@ronvale/engine';
 import {
+  buildAbortive,
+  buildChombo,
   buildHuang,
   buildManual,
   buildMultiRong,
   buildRong,
   buildZimo,
+  MSG_FINISHED,
   MSG_NEED_ROW,
+  newAbortiveForm,
+  newChomboForm,
   newHuangForm,
   newMultiRongForm,
   newRongForm,
   newZimoForm,
+  sheetRules,
   type BuildResult,
 } from './settlement';
-import { checkPlayers, checkRow, checkTitle, isFourPlayers, playerKeys, type GameSheet, type Players, type SheetRow } from './sheet';
+import { nextHand } from './nextHand';
+import { startScoring, takeScoredHand } from './scoredHand';
+import { sheetStanding } from './standing';
+import {
+  checkPlayers,
+  checkRow,
+  checkTitle,
+  isFourPlayers,
+  playerKeys,
+  type GameSheet,
+  type Players,
+  type SheetRow,
+  type StandingEntry,
+} from './sheet';
 
 export type RowKind =
   | 'empty'
@@ -37,9 +57,17 @@ export type RowKind =
   | '2rong'
   | '2rong2'
   | '3rong'
-  | '3rong2';
+  | '3rong2'
+  | 'abortive'
+  | 'abortive2'
+  | 'chombo'
+  | 'chombo2';
 
-export type DialogName = 'title' | 'players' | 'row' | 'rong' | 'zimo' | 'huang' | 'm_2rong' | 'm_3rong';
+export type DialogName = 'title' | 'players' | 'row' | 'rong' | 'zimo' | 'huang' | 'm_2rong' | 'm_3rong' | 'abortive' | 'chombo';
+
+export const MSG_UNDO = '您确定要撤销最后一行记录吗？';
+export const MSG_END = '确定终局吗？将按本局规则计算最终排名与得分，之后对局只读。';
+export const MSG_RESUME = '确定继续对局吗？终局排名将被清除，可以继续记录。';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -62,17 +90,38 @@ export function createGameSheet() {
     huang: newHuangForm(),
     m_2rong: newMultiRongForm(),
     m_3rong: newMultiRongForm(),
+    abortive: newAbortiveForm(),
+    chombo: newChomboForm(),
+    /** Absent in games stored before rules were kept: those settle by the default. */
+    rules: undefined as Rules | undefined,
+    finished: false,
+    standing: undefined as StandingEntry[] | undefined,
     isTipShow: true,
     isMenuShow: false,
     loaded: false,
-    show: { title: false, players: false, row: false, rong: false, zimo: false, huang: false, m_2rong: false, m_3rong: false } as Record<
-      DialogName,
-      boolean
-    >,
+    show: {
+      title: false,
+      players: false,
+      row: false,
+      rong: false,
+      zimo: false,
+      huang: false,
+      m_2rong: false,
+      m_3rong: false,
+      abortive: false,
+      chombo: false,
+    } as Record<DialogName, boolean>,
   });
 
   const keys = () => playerKeys(state.players);
-  const sheet = (): GameSheet => ({ players: state.players, data: state.rows });
+  /** The document as stored: fields an older game lacks stay absent. */
+  const sheet = (): GameSheet => ({
+    players: state.players,
+    data: state.rows,
+    ...(state.rules ? { rules: state.rules } : {}),
+    ...(state.finished ? { finished: true, standing: state.standing } : {}),
+  });
+  const rules = () => sheetRules(sheet());
 
   function rebuildHeader(): void {
     state.header = keys().map((key) => state.players[key] ?? '');
@@ -99,6 +148,9 @@ export function createGameSheet() {
       state.description = String(reply.description ?? '');
       state.players = { ...data.players };
       state.rows = data.data;
+      state.rules = data.rules && typeof data.rules === 'object' ? data.rules : undefined;
+      state.finished = data.finished === true;
+      state.standing = state.finished && Array.isArray(data.standing) ? data.standing : undefined;
       state.loaded = true;
       rebuildHeader();
       return true;
@@ -148,6 +200,7 @@ export function createGameSheet() {
   }
 
   function doRowEdit(row: SheetRow): void {
+    if (state.finished) return openRowResult(row);
     state.editingRow = row;
     state.show.row = true;
   }
@@ -159,7 +212,20 @@ export function createGameSheet() {
   }
 
   async function onItemLongPress(row: SheetRow): Promise<void> {
+    if (state.finished) return;
     if (!(await alert('您确定要删除这行记录吗？'))) return;
+    await removeRow(row);
+  }
+
+  /** One tap on "撤销" takes the last row back, after a confirmation; the opening row stays. */
+  async function undoLastRow(): Promise<void> {
+    if (state.finished || state.rows.length < 2) return;
+    if (!(await alert(MSG_UNDO))) return;
+    await removeRow(state.rows[state.rows.length - 1]!);
+  }
+
+  /** Removes the row (by identity) and saves; the local rows stand as they are, or the server's on failure. */
+  async function removeRow(row: SheetRow): Promise<void> {
     const end = beginLoading('请求处理中...');
     try {
       const at = state.rows.indexOf(row);
@@ -208,8 +274,74 @@ export function createGameSheet() {
     }
   }
 
+  /** The calculator, opened for this sheet: its result page can then record the hand here in one step. */
   function goHomeNew(): void {
+    startScoring({ sheetId: state.id, players: { ...state.players }, keys: keys(), dealer: nextHand(sheet()).dealer });
     void openPage('/pages/index/index?back=1');
+  }
+
+  /** Builds and saves the row of a hand the result page left for this sheet; true when one was saved. */
+  async function recordScoredHand(): Promise<boolean> {
+    if (!state.loaded) return false;
+    const hand = takeScoredHand(state.id);
+    if (!hand) return false;
+    if (state.finished) {
+      await alert(MSG_FINISHED);
+      return false;
+    }
+    const facts = { winner: hand.winner, fan: hand.han, fu: hand.fu, hand: hand.query, [`riichi${hand.winner}`]: hand.riichi };
+    const result = hand.from
+      ? buildRong(sheet(), { ...newRongForm(sheet()), ...facts, loser: hand.from })
+      : buildZimo(sheet(), { ...newZimoForm(sheet()), ...facts });
+    if (result.error !== undefined) {
+      await alert(result.error);
+      return false;
+    }
+    state.rows.push(result.row);
+    try {
+      await underLoading('保存中。。。', doUpdateLocalDataToServer);
+    } catch (error) {
+      await alert(messageOf(error));
+      await loadDetail();
+      return false;
+    }
+    await loadDetail();
+    toast('已记入对局');
+    return true;
+  }
+
+  /** A recorded hand's result page, opened again from its row. */
+  function openRowResult(row: SheetRow): void {
+    if (row.hand) void openPage('/pages/index/response?' + row.hand);
+  }
+
+  /** Saves a change of the end state; on failure says why and goes back to the server's version. */
+  async function saveEnd(finished: boolean): Promise<boolean> {
+    state.finished = finished;
+    state.standing = finished ? sheetStanding(sheet()) : undefined;
+    try {
+      await underLoading('保存中。。。', doUpdateLocalDataToServer);
+    } catch (error) {
+      await alert(messageOf(error));
+      await loadDetail();
+      return false;
+    }
+    return loadDetail();
+  }
+
+  /** "终局": after a confirmation, the standing by the game's rules is stored and the sheet turns read-only. */
+  async function endGame(): Promise<boolean> {
+    if (state.finished || !state.rows.length) return false;
+    if (!(await alert(MSG_END))) return false;
+    state.isMenuShow = false;
+    return saveEnd(true);
+  }
+
+  /** "继续对局": the standing is cleared and rows can be recorded again. */
+  async function resumeGame(): Promise<boolean> {
+    if (!state.finished) return false;
+    if (!(await alert(MSG_RESUME))) return false;
+    return saveEnd(false);
   }
 
   function appendAndEdit(row: SheetRow): void {
@@ -230,6 +362,10 @@ export function createGameSheet() {
 
   /** The row menu and the forms' "下一步". */
   async function doCreateRow(kind: RowKind): Promise<boolean> {
+    if (state.finished) {
+      await alert(MSG_FINISHED);
+      return false;
+    }
     if (kind === 'empty') {
       appendAndEdit(buildManual(sheet()));
       return true;
@@ -240,26 +376,44 @@ export function createGameSheet() {
     }
     switch (kind) {
       case 'rong':
-        state.rong = newRongForm();
+        state.rong = newRongForm(sheet());
         state.show.rong = true;
         return true;
       case 'zimo':
-        state.zimo = newZimoForm();
+        state.zimo = newZimoForm(sheet());
         state.show.zimo = true;
         return true;
       case 'huang':
-        state.huang = newHuangForm();
+        state.huang = newHuangForm(sheet());
         state.show.huang = true;
         return true;
       case '2rong':
-        state.m_2rong = newMultiRongForm();
+        state.m_2rong = newMultiRongForm(sheet());
         state.show.m_2rong = true;
         return true;
       case '3rong':
         if (!isFourPlayers(state.players)) return false;
-        state.m_3rong = newMultiRongForm();
+        // Where three rons end the hand as a draw, the abortive-draw form records it.
+        if (rules().tripleRonDraw) {
+          state.abortive = newAbortiveForm(sheet(), '三家和了');
+          state.show.abortive = true;
+          return true;
+        }
+        state.m_3rong = newMultiRongForm(sheet());
         state.show.m_3rong = true;
         return true;
+      case 'abortive':
+        state.abortive = newAbortiveForm(sheet());
+        state.show.abortive = true;
+        return true;
+      case 'chombo':
+        state.chombo = newChomboForm(sheet());
+        state.show.chombo = true;
+        return true;
+      case 'abortive2':
+        return settle('abortive', buildAbortive(sheet(), state.abortive));
+      case 'chombo2':
+        return settle('chombo', buildChombo(sheet(), state.chombo));
       case 'rong2':
         return settle('rong', buildRong(sheet(), state.rong));
       case 'zimo2':
@@ -287,8 +441,15 @@ export function createGameSheet() {
     doRowEditAction,
     cancelDialog,
     onItemLongPress,
+    undoLastRow,
+    endGame,
+    resumeGame,
+    rules,
+    sheet,
     doExport,
     goHomeNew,
+    recordScoredHand,
+    openRowResult,
     doCreateRow,
   };
 }

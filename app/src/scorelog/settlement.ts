@@ -175,7 +175,7 @@ export interface RongForm extends RiichiTicks, HandStart {
   fu: number;
   manguan: boolean;
   liable: Key;
-  /** The hand text of a scored hand, kept in the row. */
+  /** The result page's address query of a scored hand, kept in the row. */
   hand: string;
 }
 
@@ -373,6 +373,16 @@ function moveSticks(d: Draft, form: RiichiTicks & HandStart, taker: PlayerKey): 
 }
 
 const nameOf = (sheet: GameSheet, key: PlayerKey) => sheet.players[key] ?? key;
+
+/** The hand text in a result page's address query ("…&paixing=123m%20456p…"). */
+export function handTextOfQuery(query: string): string {
+  const value = /(?:^|&)paixing=([^&]*)/.exec(query)?.[1] ?? '';
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value.replace(/%20/g, ' ');
+  }
+}
 const honbaOf = (form: { benchang: number }) => Math.max(0, pointsOr0(form.benchang));
 
 function joinLog(lines: string[]): string {
@@ -416,7 +426,7 @@ function singleWin(sheet: GameSheet, form: RongForm | ZimoForm, tsumo: boolean):
     `[${nameOf(sheet, winner)}]${tsumo ? '自摸' : '荣和'}${gained}点`,
     liable ? `(${nameOf(sheet, liable)}包牌)` : '',
     `(本场棒+${honbaPaid}点)`,
-    form.hand ? `手牌 ${form.hand}` : '',
+    form.hand ? `手牌 ${handTextOfQuery(form.hand)}` : '',
   ]);
   return {
     row: finish(d, 0, form.dong, log, {

@@ -1,0 +1,62 @@
+/**
+ * A hand scored in the calculator, recorded on the sheet it was opened from in one step. The sheet's calculator
+ * button starts a scoring session for that sheet; only while it lasts does the result page offer "记入对局".
+ * The result page leaves the hand here and goes back to the sheet, which builds and saves the row on showing.
+ */
+import { shallowRef } from 'vue';
+import type { PlayerKey, Players } from './sheet';
+
+export interface ScoringSession {
+  sheetId: string;
+  players: Players;
+  keys: PlayerKey[];
+  /** The dealer of the hand being played, to guess the winner from the seat wind. */
+  dealer: '' | PlayerKey;
+}
+
+export interface ScoredHand {
+  winner: PlayerKey;
+  /** The discarder; '' for a tsumo. */
+  from: '' | PlayerKey;
+  han: number;
+  fu: number;
+  /** The winner declared riichi. */
+  riichi: boolean;
+  /** The result page's address query, so the row can reopen it. */
+  query: string;
+  /** The hand text, for the remark. */
+  text: string;
+}
+
+const session = shallowRef<ScoringSession | null>(null);
+let pending: { sheetId: string; hand: ScoredHand } | null = null;
+
+export function startScoring(next: ScoringSession): void {
+  session.value = next;
+  pending = null;
+}
+
+/** The session the result page records into, or null when the calculator was not opened from a sheet. */
+export const scoringSession = () => session.value;
+
+export function submitScoredHand(hand: ScoredHand): void {
+  if (!session.value) return;
+  pending = { sheetId: session.value.sheetId, hand };
+  session.value = null;
+}
+
+/** The hand left for this sheet, taken once; showing the sheet again also ends its scoring session. */
+export function takeScoredHand(sheetId: string): ScoredHand | null {
+  if (session.value?.sheetId === sheetId) session.value = null;
+  if (!pending || pending.sheetId !== sheetId) return null;
+  const { hand } = pending;
+  pending = null;
+  return hand;
+}
+
+/** The seat of the player with seat wind `ziFeng` (1 = east = the dealer), counting on from the dealer. */
+export function seatOfWind(keys: readonly PlayerKey[], dealer: '' | PlayerKey, ziFeng: number): '' | PlayerKey {
+  const at = dealer ? keys.indexOf(dealer) : -1;
+  if (at < 0 || ziFeng < 1 || ziFeng > keys.length) return '';
+  return keys[(at + ziFeng - 1) % keys.length]!;
+}
