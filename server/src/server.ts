@@ -5,10 +5,20 @@ import { migrateToLatest } from './db/migrations.js';
 
 const SHUTDOWN_GRACE_MS = 10_000;
 
-const config = loadConfig();
-const database = connectDatabase(config);
-await migrateToLatest(database.db, database.dialect);
-const app = await buildApp({ config, database });
+/** Settings, database and app; a bad setting or a damaged database ends the start with one clear line. */
+async function prepare() {
+  try {
+    const config = loadConfig();
+    const database = connectDatabase(config);
+    await migrateToLatest(database.db, database.dialect);
+    return { config, app: await buildApp({ config, database }) };
+  } catch (error) {
+    console.error(`Ronvale server could not start: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+}
+
+const { config, app } = await prepare();
 
 let closing = false;
 for (const signal of ['SIGTERM', 'SIGINT'] as const) {

@@ -1,9 +1,14 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { spawn } from 'node:child_process';
+import { open as openFile, mkdtemp, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import SqliteDatabase from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openingSheet } from './helpers.js';
 import { call, signIn, startServer, type Child } from './processes.js';
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const sheetFor = (n: number) => {
   const sheet = openingSheet();
@@ -69,5 +74,38 @@ describe('durability', () => {
 
     second.process.kill('SIGTERM');
     expect(await second.exited).toBe(0);
+  });
+
+  it('refuses to start on a database file whose interior is damaged, saying so', async () => {
+    const dir = await mkdtemp(path.join(os.tmpdir(), 'ronvale-damaged-'));
+    try {
+      const file = path.join(dir, 'ronvale.db');
+      const db = new SqliteDatabase(file);
+      db.exec('create table notes (id integer primary key, text text)');
+      const insert = db.prepare('insert into notes (text) values (?)');
+      for (let n = 0; n < 2000; n++) insert.run(`note ${n} `.repeat(20));
+      db.close();
+      // One page in the middle of the file overwritten: the header and the first pages still read fine.
+      const { size } = await stat(file);
+      const handle = await openFile(file, 'r+');
+      await handle.write(Buffer.alloc(4096, 0x5a), 0, 4096, Math.floor(size / 8192) * 4096);
+      await handle.close();
+
+      const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+        cwd: serverDir,
+        env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dir, DATABASE_URL: '', LOG_LEVEL: 'info' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      child.stdout!.on('data', (chunk) => (output += String(chunk)));
+      child.stderr!.on('data', (chunk) => (output += String(chunk)));
+      // 'close' comes after the last output has been read.
+      const code = await new Promise<number | null>((resolve) => child.once('close', resolve));
+      expect(code).toBe(1);
+      expect(output).toContain(`the database file ${file} is damaged`);
+      expect(output).not.toContain('listening');
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });

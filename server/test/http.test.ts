@@ -1,4 +1,5 @@
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -210,6 +211,54 @@ describe("the app's static build", () => {
     expectRefused(await s.app.inject({ url: '/api/index/play_log/nothing' }), messages.apiNotFound, 404);
     expect((await s.app.inject({ url: '/missing.js' })).statusCode).toBe(404);
     expect((await s.app.inject({ url: '/../package.json' })).statusCode).toBe(404);
+  });
+});
+
+describe('held connections', () => {
+  let s: TestServer;
+  let port = 0;
+  beforeAll(async () => {
+    s = await build(sqlite, { config: { requestTimeoutMs: 1500, headersTimeoutMs: 1500, maxConnectionsPerClient: 5 } });
+    port = Number(new URL(await s.app.listen({ host: '127.0.0.1', port: 0 })).port);
+  });
+  afterAll(() => s.close());
+
+  /** A request whose body trickles in a byte at a time and never completes. */
+  const trickle = (localAddress: string) => {
+    const socket = net.connect({ host: '127.0.0.1', port, localAddress });
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    socket.on('error', () => {});
+    socket.once('connect', () => {
+      socket.write(`POST ${API}/data.html HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{`);
+      const drip = setInterval(() => socket.writable && socket.write(' '), 200);
+      socket.once('close', () => clearInterval(drip));
+    });
+    return { socket, closed };
+  };
+
+  const info = (localAddress: string) =>
+    new Promise<number>((resolve, reject) => {
+      const request = http.request(
+        { host: '127.0.0.1', port, localAddress, method: 'POST', path: `${API}/user/info.html`, agent: false, headers: { 'content-type': 'application/json' } },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
+      request.on('error', reject);
+      request.end('{}');
+    });
+
+  it('cuts connections over the per-client cap at once and slow requests after the request timeout, serving others meanwhile', async () => {
+    const slow = Array.from({ length: 20 }, () => trickle('127.0.0.3'));
+    let cut = 0;
+    for (const { closed } of slow) void closed.then(() => cut++);
+    await expect.poll(() => cut).toBe(15);
+    // Another client is served while the held connections wait.
+    expect(await info('127.0.0.4')).toBe(403);
+    expect(slow.filter(({ socket }) => !socket.destroyed)).toHaveLength(5);
+    await Promise.all(slow.map(({ closed }) => closed));
+    expect(await info('127.0.0.3')).toBe(403);
   });
 });
 

@@ -99,6 +99,18 @@ describe.each(backends)('limits against a hostile client ($name)', (backend) => 
       expectRefused(await s.post('/user/logout.html', {}, phone), messages.unauthorized, 403);
     });
 
+    it('never takes a share token for a sign-in token', async () => {
+      const s = await start();
+      const ling = await s.signIn('ling@qq.com');
+      const id = expectOk(await s.post('/data/create.html', game(), ling)).data as number;
+      const share = expectOk(await s.post('/data/share.html', { id }, ling)).data as string;
+      for (const header of [share, `Bearer ${share}`]) {
+        expectRefused(await s.post('/user/info.html', {}, header), messages.unauthorized, 403);
+        expectRefused(await s.post('/data/detail.html', { id }, header), messages.unauthorized, 403);
+      }
+      expectOk(await s.post('/live/detail.html', { token: share }));
+    });
+
     it('expires a token unused for 90 days, renewing it on each use', async () => {
       const s = await start();
       const used = await s.signIn('ling@qq.com');

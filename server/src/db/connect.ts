@@ -46,14 +46,32 @@ export function connectDatabase(
   }
 
   mkdirSync(config.dataDir, { recursive: true });
-  const file = new SqliteDatabase(path.join(config.dataDir, 'ronvale.db'));
-  // WAL with full sync: a commit that has returned survives a crash or a power cut.
-  file.pragma('journal_mode = WAL');
-  file.pragma('synchronous = FULL');
-  file.pragma('foreign_keys = ON');
-  file.pragma('busy_timeout = 5000');
+  const location = path.join(config.dataDir, 'ronvale.db');
+  const file = new SqliteDatabase(location);
+  try {
+    // WAL with full sync: a commit that has returned survives a crash or a power cut.
+    file.pragma('journal_mode = WAL');
+    file.pragma('synchronous = FULL');
+    file.pragma('foreign_keys = ON');
+    file.pragma('busy_timeout = 5000');
+    checkIntegrity(file);
+  } catch (error) {
+    file.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(
+      `the database file ${location} is damaged (${reason}); the server will not start on it. ` +
+        'Restore it from a backup, or move it away to start with an empty one.',
+    );
+  }
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
   return { db, dialect: 'sqlite', close: () => db.destroy(), changeChannel: () => new InProcessChannel() };
+}
+
+/** A damaged file must stop the start, not serve wrong or missing data. quick_check reads every page once. */
+function checkIntegrity(file: SqliteDatabase.Database): void {
+  const rows = file.pragma('quick_check(5)') as { quick_check: string }[];
+  const problems = rows.map((row) => row.quick_check).filter((text) => text !== 'ok');
+  if (problems.length) throw new Error(`integrity check failed: ${problems.join('; ')}`);
 }
 
 /** Kysely prepares every query afresh; our queries come in a few fixed shapes, so keep them prepared. */
