@@ -108,4 +108,34 @@ describe('durability', () => {
       await rm(dir, { recursive: true, force: true });
     }
   });
+
+  it('stops the server when the npm that started it is told to stop', async () => {
+    const dir = await mkdtemp(path.join(os.tmpdir(), 'ronvale-npm-'));
+    try {
+      const npm = spawn('npm', ['start', '--workspace', 'server'], {
+        cwd: path.resolve(serverDir, '..'),
+        env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dir, DATABASE_URL: '', LOG_LEVEL: 'info' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      const base = await new Promise<string>((resolve, reject) => {
+        const onData = (chunk: Buffer) => {
+          output += String(chunk);
+          const match = output.match(/listening at (http:\/\/127\.0\.0\.1:\d+)/);
+          if (match) resolve(match[1]!);
+        };
+        npm.stdout!.on('data', onData);
+        npm.stderr!.on('data', onData);
+        npm.once('exit', () => reject(new Error(`npm exited early:\n${output}`)));
+      });
+      expect((await fetch(`${base}/`)).status).toBe(200);
+      const exited = new Promise((resolve) => npm.once('close', resolve));
+      npm.kill('SIGTERM');
+      await exited;
+      await expect.poll(() => fetch(`${base}/`).then(() => 'answering', () => 'gone')).toBe('gone');
+      expect(output).toContain('shutting down');
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
 });
