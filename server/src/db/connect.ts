@@ -61,6 +61,7 @@ export function connectDatabase(
     throw new Error(
       `the database file ${location} is damaged (${reason}); the server will not start on it. ` +
         'Restore it from a backup, or move it away to start with an empty one.',
+      { cause: error },
     );
   }
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
