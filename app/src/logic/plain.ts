@@ -62,6 +62,10 @@ export interface PlainYakuResult {
   point: number;
   point_qin?: number;
   point_xian?: number;
+  /** Base points, limit name and rules id, as the engine gives them. */
+  base?: number;
+  limit?: string;
+  rules?: string;
   state: PlainState;
 }
 

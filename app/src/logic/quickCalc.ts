@@ -1,5 +1,6 @@
 /** The hand calculator's "计算" step: hand text and state in, a toast or the next page out. */
-import { Majiang, type State } from '@ronvale/engine';
+import { DEFAULT_RULES, Majiang, type Rules, type State } from '@ronvale/engine';
+import { rulesQueryTail } from './rules';
 import { hasThreePlayerForbidden, writeHandText } from './handText';
 import type { MeldEntry } from './flagRules';
 
@@ -20,12 +21,17 @@ export interface CalcInput {
  * Scores the entered hand (four-player scoring decides whether there is a yaku) and says where to go.
  * `encodeState` writes a State in its query form.
  */
-export function calculate(input: CalcInput, is3: boolean, encodeState: (s: State) => string): CalcOutcome {
+export function calculate(
+  input: CalcInput,
+  is3: boolean,
+  encodeState: (s: State) => string,
+  rules: Rules = DEFAULT_RULES,
+): CalcOutcome {
   if (is3 && hasThreePlayerForbidden(input.handMajList, input.fuluMajList)) return { toast: TOAST_THREE_PLAYER };
   const text = writeHandText(input.handMajList, input.fuluMajList);
-  const tail = is3 ? '&is3=1' : '';
+  const tail = (is3 ? '&is3=1' : '') + rulesQueryTail(rules);
   try {
-    const majiang = new Majiang(input.state);
+    const majiang = new Majiang({ ...input.state, rules });
     const paixing = Majiang.getPaixingFromString(text);
     const calculator = majiang.getYakuCalculator(paixing);
     if (!calculator) {

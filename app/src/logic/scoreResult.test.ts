@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Majiang } from '@ronvale/engine';
+import { DEFAULT_RULES, Majiang, RULE_PRESETS, withSwitches } from '@ronvale/engine';
+import { parseQuery } from '../platform/url';
+import { calculate } from './quickCalc';
 import { stateFromQuery, stateToQuery } from '../shell/stateQuery';
 import { benchangOf, keepQuery, resultQueryText, scoreQuery } from './scoreResult';
 import { honbaLine, scoreLine } from './scoreView';
@@ -41,12 +43,12 @@ describe('scoreQuery', () => {
   });
 
   it('tells an incomplete hand from input that does not decode', () => {
-    expect(scoreQuery(query({}, '123m456p789s1122z'), stateFromQuery)).toEqual({ kind: 'cannotWin' });
-    expect(scoreQuery({ state: '%%%', paixing: '44s23m4m 111z 567m 99999p' }, stateFromQuery)).toEqual({ kind: 'invalid' });
-    expect(scoreQuery({ state: btoa('{"dora":"34"}'), paixing: '44s23m4m 111z 567m 99999p' }, stateFromQuery)).toEqual({
+    expect(scoreQuery(query({}, '123m456p789s1122z'), stateFromQuery)).toMatchObject({ kind: 'cannotWin' });
+    expect(scoreQuery({ state: '%%%', paixing: '44s23m4m 111z 567m 99999p' }, stateFromQuery)).toMatchObject({ kind: 'invalid' });
+    expect(scoreQuery({ state: btoa('{"dora":"34"}'), paixing: '44s23m4m 111z 567m 99999p' }, stateFromQuery)).toMatchObject({
       kind: 'invalid',
     });
-    expect(scoreQuery(query({}, '44s23m4m 111z 567m 9999p9'), stateFromQuery)).toEqual({ kind: 'invalid' });
+    expect(scoreQuery(query({}, '44s23m4m 111z 567m 9999p9'), stateFromQuery)).toMatchObject({ kind: 'invalid' });
   });
 
   it.each([
@@ -57,6 +59,38 @@ describe('scoreQuery', () => {
     ['abc', 0],
   ])('reads benchang %j as %i', (value, n) => {
     expect(benchangOf(value)).toBe(n);
+  });
+});
+
+describe('rules in the address', () => {
+  // riichi, pinfu, tanyao and one dora: 4 han 30 fu, 7700 without kiriage, 8000 with it
+  const hand = query({ ziFeng: 2, isLiZhi: true, dora: [Majiang.getPaiFromAscii(25)] }, '23456m345p678s22p7m');
+
+  it('a link made by the calculator under a preset or a custom set gives the same points on another phone', () => {
+    const mleague = RULE_PRESETS.mleague!;
+    const custom = withSwitches(DEFAULT_RULES, ['kiriage=on', 'honba=sanma'], '周五局');
+    for (const rules of [mleague, custom]) {
+      const outcome = calculate({ handMajList: [1, 2, 3, 4, 5, 12, 13, 14, 23, 24, 25, 10, 10, 6], fuluMajList: [], state: { ziFeng: 2, isLiZhi: true, dora: [Majiang.getPaiFromAscii(25)] } }, false, stateToQuery, rules);
+      if (!('route' in outcome)) throw new Error(outcome.toast);
+      // The address as the other phone reads it: split and decoded.
+      const received = parseQuery(outcome.route.slice(outcome.route.indexOf('?') + 1));
+      const shown = scoreQuery(received, stateFromQuery);
+      if (shown.kind !== 'result') throw new Error(shown.kind);
+      expect([shown.rulesOk, shown.result.point, shown.result.limit, shown.rules]).toEqual([true, 8000, '满贯', rules]);
+      // and the page's own share link carries the same rules on
+      const again = parseQuery(resultQueryText(keepQuery(received, ['state', 'benchang', 'paixing', 'rules']), false));
+      expect(scoreQuery(again, stateFromQuery)).toMatchObject({ rulesOk: true, result: { point: 8000 } });
+    }
+  });
+
+  it('no rules value is the default, as links made before', () => {
+    const outcome = scoreQuery(hand, stateFromQuery);
+    expect(outcome).toMatchObject({ rulesOk: true, rules: DEFAULT_RULES, result: { point: 7700 } });
+    expect(calculate({ handMajList: [1, 2, 3, 4, 5, 12, 13, 14, 23, 24, 25, 10, 10, 6], fuluMajList: [], state: {} }, false, stateToQuery)).not.toHaveProperty('route', expect.stringContaining('rules='));
+  });
+
+  it.each(['nosuch', 'mleague~kiriage.perhaps', 'mleague~', '%E0'])('a damaged value %j scores by the default and says so', (rules) => {
+    expect(scoreQuery({ ...hand, rules }, stateFromQuery)).toMatchObject({ rulesOk: false, rules: DEFAULT_RULES, result: { point: 7700 } });
   });
 });
 

@@ -1,4 +1,5 @@
 /** What the score result page and the compact result view show, derived from a plain scoring result. */
+import { DEFAULT_RULES, honbaShare, type Rules } from '@ronvale/engine';
 import { BACK, codeOfPai, indicatorOfDora, windName, type PlainPai } from './tiles';
 import type { PlainDora, PlainMianzi, PlainReading, PlainState, PlainYakuResult, PlainYi } from './plain';
 
@@ -72,8 +73,9 @@ function squeezeBlanks(text: string): string {
   return text.replace(/ {2,}/g, ' ');
 }
 
+/** The engine's limit name; results kept from before it gave one are named here. */
 function limitOf(r: PlainYakuResult): string {
-  return limitName(r.fan, r.fu.fu, r.yaku);
+  return r.limit ?? limitName(r.fan, r.fu.fu, r.yaku);
 }
 
 /** e.g. "3番30符 4000(2000,1000)点 自摸", "13符… 32000点 役满 荣和" (no han for yakuman). */
@@ -86,11 +88,12 @@ export function scoreLine(r: PlainYakuResult): string {
   return squeezeBlanks(`${han}${r.fu.fu}符 ${r.point}${payments}点 ${limitOf(r)} ${winWord(r.state)}`);
 }
 
-/** The total with honba: 300 a stick (200 in three-player play), 100 a stick on each tsumo payment. */
-export function honbaLine(r: PlainYakuResult, benchang: number, is3: boolean): string | null {
+/** The total with honba, as the rules pay it (300 a honba by default, 200 in three-player play). */
+export function honbaLine(r: PlainYakuResult, benchang: number, is3: boolean, rules: Rules = DEFAULT_RULES): string | null {
   if (!(benchang > 0)) return null;
-  const total = r.point + benchang * (is3 ? 200 : 300);
-  const extra = 100 * benchang;
+  const players = is3 ? 3 : 4;
+  const extra = honbaShare(benchang, !!r.state.isZimo, players, rules);
+  const total = r.point + extra * (r.state.isZimo ? players - 1 : 1);
   let payments = '';
   if (r.state.isZimo) {
     payments = isDealer(r.state)
@@ -202,7 +205,7 @@ export function explanation(r: PlainYakuResult): string[] {
   // Without yaku there is nothing to work out: the sum would end in "4 × 120 = 480点 … 结果为0点".
   if (fan === 0) return [NO_YAKU_EXPLANATION];
   const fu = r.fu.fu;
-  const a = baseValue(fan, fu);
+  const a = r.base ?? baseValue(fan, fu);
   const lines = ['第一步：求a，即求基本点'];
   if (fan >= 5) {
     lines.push(`当前番数${fan}番${limitOf(r)}，a值固定为${a}`);
@@ -210,6 +213,7 @@ export function explanation(r: PlainYakuResult): string[] {
     const product = basePointProduct(fan, fu);
     lines.push(`当前番数${fan}番小于5番`, 'a值计算公式为【符数 × 2^(番数 + 2)】即：', `${fu} × 2^(${fan}+2) = ${product}`);
     if (product > 2000) lines.push('由于a值大于2000，因此a值计作2000，即满贯');
+    else if (a > product) lines.push('按切上满贯规则，a值计作2000，即满贯');
   }
   lines.push('第二步：根据庄家与闲家确定乘数');
   const dealer = isDealer(r.state);
@@ -250,6 +254,8 @@ function sumLine(total: number, named: readonly number[], each: number): string 
 /** Under these rules several yakuman, or a double one, pay one yakuman's base: the page says so in one line. */
 export function multiYakumanNote(r: PlainYakuResult): string | null {
   if (!isYakumanResult(r) || yakumanCount(r.yaku) < 2) return null;
+  // Rules that pay multiples (or count only the highest) leave nothing to explain.
+  if (r.base !== undefined && (r.base > 8000 || r.fan <= 13)) return null;
   return '本应用默认规则下，多倍役满只按一倍役满计点';
 }
 

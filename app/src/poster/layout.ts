@@ -108,6 +108,8 @@ const isYakuman = (y: PlainYi) => !!(y.isYiMan || y.isLiangBeiYiMan);
 
 /** "役满" from 13 han when a yaku is a yakuman, else "累计役满"; below 13 han as the score page names it. */
 export function posterLimitName(r: PlainYakuResult): string {
+  // A double or more has no picture of its own: the poster shows 役满 for it.
+  if (r.limit !== undefined) return r.limit.endsWith('倍役满') ? '役满' : r.limit;
   if (r.fan >= 13) return r.yaku.some(isYakuman) ? '役满' : '累计役满';
   return limitName(r.fan, r.fu.fu, r.yaku);
 }
@@ -191,7 +193,7 @@ function handRow(r: PlainYakuResult): PictureOp[] {
 }
 
 /** What the poster of a scored hand (with its state in `state`) draws, in drawing order. */
-export function posterLayout(r: PlainYakuResult & { state: PosterState }): PosterOp[] {
+export function posterLayout(r: PlainYakuResult & { state: PosterState }, rulesNote: string | null = null): PosterOp[] {
   const picture = (name: string, x: number, y: number, width: number, height: number): PictureOp => ({
     kind: 'picture',
     picture: name,
@@ -233,6 +235,8 @@ export function posterLayout(r: PlainYakuResult & { state: PosterState }): Poste
   ops.push(...indicatorRow(r.state.dora, { x: 496, y: 240 }));
   if (r.state.isLiZhi || r.state.isLiangLiZhi) ops.push(...indicatorRow(r.state.lidora, { x: 888, y: 217 }));
   ops.push(...handRow(r));
+  // Rules other than the default are named, so the points can be checked by the same rules.
+  if (rulesNote) ops.push({ kind: 'text', text: rulesNote, family: 'HeiTi', size: 30, x: 200, y: 866, turned: false });
   return ops;
 }
 

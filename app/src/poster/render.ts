@@ -20,12 +20,17 @@ export function preloadPosterFonts(assetBase: string): void {
  * Registers the fonts, loads every picture at once, paints the poster and resolves with its data URL.
  * Rejects when a font or a picture does not load or the export fails.
  */
-export async function renderPoster(canvas: PosterCanvas, result: PlainYakuResult & { state: PosterState }, assetBase: string): Promise<string> {
+export async function renderPoster(
+  canvas: PosterCanvas,
+  result: PlainYakuResult & { state: PosterState },
+  assetBase: string,
+  rulesNote: string | null = null,
+): Promise<string> {
   await Promise.all(POSTER_FONTS.map((font) => registerFont(font.family, posterFontUrl(assetBase, font.file))));
   const locals = await Promise.all(POSTER_PICTURES.map((path) => canvas.getImageRemote(assetBase, path)));
   const localOf = new Map(POSTER_PICTURES.map((path, i) => [path, locals[i]!]));
   const ctx = canvas.getContext();
-  drawPoster(ctx, posterLayout(result), (name) => canvas.picture(localOf.get(name)!));
+  drawPoster(ctx, posterLayout(result, rulesNote), (name) => canvas.picture(localOf.get(name)!));
   return await canvas.toPreviewImage(ctx);
 }
 

@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEFAULT_RULES, RULE_PRESETS, withSwitches } from '@ronvale/engine';
+import { memoryStorage, setStorage } from '../platform/storage';
+import {
+  MSG_NAME_EMPTY,
+  MSG_NAME_TAKEN,
+  activeRules,
+  customRuleSets,
+  deleteCustomSet,
+  reloadRules,
+  rulesQueryTail,
+  saveCustomSet,
+  setActiveRules,
+} from './rules';
+
+let store: ReturnType<typeof memoryStorage>;
+
+beforeEach(() => {
+  store = memoryStorage();
+  setStorage(store);
+  reloadRules();
+});
+
+describe('the active rules on the device', () => {
+  it('is the default until chosen, and a choice outlives a restart', () => {
+    expect(activeRules()).toBe(DEFAULT_RULES);
+    setActiveRules(RULE_PRESETS.tenhou!);
+    reloadRules();
+    expect(activeRules()).toBe(RULE_PRESETS.tenhou);
+    expect(rulesQueryTail()).toBe('&rules=tenhou');
+  });
+
+  it('a damaged store gives the default, and a stored set missing newer fields is made whole', () => {
+    store.set('rules.active', '{not json');
+    store.set('rules.custom', '[1, null, {"id":"custom","name":"旧规则","kiriage":true}]');
+    reloadRules();
+    expect(activeRules()).toBe(DEFAULT_RULES);
+    expect(customRuleSets()).toHaveLength(1);
+    expect(customRuleSets()[0]).toMatchObject({ name: '旧规则', kiriage: true, kazoe: 'yakuman', redFives: DEFAULT_RULES.redFives });
+  });
+});
+
+describe('custom sets', () => {
+  const friday = () => withSwitches(RULE_PRESETS.majsoul!, ['kiriage=on'], '周五局');
+
+  it('are saved by name, become active and survive a restart', () => {
+    expect(saveCustomSet(friday())).toBeNull();
+    reloadRules();
+    expect(customRuleSets().map((r) => r.name)).toEqual(['周五局']);
+    expect(activeRules()).toMatchObject({ id: 'custom', name: '周五局', base: 'majsoul', kiriage: true });
+  });
+
+  it('refuse an empty, preset or repeated name, but keep their own name on editing', () => {
+    saveCustomSet(friday());
+    expect(saveCustomSet({ ...friday(), name: '  ' })).toBe(MSG_NAME_EMPTY);
+    expect(saveCustomSet({ ...friday(), name: '雀魂' })).toBe(MSG_NAME_TAKEN);
+    expect(saveCustomSet(friday())).toBe(MSG_NAME_TAKEN);
+    expect(saveCustomSet({ ...friday(), kiriage: false }, '周五局')).toBeNull();
+    expect(customRuleSets()).toHaveLength(1);
+    expect(customRuleSets()[0]!.kiriage).toBe(false);
+  });
+
+  it('deleting the active set returns to the default', () => {
+    saveCustomSet(friday());
+    deleteCustomSet('周五局');
+    expect([customRuleSets().length, activeRules()]).toEqual([0, DEFAULT_RULES]);
+  });
+});

@@ -1,0 +1,190 @@
+/**
+ * The rules every screen scores by: the active set and the user's saved custom sets, kept on the device.
+ * Read `activeRules()` inside a computed or a template and the screen follows a change of rules.
+ */
+import { shallowRef } from 'vue';
+import {
+  DEFAULT_RULES,
+  PRESET_IDS,
+  RULE_PRESETS,
+  RULE_SWITCHES,
+  copyRules,
+  isDefaultRules,
+  normaliseRules,
+  parseRules,
+  rulesToParam,
+  type RuleSwitch,
+  type Rules,
+} from '@ronvale/engine';
+import { storage } from '../platform/storage';
+
+const ACTIVE_KEY = 'rules.active';
+const CUSTOM_KEY = 'rules.custom';
+export const NAME_MAX = 16;
+
+export const TOAST_BAD_RULES = '规则参数有误，已按默认规则计算';
+export const MSG_NAME_EMPTY = '请给规则起个名字';
+export const MSG_NAME_LONG = `名字最多${NAME_MAX}个字`;
+export const MSG_NAME_TAKEN = '已有同名的规则，换个名字吧';
+
+const active = shallowRef<Rules>(DEFAULT_RULES);
+const custom = shallowRef<readonly Rules[]>([]);
+let loaded = false;
+
+function readJson(key: string): unknown {
+  const text = storage.get(key);
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function load(): void {
+  if (loaded) return;
+  loaded = true;
+  const list = readJson(CUSTOM_KEY);
+  const sets: Rules[] = [];
+  if (Array.isArray(list)) {
+    for (const item of list) {
+      const rules = normaliseRules(item);
+      if (rules && rules.id === 'custom' && !sets.some((s) => s.name === rules.name)) sets.push(rules);
+    }
+  }
+  custom.value = sets;
+  const stored = normaliseRules(readJson(ACTIVE_KEY));
+  active.value = stored ? (stored.id === 'custom' ? (sets.find((s) => s.name === stored.name) ?? stored) : stored) : DEFAULT_RULES;
+}
+
+/** Forgets what was read, so the next read takes the storage as it is now (tests swap the storage). */
+export function reloadRules(): void {
+  loaded = false;
+  load();
+}
+
+/** The rules the user chose; the default until a choice is made. */
+export function activeRules(): Rules {
+  load();
+  return active.value;
+}
+
+export function customRuleSets(): readonly Rules[] {
+  load();
+  return custom.value;
+}
+
+export function presetRuleSets(): Rules[] {
+  return PRESET_IDS.map((id) => RULE_PRESETS[id]!);
+}
+
+export function setActiveRules(rules: Rules): void {
+  load();
+  active.value = rules;
+  storage.set(ACTIVE_KEY, JSON.stringify(rules));
+}
+
+function storeCustom(sets: readonly Rules[]): void {
+  custom.value = sets;
+  storage.set(CUSTOM_KEY, JSON.stringify(sets));
+}
+
+/** Why a name cannot be used for a custom set (`previous` is the set's current name when editing), or null. */
+export function nameProblem(name: string, previous?: string): string | null {
+  const trimmed = name.trim();
+  if (!trimmed) return MSG_NAME_EMPTY;
+  if ([...trimmed].length > NAME_MAX) return MSG_NAME_LONG;
+  const taken = presetRuleSets().some((r) => r.name === trimmed) || customRuleSets().some((r) => r.name === trimmed && r.name !== previous);
+  return taken ? MSG_NAME_TAKEN : null;
+}
+
+/**
+ * Saves a custom set under its name (replacing the set called `previous` when editing) and makes it the
+ * active one. Returns the message when the name cannot be used, else null.
+ */
+export function saveCustomSet(rules: Rules, previous?: string): string | null {
+  const problem = nameProblem(rules.name, previous);
+  if (problem) return problem;
+  const saved = copyRules(rules);
+  saved.id = 'custom';
+  saved.name = rules.name.trim();
+  saved.base = rules.base ?? (rules.id !== 'custom' ? rules.id : 'ronvale');
+  const sets = customRuleSets().slice();
+  const at = previous === undefined ? -1 : sets.findIndex((s) => s.name === previous);
+  if (at >= 0) sets[at] = saved;
+  else sets.push(saved);
+  storeCustom(sets);
+  setActiveRules(saved);
+  return null;
+}
+
+/** Deletes a custom set; when it was the active one, the default takes its place. */
+export function deleteCustomSet(name: string): void {
+  storeCustom(customRuleSets().filter((s) => s.name !== name));
+  if (active.value.id === 'custom' && active.value.name === name) setActiveRules(DEFAULT_RULES);
+}
+
+/** The share-link value of a rules set; empty for rules that score as the default. */
+export function rulesParam(rules: Rules = activeRules()): string {
+  return isDefaultRules(rules) ? '' : rulesToParam(rules);
+}
+
+/** "&rules=…" for a page address, or nothing under the default. */
+export function rulesQueryTail(rules: Rules = activeRules()): string {
+  const param = rulesParam(rules);
+  return param ? '&rules=' + encodeURIComponent(param) : '';
+}
+
+/** The rules of a page address (its value already decoded); a damaged or unknown value gives the default. */
+export function rulesFromQuery(value: string | undefined): { rules: Rules; ok: boolean } {
+  return parseRules(value);
+}
+
+/** "规则：雀魂" for rules that score differently from the default, else null. */
+export function rulesNote(rules: Rules | null | undefined): string | null {
+  return rules && !isDefaultRules(rules) ? '规则：' + rules.name : null;
+}
+
+export { isDefaultRules };
+
+/** How a switch reads for the user: its choice's label, or the number(s) set. */
+export function switchValueLabel(sw: RuleSwitch, rules: Rules): string {
+  const token = sw.get(rules);
+  if (sw.kind === 'choice') return sw.choices.find((c) => c.token === token)?.label ?? token;
+  if (token === 'none') return '不设';
+  if (sw.kind === 'list') return token.split(',').map((n) => (Number(n) > 0 ? '+' + n : n)).join(' / ');
+  return token;
+}
+
+/** The scoring switches first, then those only the score log reads. */
+export function switchGroups(): { title: string; switches: readonly RuleSwitch[] }[] {
+  return [
+    { title: '计分', switches: RULE_SWITCHES.filter((sw) => !sw.scoreLog && !SCORE_LOG_NUMBERS.has(sw.key)) },
+    { title: '计分表', switches: RULE_SWITCHES.filter((sw) => sw.scoreLog || SCORE_LOG_NUMBERS.has(sw.key)) },
+  ];
+}
+
+const SCORE_LOG_NUMBERS = new Set(['start', 'return', 'uma', 'start3', 'return3', 'uma3', 'chombo-points']);
+
+/** One line on a set's scoring: red fives, kiriage, counted yakuman and several yakuman. */
+export function rulesSummary(rules: Rules): string {
+  const red = (n: number) => (n >= 4 ? '不限' : String(n));
+  const reds = [rules.redFives.m, rules.redFives.p, rules.redFives.s];
+  const parts = [reds.every((n) => n >= 4) ? '赤5不限' : '赤5 ' + reds.map(red).join('/')];
+  if (!rules.openTanyao) parts.push('无食断');
+  parts.push(rules.kiriage ? '切上满贯' : '无切上');
+  parts.push(rules.kazoe === 'yakuman' ? '累计役满' : '13番三倍满');
+  parts.push({ singleBase: '复合役满按一倍', multiples: '复合役满按倍数', highest: '只计最高役满' }[rules.multiYakuman]);
+  return parts.join(' · ');
+}
+
+/** How many red fives of the suit of `code` (35–37) the rules let a hand hold. */
+export function redFiveLimit(rules: Rules, code: number): number {
+  const limits = [rules.redFives.m, rules.redFives.p, rules.redFives.s];
+  return limits[code - 35] ?? 4;
+}
+
+/** 人和 has a check box of its own when the rules count it outside the ancient yaku. */
+export function renheFlagShown(rules: Rules): boolean {
+  return rules.renhe === 'mangan' || rules.renhe === 'yakuman';
+}
