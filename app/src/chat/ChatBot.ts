@@ -2,6 +2,7 @@
 import { Majiang } from '@ronvale/engine';
 import { plainCopy, type PlainPaixing, type PlainState, type PlainXiangtingResult, type PlainYakuResult } from '../logic/plain';
 import type { ChatFlags } from './flagRules';
+import { activeRules } from '../logic/rules';
 
 export const NO_YAKU_REPLY = '您输入的牌型无役哦！';
 export const BAD_INPUT_REPLY = '您的输入有问题哦！';
@@ -88,7 +89,7 @@ export class ChatBot {
   }
 
   private engine(): Majiang {
-    return new Majiang(plainCopy<Record<string, unknown>>(this.state));
+    return new Majiang({ ...plainCopy<Record<string, unknown>>(this.state), rules: activeRules() });
   }
 
   /** Scores a complete hand (four-player rules); an incomplete one gets the shanten analysis. */

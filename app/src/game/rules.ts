@@ -3,7 +3,8 @@
  * discarding on a real 136-tile wall, with riichi, concealed quads and the self-drawn win.
  * No drawing here; the scene reads this state and calls the operations on taps.
  */
-import { Majiang, Pai, type XiangtingResult, type YakuResult } from '@ronvale/engine';
+import { Majiang, Pai, type Rules, type XiangtingResult, type YakuResult } from '@ronvale/engine';
+import { activeRules, rulesParam } from '../logic/rules';
 import { random } from '../platform/random';
 import { toast } from '../platform/ui';
 import { encodeStateQuery, resultQueryText } from '../shell/query';
@@ -63,6 +64,8 @@ export interface PositionFlags {
   isLingShang: boolean;
   isTianHe: boolean;
   isLast: boolean;
+  /** The active rules when left out. */
+  rules?: Rules;
 }
 
 function plainCopy<T>(value: unknown): T {
@@ -95,6 +98,7 @@ export function analysePosition(text: string, flags: PositionFlags): TingpaiInfo
     isTianHe: flags.isTianHe,
     isLast: flags.isLast,
     isZimo: true,
+    rules: flags.rules ?? activeRules(),
   });
   const paixing = Majiang.getPaixingFromString(text);
   const calculator = majiang.getYakuCalculator(paixing);
@@ -285,7 +289,10 @@ export class PaixiaoGame {
       isDiHe: false,
       benchang: 0,
     };
-    return './response?' + resultQueryText({ state: encodeStateQuery(record), benchang: 0, paixing: info.paixing });
+    return (
+      './response?' +
+      resultQueryText({ state: encodeStateQuery(record), benchang: 0, paixing: info.paixing, rules: rulesParam() })
+    );
   }
 
   /** Quads that can be declared now (`getHandGangZiList`), in ascending tile order. */

@@ -1,6 +1,7 @@
 /** The quizzes' conditions and their calls into the engine; every right answer comes from here. */
 import { Majiang, type XiangtingResult, type YakuCalculator } from '@ronvale/engine';
 import { stateToQuery } from '../shell/stateQuery';
+import { activeRules, rulesQueryTail } from '../logic/rules';
 
 /** The plain record given to the engine facade; only the winds, tsumo and last-tile flag vary. */
 export interface QuizConditions {
@@ -41,7 +42,7 @@ export function quizConditions(changFeng: number, ziFeng: number, isZimo: boolea
 
 function facade(conditions: QuizConditions): Majiang {
   // The facade takes the dora lists as they are; give it fresh ones so no call shares them.
-  return new Majiang({ ...conditions, dora: [], lidora: [] });
+  return new Majiang({ ...conditions, dora: [], lidora: [], rules: activeRules() });
 }
 
 /** The yaku calculator of a hand text under the conditions, or false when the tiles form no winning hand. */
@@ -58,7 +59,7 @@ export function readyAnalysisOf(handText: string, conditions: QuizConditions): X
 
 /** Query of the score result page for a quiz hand: "./response?state=…&benchang=0&paixing=…". */
 export function detailUrl(handText: string, conditions: QuizConditions): string {
-  return './response?state=' + stateToQuery(facade(conditions).state) + '&benchang=0&paixing=' + handText;
+  return './response?state=' + stateToQuery(facade(conditions).state) + '&benchang=0&paixing=' + handText + rulesQueryTail();
 }
 
 const WIND_NAMES = ['东', '南', '西', '北'];

@@ -3,6 +3,7 @@ import { YakuCalculator, type TsumoPoint } from '@ronvale/engine';
 import { rand, type RandomSource } from './rand';
 import { random } from '../platform/random';
 import { isPossibleWin } from './pointTable';
+import { activeRules } from '../logic/rules';
 
 /** Seat winds as this page writes them; 東 is the dealer. */
 export const SEATS = ['東', '南', '西', '北'] as const;
@@ -32,7 +33,7 @@ export function makeNizhuanQuestion(source: RandomSource = random): NizhuanQuest
 /** Points the win moves between the winner and the leader at h han and fu. */
 export function gapClosed(question: NizhuanQuestion, fan: number, fu: number): number {
   const ziFeng = question.zifeng === '東' ? 1 : 2;
-  const paid = YakuCalculator.calcPoint(fan, fu, { isZimo: question.isZimo, ziFeng });
+  const paid = YakuCalculator.calcPoint(fan, fu, { isZimo: question.isZimo, ziFeng }, activeRules());
   if (typeof paid === 'number') return 2 * paid;
   const tsumo = paid as TsumoPoint;
   return tsumo.all + (question.destZifeng === '東' ? tsumo.qin : tsumo.xian);

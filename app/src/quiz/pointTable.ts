@@ -2,7 +2,7 @@
  * The four-player point table by han and fu, generated from the engine's payment rule
  * (`YakuCalculator.calcPoint`): thirteen han groups, forty rows.
  */
-import { YakuCalculator, basePoint, rules, type TsumoPoint } from '@ronvale/engine';
+import { DEFAULT_RULES, YakuCalculator, handLimit, type Rules, type TsumoPoint } from '@ronvale/engine';
 
 export interface Payments {
   zimo: TsumoPoint;
@@ -29,48 +29,52 @@ export interface PointGroup {
 
 const FU_STEPS = [20, 25, 30, 40, 50, 60, 70, 80, 90, 100, 110];
 
-const LIMIT_NAMES = new Map<number, string>([
-  [rules.LIMIT_BASE.mangan, '满贯'],
-  [rules.LIMIT_BASE.haneman, '跳满'],
-  [rules.LIMIT_BASE.baiman, '倍满'],
-  [rules.LIMIT_BASE.sanbaiman, '三倍满'],
-  [rules.LIMIT_BASE.yakuman, '役满'],
-]);
+/** The engine's limit name, with the 13-han row called 役满 as the table always did. */
+function limitType(fan: number, fu: number, rules: Rules): string {
+  const { limit } = handLimit(fan, fu, 0, rules);
+  return limit === '累计役满' ? '役满' : limit;
+}
 
-function payments(fan: number, fu: number, ziFeng: number): Payments {
+function payments(fan: number, fu: number, ziFeng: number, rules: Rules): Payments {
   return {
-    zimo: YakuCalculator.calcPoint(fan, fu, { isZimo: true, ziFeng }) as TsumoPoint,
-    rong: YakuCalculator.calcPoint(fan, fu, { isZimo: false, ziFeng }) as number,
+    zimo: YakuCalculator.calcPoint(fan, fu, { isZimo: true, ziFeng }, rules) as TsumoPoint,
+    rong: YakuCalculator.calcPoint(fan, fu, { isZimo: false, ziFeng }, rules) as number,
   };
 }
 
-function row(fan: number, fu: number, type: string): PointRow {
-  return { fan, fu, isAbove: type !== '', type, qin: payments(fan, fu, 1), xian: payments(fan, fu, 2) };
+function row(fan: number, fu: number, type: string, rules: Rules): PointRow {
+  return { fan, fu, isAbove: type !== '', type, qin: payments(fan, fu, 1, rules), xian: payments(fan, fu, 2, rules) };
 }
 
-function group(fan: number): PointGroup {
+function group(fan: number, rules: Rules): PointGroup {
   const children: PointRow[] = [];
   if (fan >= 5) {
-    children.push(row(fan, 20, LIMIT_NAMES.get(basePoint(fan, 20))!));
+    children.push(row(fan, 20, limitType(fan, 20, rules), rules));
     return { fan, children };
   }
   for (const fu of FU_STEPS) {
     if (!isPossibleWin(fan, fu, true) && !isPossibleWin(fan, fu, false)) continue;
-    const base = basePoint(fan, fu);
-    if (base >= rules.LIMIT_BASE.mangan) {
-      children.push(row(fan, fu, LIMIT_NAMES.get(base)!));
+    const type = limitType(fan, fu, rules);
+    if (type) {
+      children.push(row(fan, fu, type, rules));
       break;
     }
-    children.push(row(fan, fu, ''));
+    children.push(row(fan, fu, '', rules));
   }
   return { fan, children };
 }
 
-/** The table, built on first use. */
-let table: PointGroup[] | null = null;
+/** Tables by rules, each built on first use. */
+const tables = new WeakMap<Rules, PointGroup[]>();
 
-export function pointTable(): PointGroup[] {
-  return (table ??= Array.from({ length: 13 }, (_, i) => group(i + 1)));
+/** The table under the rules (kiriage and the 13-han cap change it). */
+export function pointTable(rules: Rules = DEFAULT_RULES): PointGroup[] {
+  let table = tables.get(rules);
+  if (!table) {
+    table = Array.from({ length: 13 }, (_, i) => group(i + 1, rules));
+    tables.set(rules, table);
+  }
+  return table;
 }
 
 /**

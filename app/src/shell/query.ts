@@ -81,6 +81,8 @@ export interface ResultQuery {
   /** Honba count; left out when undefined (the shanten page takes none). */
   benchang?: number | string;
   is3?: boolean;
+  /** Rules in their share-link form; left out when empty. */
+  rules?: string;
 }
 
 /** "state=…&benchang=…&paixing=…&is3=1", unescaped, in the order the result pages are opened with. */
@@ -89,6 +91,7 @@ export function resultQueryText(query: ResultQuery): string {
   if (query.benchang !== undefined) text += '&benchang=' + query.benchang;
   text += '&paixing=' + query.paixing;
   if (query.is3) text += '&is3=1';
+  if (query.rules) text += '&rules=' + encodeURIComponent(query.rules);
   return text;
 }
 
