@@ -5,133 +5,43 @@
  * Sign in with the mailed code, create a four-player game, settle a ron and a tsumo, reload the
  * sheet, export it, and delete the game.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { closeBrowser, describeBrowser, newPhone, pageErrors, screenshot, waitForRoute, type Page } from './harness';
+import { closeBrowser, describeBrowser, newPhone, pageErrors, screenshot, waitForRoute } from './harness';
 import { buildApp } from './global-setup';
+import {
+  choose,
+  confirmAlert,
+  dialogOpened,
+  mailedCode,
+  settled,
+  startServer,
+  stopServer,
+  tapDialogButton,
+  touchHold,
+  visibleDialog,
+} from './scorelogHelpers';
 
-const serverDir = resolve(fileURLToPath(new URL('../../server', import.meta.url)));
 const MAIL = 'player@qq.com';
 
 let workDir = '';
 let server: ChildProcess | null = null;
 let base = '';
 
-async function startServer(dataDir: string, appDist: string): Promise<string> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
-      MAIL_OUTBOX: join(dataDir, 'outbox'),
-      APP_DIST: appDist,
-      DATABASE_URL: '',
-      SMTP_URL: '',
-      LOG_LEVEL: 'info',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  server = child;
-  let output = '';
-  return await new Promise<string>((done, fail) => {
-    const timer = setTimeout(() => fail(new Error('server did not start:\n' + output)), 30_000);
-    const onData = (chunk: Buffer) => {
-      output += String(chunk);
-      const match = /listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        done(match[1]!);
-      }
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.once('exit', () => fail(new Error('server exited early:\n' + output)));
-  });
-}
-
-/** The 6-digit code of the latest mail in the outbox. */
-async function mailedCode(outbox: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const names = (await readdir(outbox).catch(() => [] as string[])).filter((name) => name.endsWith('.eml')).sort();
-    const last = names.at(-1);
-    if (last) {
-      const eml = await readFile(join(outbox, last), 'utf8');
-      const body = eml.split(/\r?\n\r?\n/).slice(1).join('');
-      const decoded = /^[A-Za-z0-9+/=\s]+$/.test(body) ? Buffer.from(body.replace(/\s/g, ''), 'base64').toString('utf8') : body;
-      const code = /\d{6}/.exec(decoded)?.[0];
-      if (code) return code;
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('no code in the outbox');
-}
-
-/** Waits until no loading indicator or toast is left on the screen. */
-async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 10_000 }).toBe(0);
-}
-
-/** Holds a finger on the element for `ms` (a real touch, not a mouse). */
-async function touchHold(page: Page, selector: ReturnType<Page['locator']>, ms = 800): Promise<void> {
-  const box = (await selector.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Waits until the dialog titled `title` is open and done with its opening animation. */
-async function dialogOpened(page: Page, title: string): Promise<void> {
-  await page.locator('.van-dialog:visible .van-dialog__header', { hasText: title }).last().waitFor();
-  await page.waitForFunction(() => !document.querySelector('.van-dialog-bounce-enter-active, .van-fade-enter-active'));
-}
-
-const visibleDialog = (page: Page) => page.locator('.van-dialog:visible').last();
-
-/** Confirms the "提示" dialog and gives back its text. */
-async function confirmAlert(page: Page): Promise<string> {
-  const dialog = page.locator('.van-dialog:visible', { has: page.locator('.van-dialog__header', { hasText: '提示' }) }).last();
-  await dialog.waitFor();
-  const text = (await dialog.locator('.van-dialog__message').textContent()) ?? '';
-  await dialog.locator('.van-dialog__confirm').tap();
-  // Another "提示" may follow at once, so wait for this message to go rather than for any dialog.
-  await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message', { hasText: text }).count()).toBe(0);
-  return text;
-}
-
-/** Taps a chip of a labelled block inside the open form. */
-async function choose(page: Page, label: string, chip: string): Promise<void> {
-  const block = visibleDialog(page).locator('.form-block', { has: page.locator('.form-block__label', { hasText: new RegExp(`^${label}$`) }) });
-  await block.getByRole('radio', { name: chip, exact: true }).tap();
-}
-
-async function tapDialogButton(page: Page, text: string): Promise<void> {
-  await visibleDialog(page).locator('.van-dialog__footer button', { hasText: text }).tap();
-}
-
 describeBrowser('score log', () => {
   beforeAll(async () => {
     workDir = await mkdtemp(join(tmpdir(), 'ronvale-scorelog-'));
     const appDist = join(workDir, 'app');
     await buildApp(appDist);
-    base = await startServer(join(workDir, 'data'), appDist);
+    base = await startServer(join(workDir, 'data'), appDist, (child) => (server = child));
   }, 180_000);
 
   afterAll(async () => {
     await closeBrowser();
-    if (server && server.exitCode === null) {
-      const exited = new Promise((r) => server!.once('exit', r));
-      server.kill('SIGTERM');
-      await exited;
-    }
+    await stopServer(server);
     if (workDir) await rm(workDir, { recursive: true, force: true });
   });
 

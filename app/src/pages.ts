@@ -41,6 +41,8 @@ export const PAGES: readonly PageDef[] = [
   { route: 'pages/index/help/point', title: '点数计算帮助', bar: 'own' },
   { route: 'pages/index/pointLog', title: '面麻点数记录', bar: 'own', pullDownRefresh: true },
   { route: 'pages/index/pointLogDetail', title: '面麻点数记录详情', bar: 'own' },
+  { route: 'pages/index/pointLogLive', title: '对局实况', bar: 'own' },
+  { route: 'pages/index/pointLogStats', title: '对局统计', bar: 'own' },
   { route: 'pages/index/response/share', title: '分享', bar: 'own' },
 ];
 

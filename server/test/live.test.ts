@@ -130,7 +130,7 @@ describe.each(backends)('live view ($name)', (backend) => {
     const second = JSON.parse((await stream.next()).data);
     expect(second.revision).toBe(1);
     expect(second.data.data).toHaveLength(2);
-    await stream.next('comment', 2000);
+    await stream.next('ping', 2000);
 
     await share(id);
     expect(JSON.parse((await stream.next('revoked')).data)).toEqual({ status: 0, message: messages.shareNotFound });

@@ -164,6 +164,11 @@ export const PLAY_LOG = {
   detail: '/api/index/play_log/data/detail.html',
   update: '/api/index/play_log/data/update.html',
   export: '/api/index/play_log/data/export.html',
+  share: '/api/index/play_log/data/share.html',
+  unshare: '/api/index/play_log/data/unshare.html',
+  stats: '/api/index/play_log/data/stats.html',
+  liveDetail: '/api/index/play_log/live/detail.html',
+  liveEvents: '/api/index/play_log/live/events',
 } as const;
 
 /** Replies whose `status` is 0 are refusals: throws their `message`. */

@@ -6,6 +6,7 @@
  *   ui           toast(text, { icon }) · alert(text) → Promise<boolean> ("提示") · showLoading · hideLoading · withLoading
  *   storage      storage.get/set/remove (text values; "" when missing)
  *   http         http().request / upload / download (60000 ms time-outs)
+ *   eventStream  eventStream().open(url, names, { onEvent, onOpen, onError }) (server-sent events)
  *   files        files().saveFile / openDocument / shareFile / readAsDataUrl
  *   others       setClipboardData · openWebPage · saveImageToPhotosAlbum · shareLink · ads() · checkForUpdate
  *                random() (setRandomSource in tests) · now() · localDate() · localDateTime() (setClock in tests)
@@ -34,6 +35,8 @@ export { storage } from './storage';
 export type { KeyValueStorage } from './storage';
 export { http, NETWORK_TIMEOUT_MS, TransferError } from './http';
 export type { HttpRequest, HttpResponse, UploadRequest, DownloadRequest, DownloadResult } from './http';
+export { eventStream } from './eventStream';
+export type { EventStream, EventStreamHandlers, EventStreamService } from './eventStream';
 export { files } from './files';
 export { setClipboardData } from './clipboard';
 export { openWebPage, closeWebPage, isWebAddress } from './webWindow';

@@ -7,6 +7,7 @@ import { fakeAds, setAds } from './ads';
 import { fakePhotoAlbum, setPhotoAlbum } from './album';
 import { fakeClipboard, setClipboard } from './clipboard';
 import { setClock } from './date';
+import { fakeEventStream, setEventStream } from './eventStream';
 import { fakeFiles, setFiles } from './files';
 import { fakeHttp, setHttp } from './http';
 import { seededRandom, sequenceRandom, setRandomSource } from './random';
@@ -35,6 +36,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
     ui: fakeUi(options.confirm ?? true),
     storage: memoryStorage(options.storage),
     http: fakeHttp(),
+    eventStream: fakeEventStream(),
     files: fakeFiles(),
     clipboard: fakeClipboard(),
     webWindow: fakeWebWindow(),
@@ -46,6 +48,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
   setUi(doubles.ui);
   setStorage(doubles.storage);
   setHttp(doubles.http);
+  setEventStream(doubles.eventStream);
   setFiles(doubles.files);
   setClipboard(doubles.clipboard);
   setWebWindow(doubles.webWindow);

@@ -5,7 +5,7 @@ import type { LiveGame, ShareRepository } from '../repositories/shares.js';
 import type { ChangeChannel } from './channel.js';
 
 export interface LiveLimits {
-  /** A comment line this often keeps proxies and the client's watchdog from taking the stream for dead. */
+  /** A ping event this often keeps proxies, and the client's watchdog, from taking the stream for dead. */
   heartbeatMs: number;
   /** Open views in this process; more are refused. */
   maxViewers: number;
@@ -35,7 +35,8 @@ export function liveBody(game: LiveGame): string {
   return `${head.slice(0, -1)},"data":${game.sheetText}}`;
 }
 
-const HEARTBEAT = Buffer.from(':\n\n');
+// A named event rather than a comment: the browser hides comments from the page, whose watchdog needs to see it.
+const HEARTBEAT = Buffer.from('event: ping\ndata: {}\n\n');
 const REVOKED = Buffer.from(`event: revoked\ndata: ${JSON.stringify({ status: 0, message: messages.shareNotFound })}\n\n`);
 const RETRY = Buffer.from('retry: 2000\n\n');
 

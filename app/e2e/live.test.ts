@@ -1,0 +1,131 @@
+// @vitest-environment node
+/**
+ * The live view against the real server (SQLite, its security headers on): the owner shares a game from
+ * its sheet, a second phone opens the link without signing in, follows a row the owner records, and is told
+ * when the owner stops sharing.
+ */
+import type { ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { closeBrowser, describeBrowser, newPhone, pageErrors, screenshot, waitForRoute, type Page } from './harness';
+import { buildApp } from './global-setup';
+import { choose, confirmAlert, dialogOpened, mailedCode, settled, startServer, stopServer, tapDialogButton, visibleDialog } from './scorelogHelpers';
+
+const API = '/api/index/play_log';
+const NAMES = ['东子', '南子', '西子', '北子'];
+
+let workDir = '';
+let server: ChildProcess | null = null;
+let base = '';
+
+async function post(path: string, body: unknown, token?: string) {
+  const response = await fetch(base + API + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
+    body: JSON.stringify(body),
+  });
+  const json = (await response.json()) as { status: number; message: string; data: unknown };
+  if (json.status === 0) throw new Error(`${path}: ${json.message}`);
+  return json;
+}
+
+/** What the browser logs when the content security policy blocks a script, a connection or a picture. */
+function policyViolations(page: Page): string[] {
+  const found: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'error' && /Content Security Policy/i.test(text) && /(script|connect|img)-src/.test(text)) found.push(text);
+  });
+  return found;
+}
+
+const rowsOf = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"] .score-table__body-row`);
+
+describeBrowser('live view', () => {
+  beforeAll(async () => {
+    workDir = await mkdtemp(join(tmpdir(), 'ronvale-live-'));
+    const appDist = join(workDir, 'app');
+    await buildApp(appDist);
+    base = await startServer(join(workDir, 'data'), appDist, (child) => (server = child));
+  }, 180_000);
+
+  afterAll(async () => {
+    await closeBrowser();
+    await stopServer(server);
+    if (workDir) await rm(workDir, { recursive: true, force: true });
+  });
+
+  it("follows the owner's sheet on a second phone and stops when sharing stops", async () => {
+    const mail = 'owner@qq.com';
+    await post('/send_mail.html', { mail });
+    const token = (await post('/get_auth_token.html', { platform: 'mail', mail, code: await mailedCode(join(workDir, 'data', 'outbox')) })).data as string;
+    const row = { A: 0, B: 0, C: 0, D: 0, AR: 25000, BR: 25000, CR: 25000, DR: 25000, desk: 0, dong: 'A', log: '开局' };
+    const sheet = { players: Object.fromEntries(NAMES.map((n, i) => ['ABCD'[i], n])), data: [row] };
+    const id = (await post('/data/create.html', { title: '周六实况', description: '四人东南战', data: JSON.stringify(sheet) }, token)).data as number;
+
+    // The owner's phone, signed in.
+    const owner = await newPhone();
+    await owner.context.addInitScript((value) => localStorage.setItem('GUEST_API_TOKEN', value), token);
+    const ownerViolations = policyViolations(owner.page);
+    await owner.page.goto(`${base}/#/pages/index/pointLogDetail?id=${id}`);
+    await waitForRoute(owner.page, 'pages/index/pointLogDetail');
+    await rowsOf(owner.page, 'pages/index/pointLogDetail').first().waitFor();
+    await settled(owner.page);
+
+    await owner.page.getByRole('button', { name: '分享实况' }).tap();
+    await dialogOpened(owner.page, '分享实况');
+    await visibleDialog(owner.page).locator('.share-live__qr').waitFor();
+    const link = (await visibleDialog(owner.page).locator('.share-live__link').textContent())!.trim();
+    expect(link).toMatch(new RegExp(`^${base}/#/pages/index/pointLogLive\\?token=[A-Za-z0-9_-]{32}$`));
+    expect(await visibleDialog(owner.page).locator('.share-live__qr').getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
+    await screenshot(owner.page, 'live-share-dialog');
+    await visibleDialog(owner.page).locator('.van-dialog__confirm').tap();
+    await visibleDialog(owner.page).waitFor({ state: 'hidden' });
+
+    // The other phone: no sign-in, only the link.
+    const viewer = await newPhone();
+    const viewerViolations = policyViolations(viewer.page);
+    await viewer.page.goto(link);
+    await waitForRoute(viewer.page, 'pages/index/pointLogLive');
+    const liveRows = rowsOf(viewer.page, 'pages/index/pointLogLive');
+    await expect.poll(() => liveRows.count()).toBe(1);
+    await viewer.page.getByText('实况同步中').waitFor();
+    expect(await viewer.page.locator('.nav-bar__title').last().textContent()).toBe('周六实况');
+
+    // The owner records a row by hand; the viewer shows it without reloading.
+    await owner.page.getByRole('button', { name: '添加记录' }).tap();
+    await owner.page.locator('.page-host[data-route="pages/index/pointLogDetail"]').getByRole('button', { name: '手动', exact: true }).tap();
+    await dialogOpened(owner.page, '创建/修改记录信息');
+    await choose(owner.page, '东家', '东子');
+    await visibleDialog(owner.page).getByPlaceholder('请输入东子变化点数').fill('8000');
+    await visibleDialog(owner.page).getByPlaceholder('请输入东子最终点数').fill('33000');
+    await visibleDialog(owner.page).getByPlaceholder('请输入南子变化点数').fill('-8000');
+    await visibleDialog(owner.page).getByPlaceholder('请输入南子最终点数').fill('17000');
+    const saved = owner.page.waitForResponse((response) => response.url().endsWith('/data/update.html'));
+    await tapDialogButton(owner.page, '提交');
+    await saved;
+    const savedAt = Date.now();
+    await expect.poll(() => liveRows.count()).toBe(2);
+    console.log(`live view showed the saved row ${Date.now() - savedAt} ms after the save was answered`);
+    expect(await liveRows.nth(1).textContent()).toContain('+8000');
+    expect(await viewer.page.locator('.point-log-live__points').allTextContents()).toEqual(['33000', '17000', '25000', '25000']);
+    // Read-only: a tap opens nothing.
+    await liveRows.nth(1).tap();
+    expect(await viewer.page.locator('.van-dialog:visible').count()).toBe(0);
+    await screenshot(viewer.page, 'live-view');
+
+    // The owner stops sharing: the viewer is told the link is gone.
+    await visibleDialog(owner.page).waitFor({ state: 'hidden' });
+    await owner.page.getByRole('button', { name: '分享实况' }).tap();
+    await dialogOpened(owner.page, '分享实况');
+    await visibleDialog(owner.page).getByRole('button', { name: '停止分享' }).tap();
+    expect(await confirmAlert(owner.page)).toContain('停止分享后');
+    await viewer.page.getByText('分享链接无效或已失效').waitFor();
+
+    expect(pageErrors(owner.page)).toEqual([]);
+    expect(pageErrors(viewer.page)).toEqual([]);
+    expect([...ownerViolations, ...viewerViolations]).toEqual([]);
+  });
+});

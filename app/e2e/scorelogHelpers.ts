@@ -1,0 +1,113 @@
+/** Score-log browser tests: the real server (its own entry point on a free port, mails in its outbox) and dialog steps. */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readdir, readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect } from 'vitest';
+import type { Page } from './harness';
+
+const serverDir = resolve(fileURLToPath(new URL('../../server', import.meta.url)));
+
+/** Stops a server started here and waits for it to exit. */
+export async function stopServer(child: ChildProcess | null): Promise<void> {
+  if (!child || child.exitCode !== null) return;
+  const exited = new Promise((r) => child.once('exit', r));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+export async function startServer(dataDir: string, appDist: string, onChild: (child: ChildProcess) => void = () => {}): Promise<string> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: dataDir,
+      MAIL_OUTBOX: join(dataDir, 'outbox'),
+      APP_DIST: appDist,
+      DATABASE_URL: '',
+      SMTP_URL: '',
+      LOG_LEVEL: 'info',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  onChild(child);
+  let output = '';
+  return await new Promise<string>((done, fail) => {
+    const timer = setTimeout(() => fail(new Error('server did not start:\n' + output)), 30_000);
+    const onData = (chunk: Buffer) => {
+      output += String(chunk);
+      const match = /listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        done(match[1]!);
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.once('exit', () => fail(new Error('server exited early:\n' + output)));
+  });
+}
+
+/** The 6-digit code of the latest mail in the outbox. */
+export async function mailedCode(outbox: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const names = (await readdir(outbox).catch(() => [] as string[])).filter((name) => name.endsWith('.eml')).sort();
+    const last = names.at(-1);
+    if (last) {
+      const eml = await readFile(join(outbox, last), 'utf8');
+      const body = eml.split(/\r?\n\r?\n/).slice(1).join('');
+      const decoded = /^[A-Za-z0-9+/=\s]+$/.test(body) ? Buffer.from(body.replace(/\s/g, ''), 'base64').toString('utf8') : body;
+      const code = /\d{6}/.exec(decoded)?.[0];
+      if (code) return code;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('no code in the outbox');
+}
+
+/** Waits until no loading indicator or toast is left on the screen. */
+export async function settled(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 10_000 }).toBe(0);
+}
+
+/** Holds a finger on the element for `ms` (a real touch, not a mouse). */
+export async function touchHold(page: Page, selector: ReturnType<Page['locator']>, ms = 800): Promise<void> {
+  const box = (await selector.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Waits until the dialog titled `title` is open and done with its opening animation. */
+export async function dialogOpened(page: Page, title: string): Promise<void> {
+  await page.locator('.van-dialog:visible .van-dialog__header', { hasText: title }).last().waitFor();
+  await page.waitForFunction(() => !document.querySelector('.van-dialog-bounce-enter-active, .van-fade-enter-active'));
+}
+
+export const visibleDialog = (page: Page) => page.locator('.van-dialog:visible').last();
+
+/** Confirms the "提示" dialog and gives back its text. */
+export async function confirmAlert(page: Page): Promise<string> {
+  const dialog = page.locator('.van-dialog:visible', { has: page.locator('.van-dialog__header', { hasText: '提示' }) }).last();
+  await dialog.waitFor();
+  const text = (await dialog.locator('.van-dialog__message').textContent()) ?? '';
+  await dialog.locator('.van-dialog__confirm').tap();
+  // Another "提示" may follow at once, so wait for this message to go rather than for any dialog.
+  await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message', { hasText: text }).count()).toBe(0);
+  return text;
+}
+
+/** Taps a chip of a labelled block inside the open form. */
+export async function choose(page: Page, label: string, chip: string): Promise<void> {
+  const block = visibleDialog(page).locator('.form-block', { has: page.locator('.form-block__label', { hasText: new RegExp(`^${label}$`) }) });
+  await block.getByRole('radio', { name: chip, exact: true }).tap();
+}
+
+export async function tapDialogButton(page: Page, text: string): Promise<void> {
+  await visibleDialog(page).locator('.van-dialog__footer button', { hasText: text }).tap();
+}
