@@ -1,8 +1,8 @@
 // @vitest-environment node
 /**
  * The live view against the real server (SQLite, its security headers on): the owner shares a game from
- * its sheet, a second phone opens the link without signing in, follows a row the owner records, and is told
- * when the owner stops sharing.
+ * its sheet, a second phone opens the link without signing in, follows a row the owner records and the
+ * game's end, and is told when the owner stops sharing.
  */
 import type { ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -115,6 +115,18 @@ describeBrowser('live view', () => {
     await liveRows.nth(1).tap();
     expect(await viewer.page.locator('.van-dialog:visible').count()).toBe(0);
     await screenshot(viewer.page, 'live-view');
+
+    // The owner ends the game: the viewer shows the final standing.
+    await visibleDialog(owner.page).waitFor({ state: 'hidden' });
+    await settled(owner.page);
+    // The row menu stays open after a choice; close it first.
+    await owner.page.getByRole('button', { name: '添加记录' }).tap();
+    await owner.page.getByRole('button', { name: '终局' }).tap();
+    await confirmAlert(owner.page);
+    await viewer.page.getByText('终局排名').waitFor();
+    const standing = await viewer.page.locator('.standing-card__row').allTextContents();
+    expect(standing[0]).toContain('东子');
+    await screenshot(viewer.page, 'live-view-finished', true);
 
     // The owner stops sharing: the viewer is told the link is gone.
     await visibleDialog(owner.page).waitFor({ state: 'hidden' });
