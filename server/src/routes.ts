@@ -99,6 +99,8 @@ export async function routes(app: FastifyInstance): Promise<void> {
         title: g.title,
         description: g.description,
         create_time: formatLocalTime(g.createdAt),
+        finished: !!g.winners?.length,
+        winner: g.winners?.join('、') ?? '',
       })),
       last_page: Math.max(1, Math.ceil(total / PER_PAGE)),
       current_page: current,

@@ -61,6 +61,8 @@ const gameSummary = {
     title: { type: 'string' },
     description: { type: 'string' },
     create_time: { type: 'string' },
+    finished: { type: 'boolean' },
+    winner: { type: 'string' },
   },
 } as const;
 

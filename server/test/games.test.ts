@@ -224,6 +224,43 @@ describe.each(backends)('games ($name)', (backend) => {
     expect(ws.rowCount).toBe(5);
   });
 
+  it('exports the standing by the game\'s rules with the rules, and lists a finished game with its winner', async () => {
+    const sheet = {
+      ...openingSheet(),
+      rules: { ...RULE_PRESETS.mleague },
+      finished: true,
+      standing: [
+        { key: 'A', rank: 1, points: 35000, score: 55 },
+        { key: 'B', rank: 2, points: 28000, score: 8 },
+        { key: 'C', rank: 3, points: 22000, score: -18 },
+        { key: 'D', rank: 4, points: 15000, score: -45 },
+      ],
+    };
+    sheet.data.push({ A: 10000, B: 3000, C: -3000, D: -10000, AR: 35000, BR: 28000, CR: 22000, DR: 15000, desk: 0, dong: 'A', log: '手动' });
+    const id = await create(ling, game(sheet, '已终局'));
+    const playing = await create(ling, game(openingSheet(), '进行中'));
+
+    const standing = (await readWorkbook((await exportGame(ling, id)).rawPayload)).getWorksheet('终局排名')!;
+    const values = (r: number) => (standing.getRow(r).values as unknown[]).slice(1);
+    expect(values(1)).toEqual(['名次', '玩家', '点数', '得分']);
+    expect([2, 3, 4, 5].map(values)).toEqual([
+      [1, '东风', 35000, 55],
+      [2, '南风', 28000, 8],
+      [3, '西风', 22000, -18],
+      [4, '北风', 15000, -45],
+    ]);
+    expect(values(7)).toEqual(['规则', 'M联赛']);
+    expect([...Array(standing.rowCount - 7).keys()].map((i) => values(8 + i))).toContainEqual(['切上满贯', '开']);
+
+    // A game still played: the standing so far, by the default rules for a sheet stored without them.
+    const current = (await readWorkbook((await exportGame(ling, playing)).rawPayload)).getWorksheet('当前排名')!;
+    expect((current.getRow(2).values as unknown[]).slice(1)).toEqual([1, '东风', 25000, 0]);
+
+    const list = expectOk(await s.post('/data.html', { page: 1 }, ling)).data as { id: number; finished: boolean; winner: string }[];
+    expect(list.find((g) => g.id === id)).toMatchObject({ finished: true, winner: '东风' });
+    expect(list.find((g) => g.id === playing)).toMatchObject({ finished: false, winner: '' });
+  });
+
   it('exports a three-player sheet with three column pairs', async () => {
     const id = await create(ling, game(openingSheet({ players: 3 }), '三麻'));
     const workbook = await readWorkbook((await exportGame(ling, id)).rawPayload);
@@ -267,7 +304,7 @@ describe.each(backends)('game list ($name)', (backend) => {
     expect(expectOk(await s.post('/data.html', { page: 3 }, ling)).data).toEqual([]);
 
     const entry = page2.data[1];
-    expect(Object.keys(entry).sort()).toEqual(['create_time', 'description', 'id', 'title']);
+    expect(Object.keys(entry).sort()).toEqual(['create_time', 'description', 'finished', 'id', 'title', 'winner']);
     expect(entry.create_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     expectOk(await s.post('/data/detail.html', { id: entry.id }, ling));
 

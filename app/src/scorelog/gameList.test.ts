@@ -1,8 +1,9 @@
+import { RULE_PRESETS } from '@ronvale/engine';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { memoryHistory, pageStack, startNavigation } from '../platform/navigation';
 import { installTestPlatform } from '../platform/testing';
-import { checkCreateForm, createGameList, dealerChoices, defaultGameTitle, newCreateModal, type CreateModal } from './gameList';
+import { checkCreateForm, chooseRules, createGameList, dealerChoices, defaultGameTitle, newCreateModal, rulesChoices, type CreateModal } from './gameList';
 
 type Platform = ReturnType<typeof installTestPlatform>;
 let fake: Platform;
@@ -79,10 +80,33 @@ describe('creating a game', () => {
     expect(JSON.parse(body.data)).toEqual({
       players: { A: '甲', B: '乙', C: '丙', D: '丁' },
       data: [{ A: 0, B: 0, C: 0, D: 0, AR: 30000, BR: 30000, CR: 30000, DR: 30000, desk: 0, dong: 'B', log: '开局' }],
+      rules: { ...RULE_PRESETS.ronvale },
     });
     expect(list.state.isCreateModalShow).toBe(false);
     expect(sent('data')).toHaveLength(1);
     expect(pageStack.at(-1)).toMatchObject({ route: 'pages/index/pointLogDetail', query: { id: '42' } });
+  });
+
+  it('a new game starts under the active rules, which fix the start points for the player count', async () => {
+    serve({ 'data/create': () => ok({ status: 1, data: 9 }), data: () => ok({ last_page: 1, data: [] }) });
+    const list = createGameList(() => RULE_PRESETS.mleague!);
+    list.doCreate();
+    const form = list.state.createModal;
+    expect(form).toMatchObject({ rules: RULE_PRESETS.mleague, startPoint: '25000' });
+    expect(rulesChoices(form.rules).map((r) => r.id)).toEqual(['ronvale', 'majsoul', 'tenhou', 'mleague', 'wrc', 'ema']);
+    chooseRules(form, form.rules, 3);
+    expect(form.startPoint).toBe('35000');
+    chooseRules(form, RULE_PRESETS.ronvale!, 3);
+    // The default leaves the start points to the players.
+    expect(form.startPoint).toBe('35000');
+    chooseRules(form, RULE_PRESETS.wrc!, 4);
+    expect(form.startPoint).toBe('30000');
+    const custom = { ...RULE_PRESETS.wrc!, id: 'custom', name: '俱乐部' };
+    expect(rulesChoices(custom)[0]).toBe(custom);
+
+    Object.assign(form, filledForm({ dongPlayer: 'A', startPoint: form.startPoint, rules: form.rules }));
+    expect(await list.doCreateAction()).toBe(true);
+    expect(JSON.parse((sent('data/create')[0]!.data as Record<string, string>).data).rules).toEqual(RULE_PRESETS.wrc);
   });
 
   it('a three-player game has no player 4 anywhere', async () => {

@@ -7,6 +7,7 @@ import { api, checkReply, PLAY_LOG } from '../common/http.api';
 import { log, logError } from '../platform/log';
 import { openPage } from '../platform/navigation';
 import { alert } from '../platform/ui';
+import { copyRules, DEFAULT_RULES, PRESET_IDS, RULE_PRESETS, type Rules } from '@ronvale/engine';
 import { beginLoading, underLoading } from './loading';
 import type { GameSheet, PlayerKey, SheetRow } from './sheet';
 
@@ -15,6 +16,9 @@ export interface GameSummary {
   title: string;
   description: string;
   create_time: string;
+  /** Set once the game has ended (终局), with the first place's name(s). */
+  finished?: boolean;
+  winner?: string;
 }
 
 export interface UserInfoReply {
@@ -32,6 +36,8 @@ export interface CreateModal {
   playerD: string;
   startPoint: string;
   dongPlayer: '' | PlayerKey;
+  /** The rules the game is played by, kept in the sheet. */
+  rules: Rules;
 }
 
 export const MSG_PLAYERS = '请将玩家信息填写完整！';
@@ -49,9 +55,39 @@ export function defaultGameTitle(now: Date): string {
   return `${now.getMonth() + 1}月${now.getDate()}日${two(now.getHours())}:${two(now.getMinutes())}对局`;
 }
 
-export function newCreateModal(now = new Date()): CreateModal {
+/** The rules a new game may choose, the user's active set first. */
+export function rulesChoices(active: Rules = DEFAULT_RULES): Rules[] {
+  const presets = PRESET_IDS.map((id) => RULE_PRESETS[id]!);
+  return presets.some((rules) => rules.id === active.id && rules.name === active.name) ? presets : [active, ...presets];
+}
+
+/** The start points a rule set fixes for the player count, as the create form's text; '' where it fixes none. */
+export function rulesStartPoints(rules: Rules, playerCount: 3 | 4): string {
+  const start = playerCount === 3 ? rules.startPoints3 : rules.startPoints;
+  return start === null ? '' : String(start);
+}
+
+export function newCreateModal(now = new Date(), rules: Rules = DEFAULT_RULES): CreateModal {
   const title = defaultGameTitle(now);
-  return { title, description: title, playerCount: 4, playerA: '', playerB: '', playerC: '', playerD: '', startPoint: '25000', dongPlayer: '' };
+  return {
+    title,
+    description: title,
+    playerCount: 4,
+    playerA: '',
+    playerB: '',
+    playerC: '',
+    playerD: '',
+    startPoint: rulesStartPoints(rules, 4) || '25000',
+    dongPlayer: '',
+    rules,
+  };
+}
+
+/** A change of rules or player count moves the start points to what the rules fix, if they fix any. */
+export function chooseRules(form: CreateModal, rules: Rules, playerCount: 3 | 4 = form.playerCount): void {
+  form.rules = rules;
+  form.playerCount = playerCount;
+  form.startPoint = rulesStartPoints(rules, playerCount) || form.startPoint;
 }
 
 /** The player keys shown by the form, with their names. */
@@ -83,7 +119,7 @@ export function checkCreateForm(form: CreateModal): string | null {
 export function openingSheet(form: CreateModal): GameSheet {
   const players = shownPlayers(form);
   const start = Number.parseInt(form.startPoint, 10);
-  const sheet: GameSheet = { players: { A: '', B: '', C: '' }, data: [] };
+  const sheet: GameSheet = { players: { A: '', B: '', C: '' }, data: [], rules: copyRules(form.rules) };
   const row: Record<string, unknown> = {};
   for (const { key, name } of players) (sheet.players as unknown as Record<string, string>)[key] = name;
   for (const { key } of players) row[key] = 0;
@@ -97,7 +133,7 @@ export function openingSheet(form: CreateModal): GameSheet {
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export function createGameList() {
+export function createGameList(activeRules: () => Rules = () => DEFAULT_RULES) {
   const state = reactive({
     isStart: false,
     isQRCodeShow: false,
@@ -246,7 +282,7 @@ export function createGameList() {
   }
 
   function doCreate(): void {
-    state.createModal = newCreateModal();
+    state.createModal = newCreateModal(new Date(), activeRules());
     state.isCreateModalShow = true;
   }
 

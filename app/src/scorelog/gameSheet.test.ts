@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { DownloadRequest, HttpRequest, HttpResponse } from '../platform/http';
 import { memoryHistory, openPage, pageStack, startNavigation } from '../platform/navigation';
 import { installTestPlatform } from '../platform/testing';
-import { createGameSheet } from './gameSheet';
+import { RULE_PRESETS } from '@ronvale/engine';
+import { createGameSheet, MSG_END, MSG_RESUME, MSG_UNDO } from './gameSheet';
+import { scoringSession, submitScoredHand } from './scoredHand';
 import type { GameSheet } from './sheet';
 
 type Platform = ReturnType<typeof installTestPlatform>;
@@ -205,6 +207,114 @@ describe('deleting rows and settling', () => {
     const model = await openSheet();
     expect(await model.doCreateRow('3rong')).toBe(false);
     expect(model.state.show.m_3rong).toBe(false);
+  });
+});
+
+describe('recording and ending a game', () => {
+  it('a draw saves in one go: the dealer and honba come from the sheet and the first 提交 stores it', async () => {
+    const model = await openSheet();
+    await model.doCreateRow('huang');
+    // The last row: 东1局 with A dealing and not gaining, so B deals 东2局.
+    expect(model.state.huang).toMatchObject({ dong: 'B', benchang: 0, desk: 0 });
+    Object.assign(model.state.huang, { A: 'T', AT: true });
+    expect(await model.doCreateRow('huang2')).toBe(true);
+    expect(await model.doRowEditAction()).toBe(true);
+    expect(fake.ui.dialogs).toEqual([]);
+    expect(stored.sheet.data[2]).toMatchObject({ A: 2000, B: -1000, dong: 'B', desk: 1, kind: 'draw', tenpai: ['A'], log: '东2局\n0本场\n荒牌流局' });
+    // The next form moves on: B was not tenpai, so C deals with one honba and the stick still on the table.
+    await model.doCreateRow('rong');
+    expect(model.state.rong).toMatchObject({ dong: 'C', benchang: 1, desk: 1 });
+  });
+
+  it('undo takes the last row back after a confirmation and never the opening row', async () => {
+    const model = await openSheet();
+    fake.ui.answer = false;
+    await model.undoLastRow();
+    expect(model.state.rows).toHaveLength(2);
+    fake.ui.answer = true;
+    await model.undoLastRow();
+    expect(fake.ui.dialogs).toEqual([MSG_UNDO, MSG_UNDO]);
+    expect(stored.sheet.data).toEqual([fourPlayerSheet().data[0]]);
+    await model.undoLastRow();
+    expect(fake.ui.dialogs).toHaveLength(2);
+  });
+
+  it('终局 stores the standing by the rules and turns the sheet read-only until 继续对局', async () => {
+    stored.sheet.rules = RULE_PRESETS.mleague;
+    const model = await openSheet();
+    expect(await model.endGame()).toBe(true);
+    expect(fake.ui.dialogs).toEqual([MSG_END]);
+    expect(stored.sheet).toMatchObject({ finished: true, rules: RULE_PRESETS.mleague });
+    expect(stored.sheet.standing).toEqual([
+      { key: 'A', rank: 2, points: 25000, score: 5 },
+      { key: 'B', rank: 1, points: 28900, score: 48.9 },
+      { key: 'C', rank: 4, points: 21100, score: -38.9 },
+      { key: 'D', rank: 3, points: 25000, score: -15 },
+    ]);
+    expect(model.state).toMatchObject({ finished: true, loaded: true });
+
+    const requests = fake.http.requests.length;
+    expect(await model.doCreateRow('rong')).toBe(false);
+    await model.onItemLongPress(model.state.rows[1]!);
+    await model.undoLastRow();
+    model.doRowEdit(model.state.rows[1]!);
+    expect(model.state.show).toMatchObject({ rong: false, row: false });
+    expect(fake.http.requests).toHaveLength(requests);
+    expect(fake.ui.dialogs.at(-1)).toBe('对局已结束，选择“继续对局”后才能记录');
+
+    expect(await model.resumeGame()).toBe(true);
+    expect(fake.ui.dialogs.at(-1)).toBe(MSG_RESUME);
+    expect(stored.sheet.finished).toBeUndefined();
+    expect(stored.sheet.standing).toBeUndefined();
+    expect(await model.doCreateRow('rong')).toBe(true);
+  });
+
+  it('a failed 终局 save says why and leaves the game as the server has it', async () => {
+    const model = await openSheet();
+    refuseUpdate = '保存失败';
+    expect(await model.endGame()).toBe(false);
+    expect(fake.ui.dialogs).toEqual([MSG_END, '保存失败']);
+    expect(model.state.finished).toBe(false);
+  });
+
+  it('a hand scored from the sheet\'s calculator is filled and saved in one step, once, with its result address', async () => {
+    const model = await openSheet();
+    model.goHomeNew();
+    expect(scoringSession()).toMatchObject({ sheetId: '5', dealer: 'B', keys: ['A', 'B', 'C', 'D'] });
+    submitScoredHand({ winner: 'C', from: 'D', han: 3, fu: 40, riichi: true, query: 'state=xyz&benchang=0&paixing=123m%20456p', text: '123m 456p' });
+    expect(scoringSession()).toBeNull();
+    expect(await model.recordScoredHand()).toBe(true);
+    expect(stored.sheet.data[2]).toMatchObject({
+      C: 5200 - 1000 + 1000,
+      D: -5200,
+      CR: 21100 + 5200,
+      dong: 'B',
+      kind: 'ron',
+      winners: ['C'],
+      from: 'D',
+      riichi: ['C'],
+      han: 3,
+      fu: 40,
+      hand: 'state=xyz&benchang=0&paixing=123m%20456p',
+    });
+    expect(stored.sheet.data[2]!.log).toBe('东2局\n0本场\n[丙]荣和5200点\n(本场棒+0点)\n手牌 123m 456p');
+    expect(fake.ui.toasts.at(-1)?.message).toBe('已记入对局');
+    // Shown again, nothing more is recorded; the row reopens its result page.
+    expect(await model.recordScoredHand()).toBe(false);
+    model.state.finished = true;
+    model.doRowEdit(model.state.rows[2]!);
+    expect(pageStack.at(-1)).toMatchObject({ route: 'pages/index/response', queryText: 'state=xyz&benchang=0&paixing=123m%20456p' });
+  });
+
+  it('an old sheet without rules or outcomes opens, settles as it always did and is saved without new fields', async () => {
+    const model = await openSheet();
+    await model.doCreateRow('zimo');
+    expect(model.state.zimo).toMatchObject({ dong: 'B', benchang: 0, manguan: false });
+    Object.assign(model.state.zimo, { winner: 'A', fan: 1, fu: 30 });
+    await model.doCreateRow('zimo2');
+    expect(await model.doRowEditAction()).toBe(true);
+    expect(stored.sheet.data[2]).toMatchObject({ A: 1100, B: -500, C: -300, D: -300, kind: 'tsumo' });
+    expect(Object.keys(stored.sheet).sort()).toEqual(['data', 'players']);
   });
 });
 

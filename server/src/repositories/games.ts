@@ -9,6 +9,8 @@ export interface GameSummaryRow {
   title: string;
   description: string;
   createdAt: number;
+  /** Names of the first-placed players of a finished game; empty while it is played. */
+  winners?: string[];
 }
 
 export interface GameRow extends GameSummaryRow {
@@ -68,6 +70,21 @@ export class GameRepository {
         .where('user_id', '=', userId)
         .executeTakeFirstOrThrow(),
     ]);
+    const ids = rows.map((r) => Number(r.id));
+    // A finished game has its standing among the results; first place may be shared.
+    const firsts = ids.length
+      ? await this.db
+          .selectFrom('game_results')
+          .select(['game_id', 'name'])
+          .where('game_id', 'in', ids)
+          .where('user_id', '=', userId)
+          .where('rank', '=', 1)
+          .orderBy('game_id')
+          .orderBy('seat')
+          .execute()
+      : [];
+    const winners = new Map<number, string[]>();
+    for (const first of firsts) winners.set(Number(first.game_id), [...(winners.get(Number(first.game_id)) ?? []), first.name]);
     return {
       // PostgreSQL counts as bigint, which arrives as text.
       total: Number(count.count),
@@ -76,6 +93,7 @@ export class GameRepository {
         title: r.title,
         description: r.description,
         createdAt: Number(r.created_at),
+        winners: winners.get(Number(r.id)) ?? [],
       })),
     };
   }
