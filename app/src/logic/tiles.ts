@@ -85,6 +85,18 @@ export function indicatorOfDora(code: number): number {
   return 31 + ((c - 31 + 2) % 3);
 }
 
+const RANK_NAMES = ['一', '二', '三', '四', '五', '六', '七', '八', '九'];
+const SUIT_NAMES = ['万', '筒', '索'];
+const HONOUR_NAMES = ['东', '南', '西', '北', '白', '发', '中'];
+
+/** The tile's name in messages: 五万, 九筒, 一索, 东…中; a red five is 赤五万. */
+export function tileName(code: number): string {
+  if (isRedFiveCode(code)) return '赤五' + SUIT_NAMES[code - 35];
+  if (code >= 27 && code <= 33) return HONOUR_NAMES[code - 27]!;
+  if (code >= 0 && code < 27) return RANK_NAMES[code % 9]! + SUIT_NAMES[Math.floor(code / 9)]!;
+  return '?';
+}
+
 export const WIND_NAMES = ['东', '南', '西', '北'];
 
 /** Wind name of 1–4; anything else shows as "?" rather than "undefined". */

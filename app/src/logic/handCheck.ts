@@ -1,0 +1,233 @@
+/**
+ * What is wrong with a hand, in words a player understands: too few or too many tiles, a fifth copy, a red
+ * five past the rules' count, a tile three-player play does not have, text that is not hand text. The tile
+ * picker greys out what cannot be added; the calculator and the chat name the problem instead of one
+ * catch-all message.
+ */
+import { Majiang, isSanmaTile, seenCounts, type MeldLike, type Paixing, type TileLike } from '@ronvale/engine';
+import type { MeldEntry } from './flagRules';
+import { codeOfPai, isRedFiveCode, plainCode, tileName } from './tiles';
+
+/** A complete hand: concealed tiles and three per meld (a quad counts three). */
+export const HAND_SIZE = 14;
+
+export const MSG_HAND_FULL = '手牌已满14张（含副露），点已输入的牌可以删除';
+export const MSG_MELD_TOO_MANY = '加上这组副露就超过14张啦，请先删掉几张手牌';
+
+export function tooFewMessage(n: number): string {
+  return `手牌需要14张（含副露），现在只有${n}张`;
+}
+export function tooManyMessage(n: number): string {
+  return `手牌最多14张（含副露），现在有${n}张`;
+}
+export function fifthCopyMessage(code: number): string {
+  return `${tileName(code)} 超过四张`;
+}
+export function redPastLimitMessage(code: number, limit: number): string {
+  return limit === 0 ? `这套规则没有${tileName(code)}` : `${tileName(code)} 超过${limit}张`;
+}
+export function threePlayerMessage(code: number): string {
+  return `三麻没有2-8万，${tileName(code)}用不了哦`;
+}
+export const MSG_NOT_HAND = '这不像是一手牌哦，请用 123m456p789s11z 这样的写法：数字后面跟上 m(万) p(筒) s(索) z(字)';
+export function missingSuitMessage(digits: string): string {
+  return `“${digits}”后面少了花色字母（m/p/s/z）`;
+}
+export function noHonourMessage(digit: string): string {
+  return `字牌只有1z到7z，没有${digit}z`;
+}
+export function badMeldMessage(token: string): string {
+  return `“${token}”不是顺子、刻子或杠子`;
+}
+
+/** How many red fives of the suit of a red-five code (35–37) the rules allow. */
+export type RedLimit = (code: number) => number;
+/** Without a rule set: any number (the four copies still bound them). */
+export const ANY_RED: RedLimit = () => 4;
+
+/** The entered tiles: concealed (extended codes, winning tile last), melds, and what the indicators show. */
+export interface EntryTiles {
+  hand: readonly number[];
+  melds: readonly MeldEntry[];
+  /** Dora and ura-dora as the calculator keeps them: the tiles their indicators point to. */
+  dora?: readonly TileLike[];
+  lidora?: readonly TileLike[];
+  beidora?: number;
+}
+
+/** Concealed tiles plus three per meld. */
+export function handCount(hand: readonly unknown[], melds: readonly unknown[]): number {
+  return hand.length + 3 * melds.length;
+}
+
+const MELD_KIND: Record<MeldEntry['type'], string> = { shunzi: 'Shunzi', kezi: 'Kezi', gangzi: 'Gangzi', angang: 'Gangzi' };
+
+function meldLike(m: MeldEntry): MeldLike {
+  return { type: MELD_KIND[m.type], basePai: { pai_real_ascii: plainCode(m.maj[0]!) } };
+}
+
+/** Copies of each tile code in sight: the hand, the melds, the indicators and the north tiles set aside. */
+export function copiesInSight(e: EntryTiles): number[] {
+  const hand = e.hand.map((c) => ({ pai_real_ascii: plainCode(c) }));
+  return seenCounts({ hand, fulu: e.melds.map(meldLike) }, { dora: e.dora, lidora: e.lidora, beidora: e.beidora });
+}
+
+/** Red fives entered, by suit (characters, circles, bamboo): in the hand and set on melds. */
+export function redFivesEntered(e: EntryTiles): number[] {
+  const reds = [0, 0, 0];
+  for (const c of e.hand) if (isRedFiveCode(c)) reds[c - 35]!++;
+  for (const m of e.melds) {
+    const suit = Math.floor(plainCode(m.maj[0]!) / 9);
+    if (m.red > 0 && suit < 3) reds[suit]! += m.red;
+  }
+  return reds;
+}
+
+/** Extended codes that cannot be added: every copy in sight, or a red five the rules have no more of. */
+export function usedUpCodes(e: EntryTiles, redLimit: RedLimit = ANY_RED): Set<number> {
+  const counts = copiesInSight(e);
+  const reds = redFivesEntered(e);
+  const used = new Set<number>();
+  counts.forEach((n, code) => n >= 4 && used.add(code));
+  for (const red of [35, 36, 37]) {
+    if (counts[plainCode(red)]! >= 4 || reds[red - 35]! >= redLimit(red)) used.add(red);
+  }
+  return used;
+}
+
+/** Each tile past its copies, and each red five past the rules' count. */
+function copyProblems(e: EntryTiles, redLimit: RedLimit): string[] {
+  const problems: string[] = [];
+  copiesInSight(e).forEach((n, code) => n > 4 && problems.push(fifthCopyMessage(code)));
+  redFivesEntered(e).forEach((n, i) => {
+    const limit = redLimit(35 + i);
+    if (n > limit) problems.push(redPastLimitMessage(35 + i, limit));
+  });
+  return problems;
+}
+
+/**
+ * What is wrong with the entered tiles: the count first (13 is fine, for the analysis), then each tile past
+ * its copies; with `is3`, a tile three-player play does not have. Empty when nothing is.
+ */
+export function entryProblems(e: EntryTiles, options: { redLimit?: RedLimit; is3?: boolean } = {}): string[] {
+  const problems: string[] = [];
+  const n = handCount(e.hand, e.melds);
+  if (n < HAND_SIZE - 1) problems.push(tooFewMessage(n));
+  if (n > HAND_SIZE) problems.push(tooManyMessage(n));
+  if (options.is3) {
+    const outside = [...e.hand, ...e.melds.flatMap((m) => m.maj)].find((c) => !isSanmaTile(plainCode(c)));
+    if (outside !== undefined) problems.push(threePlayerMessage(outside));
+  }
+  return [...problems, ...copyProblems(e, options.redLimit ?? ANY_RED)];
+}
+
+/** The first problem that adding this meld makes, or null. */
+export function meldProblem(e: EntryTiles, meld: MeldEntry, redLimit: RedLimit = ANY_RED): string | null {
+  if (handCount(e.hand, e.melds) + 3 > HAND_SIZE) return MSG_MELD_TOO_MANY;
+  return copyProblems({ ...e, melds: [...e.melds, meld] }, redLimit)[0] ?? null;
+}
+
+/**
+ * 理牌: the tiles in suit and number order, a red five after the plain fives; once the hand is whole its
+ * last tile is the winning tile and stays last.
+ */
+export function sortedHand(hand: readonly number[], meldCount: number): number[] {
+  const whole = hand.length + 3 * meldCount === HAND_SIZE && hand.length > 0;
+  const body = whole ? hand.slice(0, -1) : [...hand];
+  body.sort((a, b) => plainCode(a) - plainCode(b) || Number(isRedFiveCode(a)) - Number(isRedFiveCode(b)));
+  return whole ? [...body, hand[hand.length - 1]!] : body;
+}
+
+/** The calculator's entries for a hand the engine has read: concealed codes (red fives kept) and melds. */
+export function entriesOfPaixing(paixing: Paixing): { hand: number[]; melds: MeldEntry[] } {
+  const hand = paixing.hand.map((p) => codeOfPai(p));
+  const melds = paixing.fulu.map((m): MeldEntry => {
+    const c = m.basePai.pai_real_ascii;
+    const type = m.type === 'Shunzi' ? 'shunzi' : m.type === 'Kezi' ? 'kezi' : m.isFulu ? 'gangzi' : 'angang';
+    return { type, maj: type === 'shunzi' ? [c, c + 1, c + 2] : [c], red: m.redDoraCount };
+  });
+  return { hand, melds };
+}
+
+const DIGITS = /^[0-9]$/;
+const SUITS = 'mpsz';
+
+/**
+ * Reads hand text the way the engine does (the concealed tiles, then one meld per later token of 3–5 digits
+ * and a suit letter; other tokens are ignored) to name what is wrong with it. Null when the text reads.
+ */
+export function handTextProblem(text: string, options: { redLimit?: RedLimit; is3?: boolean } = {}): string | null {
+  const [concealed = '', ...rest] = text.split(' ');
+  const hand: number[] = [];
+  let digits = '';
+  for (const ch of concealed) {
+    if (DIGITS.test(ch)) {
+      digits += ch;
+      continue;
+    }
+    if (digits && SUITS.includes(ch)) {
+      for (const d of digits) {
+        if (ch === 'z' && (d === '0' || d > '7')) return noHonourMessage(d);
+        hand.push(codeOf(d, ch));
+      }
+    } else if (digits) {
+      return missingSuitMessage(digits);
+    }
+    digits = '';
+  }
+  if (digits) return missingSuitMessage(digits);
+  if (hand.length === 0) return MSG_NOT_HAND;
+  const melds: MeldEntry[] = [];
+  for (const token of rest) {
+    if (!/^[0-9]{3,5}[mpsz]$/.test(token)) continue;
+    const meld = meldOf(token);
+    if (!meld) return badMeldMessage(token);
+    melds.push(meld);
+  }
+  return entryProblems({ hand, melds }, options)[0] ?? null;
+}
+
+function codeOf(digit: string, suit: string): number {
+  const s = SUITS.indexOf(suit);
+  if (digit === '0') return 35 + s;
+  return s * 9 + Number(digit) - 1;
+}
+
+/** A meld token as the engine reads it: 0 is a red five; five equal digits a closed quad. */
+function meldOf(token: string): MeldEntry | null {
+  const suit = token[token.length - 1]!;
+  const ds = [...token.slice(0, -1)].map((d) => (d === '0' ? 5 : Number(d))).sort((a, b) => a - b);
+  const red = [...token].filter((d) => d === '0').length;
+  const low = ds[0]!;
+  const base = SUITS.indexOf(suit) * 9;
+  if (ds.every((d) => d === low)) {
+    if (suit === 'z' && (low === 0 || low > 7)) return null;
+    const type = ds.length === 3 ? 'kezi' : ds.length === 4 ? 'gangzi' : 'angang';
+    return { type, maj: [base + low - 1], red };
+  }
+  if (ds.length === 3 && suit !== 'z' && ds[1] === low + 1 && ds[2] === low + 2) {
+    return { type: 'shunzi', maj: [base + low - 1, base + low, base + low + 1], red };
+  }
+  return null;
+}
+
+/** Hand text tidied as a person types it: full-width blanks and runs of blanks become one blank. */
+export function tidyHandText(text: string): string {
+  return text.replace(/[\s\u3000]+/g, ' ').trim();
+}
+
+/** Reads hand text into the calculator's entries, or says what is wrong with it. */
+export function readHandEntries(
+  text: string,
+  options: { redLimit?: RedLimit; is3?: boolean } = {},
+): { hand: number[]; melds: MeldEntry[] } | { problem: string } {
+  const tidy = tidyHandText(text);
+  const problem = handTextProblem(tidy, options);
+  if (problem) return { problem };
+  try {
+    return entriesOfPaixing(Majiang.getPaixingFromString(tidy));
+  } catch {
+    return { problem: MSG_NOT_HAND };
+  }
+}
