@@ -60,11 +60,21 @@ describeBrowser('chat calculator in the browser', () => {
 
     await say(page, '123m456p789p11s13s2s', 'icon');
     expect(await lastReply(page).innerText()).toBe('您输入的牌型无役哦！');
+    // what is wrong is said, not only that something is
     await say(page, '123m456p789s9z1z11z');
-    expect(await lastReply(page).innerText()).toBe('您的输入有问题哦！');
+    expect(await lastReply(page).innerText()).toBe('字牌只有1z到7z，没有9z');
+    await say(page, 'hello');
+    expect(await lastReply(page).innerText()).toContain('这不像是一手牌哦');
+    await say(page, '123m456p789s11');
+    expect(await lastReply(page).innerText()).toBe('“11”后面少了花色字母（m/p/s/z）');
     await say(page, '123m456p789p11s13s');
     await expect.poll(() => lastReply(page).locator('.xt-display').count()).toBe(1);
-    expect(await lastReply(page).innerText()).toContain('待牌');
+    // the waits in one line, each with its unseen copies
+    expect(await lastReply(page).locator('[data-test="compact-heading"]').innerText()).toBe('待牌2种 共7张');
+    expect(await lastReply(page).locator('.xt-display__count').allInnerTexts()).toEqual(['x4', 'x3']);
+    await say(page, '1m4m7m2p5p8p3s6s9s1z2z3z4z');
+    expect(await lastReply(page).locator('[data-test="compact-heading"]').innerText()).toMatch(/^进张\d+种 共\d+张$/);
+    expect(await lastReply(page).locator('.xt-display__group').count()).toBe(1);
     await atEnd(page);
     await screenshot(page, 'chat-shanten');
 
@@ -87,6 +97,16 @@ describeBrowser('chat calculator in the browser', () => {
     await dialog.locator('[data-flag="isLingShang"]').tap();
     // 岭上 switches 自摸 on
     expect(await dialog.locator('[data-flag="isZimo"] .van-checkbox__icon--checked').count()).toBe(1);
+    // a dora indicator (West makes North dora, none here; 3m makes 4m dora, which the hand holds) and 2 honba
+    await dialog.locator('[data-bar="dora"]').tap();
+    const picker = page.locator('.van-popup--bottom:visible');
+    await picker.locator('[data-code="2"]').tap();
+    expect(await picker.locator('[data-test="entered-status"]').innerText()).toBe('宝牌指示牌 1张');
+    await page.locator('.van-overlay:visible').last().tap({ position: { x: 20, y: 20 } });
+    await picker.waitFor({ state: 'hidden' });
+    expect(await dialog.locator('[data-bar="dora"] img').evaluateAll((i) => i.map((e) => e.getAttribute('alt')))).toEqual(['m3']);
+    await dialog.locator('[data-test="benchang"] .van-stepper__plus').tap();
+    await dialog.locator('[data-test="benchang"] .van-stepper__plus').tap();
     await screenshot(page, 'chat-settings');
     await dialog.locator('.van-dialog__confirm').tap();
     await expect.poll(() => dialog.count()).toBe(0);
@@ -98,6 +118,9 @@ describeBrowser('chat calculator in the browser', () => {
     expect(await replies.nth(1).innerText()).toContain('东风场-南家');
     expect(await replies.nth(1).innerText()).toContain('自摸');
     expect(await replies.nth(1).innerText()).toContain('岭上开花');
+    expect(await replies.nth(1).innerText()).toContain('宝牌 1 1番');
+    expect(await replies.nth(1).locator('[data-test="honba-line"]').innerText()).toMatch(/^2本场共计：/);
+    await screenshot(page, 'chat-settings-reply');
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BAD_INPUT_REPLY, ChatBot, FORMAT_HELP, NO_YAKU_REPLY, type ChatMessage, type XiangtingReply, type YakuReply } from './ChatBot';
+import { ChatBot, FORMAT_HELP, NO_YAKU_REPLY, type ChatMessage, type XiangtingReply, type YakuReply } from './ChatBot';
 import { CHAT_FLAGS, switchChatFlag, type ChatFlags } from './flagRules';
 import { textLines } from './textLines';
 
@@ -39,11 +39,24 @@ describe('ChatBot', () => {
 
   it.each([
     ['a complete hand without yaku', '123m456p789p11s13s2s', NO_YAKU_REPLY],
-    ['a tile that does not exist', '123m456p789s9z1z11z', BAD_INPUT_REPLY],
-    ['too few tiles', '123m', BAD_INPUT_REPLY],
-    ['letters that are no hand', 'hello', BAD_INPUT_REPLY],
-  ])('answers %s with a short message', (_case, text, answer) => {
+    ['a tile that does not exist', '123m456p789s9z1z11z', '字牌只有1z到7z，没有9z'],
+    ['too few tiles', '123m', '手牌需要14张（含副露），现在只有3张'],
+    ['tiles without their suit', '123m456p789s11', '“11”后面少了花色字母（m/p/s/z）'],
+    ['too many tiles', '123m456p789s112233z', '手牌最多14张（含副露），现在有15张'],
+    ['a fifth copy', '11111m456p789s11z', '一万 超过四张'],
+    ['letters that are no hand', 'hello', '这不像是一手牌哦，请用 123m456p789s11z 这样的写法：数字后面跟上 m(万) p(筒) s(索) z(字)'],
+  ])('answers %s with what is wrong', (_case, text, answer) => {
     expect(lastReply(text).reply).toBe(answer);
+  });
+
+  it('counts the dora indicators as seen, scores them, and keeps the honba count with the result', () => {
+    // 9m as indicator makes 1m dora; with four 9m in the hand it would be a fifth
+    const dora = [{ pai_real_ascii: 0 }];
+    expect(lastReply('9999m456p789s1122z', { dora }).reply).toBe('九万 超过四张');
+    const r = lastReply('11m23m4m 111z 567m 99999p', { dora, benchang: 2 }).reply as YakuReply;
+    expect(r.dora).toContainEqual(expect.objectContaining({ type: 'Dora', count: 2 }));
+    expect(r.state.benchang).toBe(2);
+    expect(lastReply('  44s23m4m　111z  567m 99999p ').reply).toMatchObject({ displayType: 'Yaku' });
   });
 
   it('answers a 13-tile hand with the shanten analysis, its state and the parsed hand', () => {

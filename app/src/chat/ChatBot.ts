@@ -1,6 +1,7 @@
 /** The answering party of the chat calculator: greets, then scores or analyses every hand text it is sent. */
 import { Majiang } from '@ronvale/engine';
-import { plainCopy, type PlainPaixing, type PlainState, type PlainXiangtingResult, type PlainYakuResult } from '../logic/plain';
+import { handTextProblem, tidyHandText } from '../logic/handCheck';
+import { plainCopy, type PlainPai, type PlainPaixing, type PlainState, type PlainXiangtingResult, type PlainYakuResult } from '../logic/plain';
 import type { ChatFlags } from './flagRules';
 import { activeRules } from '../logic/rules';
 
@@ -21,13 +22,14 @@ export const FORMAT_HELP = [
 
 export const GREETINGS = [FORMAT_HELP, '您可以按照这样的格式对我说哦：', '44s23m4m 111z 567m 99999p'] as const;
 
-/** The settings the bot scores with: winds 1–4, dora lists (always empty here), north dora and the flags. */
+/** The settings the bot scores with: winds 1–4, the dora (what the indicators point to), north dora, honba and the flags. */
 export interface ChatState extends ChatFlags {
   changFeng: number;
   ziFeng: number;
-  dora: never[];
-  lidora: never[];
+  dora: PlainPai[];
+  lidora: PlainPai[];
   beidora: number;
+  benchang: number;
 }
 
 export function initialChatState(): ChatState {
@@ -37,6 +39,7 @@ export function initialChatState(): ChatState {
     dora: [],
     lidora: [],
     beidora: 0,
+    benchang: 0,
     isLiangLiZhi: false,
     isLiZhi: false,
     isYiFa: false,
@@ -89,11 +92,29 @@ export class ChatBot {
   }
 
   private engine(): Majiang {
-    return new Majiang({ ...plainCopy<Record<string, unknown>>(this.state), rules: activeRules() });
+    const tiles = (list: readonly PlainPai[]) => list.map((p) => Majiang.getPaiFromAscii(p.pai_real_ascii));
+    return new Majiang({ ...plainCopy<Record<string, unknown>>(this.state), dora: tiles(this.state.dora), lidora: tiles(this.state.lidora), rules: activeRules() });
+  }
+
+  /** What is wrong with the text (with the indicators in sight), or the catch-all reply. */
+  private problemWith(text: string): string {
+    const { dora, lidora, beidora } = this.state;
+    return handTextProblem(text, { dora, lidora, beidora }) ?? BAD_INPUT_REPLY;
+  }
+
+  /** The state a reply shows: the engine's, with the honba count. */
+  private replyState(majiang: Majiang): PlainState {
+    return { ...plainCopy<PlainState>(majiang.state), benchang: Math.max(0, Math.floor(this.state.benchang) || 0) };
   }
 
   /** Scores a complete hand (four-player rules); an incomplete one gets the shanten analysis. */
-  calc(text: string): void {
+  calc(typed: string): void {
+    const text = tidyHandText(typed);
+    const problem = handTextProblem(text, this.state);
+    if (problem) {
+      this.message(problem);
+      return;
+    }
     try {
       const majiang = this.engine();
       const calculator = majiang.getYakuCalculator(Majiang.getPaixingFromString(text));
@@ -106,25 +127,26 @@ export class ChatBot {
         this.message(NO_YAKU_REPLY);
         return;
       }
-      this.message({ ...result, state: plainCopy<PlainState>(majiang.state), displayType: 'Yaku' });
+      this.message({ ...result, state: this.replyState(majiang), displayType: 'Yaku' });
     } catch {
-      this.message(BAD_INPUT_REPLY);
+      this.message(this.problemWith(text));
     }
   }
 
-  calcXiangting(text: string): void {
+  calcXiangting(typed: string): void {
+    const text = tidyHandText(typed);
     try {
       const majiang = this.engine();
       const paixing = Majiang.getPaixingFromString(text);
       const analysis = plainCopy<PlainXiangtingResult>(majiang.calcXiangting(paixing));
       this.message({
         ...analysis,
-        state: plainCopy<PlainState>(majiang.state),
+        state: this.replyState(majiang),
         paixing: plainCopy<PlainPaixing>(paixing),
         displayType: 'Xiangting',
       });
     } catch {
-      this.message(BAD_INPUT_REPLY);
+      this.message(this.problemWith(text));
     }
   }
 }

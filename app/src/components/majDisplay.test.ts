@@ -57,8 +57,17 @@ describe('xiangTingDisplay', () => {
     expect(pictures(w, '.xt-display__melds img')).toEqual(['rp5', 'p6', 'p7', 'rs5', 'rs5', 'rs5']);
     expect(w.text()).toContain('面子手 听牌');
     expect(w.text()).not.toContain('七对子');
-    expect(w.find('.xt-display__head').text()).toBe('待牌');
-    expect(pictures(w, '.xt-display__row img')).toEqual(['m5']);
+    // one line of waits with the copies unseen: the hand holds the red 5m
+    expect(w.find('.xt-display__head').text()).toBe('待牌1种 共3张');
+    expect(pictures(w, '.xt-display__group img')).toEqual(['m5']);
+    expect(w.find('.xt-display__count').text()).toBe('x3');
+  });
+
+  it('groups the acceptance of a hand not yet ready in one line, as 进张', () => {
+    const w = mount(XiangTingDisplay, { props: { data: analysed('159m159p159s1234z') } });
+    expect(w.find('.xt-display__head').text()).toMatch(/^进张\d+种 共\d+张$/);
+    expect(w.findAll('.xt-display__group').length).toBe(1);
+    expect(w.findAll('.xt-display__count').length).toBe(w.findAll('.xt-display__group img').length);
   });
 
   it('lists the best shape’s discards in the engine’s order for a hand that must discard', () => {
@@ -66,7 +75,7 @@ describe('xiangTingDisplay', () => {
     const w = mount(XiangTingDisplay, { props: { data } });
     expect(w.text()).toContain('国士无双 听牌');
     expect(w.find('.xt-display__head').text()).toBe('推荐弃牌');
-    expect(w.findAll('.xt-display__row').map((r) => r.text())).toEqual(['打']);
-    expect(pictures(w, '.xt-display__row img')).toEqual(['m5']);
+    expect(pictures(w, '.xt-display__group img')).toEqual(['m5']);
+    expect(w.find('.xt-display__count').exists()).toBe(false);
   });
 });

@@ -45,6 +45,12 @@ export type RedLimit = (code: number) => number;
 /** Without a rule set: any number (the four copies still bound them). */
 export const ANY_RED: RedLimit = () => 4;
 
+export interface CheckOptions {
+  redLimit?: RedLimit;
+  /** Three-player play: 2–8 of characters do not exist. */
+  is3?: boolean;
+}
+
 /** The entered tiles: concealed (extended codes, winning tile last), melds, and what the indicators show. */
 export interface EntryTiles {
   hand: readonly number[];
@@ -110,7 +116,7 @@ function copyProblems(e: EntryTiles, redLimit: RedLimit): string[] {
  * What is wrong with the entered tiles: the count first (13 is fine, for the analysis), then each tile past
  * its copies; with `is3`, a tile three-player play does not have. Empty when nothing is.
  */
-export function entryProblems(e: EntryTiles, options: { redLimit?: RedLimit; is3?: boolean } = {}): string[] {
+export function entryProblems(e: EntryTiles, options: CheckOptions = {}): string[] {
   const problems: string[] = [];
   const n = handCount(e.hand, e.melds);
   if (n < HAND_SIZE - 1) problems.push(tooFewMessage(n));
@@ -157,7 +163,7 @@ const SUITS = 'mpsz';
  * Reads hand text the way the engine does (the concealed tiles, then one meld per later token of 3–5 digits
  * and a suit letter; other tokens are ignored) to name what is wrong with it. Null when the text reads.
  */
-export function handTextProblem(text: string, options: { redLimit?: RedLimit; is3?: boolean } = {}): string | null {
+export function handTextProblem(text: string, options: CheckOptions & Omit<EntryTiles, 'hand' | 'melds'> = {}): string | null {
   const [concealed = '', ...rest] = text.split(' ');
   const hand: number[] = [];
   let digits = '';
@@ -185,7 +191,8 @@ export function handTextProblem(text: string, options: { redLimit?: RedLimit; is
     if (!meld) return badMeldMessage(token);
     melds.push(meld);
   }
-  return entryProblems({ hand, melds }, options)[0] ?? null;
+  const { dora, lidora, beidora } = options;
+  return entryProblems({ hand, melds, dora, lidora, beidora }, options)[0] ?? null;
 }
 
 function codeOf(digit: string, suit: string): number {
@@ -220,7 +227,7 @@ export function tidyHandText(text: string): string {
 /** Reads hand text into the calculator's entries, or says what is wrong with it. */
 export function readHandEntries(
   text: string,
-  options: { redLimit?: RedLimit; is3?: boolean } = {},
+  options: CheckOptions & Omit<EntryTiles, 'hand' | 'melds'> = {},
 ): { hand: number[]; melds: MeldEntry[] } | { problem: string } {
   const tidy = tidyHandText(text);
   const problem = handTextProblem(tidy, options);

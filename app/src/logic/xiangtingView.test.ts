@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Majiang } from '@ronvale/engine';
-import { buildXiangtingView, compactTileCodes, xiangtingShareTitle } from './xiangtingView';
+import { buildXiangtingView, compactTiles, xiangtingShareTitle } from './xiangtingView';
 
 const view = (text: string, state: Record<string, unknown> = {}, is3 = false) =>
   buildXiangtingView(new Majiang(state), text, is3);
@@ -83,9 +83,23 @@ describe('share title and compact tiles', () => {
     const two = shape(2, 'DEAL', [30, 1]);
     const a = { mianZiShou: shape(3, 'DEAL', [0]), qiDuiZi: two, guoShiWuShuang: shape(2, 'DEAL', [8]), best: two, bestType: 'QiDuiZi' };
     expect(xiangtingShareTitle(a)).toBe('七对子2向听！我也来算一算！');
-    // waiting for a draw: every shape at the best count, ascending
-    expect(compactTileCodes(a)).toEqual([1, 8, 30]);
+    // waiting for a draw: every shape at the best count, ascending, as acceptance with the copies unseen
+    const seen = { hand: [{ pai_real_ascii: 1 }, { pai_real_ascii: 30 }], fulu: [] };
+    const state = { changFeng: 1, ziFeng: 1, dora: [], lidora: [], beidora: 1, isZimo: false };
+    expect(compactTiles(a, seen, state)).toEqual({
+      heading: '进张',
+      tiles: [
+        { code: 1, remaining: 3 },
+        { code: 8, remaining: 4 },
+        { code: 30, remaining: 2 },
+      ],
+      total: 9,
+    });
+    expect(compactTiles({ ...a, best: ready }, seen, state).heading).toBe('推荐弃牌');
+    const tenpai = shape(0, 'DEAL', [8]);
+    expect(compactTiles({ ...a, mianZiShou: tenpai, best: tenpai }, seen, state)).toMatchObject({ heading: '待牌', total: 4 });
     const discard = shape(1, 'DISCARD', [30, 1]);
-    expect(compactTileCodes({ ...a, best: discard })).toEqual([30, 1]);
+    expect(compactTiles({ ...a, best: discard }, seen, state)).toMatchObject({ heading: '推荐弃牌', total: null });
+    expect(compactTiles({ ...a, best: discard }, seen, state).tiles.map((t) => t.code)).toEqual([30, 1]);
   });
 });

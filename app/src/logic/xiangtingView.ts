@@ -140,8 +140,28 @@ export function buildXiangtingView(majiang: Majiang, text: string, is3: boolean)
   };
 }
 
-/** Tiles of the compact view: the best tiles when waiting for a draw, else the best shape's discards. */
-export function compactTileCodes(a: PlainXiangtingResult): number[] {
-  if (a.best.paiState === 'DEAL') return bestTileCodes(a, false);
-  return a.best.divideResult.map((p) => p.pai_real_ascii);
+/** The compact view's tiles: one group, headed by what they are, each with its unseen copies when drawn for. */
+export interface CompactTiles {
+  /** "待牌" (waits of a ready hand), "进张" (tiles that bring it nearer) or "推荐弃牌". */
+  heading: string;
+  tiles: TileCount[];
+  /** Unseen copies of all the tiles; null for discards. */
+  total: number | null;
+}
+
+/**
+ * The best tiles when waiting for a draw (all shapes at the best count, ascending) with their unseen copies;
+ * else the best shape's discards, in the engine's order.
+ */
+export function compactTiles(a: PlainXiangtingResult, paixing: PlainPaixing, state: PlainState): CompactTiles {
+  if (a.best.paiState !== 'DEAL') {
+    return { heading: '推荐弃牌', tiles: a.best.divideResult.map((p) => ({ code: p.pai_real_ascii, remaining: 0 })), total: null };
+  }
+  const unseen = unseenCounts(paixing, state);
+  const tiles = bestTileCodes(a, false).map((code) => ({ code, remaining: unseen[code]! }));
+  return {
+    heading: a.best.xiangTingCount === 0 ? '待牌' : '进张',
+    tiles,
+    total: tiles.reduce((n, t) => n + t.remaining, 0),
+  };
 }
