@@ -3,7 +3,7 @@ import { Majiang } from '@ronvale/engine';
 import { handTextProblem, tidyHandText } from '../logic/handCheck';
 import { plainCopy, type PlainPai, type PlainPaixing, type PlainState, type PlainXiangtingResult, type PlainYakuResult } from '../logic/plain';
 import type { ChatFlags } from './flagRules';
-import { activeRules } from '../logic/rules';
+import { activeRules, redFiveLimit } from '../logic/rules';
 
 export const NO_YAKU_REPLY = '您输入的牌型无役哦！';
 export const BAD_INPUT_REPLY = '您的输入有问题哦！';
@@ -93,13 +93,24 @@ export class ChatBot {
 
   private engine(): Majiang {
     const tiles = (list: readonly PlainPai[]) => list.map((p) => Majiang.getPaiFromAscii(p.pai_real_ascii));
-    return new Majiang({ ...plainCopy<Record<string, unknown>>(this.state), dora: tiles(this.state.dora), lidora: tiles(this.state.lidora), rules: activeRules() });
+    return new Majiang({
+      ...plainCopy<Record<string, unknown>>(this.state),
+      dora: tiles(this.state.dora),
+      lidora: tiles(this.state.lidora),
+      rules: activeRules(),
+    });
   }
 
-  /** What is wrong with the text (with the indicators in sight), or the catch-all reply. */
-  private problemWith(text: string): string {
+  /** The problem with the text, with the indicators in sight and the active rules' red fives; null when none. */
+  private check(text: string): string | null {
     const { dora, lidora, beidora } = this.state;
-    return handTextProblem(text, { dora, lidora, beidora }) ?? BAD_INPUT_REPLY;
+    const rules = activeRules();
+    return handTextProblem(text, { dora, lidora, beidora, redLimit: (code) => redFiveLimit(rules, code) });
+  }
+
+  /** What is wrong with the text, or the catch-all reply. */
+  private problemWith(text: string): string {
+    return this.check(text) ?? BAD_INPUT_REPLY;
   }
 
   /** The state a reply shows: the engine's, with the honba count. */
@@ -110,7 +121,7 @@ export class ChatBot {
   /** Scores a complete hand (four-player rules); an incomplete one gets the shanten analysis. */
   calc(typed: string): void {
     const text = tidyHandText(typed);
-    const problem = handTextProblem(text, this.state);
+    const problem = this.check(text);
     if (problem) {
       this.message(problem);
       return;
