@@ -4,6 +4,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { compression } from 'vite-plugin-compression2';
 import { STATIC_CACHE } from './src/platform/staticCache.ts';
 
+// `npm run dev` hands the score-log API to a server on this machine (`npm start --workspace server`).
+const apiServer = process.env.API_PROXY_TARGET || 'http://127.0.0.1:8080';
+
 export default defineConfig({
   base: '/',
   plugins: [
@@ -52,5 +55,6 @@ export default defineConfig({
       logLevel: 'silent',
     }),
   ],
+  server: { proxy: { '/api': { target: apiServer } } },
   build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
 });
