@@ -26,6 +26,8 @@ const fieldNames: Record<string, string> = {
   description: '对局描述',
   data: '对局数据',
   token: '分享链接',
+  rules: '规则',
+  players: '人数',
 };
 
 type ValidationIssue = NonNullable<FastifyError['validation']>[number];

@@ -5,6 +5,7 @@ import { formatLocalTime } from './format.js';
 import { liveBody } from './live/hub.js';
 import { messages, Refusal } from './messages.js';
 import { hashShareToken } from './repositories/shares.js';
+import type { StatsFilter } from './repositories/stats.js';
 import type { Overrun, Quota } from './repositories/games.js';
 import type { User } from './repositories/users.js';
 import * as schemas from './schemas.js';
@@ -210,5 +211,11 @@ export async function routes(app: FastifyInstance): Promise<void> {
       // Proxies that buffer replies would hold the events back.
       .header('x-accel-buffering', 'no')
       .send(stream);
+  });
+
+  app.post(`${BASE}/data/stats.html`, { ...signedIn, schema: schemas.statsSchema }, async (request) => {
+    const filter = (request.body ?? {}) as StatsFilter;
+    const stats = await app.stats.forUser(caller(request).id, { rules: filter.rules ?? '', players: filter.players ?? 0 });
+    return { status: 1, message: '', data: stats };
   });
 }

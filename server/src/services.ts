@@ -7,6 +7,7 @@ import type { Mailer } from './mail/mailer.js';
 import { ExportService } from './export/exports.js';
 import { GameRepository } from './repositories/games.js';
 import { ShareRepository } from './repositories/shares.js';
+import { StatsRepository } from './repositories/stats.js';
 import { LoginCodeRepository } from './repositories/login-codes.js';
 import { UserRepository, type User } from './repositories/users.js';
 import { SignIn, signInLimits, type SignInLimits } from './sign-in.js';
@@ -16,6 +17,7 @@ declare module 'fastify' {
     users: UserRepository;
     games: GameRepository;
     shares: ShareRepository;
+    stats: StatsRepository;
     live: LiveHub;
     signIn: SignIn;
     exports: ExportService;
@@ -63,6 +65,7 @@ export const services = fp<ServicesOptions>(
     app.decorate('games', new GameRepository(database.db, committer, database.dialect));
     const shares = new ShareRepository(database.db, committer);
     app.decorate('shares', shares);
+    app.decorate('stats', new StatsRepository(database.db));
     const hub = new LiveHub(
       shares,
       database.changeChannel((message) => app.log.warn(message)),

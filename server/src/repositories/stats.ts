@@ -1,0 +1,162 @@
+import { sql, type Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+
+export interface StatsFilter {
+  /** A rules preset id ('custom' for sets of their own); empty for every rules. */
+  rules: string;
+  /** 3 or 4 players; 0 for both. */
+  players: 0 | 3 | 4;
+}
+
+export interface PlayerStats {
+  name: string;
+  games: number;
+  avgRank: number;
+  /** Games finished 1st, 2nd, 3rd and 4th. */
+  ranks: [number, number, number, number];
+  firstRate: number;
+  /** Share of games finished last (4th of four, 3rd of three). */
+  lastRate: number;
+  avgScore: number;
+  totalScore: number;
+  /** Rows recording a hand's outcome, and what they tell. */
+  hands: number;
+  wins: number;
+  dealIns: number;
+  riichi: number;
+  /** Average points of a win; 0 without wins. */
+  avgWinPoints: number;
+}
+
+export interface ScoreSeries {
+  name: string;
+  /** [game number, total score after it], thinned to at most SERIES_POINTS points (the last one always kept). */
+  points: [number, number][];
+}
+
+export interface Stats {
+  games: number;
+  /** Rules preset ids found among the user's finished games, for the filter. */
+  rulesIds: string[];
+  players: PlayerStats[];
+  series: ScoreSeries[];
+}
+
+/** Players whose total score is drawn (the ones with most games). */
+const SERIES_PLAYERS = 8;
+const SERIES_POINTS = 200;
+
+const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
+
+/** The user's result rows that the filter keeps. */
+function scope(db: Kysely<Database>, userId: number, filter: StatsFilter) {
+  let query = db.selectFrom('game_results').where('user_id', '=', userId);
+  if (filter.rules) query = query.where('rules_id', '=', filter.rules);
+  if (filter.players) query = query.where('player_count', '=', filter.players);
+  return query;
+}
+
+type Scoped = ReturnType<typeof scope>;
+
+/**
+ * Statistics over the user's finished games, grouped by player name, computed in SQL over the result rows each
+ * save keeps (repositories/games.ts). Sums come back from the database and the averages are taken here, so
+ * both databases give the same figures to the last digit.
+ */
+export class StatsRepository {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  async forUser(userId: number, filter: StatsFilter): Promise<Stats> {
+    const scoped = () => scope(this.db, userId, filter);
+    const count = (condition: ReturnType<typeof sql<number>>) => sql<number>`sum(case when ${condition} then 1 else 0 end)`;
+
+    const [rows, games, rulesIds] = await Promise.all([
+      scoped()
+        .select((eb) => [
+          'name',
+          eb.fn.countAll<number>().as('games'),
+          eb.fn.sum<number>('rank').as('rank_sum'),
+          count(sql`rank = 1`).as('r1'),
+          count(sql`rank = 2`).as('r2'),
+          count(sql`rank = 3`).as('r3'),
+          count(sql`rank = 4`).as('r4'),
+          count(sql`rank = player_count`).as('last'),
+          eb.fn.sum<number>('score_tenths').as('score_sum'),
+          eb.fn.sum<number>('hands').as('hands'),
+          eb.fn.sum<number>('wins').as('wins'),
+          eb.fn.sum<number>('win_points').as('win_points'),
+          eb.fn.sum<number>('deal_ins').as('deal_ins'),
+          eb.fn.sum<number>('riichi').as('riichi'),
+        ])
+        .groupBy('name')
+        .execute(),
+      scoped()
+        .select(sql<number>`count(distinct game_id)`.as('games'))
+        .executeTakeFirstOrThrow(),
+      this.db
+        .selectFrom('game_results')
+        .select('rules_id')
+        .distinct()
+        .where('user_id', '=', userId)
+        .orderBy('rules_id')
+        .execute(),
+    ]);
+
+    // PostgreSQL gives sums and counts of bigints as text.
+    const players: PlayerStats[] = rows
+      .map((row) => {
+        const n = Number(row.games);
+        const wins = Number(row.wins);
+        const score = Number(row.score_sum);
+        return {
+          name: row.name,
+          games: n,
+          avgRank: round(Number(row.rank_sum) / n, 2),
+          ranks: [Number(row.r1), Number(row.r2), Number(row.r3), Number(row.r4)] as PlayerStats['ranks'],
+          firstRate: round(Number(row.r1) / n, 4),
+          lastRate: round(Number(row.last) / n, 4),
+          avgScore: round(score / 10 / n, 2),
+          totalScore: round(score / 10, 1),
+          hands: Number(row.hands),
+          wins,
+          dealIns: Number(row.deal_ins),
+          riichi: Number(row.riichi),
+          avgWinPoints: wins ? Math.round(Number(row.win_points) / wins) : 0,
+        };
+      })
+      .sort((a, b) => b.games - a.games || a.avgRank - b.avgRank || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+
+    return {
+      games: Number(games.games),
+      rulesIds: rulesIds.map((r) => r.rules_id),
+      players,
+      series: await this.series(scoped, players.slice(0, SERIES_PLAYERS).map((p) => p.name)),
+    };
+  }
+
+  /** Running total score per player, game by game, thinned evenly in SQL so long histories stay small. */
+  private async series(scoped: () => Scoped, names: string[]): Promise<ScoreSeries[]> {
+    if (!names.length) return [];
+    const running = scoped()
+      .where('name', 'in', names)
+      .select([
+        'name',
+        sql<number>`row_number() over (partition by name order by played_at, game_id)`.as('n'),
+        sql<number>`count(*) over (partition by name)`.as('c'),
+        sql<number>`sum(score_tenths) over (partition by name order by played_at, game_id rows between unbounded preceding and current row)`.as(
+          'total',
+        ),
+      ])
+      .as('running');
+    const rows = await this.db
+      .selectFrom(running)
+      .select(['name', 'n', 'total'])
+      .where(sql<boolean>`(c - n) % ((c + ${SERIES_POINTS - 1}) / ${SERIES_POINTS}) = 0`)
+      .orderBy('name')
+      .orderBy('n')
+      .execute();
+    const byName = new Map(names.map((name) => [name, [] as [number, number][]]));
+    for (const row of rows) byName.get(row.name)?.push([Number(row.n), round(Number(row.total) / 10, 1)]);
+    return names.map((name) => ({ name, points: byName.get(name)! }));
+  }
+}
