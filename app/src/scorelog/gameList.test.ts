@@ -102,7 +102,7 @@ describe('creating a game', () => {
     chooseRules(form, RULE_PRESETS.wrc!, 4);
     expect(form.startPoint).toBe('30000');
     const custom = { ...RULE_PRESETS.wrc!, id: 'custom', name: '俱乐部' };
-    expect(rulesChoices(custom)[0]).toBe(custom);
+    expect(rulesChoices(custom).at(-1)).toBe(custom);
 
     Object.assign(form, filledForm({ dongPlayer: 'A', startPoint: form.startPoint, rules: form.rules }));
     expect(await list.doCreateAction()).toBe(true);

@@ -7,7 +7,8 @@ import { api, checkReply, PLAY_LOG } from '../common/http.api';
 import { log, logError } from '../platform/log';
 import { openPage } from '../platform/navigation';
 import { alert } from '../platform/ui';
-import { copyRules, DEFAULT_RULES, PRESET_IDS, RULE_PRESETS, type Rules } from '@ronvale/engine';
+import { copyRules, type Rules } from '@ronvale/engine';
+import { activeRules as storedActiveRules, customRuleSets, presetRuleSets } from '../logic/rules';
 import { beginLoading, underLoading } from './loading';
 import type { GameSheet, PlayerKey, SheetRow } from './sheet';
 
@@ -55,11 +56,14 @@ export function defaultGameTitle(now: Date): string {
   return `${now.getMonth() + 1}月${now.getDate()}日${two(now.getHours())}:${two(now.getMinutes())}对局`;
 }
 
-/** The rules a new game may choose, the user's active set first. */
-export function rulesChoices(active: Rules = DEFAULT_RULES): Rules[] {
-  const presets = PRESET_IDS.map((id) => RULE_PRESETS[id]!);
-  return presets.some((rules) => rules.id === active.id && rules.name === active.name) ? presets : [active, ...presets];
+/** The rules a new game may choose: the presets and the user's custom sets, and the chosen one if it is neither. */
+export function rulesChoices(chosen: Rules): Rules[] {
+  const all = [...presetRuleSets(), ...customRuleSets()];
+  return all.some((rules) => sameRules(rules, chosen)) ? all : [...all, chosen];
 }
+
+/** The same set: a preset by its id, a custom set by its name (a stored copy is not the same object). */
+export const sameRules = (a: Rules, b: Rules) => a.id === b.id && a.name === b.name;
 
 /** The start points a rule set fixes for the player count, as the create form's text; '' where it fixes none. */
 export function rulesStartPoints(rules: Rules, playerCount: 3 | 4): string {
@@ -67,7 +71,7 @@ export function rulesStartPoints(rules: Rules, playerCount: 3 | 4): string {
   return start === null ? '' : String(start);
 }
 
-export function newCreateModal(now = new Date(), rules: Rules = DEFAULT_RULES): CreateModal {
+export function newCreateModal(now = new Date(), rules: Rules = storedActiveRules()): CreateModal {
   const title = defaultGameTitle(now);
   return {
     title,
@@ -133,7 +137,7 @@ export function openingSheet(form: CreateModal): GameSheet {
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export function createGameList(activeRules: () => Rules = () => DEFAULT_RULES) {
+export function createGameList(activeRules: () => Rules = storedActiveRules) {
   const state = reactive({
     isStart: false,
     isQRCodeShow: false,

@@ -281,7 +281,7 @@ describe('recording and ending a game', () => {
     const model = await openSheet();
     model.goHomeNew();
     expect(scoringSession()).toMatchObject({ sheetId: '5', dealer: 'B', keys: ['A', 'B', 'C', 'D'] });
-    submitScoredHand({ winner: 'C', from: 'D', han: 3, fu: 40, riichi: true, query: 'state=xyz&benchang=0&paixing=123m%20456p', text: '123m 456p' });
+    submitScoredHand({ winner: 'C', from: 'D', han: 3, yakuman: 0, fu: 40, riichi: true, query: 'state=xyz&benchang=0&paixing=123m%20456p', text: '123m 456p' });
     expect(scoringSession()).toBeNull();
     expect(await model.recordScoredHand()).toBe(true);
     expect(stored.sheet.data[2]).toMatchObject({

@@ -32,7 +32,7 @@ import {
   type BuildResult,
 } from './settlement';
 import { nextHand } from './nextHand';
-import { startScoring, takeScoredHand } from './scoredHand';
+import { formHan, startScoring, takeScoredHand } from './scoredHand';
 import { sheetStanding } from './standing';
 import {
   checkPlayers,
@@ -289,7 +289,7 @@ export function createGameSheet() {
       await alert(MSG_FINISHED);
       return false;
     }
-    const facts = { winner: hand.winner, fan: hand.han, fu: hand.fu, hand: hand.query, [`riichi${hand.winner}`]: hand.riichi };
+    const facts = { winner: hand.winner, fan: formHan(hand, rules().kazoe), fu: hand.fu, hand: hand.query, [`riichi${hand.winner}`]: hand.riichi };
     const result = hand.from
       ? buildRong(sheet(), { ...newRongForm(sheet()), ...facts, loser: hand.from })
       : buildZimo(sheet(), { ...newZimoForm(sheet()), ...facts });

@@ -19,6 +19,8 @@ export interface ScoredHand {
   /** The discarder; '' for a tsumo. */
   from: '' | PlayerKey;
   han: number;
+  /** Yakuman in the hand (a double counts 2); 0 for an ordinary hand. */
+  yakuman: number;
   fu: number;
   /** The winner declared riichi. */
   riichi: boolean;
@@ -59,4 +61,14 @@ export function seatOfWind(keys: readonly PlayerKey[], dealer: '' | PlayerKey, z
   const at = dealer ? keys.indexOf(dealer) : -1;
   if (at < 0 || ziFeng < 1 || ziFeng > keys.length) return '';
   return keys[(at + ziFeng - 1) % keys.length]!;
+}
+
+/**
+ * The han choice of the sheet's forms for a scored hand: 13 a yakuman; 13 han and more without one are a counted
+ * yakuman or a sanbaiman as the sheet's rules say.
+ */
+export function formHan(hand: Pick<ScoredHand, 'han' | 'yakuman'>, kazoe: 'yakuman' | 'sanbaiman'): number {
+  if (hand.yakuman > 0) return 13 * hand.yakuman;
+  if (hand.han >= 13) return kazoe === 'yakuman' ? 13 : 12;
+  return hand.han;
 }

@@ -2,7 +2,7 @@
  * Settling one hand into a new sheet row: the payments by the game's rules (honba, kiriage, three-player
  * tsumo, multiple ron, liability, chombo), riichi sticks, the outcome fields and the remark with its hand label.
  */
-import { basePoint, DEFAULT_RULES, type Rules } from '@ronvale/engine';
+import { ceil100, DEFAULT_RULES, handLimit, handPayments, honbaShare, type Rules } from '@ronvale/engine';
 import { nextHand } from './nextHand';
 import { emptyRow, playerKeys, pointsOr0, totalKey, type GameSheet, type PlayerKey, type RowOutcome, type SheetRow } from './sheet';
 
@@ -62,21 +62,15 @@ export function limitName(han: number): string {
   return [...all].reverse().find((choice) => choice.value <= han)?.text ?? '';
 }
 
-const up = (x: number) => Math.ceil(x / 100) * 100;
-
 /** Basic points of han and fu by the rules (mangan and above ignore fu); 13 han per yakuman where multiples pay. */
 export function basicPoints(han: number, fu: number, rules: Rules = DEFAULT_RULES, kiriage = false): number {
-  if (han >= 13) return 8000 * (paysMultiples(rules) ? Math.floor(han / 13) : 1);
-  if (kiriage && han > 0 && han <= 4 && fu * 2 ** (han + 2) === 1920) return 2000;
-  return basePoint(han, fu);
+  return handLimit(han, fu, han >= 13 ? Math.floor(han / 13) : 0, rules, kiriage).base;
 }
 
 export function getPoint(han: number | string, fu: number | string, isTsumo: boolean, isDealer: boolean): PointShare {
-  const b = basicPoints(pointsOr0(han), pointsOr0(fu));
-  if (isTsumo && isDealer) return { add: 3 * up(2 * b), decXian: up(2 * b) };
-  if (isTsumo) return { add: 2 * up(b) + up(2 * b), decQin: up(2 * b), decXian: up(b) };
-  const c = up((isDealer ? 6 : 4) * b);
-  return { add: c, decQin: c, decXian: c };
+  const paid = handPayments(basicPoints(pointsOr0(han), pointsOr0(fu)), isTsumo, isDealer, 4);
+  if (!isTsumo) return { add: paid.point, decQin: paid.point, decXian: paid.point };
+  return isDealer ? { add: paid.point, decXian: paid.xian } : { add: paid.point, decQin: paid.qin, decXian: paid.xian };
 }
 
 /** The share with kiriage mangan applied when the tick is set and the hand is 3 han 60 fu or 4 han 30 fu. */
@@ -104,9 +98,8 @@ interface Table {
 
 /** Honba on a ron (the discarder pays it all) and per payer on a tsumo. */
 export function honbaPayments(table: Table, honba: number): { ron: number; tsumoEach: number } {
-  const three = table.keys.length === 3;
-  if (three && table.rules.honba === 'sanma') return { ron: 1000 * honba, tsumoEach: 500 * honba };
-  return { ron: 100 * (table.keys.length - 1) * honba, tsumoEach: 100 * honba };
+  const players = table.keys.length === 3 ? 3 : 4;
+  return { ron: honbaShare(honba, false, players, table.rules), tsumoEach: honbaShare(honba, true, players, table.rules) };
 }
 
 /** Points per honba on a ron: 300 with four players, 200 with three (1000 under the three-player honba rule). */
@@ -129,25 +122,24 @@ interface Win {
 export function winChanges(table: Table, win: Win): Changes {
   const changes = noChanges();
   const { winner, dealer, base } = win;
+  const players = table.keys.length === 3 ? 3 : 4;
   const honba = honbaPayments(table, win.honba);
   const liable = win.liable && win.liable !== winner ? win.liable : undefined;
+  const paid = handPayments(base, !win.from, winner === dealer, players, table.rules);
   if (win.from) {
-    const value = up(base * (winner === dealer ? 6 : 4));
     if (liable && liable !== win.from) {
-      const half = up(value / 2);
+      const half = ceil100(paid.point / 2);
       changes[liable] -= half + honba.ron;
-      changes[win.from] -= value - half;
+      changes[win.from] -= paid.point - half;
     } else {
-      changes[win.from] -= value + honba.ron;
+      changes[win.from] -= paid.point + honba.ron;
     }
-    changes[winner] += value + honba.ron;
+    changes[winner] += paid.point + honba.ron;
     return changes;
   }
-  const payers = table.keys.filter((key) => key !== winner);
-  // Three players: the share an absent fourth player would pay is split between the two payers, or not collected.
-  const missing = table.keys.length === 3 && table.rules.sanmaTsumo === 'northSplit' ? up(base * (winner === dealer ? 2 : 1)) : 0;
-  for (const payer of payers) {
-    const share = up(base * (payer === dealer || winner === dealer ? 2 : 1)) + (missing ? up(missing / 2) : 0) + honba.tsumoEach;
+  for (const payer of table.keys) {
+    if (payer === winner) continue;
+    const share = (payer === dealer ? paid.qin : paid.xian) + honba.tsumoEach;
     changes[liable ?? payer] -= share;
     changes[winner] += share;
   }
