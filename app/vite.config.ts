@@ -1,8 +1,10 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compression } from 'vite-plugin-compression2';
 import { STATIC_CACHE } from './src/platform/staticCache.ts';
+import { kitIconFont } from './scripts/kitIconFont.ts';
 
 // `npm run dev` hands the score-log API to a server on this machine (`npm start --workspace server`).
 const apiServer = process.env.API_PROXY_TARGET || 'http://127.0.0.1:8080';
@@ -10,6 +12,7 @@ const apiServer = process.env.API_PROXY_TARGET || 'http://127.0.0.1:8080';
 export default defineConfig({
   base: '/',
   plugins: [
+    kitIconFont(fileURLToPath(new URL('../node_modules/.cache/ronvale', import.meta.url))),
     vue(),
     VitePWA({
       // The app registers the worker itself (platform/updates.ts) and offers the reload.
@@ -32,7 +35,7 @@ export default defineConfig({
       workbox: {
         // Installed with the app: its code, the home page and what the calculator and result pages
         // draw. Poster, tutorial, reference and game pictures are kept when first used (below).
-        globPatterns: ['**/*.{js,css,html,webmanifest}', 'static/home/*.webp', 'static/maj/*.png', 'static/*.{svg,png,jpg}', 'static/app/icon-192.png'],
+        globPatterns: ['**/*.{js,css,html,webmanifest}', 'assets/*.woff2', 'static/home/*.webp', 'static/maj/*.png', 'static/*.{svg,png,jpg}', 'static/app/icon-192.png'],
         globIgnores: ['static/app/**/*.html'],
         runtimeCaching: [
           {

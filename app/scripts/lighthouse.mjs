@@ -139,7 +139,7 @@ async function audit(url) {
         .slice()
         .sort((a, b) => b.transferSize - a.transferSize)
         .slice(0, 5)
-        .map((r) => `${new URL(r.url).pathname} ${(r.transferSize / 1024).toFixed(0)}K`),
+        .map((r) => `${r.url.startsWith('data:') ? r.url.slice(0, 20) + '…' : new URL(r.url).pathname} ${(r.transferSize / 1024).toFixed(0)}K`),
     };
   } finally {
     await chrome.close();

@@ -1,101 +1,28 @@
 /**
- * The UI kit's styles, one file per component, in the order of the kit's full stylesheet.
- * Screens import some of the same files themselves; as one module each, a lazily opened
- * screen adds no second copy later, which would override rules meant to win over them (a
- * popup's fit-content width over the dialog's, a button's border over the dialog's buttons).
+ * The UI kit's styles for the shell, the home page and the components installed at start-up,
+ * one file per component, in the order of the kit's full stylesheet. The other components'
+ * styles (vantStylesMore.ts) come with the first page opened above home, so the first paint
+ * waits for these only. Screens import some of the same files themselves; as one module each,
+ * a lazily opened screen adds no second copy later, which would override rules meant to win
+ * over them (a popup's fit-content width over the dialog's, a button's border over the dialog's
+ * buttons).
  */
 import 'vant/es/style/base.css';
-import 'vant/es/action-bar/index.css';
 import 'vant/es/badge/index.css';
 import 'vant/es/icon/index.css';
-import 'vant/es/skeleton-image/index.css';
-import 'vant/es/rate/index.css';
-import 'vant/es/notice-bar/index.css';
 import 'vant/es/nav-bar/index.css';
-import 'vant/es/floating-bubble/index.css';
-import 'vant/es/image/index.css';
-import 'vant/es/back-top/index.css';
-import 'vant/es/tag/index.css';
-import 'vant/es/card/index.css';
 import 'vant/es/cell/index.css';
-import 'vant/es/coupon-cell/index.css';
-import 'vant/es/contact-card/index.css';
-import 'vant/es/collapse-item/index.css';
-import 'vant/es/field/index.css';
-import 'vant/es/search/index.css';
-import 'vant/es/action-bar-icon/index.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/pull-refresh/index.css';
-import 'vant/es/number-keyboard/index.css';
-import 'vant/es/list/index.css';
-import 'vant/es/switch/index.css';
 import 'vant/es/button/index.css';
-import 'vant/es/submit-bar/index.css';
-import 'vant/es/signature/index.css';
-import 'vant/es/contact-edit/index.css';
-import 'vant/es/action-bar-button/index.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
-import 'vant/es/share-sheet/index.css';
-import 'vant/es/popover/index.css';
-import 'vant/es/notify/index.css';
 import 'vant/es/dialog/index.css';
 import 'vant/es/toast/index.css';
 import 'vant/es/action-sheet/index.css';
-import 'vant/es/sticky/index.css';
-import 'vant/es/swipe/index.css';
-import 'vant/es/swipe-item/index.css';
-import 'vant/es/image-preview/index.css';
-import 'vant/es/uploader/index.css';
-import 'vant/es/tabs/index.css';
-import 'vant/es/tab/index.css';
-import 'vant/es/cascader/index.css';
-import 'vant/es/picker/index.css';
-import 'vant/es/picker-group/index.css';
-import 'vant/es/calendar/index.css';
-import 'vant/es/address-edit/index.css';
 import 'vant/es/radio-group/index.css';
 import 'vant/es/checkbox-group/index.css';
 import 'vant/es/checkbox/index.css';
-import 'vant/es/coupon/index.css';
 import 'vant/es/radio/index.css';
-import 'vant/es/contact-list/index.css';
-import 'vant/es/address-list/index.css';
-import 'vant/es/barrage/index.css';
 import 'vant/es/cell-group/index.css';
-import 'vant/es/circle/index.css';
-import 'vant/es/row/index.css';
-import 'vant/es/col/index.css';
-import 'vant/es/count-down/index.css';
-import 'vant/es/empty/index.css';
-import 'vant/es/coupon-list/index.css';
-import 'vant/es/divider/index.css';
-import 'vant/es/dropdown-menu/index.css';
-import 'vant/es/dropdown-item/index.css';
-import 'vant/es/floating-panel/index.css';
-import 'vant/es/grid/index.css';
-import 'vant/es/grid-item/index.css';
-import 'vant/es/highlight/index.css';
-import 'vant/es/index-bar/index.css';
-import 'vant/es/index-anchor/index.css';
-import 'vant/es/pagination/index.css';
-import 'vant/es/password-input/index.css';
-import 'vant/es/progress/index.css';
-import 'vant/es/rolling-text/index.css';
-import 'vant/es/sidebar/index.css';
-import 'vant/es/sidebar-item/index.css';
-import 'vant/es/tree-select/index.css';
-import 'vant/es/skeleton-title/index.css';
-import 'vant/es/skeleton-avatar/index.css';
-import 'vant/es/skeleton-paragraph/index.css';
-import 'vant/es/skeleton/index.css';
-import 'vant/es/slider/index.css';
-import 'vant/es/space/index.css';
-import 'vant/es/steps/index.css';
-import 'vant/es/step/index.css';
 import 'vant/es/stepper/index.css';
-import 'vant/es/swipe-cell/index.css';
-import 'vant/es/tabbar/index.css';
-import 'vant/es/tabbar-item/index.css';
-import 'vant/es/text-ellipsis/index.css';
-import 'vant/es/watermark/index.css';
