@@ -30,7 +30,8 @@ interface Envelope {
   data?: unknown;
 }
 
-function post(url: string, body: unknown, token?: string): Promise<{ status: number; json: Envelope }> {
+/** `from` is the client's own address, sent as the forwarding proxy would: each client is limited on its own. */
+function post(url: string, body: unknown, token?: string, from?: string): Promise<{ status: number; json: Envelope }> {
   const payload = JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const request = http.request(
@@ -44,6 +45,7 @@ function post(url: string, body: unknown, token?: string): Promise<{ status: num
           'content-type': 'application/json',
           'content-length': Buffer.byteLength(payload),
           ...(token ? { authorization: token } : {}),
+          ...(from ? { 'x-forwarded-for': from } : {}),
         },
       },
       (response) => {
@@ -102,12 +104,13 @@ async function runTask(task: Task): Promise<TaskResult> {
   const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
   const client = async (n: number) => {
+    const address = `10.0.${(n >> 8) & 255}.${n & 255}`;
     let next = task.startAt + (interval * n) / task.allClients;
     if (!task.rate) await wait(Math.max(0, task.startAt - clock()));
     for (let i = n; sent < task.maxRequests; i++) {
       if (task.rate) {
-        const ahead = next - clock();
-        if (ahead > 0) await wait(ahead);
+        // A timer may fire a little early: wait again until the scheduled time has really come.
+        for (let ahead = next - clock(); ahead > 0; ahead = next - clock()) await wait(ahead);
       }
       const t0 = task.rate ? next : clock();
       if (t0 >= task.endAt) break;
@@ -116,8 +119,8 @@ async function runTask(task: Task): Promise<TaskResult> {
       try {
         const { status, json } =
           Math.random() < task.updateShare
-            ? await post('/data/update.html', task.bodies[g], task.token)
-            : await post('/data/detail.html', { id: task.ids[g] }, task.token);
+            ? await post('/data/update.html', task.bodies[g], task.token, address)
+            : await post('/data/detail.html', { id: task.ids[g] }, task.token, address);
         if (status !== 200 || json.status === 0) errors++;
       } catch {
         errors++;
@@ -183,7 +186,7 @@ async function main() {
   const profile = process.env.BENCH_CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`] : [];
   const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'src/server.ts'], {
     cwd: serverDir,
-    env: { ...process.env, HOST, PORT: String(port), DATA_DIR: dataDir, DATABASE_URL: '', SMTP_URL: '', LOG_LEVEL: args['log-level'] },
+    env: { ...process.env, HOST, PORT: String(port), DATA_DIR: dataDir, DATABASE_URL: '', SMTP_URL: '', LOG_LEVEL: args['log-level'], TRUST_PROXY: 'true' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 

@@ -156,6 +156,7 @@ export const api: ApiFactory = Object.assign((path: string) => new ApiRequest(re
 /** The score-log endpoints. */
 export const PLAY_LOG = {
   userInfo: '/api/index/play_log/user/info.html',
+  logout: '/api/index/play_log/user/logout.html',
   sendMail: '/api/index/play_log/send_mail.html',
   getAuthToken: '/api/index/play_log/get_auth_token.html',
   list: '/api/index/play_log/data.html',

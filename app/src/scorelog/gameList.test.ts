@@ -249,6 +249,33 @@ describe('sign-in', () => {
   });
 });
 
+describe('signing out', () => {
+  it.each([
+    ['revokes the token on the server, forgets it and shows the sign-in panel', () => ok({ status: 1, data: '已退出登录' }), [], true],
+    ['treats a token the server already refuses as signed out', () => ({ statusCode: 403, data: {}, header: {} }), [], true],
+    ['keeps the user signed in when the server could not be told', () => Promise.reject(new Error('request:fail timeout')), ['退出登录失败：request:fail timeout'], false],
+  ] as const)('%s', async (_name, reply, shown, out) => {
+    serve({ 'user/logout': reply });
+    fake.storage.set('GUEST_API_TOKEN', 'old-token');
+    const list = createGameList();
+    Object.assign(list.state, { isStart: true, userInfoResp: { open_id: 'a@qq.com' }, dataSource: [{ id: 1, title: 't', description: '', create_time: '' }] });
+    await list.doLogout();
+    expect(sent('user/logout')[0]!.header?.Authorization).toBe('old-token');
+    expect(fake.ui.dialogs).toEqual(['确定要退出登录吗？', ...shown]);
+    expect(fake.storage.get('GUEST_API_TOKEN')).toBe(out ? '' : 'old-token');
+    await expect.poll(() => list.state.isStart).toBe(!out);
+    expect(list.state.dataSource).toHaveLength(out ? 0 : 1);
+    expect(fake.ui.loading).toBeNull();
+  });
+
+  it('a cancel sends nothing', async () => {
+    fake.ui.answer = false;
+    const list = createGameList();
+    await list.doLogout();
+    expect(fake.http.requests).toHaveLength(0);
+  });
+});
+
 describe('deleting a game', () => {
   const game = { id: 9, title: '周三', description: '', create_time: '' };
 

@@ -2,7 +2,7 @@
  * The game list's state and operations: sign-in by e-mail code, paging, creating and deleting
  * games. The page wires them to its screen and lifecycle; tests drive them against fakes.
  */
-import { reactive } from 'vue';
+import { reactive, watch } from 'vue';
 import { api, checkReply, PLAY_LOG } from '../common/http.api';
 import { log, logError } from '../platform/log';
 import { openPage } from '../platform/navigation';
@@ -10,6 +10,7 @@ import { alert } from '../platform/ui';
 import { copyRules, type Rules } from '@ronvale/engine';
 import { activeRules as storedActiveRules, customRuleSets, presetRuleSets } from '../logic/rules';
 import { beginLoading, underLoading } from './loading';
+import { signOut, signOuts } from './session';
 import type { GameSheet, PlayerKey, SheetRow } from './sheet';
 
 export interface GameSummary {
@@ -169,6 +170,20 @@ export function createGameList(activeRules: () => Rules = storedActiveRules) {
   function stopTimer(): void {
     if (timer) clearInterval(timer);
     timer = null;
+  }
+
+  // Signed out here or on a game sheet: back to the notice and the sign-in panel.
+  watch(signOuts, () => {
+    state.isStart = false;
+    state.userInfoResp = null;
+    state.dataSource = [];
+    state.currentPage = 0;
+    state.lastPage = 0;
+    state.mailModal = { mail: '', code: '' };
+  });
+
+  async function doLogout(): Promise<void> {
+    await signOut();
   }
 
   async function initUser(): Promise<void> {
@@ -340,6 +355,7 @@ export function createGameList(activeRules: () => Rules = storedActiveRules) {
     stopTimer,
     initUser,
     start,
+    doLogout,
     doSendMail,
     doSetUserInfo,
     reloadPage,
