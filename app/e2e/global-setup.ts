@@ -10,7 +10,9 @@ import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import Fastify from 'fastify';
 import type { TestProject } from 'vitest/node';
+import { securityHeaders } from '../../server/src/security';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -55,8 +57,22 @@ export async function buildApp(outDir: string, env: Record<string, string> = {})
   });
 }
 
+/**
+ * The security headers the real server sends with every page (the content security policy above all),
+ * read from its own header plugin: the pages are checked under exactly the policy they meet in use.
+ */
+export async function serverSecurityHeaders(): Promise<Record<string, string>> {
+  const app = Fastify();
+  await app.register(securityHeaders);
+  app.get('/', async () => '');
+  const reply = await app.inject({ url: '/' });
+  await app.close();
+  const own = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive']);
+  return Object.fromEntries(Object.entries(reply.headers).filter(([name]) => !own.has(name)).map(([name, value]) => [name, String(value)]));
+}
+
 /** Serves a folder; "/" is index.html. Paths cannot leave the folder. */
-export function staticServer(root: () => Promise<string>): Server {
+export function staticServer(root: () => Promise<string>, headers: Record<string, string> = {}): Server {
   return createServer(async (req, res) => {
     try {
       const dir = await root();
@@ -72,6 +88,7 @@ export function staticServer(root: () => Promise<string>): Server {
         return;
       }
       res.writeHead(200, {
+        ...headers,
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
         'cache-control': 'no-cache',
       });
@@ -89,7 +106,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   }
   const outDir = await mkdtemp(join(tmpdir(), 'ronvale-e2e-'));
   let built: Promise<string> | null = null;
-  const server = staticServer(() => (built ??= buildApp(outDir).then(() => outDir)));
+  const server = staticServer(() => (built ??= buildApp(outDir).then(() => outDir)), await serverSecurityHeaders());
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

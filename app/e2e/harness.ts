@@ -100,9 +100,18 @@ export async function newPhone(options: PhoneOptions = {}): Promise<{ context: B
     locale: 'zh-CN',
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
+  // Anything the content security policy blocks counts as a page error.
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`[csp] ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber}`);
+    });
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith('[csp]')) errors.push(message.text());
+  });
   errorsOf.set(page, errors);
   return { context, page };
 }

@@ -203,6 +203,18 @@ describeBrowser('score log', () => {
     expect(await confirmAlert(page)).toBe('您确定要删除周三晚场这个记录吗？');
     expect(await confirmAlert(page)).toBe('删除成功');
     await expect.poll(() => page.locator('.point-log__game').count()).toBe(0);
+
+    // Signing out revokes the token on the server: the list shows its sign-in panel, and so does a reload.
+    const token = await page.evaluate(() => localStorage.getItem('GUEST_API_TOKEN'));
+    await page.locator('.point-log__logout').tap();
+    expect(await confirmAlert(page)).toBe('确定要退出登录吗？');
+    await page.getByText('输入邮箱并验证以使用本功能').waitFor();
+    await screenshot(page, 'scorelog-signed-out');
+    const info = await fetch(`${base}/api/index/play_log/user/info.html`, { method: 'POST', headers: { authorization: String(token) } });
+    expect(info.status).toBe(403);
+    await page.reload();
+    await waitForRoute(page, 'pages/index/pointLog');
+    await page.getByText('输入邮箱并验证以使用本功能').waitFor();
     expect(pageErrors(page)).toEqual([]);
   });
 });
