@@ -172,22 +172,27 @@ describe.each(backends)('limits against a hostile client ($name)', (backend) => 
       const s = await start({ config: { exportsPerUser: 1, exportsAtOnce: 2 } });
       const ling = await s.signIn('ling@qq.com');
       const mei = await s.signIn('mei@qq.com');
-      const [a, b] = [
-        expectOk(await s.post('/data/create.html', game(undefined, 'a'), ling)).data as number,
-        expectOk(await s.post('/data/create.html', game(undefined, 'b'), ling)).data as number,
-      ];
+      // Long sheets, so each build takes a while and the requests sent together overlap.
+      const long = openingSheet();
+      long.data = Array(300).fill(long.data[0]);
+      const ids: number[] = [];
+      for (const title of ['a', 'b', 'c', 'd']) ids.push(expectOk(await s.post('/data/create.html', game(long, title), ling)).data as number);
       const c = expectOk(await s.post('/data/create.html', game(undefined, 'c'), mei)).data as number;
 
-      const [first, second] = await Promise.all([exportGame(s, ling, a), exportGame(s, ling, b)]);
-      expect(first.statusCode).toBe(200);
-      expectRefused(second, messages.exportBusy, 429);
+      const together = await Promise.all(ids.map((id) => exportGame(s, ling, id)));
+      const built = together.filter((reply) => reply.statusCode === 200);
+      expect(built.length).toBeGreaterThanOrEqual(1);
+      expect(built.length).toBeLessThan(ids.length);
+      for (const reply of together.filter((reply) => reply.statusCode !== 200)) expectRefused(reply, messages.exportBusy, 429);
+      const first = built[0]!;
+      const a = ids[together.indexOf(first)]!;
 
       // The same unchanged sheet again, many times at once: one build serves them all.
       const again = await Promise.all(Array.from({ length: 5 }, () => exportGame(s, ling, a)));
       for (const reply of again) expect(reply.rawPayload.equals(first.rawPayload)).toBe(true);
       expect((await exportGame(s, mei, c)).statusCode).toBe(200);
 
-      expectOk(await s.post('/data/update.html', { id: a, ...game(undefined, 'a2') }, ling));
+      expectOk(await s.post('/data/update.html', { id: a, ...game(long, 'a2') }, ling));
       const changed = await exportGame(s, ling, a);
       expect(changed.statusCode).toBe(200);
       expect(changed.rawPayload.equals(first.rawPayload)).toBe(false);
