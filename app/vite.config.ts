@@ -9,24 +9,8 @@ import { kitIconFont } from './scripts/kitIconFont.ts';
 // `npm run dev` hands the score-log API to a server on this machine (`npm start --workspace server`).
 const apiServer = process.env.API_PROXY_TARGET || 'http://127.0.0.1:8080';
 
-/**
- * The UI kit's icon font is inlined; its fallback points at an outside CDN, which the server's content
- * security policy blocks (and which an offline phone cannot reach). Dropped so nothing asks for it.
- */
-const dropRemoteFontSources = {
-  postcssPlugin: 'drop-remote-font-sources',
-  AtRule: {
-    'font-face': (rule: { walkDecls(prop: string, visit: (decl: { value: string }) => void): void }) => {
-      rule.walkDecls('src', (decl) => {
-        decl.value = decl.value.replace(/,\s*url\((["']?)(https?:)?\/\/[^)]*\1\)\s*format\([^)]*\)/g, '');
-      });
-    },
-  },
-};
-
 export default defineConfig({
   base: '/',
-  css: { postcss: { plugins: [dropRemoteFontSources] } },
   plugins: [
     kitIconFont(fileURLToPath(new URL('../node_modules/.cache/ronvale', import.meta.url))),
     vue(),
