@@ -54,10 +54,25 @@ export function windPairFact(rules: Rules): string {
   return `${who(rules)}连风雀头计${rules.doubleWindFu}符（勾选“连风牌雀头2符”时计2符）。`;
 }
 
+export function kokushiAnkanFact(rules: Rules): string {
+  return rules.kokushiRobsAnkan
+    ? `${who(rules)}国士无双听牌时，也可以抢别人的暗杠荣和。`
+    : `${who(rules)}国士无双不能抢暗杠，只能抢加杠。`;
+}
+
 /** The section's paragraphs with the default-only payment note replaced by what the active rules do. */
 export function sectionParagraphs(section: YakuSection, rules: Rules): string[] {
+  if (section.key === 'qianggang' || section.key === 'guoshiwushuang') {
+    const extra = [kokushiAnkanFact(rules)];
+    const double = DOUBLE_OF[section.key];
+    return double ? [...withDoubleFact(section, rules, double), ...extra] : [...section.paragraphs, ...extra];
+  }
   const double = DOUBLE_OF[section.key];
   if (!double) return section.paragraphs;
+  return withDoubleFact(section, rules, double);
+}
+
+function withDoubleFact(section: YakuSection, rules: Rules, double: DoubleKey): string[] {
   const pay = rules.multiYakuman === 'singleBase' ? '与役满一样按基本点8000支付' : '按基本点16000支付';
   const fact = rules.doubleYakuman[double]
     ? `${who(rules)}${DOUBLE_NAME[double]}计两倍役满，${pay}。`
