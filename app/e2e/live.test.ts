@@ -19,6 +19,8 @@ const NAMES = ['东子', '南子', '西子', '北子'];
 let workDir = '';
 let server: ChildProcess | null = null;
 let base = '';
+/** The owner's sign-in token. */
+let token = '';
 
 async function post(path: string, body: unknown, token?: string) {
   const response = await fetch(base + API + path, {
@@ -41,6 +43,17 @@ function policyViolations(page: Page): string[] {
   return found;
 }
 
+async function signIn(mail: string): Promise<string> {
+  await post('/send_mail.html', { mail });
+  return (await post('/get_auth_token.html', { platform: 'mail', mail, code: await mailedCode(join(workDir, 'data', 'outbox')) })).data as string;
+}
+
+async function signedInPhone(as = token) {
+  const phone = await newPhone();
+  await phone.context.addInitScript((value) => localStorage.setItem('GUEST_API_TOKEN', value), as);
+  return phone;
+}
+
 const rowsOf = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"] .score-table__body-row`);
 
 describeBrowser('live view', () => {
@@ -49,6 +62,7 @@ describeBrowser('live view', () => {
     const appDist = join(workDir, 'app');
     await buildApp(appDist);
     base = await startServer(join(workDir, 'data'), appDist, (child) => (server = child));
+    token = await signIn('owner@qq.com');
   }, 180_000);
 
   afterAll(async () => {
@@ -58,16 +72,12 @@ describeBrowser('live view', () => {
   });
 
   it("follows the owner's sheet on a second phone and stops when sharing stops", async () => {
-    const mail = 'owner@qq.com';
-    await post('/send_mail.html', { mail });
-    const token = (await post('/get_auth_token.html', { platform: 'mail', mail, code: await mailedCode(join(workDir, 'data', 'outbox')) })).data as string;
     const row = { A: 0, B: 0, C: 0, D: 0, AR: 25000, BR: 25000, CR: 25000, DR: 25000, desk: 0, dong: 'A', log: '开局' };
     const sheet = { players: Object.fromEntries(NAMES.map((n, i) => ['ABCD'[i], n])), data: [row] };
     const id = (await post('/data/create.html', { title: '周六实况', description: '四人东南战', data: JSON.stringify(sheet) }, token)).data as number;
 
     // The owner's phone, signed in.
-    const owner = await newPhone();
-    await owner.context.addInitScript((value) => localStorage.setItem('GUEST_API_TOKEN', value), token);
+    const owner = await signedInPhone();
     const ownerViolations = policyViolations(owner.page);
     await owner.page.goto(`${base}/#/pages/index/pointLogDetail?id=${id}`);
     await waitForRoute(owner.page, 'pages/index/pointLogDetail');
@@ -139,5 +149,48 @@ describeBrowser('live view', () => {
     expect(pageErrors(owner.page)).toEqual([]);
     expect(pageErrors(viewer.page)).toEqual([]);
     expect([...ownerViolations, ...viewerViolations]).toEqual([]);
+  });
+
+  it('shows the statistics of the finished games, reached from the game list', async () => {
+    const player = await signIn('stats@qq.com');
+    const four = ['东子', '南子', '西子', '北子'];
+    const standings = [
+      [[1, 45.5], [2, 5], [3, -15.5], [4, -35]],
+      [[2, 12], [1, 38], [4, -32.3], [3, -17.7]],
+      [[1, 20], [3, -10], [2, 0], [4, -10]],
+    ];
+    for (const [g, standing] of standings.entries()) {
+      const keys = ['A', 'B', 'C', 'D'];
+      const zero = Object.fromEntries(keys.flatMap((k) => [[k, 0], [`${k}R`, 25000]]));
+      const hands = [{ ...zero, A: 8000, B: -8000, desk: 0, dong: 'A', log: '东1局', kind: 'ron', winners: ['A'], from: 'B', riichi: ['A'] }];
+      const sheet = {
+        players: Object.fromEntries(keys.map((k, i) => [k, four[i]])),
+        data: [{ ...zero, desk: 0, dong: 'A', log: '开局' }, ...hands],
+        finished: true,
+        standing: keys.map((key, i) => ({ key, rank: standing[i]![0], points: Math.round(25000 + standing[i]![1]! * 1000), score: standing[i]![1] })),
+      };
+      await post('/data/create.html', { title: `统计${g + 1}`, description: '', data: JSON.stringify(sheet) }, player);
+    }
+
+    const { page } = await signedInPhone(player);
+    await page.goto(`${base}/#/pages/index/pointLog`);
+    await waitForRoute(page, 'pages/index/pointLog');
+    await page.getByText('确认用邮箱stats@qq.com使用本功能').tap();
+    await page.getByRole('button', { name: /对局统计/ }).tap();
+    await waitForRoute(page, 'pages/index/pointLogStats');
+    const cards = page.locator('.stats__player');
+    await expect.poll(() => cards.count()).toBe(4);
+    await settled(page);
+    // 东子: ranks 1, 2, 1; 45.5 + 12 + 20 = 77.5 over three games; a ron in each.
+    const first = cards.first();
+    expect(await first.locator('.stats__title').textContent()).toBe('东子');
+    const figures = await first.locator('.stats__figures dd').allTextContents();
+    expect(figures.slice(0, 5)).toEqual(['1.33', '66.7%', '0.0%', '+25.8', '+77.5']);
+    expect(await first.locator('.stats__figures--hands dd').allTextContents()).toEqual(['3（100.0%）', '0（0.0%）', '3（100.0%）', '8000']);
+    await screenshot(page, 'stats');
+
+    await page.getByRole('radio', { name: '三人' }).tap();
+    await page.getByText('还没有符合条件的已结束对局').waitFor();
+    expect(pageErrors(page)).toEqual([]);
   });
 });
