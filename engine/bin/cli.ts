@@ -6,7 +6,7 @@ import type { XiangtingResult } from '../src/paixing-calculator';
 import type { StateKey } from '../src/state';
 import type { YakuResult } from '../src/yaku-calculator';
 import { DEFAULT_RULES, presetById, withSwitches } from '../src/rules';
-import { plainTileCode } from '../src/unseen';
+import { plainTileCode, readTileList } from '../src/unseen';
 import { analyzeDiscards, type DiscardAnalysis } from '../src/discard-analysis';
 import { analysisJson, analysisView, rulesList, xiangtingView, yakuView, type ViewOptions } from './format';
 
@@ -24,7 +24,6 @@ const MSG_BAD_INDICATOR = '宝牌指示牌输入有误：';
 const MSG_BAD_NUMBER = '应为0到4之间的整数：';
 const MSG_BAD_HONBA = '本场数应为非负整数：';
 const MSG_TOO_MANY_HANDS = '一次只能输入一副手牌，多余的参数：';
-const MSG_BAD_SEEN = '已见牌输入有误：';
 
 export const HELP = `用法：ronvale "<手牌>" [选项]
       ronvale --batch [选项] < 手牌文件
@@ -107,24 +106,10 @@ export interface CliOptions extends ViewOptions {
   discards: number[];
 }
 
-/** Tiles in hand-text form ("4m0p1z") as extended tile codes: red fives are 35–37. */
-export function readTiles(text: string, message: string): number[] {
-  if (!/^(\d+[mpsz])+$/.test(text)) throw message + text;
-  const codes: number[] = [];
-  for (const [, digits, suit] of text.matchAll(/(\d+)([mpsz])/g)) {
-    for (const digit of digits!) {
-      const rank = Number(digit);
-      if (suit === 'z' && (rank < 1 || rank > 7)) throw message + text;
-      const base = 'mps'.indexOf(suit!) * 9;
-      codes.push(suit === 'z' ? 26 + rank : rank === 0 ? 35 + base / 9 : base + rank - 1);
-    }
-  }
-  return codes;
-}
-
 /** Indicator tiles in hand-text form ("4m1z") to the tiles they make dora. */
 export function readIndicators(text: string): Pai[] {
-  return readTiles(text, MSG_BAD_INDICATOR).map((code) => Pai.fromRealAscii(plainTileCode(code)).getDoraNextPai());
+  if (text === '') throw MSG_BAD_INDICATOR + text;
+  return readTileList(text, MSG_BAD_INDICATOR).map((code) => Pai.fromRealAscii(plainTileCode(code)).getDoraNextPai());
 }
 
 function readWind(value: string): number {
@@ -182,11 +167,11 @@ export function parseArgs(argv: readonly string[]): CliOptions {
         options.analyze = true;
         break;
       case '--seen':
-        options.seen.push(...readTiles(value(), MSG_BAD_SEEN));
+        options.seen.push(...readTileList(value()));
         options.analyze = true;
         break;
       case '--discards':
-        options.discards.push(...readTiles(value(), MSG_BAD_SEEN));
+        options.discards.push(...readTileList(value()));
         options.analyze = true;
         break;
       case '--rules-list':

@@ -1,6 +1,6 @@
 export {};
 export { Pai, IMAGE_KEYS, indicatorCodeOf } from './pai';
-export { isSanmaTile, SANMA_TILE_CODES, plainTileCode, seenCounts, unseenCounts, checkSeenList } from './unseen';
+export { isSanmaTile, SANMA_TILE_CODES, plainTileCode, seenCounts, unseenCounts, checkSeenList, readTileList, writeTileList } from './unseen';
 export type { TileLike, MeldLike, VisibleHand, VisibleState, UnseenOptions } from './unseen';
 export type { PaiType, PaiSuitLetter } from './pai';
 export { State, STATE_KEYS } from './state';

@@ -48,6 +48,7 @@ export interface UnseenOptions {
 
 const MSG_SEEN_FIFTH = '已见的牌超过四张：';
 const MSG_SEEN_BAD = '已见的牌不正确：';
+const MSG_TILES_BAD = '已见牌输入有误：';
 
 /** Tile code of an extended code (a red five counts as its five); -1 for anything else. */
 export function plainTileCode(code: number): number {
@@ -104,4 +105,36 @@ export function checkSeenList(paixing: VisibleHand, state: VisibleState, seen: r
   for (let code = 0; code < 34; code++) {
     if (listed[code]! > 0 && counts[code]! > 4) throw MSG_SEEN_FIFTH + Pai.fromRealAscii(code).serialize();
   }
+}
+
+/**
+ * Tiles in hand-text form ("4m0p1z") as extended tile codes (red fives 35–37), for seen lists; the empty text
+ * is no tiles. Anything else is refused with `message` and the text.
+ */
+export function readTileList(text: string, message: string = MSG_TILES_BAD): number[] {
+  if (text === '') return [];
+  if (!/^(\d+[mpsz])+$/.test(text)) throw message + text;
+  const codes: number[] = [];
+  for (const [, digits, suit] of text.matchAll(/(\d+)([mpsz])/g)) {
+    for (const digit of digits!) {
+      const rank = Number(digit);
+      if (suit === 'z' && (rank < 1 || rank > 7)) throw message + text;
+      const base = 'mps'.indexOf(suit!) * 9;
+      codes.push(suit === 'z' ? 26 + rank : rank === 0 ? 35 + base / 9 : base + rank - 1);
+    }
+  }
+  return codes;
+}
+
+/** Extended tile codes as compact hand text, in the order given: "19m0p". */
+export function writeTileList(codes: readonly number[]): string {
+  let text = '';
+  let letter = '';
+  for (const code of codes) {
+    const one = Pai.fromRealAscii(code).serialize();
+    if (letter !== '' && one[1] !== letter) text += letter;
+    text += one[0];
+    letter = one[1]!;
+  }
+  return text + letter;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Majiang, SANMA_TILE_CODES, checkSeenList, isSanmaTile, unseenCounts } from '../src/index';
+import { Majiang, SANMA_TILE_CODES, checkSeenList, isSanmaTile, readTileList, unseenCounts, writeTileList } from '../src/index';
 import { expectRefusal } from './helpers';
 
 const pai = (code: number) => Majiang.getPaiFromAscii(code);
@@ -43,5 +43,15 @@ describe('seen list check', () => {
   it('leaves over-claiming indicators to the count alone', () => {
     const state = new Majiang({ dora: [pai(5), pai(5)] }).state;
     expect(() => checkSeenList(paixing, state, [])).not.toThrow();
+  });
+});
+
+describe('seen list text', () => {
+  it('reads and writes hand-text tile lists, red fives included', () => {
+    expect(readTileList('19m0p7z')).toEqual([0, 8, 36, 33]);
+    expect(writeTileList([0, 8, 36, 33, 1])).toBe('19m0p7z2m');
+    expect(readTileList('')).toEqual([]);
+    expectRefusal(() => readTileList('8z'), '已见牌输入有误：8z');
+    expectRefusal(() => readTileList('1m x'), '已见牌输入有误：1m x');
   });
 });

@@ -86,6 +86,48 @@ describe('shanten result page', () => {
     expect(sharedRoute()).toBe(`/pages/index/xiangtingResponse?state=${state}&paixing=23456m456p789s11z`);
   });
 
+  it('gives each discard its acceptance and good shape, and at tenpai the value or 无役 of each wait', () => {
+    open(XiangtingResponse, 'pages/index/xiangtingResponse', { state: stateOf({}), paixing: '12m3445p67s789s11z5m' });
+    const rows = w.findAll('[data-test="discards"] .choice');
+    expect(rows.map((r) => r.attributes('data-code'))).toEqual(['4', '12']);
+    expect(rows[0]!.find('.choice__total').text()).toBe('待牌共计 11 张好型 4 张');
+    expect(w.find('[data-test="step-back"]').exists()).toBe(false);
+
+    w.unmount();
+    // dealer with the East pair: no dama yaku on 1m-4m, riichi values shown in the detail
+    open(XiangtingResponse, 'pages/index/xiangtingResponse', { state: stateOf({}), paixing: '23m456p789s11z456s' });
+    const row = w.find('[data-test="waits"] .choice');
+    expect(row.findAll('.choice__value').map((v) => v.text())).toEqual(['无役', '无役']);
+    expect(row.find('.choice__marks').text()).toBe('无役');
+    expect(row.find('.choice__riichi').exists()).toBe(false);
+  });
+
+  it('unfolds riichi values, improvements and step-backs under 详细', async () => {
+    open(XiangtingResponse, 'pages/index/xiangtingResponse', { state: stateOf({}), paixing: '123m456p789s1z2z22z' });
+    await w.find('[data-test="detail"]').trigger('click');
+    expect(w.find('.choice__riichi').text()).toMatch(/^立直 \d+$/);
+    expect(w.find('[data-test="improvement"]').text()).toContain('改良 28 张');
+    w.unmount();
+    open(XiangtingResponse, 'pages/index/xiangtingResponse', { state: stateOf({}), paixing: '12m3445p67s789s11z5m' });
+    await w.find('[data-test="detail"]').trigger('click');
+    expect(w.find('[data-test="step-back"]').exists()).toBe(true);
+    expect(w.findAll('.choice__mark--back')[0]!.text()).toBe('向听倒退 2向听');
+  });
+
+  it('counts seen tiles from the link and the picker, refuses a fifth copy and shares them', async () => {
+    const state = stateOf({});
+    open(XiangtingResponse, 'pages/index/xiangtingResponse', { state, paixing: '23456m456p789s11z', seen: '1m1m' });
+    const counts = () => w.findAll('[data-test="waits"] .choice__count').map((c) => c.text());
+    expect(counts()).toEqual(['x4', 'x3', 'x2']); // 7m, 4m, 1m
+    await w.find('[data-test="seen-add"]').trigger('click');
+    await w.find('.maj-panel__tile[data-code="0"]').trigger('click');
+    await w.find('.maj-panel__tile[data-code="0"]').trigger('click');
+    expect(counts()).toEqual(['x4', 'x3', 'x0']);
+    await w.find('.maj-panel__tile[data-code="0"]').trigger('click');
+    expect(ui.toasts.at(-1)!.message).toBe('已见的牌超过四张：1m');
+    expect(sharedRoute()).toBe(`/pages/index/xiangtingResponse?state=${state}&paixing=23456m456p789s11z&seen=1111m`);
+  });
+
   it('shows nothing but an empty note for a hand the engine refuses', () => {
     open(XiangtingResponse, 'pages/index/xiangtingResponse', { state: stateOf({}), paixing: '11111m456p789s11z' });
     expect(w.find('.hero').exists()).toBe(false);
