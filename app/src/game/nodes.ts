@@ -21,6 +21,12 @@ export type DrawContext = Pick<
   | 'lineJoin'
   | 'font'
   | 'textBaseline'
+  | 'beginPath'
+  | 'moveTo'
+  | 'arcTo'
+  | 'closePath'
+  | 'fill'
+  | 'stroke'
 >;
 
 export type TapHandler = (x: number, y: number) => void;
@@ -214,41 +220,104 @@ export class ToggleButtonNode extends SceneNode {
   }
 }
 
-/** What the status board shows: the left column lines and the right column pieces. */
-export interface BoardText {
-  left: string[];
-  right: string[];
+/** One ranked choice on the hint board. */
+export interface BoardRow {
+  /** "打", "暗杠", "加杠", or "" for the hand itself. */
+  action: string;
+  tile: Picture | null;
+  /** "进张 23张" below tenpai, "待牌 6张" at tenpai. */
+  total: string;
+  /** "好型 12张" at one-shanten, "向听倒退" for a step back. */
+  note: string | null;
+  /** The acceptance (or the waits), as pictures. */
+  tiles: Picture[];
+  /** At tenpai: the best dama value ("7700") or "无役". */
+  value: string | null;
+  furiten: boolean;
 }
 
+/** What the hint board shows: a title line, the shapes line and the ranked choices. */
+export interface BoardView {
+  status: string;
+  shapes: string;
+  rows: BoardRow[];
+}
+
+const BOARD_FONT = '"Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif';
+const FELT = 'rgba(8, 44, 30, 0.9)';
+const RIM = 'rgba(190, 228, 204, 0.45)';
+const GOLD = '#f3d27a';
+const CREAM = '#eaf6ee';
+const MOSS = '#a9cfb8';
+const JADE = '#7fe0a6';
+const ROW_TOP = 96;
+const ROW_HEIGHT = 55;
+const ROW_TILES = 11;
+
+function roundedRect(ctx: DrawContext, x: number, y: number, w: number, h: number, r: number): void {
+  ctx.beginPath();
+  ctx.moveTo(x + r, y);
+  ctx.arcTo(x + w, y, x + w, y + h, r);
+  ctx.arcTo(x + w, y + h, x, y + h, r);
+  ctx.arcTo(x, y + h, x, y, r);
+  ctx.arcTo(x, y, x + w, y, r);
+  ctx.closePath();
+}
+
+function text(ctx: DrawContext, value: string, x: number, y: number, size: number, color: string, bold = false): void {
+  ctx.font = `${bold ? 'bold ' : ''}${size}px ${BOARD_FONT}`;
+  ctx.fillStyle = color;
+  ctx.fillText(value, x, y);
+}
+
+/** The hint board: a felt panel in the table's colours with the choices ranked best first. */
 export class DisplayBoardNode extends SceneNode {
-  text: BoardText | null = null;
+  view: BoardView | null = null;
 
   constructor() {
     super('display_board', 380, 140, 650, 320);
   }
 
   override draw(ctx: DrawContext): void {
-    if (!this.visible || !this.text) return;
+    if (!this.visible || !this.view) return;
+    const { x, y, width } = this;
     ctx.save();
-    ctx.fillStyle = '#0dd14088';
-    ctx.fillRect(this.x, this.y, this.width, this.height);
+    ctx.textBaseline = 'top';
+    roundedRect(ctx, x, y, width, this.height, 18);
+    ctx.fillStyle = FELT;
+    ctx.fill();
+    ctx.strokeStyle = RIM;
+    ctx.lineWidth = 2;
+    ctx.stroke();
+    text(ctx, '牌效分析', x + 24, y + 16, 24, GOLD, true);
+    text(ctx, this.view.status, x + 140, y + 19, 20, CREAM);
+    text(ctx, this.view.shapes, x + 24, y + 54, 17, MOSS);
+    ctx.fillStyle = 'rgba(190, 228, 204, 0.22)';
+    ctx.fillRect(x + 20, y + 84, width - 40, 1);
+    this.view.rows.forEach((row, i) => this.drawRow(ctx, row, i, y + ROW_TOP + ROW_HEIGHT * i));
     ctx.restore();
-    this.text.left.forEach((line, n) => outlinedText(ctx, line, this.x + 35, this.y + 35 + 55 * n));
-    this.text.right.forEach((piece, r) => outlinedText(ctx, piece, this.x + 235, this.y + 35 + 55 * r));
   }
-}
 
-function outlinedText(ctx: DrawContext, text: string, x: number, y: number): void {
-  ctx.save();
-  ctx.font = '24px Arial';
-  ctx.textBaseline = 'top';
-  ctx.lineJoin = 'round';
-  ctx.strokeStyle = '#333333';
-  ctx.lineWidth = 5;
-  ctx.fillStyle = '#FFFF00';
-  ctx.strokeText(text, x, y);
-  ctx.fillText(text, x, y);
-  ctx.restore();
+  private drawRow(ctx: DrawContext, row: BoardRow, rank: number, top: number): void {
+    const x = this.x;
+    if (rank === 0) {
+      roundedRect(ctx, x + 12, top - 4, this.width - 24, ROW_HEIGHT - 2, 10);
+      ctx.fillStyle = 'rgba(243, 210, 122, 0.13)';
+      ctx.fill();
+    }
+    roundedRect(ctx, x + 22, top + 10, 26, 26, 6);
+    ctx.fillStyle = rank === 0 ? GOLD : 'rgba(234, 246, 238, 0.16)';
+    ctx.fill();
+    text(ctx, String(rank + 1), x + 30, top + 13, 18, rank === 0 ? '#3b2a06' : CREAM, true);
+    text(ctx, row.action, x + 58, top + 13, 19, CREAM);
+    if (row.tile) ctx.drawImage(row.tile, x + (row.action.length > 1 ? 100 : 82), top + 1, 30, 45);
+    const left = x + (row.action.length > 1 ? 140 : 124);
+    text(ctx, row.total, left, top + (row.note ? 2 : 12), 20, CREAM, true);
+    if (row.note) text(ctx, row.note, left, top + 27, 15, JADE);
+    row.tiles.slice(0, ROW_TILES).forEach((tile, i) => ctx.drawImage(tile, x + 262 + 25 * i, top + 5, 24, 36));
+    if (row.value) text(ctx, row.value, x + 548, top + (row.furiten ? 2 : 12), 19, row.value === '无役' ? MOSS : GOLD, true);
+    if (row.furiten) text(ctx, '振听', x + 548, top + 27, 15, '#ff7b72', true);
+  }
 }
 
 /** Riichi stick and exhaustive-draw banner. */

@@ -9,6 +9,7 @@ import { random } from '../platform/random';
 import { toast } from '../platform/ui';
 import { encodeStateQuery, resultQueryText } from '../shell/query';
 import { compareKeys, copyCode, extendedCode, fullWall, quadText, tileText, type TileKey } from './tiles';
+import { buildAnalysisView, type AnalysisView } from '../logic/discardView';
 
 export const ERROR_PREFIX = '呀！出错啦：';
 
@@ -151,6 +152,8 @@ export class PaixiaoGame {
   isDisplayBoardShow = true;
   /** Analysis of the current position; null before a deal or after a failed analysis. */
   tingpai: TingpaiInfo | null = null;
+  /** Every choice of the position weighed (the hint board's ranked advice), with the same lifetime. */
+  advice: AnalysisView | null = null;
   private quads: TileKey[][] = [];
 
   /** New game (`restartGame`): shuffle, deal 13, draw. */
@@ -377,6 +380,15 @@ export class PaixiaoGame {
     return { dora, lidora };
   }
 
+  /**
+   * The analysis of every choice as the player sees the table: the face-up indicators and the own discards
+   * are all that is seen (the ura-dora stay hidden), and a wait among the discards is furiten.
+   */
+  private weighChoices(text: string, dora: number[]): AnalysisView {
+    const state = new Majiang({ dora: dora.map((code) => Pai.fromRealAscii(code)), isLiZhi: this.isLiZhi }).state;
+    return buildAnalysisView(state, text, { ownDiscards: this.paihe.map(extendedCode) });
+  }
+
   private draw(): TileKey | null {
     return this.paishan.pop() ?? null;
   }
@@ -391,10 +403,12 @@ export class PaixiaoGame {
   /** Re-runs the analysis of the position and the quads on offer; null when there is no hand or it failed. */
   isTingpai(): TingpaiInfo | null {
     this.tingpai = null;
+    this.advice = null;
     if (this.shoupai.length > 0 || this.mopai) {
       try {
         const { dora, lidora } = this.doraCodes();
-        this.tingpai = analysePosition(handText(this.shoupai, this.mopai, this.fulu), {
+        const text = handText(this.shoupai, this.mopai, this.fulu);
+        this.tingpai = analysePosition(text, {
           dora,
           lidora,
           isLiangLiZhi: this.isLiangLiZhi,
@@ -404,6 +418,7 @@ export class PaixiaoGame {
           isTianHe: this.isTianHe,
           isLast: this.isHaidi(),
         });
+        this.advice = this.weighChoices(text, dora);
       } catch (error) {
         toast(ERROR_PREFIX + errorText(error));
       }

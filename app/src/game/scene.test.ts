@@ -4,7 +4,7 @@ import { TapTracker, answersTap, screenMetrics, toLogical } from './input';
 import { DeadWallNode, DrawnTileNode, HandTileNode, chooserLayout, type Picture } from './nodes';
 import { LOAD_TOTAL, pictureList } from './pictures';
 import { PaixiaoGame } from './rules';
-import { PaixiaoScene, boardText, cutText, type FrameContext } from './scene';
+import { PaixiaoScene, boardView, type FrameContext } from './scene';
 
 beforeEach(() => {
   installTestPlatform({ random: 11 });
@@ -32,6 +32,12 @@ function recorder() {
     translate: record('translate'),
     rotate: record('rotate'),
     clearRect: record('clearRect'),
+    beginPath: record('beginPath'),
+    moveTo: record('moveTo'),
+    arcTo: record('arcTo'),
+    closePath: record('closePath'),
+    fill: record('fill'),
+    stroke: record('stroke'),
     fillStyle: '',
     strokeStyle: '',
     lineWidth: 1,
@@ -258,29 +264,50 @@ describe('the game frame', () => {
     expect(actions.openResult.mock.calls[0]![0]).toMatch(/^\.\/response\?state=[A-Za-z0-9+/=]+&benchang=0&paixing=1m2m3m4p5p6p7s8s9s1z1z2z2z1z$/);
   });
 
-  it('writes the board in the fixed fill, font and outline', async () => {
+  it('ranks the choices on the board, with acceptance, good shape, waits, value and furiten', async () => {
     const { game, scene } = await startedScene();
-    const { ctx, calls } = recorder();
-    const fills: string[] = [];
-    const board = scene.node('display_board')!;
-    const text = boardText(game)!;
-    expect(text.left[0]).toBe('余牌108张');
-    expect(text.left).toHaveLength(5);
-    expect(text.right[0]!.startsWith('推荐弃牌：')).toBe(true);
-    Object.defineProperty(ctx, 'fillStyle', { set: (v: string) => fills.push(v), get: () => '' });
-    board.draw(ctx);
-    expect(fills[0]).toBe('#0dd14088');
-    expect(calls.find((c) => c.op === 'fillRect')!.args).toEqual([380, 140, 650, 320]);
-    const lines = calls.filter((c) => c.op === 'fillText').map((c) => c.args);
-    expect(lines[0]).toEqual(['余牌108张', 415, 175]);
-    expect(lines[1]![2]).toBe(230);
-    expect(lines[5]).toEqual([text.right[0], 615, 175]);
+    // one-shanten: 5m and 4p keep 3m, 5s, 8s, and only 3m leaves a two-sided wait
+    game.shoupai = ['m1', 'm2', 'p3', 'p4', 'p4', 'p5', 's6', 's7', 's7', 's8', 's9', 'z1', 'z1'];
+    game.mopai = 'm5';
+    game.paihe = [];
+    game.isTingpai();
+    const paihe = scene.pictures.paihe;
+    const view = boardView(game, paihe)!;
+    expect(view.status).toBe('余牌108张 · 当前1向听');
+    expect(view.shapes).toBe('面子手 1向听   七对子 3向听   国士 9向听');
+    expect(view.rows.map((r) => [r.action, srcOf(r.tile), r.total, r.note])).toEqual([
+      ['打', srcOf(paihe.m5), '进张 11张', '好型 4张'],
+      ['打', srcOf(paihe.p4), '进张 11张', '好型 4张'],
+      ['打', srcOf(paihe.s7), '进张 56张', '向听倒退'],
+      ['打', srcOf(paihe.s6), '进张 52张', '向听倒退'],
+    ]);
+    expect(view.rows[0]!.tiles.map(srcOf)).toEqual([paihe.m3, paihe.s5, paihe.s8].map(srcOf));
+
+    // tenpai on 1m-4m with 4m already thrown: furiten, and no dama yaku for the East pair
+    game.shoupai = ['m2', 'm3', 'p4', 'p5', 'p6', 's4', 's5', 's6', 's7', 's8', 's9', 'z1', 'z1'];
+    game.mopai = 'z7';
+    game.paihe = ['m4'];
+    game.isTingpai();
+    const first = boardView(game, paihe)!.rows[0]!;
+    expect([srcOf(first.tile), first.total, first.value, first.furiten]).toEqual([srcOf(paihe.z7), '待牌 7张', '无役', true]);
   });
 
-  it.each([
-    ['推荐弃牌：一萬 二萬 三萬 四萬 五萬 六萬', ['推荐弃牌：一萬 二萬 三萬 四萬 五萬 ', '六萬']],
-    ['', []],
-  ])('cuts %j into pieces of 20 characters', (text, pieces) => {
-    expect(cutText(text, 20)).toEqual(pieces);
+  it('draws the board as a felt panel with the ranked rows, and nothing without an analysis', async () => {
+    const { game, scene } = await startedScene();
+    const board = scene.node('display_board')!;
+    const { ctx, calls } = recorder();
+    board.draw(ctx);
+    const texts = calls.filter((c) => c.op === 'fillText').map((c) => c.args[0]);
+    expect(texts[0]).toBe('牌效分析');
+    expect(texts[1]).toMatch(/^余牌108张 · 当前\d向听$/);
+    expect(texts).toContain('1');
+    expect(calls.filter((c) => c.op === 'stroke')).toHaveLength(1);
+    const pictures = calls.filter((c) => c.op === 'drawImage').length;
+    expect(pictures).toBeGreaterThan(4);
+    game.tingpai = null;
+    scene.updateNodes();
+    const again = recorder();
+    board.draw(again.ctx);
+    expect(again.calls).toEqual([]);
   });
 });

@@ -2,7 +2,6 @@
  * The practice game's scene: the node list built over the game state, the loading frame, the
  * game frame, and taps dispatched to the rules. Every action ends with a full redraw.
  */
-import { Pai } from '@ronvale/engine';
 import {
   ButtonNode,
   DRAW_BANNER,
@@ -16,13 +15,16 @@ import {
   RIICHI_STICK,
   SceneNode,
   ToggleButtonNode,
-  type BoardText,
+  type BoardRow,
+  type BoardView,
   type DrawContext,
   type Picture,
 } from './nodes';
 import { answersTap, LOGICAL_HEIGHT, LOGICAL_WIDTH, type ScreenMetrics } from './input';
 import { emptyPictureSets, LOAD_TOTAL, loadPictures, type PictureSets } from './pictures';
 import { DRAWN_SELECTED, type PaixiaoGame, type ShapeInfo } from './rules';
+import { imageKey } from '../logic/tiles';
+import type { ChoiceRow } from '../logic/discardView';
 
 export type FrameContext = DrawContext & Pick<CanvasRenderingContext2D, 'setTransform' | 'translate' | 'rotate' | 'clearRect'>;
 
@@ -38,7 +40,8 @@ export interface SceneActions {
 const HAND_COUNT = 13;
 const DISCARD_SLOTS = 113;
 const QUAD_SLOTS = 4;
-const BOARD_PIECE = 20;
+/** Ranked choices the hint board has room for. */
+const BOARD_ROWS = 4;
 /** Dead-wall positions in list order: the lower (odd) stack tiles are drawn before the upper ones. */
 const DEAD_WALL_ORDER = [1, 3, 5, 7, 9, 11, 13, 0, 2, 4, 6, 8, 10, 12];
 const BUTTONS = ['again_button', 'exit_button', 'gang_button', 'richi_button', 'zimo_button'] as const;
@@ -47,23 +50,38 @@ function shapeState(shape: ShapeInfo): string {
   return shape.xiangTingCount <= 0 ? '听牌' : shape.xiangTingCount + '向听';
 }
 
-/** Cuts text into pieces of at most `size` characters. */
-export function cutText(text: string, size: number): string[] {
-  const pieces: string[] = [];
-  for (let i = 0; i < text.length; i += size) pieces.push(text.slice(i, i + size));
-  return pieces;
+function boardRow(row: ChoiceRow, pictures: PictureSets['paihe']): BoardRow {
+  const picture = (code: number) => pictures[imageKey(code)] ?? null;
+  let value: string | null = null;
+  if (row.isTenpai) {
+    const points = row.tiles.map((t) => Number(t.value)).filter((n) => Number.isFinite(n));
+    value = points.length ? String(Math.max(...points)) : '无役';
+  }
+  return {
+    action: row.action,
+    tile: row.code >= 0 ? picture(row.code) : null,
+    total: (row.isTenpai ? '待牌 ' : '进张 ') + row.total + '张',
+    note: row.stepBack ? '向听倒退' : row.goodShape !== null ? '好型 ' + row.goodShape + '张' : null,
+    tiles: row.tiles.map((t) => picture(t.code)).filter((p): p is Picture => p !== null),
+    value,
+    furiten: row.furiten,
+  };
 }
 
-/** The status board's lines for the current analysis, or null without one. */
-export function boardText(game: PaixiaoGame): BoardText | null {
+/** The hint board for the current position: wall and shanten, then the choices ranked best first. */
+export function boardView(game: PaixiaoGame, pictures: PictureSets['paihe']): BoardView | null {
   const info = game.tingpai?.xiangting;
-  if (!info) return null;
-  const left = ['余牌' + game.paishan.length + '张', '当前' + shapeState(info.best)];
-  if (info.guoShiWuShuang) left.push('国士' + shapeState(info.guoShiWuShuang));
-  if (info.qiDuiZi) left.push('七对子' + shapeState(info.qiDuiZi));
-  left.push('面子手' + shapeState(info.mianZiShou));
-  const names = info.best.divideResult.map((tile) => Pai.fromRealAscii(tile.pai_real_ascii).getNatureName());
-  return { left, right: cutText('推荐弃牌：' + names.join(' '), BOARD_PIECE) };
+  if (!info || !game.advice) return null;
+  const shapes = ['面子手 ' + shapeState(info.mianZiShou)];
+  if (info.qiDuiZi) shapes.push('七对子 ' + shapeState(info.qiDuiZi));
+  if (info.guoShiWuShuang) shapes.push('国士 ' + shapeState(info.guoShiWuShuang));
+  const advice = game.advice;
+  const ranked = advice.hand ? [advice.hand] : [...advice.best, ...advice.stepBack].slice(0, BOARD_ROWS);
+  return {
+    status: '余牌' + game.paishan.length + '张 · 当前' + shapeState(info.best),
+    shapes: shapes.join('   '),
+    rows: ranked.map((row) => boardRow(row, pictures)),
+  };
 }
 
 export class PaixiaoScene {
@@ -245,7 +263,7 @@ export class PaixiaoScene {
         node.setGroups(groups.map((group) => group.map((key) => my[key]).filter(Boolean) as Picture[]));
       } else if (node instanceof DisplayBoardNode) {
         node.setVisible(game.showsBoard());
-        node.text = boardText(game);
+        node.view = boardView(game, paihe);
       } else if (node instanceof ToggleButtonNode) {
         node.setImage(game.isDisplayBoardShow ? main.show_help_button : main.hide_help_button);
       }
