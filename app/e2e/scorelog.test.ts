@@ -3,14 +3,17 @@
  * The score log against the real server: started by this file on a free port with SQLite in a
  * temporary folder and the mails in a temporary outbox, serving a fresh build of the app.
  * Sign in with the mailed code, create a four-player game, settle a ron and a tsumo, reload the
- * sheet, export it, and delete the game.
+ * sheet, export it, and delete the game; then play a game under M联赛 through every kind of outcome to its end.
  */
 import type { ChildProcess } from 'node:child_process';
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { closeBrowser, describeBrowser, newPhone, pageErrors, screenshot, waitForRoute } from './harness';
+import { Majiang } from '@ronvale/engine';
+import ExcelJS from 'exceljs';
+import { stateToQuery } from '../src/shell/stateQuery';
+import { closeBrowser, describeBrowser, newPhone, pageErrors, screenshot, waitForRoute, type Page } from './harness';
 import { buildApp } from './global-setup';
 import {
   choose,
@@ -215,6 +218,178 @@ describeBrowser('score log', () => {
     await page.reload();
     await waitForRoute(page, 'pages/index/pointLog');
     await page.getByText('输入邮箱并验证以使用本功能').waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  async function signIn(page: Page, mail: string): Promise<void> {
+    await page.goto(`${base}/#/pages/index/pointLog`);
+    await waitForRoute(page, 'pages/index/pointLog');
+    await page.getByText('输入邮箱并验证以使用本功能').tap();
+    await dialogOpened(page, '邮箱信息(用作用户标识)');
+    await page.getByPlaceholder('请输入邮箱(只支持QQ邮箱、163邮箱、126邮箱)').fill(mail);
+    await page.getByRole('button', { name: '发送验证码' }).tap();
+    expect(await confirmAlert(page)).toContain('验证码已发送');
+    await page.getByPlaceholder('请输入验证码').fill(await mailedCode(join(workDir, 'data', 'outbox')));
+    await tapDialogButton(page, '确认并使用本功能');
+    await page.getByText('长按可以删除对局哦~').waitFor();
+  }
+
+  /** Submits the open settlement form, then the row dialog it opens on the new row. */
+  async function saveForm(page: Page): Promise<void> {
+    await tapDialogButton(page, '下一步');
+    await dialogOpened(page, '创建/修改记录信息');
+    await tapDialogButton(page, '提交');
+    await visibleDialog(page).waitFor({ state: 'hidden' });
+    await settled(page);
+  }
+
+  it('plays a game under M联赛 through every kind of hand to its standing and export', async () => {
+    const { page } = await newPhone();
+    await signIn(page, 'club@163.com');
+
+    await page.getByRole('button', { name: '创建对局' }).tap();
+    await dialogOpened(page, '创建');
+    for (const [i, name] of ['东子', '南子', '西子', '北子'].entries()) {
+      await page.getByPlaceholder(`请输入玩家${i + 1}名称,后续可修改`).fill(name);
+    }
+    await page.getByPlaceholder('请输入对局名称').fill('联赛第一场');
+    await choose(page, '对局规则', 'M联赛');
+    expect(await page.getByPlaceholder('请输入每名玩家起始点数,后续可修改').inputValue()).toBe('25000');
+    await choose(page, '起始东家', '东子');
+    await screenshot(page, 'scorelog-create-rules');
+    await tapDialogButton(page, '创建');
+    await waitForRoute(page, 'pages/index/pointLogDetail');
+    const host = page.locator('.page-host[data-route="pages/index/pointLogDetail"]');
+    await host.getByText('规则：M联赛').waitFor();
+    const menu = (name: string) => host.getByRole('button', { name, exact: true }).tap();
+    await page.getByRole('button', { name: '添加记录' }).tap();
+
+    // 东1局: 南子 rons 西子 for 3 han 30 fu; the dealer is filled in.
+    await menu('荣和');
+    await dialogOpened(page, '创建荣和记录信息');
+    await choose(page, '放铳人', '西子');
+    await choose(page, '和牌人', '南子');
+    await choose(page, '和牌番数', '3');
+    await visibleDialog(page).locator('.van-stepper__plus').last().tap();
+    await saveForm(page);
+
+    // 东2局 (南子 deals): 北子 tsumos a yakuman that 西子 is liable for.
+    await menu('自摸');
+    await dialogOpened(page, '创建自摸记录信息');
+    await choose(page, '和牌人', '北子');
+    await choose(page, '和牌番数', '役满');
+    await choose(page, '包牌（大三元、大四喜）', '西子');
+    await screenshot(page, 'scorelog-tsumo-liable-form');
+    await saveForm(page);
+
+    // 东3局 (西子 deals): 九种九牌.
+    await menu('途中流局');
+    await dialogOpened(page, '创建途中流局记录信息');
+    await choose(page, '流局种类', '九种九牌');
+    await screenshot(page, 'scorelog-abortive-form');
+    await saveForm(page);
+
+    // 东3局 1本场: 东子 makes 流局满贯, the dealer 西子 is tenpai.
+    await menu('流局');
+    await dialogOpened(page, '创建流局记录信息');
+    await choose(page, '西子听牌', '听牌');
+    await visibleDialog(page).locator('.form-block', { hasText: '东子听牌' }).getByText('流局满贯').tap();
+    await screenshot(page, 'scorelog-nagashi-form');
+    await saveForm(page);
+
+    // The chombo form, seen and left.
+    await menu('错和（罚符）');
+    await dialogOpened(page, '创建错和记录信息');
+    await screenshot(page, 'scorelog-chombo-form');
+    await tapDialogButton(page, '取消');
+    await visibleDialog(page).waitFor({ state: 'hidden' });
+    await settled(page);
+
+    // 东3局 2本场: 东子 deals into 南子 and 北子 at once; head bump pays only 南子, the nearer.
+    await menu('两家');
+    await dialogOpened(page, '创建两家荣和记录信息');
+    await choose(page, '放铳人', '东子');
+    await choose(page, '和牌人1', '北子');
+    await choose(page, '和牌人2', '南子');
+    await choose(page, '离放铳者最近的和牌人（头跳：只有此人和牌）', '和牌人2');
+    await choose(page, '和牌人2和牌番数', '满贯');
+    await screenshot(page, 'scorelog-double-ron-headbump');
+    await saveForm(page);
+
+    const rows = host.locator('.score-table__body-row');
+    await expect.poll(() => rows.count()).toBe(6);
+    const texts = await rows.allTextContents();
+    expect(texts[1]).toContain('[南子]荣和3900点');
+    expect(texts[2]).toContain('[北子]自摸32000点');
+    expect(texts[2]).toContain('(西子包牌)');
+    expect(texts[3]).toContain('途中流局(九种九牌)');
+    expect(texts[4]).toContain('东3局\n1本场');
+    expect(texts[4]).toContain('[东子]流局满贯8000点');
+    expect(texts[5]).toContain('东3局\n2本场');
+    expect(texts[5]).toContain('[南子]荣和8000点');
+    expect(texts[5]).toContain('头跳');
+    // Totals: 东子 +8000 −8600; 南子 +3900 −2000 +8600; 西子 −3900 −32000 −4000 (the dealer's share); 北子 +32000 −2000.
+    expect(texts[5]).toMatch(/=24400.*=35500.*=-14900.*=55000/s);
+
+    // A hand scored from the sheet's calculator is recorded in one step, and the undo button takes it back.
+    await host.getByRole('button', { name: '计算器' }).tap();
+    await waitForRoute(page, 'pages/index/index');
+    const state = stateToQuery(new Majiang({ isZimo: false, isLiZhi: true, ziFeng: 2 }).state);
+    await page.evaluate((query) => (location.hash = '#/pages/index/response?' + query), `state=${state}&benchang=0&paixing=123m456p234789s77s`);
+    await waitForRoute(page, 'pages/index/response');
+    await page.getByRole('button', { name: '记入对局' }).tap();
+    await page.locator('.record-hand').getByText('记入对局 · 荣和').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'scorelog-record-hand');
+    await page.locator('.record-hand .form-block', { hasText: '放铳人' }).getByRole('radio', { name: '南子' }).tap();
+    await page.locator('.record-hand').getByRole('button', { name: '记入', exact: true }).tap();
+    await waitForRoute(page, 'pages/index/pointLogDetail');
+    await expect.poll(() => rows.count()).toBe(7);
+    const recorded = (await rows.nth(6).textContent()) ?? '';
+    expect(recorded).toContain('东4局');
+    expect(recorded).toContain('手牌 123m456p234789s77s');
+    await settled(page);
+    await host.getByRole('button', { name: '撤销上一行' }).tap();
+    expect(await confirmAlert(page)).toBe('您确定要撤销最后一行记录吗？');
+    await expect.poll(() => rows.count()).toBe(6);
+
+    // 终局: the standing card, the chart's ranks, read-only rows.
+    await host.getByRole('button', { name: '终局' }).tap();
+    expect(await confirmAlert(page)).toContain('确定终局吗？');
+    const card = host.locator('.standing-card');
+    await card.waitFor();
+    const standing = await card.locator('.standing-card__row').allTextContents();
+    // Uma 30/10/−10/−30, oka 20 to first: 北子 25+30+20, 南子 5.5+10, 东子 −5.6−10, 西子 −44.9−30.
+    expect(standing.map((row) => row.replace(/\s+/g, ''))).toEqual(['1位北子55000+75.0', '2位南子35500+15.5', '3位东子24400−15.6', '4位西子-14900−74.9']);
+    await host.getByText('已结束 · 只读').waitFor();
+    expect(await page.getByRole('button', { name: '添加记录' }).count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'scorelog-standing-card');
+    await host.locator('.points-chart').scrollIntoViewIfNeeded();
+    expect(await host.locator('.points-chart__rank').allTextContents()).toEqual(['3位', '2位', '4位', '1位']);
+    await screenshot(page, 'scorelog-points-chart');
+
+    // The export holds the standing and the rules.
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '导出到Excel' }).tap();
+    const saved = join(workDir, 'league.xlsx');
+    await (await download).saveAs(saved);
+    const workbook = new ExcelJS.Workbook();
+    await workbook.xlsx.load((await readFile(saved)) as unknown as ArrayBuffer);
+    const sheet = workbook.getWorksheet('终局排名')!;
+    expect((sheet.getRow(2).values as unknown[]).slice(1)).toEqual([1, '北子', 55000, 75]);
+    expect((sheet.getRow(7).values as unknown[]).slice(1)).toEqual(['规则', 'M联赛']);
+
+    // The list shows the game as finished with its winner.
+    await page.goto(`${base}/#/pages/index/pointLog`);
+    await page.reload();
+    await waitForRoute(page, 'pages/index/pointLog');
+    await page.getByText('确认用邮箱club@163.com使用本功能').tap();
+    const game = page.locator('.point-log__game', { hasText: '联赛第一场' });
+    await game.getByText('已结束').waitFor();
+    await game.getByText('第一名：北子').waitFor();
+    await settled(page);
+    await screenshot(page, 'scorelog-list-finished');
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -51,8 +51,9 @@ const YAKUMAN_MULTIPLES: readonly HanChoice[] = MULTIPLE_NAMES.map((text, i) => 
 
 export const paysMultiples = (rules: Rules) => rules.multiYakuman !== 'singleBase';
 
+/** The chips stop at four yakuman: a bigger hand is recorded by the calculator or typed in the row. */
 export function hanChoices(rules: Rules): readonly HanChoice[] {
-  return paysMultiples(rules) ? [...HAN_CHOICES, ...YAKUMAN_MULTIPLES] : HAN_CHOICES;
+  return paysMultiples(rules) ? [...HAN_CHOICES, ...YAKUMAN_MULTIPLES.slice(0, 3)] : HAN_CHOICES;
 }
 
 /** The limit name of a han choice (满贯 and up), or '' below mangan. */
@@ -469,7 +470,7 @@ export function buildMultiRong(sheet: GameSheet, form: MultiRongForm, winners: 2
     addChanges(d, changes);
     lines.push(`[${nameOf(sheet, winner)}]荣和${changes[winner] - (winner === nearest ? honbaPayments(d, honbaOf(form)).ron : 0)}点`);
   }
-  if (paid.length < keys.length) lines.push('(头跳：只计离放铳者最近的和牌人)');
+  if (paid.length < keys.length) lines.push('(头跳)');
   moveSticks(d, form, nearest);
   const honba = honbaPayments(d, honbaOf(form)).ron;
   const log = joinLog([labelOf(d, form), ...lines, `(本场棒+${honba}点)`]);
@@ -542,7 +543,7 @@ export function buildChombo(sheet: GameSheet, form: ChomboForm): BuildResult {
   const offender = form.offender;
   let line: string;
   if (d.rules.chombo === 'fixed') {
-    line = `[${nameOf(sheet, offender)}]错和，终局时扣${d.rules.chomboPoints}点`;
+    line = `[${nameOf(sheet, offender)}]错和，终局时扣${d.rules.chomboPoints / 1000}分`;
   } else {
     const changes = winChanges({ ...d, rules: { ...d.rules, sanmaTsumo: 'loss' } }, { winner: offender, dealer: form.dong as PlayerKey, base: 2000, honba: 0 });
     for (const key of d.keys) d.change[key] -= changes[key];
