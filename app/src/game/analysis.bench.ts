@@ -6,7 +6,7 @@
 import { bench, describe } from 'vitest';
 import { installTestPlatform } from '../platform/testing';
 import { analysePosition, handText, PaixiaoGame, type PositionFlags } from './rules';
-import { copyCode } from './tiles';
+import { copyCode } from '../logic/tiles';
 
 installTestPlatform({ random: 20 });
 

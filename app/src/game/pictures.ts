@@ -3,7 +3,7 @@
  * loaded one after another so the loading bar can follow them.
  */
 import type { Picture } from './nodes';
-import { PICTURE_KEYS } from './tiles';
+import { IMAGE_KEYS } from '@ronvale/engine';
 
 export type MainPicture =
   | 'background'
@@ -58,8 +58,8 @@ export const LOAD_TOTAL = 90;
 export function pictureList(): PictureEntry[] {
   return [
     ...MAIN_FILES.map(([key, file]) => ({ set: 'main' as const, key, src: './static/app/main/' + file })),
-    ...PICTURE_KEYS.map((key) => ({ set: 'my' as const, key, src: './static/app/maj_pai/' + key + '.png' })),
-    ...PICTURE_KEYS.map((key) => ({ set: 'paihe' as const, key, src: './static/app/maj_paihe/' + key + '.png' })),
+    ...IMAGE_KEYS.map((key) => ({ set: 'my' as const, key, src: './static/app/maj_pai/' + key + '.png' })),
+    ...IMAGE_KEYS.map((key) => ({ set: 'paihe' as const, key, src: './static/app/maj_paihe/' + key + '.png' })),
   ];
 }
 

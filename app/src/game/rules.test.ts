@@ -3,7 +3,7 @@ import { installTestPlatform } from '../platform/testing';
 import { parseQuery } from '../platform/url';
 import { decodeBase64Utf8 } from '../shell/query';
 import { DRAWN_SELECTED, ERROR_PREFIX, PaixiaoGame, handText } from './rules';
-import { compareKeys, fullWall, quadText, tileText, type TileKey } from './tiles';
+import { compareKeys, fullWall, keyText, quadText, type TileKey } from '../logic/tiles';
 
 let fake: ReturnType<typeof installTestPlatform>;
 beforeEach(() => {
@@ -87,7 +87,7 @@ describe('hand text', () => {
     ['z5', '5z'],
     ['z4', '4z'],
   ])('%s is written %s', (key, text) => {
-    expect(tileText(key)).toBe(text);
+    expect(keyText(key)).toBe(text);
   });
 
   it.each([

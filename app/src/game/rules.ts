@@ -8,7 +8,7 @@ import { activeRules, rulesParam } from '../logic/rules';
 import { random } from '../platform/random';
 import { toast } from '../platform/ui';
 import { encodeStateQuery, resultQueryText } from '../shell/query';
-import { compareKeys, copyCode, extendedCode, fullWall, quadText, tileText, type TileKey } from './tiles';
+import { compareKeys, copyCode, extendedCode, fullWall, keyText, quadText, type TileKey } from '../logic/tiles';
 import { buildAnalysisView, type AnalysisView } from '../logic/discardView';
 
 export const ERROR_PREFIX = '呀！出错啦：';
@@ -82,7 +82,7 @@ export function errorText(error: unknown): string {
 
 /** Hand text: hand tiles in order, the drawn tile last, then one concealed-quad token per quad. */
 export function handText(shoupai: readonly TileKey[], mopai: TileKey | null, fulu: readonly GameQuad[]): string {
-  let text = shoupai.map(tileText).join('') + (mopai ? tileText(mopai) : '');
+  let text = shoupai.map(keyText).join('') + (mopai ? keyText(mopai) : '');
   for (const quad of fulu) text += ' ' + quadText(quad.pai);
   return text.trim();
 }

@@ -5,7 +5,7 @@ import { PAGE_CONTEXT, createPageContext } from '../platform/lifecycle';
 import { installTestPlatform } from '../platform/testing';
 import { parseQuery } from '../platform/url';
 import { PaixiaoGame } from './rules';
-import { compareKeys } from './tiles';
+import { compareKeys } from '../logic/tiles';
 
 let w: VueWrapper | undefined;
 beforeEach(() => {

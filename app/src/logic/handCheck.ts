@@ -6,7 +6,7 @@
  */
 import { Majiang, isSanmaTile, seenCounts, type MeldLike, type Paixing, type TileLike } from '@ronvale/engine';
 import type { MeldEntry } from './flagRules';
-import { codeOfPai, isRedFiveCode, plainCode, tileName } from './tiles';
+import { codeOfPai, codeOfText, isRedFiveCode, plainCode, tileName } from './tiles';
 
 /** A complete hand: concealed tiles and three per meld (a quad counts three). */
 export const HAND_SIZE = 14;
@@ -175,7 +175,7 @@ export function handTextProblem(text: string, options: CheckOptions & Omit<Entry
     if (digits && SUITS.includes(ch)) {
       for (const d of digits) {
         if (ch === 'z' && (d === '0' || d > '7')) return noHonourMessage(d);
-        hand.push(codeOf(d, ch));
+        hand.push(codeOfText(d + ch)!);
       }
     } else if (digits) {
       return missingSuitMessage(digits);
@@ -193,12 +193,6 @@ export function handTextProblem(text: string, options: CheckOptions & Omit<Entry
   }
   const { dora, lidora, beidora } = options;
   return entryProblems({ hand, melds, dora, lidora, beidora }, options)[0] ?? null;
-}
-
-function codeOf(digit: string, suit: string): number {
-  const s = SUITS.indexOf(suit);
-  if (digit === '0') return 35 + s;
-  return s * 9 + Number(digit) - 1;
 }
 
 /** A meld token as the engine reads it: 0 is a red five; five equal digits a closed quad. */

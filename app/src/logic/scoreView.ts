@@ -1,6 +1,6 @@
 /** What the score result page and the compact result view show, derived from a plain scoring result. */
 import { DEFAULT_RULES, honbaShare, type Rules } from '@ronvale/engine';
-import { BACK, codeOfPai, indicatorOfDora, windName, type PlainPai } from './tiles';
+import { concealedQuad, indicatorOfDora, windName, withRedFives, type PlainPai } from './tiles';
 import type { PlainDora, PlainMianzi, PlainReading, PlainState, PlainYakuResult, PlainYi } from './plain';
 
 export const DORA_LABELS: Record<string, string> = {
@@ -141,21 +141,9 @@ export function indicatorCodes(dora: readonly PlainPai[] | undefined): number[] 
 /** Codes to draw for a meld: a closed quad as back, tile, tile, back. */
 export function meldCodes(m: PlainMianzi, showRed = false): number[] {
   const base = m.basePai.pai_real_ascii;
-  let tiles: PlainPai[];
-  if (m.type === 'Shunzi') tiles = [0, 1, 2].map((i) => ({ pai_real_ascii: base + i }));
-  else tiles = Array.from({ length: m.type === 'Gangzi' ? 4 : 3 }, () => ({ pai_real_ascii: base }));
-  if (showRed) {
-    let red = m.redDoraCount ?? 0;
-    for (const t of tiles) {
-      if (red > 0 && [4, 13, 22].includes(t.pai_real_ascii)) {
-        t.isRed = true;
-        red--;
-      }
-    }
-  }
-  const codes = tiles.map((t) => codeOfPai(t, showRed));
-  if (m.type === 'Gangzi' && !m.isFulu) return [BACK, codes[0], codes[1], BACK];
-  return codes;
+  const tiles = m.type === 'Shunzi' ? [base, base + 1, base + 2] : Array<number>(m.type === 'Gangzi' ? 4 : 3).fill(base);
+  const codes = showRed ? withRedFives(tiles, m.redDoraCount ?? 0) : tiles;
+  return m.type === 'Gangzi' && !m.isFulu ? concealedQuad(codes) : codes;
 }
 
 /** One group of the split: its tiles, and whether it was called (drawn with its first tile sideways). */

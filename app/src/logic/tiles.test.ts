@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeOfPai, doraOfIndicator, imageKey, indicatorOfDora, tileText } from './tiles';
+import { BACK, codeOfPai, codeOfText, concealedQuad, doraOfIndicator, imageKey, indicatorOfDora, tileName, tileText, withRedFives, WIND_NAMES } from './tiles';
 
 describe('tile codes', () => {
   it('names every extended code by its picture key and one-tile text', () => {
@@ -11,6 +11,20 @@ describe('tile codes', () => {
     expect([0, 17, 22, 30, 31, 33, 35, 36, 37].map(tileText)).toEqual([
       '1m', '9p', '5s', '4z', '5z', '7z', '0m', '0p', '0s',
     ]);
+  });
+
+  it('reads one-tile text back to its code, and names tiles in messages', () => {
+    for (let code = 0; code < 38; code++) if (code !== BACK) expect(codeOfText(tileText(code))).toBe(code);
+    expect(['0z', '8z', 'x', '1'].map(codeOfText)).toEqual([undefined, undefined, undefined, undefined]);
+    expect([4, 17, 27, 33, 36].map(tileName)).toEqual(['五万', '九筒', '东', '中', '赤五筒']);
+    expect(WIND_NAMES).toEqual(['东', '南', '西', '北']);
+  });
+
+  it('turns only as many fives red as a meld has, and lays a concealed quad face down at the ends', () => {
+    expect(withRedFives([4, 4, 4, 4], 2)).toEqual([35, 35, 4, 4]);
+    expect(withRedFives([12, 13, 14], 1)).toEqual([12, 36, 14]);
+    expect(withRedFives([0, 1, 2], 1)).toEqual([0, 1, 2]);
+    expect(concealedQuad(withRedFives([22, 22, 22, 22], 1))).toEqual([BACK, 37, 22, BACK]);
   });
 
   it('shows a red five by its own picture only when asked to', () => {

@@ -2,6 +2,7 @@
 import { Majiang, type XiangtingResult, type YakuCalculator } from '@ronvale/engine';
 import { stateToQuery } from '../shell/stateQuery';
 import { activeRules, rulesQueryTail } from '../logic/rules';
+import { WIND_NAMES } from '../logic/tiles';
 
 /** The plain record given to the engine facade; only the winds, tsumo and last-tile flag vary. */
 export interface QuizConditions {
@@ -62,7 +63,6 @@ export function detailUrl(handText: string, conditions: QuizConditions): string 
   return './response?state=' + stateToQuery(facade(conditions).state) + '&benchang=0&paixing=' + handText + rulesQueryTail();
 }
 
-const WIND_NAMES = ['东', '南', '西', '北'];
 
 /** "东风场 - 南家 -自摸": prevailing wind, seat wind, and how the hand was won. */
 export function questionLine(conditions: QuizConditions): string {

@@ -1,3 +1,5 @@
+import { windName } from '../logic/tiles';
+
 /** The conditions of an example win, as a plain record with round-state keys. */
 export interface ExampleState {
   changFeng?: number;
@@ -22,12 +24,10 @@ export function exampleState(state: ExampleState | undefined): Required<Pick<Exa
   return { ...EXAMPLE_STATE_DEFAULTS, ...state };
 }
 
-const WINDS = ['东', '南', '西', '北'];
-
 /** Short caption of the situation, e.g. "东场 · 南家 · 荣和". */
 export function situationText(state: ExampleState | undefined): string {
   const s = exampleState(state);
-  const parts = [`${WINDS[s.changFeng - 1]}场`, `${WINDS[s.ziFeng - 1]}家${s.ziFeng === 1 ? '（亲家）' : ''}`];
+  const parts = [`${windName(s.changFeng)}场`, `${windName(s.ziFeng)}家${s.ziFeng === 1 ? '（亲家）' : ''}`];
   if (s.isLiZhi) parts.push('立直');
   parts.push(s.isZimo ? '自摸' : '荣和');
   return parts.join(' · ');

@@ -8,7 +8,8 @@ import { fuTable, fuWorkedHands, readWorkedLine } from './fuHelp';
 import { fuStepExample, limitTable, pointExamples, readingExamples, yakuStepExample } from './pointHelp';
 import { doraPairs, tutorialRows } from './tutorial';
 import { dealerPointTable, nonDealerPointTable } from './pointTables';
-import { BLANK, handRowText, parseRow } from './tileRow';
+import { BACK } from '../logic/tiles';
+import { handRowText, parseRow } from './tileRow';
 import { splitRichText } from './richText';
 import { glossaryTerms } from '../components/majBasePro';
 
@@ -25,7 +26,7 @@ const stripTile = (item: string) => item.replace(/\{\{\d+\}\}$/, '');
 const rowCodes = (row: string) =>
   parseRow(row)
     .flatMap((item) => (item.kind === 'gap' ? [] : item.kind === 'stack' ? [item.code, item.code] : [item.code]))
-    .filter((code) => code !== BLANK)
+    .filter((code) => code !== BACK)
     .map((code) => (code >= 35 ? [4, 13, 22][code - 35] : code))
     .sort((a, b) => a - b);
 const meldCodes = (m: Mianzi) => m.getPaiList().map((p: Pai) => p.pai_real_ascii).sort((a, b) => a - b);

@@ -6,6 +6,7 @@
  * "'" is drawn sideways (a called or winning tile); followed by '"' it is an added kong: two sideways
  * tiles stacked; followed by "*" it is marked as the winning tile.
  */
+import { BACK, codeOfText } from '../logic/tiles';
 
 /** Tiles are extended tile codes: 0–33, 34 the blank (back) tile, 35–37 the red fives. */
 export type RowItem =
@@ -14,17 +15,12 @@ export type RowItem =
   | { kind: 'gap' };
 
 const SUITS = 'mpsz';
-export const BLANK = 34;
 
 /** Extended tile code of one digit of a suit. */
-export function tileCode(digit: string, suit: string): number {
-  const s = SUITS.indexOf(suit);
-  if (digit === '0') {
-    if (suit === 'z') throw new Error(`no tile 0${suit}`);
-    return 35 + s;
-  }
-  if (suit === 'z' && Number(digit) > 7) throw new Error(`no tile ${digit}${suit}`);
-  return s * 9 + Number(digit) - 1;
+function tileCode(digit: string, suit: string): number {
+  const code = codeOfText(digit + suit);
+  if (code === undefined) throw new Error(`no tile ${digit}${suit}`);
+  return code;
 }
 
 /** Reads row text into the items to draw; throws on text that is not a row. */
@@ -52,7 +48,7 @@ export function parseRow(text: string): RowItem[] {
       pending = [];
     } else if (ch === 'x') {
       if (pending.length) throw new Error(`digits without a suit before ${i} in "${text}"`);
-      items.push({ kind: 'tile', code: BLANK, sideways: false });
+      items.push({ kind: 'tile', code: BACK, sideways: false });
     } else if (ch === ' ') {
       if (pending.length) throw new Error(`digits without a suit before ${i} in "${text}"`);
       flushGap();

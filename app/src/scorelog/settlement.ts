@@ -3,6 +3,7 @@
  * tsumo, multiple ron, liability, chombo), riichi sticks, the outcome fields and the remark with its hand label.
  */
 import { ceil100, DEFAULT_RULES, handLimit, handPayments, honbaShare, type Rules } from '@ronvale/engine';
+import { WIND_NAMES } from '../logic/tiles';
 import { nextHand } from './nextHand';
 import { emptyRow, playerKeys, pointsOr0, totalKey, type GameSheet, type PlayerKey, type RowOutcome, type SheetRow } from './sheet';
 
@@ -281,7 +282,6 @@ export const newAbortiveForm = (sheet?: GameSheet, reason: AbortiveForm['reason'
 });
 export const newChomboForm = (sheet?: GameSheet): ChomboForm => ({ ...start(sheet), offender: '' });
 
-const WINDS = ['东', '南', '西', '北'];
 
 /** The hand label (two lines) of the row after `previous`; the form's honba replaces a continuing dealer's count. */
 export function parseLogNext(previous: Pick<SheetRow, 'log' | 'dong'> & Partial<SheetRow>, honba?: number | null): string {
@@ -299,13 +299,13 @@ export function handLabel(previous: Pick<SheetRow, 'log'>, dealerStays: boolean,
   const hand = /([东南西北])(\d+)局/.exec(log);
   if (!hand) return '';
   if (dealerStays) return `${hand[1]}${hand[2]}局\n${honba}本场`;
-  let wind = WINDS.indexOf(hand[1]!);
+  let wind = WIND_NAMES.indexOf(hand[1]!);
   let number = Number.parseInt(hand[2]!, 10) + 1;
   if (number > 4) {
     number = 1;
-    wind = (wind + 1) % WINDS.length;
+    wind = (wind + 1) % WIND_NAMES.length;
   }
-  return `${WINDS[wind]}${number}局\n${honba}本场`;
+  return `${WIND_NAMES[wind]}${number}局\n${honba}本场`;
 }
 
 /** A built row, or the refusal that stopped it. */
