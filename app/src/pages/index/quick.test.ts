@@ -5,6 +5,9 @@ import { PAGE_CONTEXT, createPageContext } from '../../platform/lifecycle';
 import { memoryHistory, pageStack, startNavigation } from '../../platform/navigation';
 import { fakeUi, setUi } from '../../platform/ui';
 import { stateFromQuery } from '../../shell/stateQuery';
+import { DEFAULT_RULES, RULE_PRESETS } from '@ronvale/engine';
+import { memoryStorage, setStorage } from '../../platform/storage';
+import { reloadRules, setActiveRules } from '../../logic/rules';
 
 let ui: ReturnType<typeof fakeUi>;
 let w: VueWrapper;
@@ -179,5 +182,32 @@ describe('hand calculator page', () => {
     const state = stateFromQuery(top.query.state!);
     expect(state.dora.map((p) => p.pai_real_ascii)).toEqual([27]);
     expect(state.isZimo).toBe(true);
+  });
+
+  it('under the active rules: red fives up to their number, 人和 without the ancient yaku, rules= in the address', async () => {
+    setStorage(memoryStorage());
+    reloadRules();
+    setActiveRules(RULE_PRESETS.wrc!);
+    try {
+      open();
+      expect(w.find('[data-test="rules-entry"]').text()).toContain('WRC');
+      expect(flag('isRenHe').exists()).toBe(true);
+      await openBar('hand');
+      await tab('赤牌');
+      await tile(35);
+      expect(barPictures('hand')).toEqual([]);
+      expect(ui.toasts.at(-1)?.message).toBe('WRC没有这种赤5哦');
+      await tab('万子');
+      for (const c of [0, 1, 2, 3, 4, 5]) await tile(c);
+      await tab('饼子');
+      for (const c of [12, 13, 14, 10, 10]) await tile(c);
+      await tab('索子');
+      for (const c of [23, 24, 25]) await tile(c);
+      await toggle('isRenHe');
+      await calculate();
+      expect(pageStack.at(-1)).toMatchObject({ route: 'pages/index/response', query: { rules: 'wrc' } });
+    } finally {
+      setActiveRules(DEFAULT_RULES);
+    }
   });
 });
