@@ -10,8 +10,8 @@ import { calculateScoreForTehai, parseMspz, type HaiKindId, type Kazehai, type T
 import { buildHora, Wind } from 'mahjong-utils';
 import { Majiang } from '../src/majiang';
 import { Pai } from '../src/pai';
-import { RULE_PRESETS, type Rules } from '../src/rules';
-import { medianMicros, seededRandom, type BenchRow } from './run';
+import { DEFAULT_RULES, RULE_PRESETS, copyRules, type Rules } from '../src/rules';
+import { median, medianMicros, seededRandom, type BenchRow } from './run';
 
 const require = createRequire(import.meta.url);
 const Riichi = require('riichi') as new (text: string) => { calc(): { isAgari: boolean; ten: number } };
@@ -159,6 +159,24 @@ function mahjongUtilsScore(win: SeededWin): number {
   }
 }
 
+/** Median µs of each function over the inputs, each input timed under every function in a rotating order. */
+function pairedMedians<T>(inputs: readonly T[], fns: readonly ((input: T) => unknown)[]): number[] {
+  const times: number[][] = fns.map(() => []);
+  let sink = 0;
+  for (let round = 0; round < 3; round++) {
+    inputs.forEach((input, n) => {
+      for (let j = 0; j < fns.length; j++) {
+        const i = (n + j + round) % fns.length;
+        const start = process.hrtime.bigint();
+        if (fns[i]!(input) !== undefined) sink++;
+        times[i]!.push(Number(process.hrtime.bigint() - start) / 1000);
+      }
+    });
+  }
+  if (sink < 0) console.log(sink);
+  return times.map(median);
+}
+
 /** Milliseconds from the start of a fresh process's first score to its end, table generation included. */
 function firstScoreMillis(): { first: number; withImport: number } {
   const here = dirname(fileURLToPath(import.meta.url));
@@ -177,17 +195,15 @@ export function benchmarks(): BenchRow[] {
   const riichiWarm = warm.slice(0, 1000).map(riichiText);
 
   // An explicit, non-default rules value (kiriage, capped kazoe, multiples, no doubles, 2-fu pair, one red a suit).
-  const withRules = (win: SeededWin) => oursScore(win, RULE_PRESETS.mleague);
-  const without = (win: SeededWin) => oursScore(win);
-  // Alternate the two, so drift in the machine's load falls on both alike.
-  const oursRuns: number[] = [];
-  const rulesRuns: number[] = [];
-  for (let k = 0; k < 3; k++) {
-    oursRuns.push(medianMicros(hands, without, warm));
-    rulesRuns.push(medianMicros(hands, withRules, warm));
-  }
-  const ours = oursRuns.sort((a, b) => a - b)[1]!;
-  const ruled = rulesRuns.sort((a, b) => a - b)[1]!;
+  const mleague = RULE_PRESETS.mleague!;
+  // The default's switches in a value of its own, so no shortcut for the default object applies.
+  const defaultCopy = copyRules(DEFAULT_RULES);
+  const variants = [(win: SeededWin) => oursScore(win), (win: SeededWin) => oursScore(win, mleague), (win: SeededWin) => oursScore(win, defaultCopy)];
+  // Each hand is timed under every variant in turn (the order rotating), so the machine's load falls on each
+  // alike: a fair comparison on a busy machine. Every variant is warmed first.
+  for (const fn of variants) for (const win of warm) fn(win);
+  const [ours, ruled, copied] = pairedMedians(hands, variants) as [number, number, number];
+  const against = (x: number) => `${x >= ours ? '+' : ''}${((x / ours - 1) * 100).toFixed(1)} % against without`;
   const paiForge = medianMicros(hands, paiForgeScore, warm);
   const riichi = medianMicros(riichiTexts, riichiScore, riichiWarm);
   const mahjongUtils = medianMicros(hands, mahjongUtilsScore, warm.slice(0, 1000));
@@ -209,8 +225,15 @@ export function benchmarks(): BenchRow[] {
       ],
     },
     {
-      name: `the same with an explicit rules value (M联赛; ${((ruled / ours - 1) * 100).toFixed(1)} % against without)`,
+      name: `the same with an explicit rules value: M联赛 (${against(ruled)})`,
       ours: ruled,
+      unit: 'µs',
+      goal: 12,
+      peers: [],
+    },
+    {
+      name: `the same with an explicit rules value: the default's switches (${against(copied)})`,
+      ours: copied,
       unit: 'µs',
       goal: 12,
       peers: [],
