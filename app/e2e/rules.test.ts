@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, expect, it } from 'vitest';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Pai, State } from '@ronvale/engine';
-import { closeBrowser, describeBrowser, inTopPage, openPage, pageErrors, screenshot, type Page } from './harness';
+import { SCREENSHOT_DIR, closeBrowser, describeBrowser, inTopPage, openPage, pageErrors, screenshot, type Page } from './harness';
 
 // riichi, pinfu, tanyao and one dora: 4 han 30 fu, a non-dealer ron of 7700, or 8000 under kiriage
 function resultRoute(rules: string): string {
@@ -22,6 +24,18 @@ describeBrowser('rule sets in the browser', () => {
     expect(await scoreLine(page)).toBe('4番30符 8000点 满贯 荣和');
     expect(await inTopPage(page, '[data-test="rules-note"]').innerText()).toBe('规则：M联赛');
     await screenshot(page, 'rules-result-mleague');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('the poster of a result under a preset names the rules', async () => {
+    const page = await openPage(resultRoute('mleague').replace('pages/index/response?', 'pages/index/response/share?'));
+    const poster = inTopPage(page, 'img[data-test="poster"]');
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('img[data-test="poster"]');
+      return !!img && img.complete && img.naturalWidth > 0;
+    }, undefined, { timeout: 20000 });
+    const data = await poster.evaluate((img: HTMLImageElement) => img.src);
+    writeFileSync(join(SCREENSHOT_DIR, 'rules-poster-mleague.png'), Buffer.from(data.split(',')[1]!, 'base64'));
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -236,7 +236,11 @@ export function posterLayout(r: PlainYakuResult & { state: PosterState }, rulesN
   if (r.state.isLiZhi || r.state.isLiangLiZhi) ops.push(...indicatorRow(r.state.lidora, { x: 888, y: 217 }));
   ops.push(...handRow(r));
   // Rules other than the default are named, so the points can be checked by the same rules.
-  if (rulesNote) ops.push({ kind: 'text', text: rulesNote, family: 'HeiTi', size: 30, x: 200, y: 866, turned: false });
+  // In the free space above the points, smaller for a long custom name so it stays within about 560 px.
+  if (rulesNote) {
+    const size = Math.min(32, Math.floor(560 / [...rulesNote].length));
+    ops.push({ kind: 'text', text: rulesNote, family: 'HeiTi', size, x: 1290, y: 650, turned: false });
+  }
   return ops;
 }
 
