@@ -90,9 +90,8 @@ export class StatsRepository {
         ])
         .groupBy('name')
         .execute(),
-      scoped()
-        .select(sql<number>`count(distinct game_id)`.as('games'))
-        .executeTakeFirstOrThrow(),
+      // Every finished game has a first seat.
+      scoped().where('seat', '=', 'A').select((eb) => eb.fn.countAll<number>().as('games')).executeTakeFirstOrThrow(),
       this.db
         .selectFrom('game_results')
         .select('rules_id')
@@ -130,33 +129,34 @@ export class StatsRepository {
       games: Number(games.games),
       rulesIds: rulesIds.map((r) => r.rules_id),
       players,
-      series: await this.series(scoped, players.slice(0, SERIES_PLAYERS).map((p) => p.name)),
+      series: await this.series(scoped, players.slice(0, SERIES_PLAYERS)),
     };
   }
 
-  /** Running total score per player, game by game, thinned evenly in SQL so long histories stay small. */
-  private async series(scoped: () => Scoped, names: string[]): Promise<ScoreSeries[]> {
-    if (!names.length) return [];
-    const running = scoped()
-      .where('name', 'in', names)
-      .select([
-        'name',
-        sql<number>`row_number() over (partition by name order by played_at, game_id)`.as('n'),
-        sql<number>`count(*) over (partition by name)`.as('c'),
-        sql<number>`sum(score_tenths) over (partition by name order by played_at, game_id rows between unbounded preceding and current row)`.as(
-          'total',
-        ),
-      ])
-      .as('running');
-    const rows = await this.db
-      .selectFrom(running)
-      .select(['name', 'n', 'total'])
-      .where(sql<boolean>`(c - n) % ((c + ${SERIES_POINTS - 1}) / ${SERIES_POINTS}) = 0`)
-      .orderBy('name')
-      .orderBy('n')
-      .execute();
-    const byName = new Map(names.map((name) => [name, [] as [number, number][]]));
-    for (const row of rows) byName.get(row.name)?.push([Number(row.n), round(Number(row.total) / 10, 1)]);
-    return names.map((name) => ({ name, points: byName.get(name)! }));
+  /**
+   * Running total score per player, game by game, thinned evenly in SQL so long histories stay small. One query
+   * per player: each walks its player's rows in index order, so the running sum needs no sort.
+   */
+  private async series(scoped: () => Scoped, players: PlayerStats[]): Promise<ScoreSeries[]> {
+    return await Promise.all(
+      players.map(async ({ name, games }) => {
+        const stride = Math.ceil(games / SERIES_POINTS);
+        const running = scoped()
+          .where('name', '=', name)
+          .select([
+            sql<number>`row_number() over (order by played_at, game_id)`.as('n'),
+            sql<number>`sum(score_tenths) over (order by played_at, game_id rows between unbounded preceding and current row)`.as('total'),
+          ])
+          .as('running');
+        const rows = await this.db
+          .selectFrom(running)
+          .select(['n', 'total'])
+          // Every stride-th game counted back from the last, so the last game is always drawn.
+          .where(sql<boolean>`(${games} - n) % ${stride} = 0`)
+          .orderBy('n')
+          .execute();
+        return { name, points: rows.map((row) => [Number(row.n), round(Number(row.total) / 10, 1)] as [number, number]) };
+      }),
+    );
   }
 }

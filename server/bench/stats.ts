@@ -1,0 +1,145 @@
+/**
+ * Statistics benchmark: one user with 10 000 finished four-player games among a club of 12 players, stored the
+ * way saves store them, then the statistics request timed through the whole app (routing, SQL, reply), with and
+ * without filters. SQLite always; PostgreSQL too when BENCH_DATABASE_URL is set (a schema of its own, dropped).
+ *
+ *   npm run bench --workspace server   (or: npx tsx bench/stats.ts [--games 10000] [--runs 30])
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import pg from 'pg';
+import { buildApp } from '../src/app.js';
+import { loadConfig } from '../src/config.js';
+import { connectDatabase } from '../src/db/connect.js';
+import { migrateToLatest } from '../src/db/migrations.js';
+import { resultRows } from '../src/results.js';
+
+const { values: args } = parseArgs({ options: { games: { type: 'string', default: '10000' }, runs: { type: 'string', default: '30' } } });
+const GAMES = Number(args.games);
+const RUNS = Number(args.runs);
+const GOAL_MS = 200;
+const CLUB = ['阿明', '小林', '老王', '美玲', '大川', '千秋', '阿杰', '思远', '文静', '浩然', '晓雪', '一鸣'];
+
+/** A seeded source, so both databases hold the same games. */
+function random(seed: number) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A finished game: four of the club, a dozen outcome rows, a standing that sums to zero. */
+function finishedSheet(next: () => number) {
+  const names = [...CLUB].sort(() => next() - 0.5).slice(0, 4);
+  const keys = ['A', 'B', 'C', 'D'] as const;
+  const data: Record<string, unknown>[] = [{ A: 0, B: 0, C: 0, D: 0, AR: 25000, BR: 25000, CR: 25000, DR: 25000, desk: 0, dong: 'A', log: '开局' }];
+  for (let h = 0; h < 12; h++) {
+    const winner = keys[Math.floor(next() * 4)]!;
+    const from = keys[(keys.indexOf(winner) + 1 + Math.floor(next() * 3)) % 4]!;
+    const ron = next() < 0.6;
+    data.push({
+      A: 0, B: 0, C: 0, D: 0, AR: 25000, BR: 25000, CR: 25000, DR: 25000, desk: 0, dong: 'A', log: '',
+      [winner]: 1000 + Math.floor(next() * 12) * 1000,
+      kind: ron ? 'ron' : 'tsumo',
+      winners: [winner],
+      ...(ron ? { from } : {}),
+      riichi: keys.filter(() => next() < 0.2),
+    });
+  }
+  const order = [...keys].sort(() => next() - 0.5);
+  const scores = [45.2, 8.1, -17.4, -35.9];
+  return {
+    players: Object.fromEntries(keys.map((k, i) => [k, names[i]])),
+    data,
+    finished: true,
+    standing: keys.map((key) => ({ key, rank: order.indexOf(key) + 1, points: 25000, score: scores[order.indexOf(key)]! })),
+  };
+}
+
+async function run(label: string, databaseUrl: string, schema?: string) {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'ronvale-bench-stats-'));
+  const config = loadConfig({}, { dataDir: dir, databaseUrl, logLevel: 'silent', appDist: path.join(dir, 'none') });
+  const database = connectDatabase(config, { searchPath: schema });
+  await migrateToLatest(database.db, database.dialect);
+  const app = await buildApp({ config, database });
+  try {
+    const { db } = database;
+    const user = await db.insertInto('users').values({ mail: 'bench@qq.com', created_at: 0 }).returning('id').executeTakeFirstOrThrow();
+    const userId = Number(user.id);
+    const token = await app.users.issueToken(db, userId, Date.now());
+
+    const next = random(7);
+    const seedStart = performance.now();
+    for (let first = 0; first < GAMES; first += 500) {
+      await db.transaction().execute(async (trx) => {
+        for (let g = first; g < Math.min(GAMES, first + 500); g++) {
+          const sheet = finishedSheet(next);
+          const text = JSON.stringify(sheet);
+          const row = await trx
+            .insertInto('games')
+            .values({ user_id: userId, title: `第${g + 1}局`, description: '', sheet: text, size: text.length, created_at: g * 60_000, updated_at: g * 60_000 })
+            .returning('id')
+            .executeTakeFirstOrThrow();
+          await trx.insertInto('game_results').values(resultRows(Number(row.id), userId, g * 60_000, sheet)).execute();
+        }
+      });
+    }
+    const seeded = performance.now() - seedStart;
+
+    const time = async (filter: Record<string, unknown>) => {
+      const ms: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const t0 = performance.now();
+        const reply = await app.inject({
+          method: 'POST',
+          url: '/api/index/play_log/data/stats.html',
+          headers: { 'content-type': 'application/json', authorization: token },
+          payload: JSON.stringify(filter),
+        });
+        ms.push(performance.now() - t0);
+        const body = reply.json();
+        if (body.status !== 1 || (filter.players !== 3 && body.data.games !== GAMES)) throw new Error(`bad reply: ${reply.body.slice(0, 200)}`);
+      }
+      ms.sort((a, b) => a - b);
+      return { median: ms[Math.floor(ms.length / 2)]!, max: ms.at(-1)! };
+    };
+    for (const [name, filter] of [
+      ['all games', {}],
+      ['four players, default rules', { players: 4, rules: 'ronvale' }],
+    ] as const) {
+      const { median, max } = await time(filter);
+      const goal = label === 'SQLite' ? (max <= GOAL_MS ? 'met' : 'NOT met') : 'figure only';
+      console.log(`| ${label} | ${name} | ${median.toFixed(1)} | ${max.toFixed(1)} | ${goal} |`);
+    }
+    console.log(`(${label}: ${GAMES} games seeded in ${(seeded / 1000).toFixed(1)} s)`);
+  } finally {
+    await app.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+console.log(`statistics over ${GAMES} finished games of one user (12 players), ${RUNS} requests each, through the app`);
+console.log(`| database | filter | median ms | max ms | goal (max ≤ ${GOAL_MS} ms on SQLite) |`);
+console.log('|---|---|---:|---:|---|');
+await run('SQLite', '');
+const pgUrl = process.env.BENCH_DATABASE_URL ?? '';
+if (pgUrl) {
+  const schema = `bench_stats_${process.pid}`;
+  const admin = new pg.Client({ connectionString: pgUrl });
+  await admin.connect();
+  await admin.query(`create schema ${schema}`);
+  try {
+    await run('PostgreSQL', pgUrl, schema);
+  } finally {
+    await admin.query(`drop schema ${schema} cascade`);
+    await admin.end();
+  }
+} else {
+  console.log('BENCH_DATABASE_URL is not set: the PostgreSQL run is skipped');
+}
