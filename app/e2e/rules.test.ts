@@ -81,6 +81,9 @@ describeBrowser('rule sets in the browser', () => {
   it('the chat settings carry the same rules entry', async () => {
     const page = await openPage('pages/index/chat');
     await inTopPage(page, '[data-test="settings"]').tap();
+    await page.locator('.chat-settings [data-test="rules-entry"]').waitFor();
+    await page.waitForTimeout(400); // the dialog fades in
+    await screenshot(page, 'rules-chat-settings');
     await page.locator('.chat-settings [data-test="rules-entry"]').tap();
     await sheet(page).locator('[data-rules="ronvale"]').waitFor();
     expect(pageErrors(page)).toEqual([]);
