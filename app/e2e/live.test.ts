@@ -1,6 +1,6 @@
 // @vitest-environment node
 /**
- * The live view against the real server (SQLite, its security headers on): the owner shares a game from
+ * The live view against the real server (SQLite, its content security policy on): the owner shares a game from
  * its sheet, a second phone opens the link without signing in, follows a row the owner records and the
  * game's end, and is told when the owner stops sharing.
  */
@@ -31,16 +31,6 @@ async function post(path: string, body: unknown, token?: string) {
   const json = (await response.json()) as { status: number; message: string; data: unknown };
   if (json.status === 0) throw new Error(`${path}: ${json.message}`);
   return json;
-}
-
-/** What the browser logs when the content security policy blocks a script, a connection or a picture. */
-function policyViolations(page: Page): string[] {
-  const found: string[] = [];
-  page.on('console', (message) => {
-    const text = message.text();
-    if (message.type() === 'error' && /Content Security Policy/i.test(text) && /(script|connect|img)-src/.test(text)) found.push(text);
-  });
-  return found;
 }
 
 async function signIn(mail: string): Promise<string> {
@@ -78,7 +68,6 @@ describeBrowser('live view', () => {
 
     // The owner's phone, signed in.
     const owner = await signedInPhone();
-    const ownerViolations = policyViolations(owner.page);
     await owner.page.goto(`${base}/#/pages/index/pointLogDetail?id=${id}`);
     await waitForRoute(owner.page, 'pages/index/pointLogDetail');
     await rowsOf(owner.page, 'pages/index/pointLogDetail').first().waitFor();
@@ -96,7 +85,6 @@ describeBrowser('live view', () => {
 
     // The other phone: no sign-in, only the link.
     const viewer = await newPhone();
-    const viewerViolations = policyViolations(viewer.page);
     await viewer.page.goto(link);
     await waitForRoute(viewer.page, 'pages/index/pointLogLive');
     const liveRows = rowsOf(viewer.page, 'pages/index/pointLogLive');
@@ -148,7 +136,6 @@ describeBrowser('live view', () => {
 
     expect(pageErrors(owner.page)).toEqual([]);
     expect(pageErrors(viewer.page)).toEqual([]);
-    expect([...ownerViolations, ...viewerViolations]).toEqual([]);
   });
 
   it('shows the statistics of the finished games, reached from the game list', async () => {

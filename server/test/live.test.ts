@@ -32,7 +32,8 @@ describe.each(backends)('live view ($name)', (backend) => {
         done();
       },
     });
-    s = await build(backend, { config: { logLevel: 'info', liveHeartbeatMs: 200 }, logStream });
+    // A request timeout far shorter than a view's life: a stream must outlive it.
+    s = await build(backend, { config: { logLevel: 'info', liveHeartbeatMs: 200, requestTimeoutMs: 1000 }, logStream });
     ling = await s.signIn(OWNER);
     mei = await s.signIn('mei@163.com');
     await s.app.listen({ host: '127.0.0.1', port: 0 });
@@ -126,11 +127,13 @@ describe.each(backends)('live view ($name)', (backend) => {
     expect(JSON.parse(first.data)).toMatchObject({ status: 1, title: '周五夜场', revision: 0, data: openingSheet() });
     expect(first.data).not.toContain(OWNER);
 
+    // Past the request timeout the stream still carries the next save (and heartbeats came meanwhile).
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    await stream.next('ping', 0);
     await update(id, sheetWithRows(1));
     const second = JSON.parse((await stream.next()).data);
     expect(second.revision).toBe(1);
     expect(second.data.data).toHaveLength(2);
-    await stream.next('ping', 2000);
 
     await share(id);
     expect(JSON.parse((await stream.next('revoked')).data)).toEqual({ status: 0, message: messages.shareNotFound });
