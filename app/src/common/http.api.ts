@@ -7,6 +7,7 @@ import { files } from '../platform/files';
 import { http, type HttpResponse } from '../platform/http';
 import { storage } from '../platform/storage';
 import { callHeaders, downloadHeaders, requestSettings, statusFailure, TOKEN_KEY, uploadHeaders } from './http.interceptor';
+import { errorText } from './errors';
 
 /** A failed request; the message is the text shown to the user. */
 export class ApiError extends Error {
@@ -21,10 +22,6 @@ export class ApiError extends Error {
 }
 
 export type ApiParams = Record<string, unknown>;
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class ApiRequest {
   private address: string;
@@ -71,7 +68,7 @@ export class ApiRequest {
         timeout: requestSettings.timeout,
       });
     } catch (error) {
-      throw new ApiError(failureText(error));
+      throw new ApiError(errorText(error));
     }
     const failure = statusFailure(reply.statusCode);
     if (failure) throw new ApiError(failure, reply.statusCode);
@@ -95,7 +92,7 @@ export class ApiRequest {
         timeout: requestSettings.timeout,
       });
     } catch (error) {
-      throw new ApiError(failureText(error));
+      throw new ApiError(errorText(error));
     }
     if (typeof reply.data === 'string') {
       try {
@@ -113,14 +110,14 @@ export class ApiRequest {
     try {
       result = await http().download({ url: this.address, header: downloadHeaders(getLoginToken()), timeout: requestSettings.timeout });
     } catch (error) {
-      throw new ApiError(failureText(error));
+      throw new ApiError(errorText(error));
     }
     const failure = statusFailure(result.statusCode, false);
     if (failure) throw new ApiError(failure, result.statusCode);
     try {
       return await files().saveFile(result.tempFilePath);
     } catch (error) {
-      throw new ApiError(failureText(error));
+      throw new ApiError(errorText(error));
     }
   }
 }

@@ -3,13 +3,15 @@
  * discarding on a real 136-tile wall, with riichi, concealed quads and the self-drawn win.
  * No drawing here; the scene reads this state and calls the operations on taps.
  */
-import { Majiang, Pai, type Rules, type XiangtingResult, type YakuResult } from '@ronvale/engine';
+import { Majiang, Pai, type Rules, type YakuResult } from '@ronvale/engine';
 import { activeRules, rulesParam } from '../logic/rules';
 import { random } from '../platform/random';
 import { toast } from '../platform/ui';
 import { encodeStateQuery, resultQueryText } from '../shell/query';
 import { compareKeys, copyCode, extendedCode, fullWall, keyText, quadText, type TileKey } from '../logic/tiles';
 import { buildAnalysisView, type AnalysisView } from '../logic/discardView';
+import { errorText } from '../common/errors';
+import { plainCopy, type PlainXiangtingResult } from '../logic/plain';
 
 export const ERROR_PREFIX = '呀！出错啦：';
 
@@ -21,34 +23,13 @@ export interface GameQuad {
   pai: TileKey[];
 }
 
-/** A tile as written to JSON by the engine. */
-export interface PlainTile {
-  pai_real_ascii: number;
-  isRed: boolean;
-}
-
-export interface ShapeInfo {
-  xiangTingCount: number;
-  paiState: 'DEAL' | 'DISCARD';
-  divideResult: PlainTile[];
-}
-
-/** Plain copy of the engine's shanten analysis. */
-export interface XiangtingInfo {
-  mianZiShou: ShapeInfo;
-  qiDuiZi: ShapeInfo | null;
-  guoShiWuShuang: ShapeInfo | null;
-  best: ShapeInfo;
-  bestType: XiangtingResult['bestType'];
-}
-
 /** The analysis of the current position (`isTingpai`). */
 export interface TingpaiInfo {
   /** Complete with at least one yaku. */
   isHele: boolean;
   /** −1 not complete, 0 complete without yaku, else the han of the best scoring. */
   fan: number;
-  xiangting: XiangtingInfo;
+  xiangting: PlainXiangtingResult;
   /** Plain copy of the best scoring, when `isHele`. */
   hepai?: Pick<YakuResult, 'fan' | 'point'> & Record<string, unknown>;
   /** The hand text that was scored, when `isHele`. */
@@ -67,17 +48,6 @@ export interface PositionFlags {
   isLast: boolean;
   /** The active rules when left out. */
   rules?: Rules;
-}
-
-function plainCopy<T>(value: unknown): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
-
-/** Message text of an engine error (the engine throws bare strings). */
-export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 /** Hand text: hand tiles in order, the drawn tile last, then one concealed-quad token per quad. */
@@ -114,7 +84,7 @@ export function analysePosition(text: string, flags: PositionFlags): TingpaiInfo
       hepai = plainCopy(result);
     }
   }
-  const xiangting = plainCopy<XiangtingInfo>(majiang.calcXiangting(paixing));
+  const xiangting = plainCopy<PlainXiangtingResult>(majiang.calcXiangting(paixing));
   return isHele ? { isHele, fan, xiangting, hepai, paixing: text } : { isHele, fan, xiangting };
 }
 

@@ -22,7 +22,8 @@ import {
 } from './nodes';
 import { answersTap, LOGICAL_HEIGHT, LOGICAL_WIDTH, type ScreenMetrics } from './input';
 import { emptyPictureSets, LOAD_TOTAL, loadPictures, type PictureSets } from './pictures';
-import { DRAWN_SELECTED, type PaixiaoGame, type ShapeInfo } from './rules';
+import type { PlainShape } from '../logic/plain';
+import { DRAWN_SELECTED, type PaixiaoGame } from './rules';
 import { imageKey } from '../logic/tiles';
 import type { ChoiceRow } from '../logic/discardView';
 
@@ -46,7 +47,7 @@ const BOARD_ROWS = 4;
 const DEAD_WALL_ORDER = [1, 3, 5, 7, 9, 11, 13, 0, 2, 4, 6, 8, 10, 12];
 const BUTTONS = ['again_button', 'exit_button', 'gang_button', 'richi_button', 'zimo_button'] as const;
 
-function shapeState(shape: ShapeInfo): string {
+function shapeState(shape: PlainShape): string {
   return shape.xiangTingCount <= 0 ? '听牌' : shape.xiangTingCount + '向听';
 }
 

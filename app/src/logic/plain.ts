@@ -1,4 +1,5 @@
 /** Engine records as pages hold them: written to JSON text and read back. */
+import type { ExchangeType, XiangtingResult } from '@ronvale/engine';
 import type { PlainPai } from './tiles';
 
 export type { PlainPai };
@@ -71,7 +72,7 @@ export interface PlainYakuResult {
 
 export interface PlainShape {
   xiangTingCount: number;
-  paiState: 'DEAL' | 'DISCARD' | string;
+  paiState: ExchangeType;
   divideResult: PlainPai[];
 }
 
@@ -80,7 +81,7 @@ export interface PlainXiangtingResult {
   qiDuiZi: PlainShape | null;
   guoShiWuShuang: PlainShape | null;
   best: PlainShape;
-  bestType: 'MianZiShou' | 'QiDuiZi' | 'GuoShiWuShuang' | string;
+  bestType: XiangtingResult['bestType'];
 }
 
 export interface PlainPaixing {

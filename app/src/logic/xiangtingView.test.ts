@@ -71,7 +71,7 @@ describe('shanten page analysis', () => {
 
 describe('share title and compact tiles', () => {
   it('names the shape and the count', () => {
-    const shape = (n: number, paiState: string, codes: number[]) => ({
+    const shape = (n: number, paiState: 'DEAL' | 'DISCARD', codes: number[]) => ({
       xiangTingCount: n,
       paiState,
       divideResult: codes.map((c) => ({ pai_real_ascii: c })),
@@ -81,7 +81,7 @@ describe('share title and compact tiles', () => {
       xiangtingShareTitle({ mianZiShou: ready, qiDuiZi: null, guoShiWuShuang: null, best: ready, bestType: 'MianZiShou' }),
     ).toBe('面子手2听牌！我也来算一算！');
     const two = shape(2, 'DEAL', [30, 1]);
-    const a = { mianZiShou: shape(3, 'DEAL', [0]), qiDuiZi: two, guoShiWuShuang: shape(2, 'DEAL', [8]), best: two, bestType: 'QiDuiZi' };
+    const a = { mianZiShou: shape(3, 'DEAL', [0]), qiDuiZi: two, guoShiWuShuang: shape(2, 'DEAL', [8]), best: two, bestType: 'QiDuiZi' as const };
     expect(xiangtingShareTitle(a)).toBe('七对子2向听！我也来算一算！');
     // waiting for a draw: every shape at the best count, ascending, as acceptance with the copies unseen
     const seen = { hand: [{ pai_real_ascii: 1 }, { pai_real_ascii: 30 }], fulu: [] };

@@ -12,6 +12,7 @@ import { activeRules as storedActiveRules, customRuleSets, presetRuleSets } from
 import { beginLoading, underLoading } from './loading';
 import { signOut, signOuts } from './session';
 import type { GameSheet, PlayerKey, SheetRow } from './sheet';
+import { errorText } from '../common/errors';
 
 export interface GameSummary {
   id: number | string;
@@ -136,7 +137,6 @@ export function openingSheet(form: CreateModal): GameSheet {
   return sheet;
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function createGameList(activeRules: () => Rules = storedActiveRules) {
   const state = reactive({
@@ -206,7 +206,7 @@ export function createGameList(activeRules: () => Rules = storedActiveRules) {
       state.isStart = true;
     } catch (error) {
       end();
-      await alert('数据初始化失败：' + messageOf(error));
+      await alert('数据初始化失败：' + errorText(error));
     } finally {
       end();
     }
@@ -221,7 +221,7 @@ export function createGameList(activeRules: () => Rules = storedActiveRules) {
       state.sec = SEND_CODE_SECONDS;
       shown = String(reply.data ?? '');
     } catch (error) {
-      shown = '发送邮件失败：' + messageOf(error);
+      shown = '发送邮件失败：' + errorText(error);
     } finally {
       state.isSendMailButtonLoading = false;
     }
@@ -243,7 +243,7 @@ export function createGameList(activeRules: () => Rules = storedActiveRules) {
       return true;
     } catch (error) {
       end();
-      await alert('授权失败：' + messageOf(error));
+      await alert('授权失败：' + errorText(error));
       return false;
     } finally {
       end();
@@ -280,7 +280,7 @@ export function createGameList(activeRules: () => Rules = storedActiveRules) {
         state.currentPage = page;
       }
     } catch (error) {
-      logError('加载对局列表失败', messageOf(error));
+      logError('加载对局列表失败', errorText(error));
     } finally {
       state.isLoading = false;
       end();
@@ -324,7 +324,7 @@ export function createGameList(activeRules: () => Rules = storedActiveRules) {
       );
       id = reply.data;
     } catch (error) {
-      await alert(messageOf(error));
+      await alert(errorText(error));
       return false;
     }
     state.isCreateModalShow = false;
@@ -341,8 +341,8 @@ export function createGameList(activeRules: () => Rules = storedActiveRules) {
       shown = Number(reply?.status) === 0 ? String(reply.message ?? '') : String(reply?.data ?? '');
     } catch (error) {
       // The game is still there: say so, and keep the list as it is.
-      logError('删除对局失败', messageOf(error));
-      await alert('删除失败：' + messageOf(error));
+      logError('删除对局失败', errorText(error));
+      await alert('删除失败：' + errorText(error));
       return;
     }
     await alert(shown);

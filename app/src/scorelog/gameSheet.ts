@@ -45,6 +45,7 @@ import {
   type SheetRow,
   type StandingEntry,
 } from './sheet';
+import { errorText, failureRecord } from '../common/errors';
 
 export type RowKind =
   | 'empty'
@@ -69,12 +70,6 @@ export const MSG_UNDO = '您确定要撤销最后一行记录吗？';
 export const MSG_END = '确定终局吗？将按本局规则计算最终排名与得分，之后对局只读。';
 export const MSG_RESUME = '确定继续对局吗？终局排名将被清除，可以继续记录。';
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-/** A platform failure as the JSON text of its record ({"errMsg": …}). */
-function failureRecord(error: unknown): string {
-  return JSON.stringify({ errMsg: messageOf(error) });
-}
 
 export function createGameSheet() {
   const state = reactive({
@@ -155,7 +150,7 @@ export function createGameSheet() {
       rebuildHeader();
       return true;
     } catch (error) {
-      await alert(messageOf(error));
+      await alert(errorText(error));
       await goBack(1);
       return false;
     }
@@ -179,7 +174,7 @@ export function createGameSheet() {
     try {
       await underLoading('保存中。。。', doUpdateLocalDataToServer);
     } catch (error) {
-      await alert(messageOf(error));
+      await alert(errorText(error));
       return false;
     }
     if (!(await loadDetail())) return false;
@@ -233,7 +228,7 @@ export function createGameSheet() {
       await doUpdateLocalDataToServer();
     } catch (error) {
       end();
-      await alert(messageOf(error));
+      await alert(errorText(error));
       await loadDetail();
     } finally {
       end();
@@ -268,7 +263,7 @@ export function createGameSheet() {
         await files().shareFile(saved, state.title);
       }
     } catch (error) {
-      toast(messageOf(error));
+      toast(errorText(error));
     } finally {
       end();
     }
@@ -301,7 +296,7 @@ export function createGameSheet() {
     try {
       await underLoading('保存中。。。', doUpdateLocalDataToServer);
     } catch (error) {
-      await alert(messageOf(error));
+      await alert(errorText(error));
       await loadDetail();
       return false;
     }
@@ -322,7 +317,7 @@ export function createGameSheet() {
     try {
       await underLoading('保存中。。。', doUpdateLocalDataToServer);
     } catch (error) {
-      await alert(messageOf(error));
+      await alert(errorText(error));
       await loadDetail();
       return false;
     }

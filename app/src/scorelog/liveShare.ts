@@ -12,6 +12,7 @@ import { storage } from '../platform/storage';
 import { alert } from '../platform/ui';
 import { linkOf } from '../shell/share';
 import { underLoading } from './loading';
+import { errorText } from '../common/errors';
 
 /** Game id → the last share token made on this device. */
 export const LIVE_SHARE_KEY = 'LIVE_SHARE_TOKENS';
@@ -48,7 +49,6 @@ export async function qrPicture(text: string): Promise<string> {
   return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function createLiveShare(gameId: () => string, title: () => string) {
   const state = reactive({ show: false, token: '', link: '', qr: '' });
@@ -85,7 +85,7 @@ export function createLiveShare(gameId: () => string, title: () => string) {
         await show(kept && (await stillWorks(kept)) ? kept : await newToken());
       });
     } catch (error) {
-      await alert(messageOf(error));
+      await alert(errorText(error));
     }
   }
 
@@ -95,7 +95,7 @@ export function createLiveShare(gameId: () => string, title: () => string) {
     try {
       await underLoading('请求处理中...', async () => show(await newToken()));
     } catch (error) {
-      await alert(messageOf(error));
+      await alert(errorText(error));
     }
   }
 
@@ -108,7 +108,7 @@ export function createLiveShare(gameId: () => string, title: () => string) {
       keep(gameId(), null);
       state.show = false;
     } catch (error) {
-      await alert(messageOf(error));
+      await alert(errorText(error));
     }
   }
 

@@ -4,6 +4,7 @@
  * Loaded pictures are kept for the session, so a second poster draws without waiting for them.
  */
 import { files } from '../../../platform/files';
+import { failureRecord } from '../../../common/errors';
 
 /** What holds the canvas: the page's root element (or a getter of it, since it mounts later). */
 export type CanvasHost = HTMLElement | (() => HTMLElement | null | undefined);
@@ -35,11 +36,6 @@ function loadPicture(url: string): Promise<HTMLImageElement> {
   return pending;
 }
 
-/** The platform's error as JSON text, as the export reports it. */
-function errorText(error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
-  return JSON.stringify({ errMsg: message });
-}
 
 export class CCanvas {
   /** Starts loading pictures ahead of drawing (the same cache `getImageRemote` uses); never rejects. */
@@ -112,7 +108,7 @@ export class CCanvas {
       this.localFile = path;
       return await files().readAsDataUrl(path);
     } catch (error) {
-      throw errorText(error);
+      throw failureRecord(error);
     }
   }
 }
