@@ -134,9 +134,12 @@ function migrations(dialect: Dialect): Record<string, Migration> {
 
         await db.schema.alterTable('games').addColumn('size', 'bigint', (c) => c.notNull().defaultTo(0)).execute();
         await sql`update games set size = length(sheet) + length(title) + length(description)`.execute(db);
+        // The quota check counts and sums from this index alone, without reading the sheets.
+        await db.schema.createIndex('games_user_size').on('games').columns(['user_id', 'size']).execute();
       },
       async down(db: Kysely<unknown>) {
         await db.schema.dropTable('wrong_codes').execute();
+        await db.schema.dropIndex('games_user_size').execute();
         await db.schema.dropIndex('tokens_user').execute();
         await db.schema.alterTable('games').dropColumn('size').execute();
         await db.schema.alterTable('login_codes').dropColumn('last_try_at').execute();
