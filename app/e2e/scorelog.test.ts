@@ -297,6 +297,21 @@ describeBrowser('score log', () => {
     await screenshot(page, 'scorelog-nagashi-form');
     await saveForm(page);
 
+    // A manual row without a dealer is refused, and the 提交 button is usable again for the second try.
+    await menu('手动');
+    await dialogOpened(page, '创建/修改记录信息');
+    await tapDialogButton(page, '提交');
+    expect(await confirmAlert(page)).toBe('请选择当前局对应东家');
+    await expect.poll(() => visibleDialog(page).locator('.van-button--loading').count()).toBe(0);
+    await choose(page, '东家', '西子');
+    await tapDialogButton(page, '提交');
+    await visibleDialog(page).waitFor({ state: 'hidden' });
+    await settled(page);
+    await host.getByRole('button', { name: '撤销上一行' }).tap();
+    expect(await confirmAlert(page)).toBe('您确定要撤销最后一行记录吗？');
+    await expect.poll(() => host.locator('.score-table__body-row').count()).toBe(5);
+    await settled(page);
+
     // The chombo form, seen and left.
     await menu('错和（罚符）');
     await dialogOpened(page, '创建错和记录信息');

@@ -226,6 +226,14 @@ describe('recording and ending a game', () => {
     expect(model.state.rong).toMatchObject({ dong: 'C', benchang: 1, desk: 1 });
   });
 
+  it('where three rons are a draw, 三家 opens the abortive-draw form on 三家和了', async () => {
+    stored.sheet.rules = RULE_PRESETS.majsoul;
+    const model = await openSheet();
+    expect(await model.doCreateRow('3rong')).toBe(true);
+    expect(model.state.show).toMatchObject({ m_3rong: false, abortive: true });
+    expect(model.state.abortive).toMatchObject({ reason: '三家和了', dong: 'B' });
+  });
+
   it('undo takes the last row back after a confirmation and never the opening row', async () => {
     const model = await openSheet();
     fake.ui.answer = false;

@@ -355,6 +355,15 @@ export function createGameSheet() {
     return true;
   }
 
+  type FormName = Exclude<DialogName, 'title' | 'players' | 'row'>;
+
+  /** A settlement form, filled afresh from the sheet, and shown. */
+  function openForm<K extends FormName>(name: K, form: (typeof state)[K]): true {
+    (state as Record<FormName, unknown>)[name] = form;
+    state.show[name] = true;
+    return true;
+  }
+
   /** The row menu and the forms' "下一步". */
   async function doCreateRow(kind: RowKind): Promise<boolean> {
     if (state.finished) {
@@ -371,40 +380,22 @@ export function createGameSheet() {
     }
     switch (kind) {
       case 'rong':
-        state.rong = newRongForm(sheet());
-        state.show.rong = true;
-        return true;
+        return openForm('rong', newRongForm(sheet()));
       case 'zimo':
-        state.zimo = newZimoForm(sheet());
-        state.show.zimo = true;
-        return true;
+        return openForm('zimo', newZimoForm(sheet()));
       case 'huang':
-        state.huang = newHuangForm(sheet());
-        state.show.huang = true;
-        return true;
+        return openForm('huang', newHuangForm(sheet()));
       case '2rong':
-        state.m_2rong = newMultiRongForm(sheet());
-        state.show.m_2rong = true;
-        return true;
+        return openForm('m_2rong', newMultiRongForm(sheet()));
       case '3rong':
         if (!isFourPlayers(state.players)) return false;
         // Where three rons end the hand as a draw, the abortive-draw form records it.
-        if (rules().tripleRonDraw) {
-          state.abortive = newAbortiveForm(sheet(), '三家和了');
-          state.show.abortive = true;
-          return true;
-        }
-        state.m_3rong = newMultiRongForm(sheet());
-        state.show.m_3rong = true;
-        return true;
+        if (rules().tripleRonDraw) return openForm('abortive', newAbortiveForm(sheet(), '三家和了'));
+        return openForm('m_3rong', newMultiRongForm(sheet()));
       case 'abortive':
-        state.abortive = newAbortiveForm(sheet());
-        state.show.abortive = true;
-        return true;
+        return openForm('abortive', newAbortiveForm(sheet()));
       case 'chombo':
-        state.chombo = newChomboForm(sheet());
-        state.show.chombo = true;
-        return true;
+        return openForm('chombo', newChomboForm(sheet()));
       case 'abortive2':
         return settle('abortive', buildAbortive(sheet(), state.abortive));
       case 'chombo2':
