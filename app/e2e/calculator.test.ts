@@ -37,7 +37,7 @@ const pageSettled = (page: Page) =>
     await Promise.all((hosts[hosts.length - 1]?.getAnimations() ?? []).map((a) => a.finished));
   });
 const tilesIn = (page: Page, selector: string) =>
-  inTopPage(page, `${selector} img`).evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')));
+  inTopPage(page, `${selector} img`).evaluateAll((imgs) => imgs.map((i) => (i.getAttribute('src') ?? '').replace(/^.*\/|\.png$/g, '')));
 
 describeBrowser('hand calculator in the browser', () => {
   afterAll(closeBrowser);

@@ -104,7 +104,7 @@ describeBrowser('chat calculator in the browser', () => {
     expect(await picker.locator('[data-test="entered-status"]').innerText()).toBe('宝牌指示牌 1张');
     await page.locator('.van-overlay:visible').last().tap({ position: { x: 20, y: 20 } });
     await picker.waitFor({ state: 'hidden' });
-    expect(await dialog.locator('[data-bar="dora"] img').evaluateAll((i) => i.map((e) => e.getAttribute('alt')))).toEqual(['m3']);
+    expect(await dialog.locator('[data-bar="dora"] img').evaluateAll((i) => i.map((e) => (e.getAttribute('src') ?? '').replace(/^.*\/|\.png$/g, '')))).toEqual(['m3']);
     await dialog.locator('[data-test="benchang"] .van-stepper__plus').tap();
     await dialog.locator('[data-test="benchang"] .van-stepper__plus').tap();
     await screenshot(page, 'chat-settings');

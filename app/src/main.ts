@@ -23,6 +23,7 @@ import {
 import './shell/vantStyles';
 import './styles.css';
 import App from './App.vue';
+import { kitAccessibility } from './shell/kitAccessibility';
 import { isPageRoute } from './pages';
 import { browserHistory, startNavigation } from './platform/navigation';
 import { ads } from './platform/ads';
@@ -41,6 +42,7 @@ const app = createApp(App, { onFirstRender: () => requestAnimationFrame(hideSpla
 for (const component of [Button, Cell, CellGroup, Checkbox, CheckboxGroup, Dialog, Icon, Loading, VanNavBar, Popup, Radio, RadioGroup, Stepper, Toast]) {
   app.use(component);
 }
+app.use(kitAccessibility);
 app.mount('#app');
 // Never leave the launch screen up if a page fails to render.
 setTimeout(hideSplash, 4000);

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils';
 import { Majiang } from '@ronvale/engine';
 import MajDisplay from './majDisplay.vue';
 import XiangTingDisplay from './xiangTingDisplay.vue';
+import { pictureKey } from './mountForTest';
 
 /** Scores hand text as the chat calculator does: a plain copy of the result with the state beside it. */
 function scored(text: string, options: Record<string, unknown> = {}) {
@@ -18,7 +19,7 @@ function analysed(text: string, options: Record<string, unknown> = {}) {
   return { ...majiang.calcXiangting(paixing), state: majiang.state, paixing };
 }
 
-const pictures = (w: ReturnType<typeof mount>, selector = 'img') => w.findAll(selector).map((i) => i.attributes('alt'));
+const pictures = (w: ReturnType<typeof mount>, selector = 'img') => w.findAll(selector).map((i) => pictureKey(i.attributes('src')));
 const lines = (w: ReturnType<typeof mount>) => w.text();
 
 describe('majDisplay', () => {

@@ -14,3 +14,8 @@ export function mountIt<T>(component: T, props: Record<string, unknown> = {}) {
   mounted.push(w);
   return w;
 }
+
+/** The picture key a tile picture shows ("m1", "rp5"), from its address. */
+export function pictureKey(src: string | undefined): string | undefined {
+  return src?.replace(/^.*\/|\.png$/g, '');
+}

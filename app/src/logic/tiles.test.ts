@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BACK, codeOfPai, codeOfText, concealedQuad, doraOfIndicator, imageKey, indicatorOfDora, tileName, tileText, withRedFives, WIND_NAMES } from './tiles';
+import { BACK, codeOfPai, codeOfText, concealedQuad, doraOfIndicator, imageKey, indicatorOfDora, tileAltText, tileName, tileText, withRedFives, WIND_NAMES } from './tiles';
 
 describe('tile codes', () => {
   it('names every extended code by its picture key and one-tile text', () => {
@@ -25,6 +25,13 @@ describe('tile codes', () => {
     expect(withRedFives([12, 13, 14], 1)).toEqual([12, 36, 14]);
     expect(withRedFives([0, 1, 2], 1)).toEqual([0, 1, 2]);
     expect(concealedQuad(withRedFives([22, 22, 22, 22], 1))).toEqual([BACK, 37, 22, BACK]);
+  });
+
+  it('gives every tile picture a spoken name', () => {
+    const names = Array.from({ length: 38 }, (_, c) => tileAltText(c));
+    expect([0, 4, 8, 9, 13, 17, 18, 26].map((c) => names[c])).toEqual(['一万', '五万', '九万', '一筒', '五筒', '九筒', '一索', '九索']);
+    expect(names.slice(27)).toEqual(['东', '南', '西', '北', '白', '发', '中', '牌背', '红五万', '红五筒', '红五索']);
+    expect(new Set(names).size).toBe(38);
   });
 
   it('shows a red five by its own picture only when asked to', () => {

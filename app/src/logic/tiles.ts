@@ -119,6 +119,13 @@ export function tileName(code: number): string {
   return pai.isRed ? '赤' + name : name;
 }
 
+/** What a tile picture says to a screen reader: 五万, 九筒, 东…中, a red five 红五筒, the back 牌背. */
+export function tileAltText(code: number): string {
+  if (isRedFiveCode(code)) return '红五' + SUIT_NAMES[code - 35];
+  if (code === BACK) return '牌背';
+  return tileName(code);
+}
+
 /** 东, 南, 西, 北: the names of winds 1–4. */
 export const WIND_NAMES: readonly string[] = [27, 28, 29, 30].map((code) => paiOf(code).getNatureName());
 

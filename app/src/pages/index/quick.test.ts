@@ -8,6 +8,7 @@ import { stateFromQuery } from '../../shell/stateQuery';
 import { DEFAULT_RULES, RULE_PRESETS } from '@ronvale/engine';
 import { memoryStorage, setStorage } from '../../platform/storage';
 import { reloadRules, setActiveRules } from '../../logic/rules';
+import { pictureKey } from '../../components/mountForTest';
 
 let ui: ReturnType<typeof fakeUi>;
 let w: VueWrapper;
@@ -62,7 +63,7 @@ async function toggle(key: string) {
   await flag(key).trigger('click');
   await flushPromises();
 }
-const barPictures = (name: string) => w.findAll(`[data-bar="${name}"] img`).map((i) => i.attributes('alt'));
+const barPictures = (name: string) => w.findAll(`[data-bar="${name}"] img`).map((i) => pictureKey(i.attributes('src')));
 async function calculate(label = '计算（四麻）！') {
   await click(w.findAll('button').find((b) => b.text() === label)?.element);
 }

@@ -7,6 +7,7 @@ import { PAGE_CONTEXT, createPageContext, type PageContext } from '../../platfor
 import { fakeUi, setUi } from '../../platform/ui';
 import { decodeBase64Utf8 } from '../../shell/query';
 import { stateToQuery } from '../../shell/stateQuery';
+import { pictureKey } from '../../components/mountForTest';
 
 let ui: ReturnType<typeof fakeUi>;
 let w: VueWrapper;
@@ -81,7 +82,7 @@ describe('shanten result page', () => {
     open(XiangtingResponse, 'pages/index/xiangtingResponse', { state, paixing: '23456m456p789s11z' });
     expect(w.find('[data-test="best-count"]').text()).toBe('听牌');
     expect(w.findAll('.shapes__item').map((s) => s.text())).toEqual(['国士无双10向听', '七对子5向听', '面子手听牌']);
-    expect(w.findAll('[data-test="waits"] img').map((i) => i.attributes('alt'))).toEqual(['m1', 'm7', 'm4']);
+    expect(w.findAll('[data-test="waits"] img').map((i) => pictureKey(i.attributes('src')))).toEqual(['m1', 'm7', 'm4']);
     expect(ctx.share!().title).toBe('面子手3面听！我也来算一算！');
     expect(sharedRoute()).toBe(`/pages/index/xiangtingResponse?state=${state}&paixing=23456m456p789s11z`);
   });
