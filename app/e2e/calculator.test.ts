@@ -116,6 +116,73 @@ describeBrowser('hand calculator in the browser', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it('limits the picker: greys a tile with four copies in sight, refuses a 15th tile, and names problems on 计算', async () => {
+    const page = await openPage('pages/index/quick');
+    // a 1m dora indicator and three 1m in the hand: 1m is used up
+    await inTopPage(page, '[data-bar="dora"]').tap();
+    await tapTiles(page, 0);
+    await closePicker(page);
+    await inTopPage(page, '[data-bar="hand"]').tap();
+    await tapTiles(page, 0, 0, 0);
+    expect(await picker(page).locator('[data-code="0"]').getAttribute('aria-disabled')).toBe('true');
+    // greyed, yet a tap says why
+    await picker(page).locator('[data-code="0"]').tap({ force: true });
+    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toBe('一万的四张都已经用上了');
+    expect(await picker(page).locator('[data-test="entered-status"]').textContent()).toBe('已输入 3/14');
+    await tapTiles(page, 1, 2, 3, 4, 5, 6, 7, 8, 8, 8);
+    expect(await picker(page).locator('[data-test="entered-status"]').textContent()).toBe('已输入 13/14');
+    await screenshot(page, 'calculator-picker-limits');
+    await tapTiles(page, 8);
+    await tapTiles(page, 4);
+    await expect.poll(() => page.locator('.van-toast:visible').last().textContent()).toBe('手牌已满14张（含副露），点已输入的牌可以删除');
+    expect(await tilesIn(page, '[data-bar="hand"]')).toHaveLength(14);
+    // a tap on an entered tile removes that one, not the last
+    await picker(page).locator('[data-test="entered"] [data-index="3"]').tap();
+    expect(await tilesIn(page, '[data-bar="hand"]')).toEqual(['m1', 'm1', 'm1', 'm3', 'm4', 'm5', 'm6', 'm7', 'm8', 'm9', 'm9', 'm9', 'm9']);
+    await picker(page).locator('[data-test="entered"] [data-index="0"]').tap();
+    await closePicker(page);
+    await tapText(page, '计算（四麻）！');
+    await expect.poll(() => page.locator('.van-toast:visible').last().textContent()).toBe('手牌需要14张（含副露），现在只有12张');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('fills the hand from typed text, sorts it, and keeps each computed hand in a history that reopens it', async () => {
+    const page = await openPage('pages/index/quick');
+    await inTopPage(page, '[data-test="hand-text"] input').fill('345m11z789s 123p 777z');
+    await inTopPage(page, '[data-test="fill"]').tap();
+    expect(await tilesIn(page, '[data-bar="hand"]')).toEqual(['m3', 'm4', 'm5', 'z1', 'z1', 's7', 's8', 's9']);
+    expect(await tilesIn(page, '[data-bar="fulu"]')).toEqual(['p1', 'p2', 'p3', 'z7', 'z7', 'z7']);
+    expect(await inTopPage(page, '[data-test="count"]').textContent()).toBe('14/14');
+    // 理牌 keeps the winning tile last
+    await inTopPage(page, '[data-bar="hand"]').tap();
+    await picker(page).locator('[data-test="sort"]').tap();
+    expect(await tilesIn(page, '[data-bar="hand"]')).toEqual(['m3', 'm4', 'm5', 's7', 's8', 'z1', 'z1', 's9']);
+    await closePicker(page);
+    await inTopPage(page, '[data-test="hand-text"] input').fill('11111m234p567s11z');
+    await inTopPage(page, '[data-test="fill"]').tap();
+    await expect.poll(() => page.locator('.van-toast:visible').last().textContent()).toBe('一万 超过四张');
+
+    await tapText(page, '计算（四麻）！');
+    await waitForRoute(page, 'pages/index/response');
+    await page.goBack();
+    await waitForRoute(page, 'pages/index/quick');
+    const history = inTopPage(page, '[data-test="history"] .history__item');
+    await expect.poll(() => history.count()).toBe(1);
+    expect(await history.first().innerText()).toContain('3m4m5m7s8s1z1z9s 123p 777z');
+    await screenshot(page, 'calculator-history', true);
+    // kept on the device: a new page shows it too, and one tap reopens the result
+    await page.reload();
+    await waitForRoute(page, 'pages/index/quick');
+    await history.first().tap();
+    await waitForRoute(page, 'pages/index/response');
+    expect(await inTopPage(page, '[data-test="yaku"]').innerText()).toContain('役牌中');
+    await page.goBack();
+    await waitForRoute(page, 'pages/index/quick');
+    await inTopPage(page, '[data-test="clear-history"]').tap();
+    await expect.poll(() => inTopPage(page, '[data-test="history"]').count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it('refuses a three-player hand holding the red five of characters', async () => {
     const page = await openPage('pages/index/quick');
     await inTopPage(page, '[data-bar="hand"]').tap();

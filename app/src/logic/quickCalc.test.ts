@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Majiang, State } from '@ronvale/engine';
-import { calculate, TOAST_BAD_HAND, TOAST_NO_YAKU, TOAST_THREE_PLAYER, type CalcInput } from './quickCalc';
+import { calculate, TOAST_NO_YAKU, TOAST_THREE_PLAYER, type CalcInput } from './quickCalc';
 import type { MeldEntry } from './flagRules';
 
 // A readable stand-in for the state query form; the real one is Base64 and tested with the shell.
@@ -20,7 +20,10 @@ describe('calculate', () => {
   it('opens the score page for a hand with yaku, with state, honba, hand text and the three-player flag', () => {
     const withHonba = { ...EXAMPLE, state: { benchang: 2, ziFeng: 2, dora: [Majiang.getPaiFromAscii(31)] } };
     const four = calculate(withHonba, false, encode);
-    expect(four).toEqual({ route: expect.stringMatching(/^\.\/response\?state=\[.*\]&benchang=2&paixing=4s4s2m3m4m 111z 567m 99999p$/) });
+    expect(four).toEqual({
+      route: expect.stringMatching(/^\.\/response\?state=\[.*\]&benchang=2&paixing=4s4s2m3m4m 111z 567m 99999p$/),
+      summary: '1番60符 2000点',
+    });
     const state = decode((four as { route: string }).route);
     expect(state).toMatchObject({ ziFeng: 2, dora: '31', lidora: '' });
     expect(state).not.toHaveProperty('benchang');
@@ -35,6 +38,7 @@ describe('calculate', () => {
     const hand = [0, 1, 2, 12, 13, 14, 24, 25, 26, 27, 27, 28, 28];
     expect(calculate(input(hand), false, encode)).toEqual({
       route: expect.stringMatching(/^\.\/xiangtingResponse\?state=\[.*\]&paixing=1m2m3m4p5p6p7s8s9s1z1z2z2z$/),
+      summary: '听牌',
     });
     const noMan = [9, 10, 11, 12, 13, 14, 24, 25, 26, 27, 27, 28, 28];
     expect((calculate(input(noMan), true, encode) as { route: string }).route).toMatch(/&paixing=1p2p3p4p5p6p7s8s9s1z1z2z2z&is3=1$/);
@@ -54,10 +58,12 @@ describe('calculate', () => {
   });
 
   it.each([
-    ['too many tiles', input([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14])],
-    ['a fifth copy', input([0, 0, 0, 0, 0, 1, 2, 3, 4, 5, 6, 7, 8])],
-    ['no concealed tile', input([], [run(0), run(3), run(9), run(12)])],
-  ])('shows the one toast for a hand the engine refuses: %s', (_, bad) => {
-    expect(calculate(bad, false, encode)).toEqual({ toast: TOAST_BAD_HAND });
+    ['too many tiles', input([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]), '手牌最多14张（含副露），现在有15张'],
+    ['a fifth copy', input([0, 0, 0, 0, 0, 1, 2, 3, 4, 5, 6, 7, 8]), '一万 超过四张'],
+    ['a fifth copy with a dora indicator', input([27, 27, 27, 27, 1, 2, 3, 4, 5, 6, 7, 8, 9], [], { dora: [Majiang.getPaiFromAscii(28)] }), '东 超过四张'],
+    ['no concealed tile', input([], [run(0), run(3), run(9), run(12)]), '手牌需要14张（含副露），现在只有12张'],
+  ])('names the problem of a hand it cannot take: %s', (_, bad, toast) => {
+    expect(calculate(bad, false, encode)).toEqual({ toast });
   });
+
 });

@@ -1,14 +1,19 @@
 /** The hand calculator's "计算" step: hand text and state in, a toast or the next page out. */
-import { DEFAULT_RULES, Majiang, type Rules, type State } from '@ronvale/engine';
-import { rulesQueryTail } from './rules';
+import { DEFAULT_RULES, Majiang, type Rules, type State, type TileLike } from '@ronvale/engine';
+import { redFiveLimit, rulesQueryTail } from './rules';
 import { hasThreePlayerForbidden, writeHandText } from './handText';
+import { entryProblems } from './handCheck';
+import { plainCopy, type PlainYakuResult } from './plain';
+import { isYakumanResult, limitName } from './scoreView';
+import { countText } from './xiangtingView';
 import type { MeldEntry } from './flagRules';
 
 export const TOAST_THREE_PLAYER = '三麻中不能包含2-8万哦~';
 export const TOAST_NO_YAKU = '该牌型无役哦!';
 export const TOAST_BAD_HAND = '您输入的牌型有问题哦！请好好检查一下呢~';
 
-export type CalcOutcome = { toast: string } | { route: string };
+/** A toast, or the page to open with a one-line summary of what it will show (for the history). */
+export type CalcOutcome = { toast: string } | { route: string; summary: string };
 
 export interface CalcInput {
   handMajList: readonly number[];
@@ -28,6 +33,10 @@ export function calculate(
   rules: Rules = DEFAULT_RULES,
 ): CalcOutcome {
   if (is3 && hasThreePlayerForbidden(input.handMajList, input.fuluMajList)) return { toast: TOAST_THREE_PLAYER };
+  const { dora, lidora, beidora } = input.state as { dora?: TileLike[]; lidora?: TileLike[]; beidora?: number };
+  const entered = { hand: input.handMajList, melds: input.fuluMajList, dora, lidora, beidora };
+  const problem = entryProblems(entered, { redLimit: (code) => redFiveLimit(rules, code) })[0];
+  if (problem) return { toast: problem };
   const text = writeHandText(input.handMajList, input.fuluMajList);
   const tail = (is3 ? '&is3=1' : '') + rulesQueryTail(rules);
   try {
@@ -36,15 +45,26 @@ export function calculate(
     const calculator = majiang.getYakuCalculator(paixing);
     if (!calculator) {
       // Analyse here too, so a hand the analysis refuses (a fifth copy) gets the toast, not an empty page.
-      majiang.calcXiangting(paixing);
-      return { route: `./xiangtingResponse?state=${encodeState(majiang.state)}&paixing=${text}${tail}` };
+      const analysis = majiang.calcXiangting(paixing);
+      return {
+        route: `./xiangtingResponse?state=${encodeState(majiang.state)}&paixing=${text}${tail}`,
+        summary: countText(analysis.best.xiangTingCount),
+      };
     }
     if (calculator.calcYaku(majiang.state).fan === 0) return { toast: TOAST_NO_YAKU };
     const benchang = Math.max(0, Math.floor(Number(input.state.benchang) || 0));
+    const scored = plainCopy<PlainYakuResult>(is3 ? calculator.calcYaku3(majiang.state) : calculator.calcYaku(majiang.state));
     return {
       route: `./response?state=${encodeState(majiang.state)}&benchang=${benchang}&paixing=${text}${tail}`,
+      summary: resultSummary(scored),
     };
   } catch {
     return { toast: TOAST_BAD_HAND };
   }
+}
+
+/** "3番30符 3900点", or the limit for a yakuman ("役满 32000点"), which is not counted in han. */
+function resultSummary(r: PlainYakuResult): string {
+  if (isYakumanResult(r)) return `${limitName(r.fan, r.fu.fu, r.yaku)} ${r.point}点`;
+  return `${r.fan}番${r.fu.fu}符 ${r.point}点`;
 }
