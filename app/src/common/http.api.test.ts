@@ -91,6 +91,7 @@ describe('call', () => {
     [403, '用户授权失效，请重新授权'],
     [500, '请求接口时服务器响应错误码：500'],
     [404, '请求接口时服务器响应错误码：404'],
+    [429, '请求过于频繁，请稍后再试'],
   ])('fails on HTTP %i with %s', async (status, message) => {
     const failure = await request(`/status/${status}`).call().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);

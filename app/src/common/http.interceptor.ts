@@ -38,9 +38,13 @@ export function downloadHeaders(token: string): Record<string, string> {
   return token ? { Authorization: 'Bearer ' + token } : {};
 }
 
+export const TOO_MANY_REQUESTS_MESSAGE = '请求过于频繁，请稍后再试';
+
 /** The failure text of a reply status, or null for 200. */
 export function statusFailure(statusCode: number, authExpiredOn403 = true): string | null {
   if (statusCode === 200) return null;
   if (statusCode === 403 && authExpiredOn403) return AUTH_EXPIRED_MESSAGE;
+  // The server's request limits: a wait, not a fault.
+  if (statusCode === 429) return TOO_MANY_REQUESTS_MESSAGE;
   return STATUS_ERROR_PREFIX + statusCode;
 }
