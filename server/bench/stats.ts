@@ -22,16 +22,10 @@ const RUNS = Number(args.runs);
 const GOAL_MS = 200;
 const CLUB = ['阿明', '小林', '老王', '美玲', '大川', '千秋', '阿杰', '思远', '文静', '浩然', '晓雪', '一鸣'];
 
-/** A seeded source, so both databases hold the same games. */
+/** A fixed sequence (a plain congruential generator), so both databases hold the same games. */
 function random(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  let s = seed;
+  return () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648;
 }
 
 /** A finished game: four of the club, a dozen outcome rows, a standing that sums to zero. */

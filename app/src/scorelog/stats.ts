@@ -7,6 +7,7 @@ import { PRESET_IDS, RULE_PRESETS } from '@ronvale/engine';
 import { api, checkReply, PLAY_LOG } from '../common/http.api';
 import { underLoading } from './loading';
 
+// The shape of the server's reply (server/src/repositories/stats.ts): the app does not import server code.
 export interface PlayerStats {
   name: string;
   games: number;
