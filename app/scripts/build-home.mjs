@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+import { smallPng } from './small-png.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const staticDir = join(here, '..', 'public', 'static');
@@ -200,12 +201,12 @@ export async function buildHomePictures({ force = false } = {}) {
   for (const size of [192, 512]) {
     const file = join(staticDir, 'app', `icon-${size}.png`);
     if (!force && existsSync(file)) continue;
-    writeFileSync(file, render(appIconSvg(size, font.family)));
+    writeFileSync(file, await smallPng(render(appIconSvg(size, font.family))));
     written++;
   }
   const qr = join(staticDir, 'app', 'miniprogram.png');
   if (force || !existsSync(qr)) {
-    writeFileSync(qr, render(miniProgramSvg(font.family)));
+    writeFileSync(qr, await smallPng(render(miniProgramSvg(font.family))));
     written++;
   }
   return written;

@@ -9,6 +9,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { smallPng } from './small-png.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const staticDir = join(here, '..', 'public', 'static');
@@ -77,7 +78,7 @@ export async function buildTiles({ force = false } = {}) {
       if (!force && existsSync(file)) continue;
       mkdirSync(dirname(file), { recursive: true });
       const png = new Resvg(svg, { fitTo: { mode: 'width', value: set.width } }).render().asPng();
-      writeFileSync(file, png);
+      writeFileSync(file, await smallPng(png));
       written++;
     }
   }

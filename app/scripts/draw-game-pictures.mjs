@@ -8,6 +8,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { smallPng } from './small-png.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const mainDir = join(here, '..', 'public', 'static', 'app', 'main');
@@ -156,7 +157,7 @@ export async function drawGamePictures({ force = false } = {}) {
     const [source, format] = pictures[file];
     const image = new Resvg(source, { font: { fontFiles: NOTO, loadSystemFonts: false, defaultFontFamily: FONT } }).render();
     const data =
-      format === 'jpg' ? jpeg.encode({ data: Buffer.from(image.pixels), width: image.width, height: image.height }, 88).data : image.asPng();
+      format === 'jpg' ? jpeg.encode({ data: Buffer.from(image.pixels), width: image.width, height: image.height }, 88).data : await smallPng(image.asPng());
     writeFileSync(join(mainDir, file), data);
   }
   return missing.length;

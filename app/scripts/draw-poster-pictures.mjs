@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import { kaiSfnt } from './make-fonts.mjs';
+import { smallPng } from './small-png.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const staticDir = join(here, '..', 'public', 'static');
@@ -197,7 +198,7 @@ export async function drawPosterPictures({ force = false } = {}) {
         const { data } = jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, 90);
         writeFileSync(out, data);
       } else {
-        writeFileSync(out, image.asPng());
+        writeFileSync(out, await smallPng(image.asPng()));
       }
     }
   } finally {

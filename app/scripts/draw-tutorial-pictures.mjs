@@ -21,6 +21,7 @@ import { doraPairs } from '../src/reference/tutorial.ts';
 import { dealerPointTable, nonDealerPointTable } from '../src/reference/pointTables.ts';
 import { parseRow } from '../src/reference/tileRow.ts';
 import { imageKey } from '../src/logic/tiles.ts';
+import { smallPng } from './small-png.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const staticDir = join(here, '..', 'public', 'static');
@@ -325,6 +326,6 @@ mkdirSync(outDir, { recursive: true });
 for (const [name, draw] of Object.entries(pictures)) {
   const image = new Resvg(draw(), { font: { fontFiles: font.files, loadSystemFonts: false, defaultFontFamily: font.family } }).render();
   const png = image.asPng();
-  writeFileSync(join(outDir, `${name}.png`), png);
+  writeFileSync(join(outDir, `${name}.png`), await smallPng(png));
   console.log(`${name}.png  ${image.width}×${image.height}  ${Math.round(png.length / 1024)} KiB`);
 }
