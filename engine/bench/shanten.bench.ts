@@ -130,6 +130,17 @@ export function benchmarks(): BenchRow[] {
       ],
     });
 
+    // The same search after a warm-up as short as the peers' (the JIT only, few patterns kept yet).
+    clearExchangeCountCache();
+    const short = medianMicros(measured, (h) => searchExchangeCount(h.counts, h.available), peerWarm);
+    rows.push({
+      name: 'searchExchangeCount, ' + PEER_WARM + '-hand warm-up',
+      unit: 'µs',
+      ours: short,
+      goal: 10,
+      peers: [{ name: 'mahjong-utils', value: medianMicros(measured, (h) => regularShanten(h.text, { bestShantenOnly: true }), peerWarm) }],
+    });
+
     // The same search with every suit pattern solved afresh (the pattern cache emptied before each call).
     const cold = medianMicros(measured, (h) => {
       clearExchangeCountCache();
