@@ -98,6 +98,7 @@ describe('shanten result page', () => {
     // dealer with the East pair: no dama yaku on 1m-4m, riichi values shown in the detail
     open(XiangtingResponse, 'pages/index/xiangtingResponse', { state: stateOf({}), paixing: '23m456p789s11z456s' });
     const row = w.find('[data-test="waits"] .choice');
+    expect(row.findAll('.wait').map((v) => v.text())).toEqual(['待x 4', '待x 4']);
     expect(row.findAll('.choice__value').map((v) => v.text())).toEqual(['无役', '无役']);
     expect(row.find('.choice__marks').text()).toBe('无役');
     expect(row.find('.choice__riichi').exists()).toBe(false);
@@ -118,12 +119,12 @@ describe('shanten result page', () => {
   it('counts seen tiles from the link and the picker, refuses a fifth copy and shares them', async () => {
     const state = stateOf({});
     open(XiangtingResponse, 'pages/index/xiangtingResponse', { state, paixing: '23456m456p789s11z', seen: '1m1m' });
-    const counts = () => w.findAll('[data-test="waits"] .choice__count').map((c) => c.text());
-    expect(counts()).toEqual(['x4', 'x3', 'x2']); // 7m, 4m, 1m
+    const counts = () => w.findAll('[data-test="waits"] .wait__count').map((c) => c.text());
+    expect(counts()).toEqual(['x 4', 'x 3', 'x 2']); // 7m, 4m, 1m
     await w.find('[data-test="seen-add"]').trigger('click');
     await w.find('.maj-panel__tile[data-code="0"]').trigger('click');
     await w.find('.maj-panel__tile[data-code="0"]').trigger('click');
-    expect(counts()).toEqual(['x4', 'x3', 'x0']);
+    expect(counts()).toEqual(['x 4', 'x 3', 'x 0']);
     await w.find('.maj-panel__tile[data-code="0"]').trigger('click');
     expect(ui.toasts.at(-1)!.message).toBe('已见的牌超过四张：1m');
     expect(sharedRoute()).toBe(`/pages/index/xiangtingResponse?state=${state}&paixing=23456m456p789s11z&seen=1111m`);
