@@ -311,6 +311,16 @@ describe('payments by the rules, four and three players', () => {
     expect(changes(built.row)).toEqual(expected);
   });
 
+  it.each([
+    [P.mleague, 4, 30, '满贯'],
+    [P.majsoul, 26, 0, '两倍役满'],
+    [DEFAULT_RULES, 3, 30, undefined],
+    [DEFAULT_RULES, 8, 0, '倍满'],
+  ] as const)('the row keeps the limit the engine names (%#)', (rules, fan, fu, limit) => {
+    const before = sheet(FOUR, {}, rules);
+    expect(buildRong(before, { ...newRongForm(before), winner: 'B', loser: 'C', fan, fu }).row!.limit).toBe(limit);
+  });
+
   it('double ron: head bump pays only the winner nearest the discarder; the rest are all paid by default', () => {
     const form = { dong: 'A', loser: 'B', winner1: 'C', winner2: 'D', riichiR: 'winner2', fan1: 3, fu1: 30, fan2: 2, fu2: 30, benchang: 1, riichiC: true } as const;
     const bump = sheet(FOUR, { desk: 1 }, P.mleague);

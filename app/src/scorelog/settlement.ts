@@ -47,26 +47,22 @@ export const HAN_CHOICES: readonly HanChoice[] = [
   { text: '役满', value: 13 },
 ];
 
-const MULTIPLE_NAMES = ['两倍役满', '三倍役满', '四倍役满', '五倍役满', '六倍役满'];
-const YAKUMAN_MULTIPLES: readonly HanChoice[] = MULTIPLE_NAMES.map((text, i) => ({ text, value: 13 * (i + 2) }));
+// Two to four yakuman: a bigger hand is recorded by the calculator or typed in the row.
+const YAKUMAN_MULTIPLES: readonly HanChoice[] = [2, 3, 4].map((n) => ({ text: handLimit(0, 0, n).limit, value: 13 * n }));
 
 export const paysMultiples = (rules: Rules) => rules.multiYakuman !== 'singleBase';
 
-/** The chips stop at four yakuman: a bigger hand is recorded by the calculator or typed in the row. */
 export function hanChoices(rules: Rules): readonly HanChoice[] {
-  return paysMultiples(rules) ? [...HAN_CHOICES, ...YAKUMAN_MULTIPLES.slice(0, 3)] : HAN_CHOICES;
+  return paysMultiples(rules) ? [...HAN_CHOICES, ...YAKUMAN_MULTIPLES] : HAN_CHOICES;
 }
 
-/** The limit name of a han choice (满贯 and up), or '' below mangan. */
-export function limitName(han: number): string {
-  if (han < 5) return '';
-  const all = [...HAN_CHOICES, ...YAKUMAN_MULTIPLES];
-  return [...all].reverse().find((choice) => choice.value <= han)?.text ?? '';
-}
+/** A han choice of the forms as the engine reads it: 13 han per yakuman from 13 up. */
+const limitOf = (han: number, fu: number, rules: Rules, kiriage: boolean) =>
+  handLimit(han, fu, han >= 13 ? Math.floor(han / 13) : 0, rules, kiriage);
 
 /** Basic points of han and fu by the rules (mangan and above ignore fu); 13 han per yakuman where multiples pay. */
 export function basicPoints(han: number, fu: number, rules: Rules = DEFAULT_RULES, kiriage = false): number {
-  return handLimit(han, fu, han >= 13 ? Math.floor(han / 13) : 0, rules, kiriage).base;
+  return limitOf(han, fu, rules, kiriage).base;
 }
 
 export function getPoint(han: number | string, fu: number | string, isTsumo: boolean, isDealer: boolean): PointShare {
@@ -103,9 +99,6 @@ export function honbaPayments(table: Table, honba: number): { ron: number; tsumo
   const players = table.keys.length === 3 ? 3 : 4;
   return { ron: honbaShare(honba, false, players, table.rules), tsumoEach: honbaShare(honba, true, players, table.rules) };
 }
-
-/** Points per honba on a ron: 300 with four players, 200 with three (1000 under the three-player honba rule). */
-export const honbaValue = (sheet: GameSheet) => honbaPayments({ keys: playerKeys(sheet.players), rules: sheetRules(sheet) }, 1).ron;
 
 interface Win {
   winner: PlayerKey;
@@ -407,7 +400,7 @@ function singleWin(sheet: GameSheet, form: RongForm | ZimoForm, tsumo: boolean):
   if (form.liable === winner) return refuse(MSG_LIABLE_IS_WINNER);
   const han = pointsOr0(form.fan);
   const fu = pointsOr0(form.fu);
-  const base = basicPoints(han, fu, d.rules, form.manguan);
+  const { base, limit } = limitOf(han, fu, d.rules, form.manguan);
   const liable = inGame(d, form.liable) && han >= 13 ? form.liable : undefined;
   const changes = winChanges(d, { winner, dealer: form.dong as PlayerKey, base, from: tsumo ? undefined : (loser as PlayerKey), liable, honba: honbaOf(form) });
   addChanges(d, changes);
@@ -430,7 +423,7 @@ function singleWin(sheet: GameSheet, form: RongForm | ZimoForm, tsumo: boolean):
       riichi: tickedPlayers(d, form),
       han,
       fu: han < 5 ? fu : undefined,
-      limit: limitName(han) || undefined,
+      limit: limit || undefined,
       hand: form.hand || undefined,
     }),
   };
