@@ -109,6 +109,15 @@ describe('score lines', () => {
 });
 
 describe('explanation', () => {
+  it('follows the engine under other rules: kiriage, and the north split of a three-player tsumo', () => {
+    const kiriage = explanation(result({ fan: 4, fu: { fu: 30, fuList: [] }, point: 8000, base: 2000, limit: '满贯' }));
+    expect(kiriage).toContain('按切上满贯规则，a值计作2000，即满贯');
+    expect(kiriage.at(-1)).toContain('即4 × 2000 = 8000点');
+    // 1 han 30 fu: 500 / 300 with the fourth share lost; each payer adds half of the missing 300, rounded up
+    const split = explanation(result({ fan: 1, point: 1200, point_qin: 700, point_xian: 500, base: 240, state: state({ isZimo: true }) }));
+    expect(split.at(-1)).toContain('按北家点数折半规则，北家那一份由两家平分（进到整百），因此庄家支付700点，闲家每人支付500点，共700 + 500 = 1200点');
+  });
+
   it('works a capped 4 han 40 fu non-dealer ron', () => {
     const lines = explanation(result({ fan: 4, fu: { fu: 40, fuList: [] }, point: 8000 }));
     expect(lines).toEqual([

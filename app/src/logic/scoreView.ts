@@ -188,6 +188,10 @@ export function fuRows(fuList: readonly string[]): FuRow[] {
 /** The worked explanation: how a follows from han and fu, then the payments from a. */
 export const NO_YAKU_EXPLANATION = '该牌型无役，不能和牌，因此点数为0点';
 
+const up100 = (x: number) => Math.ceil(x / 100) * 100;
+/** Said when three-player payments carry half of the missing fourth share each. */
+const NORTH_SPLIT = '按北家点数折半规则，北家那一份由两家平分（进到整百），';
+
 export function explanation(r: PlainYakuResult): string[] {
   const { fan } = r;
   // Without yaku there is nothing to work out: the sum would end in "4 × 120 = 480点 … 结果为0点".
@@ -215,13 +219,13 @@ export function explanation(r: PlainYakuResult): string[] {
     const each = r.point_xian ?? 0;
     tail =
       `并且当前和牌为自摸，所以自摸玩家外的其它玩家需向自摸玩家支付2a点，即每人 2 × ${a} = ${2 * a}点。` +
-      `零头需要向百位进位，因此每人支付${each}点，共${sumLine(r.point, [], each)}点`;
+      `零头需要向百位进位，${each > up100(2 * a) ? NORTH_SPLIT : ''}因此每人支付${each}点，共${sumLine(r.point, [], each)}点`;
   } else {
     const dealerPays = r.point_qin ?? 0;
     const each = r.point_xian ?? 0;
     tail =
       `并且当前和牌为自摸，所以自摸玩家外的其它玩家庄家需支付2a点，闲家需支付a点，即庄家 2 × ${a} = ${2 * a}点，闲家${a}点。` +
-      `零头需要向百位进位，因此庄家支付${dealerPays}点，闲家每人支付${each}点，共${sumLine(r.point, [dealerPays], each)}点`;
+      `零头需要向百位进位，${each > up100(a) ? NORTH_SPLIT : ''}因此庄家支付${dealerPays}点，闲家每人支付${each}点，共${sumLine(r.point, [dealerPays], each)}点`;
   }
   lines.push(`玩家为${windName(r.state.ziFeng)}家，即${dealer ? '庄' : '闲'}家，${tail}`);
   return lines;
