@@ -203,7 +203,11 @@ export async function routes(app: FastifyInstance): Promise<void> {
     const { token } = request.query as { token: string };
     const game = await app.shares.byToken(token);
     if (!game) throw new Refusal(messages.shareNotFound);
-    const stream = app.live.open(game, hashShareToken(token)!, (gone) => reply.raw.once('close', gone));
+    const stream = app.live.open(game, hashShareToken(token)!, (gone) => {
+      // The client may have left while the game was being read.
+      if (reply.raw.destroyed || request.raw.socket.destroyed) gone();
+      else reply.raw.once('close', gone);
+    });
     if (!stream) throw new Refusal(messages.tooManyViewers);
     return reply
       .type('text/event-stream; charset=utf-8')
