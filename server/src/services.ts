@@ -60,7 +60,8 @@ export const services = fp<ServicesOptions>(
     app.decorate('settings', config);
     const committer = new Committer(database.db, database.dialect);
     app.decorate('clock', now);
-    app.decorate('exports', new ExportService(config));
+    const exports = new ExportService(config);
+    app.decorate('exports', exports);
     app.decorate('users', users);
     app.decorate('games', new GameRepository(database.db, committer, database.dialect));
     const shares = new ShareRepository(database.db, committer);
@@ -95,6 +96,7 @@ export const services = fp<ServicesOptions>(
     app.addHook('onClose', async () => {
       clearInterval(pruner);
       mailer.close();
+      await exports.close();
       await database.close();
     });
   },

@@ -1,13 +1,12 @@
 import { createHash } from 'node:crypto';
 import type { Config } from '../config.js';
 import { messages, Refusal } from '../messages.js';
-import type { GameSheet } from '../sheet.js';
-import { sheetWorkbook } from './workbook.js';
+import { WorkbookPool } from './workbook-pool.js';
 
 /**
- * Builds export workbooks a bounded number at a time (in all and per user), so exports cannot crowd out
- * everything else this process serves, and reuses the file of an unchanged sheet. The bound is per process:
- * it guards this process's memory and time, which is what an export uses.
+ * Builds export workbooks in worker threads, a bounded number at a time (in all and per user), so exports
+ * cannot crowd out everything else this process serves, and reuses the file of an unchanged sheet. The bound
+ * is per process: it guards this process's memory and time, which is what an export uses.
  */
 export class ExportService {
   private running = 0;
@@ -16,6 +15,7 @@ export class ExportService {
   /** Finished files by content, oldest first. */
   private readonly cache = new Map<string, Buffer>();
   private cachedBytes = 0;
+  private readonly pool = new WorkbookPool();
 
   constructor(private readonly config: Pick<Config, 'exportsAtOnce' | 'exportsPerUser' | 'exportCacheBytes'>) {}
 
@@ -37,7 +37,7 @@ export class ExportService {
     }
     this.running++;
     this.perUser.set(userId, mine + 1);
-    const job = sheetWorkbook(title, JSON.parse(sheetText) as GameSheet).finally(() => {
+    const job = this.pool.build(title, sheetText).finally(() => {
       this.running--;
       const left = (this.perUser.get(userId) ?? 1) - 1;
       if (left > 0) this.perUser.set(userId, left);
@@ -48,6 +48,10 @@ export class ExportService {
     const file = await job;
     this.remember(key, file);
     return file;
+  }
+
+  close(): Promise<void> {
+    return this.pool.close();
   }
 
   private remember(key: string, file: Buffer): void {
