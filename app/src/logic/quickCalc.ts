@@ -4,7 +4,7 @@ import { redFiveLimit, rulesQueryTail } from './rules';
 import { hasThreePlayerForbidden, writeHandText } from './handText';
 import { entryProblems } from './handCheck';
 import { plainCopy, type PlainYakuResult } from './plain';
-import { isYakumanResult, limitName } from './scoreView';
+import { isYakumanResult, limitOf } from './scoreView';
 import { countText } from './xiangtingView';
 import type { MeldEntry } from './flagRules';
 
@@ -65,6 +65,6 @@ export function calculate(
 
 /** "3番30符 3900点", or the limit for a yakuman ("役满 32000点"), which is not counted in han. */
 function resultSummary(r: PlainYakuResult): string {
-  if (isYakumanResult(r)) return `${limitName(r.fan, r.fu.fu, r.yaku)} ${r.point}点`;
+  if (isYakumanResult(r)) return `${limitOf(r)} ${r.point}点`;
   return `${r.fan}番${r.fu.fu}符 ${r.point}点`;
 }

@@ -74,7 +74,7 @@ function squeezeBlanks(text: string): string {
 }
 
 /** The engine's limit name; results kept from before it gave one are named here. */
-function limitOf(r: PlainYakuResult): string {
+export function limitOf(r: PlainYakuResult): string {
   return r.limit ?? limitName(r.fan, r.fu.fu, r.yaku);
 }
 

@@ -3,7 +3,7 @@
  * size and whether it is turned (3° counter-clockwise about a pivot). `drawPoster` paints it.
  */
 import type { PlainMianzi, PlainState, PlainYakuResult, PlainYi } from '../logic/plain';
-import { DORA_LABELS, isYakumanResult, limitName, meldCodes } from '../logic/scoreView';
+import { DORA_LABELS, isYakumanResult, limitName, limitOf, meldCodes } from '../logic/scoreView';
 import { BACK, codeOfPai, imageKey, indicatorOfDora } from '../logic/tiles';
 
 export const POSTER_WIDTH = 1600;
@@ -228,7 +228,7 @@ export function posterLayout(r: PlainYakuResult & { state: PosterState }, rulesN
     });
 
   if (!yakuman) ops.push(...digits(r.fan, 60, 84, (k) => ({ x: 771 - 45 * k, y: 449 + 5 * k })));
-  else ops.push({ kind: 'text', text: limitName(r.fan, r.fu.fu, r.yaku), family: 'KaiTi', size: 56, x: 760, y: 478, turned: true, maxWidth: 230 });
+  else ops.push({ kind: 'text', text: limitOf(r), family: 'KaiTi', size: 56, x: 760, y: 478, turned: true, maxWidth: 230 });
   ops.push({ kind: 'text', text: `${r.fu.fu}符`, family: 'KaiTi', size: 34, x: 780, y: 570, turned: true });
   ops.push({ kind: 'text', text: `${r.point}点`, family: 'KaiTi', size: 95, x: 1250, y: 793, turned: true });
 
