@@ -231,7 +231,7 @@ export interface BoardRow {
   note: string | null;
   /** The acceptance (or the waits), as pictures. */
   tiles: Picture[];
-  /** At tenpai: the best dama value ("7700") or "无役". */
+  /** At tenpai: the best dama value ("7700"), else the best with riichi ("立直2000"), else "无役". */
   value: string | null;
   furiten: boolean;
 }
@@ -315,8 +315,11 @@ export class DisplayBoardNode extends SceneNode {
     text(ctx, row.total, left, top + (row.note ? 2 : 12), 20, CREAM, true);
     if (row.note) text(ctx, row.note, left, top + 27, 15, JADE);
     row.tiles.slice(0, ROW_TILES).forEach((tile, i) => ctx.drawImage(tile, x + 262 + 25 * i, top + 5, 24, 36));
-    if (row.value) text(ctx, row.value, x + 548, top + (row.furiten ? 2 : 12), 19, row.value === '无役' ? MOSS : GOLD, true);
-    if (row.furiten) text(ctx, '振听', x + 548, top + 27, 15, '#ff7b72', true);
+    if (row.value) {
+      const color = row.value === '无役' ? MOSS : row.value.startsWith('立直') ? CREAM : GOLD;
+      text(ctx, row.value, x + 540, top + (row.furiten ? 2 : 12), 19, color, true);
+    }
+    if (row.furiten) text(ctx, '振听', x + 540, top + 27, 15, '#ff7b72', true);
   }
 }
 

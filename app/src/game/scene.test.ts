@@ -283,13 +283,13 @@ describe('the game frame', () => {
     ]);
     expect(view.rows[0]!.tiles.map(srcOf)).toEqual([paihe.m3, paihe.s5, paihe.s8].map(srcOf));
 
-    // tenpai on 1m-4m with 4m already thrown: furiten, and no dama yaku for the East pair
+    // tenpai on 1m-4m with 4m already thrown: furiten, and only riichi gives a yaku beside the East pair
     game.shoupai = ['m2', 'm3', 'p4', 'p5', 'p6', 's4', 's5', 's6', 's7', 's8', 's9', 'z1', 'z1'];
     game.mopai = 'z7';
     game.paihe = ['m4'];
     game.isTingpai();
     const first = boardView(game, paihe)!.rows[0]!;
-    expect([srcOf(first.tile), first.total, first.value, first.furiten]).toEqual([srcOf(paihe.z7), '待牌 7张', '无役', true]);
+    expect([srcOf(first.tile), first.total, first.value, first.furiten]).toEqual([srcOf(paihe.z7), '待牌 7张', '立直2000', true]);
   });
 
   it('draws the board as a felt panel with the ranked rows, and nothing without an analysis', async () => {

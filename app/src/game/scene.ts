@@ -53,10 +53,13 @@ function shapeState(shape: PlainShape): string {
 
 function boardRow(row: ChoiceRow, pictures: PictureSets['paihe']): BoardRow {
   const picture = (code: number) => pictures[imageKey(code)] ?? null;
+  // At tenpai: the best dama ron, else the best with riichi, else no yaku at all.
   let value: string | null = null;
   if (row.isTenpai) {
-    const points = row.tiles.map((t) => Number(t.value)).filter((n) => Number.isFinite(n));
-    value = points.length ? String(Math.max(...points)) : '无役';
+    const best = (values: (string | undefined)[]) => Math.max(-1, ...values.map(Number).filter(Number.isFinite));
+    const dama = best(row.tiles.map((t) => t.value));
+    const riichi = best(row.tiles.map((t) => t.riichi));
+    value = dama >= 0 ? String(dama) : riichi >= 0 ? '立直' + riichi : '无役';
   }
   return {
     action: row.action,
