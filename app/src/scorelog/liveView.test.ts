@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { installTestPlatform } from '../platform/testing';
-import { createLiveView, FIRST_EVENT_MS, LIVE_POLL_MS, MSG_LIVE_GONE, SILENT_MS } from './liveView';
+import { createLiveView, FIRST_EVENT_MS, LIVE_POLL_MS, MSG_LIVE_GONE, SILENT_MS, STREAM_RETRY_MS } from './liveView';
 import type { GameSheet } from './sheet';
 
 let fake: ReturnType<typeof installTestPlatform>;
@@ -80,9 +80,16 @@ describe('live view', () => {
     await vi.advanceTimersByTimeAsync(LIVE_POLL_MS);
     expect(view.state).toMatchObject({ connection: 'live', revision: 3 });
     expect(fake.eventStream.streams).toHaveLength(1);
-    view.stop();
+
+    // Later the stream is tried again; once it gets through, the polling ends.
+    await vi.advanceTimersByTimeAsync(STREAM_RETRY_MS - 2 * LIVE_POLL_MS);
+    expect(fake.eventStream.streams).toHaveLength(2);
+    lastStream().emit('game', game(4));
+    expect(view.state).toMatchObject({ polling: false, revision: 4 });
+    const asked = detailRequests().length;
     await vi.advanceTimersByTimeAsync(LIVE_POLL_MS * 3);
-    expect(detailRequests()).toHaveLength(4);
+    expect(detailRequests()).toHaveLength(asked);
+    view.stop();
   });
 
   it('takes a stream that drops again and again, or one the browser gives up, for a cut one', async () => {

@@ -16,6 +16,8 @@ export const LIVE_POLL_MS = 2000;
 export const FIRST_EVENT_MS = 5000;
 /** Three missed heartbeats: the stream is dead even if the browser has not noticed. */
 export const SILENT_MS = 45_000;
+/** While polling, the stream is tried again this often: the cut may have been passing. */
+export const STREAM_RETRY_MS = 60_000;
 /** Drops in a row, without one event between them, after which the view gives up the stream and polls. */
 const STREAM_TRIES = 3;
 
@@ -56,6 +58,7 @@ export function createLiveView() {
   let stream: EventStream | null = null;
   let watchdog: ReturnType<typeof setTimeout> | undefined;
   let poller: ReturnType<typeof setTimeout> | undefined;
+  let streamRetry: ReturnType<typeof setTimeout> | undefined;
   let drops = 0;
   let stopped = false;
 
@@ -80,7 +83,13 @@ export function createLiveView() {
     state.connection = 'gone';
     state.goneMessage = typeof message === 'string' && message ? message : MSG_LIVE_GONE;
     closeStream();
+    stopPolling();
+  }
+
+  function stopPolling(): void {
+    state.polling = false;
     clearTimeout(poller);
+    clearTimeout(streamRetry);
   }
 
   /** Asks for the game once; false when it did not arrive (the reason is in the state). */
@@ -118,6 +127,8 @@ export function createLiveView() {
     stream = eventStream().open(url, ['game', 'ping', 'revoked'], {
       onEvent(name, data) {
         drops = 0;
+        // The stream gets through again: no more polling.
+        if (state.polling) stopPolling();
         if (name === 'revoked') {
           gone(parse(data).message);
           return;
@@ -142,10 +153,13 @@ export function createLiveView() {
   function startPolling(): void {
     closeStream();
     if (stopped || state.connection === 'gone') return;
+    clearTimeout(streamRetry);
+    streamRetry = setTimeout(openStream, STREAM_RETRY_MS);
+    if (state.polling) return;
     state.polling = true;
     const tick = async () => {
       if (await fetchOnce()) state.connection = 'live';
-      if (!stopped && state.connection !== 'gone') poller = setTimeout(tick, LIVE_POLL_MS);
+      if (!stopped && state.polling && state.connection !== 'gone') poller = setTimeout(tick, LIVE_POLL_MS);
     };
     void tick();
   }
@@ -175,7 +189,7 @@ export function createLiveView() {
   function stop(): void {
     stopped = true;
     closeStream();
-    clearTimeout(poller);
+    stopPolling();
   }
 
   return { state, keys, start, catchUp, stop };
