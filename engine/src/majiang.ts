@@ -1,12 +1,12 @@
 import { Pai, type PaiType } from './pai';
 import { PaixingCalculator, type XiangtingResult } from './paixing-calculator';
 import { Paixing } from './paixing';
-import { State, STATE_KEYS } from './state';
+import { State, STATE_KEYS, type StateKey } from './state';
 import type { YakuCalculator } from './yaku-calculator';
 import { DEFAULT_RULES, normaliseRules, type Rules } from './rules';
 
 /** Any record holding some of the `State` fields; other keys are ignored. */
-export type MajiangOptions = Partial<Record<(typeof STATE_KEYS)[number], unknown>> & Record<string, unknown>;
+export type MajiangOptions = Partial<Record<StateKey, unknown>> & Record<string, unknown>;
 
 const checked = new WeakMap<object, Rules>();
 

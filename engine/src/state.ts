@@ -1,37 +1,5 @@
 import { Pai } from './pai';
 
-/** `State` with its dora lists written as comma-joined tile codes, ready for JSON. */
-export interface SerializedState {
-  changFeng: number;
-  ziFeng: number;
-  dora: string;
-  lidora: string;
-  beidora: number;
-  isLiangLiZhi: boolean;
-  isLiZhi: boolean;
-  isYiFa: boolean;
-  isLingShang: boolean;
-  isZimo: boolean;
-  isLast: boolean;
-  isQiangGang: boolean;
-  isTianHe: boolean;
-  isDiHe: boolean;
-  isRenHe: boolean;
-  isYanFan: boolean;
-  isGangZhen: boolean;
-  isGuYi: boolean;
-  isLianFeng2Fu: boolean;
-}
-
-/** The nineteen fields of `State`, in the order of its serialized form. */
-export const STATE_KEYS = [
-  'changFeng', 'ziFeng', 'dora', 'lidora', 'beidora',
-  'isLiangLiZhi', 'isLiZhi', 'isYiFa', 'isLingShang', 'isZimo', 'isLast', 'isQiangGang',
-  'isTianHe', 'isDiHe', 'isRenHe', 'isYanFan', 'isGangZhen', 'isGuYi', 'isLianFeng2Fu',
-] as const;
-
-export type StateKey = (typeof STATE_KEYS)[number];
-
 function codesText(list: readonly Pai[]): string {
   let text = '';
   for (let i = 0; i < list.length; i++) text += (i ? ',' : '') + list[i]!.pai_real_ascii;
@@ -43,7 +11,11 @@ function tilesFromText(text: unknown): Pai[] {
   return (codes as number[]).map((code) => Pai.fromRealAscii(code));
 }
 
-/** Conditions of a win that the hand does not show: winds, dora and the situational flags. */
+/**
+ * Conditions of a win that the hand does not show: winds, dora and the situational flags. The fields below,
+ * with their defaults, are the one list of them: `STATE_KEYS`, the serialized form and `stateDefaults()`
+ * follow it, in this order.
+ */
 export class State {
   changFeng = 1;
   ziFeng = 1;
@@ -67,27 +39,9 @@ export class State {
   isLianFeng2Fu = false;
 
   serialize(): SerializedState {
-    return {
-      changFeng: this.changFeng,
-      ziFeng: this.ziFeng,
-      dora: codesText(this.dora),
-      lidora: codesText(this.lidora),
-      beidora: this.beidora,
-      isLiangLiZhi: this.isLiangLiZhi,
-      isLiZhi: this.isLiZhi,
-      isYiFa: this.isYiFa,
-      isLingShang: this.isLingShang,
-      isZimo: this.isZimo,
-      isLast: this.isLast,
-      isQiangGang: this.isQiangGang,
-      isTianHe: this.isTianHe,
-      isDiHe: this.isDiHe,
-      isRenHe: this.isRenHe,
-      isYanFan: this.isYanFan,
-      isGangZhen: this.isGangZhen,
-      isGuYi: this.isGuYi,
-      isLianFeng2Fu: this.isLianFeng2Fu,
-    };
+    const record: Record<string, unknown> = {};
+    for (const key of STATE_KEYS) record[key] = key === 'dora' || key === 'lidora' ? codesText(this[key]) : this[key];
+    return record as SerializedState;
   }
 
   /**
@@ -99,25 +53,24 @@ export class State {
     const dora = tilesFromText(record.dora);
     const lidora = tilesFromText(record.lidora);
     const state = new State();
-    state.changFeng = record.changFeng;
-    state.ziFeng = record.ziFeng;
+    const fields = state as unknown as Record<StateKey, unknown>;
+    for (const key of STATE_KEYS) fields[key] = record[key];
     state.dora = dora;
     state.lidora = lidora;
-    state.beidora = record.beidora;
-    state.isLiangLiZhi = record.isLiangLiZhi;
-    state.isLiZhi = record.isLiZhi;
-    state.isYiFa = record.isYiFa;
-    state.isLingShang = record.isLingShang;
-    state.isZimo = record.isZimo;
-    state.isLast = record.isLast;
-    state.isQiangGang = record.isQiangGang;
-    state.isTianHe = record.isTianHe;
-    state.isDiHe = record.isDiHe;
-    state.isRenHe = record.isRenHe;
-    state.isYanFan = record.isYanFan;
-    state.isGangZhen = record.isGangZhen;
-    state.isGuYi = record.isGuYi;
-    state.isLianFeng2Fu = record.isLianFeng2Fu;
     return state;
   }
+}
+
+export type StateKey = { [K in keyof State]: State[K] extends (...args: never[]) => unknown ? never : K }[keyof State];
+export type StateFields = Pick<State, StateKey>;
+
+/** The nineteen fields of `State`, in the order of its serialized form. */
+export const STATE_KEYS: readonly StateKey[] = Object.freeze(Object.keys(new State()) as StateKey[]);
+
+/** `State` with its dora lists written as comma-joined tile codes, ready for JSON. */
+export type SerializedState = Omit<StateFields, 'dora' | 'lidora'> & { dora: string; lidora: string };
+
+/** A fresh round-state as a plain record (for pages that keep it reactive): every field at its default. */
+export function stateDefaults(): StateFields {
+  return { ...new State() };
 }

@@ -113,6 +113,8 @@ describe('chat flag rules', () => {
     ['isZimo', false, all, ['两立直', '立直', '一发', '河/海底', '抢杠']],
     ['isZimo', true, all, ['两立直', '立直', '一发', '岭上', '自摸', '河/海底', '天和', '地和']],
     ['isYiFa', false, all, ['两立直', '立直', '岭上', '自摸', '河/海底', '抢杠', '天和', '地和']],
+    // 一发 and 岭上 exclude each other here as on the hand calculator: a quad after riichi ends 一发.
+    ['isYiFa', true, all, ['两立直', '立直', '一发', '自摸', '河/海底', '抢杠', '天和', '地和']],
   ] as const)('switching %s to %s', (key, value, start, expected) => {
     expect(on(switchChatFlag(start(), key, value))).toEqual(expected);
   });

@@ -1,8 +1,8 @@
 /** The answering party of the chat calculator: greets, then scores or analyses every hand text it is sent. */
-import { Majiang } from '@ronvale/engine';
+import { Majiang, stateDefaults } from '@ronvale/engine';
 import { handTextProblem, tidyHandText } from '../logic/handCheck';
 import { plainCopy, type PlainPai, type PlainPaixing, type PlainState, type PlainXiangtingResult, type PlainYakuResult } from '../logic/plain';
-import type { ChatFlags } from './flagRules';
+import { CHAT_FLAGS, type ChatFlags } from './flagRules';
 import { activeRules, redFiveLimit } from '../logic/rules';
 
 export const NO_YAKU_REPLY = '您输入的牌型无役哦！';
@@ -33,23 +33,10 @@ export interface ChatState extends ChatFlags {
 }
 
 export function initialChatState(): ChatState {
-  return {
-    changFeng: 1,
-    ziFeng: 1,
-    dora: [],
-    lidora: [],
-    beidora: 0,
-    benchang: 0,
-    isLiangLiZhi: false,
-    isLiZhi: false,
-    isYiFa: false,
-    isLingShang: false,
-    isZimo: false,
-    isLast: false,
-    isQiangGang: false,
-    isTianHe: false,
-    isDiHe: false,
-  };
+  const defaults = stateDefaults();
+  const flags = Object.fromEntries(CHAT_FLAGS.map(({ key }) => [key, defaults[key]])) as ChatFlags;
+  const { changFeng, ziFeng, dora, lidora, beidora } = defaults;
+  return { changFeng, ziFeng, dora, lidora, beidora, benchang: 0, ...flags };
 }
 
 export type YakuReply = PlainYakuResult & { displayType: 'Yaku' };

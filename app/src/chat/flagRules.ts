@@ -1,44 +1,42 @@
-/** The chat settings' flags and how switching one moves the others (a smaller set than the hand calculator's). */
-import type { FlagKey } from '../logic/flagRules';
+/**
+ * The chat settings' flags: the hand calculator's rules (logic/flagRules.ts) on a smaller set of flags, the
+ * ones the chat's settings dialog offers.
+ */
+import { FLAG_RULES, FLAGS, type FlagKey } from '../logic/flagRules';
 
-export type ChatFlagKey = Extract<
-  FlagKey,
-  'isLiangLiZhi' | 'isLiZhi' | 'isYiFa' | 'isLingShang' | 'isZimo' | 'isLast' | 'isQiangGang' | 'isTianHe' | 'isDiHe'
->;
+const CHAT_FLAG_KEYS = [
+  'isLiangLiZhi',
+  'isLiZhi',
+  'isYiFa',
+  'isLingShang',
+  'isZimo',
+  'isLast',
+  'isQiangGang',
+  'isTianHe',
+  'isDiHe',
+] as const satisfies readonly FlagKey[];
+
+export type ChatFlagKey = (typeof CHAT_FLAG_KEYS)[number];
 
 export type ChatFlags = Record<ChatFlagKey, boolean>;
 
+const isChatFlag = (key: string): key is ChatFlagKey => (CHAT_FLAG_KEYS as readonly string[]).includes(key);
+
 /** Check boxes of the settings dialog, in screen order (three to a row). */
-export const CHAT_FLAGS: readonly { key: ChatFlagKey; label: string }[] = [
-  { key: 'isLiangLiZhi', label: '两立直' },
-  { key: 'isLiZhi', label: '立直' },
-  { key: 'isYiFa', label: '一发' },
-  { key: 'isLingShang', label: '岭上' },
-  { key: 'isZimo', label: '自摸' },
-  { key: 'isLast', label: '河/海底' },
-  { key: 'isQiangGang', label: '抢杠' },
-  { key: 'isTianHe', label: '天和' },
-  { key: 'isDiHe', label: '地和' },
-];
+export const CHAT_FLAGS = FLAGS.filter((f): f is (typeof FLAGS)[number] & { key: ChatFlagKey } => isChatFlag(f.key));
 
 type Effects = Partial<ChatFlags>;
 
-/** What else changes when a flag is switched on or off; the flags named are set directly. */
-export const CHAT_FLAG_RULES: Partial<Record<ChatFlagKey, { on?: Effects; off?: Effects }>> = {
-  isLiangLiZhi: { on: { isLiZhi: true } },
-  isLiZhi: { off: { isLiangLiZhi: false, isYiFa: false } },
-  isYiFa: { on: { isLiZhi: true } },
-  isZimo: { on: { isQiangGang: false }, off: { isLingShang: false, isTianHe: false, isDiHe: false } },
-  isLingShang: { on: { isZimo: true, isQiangGang: false, isDiHe: false } },
-  isTianHe: {
-    on: { isZimo: true, isQiangGang: false, isDiHe: false, isLast: false, isLiZhi: false, isLiangLiZhi: false, isYiFa: false },
-  },
-  isQiangGang: { on: { isZimo: false, isLingShang: false, isTianHe: false } },
-  isDiHe: {
-    on: { isZimo: true, isTianHe: false, isLast: false, isLiZhi: false, isLiangLiZhi: false, isYiFa: false },
-  },
-  isLast: { on: { isTianHe: false, isDiHe: false } },
-};
+const chatEffects = (effects: Partial<Record<FlagKey, boolean>> | undefined): Effects | undefined =>
+  effects && (Object.fromEntries(Object.entries(effects).filter(([key]) => isChatFlag(key))) as Effects);
+
+/** What else changes when a flag is switched on or off: the main table, without the flags the chat lacks. */
+export const CHAT_FLAG_RULES: Partial<Record<ChatFlagKey, { on?: Effects; off?: Effects }>> = Object.fromEntries(
+  CHAT_FLAG_KEYS.flatMap((key) => {
+    const rule = FLAG_RULES[key];
+    return rule ? [[key, { on: chatEffects(rule.on), off: chatEffects(rule.off) }]] : [];
+  }),
+);
 
 /** Sets `key` to `value` and applies that switch's rule, in place. */
 export function switchChatFlag<T extends ChatFlags>(flags: T, key: ChatFlagKey, value: boolean): T {
@@ -47,3 +45,4 @@ export function switchChatFlag<T extends ChatFlags>(flags: T, key: ChatFlagKey, 
   if (effects) Object.assign(flags, effects);
   return flags;
 }
+
