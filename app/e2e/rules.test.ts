@@ -63,12 +63,18 @@ describeBrowser('rule sets in the browser', () => {
     await sheet(page).locator('.name-field__input').fill('周五雀庄');
     await sheet(page).locator('[data-switch="kiriage"]').getByText('关', { exact: true }).tap();
     await sheet(page).locator('[data-switch="red-m"]').getByText('2张', { exact: true }).tap();
+    // a wrong number is named, and nothing is saved
+    await sheet(page).locator('[data-switch="uma"] input').fill('20,10');
+    await sheet(page).locator('[data-test="save-rules"]').tap();
+    await page.getByText('顺位马（千点）：请填4个整数，用逗号隔开，留空为不设').waitFor();
+    await sheet(page).locator('[data-switch="uma"] input').fill('20，10, -10,-20');
     await screenshot(page, 'rules-custom-edit');
     await sheet(page).locator('[data-test="rules-editor"]').evaluate((e) => e.scrollTo(0, 0));
     await screenshot(page, 'rules-custom-edit-top');
     await sheet(page).locator('[data-test="save-rules"]').tap();
     await page.getByText('已保存并使用').waitFor();
     await sheet(page).locator('[data-rules="custom:周五雀庄"]').waitFor();
+    await sheet(page).locator('[data-test="rules-detail"]').getByText('+20 / +10 / -10 / -20').waitFor();
     await page.locator('.van-popup__close-icon:visible').tap();
     expect(await entry.innerText()).toContain('周五雀庄');
 

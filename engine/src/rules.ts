@@ -238,6 +238,8 @@ export interface RuleSwitch {
   scoreLog: boolean;
   /** A 'number' or 'list' switch that takes none (null). */
   nullable?: boolean;
+  /** How many numbers a 'list' switch takes. */
+  size?: number;
   /** The field's current value written as its token. */
   get(rules: Rules): string;
   /** The rules with this switch set; throws a message naming the allowed values when the token is not one. */
@@ -317,6 +319,7 @@ function numberSwitch(key: string, label: string, path: Path, list: number, null
     kind: list ? 'list' : 'number',
     choices: [],
     nullable,
+    size: list || undefined,
     scoreLog: true,
     get: (rules) => {
       const value = getPath(rules, path) as number | number[] | null;
