@@ -133,18 +133,18 @@ describeBrowser('practice game in the browser', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') logged.push(message.text());
     });
-    await page.route('**/static/app/maj_paihe/s1.png', (route) => route.abort());
+    await page.route('**/static/app/maj_paihe.webp', (route) => route.abort());
     await page.goto(addressOf(ROUTE));
     await waitForRoute(page, ROUTE);
     const canvas = page.locator('[data-test="game-canvas"]');
-    // 14 screen pictures, 38 hand tiles, then the discard tiles up to s1.
-    await expect.poll(() => canvas.getAttribute('data-loaded')).toBe(String(14 + 38 + 18));
+    // 14 screen pictures and the hand tiles' sheet; the discard tiles' sheet is missing.
+    await expect.poll(() => canvas.getAttribute('data-loaded')).toBe(String(14 + 38));
     await page.waitForTimeout(300);
-    expect(await canvas.getAttribute('data-loaded')).toBe('70');
+    expect(await canvas.getAttribute('data-loaded')).toBe('52');
     expect(await canvas.getAttribute('data-ready')).toBe('false');
     const notice = page.locator('.van-toast', { hasText: '图片加载失败，请检查网络后重试' });
     await notice.waitFor();
-    expect(logged.some((line) => line.startsWith('牌效练习') && line.includes('maj_paihe/s1.png')), logged.join('\n')).toBe(true);
+    expect(logged.some((line) => line.startsWith('牌效练习') && line.includes('maj_paihe.webp')), logged.join('\n')).toBe(true);
     // Upright, the notice is turned a quarter turn like the game (the rotation part of its transform).
     const rotation = await notice.evaluate((el) => {
       const m = new DOMMatrix(getComputedStyle(el).transform);

@@ -4,6 +4,9 @@
  *   static/maj/<key>.png          pages        (120 × 168)
  *   static/app/maj_pai/<key>.png  hand, poster (160 × 224)
  *   static/app/maj_paihe/<key>.png discards    (80 × 112)
+ * The practice game's two sets also come as one sheet each, the 38 tiles side by side in key
+ * order (lossless WebP), so that the game loads a set in one request:
+ *   static/app/maj_pai.webp, static/app/maj_paihe.webp
  * Usage: node scripts/build-tiles.mjs [--force]  (existing files are kept unless --force)
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -16,8 +19,8 @@ const staticDir = join(here, '..', 'public', 'static');
 
 const SETS = [
   { dir: 'maj', width: 120 },
-  { dir: 'app/maj_pai', width: 160 },
-  { dir: 'app/maj_paihe', width: 80 },
+  { dir: 'app/maj_pai', width: 160, sheet: 'app/maj_pai.webp' },
+  { dir: 'app/maj_paihe', width: 80, sheet: 'app/maj_paihe.webp' },
 ];
 
 const SUITS = { m: 'Man', p: 'Pin', s: 'Sou' };
@@ -60,27 +63,39 @@ function tileSvg(inner, key) {
 }
 
 export async function buildTiles({ force = false } = {}) {
-  const missing = SETS.some((set) => IMAGE_KEYS.some((key) => !existsSync(join(staticDir, set.dir, key + '.png'))));
+  const sheetMissing = (set) => set.sheet && (force || !existsSync(join(staticDir, set.sheet)));
+  const missing = SETS.some((set) => sheetMissing(set) || IMAGE_KEYS.some((key) => !existsSync(join(staticDir, set.dir, key + '.png'))));
   if (!force && !missing) return 0;
-  const [{ createElement }, { renderToStaticMarkup }, art, { Resvg }] = await Promise.all([
+  const [{ createElement }, { renderToStaticMarkup }, art, { Resvg }, { default: sharp }] = await Promise.all([
     import('react'),
     import('react-dom/server'),
     import('riichi-mahjong-tiles'),
     import('@resvg/resvg-js'),
+    import('sharp'),
   ]);
   let written = 0;
-  for (const key of IMAGE_KEYS) {
+  const sheetParts = new Map(SETS.filter(sheetMissing).map((set) => [set, []]));
+  for (const [index, key] of IMAGE_KEYS.entries()) {
     const component = art[artworkOf(key)];
     if (!component) throw new Error('no artwork for ' + key);
     const svg = tileSvg(renderToStaticMarkup(createElement(component)), key);
     for (const set of SETS) {
       const file = join(staticDir, set.dir, key + '.png');
+      const parts = sheetParts.get(set);
+      if (!force && existsSync(file) && !parts) continue;
+      const png = new Resvg(svg, { fitTo: { mode: 'width', value: set.width } }).render().asPng();
+      parts?.push({ input: png, left: index * set.width, top: 0 });
       if (!force && existsSync(file)) continue;
       mkdirSync(dirname(file), { recursive: true });
-      const png = new Resvg(svg, { fitTo: { mode: 'width', value: set.width } }).render().asPng();
       writeFileSync(file, await smallPng(png));
       written++;
     }
+  }
+  for (const [set, parts] of sheetParts) {
+    const height = (set.width * 112) / 80;
+    const sheet = sharp({ create: { width: set.width * IMAGE_KEYS.length, height, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } }).composite(parts);
+    writeFileSync(join(staticDir, set.sheet), await sharp(await sheet.png().toBuffer()).webp({ lossless: true, effort: 6 }).toBuffer());
+    written++;
   }
   return written;
 }

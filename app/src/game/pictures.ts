@@ -1,6 +1,8 @@
 /**
  * The game's 90 pictures: 14 screen pictures, then the hand-size and the discard-size tile sets,
- * loaded one after another so the loading bar can follow them.
+ * loaded one after another so the loading bar can follow them. Each tile set comes as one sheet
+ * (its 38 tiles side by side in image-key order), cut into the tiles once loaded: a cold start
+ * makes 16 requests instead of 90.
  */
 import type { Picture } from './nodes';
 import { IMAGE_KEYS } from '@ronvale/engine';
@@ -53,41 +55,78 @@ export interface PictureEntry {
   src: string;
 }
 
+/** One tile set's sheet: `keys[i]` is the i-th tile from the left. */
+export interface SheetEntry {
+  set: 'my' | 'paihe';
+  src: string;
+  keys: readonly string[];
+}
+
 export const LOAD_TOTAL = 90;
 
 export function pictureList(): PictureEntry[] {
+  return MAIN_FILES.map(([key, file]) => ({ set: 'main' as const, key, src: './static/app/main/' + file }));
+}
+
+export function sheetList(): SheetEntry[] {
   return [
-    ...MAIN_FILES.map(([key, file]) => ({ set: 'main' as const, key, src: './static/app/main/' + file })),
-    ...IMAGE_KEYS.map((key) => ({ set: 'my' as const, key, src: './static/app/maj_pai/' + key + '.png' })),
-    ...IMAGE_KEYS.map((key) => ({ set: 'paihe' as const, key, src: './static/app/maj_paihe/' + key + '.png' })),
+    { set: 'my', src: './static/app/maj_pai.webp', keys: IMAGE_KEYS },
+    { set: 'paihe', src: './static/app/maj_paihe.webp', keys: IMAGE_KEYS },
   ];
 }
+
+/** Cuts tile `index` of `count` out of a loaded sheet. */
+export type CutTile = (sheet: Picture, index: number, count: number) => Picture;
+
+/** Browser cutter: each tile is copied once to a canvas of its own, drawn like a picture after. */
+export const cutTile: CutTile = (sheet, index, count) => {
+  const image = sheet as HTMLImageElement;
+  const width = image.naturalWidth / count;
+  const height = image.naturalHeight;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  canvas.getContext('2d')!.drawImage(image, index * width, 0, width, height, 0, 0, width, height);
+  return canvas;
+};
 
 export function emptyPictureSets(): PictureSets {
   return { my: {}, paihe: {}, main: {} };
 }
 
 /**
- * Loads every picture in order into `sets`, calling `onLoaded` after each. A failure stops the
- * loading and resolves false; so does `stopped()` turning true (the page went away).
+ * Loads every picture in order into `sets`, calling `onLoaded` after each (after a sheet, with
+ * all its tiles counted). A failure stops the loading and resolves false; so does `stopped()`
+ * turning true (the page went away).
  */
 export async function loadPictures(
   sets: PictureSets,
   loadOne: (src: string) => Promise<Picture>,
   onLoaded: (loaded: number) => void,
   stopped: () => boolean = () => false,
+  cut: CutTile = cutTile,
 ): Promise<boolean> {
   let loaded = 0;
-  for (const entry of pictureList()) {
-    let picture: Picture;
+  const load = async (src: string) => {
     try {
-      picture = await loadOne(entry.src);
+      const picture = await loadOne(src);
+      return stopped() ? null : picture;
     } catch {
-      return false;
+      return null;
     }
-    if (stopped()) return false;
+  };
+  for (const entry of pictureList()) {
+    const picture = await load(entry.src);
+    if (!picture) return false;
     (sets[entry.set] as Record<string, Picture>)[entry.key] = picture;
     onLoaded(++loaded);
+  }
+  for (const sheet of sheetList()) {
+    const picture = await load(sheet.src);
+    if (!picture) return false;
+    sheet.keys.forEach((key, index) => (sets[sheet.set][key] = cut(picture, index, sheet.keys.length)));
+    loaded += sheet.keys.length;
+    onLoaded(loaded);
   }
   return true;
 }

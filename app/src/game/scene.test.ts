@@ -3,6 +3,7 @@ import { installTestPlatform } from '../platform/testing';
 import { TapTracker, answersTap, screenMetrics, toLogical } from './input';
 import { DeadWallNode, DrawnTileNode, HandTileNode, chooserLayout, type Picture } from './nodes';
 import { LOAD_TOTAL, pictureList } from './pictures';
+import { IMAGE_KEYS } from '@ronvale/engine';
 import { PaixiaoGame } from './rules';
 import { PaixiaoScene, boardView, type FrameContext } from './scene';
 
@@ -12,6 +13,8 @@ beforeEach(() => {
 
 /** Pictures are stand-ins named by their address. */
 const fakeLoad = (src: string) => Promise.resolve({ src } as unknown as Picture);
+/** A tile cut from a sheet reads as the tile's own file: "./static/app/maj_pai.webp", 9 → "./static/app/maj_pai/p1.png". */
+const fakeCut = (sheet: Picture, index: number) => ({ src: srcOf(sheet)!.replace(/\.webp$/, '/') + IMAGE_KEYS[index] + '.png' }) as unknown as Picture;
 const srcOf = (picture: unknown) => (picture as { src: string } | null)?.src ?? null;
 
 /** A context that records the calls the scene makes. */
@@ -52,7 +55,7 @@ async function startedScene() {
   const game = new PaixiaoGame();
   const actions = { openResult: vi.fn(), exit: vi.fn(), redraw: vi.fn() };
   const scene = new PaixiaoScene(game, actions);
-  await scene.start(fakeLoad);
+  await scene.start(fakeLoad, undefined, fakeCut);
   scene.updateNodes();
   return { game, scene, actions };
 }
@@ -149,15 +152,15 @@ describe('loading', () => {
     const game = new PaixiaoGame();
     const redraw = vi.fn();
     const scene = new PaixiaoScene(game, { openResult: vi.fn(), exit: vi.fn(), redraw });
-    expect(await scene.start((src) => (seen.push(src), fakeLoad(src)))).toBe(true);
-    expect(seen).toHaveLength(LOAD_TOTAL);
+    expect(await scene.start((src) => (seen.push(src), fakeLoad(src)), undefined, fakeCut)).toBe(true);
+    expect(seen).toHaveLength(16);
     expect(seen.slice(0, 2)).toEqual(['./static/app/main/background.jpg', './static/app/main/loading_bar.png']);
     expect(seen[9]).toBe('./static/app/main/button_zimo.png');
-    expect(seen[14]).toBe('./static/app/maj_pai/m1.png');
-    expect(seen[89]).toBe('./static/app/maj_paihe/rs5.png');
-    expect(scene.loaded).toBe(90);
+    expect(seen.slice(14)).toEqual(['./static/app/maj_pai.webp', './static/app/maj_paihe.webp']);
+    expect([srcOf(scene.pictures.my.m1), srcOf(scene.pictures.paihe.rs5)]).toEqual(['./static/app/maj_pai/m1.png', './static/app/maj_paihe/rs5.png']);
+    expect(scene.loaded).toBe(LOAD_TOTAL);
     expect(scene.loadFinished).toBe(true);
-    expect(redraw).toHaveBeenCalledTimes(91);
+    expect(redraw).toHaveBeenCalledTimes(14 + 2 + 1);
     expect(game.shoupai).toHaveLength(13);
     expect(srcOf(scene.node('again_button')!.image)).toBe('./static/app/main/again_button.png');
   });
@@ -165,9 +168,9 @@ describe('loading', () => {
   it('a picture that fails stops the loading and the game does not start', async () => {
     const game = new PaixiaoGame();
     const scene = new PaixiaoScene(game, { openResult: vi.fn(), exit: vi.fn(), redraw: vi.fn() });
-    const failing = (src: string) => (src.endsWith('maj_pai/p1.png') ? Promise.reject(new Error('404')) : fakeLoad(src));
-    expect(await scene.start(failing)).toBe(false);
-    expect(scene.loaded).toBe(14 + 9);
+    const failing = (src: string) => (src.endsWith('maj_paihe.webp') ? Promise.reject(new Error('404')) : fakeLoad(src));
+    expect(await scene.start(failing, undefined, fakeCut)).toBe(false);
+    expect(scene.loaded).toBe(14 + 38);
     expect(scene.loadFinished).toBe(false);
     expect(game.shoupai).toHaveLength(0);
     expect(scene.tap(640, 360)).toBeNull();

@@ -21,7 +21,7 @@ import {
   type Picture,
 } from './nodes';
 import { answersTap, LOGICAL_HEIGHT, LOGICAL_WIDTH, type ScreenMetrics } from './input';
-import { emptyPictureSets, LOAD_TOTAL, loadPictures, type PictureSets } from './pictures';
+import { emptyPictureSets, LOAD_TOTAL, loadPictures, type CutTile, type PictureSets } from './pictures';
 import type { PlainShape } from '../logic/plain';
 import { DRAWN_SELECTED, type PaixiaoGame } from './rules';
 import { imageKey } from '../logic/tiles';
@@ -104,7 +104,7 @@ export class PaixiaoScene {
   }
 
   /** Loads the pictures (redrawing after each), then starts a game; false when a picture failed. */
-  async start(loadOne: (src: string) => Promise<Picture>, stopped: () => boolean = () => false): Promise<boolean> {
+  async start(loadOne: (src: string) => Promise<Picture>, stopped: () => boolean = () => false, cut?: CutTile): Promise<boolean> {
     const done = await loadPictures(
       this.pictures,
       loadOne,
@@ -113,6 +113,7 @@ export class PaixiaoScene {
         this.actions.redraw();
       },
       stopped,
+      cut,
     );
     if (!done) return false;
     this.loadFinished = true;
