@@ -15,7 +15,7 @@ import { PaixingCalculator } from './paixing-calculator';
 import { DEFAULT_RULES, type Rules } from './rules';
 import { State } from './state';
 import { YakuCalculator } from './yaku-calculator';
-import { checkSeenList, isSanmaTile, plainTileCode, unseenCounts } from './unseen';
+import { SANMA_TILE_CODES, checkSeenList, isSanmaTile, plainTileCode, unseenCounts } from './unseen';
 
 /** A tile code with the copies of it still unseen. */
 export interface TileCount {
@@ -94,6 +94,7 @@ export interface AnalysisOptions {
   sanma?: boolean;
 }
 
+const ALL_CODES: readonly number[] = Array.from({ length: 34 }, (_, x) => x);
 const ORPHANS: readonly number[] = [0, 8, 9, 17, 18, 26, 27, 28, 29, 30, 31, 32, 33];
 const IS_ORPHAN = new Uint8Array(34);
 for (const code of ORPHANS) IS_ORPHAN[code] = 1;
@@ -393,7 +394,7 @@ export function analyzeDiscards(paixing: Paixing, state: State, options: Analysi
   const own = new Uint8Array(34);
   for (const code of options.ownDiscards ?? []) own[plainTileCode(code)] = 1;
   const closedShapes = paixing.fulu.length === 0;
-  const tileSet = sanma ? Array.from({ length: 34 }, (_, x) => x).filter(isSanmaTile) : Array.from({ length: 34 }, (_, x) => x);
+  const tileSet = sanma ? SANMA_TILE_CODES : ALL_CODES;
   const ctx = new Context(closedShapes, tileSet);
   const scorer = makeScorer(state, rules, sanma);
   const shapes: ShapeCounts = {
