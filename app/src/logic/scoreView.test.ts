@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RULE_PRESETS } from '@ronvale/engine';
 import {
   compactScoreLine,
   decomposition,
@@ -62,6 +63,10 @@ describe('several yakuman', () => {
     expect(multiYakumanNote(two)).toBe(multiYakumanNote(guoshi13));
     expect(multiYakumanNote(one)).toBeNull();
     expect(multiYakumanNote(result({ fan: 13, point: 32000 }))).toBeNull();
+    // the presets that pay multiples are named; under them nothing needs saying
+    expect(multiYakumanNote(two)).toBe('本应用默认规则下，多倍役满只按一倍役满计点；雀魂、天凤、M联赛、WRC按倍数计点');
+    expect(multiYakumanNote(two, RULE_PRESETS.majsoul)).toBeNull();
+    expect(multiYakumanNote(two, RULE_PRESETS.ema)).toBeNull();
   });
 });
 

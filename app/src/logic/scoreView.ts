@@ -1,5 +1,5 @@
 /** What the score result page and the compact result view show, derived from a plain scoring result. */
-import { DEFAULT_RULES, honbaShare, type Rules } from '@ronvale/engine';
+import { DEFAULT_RULES, RULE_PRESETS, honbaShare, type Rules } from '@ronvale/engine';
 import { concealedQuad, indicatorOfDora, windName, withRedFives, type PlainPai } from './tiles';
 import type { PlainDora, PlainMianzi, PlainReading, PlainState, PlainYakuResult, PlainYi } from './plain';
 
@@ -243,12 +243,17 @@ function sumLine(total: number, named: readonly number[], each: number): string 
   return `${parts.join(' + ')} = ${total}`;
 }
 
-/** Under these rules several yakuman, or a double one, pay one yakuman's base: the page says so in one line. */
-export function multiYakumanNote(r: PlainYakuResult): string | null {
-  if (!isYakumanResult(r) || yakumanCount(r.yaku) < 2) return null;
-  // Rules that pay multiples (or count only the highest) leave nothing to explain.
-  if (r.base !== undefined && (r.base > 8000 || r.fan <= 13)) return null;
-  return '本应用默认规则下，多倍役满只按一倍役满计点';
+/**
+ * Where the rules pay several yakuman, or a double one, at one yakuman's base, the page says so in one line,
+ * naming the presets that pay multiples.
+ */
+export function multiYakumanNote(r: PlainYakuResult, rules: Rules = DEFAULT_RULES): string | null {
+  if (!isYakumanResult(r) || yakumanCount(r.yaku) < 2 || rules.multiYakuman !== 'singleBase') return null;
+  const who = rules.id === DEFAULT_RULES.id ? '本应用默认规则' : rules.name;
+  const multiples = Object.values(RULE_PRESETS)
+    .filter((p) => p.multiYakuman === 'multiples')
+    .map((p) => p.name);
+  return `${who}下，多倍役满只按一倍役满计点；${multiples.join('、')}按倍数计点`;
 }
 
 /** Share title: the yaku names, then han, fu, points, limit and the kind of win. */
