@@ -137,11 +137,33 @@ describeBrowser('reference pages', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it('closes a box on a tap outside it, never stacks boxes, and keeps the chip that opened a box in sight', async () => {
+    const page = await openPage('pages/yakupro/yakupro?current=pinghe');
+    const body = '.ref-card__body';
+    await tapTerm(page, body, '两面');
+    await tapTerm(page, body, '雀头');
+    expect(await boxes(page).count()).toBe(1);
+    expect(await inTopPage(page, '.gterm--open > .gterm__chip').innerText()).toBe('雀头');
+    // the box starts below the chip it belongs to
+    const chipBox = (await inTopPage(page, '.gterm--open > .gterm__chip').boundingBox())!;
+    const open = (await boxes(page).first().boundingBox())!;
+    expect(open.y).toBeGreaterThanOrEqual(chipBox.y + chipBox.height - 1);
+    await shoot(page, 'reference-glossary-one-box');
+    await inTopPage(page, '.nav-bar__title').tap();
+    await expect.poll(() => boxes(page).count()).toBe(0);
+    // with the boxes closed, the link under them is reachable
+    await inTopPage(page, '.yaku-link').filter({ hasText: '役牌' }).tap();
+    await waitForRoute(page, 'pages/yakupro/yakupro');
+    expect(await topTitle(page)).toBe('役牌');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it('keeps a shown flag per chip: the same term nested elsewhere opens on its own', async () => {
     const page = await openPage('pages/yakupro/yakupro?current=duiduihe');
     await tapTerm(page, '.ref-card__body', '刻子');
     await tapTerm(page, '.ref-card__body', '面子');
-    expect(await boxes(page).count()).toBe(2);
+    // the tap on 面子 lies outside 刻子: that box closed as this one opened
+    expect(await boxes(page).count()).toBe(1);
     // The 刻子 inside 面子 is another instance: it is still closed.
     const nested = inTopPage(page, '.gterm--open > .gterm__box .gterm');
     expect(await nested.filter({ hasText: '刻子' }).first().evaluate((el) => el.classList.contains('gterm--open'))).toBe(false);

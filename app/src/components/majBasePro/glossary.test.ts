@@ -65,6 +65,26 @@ describe('glossary terms', () => {
     expect(wrapper.findAll('.gterm--open')).toHaveLength(1);
   });
 
+  it('closes on a tap outside the term, one box at a time, and stays open on a tap inside its box', async () => {
+    const wrapper = mount(defineComponent({ render: () => h('div', [h('p', { class: 'outside' }, 'x'), h(mianzishou), h(kezi)]) }), {
+      attachTo: document.body,
+    });
+    const open = () => wrapper.findAll('.gterm--open').map((t) => t.find('.gterm__chip').text());
+    await chip(wrapper, '面子手和牌牌型').trigger('click');
+    await chip(wrapper, '面子').trigger('click');
+    expect(open()).toEqual(['面子手和牌牌型', '面子']);
+    // a tap in the outer box, beside the inner term, closes only the inner one
+    await wrapper.find('.gterm__box').trigger('click');
+    expect(open()).toEqual(['面子手和牌牌型']);
+    // another term's chip: the first box closes as the second opens
+    const chips = wrapper.findAll('.gterm__chip').filter((c) => c.text() === '刻子');
+    await chips[chips.length - 1]!.trigger('click');
+    expect(open()).toEqual(['刻子']);
+    await wrapper.find('.outside').trigger('click');
+    expect(open()).toEqual([]);
+    wrapper.unmount();
+  });
+
   it('keeps a shown flag per instance', async () => {
     const wrapper = mount(defineComponent({ render: () => h('p', [h(kezi), h(kezi)]) }));
     const [first, second] = wrapper.findAll('.gterm__chip');
