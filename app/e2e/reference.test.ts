@@ -2,7 +2,6 @@
 import { afterAll, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { config } from '../src/config';
 import { yakuTitle } from '../src/reference/yakuList';
 import { yakuSections } from '../src/reference/yakuSections';
 import {
@@ -233,22 +232,14 @@ describeBrowser('reference pages', () => {
     expect(Buffer.from(redirect, 'base64').toString('utf8')).toBe('/' + route);
   });
 
-  it('copies exactly the contact value and opens the agreement in the web window', async () => {
-    const { context, page } = await newPhone();
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  it('hides unset contact rows and opens the agreement in the web window', async () => {
+    const { page } = await newPhone();
     await page.goto(addressOf('pages/index/contact'));
     await waitForRoute(page, 'pages/index/contact');
     await shoot(page, 'reference-contact');
-    for (const [button, value] of [
-      ['复制QQ号', config.contact.qqNumber],
-      ['复制微信号', config.contact.wechatId],
-      ['复制UID', config.contact.videoUid],
-      ['复制群号', config.contact.groupNumber],
-    ]) {
-      await tapText(page, button);
-      await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(value);
-    }
-    await expect.poll(() => page.locator('.van-toast', { hasText: '内容已复制' }).filter({ visible: true }).count()).toBeGreaterThan(0);
+    // no account is set in this build: no made-up numbers, only the agreement and privacy rows
+    expect(await inTopPage(page, '.contact__title').allInnerTexts()).toEqual(['关于APP']);
+    expect(await inTopPage(page, '.contact__body').innerText()).not.toMatch(/10000|复制/);
 
     await tapText(page, '查看隐私政策');
     const frame = page.locator('.web-window iframe');

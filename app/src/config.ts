@@ -16,6 +16,11 @@ function ownOrigin(): string {
   return globalThis.location?.origin && globalThis.location.origin !== 'null' ? globalThis.location.origin : '';
 }
 
+/** "QQ：12345", or "" when there is no account to show. */
+function labelled(kind: string, value: string): string {
+  return value ? `${kind}：${value}` : '';
+}
+
 /** Strips trailing slashes so paths can be appended ("/api/…"). */
 function base(address: string): string {
   return address.replace(/\/+$/, '');
@@ -44,19 +49,20 @@ export const config = {
   adPlacementIdDev: setting('VITE_AD_PLACEMENT_ID_DEV', 'ronvale-quiz-next-dev'),
   /** Opening advertisement placement. */
   splashAdPlacementId: setting('VITE_SPLASH_AD_PLACEMENT_ID', 'ronvale-splash'),
+  /** The maker's accounts; each is empty unless set, and the contact page hides a row whose value is empty. */
   contact: {
     /** Instant-messaging (QQ) account number and its display label. */
-    qqNumber: setting('VITE_CONTACT_QQ', '10000'),
-    qqLabel: setting('VITE_CONTACT_QQ_LABEL', 'QQ：10000'),
+    qqNumber: setting('VITE_CONTACT_QQ', ''),
+    qqLabel: setting('VITE_CONTACT_QQ_LABEL', labelled('QQ', setting('VITE_CONTACT_QQ', ''))),
     /** Chat-application (WeChat) account and its display label. */
-    wechatId: setting('VITE_CONTACT_WECHAT', 'ronvale-app'),
-    wechatLabel: setting('VITE_CONTACT_WECHAT_LABEL', '微信：ronvale-app'),
+    wechatId: setting('VITE_CONTACT_WECHAT', ''),
+    wechatLabel: setting('VITE_CONTACT_WECHAT_LABEL', labelled('微信', setting('VITE_CONTACT_WECHAT', ''))),
     /** Video-site account label and user id. */
-    videoLabel: setting('VITE_CONTACT_VIDEO_LABEL', 'B站：Ronvale'),
-    videoUid: setting('VITE_CONTACT_VIDEO_UID', '10000'),
+    videoLabel: setting('VITE_CONTACT_VIDEO_LABEL', 'B站'),
+    videoUid: setting('VITE_CONTACT_VIDEO_UID', ''),
     /** Players' discussion group. */
     groupName: setting('VITE_CONTACT_GROUP_NAME', 'Ronvale日麻交流群'),
-    groupNumber: setting('VITE_CONTACT_GROUP_NUMBER', '100000'),
+    groupNumber: setting('VITE_CONTACT_GROUP_NUMBER', ''),
     /** User agreement and privacy policy pages. */
     get agreementUrl(): string {
       return setting('VITE_AGREEMENT_URL', ownOrigin() + '/static/app/agreement.html');
