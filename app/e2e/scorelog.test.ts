@@ -58,9 +58,11 @@ describeBrowser('score log', () => {
     await page.goto(`${base}/#/pages/index/pointLog`);
     await waitForRoute(page, 'pages/index/pointLog');
     await page.getByText('输入邮箱并验证以使用本功能').waitFor();
-    expect(requests[0]?.url).toContain('/api/index/play_log/user/info.html');
-    expect(requests[0]?.auth).toBeUndefined();
+    // signed out, nothing asks the server about the user (it could only refuse)
+    expect(requests.filter((r) => r.url.includes('/user/info.html'))).toEqual([]);
     await settled(page);
+    // the page's own background reaches the bottom of the screen
+    expect(await page.locator('.point-log').evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBeGreaterThanOrEqual(812);
     await screenshot(page, 'scorelog-sign-in');
     await page.getByText('在微信小程序使用本功能无需邮箱验证').tap();
     await dialogOpened(page, '使用微信扫码打开微信小程序');

@@ -239,8 +239,18 @@ describe('sign-in', () => {
     expect(fake.storage.get('GUEST_API_TOKEN')).toBe('');
   });
 
+  it('asks nothing about the user while signed out', async () => {
+    let asked = 0;
+    serve({ 'user/info': () => (asked++, ok({ open_id: 'a@qq.com' })) });
+    const list = createGameList();
+    await list.initUser();
+    expect(asked).toBe(0);
+    expect(list.state.userInfoResp).toBeNull();
+  });
+
   it('a refused token leaves the user-info reply empty without a word', async () => {
     serve({ 'user/info': () => ({ statusCode: 403, data: {}, header: {} }) });
+    fake.storage.set('GUEST_API_TOKEN', 'old-token');
     const list = createGameList();
     await list.initUser();
     expect(list.state.userInfoResp).toBeNull();

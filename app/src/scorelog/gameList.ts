@@ -3,7 +3,7 @@
  * games. The page wires them to its screen and lifecycle; tests drive them against fakes.
  */
 import { reactive, watch } from 'vue';
-import { api, checkReply, PLAY_LOG } from '../common/http.api';
+import { api, checkReply, getLoginToken, PLAY_LOG } from '../common/http.api';
 import { log, logError } from '../platform/log';
 import { openPage } from '../platform/navigation';
 import { alert } from '../platform/ui';
@@ -187,6 +187,11 @@ export function createGameList(activeRules: () => Rules = storedActiveRules) {
   }
 
   async function initUser(): Promise<void> {
+    // Signed out: there is no one to ask about, and the server would only refuse.
+    if (!getLoginToken()) {
+      state.userInfoResp = null;
+      return;
+    }
     const end = beginLoading('加载中', false);
     try {
       const reply = await api(PLAY_LOG.userInfo).call<UserInfoReply>();
