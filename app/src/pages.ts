@@ -58,9 +58,14 @@ export function isPageRoute(route: string): boolean {
   return byRoute.has(route);
 }
 
-const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
+const pageFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/index/index.vue']);
+// Home comes with the app's own code: every visit starts there, and its pictures start loading one round trip sooner.
+const homeFile = import.meta.glob<{ default: Component }>('./pages/index/index.vue', { eager: true });
 
 /** Loader of the route's page component, or null while its file does not exist yet. */
 export function pageLoader(route: string): (() => Promise<{ default: Component }>) | null {
-  return byRoute.has(route) ? (pageFiles[`./${route}.vue`] ?? null) : null;
+  if (!byRoute.has(route)) return null;
+  const home = homeFile[`./${route}.vue`];
+  if (home) return () => Promise.resolve(home);
+  return pageFiles[`./${route}.vue`] ?? null;
 }
