@@ -107,6 +107,8 @@ describe.each(backends)('live view ($name)', (backend) => {
       ['/data/delete.html', { id }],
       ['/data/share.html', { id }],
       ['/data/unshare.html', { id }],
+      ['/data/stats.html', {}],
+      ['/user/logout.html', {}],
     ];
     for (const [path, body] of writes) {
       for (const header of [token, `Bearer ${token}`]) expectRefused(await s.post(path, body, header), messages.unauthorized, 403);
