@@ -1,6 +1,7 @@
 /** What the shanten result page and the compact shanten view show, derived from an analysis. */
-import { Majiang, isSanmaTile, unseenCounts } from '@ronvale/engine';
+import { Majiang, checkSeenList, isSanmaTile, unseenCounts, type Rules, type State } from '@ronvale/engine';
 import { plainCopy } from './plain';
+import { handTextOf } from './scoreResult';
 import type { PlainPaixing, PlainShape, PlainState, PlainXiangtingResult } from './plain';
 
 export const SHAPE_NAMES: Record<string, string> = {
@@ -138,6 +139,31 @@ export function buildXiangtingView(majiang: Majiang, text: string, is3: boolean)
     discards,
     shareTitle: xiangtingShareTitle(analysis),
   };
+}
+
+/** What the shanten page reads from its link: the view, and the state, rules and hand text it was made with. */
+export interface XiangtingPage {
+  view: XiangtingView;
+  state: State;
+  rules: Rules;
+  text: string;
+}
+
+/** Decodes the page's link (the state and the hand) and analyses the hand under the rules; engine errors reach the caller. */
+export function xiangtingQuery(
+  query: { state: string; paixing: string },
+  rules: Rules,
+  is3: boolean,
+  decodeState: (value: string) => State,
+): XiangtingPage {
+  const majiang = new Majiang({ ...decodeState(query.state), rules });
+  const text = handTextOf(query.paixing);
+  return { view: buildXiangtingView(majiang, text, is3), state: majiang.state, rules: majiang.rules, text };
+}
+
+/** Throws the engine's message when the seen tiles, with the hand and the dora, hold a fifth copy. */
+export function checkSeenTiles(text: string, state: State, seen: readonly number[]): void {
+  checkSeenList(Majiang.getPaixingFromString(text), state, seen);
 }
 
 /** The compact view's tiles: one group, headed by what they are, each with its unseen copies when drawn for. */

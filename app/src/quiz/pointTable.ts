@@ -35,7 +35,9 @@ function limitType(fan: number, fu: number, rules: Rules): string {
   return limit === '累计役满' ? '役满' : limit;
 }
 
-function payments(fan: number, fu: number, ziFeng: number, rules: Rules): Payments {
+/** Four-player payments of a win of `fan` han and `fu` fu by the dealer or a non-dealer. */
+export function hanFuPayments(fan: number, fu: number, isDealer: boolean, rules: Rules): Payments {
+  const ziFeng = isDealer ? 1 : 2;
   return {
     zimo: YakuCalculator.calcPoint(fan, fu, { isZimo: true, ziFeng }, rules) as TsumoPoint,
     rong: YakuCalculator.calcPoint(fan, fu, { isZimo: false, ziFeng }, rules) as number,
@@ -43,7 +45,7 @@ function payments(fan: number, fu: number, ziFeng: number, rules: Rules): Paymen
 }
 
 function row(fan: number, fu: number, type: string, rules: Rules): PointRow {
-  return { fan, fu, isAbove: type !== '', type, qin: payments(fan, fu, 1, rules), xian: payments(fan, fu, 2, rules) };
+  return { fan, fu, isAbove: type !== '', type, qin: hanFuPayments(fan, fu, true, rules), xian: hanFuPayments(fan, fu, false, rules) };
 }
 
 function group(fan: number, rules: Rules): PointGroup {
