@@ -193,6 +193,7 @@ describe('hand calculator page', () => {
       open();
       expect(w.find('[data-test="rules-entry"]').text()).toContain('WRC');
       expect(flag('isRenHe').exists()).toBe(true);
+      expect([isOn('isLianFeng2Fu'), isDisabled('isLianFeng2Fu')]).toEqual([true, true]);
       await openBar('hand');
       await tab('赤牌');
       await tile(35);
