@@ -12,7 +12,7 @@ const apiServer = process.env.API_PROXY_TARGET || 'http://127.0.0.1:8080';
 export default defineConfig({
   base: '/',
   plugins: [
-    kitIconFont(fileURLToPath(new URL('../node_modules/.cache/ronvale', import.meta.url))),
+    kitIconFont(fileURLToPath(new URL('../node_modules/.cache/ronvale', import.meta.url)), [fileURLToPath(new URL('./src', import.meta.url))]),
     vue(),
     VitePWA({
       // The app registers the worker itself (platform/updates.ts) and offers the reload.
