@@ -50,12 +50,12 @@ async function tapTerm(page: Page, within: string, chip: string): Promise<void> 
 describeBrowser('reference pages', () => {
   afterAll(closeBrowser);
 
-  it('opens a yaku from the list and comes back; double riichi is titled 两立直', async () => {
+  it('opens a yaku from the list and comes back; double riichi is 两立直 in both places', async () => {
     const page = await openPage('pages/index/yaku');
     expect(await inTopPage(page, '.van-cell').count()).toBe(56);
     await shoot(page, 'reference-yaku-list');
 
-    await tapText(page, '双立直');
+    await tapText(page, '两立直');
     await waitForRoute(page, 'pages/yakupro/yakupro');
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/yakupro/yakupro?current=doublelizhi');
     expect(await topTitle(page)).toBe('两立直');
@@ -85,10 +85,31 @@ describeBrowser('reference pages', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
-  it('shows a title and an empty body for a key without a section', async () => {
+  it('opens every listed yaku on a page with its definition, the ancient ones with an engine-checked example', async () => {
     const page = await openPage('pages/yakupro/yakupro?current=yifa');
     expect(await topTitle(page)).toBe('一发');
-    expect(await inTopPage(page, '.ref-card').count()).toBe(0);
+    expect(await inTopPage(page, '.ref-card').count()).toBe(1);
+    await shoot(page, 'reference-yakupro-yifa');
+    for (const key of ['yiqi', 'ziyise', 'daqixing']) {
+      await page.goto(addressOf(`pages/yakupro/yakupro?current=${key}`));
+      await waitForRoute(page, 'pages/yakupro/yakupro');
+      expect(await inTopPage(page, '.ref-card').count(), key).toBe(2);
+      await shoot(page, `reference-yakupro-${key}`, true);
+    }
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('teaches the riichi conditions, the wall, the exhaustive draw and its payments, honba and riichi sticks', async () => {
+    const page = await openPage('pages/index/produce');
+    expect(await inTopPage(page, '[data-test="riichi"]').innerText()).toContain('至少有1000点');
+    expect(await inTopPage(page, '[data-test="wall"]').innerText()).toContain('王牌');
+    expect(await inTopPage(page, '[data-test="draw"]').innerText()).toContain('一人听牌时另外三人各付1000点');
+    await page.goto(addressOf('pages/index/help/point'));
+    await waitForRoute(page, 'pages/index/help/point');
+    expect(await inTopPage(page, '[data-test="honba"]').innerText()).toContain('荣和时放铳者多付300点；自摸时每位支付者各多付100点');
+    expect(await inTopPage(page, '[data-test="riichi-sticks"]').innerText()).toContain('全部归这一局和牌的人');
+    await shoot(page, 'reference-point-help', true);
+    expect(pageErrors(page)).toEqual([]);
   });
 
   it('opens a linked yaku on top of the first and goes back to it', async () => {

@@ -12,6 +12,7 @@ import {
   limitName,
   meldCodes,
   multiYakumanNote,
+  yakuName,
   scoreLine,
   shareTitle,
   threePlayerTsumoLoss,
@@ -51,6 +52,12 @@ describe('limitName', () => {
     [39, 40, [yi('大四喜', 26, { isLiangBeiYiMan: true }), yi('字一色', 13, { isYiMan: true })], '三倍役满'],
   ])('%i han %i fu %j -> %s', (fan, fu, yaku, name) => {
     expect(limitName(fan, fu, yaku)).toBe(name);
+  });
+});
+
+describe('yaku names', () => {
+  it('gives the reference pages\' spelling beside the scorer\'s 盃', () => {
+    expect([yi('一盃口', 1), yi('二盃口', 3), yi('立直', 1)].map(yakuName)).toEqual(['一盃口（一杯口）', '二盃口（二杯口）', '立直']);
   });
 });
 

@@ -113,6 +113,14 @@ export function threePlayerTsumoLoss(point: number): number {
   return 100 * Math.ceil((3 * point) / 400);
 }
 
+/** The scorer writes 一盃口 and 二盃口; the reference pages write 杯: the result pages give both. */
+const OTHER_SPELLING: Record<string, string> = { 一盃口: '一盃口（一杯口）', 二盃口: '二盃口（二杯口）' };
+
+/** A yaku's name as the result views show it. */
+export function yakuName(y: PlainYi): string {
+  return OTHER_SPELLING[y.name] ?? y.name;
+}
+
 export function yakuValue(y: PlainYi): string {
   if (y.isYiMan) return '役满';
   if (y.isLiangBeiYiMan) return '两倍役满';

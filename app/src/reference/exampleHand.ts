@@ -7,6 +7,10 @@ export interface ExampleState {
   isZimo?: boolean;
   isLiZhi?: boolean;
   isLianFeng2Fu?: boolean;
+  /** The last tile of the round: 海底 on a tsumo, 河底 on a ron. */
+  isLast?: boolean;
+  /** The ancient local yaku are counted. */
+  isGuYi?: boolean;
 }
 
 /** The score an example hand is shown with; the reference check holds it to the engine. */
@@ -29,7 +33,9 @@ export function situationText(state: ExampleState | undefined): string {
   const s = exampleState(state);
   const parts = [`${windName(s.changFeng)}场`, `${windName(s.ziFeng)}家${s.ziFeng === 1 ? '（亲家）' : ''}`];
   if (s.isLiZhi) parts.push('立直');
+  if (s.isLast) parts.push(s.isZimo ? '海底' : '河底');
   parts.push(s.isZimo ? '自摸' : '荣和');
+  if (s.isGuYi) parts.push('计古役');
   return parts.join(' · ');
 }
 

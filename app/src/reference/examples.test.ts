@@ -48,16 +48,11 @@ describe('yaku list and sections', () => {
   it('lists 55 yaku with unique keys; every section belongs to a listed key', () => {
     expect(yakuList).toHaveLength(55);
     expect(new Set(yakuList.map((e) => e.key)).size).toBe(55);
-    expect(yakuSections).toHaveLength(38);
+    // every listed yaku opens a page with something on it
+    expect(yakuSections).toHaveLength(55);
     const listed = new Set(yakuList.map((e) => e.key));
     for (const s of yakuSections) expect(listed.has(s.key), s.key).toBe(true);
-    const bare = yakuList.filter((e) => !yakuSection(e.key)).map((e) => e.key);
-    expect(bare.filter((k) => !yakuList.find((e) => e.key === k)!.name.startsWith('【古役】'))).toEqual([
-      'yifa',
-      'yiqi',
-      'ziyise',
-    ]);
-    expect(bare).toHaveLength(17);
+    expect(yakuList.filter((e) => !yakuSection(e.key))).toEqual([]);
   });
 
   it.each([
@@ -71,16 +66,15 @@ describe('yaku list and sections', () => {
 
   it('gives every section the han text of its group', () => {
     const han: Record<string, string[]> = {
-      '1番': ['duanyaojiu', 'haidi', 'hedi', 'lingshangkaihua', 'lizhi', 'menqianqingzimo', 'pinghe', 'qianggang', 'yibeikou'],
+      '1番': ['duanyaojiu', 'haidi', 'hedi', 'lingshangkaihua', 'lizhi', 'menqianqingzimo', 'pinghe', 'qianggang', 'yibeikou', 'yifa', 'gangzhen', 'shierluotai', 'yanfan'],
       '1番【可重复计】': ['yakuhai'],
-      '2番': ['doublelizhi', 'duiduihe', 'qiduizi', 'sananke', 'sangangzi', 'sansetongke', 'xiaosanyuan'],
-      '2番役': ['hunlaotou'],
-      '2番【副露为1番】': ['sansetongshun'],
-      '2番役【副露为1番】': ['hunquandaiyaojiu'],
-      '3番': ['erbeikou'],
+      '2番': ['doublelizhi', 'duiduihe', 'qiduizi', 'sananke', 'sangangzi', 'sansetongke', 'xiaosanyuan', 'hunlaotou', 'sanlianke', 'wumenqi'],
+      '2番【副露为1番】': ['sansetongshun', 'hunquandaiyaojiu', 'yiqi'],
+      '5番': ['jiutonglaoyu', 'yitongmoyue'],
+      '3番': ['erbeikou', 'yisesantongshun'],
       '3番【副露为2番】': ['chunquandaiyaojiu', 'hunyise'],
       '6番【副露为5番】': ['qingyise'],
-      役满: ['dasanyuan', 'dihe', 'guoshiwushuang', 'jiulianbaodeng', 'lvyise', 'qinglaotou', 'sianke', 'sigangzi', 'tianhe', 'xiaosixi'],
+      役满: ['dasanyuan', 'dihe', 'guoshiwushuang', 'jiulianbaodeng', 'lvyise', 'qinglaotou', 'sianke', 'sigangzi', 'tianhe', 'xiaosixi', 'ziyise', 'renhe', 'shishangsannian', 'dachelun', 'dazhulin', 'dashulin', 'daqixing'],
       两倍役满: ['chunzhengjiulianbaodeng', 'dasixi', 'guoshiwushuangshisanmian', 'siankedanqi'],
     };
     const expected = Object.entries(han).flatMap(([text, keys]) => keys.map((k) => [k, text]));
@@ -90,7 +84,7 @@ describe('yaku list and sections', () => {
   it('has an example for every section but the situational ones', () => {
     const without = yakuSections.filter((s) => !s.example).map((s) => s.key);
     expect(without.sort()).toEqual(
-      ['dihe', 'doublelizhi', 'haidi', 'hedi', 'lingshangkaihua', 'lizhi', 'menqianqingzimo', 'qianggang', 'tianhe'].sort(),
+      ['dihe', 'doublelizhi', 'haidi', 'hedi', 'lingshangkaihua', 'lizhi', 'menqianqingzimo', 'qianggang', 'tianhe', 'yifa', 'gangzhen', 'yanfan', 'renhe', 'shishangsannian'].sort(),
     );
   });
 
@@ -123,7 +117,7 @@ describe('yaku examples score as their cards say', () => {
     const { result } = score(example.hand, example.state);
     const names = result.yaku.map((y) => y.name);
     expect(sorted(names)).toEqual(sorted(example.yaku));
-    const own = ENGINE_NAME[key] ?? yakuTitle(key);
+    const own = ENGINE_NAME[key] ?? yakuTitle(key).replace('【古役】', '');
     expect(names.some((n) => n === own || (key === 'yakuhai' && n.startsWith('役牌'))), `${own} in ${names}`).toBe(true);
     expect(result.fan).toBe(example.score.fan);
     expect(result.point).toBe(example.score.point);

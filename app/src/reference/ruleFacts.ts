@@ -50,6 +50,12 @@ export function multiYakumanFact(rules: Rules): string {
   return `${who(rules)}${how}。`;
 }
 
+export function sanmaTsumoFact(rules: Rules): string {
+  return rules.sanmaTsumo === 'northSplit'
+    ? `${who(rules)}三人麻将自摸时，北家那一份由另外两家平分（进到整百）。`
+    : `${who(rules)}三人麻将自摸时，没有北家那一份支付。`;
+}
+
 export function windPairFact(rules: Rules): string {
   return `${who(rules)}连风雀头计${rules.doubleWindFu}符（勾选“连风牌雀头2符”时计2符）。`;
 }

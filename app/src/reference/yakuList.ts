@@ -25,7 +25,7 @@ export const yakuList: readonly YakuListEntry[] = [
   { name: '三色同刻', key: 'sansetongke' },
   { name: '三暗刻', key: 'sananke' },
   { name: '三杠子', key: 'sangangzi' },
-  { name: '双立直', key: 'doublelizhi' },
+  { name: '两立直', key: 'doublelizhi' },
   { name: '混老头', key: 'hunlaotou' },
   { name: '小三元', key: 'xiaosanyuan' },
   { name: '纯全带幺九', key: 'chunquandaiyaojiu' },
@@ -63,9 +63,9 @@ export const yakuList: readonly YakuListEntry[] = [
   { name: '【古役】大七星', key: 'daqixing' },
 ];
 
-/** Detail-page titles by key: the list names, except that double riichi is titled "两立直". */
+/** Detail-page titles by key: the list names. */
 export const yakuTitles: Readonly<Record<string, string>> = Object.fromEntries(
-  yakuList.map(({ name, key }) => [key, key === 'doublelizhi' ? '两立直' : name]),
+  yakuList.map(({ name, key }) => [key, name]),
 );
 
 /** Title of a detail page; an unknown key has no title. */

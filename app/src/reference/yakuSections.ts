@@ -62,7 +62,7 @@ export const yakuSections: readonly YakuSection[] = [
     han: '1番',
     paragraphs: [
       '{menqianqing}的状态下，同时满足下面三个条件即成立：',
-      '① 4组{mianzi}全部是{shunzi}；② {quetou}不是役牌（不是三元牌，也不是场风或自风）；③ 和牌时是两面听（{mianting}），而不是嵌张、边张或单骑。',
+      '① 4组{mianzi}全部是{shunzi}；② {quetou}不是役牌（不是三元牌，也不是场风或自风）；③ 和牌时听的是{mianting}（两面听），而不是嵌张、边张或单骑。',
       '哪些牌算作役牌，可以看这里：[yakuhai]',
       '【注】平和荣和时固定为30符；自摸时不加自摸的2符，固定为20符。',
     ],
@@ -85,7 +85,10 @@ export const yakuSections: readonly YakuSection[] = [
     han: '1番',
     paragraphs: [
       '{menqianqing}的状态下{tingpai}时，可以宣告立直：把这一巡打出的牌横着放，并拿出1000点作为立直棒。',
+      '立直需要满足三个条件：① 手中至少有1000点（交得出立直棒）；② 牌山里至少还剩4张可以摸的牌；③ 门前清并且已经听牌。',
       '立直以后不能再改变手牌，摸到不能和的牌就必须打出去。和牌时还可以翻开里宝牌，多一次中宝牌的机会。',
+      '【注】立直后摸到第四张可以暗杠，但只限听的牌不变的时候；会改变听牌的暗杠不能开。',
+      '【注】立直棒放在场上，下一个和牌的人全部拿走；流局时留到下一局。',
       '【注】在第一巡宣告的立直是两立直（2番），两者不会重复计算。',
     ],
   },
@@ -101,7 +104,7 @@ export const yakuSections: readonly YakuSection[] = [
     key: 'yibeikou',
     han: '1番',
     paragraphs: [
-      '{menqianqing}的状态下，手中有两组完全相同（同花色、同数字）的{shunzi}。',
+      '{menqianqing}的状态下，手中有两组完全相同（同花色、同数字）的{shunzi}，即成立一杯口（计算结果页写作“一盃口”）。',
       '【注】鸣牌以后不再成立。手中有两组一杯口时就是二杯口。',
     ],
     example: {
@@ -184,7 +187,7 @@ export const yakuSections: readonly YakuSection[] = [
   },
   {
     key: 'hunquandaiyaojiu',
-    han: '2番役【副露为1番】',
+    han: '2番【副露为1番】',
     paragraphs: [
       '每一组{mianzi}和{quetou}里都带有{yaojiu}，并且手中有{zipai}。',
       '鸣牌以后也成立，但只计1番。',
@@ -297,16 +300,17 @@ export const yakuSections: readonly YakuSection[] = [
     key: 'doublelizhi',
     han: '2番',
     paragraphs: [
-      '在自己的第一{xun}（第一次打牌时）就宣告立直，并且在这之前没有任何人{mingpai}，即成立两立直。',
+      '在自己的第一{xun}（第一次打牌时）就宣告立直，并且在这之前没有任何人{mingpai}，即成立两立直（也叫双立直）。',
       '【注】两立直已经包含了立直，不再另计立直的1番。',
     ],
   },
   {
     key: 'hunlaotou',
-    han: '2番役',
+    han: '2番',
     paragraphs: [
       '手牌全部由{yaojiu}组成（只有1、9和字牌），4组{mianzi}都是{kezi}。',
       '混老头一定同时满足对对和，所以至少有4番。成立混老头时，不再计[hunquandaiyaojiu]。',
+      '【注】本应用规则下，混老头只在面子手成立；全是幺九牌的七对子不计混老头（不少规则会计为七对子加混老头）。',
     ],
     example: {
       hand: '11999s44z4z 111m 999p',
@@ -382,7 +386,7 @@ export const yakuSections: readonly YakuSection[] = [
     key: 'erbeikou',
     han: '3番',
     paragraphs: [
-      '{menqianqing}的状态下，手中有两组[yibeikou]，也就是两对各自完全相同的{shunzi}。',
+      '{menqianqing}的状态下，手中有两组[yibeikou]，也就是两对各自完全相同的{shunzi}，即成立二杯口（计算结果页写作“二盃口”）。',
       '二杯口的牌型也可以看成七对子，但要按二杯口计算，不再计七对子，也不再计一杯口。',
     ],
     example: {
@@ -486,7 +490,7 @@ export const yakuSections: readonly YakuSection[] = [
     han: '役满',
     paragraphs: [
       '手牌全部由{lvpai}组成。',
-      '【注】手中没有发也可以成立。',
+      '【注】本应用规则下，手中没有发也可以成立（也有规则要求必须有发）。',
     ],
     example: {
       hand: '2233446688s666z6s',
@@ -600,6 +604,241 @@ export const yakuSections: readonly YakuSection[] = [
       hand: '1112345678999m5m',
       conclusion: '听牌时已是1112345678999万的九面听，和了5万，成立纯正九莲宝灯（两倍役满）。',
       yaku: ['纯正九莲宝灯'],
+      score: { fan: 26, point: 32000 },
+    },
+  },
+  {
+    key: 'yifa',
+    han: '1番',
+    paragraphs: [
+      '宣告立直以后，到自己下一次摸牌为止（一巡之内）就和牌，即成立一发；自摸、荣和都可以。',
+      '这一巡里只要有人{mingpai}（吃、碰、杠，包括暗杠），一发就没有了。',
+      '【注】一发只跟着立直（或两立直）成立，不立直就没有一发。',
+    ],
+  },
+  {
+    key: 'yiqi',
+    han: '2番【副露为1番】',
+    paragraphs: [
+      '同一种数牌的123、456、789三组{shunzi}都在手里，即成立一气通贯。',
+      '【注】鸣牌以后仍然成立，但只计1番。三组顺子都必须是同一种花色。',
+    ],
+    example: {
+      hand: '123456789m234p5s5s',
+      rows: [
+        { label: '顺子A：', tiles: '123m' },
+        { label: '顺子B：', tiles: '456m' },
+        { label: '顺子C：', tiles: '789m' },
+      ],
+      conclusion: '万子的123、456、789三组顺子连成一条龙，门前清成立一气通贯（2番）。',
+      yaku: ['一气通贯'],
+      score: { fan: 2, fu: 40, point: 2600 },
+    },
+  },
+  {
+    key: 'ziyise',
+    han: '役满',
+    paragraphs: [
+      '手牌全部由{zipai}组成，没有一张数牌，即成立字一色。',
+      '【注】全是字牌的七对子也是字一色。',
+    ],
+    example: {
+      hand: '1112223336z6z 555z',
+      rows: [
+        { label: '刻子A：', tiles: '111z' },
+        { label: '刻子B：', tiles: '222z' },
+        { label: '刻子C：', tiles: '333z' },
+        { label: '刻子D：', tiles: '555z' },
+        { label: '雀头：', tiles: '66z' },
+      ],
+      conclusion: '14张牌全是字牌，即使碰了白也成立字一色（役满）。',
+      yaku: ['字一色'],
+      score: { fan: 13, point: 32000 },
+    },
+  },
+  {
+    key: 'gangzhen',
+    han: '1番',
+    paragraphs: [
+      '别人开杠后从岭上补摸、再打出的那张牌正好是你的{helepai}，荣和即成立杠振。',
+      '【注】古役，只在计算器勾选“杠振”并以古役模式计算时才计。',
+    ],
+  },
+  {
+    key: 'jiutonglaoyu',
+    han: '5番',
+    paragraphs: [
+      '河底捞鱼（荣和这一局最后一张打出的牌）时，和的正好是九筒，即成立九筒捞鱼。',
+      '【注】古役。成立时不再另计河底捞鱼。',
+    ],
+    example: {
+      hand: '123m456p789s78p11z9p',
+      state: { isGuYi: true, isLast: true },
+      conclusion: '最后一张打出的牌是九筒，荣和成立九筒捞鱼（5番满贯），不再计河底捞鱼。',
+      yaku: ['九筒捞鱼'],
+      score: { fan: 5, fu: 40, point: 8000 },
+    },
+  },
+  {
+    key: 'sanlianke',
+    han: '2番',
+    paragraphs: [
+      '同一种数牌中，数字相连的三组{kezi}（例如222、333、444万），即成立三连刻。',
+      '【注】古役，鸣牌也成立。',
+    ],
+    example: {
+      hand: '567p8s8s 222m 333m 444m',
+      state: { isGuYi: true },
+      rows: [
+        { label: '刻子A：', tiles: '222m' },
+        { label: '刻子B：', tiles: '333m' },
+        { label: '刻子C：', tiles: '444m' },
+      ],
+      conclusion: '2、3、4万三组刻子数字相连，成立三连刻（2番），再加断幺九共3番。',
+      yaku: ['三连刻', '断幺九'],
+      score: { fan: 3, fu: 30, point: 3900 },
+    },
+  },
+  {
+    key: 'shierluotai',
+    han: '1番',
+    paragraphs: [
+      '四组{mianzi}全部{mingpai}亮出，手里只剩一张牌单骑听牌，和了即成立十二落抬（四组共12张牌都“落”在桌上）。',
+      '【注】古役。',
+    ],
+    example: {
+      hand: '5p5p 234m 666s 789p 111z',
+      state: { isGuYi: true },
+      conclusion: '四组面子都已鸣牌，单骑5筒和了，成立十二落抬（1番），东刻子再加役牌1番。',
+      yaku: ['十二落抬', '役牌东'],
+      score: { fan: 2, fu: 30, point: 2000 },
+    },
+  },
+  {
+    key: 'wumenqi',
+    han: '2番',
+    paragraphs: [
+      '和牌时万子、筒子、索子、{feng}和{sanyuan}五种牌都有，即成立五门齐。',
+      '【注】古役，鸣牌也成立。',
+    ],
+    example: {
+      hand: '123m456p789s22z55z5z',
+      state: { isGuYi: true },
+      conclusion: '万、筒、索、风牌（南）、三元牌（白）五种都有，成立五门齐（2番），白刻子再加役牌1番。',
+      yaku: ['五门齐', '役牌白'],
+      score: { fan: 3, fu: 40, point: 5200 },
+    },
+  },
+  {
+    key: 'yitongmoyue',
+    han: '5番',
+    paragraphs: [
+      '海底捞月（自摸这一局牌山的最后一张牌）时，摸到的正好是一筒，即成立一筒摸月。',
+      '【注】古役。成立时不再另计海底捞月。',
+    ],
+    example: {
+      hand: '123m456p789s23p11z1p',
+      state: { isGuYi: true, isLast: true, isZimo: true },
+      conclusion: '最后一张牌自摸一筒，成立一筒摸月（5番），加门前清自摸共6番跳满。',
+      yaku: ['一筒摸月', '门前清自摸'],
+      score: { fan: 6, fu: 30, point: 12000 },
+    },
+  },
+  {
+    key: 'yanfan',
+    han: '1番',
+    paragraphs: [
+      '别人宣告立直时横着打出的那张牌，正好是你的{helepai}，荣和即成立燕返。',
+      '【注】古役，只在计算器勾选“燕返”并以古役模式计算时才计。',
+    ],
+  },
+  {
+    key: 'yisesantongshun',
+    han: '3番',
+    paragraphs: [
+      '手中有三组完全相同（同花色、同数字）的{shunzi}，即成立一色三同顺。',
+      '【注】古役，鸣牌也成立。同样的牌也能看成三组刻子时，按点数高的拆法计算。',
+    ],
+    example: {
+      hand: '123123m456p5s5s 123m',
+      state: { isGuYi: true },
+      rows: [
+        { label: '顺子A：', tiles: '123m' },
+        { label: '顺子B：', tiles: '123m' },
+        { label: '顺子C：', tiles: '123m' },
+      ],
+      conclusion: '三组123万完全相同（其中一组是吃的），成立一色三同顺（3番）。',
+      yaku: ['一色三同顺'],
+      score: { fan: 3, fu: 30, point: 3900 },
+    },
+  },
+  {
+    key: 'renhe',
+    han: '役满',
+    paragraphs: [
+      '闲家在自己第一次摸牌之前，荣和了别人打出的牌（这之前没有人鸣牌），即成立人和。',
+      '【注】古役，只在计算器勾选“人和”时才计；有的规则按满贯计，也有的规则不计。',
+    ],
+  },
+  {
+    key: 'shishangsannian',
+    han: '役满',
+    paragraphs: [
+      '两立直以后一直没有和牌，直到海底捞月或河底捞鱼（这一局的最后一张牌）才和了，即成立石上三年。',
+      '【注】古役，名字取自“石上坐三年”，意思是坚持到底。',
+    ],
+  },
+  {
+    key: 'dachelun',
+    han: '役满',
+    paragraphs: [
+      '{menqianqing}的状态下，手牌是2～8筒各两张，即成立大车轮。',
+      '【注】古役。这手牌按七对子、二杯口看也能和，有古役时按役满计算。',
+    ],
+    example: {
+      hand: '2233445566778p8p',
+      state: { isGuYi: true },
+      conclusion: '2到8筒各两张，成立大车轮（役满）。',
+      yaku: ['大车轮'],
+      score: { fan: 13, point: 32000 },
+    },
+  },
+  {
+    key: 'dazhulin',
+    han: '役满',
+    paragraphs: ['{menqianqing}的状态下，手牌是2～8索各两张，即成立大竹林。', '【注】古役。'],
+    example: {
+      hand: '2233445566778s8s',
+      state: { isGuYi: true },
+      conclusion: '2到8索各两张，成立大竹林（役满）。',
+      yaku: ['大竹林'],
+      score: { fan: 13, point: 32000 },
+    },
+  },
+  {
+    key: 'dashulin',
+    han: '役满',
+    paragraphs: ['{menqianqing}的状态下，手牌是2～8万各两张，即成立大数邻。', '【注】古役。'],
+    example: {
+      hand: '2233445566778m8m',
+      state: { isGuYi: true },
+      conclusion: '2到8万各两张，成立大数邻（役满）。',
+      yaku: ['大数邻'],
+      score: { fan: 13, point: 32000 },
+    },
+  },
+  {
+    key: 'daqixing',
+    han: '役满',
+    paragraphs: [
+      '七种{zipai}各两张的七对子，即成立大七星。',
+      '【注】古役。大七星同时也是字一色，本应用默认规则下两个役满只按一倍役满计点。',
+    ],
+    example: {
+      hand: '1122334455667z7z',
+      state: { isGuYi: true },
+      conclusion: '东南西北白发中各两张，成立大七星和字一色（两个役满）。',
+      yaku: ['大七星', '字一色'],
       score: { fan: 26, point: 32000 },
     },
   },
