@@ -38,7 +38,7 @@ describe.each(backends)('sign-in by mail code ($name)', (backend) => {
     const second = await s.signIn('same@163.com');
     expect(second).not.toBe(first);
     expectOk(await s.post('/data/detail.html', { id: created.data }, second));
-    // The older token keeps working: nothing signs a user out.
+    // The older token keeps working: a new sign-in does not sign out the other devices.
     expectOk(await s.post('/user/info.html', {}, first));
   });
 
