@@ -1,8 +1,9 @@
 // @vitest-environment node
 /**
  * The live view against the real server (SQLite, its content security policy on): the owner shares a game from
- * its sheet, a second phone opens the link without signing in, follows a row the owner records and the
- * game's end, and is told when the owner stops sharing.
+ * its sheet, a second phone opens the link without signing in, follows a row the owner records, says so
+ * while the server is gone and catches up when it is back, shows the game's end, and is told when the owner
+ * stops sharing.
  */
 import type { ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -114,11 +115,21 @@ describeBrowser('live view', () => {
     expect(await viewer.page.locator('.van-dialog:visible').count()).toBe(0);
     await screenshot(viewer.page, 'live-view');
 
+    // The server goes away: the viewer says so, and catches up with a save made once it is back.
+    await stopServer(server);
+    await viewer.page.getByText('连接已断开，正在重连…').waitFor();
+    await screenshot(viewer.page, 'live-view-lost');
+    base = await startServer(join(workDir, 'data'), join(workDir, 'app'), (child) => (server = child), Number(new URL(base).port));
+    const rows = [...sheet.data, { ...row, A: 8000, B: -8000, AR: 33000, BR: 17000, log: '东1局\n0本场' }, { ...row, AR: 33000, BR: 17000, dong: 'B', log: '东2局\n0本场' }];
+    await post('/data/update.html', { id, title: '周六实况', description: '四人东南战', data: JSON.stringify({ ...sheet, data: rows }) }, token);
+    await expect.poll(() => liveRows.count(), { timeout: 30_000 }).toBe(3);
+    await viewer.page.getByText('实况同步中').waitFor();
+    await owner.page.reload();
+    await waitForRoute(owner.page, 'pages/index/pointLogDetail');
+    await expect.poll(() => rowsOf(owner.page, 'pages/index/pointLogDetail').count()).toBe(3);
+
     // The owner ends the game: the viewer shows the final standing.
-    await visibleDialog(owner.page).waitFor({ state: 'hidden' });
     await settled(owner.page);
-    // The row menu stays open after a choice; close it first.
-    await owner.page.getByRole('button', { name: '添加记录' }).tap();
     await owner.page.getByRole('button', { name: '终局' }).tap();
     await confirmAlert(owner.page);
     await viewer.page.getByText('终局排名').waitFor();

@@ -16,13 +16,19 @@ export async function stopServer(child: ChildProcess | null): Promise<void> {
   await exited;
 }
 
-export async function startServer(dataDir: string, appDist: string, onChild: (child: ChildProcess) => void = () => {}): Promise<string> {
+export async function startServer(
+  dataDir: string,
+  appDist: string,
+  onChild: (child: ChildProcess) => void = () => {},
+  /** Where to listen (a free one when 0): a restarted server keeps its address. */
+  port = 0,
+): Promise<string> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: serverDir,
     env: {
       ...process.env,
       HOST: '127.0.0.1',
-      PORT: '0',
+      PORT: String(port),
       DATA_DIR: dataDir,
       MAIL_OUTBOX: join(dataDir, 'outbox'),
       APP_DIST: appDist,
