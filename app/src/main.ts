@@ -1,25 +1,9 @@
 /**
- * Start-up: install the UI kit, mount the app host on the navigation stack (home page at the
+ * Start-up: load the UI kit's first styles, mount the app host on the navigation stack (home page at the
  * bottom, a reloaded or shared address above it), show the opening ad (none on the web), and
  * run the update check once.
  */
 import { createApp } from 'vue';
-import {
-  Button,
-  Cell,
-  CellGroup,
-  Checkbox,
-  CheckboxGroup,
-  Dialog,
-  Icon,
-  Loading,
-  NavBar as VanNavBar,
-  Popup,
-  Radio,
-  RadioGroup,
-  Stepper,
-  Toast,
-} from 'vant';
 import './shell/vantStyles';
 import './styles.css';
 import App from './App.vue';
@@ -39,9 +23,6 @@ function hideSplash(): void {
 startNavigation({ isRoute: isPageRoute, history: browserHistory() });
 
 const app = createApp(App, { onFirstRender: () => requestAnimationFrame(hideSplash) });
-for (const component of [Button, Cell, CellGroup, Checkbox, CheckboxGroup, Dialog, Icon, Loading, VanNavBar, Popup, Radio, RadioGroup, Stepper, Toast]) {
-  app.use(component);
-}
 app.use(kitAccessibility);
 app.mount('#app');
 // Never leave the launch screen up if a page fails to render.

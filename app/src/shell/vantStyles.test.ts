@@ -39,7 +39,14 @@ it('styles in the shell set every kit component that start-up, the shell and the
       m[1]!.split(',').map((part) => part.trim().split(/\s+as\s+/)[0]!).filter((name) => /^[A-Z]/.test(name)),
     ),
   );
-  expect(used).toContain('NavBar');
+  expect(used).toContain('PullRefresh');
   for (const name of used) expect(shellSet, name).toContain(`vant/es/${kebab(name)}/index.css`);
   expect(shellSet.indexOf('vant/es/popup/index.css')).toBeLessThan(shellSet.indexOf('vant/es/dialog/index.css'));
+});
+
+it('is the only place kit styles are loaded: no screen or component loads a late copy', () => {
+  const source = join(here, '..');
+  const files = (readdirSync(source, { recursive: true }) as string[]).filter((f) => /\.(ts|vue)$/.test(f) && !f.includes('vantStyles'));
+  const loading = files.filter((f) => /^import '(vant\/es\/|vant\/lib\/)[^']*\.css';$/m.test(readFileSync(join(source, f), 'utf8')));
+  expect(loading).toEqual([]);
 });

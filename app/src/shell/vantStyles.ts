@@ -2,10 +2,9 @@
  * The UI kit's styles for the shell, the home page and the components installed at start-up,
  * one file per component, in the order of the kit's full stylesheet. The other components'
  * styles (vantStylesMore.ts) come with the first page opened above home, so the first paint
- * waits for these only. Screens import some of the same files themselves; as one module each,
- * a lazily opened screen adds no second copy later, which would override rules meant to win
- * over them (a popup's fit-content width over the dialog's, a button's border over the dialog's
- * buttons).
+ * waits for these only. These two files are the only ones that load kit styles: a screen that
+ * loaded some itself, later, would override rules meant to win over them (a popup's fit-content
+ * width over the dialog's, a button's border over the dialog's buttons).
  */
 import 'vant/es/style/base.css';
 import 'vant/es/badge/index.css';
