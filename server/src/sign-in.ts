@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Kysely } from 'kysely';
+import type { Config } from './config.js';
 import type { Database } from './db/schema.js';
 import type { Mailer } from './mail/mailer.js';
 import { messages, Refusal } from './messages.js';
@@ -9,13 +10,12 @@ import type { UserRepository } from './repositories/users.js';
 /** How long code records, and the client addresses kept with them, stay on the server. */
 export const CODE_RECORD_KEEP_MS = 24 * 3_600_000;
 
+/** The fixed sign-in limits; the hourly counts per client are settings (config.ts). */
 export const signInLimits = {
   codeLifetimeMs: 10 * 60_000,
   resendIntervalMs: 60_000,
   /** Wrong tries one client has at one code. */
   maxTries: 5,
-  codesPerClientPerHour: 20,
-  wrongCodesPerClientPerHour: 30,
   /**
    * Once a code has taken maxTries wrong tries from all clients together, each further try waits for a delay
    * that doubles from the first value up to the second: guessing stays bounded while the owner can still sign in.
@@ -24,7 +24,7 @@ export const signInLimits = {
   retryDelayMaxMs: 60_000,
 };
 
-export type SignInLimits = typeof signInLimits;
+export type SignInLimits = typeof signInLimits & Pick<Config, 'codesPerClientPerHour' | 'wrongCodesPerClientPerHour'>;
 
 export const normalizeMail = (mail: string) => mail.trim().toLowerCase();
 
@@ -38,7 +38,7 @@ export class SignIn {
     private readonly users: UserRepository,
     private readonly mailer: Mailer,
     private readonly now: () => number,
-    private readonly limits: SignInLimits = signInLimits,
+    private readonly limits: SignInLimits,
   ) {}
 
   /** Mails a new code and returns the confirmation text for the user. */
