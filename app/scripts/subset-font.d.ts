@@ -1,8 +1,0 @@
-// subset-font ships without type declarations.
-declare module 'subset-font' {
-  export default function subsetFont(
-    font: Buffer,
-    text: string,
-    options?: { targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype' },
-  ): Promise<Buffer>;
-}
