@@ -10,6 +10,8 @@ import {
   buildRong,
   buildZimo,
   getPoint,
+  MSG_LIABLE_IS_WINNER,
+  MSG_LIABLE_YAKUMAN,
   MSG_NEED_ROW,
   newHuangForm,
   newAbortiveForm,
@@ -296,6 +298,13 @@ describe('payments by the rules, four and three players', () => {
     ['包牌 on a tsumo, three players', THREE, P.mleague, 'tsumo', { winner: 'B', liable: 'C', fan: 13 }, [0, 24000, -24000]],
     ['包牌 on a ron: half each, honba with the liable player', FOUR, P.mleague, 'ron', { winner: 'A', loser: 'B', liable: 'C', fan: 13, benchang: 2 }, [48600, -24000, -24600, 0]],
     ['包牌 ignored below yakuman', FOUR, P.mleague, 'ron', { winner: 'B', loser: 'C', liable: 'D', fan: 5 }, [0, 8000, -8000, 0]],
+    // 大三元 + 字一色 paid as two yakuman: the liable player answers for the one, the rest is paid as usual
+    ['包牌 in a double yakuman tsumo', FOUR, P.majsoul, 'tsumo', { winner: 'B', liable: 'D', liableYakuman: '大三元', fan: 26, benchang: 1 }, [-16000, 64300, -8000, -40300]],
+    ['包牌 in a double yakuman ron', FOUR, P.majsoul, 'ron', { winner: 'B', loser: 'C', liable: 'D', liableYakuman: '大三元', fan: 26, benchang: 1 }, [0, 64300, -48000, -16300]],
+    ['包牌 in a double yakuman tsumo, three players', THREE, P.majsoul, 'tsumo', { winner: 'B', liable: 'C', liableYakuman: '大三元', fan: 26 }, [-16000, 48000, -32000]],
+    ['包牌 for a double 大四喜 is the whole double', FOUR, P.majsoul, 'ron', { winner: 'B', loser: 'C', liable: 'D', liableYakuman: '大四喜', fan: 26 }, [0, 64000, -32000, -32000]],
+    ['包牌 for a double 大四喜 in a triple yakuman', FOUR, P.majsoul, 'ron', { winner: 'B', loser: 'C', liable: 'D', liableYakuman: '大四喜', fan: 39 }, [0, 96000, -64000, -32000]],
+    ['包牌 for a single 大四喜 in a double yakuman', FOUR, P.wrc, 'ron', { winner: 'B', loser: 'C', liable: 'D', liableYakuman: '大四喜', fan: 26 }, [0, 64000, -48000, -16000]],
     ['kiriage ticked by the rules', FOUR, P.mleague, 'ron', { winner: 'B', loser: 'C', fan: 4, fu: 30 }, [0, 8000, -8000, 0]],
     ['three-player honba of 1000', THREE, P.majsoul, 'ron', { winner: 'B', loser: 'C', fan: 3, fu: 30, benchang: 2 }, [0, 5900, -5900]],
     ['three-player honba of 1000 on a tsumo', THREE, P.majsoul, 'tsumo', { winner: 'B', fan: 1, fu: 30, benchang: 1 }, [-1000, 1800, -800]],
@@ -319,6 +328,26 @@ describe('payments by the rules, four and three players', () => {
   ] as const)('the row keeps the limit the engine names (%#)', (rules, fan, fu, limit) => {
     const before = sheet(FOUR, {}, rules);
     expect(buildRong(before, { ...newRongForm(before), winner: 'B', loser: 'C', fan, fu }).row!.limit).toBe(limit);
+  });
+
+  it.each([
+    ['several yakuman without saying which one is liable', P.majsoul, { fan: 26 }, MSG_LIABLE_YAKUMAN],
+    ['四杠子 where the rules hold nobody liable for it', P.wrc, { fan: 26, liableYakuman: '四杠子' }, MSG_LIABLE_YAKUMAN],
+    ['the winner liable', P.majsoul, { fan: 13, liable: 'B' }, MSG_LIABLE_IS_WINNER],
+  ] as const)('包牌 refused: %s', (_name, rules, fields, message) => {
+    const before = sheet(FOUR, {}, rules);
+    expect(buildRong(before, { ...newRongForm(before), winner: 'B', loser: 'C', liable: 'D', ...fields }).error).toBe(message);
+  });
+
+  it('double ron: each winner can have a liable player, who pays the honba of the nearest', () => {
+    const before = sheet(FOUR, {}, P.majsoul);
+    const form = { ...newMultiRongForm(before), loser: 'B', winner1: 'C', winner2: 'D', riichiR: 'winner1', fan1: 13, liable1: 'A', fan2: 3, fu2: 30, benchang: 1 } as const;
+    const { row } = buildMultiRong(before, form, 2);
+    expect(changes(row)).toEqual([-16300, -16000 - 3900, 32300, 3900]);
+    expect(row).toMatchObject({ liable: 'A', winners: ['C', 'D'] });
+    expect(row!.log).toContain('(甲包牌)');
+    const unsaid = { ...form, fan1: 26, liable1: '', fan2: 26, liable2: 'A' } as const;
+    expect(buildMultiRong(before, unsaid, 2).error).toBe('和牌人2：' + MSG_LIABLE_YAKUMAN);
   });
 
   it('double ron: head bump pays only the winner nearest the discarder; the rest are all paid by default', () => {

@@ -15,6 +15,7 @@ export const MSG_NEAREST = '请选择当前局离放铳者最近的和牌人';
 export const MSG_WINNER_IS_LOSER = '和牌人不能是放铳人';
 export const MSG_WINNERS_REPEAT = '同一玩家不能重复和牌';
 export const MSG_LIABLE_IS_WINNER = '包牌的玩家不能是和牌人';
+export const MSG_LIABLE_YAKUMAN = '请选择包牌的是哪个役满';
 export const MSG_ABORTIVE = '请选择途中流局的种类';
 export const MSG_OFFENDER = '请选择错和的玩家';
 export const MSG_FINISHED = '对局已结束，选择“继续对局”后才能记录';
@@ -107,19 +108,51 @@ interface Win {
   /** The discarder; none for a tsumo. */
   from?: PlayerKey;
   liable?: PlayerKey;
+  /** The part of `base` the liable player answers for; the whole hand when absent. */
+  liableBase?: number;
   honba: number;
 }
 
+/** The yakuman a player can be liable for (包牌), by the rules. */
+export function liableYakumanKinds(rules: Rules): LiableYakuman[] {
+  return LIABLE_YAKUMAN.filter((kind) => kind !== '四杠子' || rules.siGangZiLiability);
+}
+
+export const LIABLE_YAKUMAN = ['大三元', '大四喜', '四杠子'] as const;
+export type LiableYakuman = (typeof LIABLE_YAKUMAN)[number];
+
+/** Yakuman in a form's han choice: 13 han each from 13 up. */
+const yakumanOfHan = (han: number) => (han >= 13 ? Math.floor(han / 13) : 0);
+
+/** True when the hand is several yakuman paid as multiples, so which one is liable changes the payments. */
+export const liableKindNeeded = (han: number, rules: Rules) => paysMultiples(rules) && yakumanOfHan(han) > 1;
+
+/** How many yakuman the liable player answers for: 大四喜 counts double where the rules make it so. */
+export const liableYakumanCount = (kind: LiableYakuman, rules: Rules) => (kind === '大四喜' && rules.doubleYakuman.daSiXi ? 2 : 1);
+
 /**
  * What one win moves between the players, honba included and sticks not. On a tsumo the liable player pays
- * it all; on a ron the liable player and the discarder pay half each, and the honba go with the liable player.
+ * their part all; on a ron the liable player and the discarder pay half of it each; the rest of a hand of
+ * several yakuman is paid as usual, and the honba go with the liable player.
  */
 export function winChanges(table: Table, win: Win): Changes {
+  const liable = win.liable && win.liable !== win.winner ? win.liable : undefined;
+  if (!liable) return paidChanges(table, win, win.base, undefined, win.honba);
+  const part = Math.min(win.base, win.liableBase ?? win.base);
+  const changes = paidChanges(table, win, part, liable, win.honba);
+  if (part < win.base) {
+    const rest = paidChanges(table, win, win.base - part, undefined, 0);
+    for (const key of table.keys) changes[key] += rest[key];
+  }
+  return changes;
+}
+
+/** The payments of `base` for the win, answered for by `liable` when given. */
+function paidChanges(table: Table, win: Win, base: number, liable: PlayerKey | undefined, honbaCount: number): Changes {
   const changes = noChanges();
-  const { winner, dealer, base } = win;
+  const { winner, dealer } = win;
   const players = table.keys.length === 3 ? 3 : 4;
-  const honba = honbaPayments(table, win.honba);
-  const liable = win.liable && win.liable !== winner ? win.liable : undefined;
+  const honba = honbaPayments(table, honbaCount);
   const paid = handPayments(base, !win.from, winner === dealer, players, table.rules);
   if (win.from) {
     if (liable && liable !== win.from) {
@@ -162,6 +195,8 @@ export interface RongForm extends RiichiTicks, HandStart {
   fu: number;
   manguan: boolean;
   liable: Key;
+  /** Which yakuman the liable player answers for, asked when the hand is several paid as multiples. */
+  liableYakuman: '' | LiableYakuman;
   /** The result page's address query of a scored hand, kept in the row. */
   hand: string;
 }
@@ -181,6 +216,12 @@ export interface MultiRongForm extends RiichiTicks, HandStart {
   fan3: number;
   fu3: number;
   manguan: boolean;
+  liable1: Key;
+  liable2: Key;
+  liable3: Key;
+  liableYakuman1: '' | LiableYakuman;
+  liableYakuman2: '' | LiableYakuman;
+  liableYakuman3: '' | LiableYakuman;
 }
 
 export interface HuangForm extends HandStart {
@@ -231,6 +272,7 @@ export const newRongForm = (sheet?: GameSheet): RongForm => ({
   fu: 20,
   manguan: kiriageOf(sheet),
   liable: '',
+  liableYakuman: '',
   hand: '',
 });
 export const newZimoForm = (sheet?: GameSheet): ZimoForm => {
@@ -252,6 +294,12 @@ export const newMultiRongForm = (sheet?: GameSheet): MultiRongForm => ({
   fan3: 1,
   fu3: 20,
   manguan: kiriageOf(sheet),
+  liable1: '',
+  liable2: '',
+  liable3: '',
+  liableYakuman1: '',
+  liableYakuman2: '',
+  liableYakuman3: '',
 });
 export const newHuangForm = (sheet?: GameSheet): HuangForm => ({
   ...start(sheet),
@@ -397,12 +445,13 @@ function singleWin(sheet: GameSheet, form: RongForm | ZimoForm, tsumo: boolean):
   if (!inGame(d, form.winner)) return refuse(MSG_WINNER);
   const winner = form.winner;
   if (winner === loser) return refuse(MSG_WINNER_IS_LOSER);
-  if (form.liable === winner) return refuse(MSG_LIABLE_IS_WINNER);
   const han = pointsOr0(form.fan);
   const fu = pointsOr0(form.fu);
   const { base, limit } = limitOf(han, fu, d.rules, form.manguan);
-  const liable = inGame(d, form.liable) && han >= 13 ? form.liable : undefined;
-  const changes = winChanges(d, { winner, dealer: form.dong as PlayerKey, base, from: tsumo ? undefined : (loser as PlayerKey), liable, honba: honbaOf(form) });
+  const liability = liabilityOf(d, winner, han, form.liable, form.liableYakuman);
+  if ('error' in liability) return refuse(liability.error);
+  const { liable, liableBase } = liability;
+  const changes = winChanges(d, { winner, dealer: form.dong as PlayerKey, base, from: tsumo ? undefined : (loser as PlayerKey), liable, liableBase, honba: honbaOf(form) });
   addChanges(d, changes);
   const honbaPaid = tsumo ? honbaPayments(d, honbaOf(form)).tsumoEach * (d.keys.length - 1) : honbaPayments(d, honbaOf(form)).ron;
   const gained = changes[winner] - honbaPaid;
@@ -410,7 +459,7 @@ function singleWin(sheet: GameSheet, form: RongForm | ZimoForm, tsumo: boolean):
   const log = joinLog([
     labelOf(d, form),
     `[${nameOf(sheet, winner)}]${tsumo ? '自摸' : '荣和'}${gained}点`,
-    liable ? `(${nameOf(sheet, liable)}包牌)` : '',
+    liableLine(sheet, liability),
     `(本场棒+${honbaPaid}点)`,
     form.hand ? `手牌 ${handTextOfQuery(form.hand)}` : '',
   ]);
@@ -428,6 +477,23 @@ function singleWin(sheet: GameSheet, form: RongForm | ZimoForm, tsumo: boolean):
     }),
   };
 }
+
+type Liability = { liable?: PlayerKey; liableBase?: number; kind?: LiableYakuman } | { error: string };
+
+/**
+ * Who answers for a yakuman (包牌) and for how much of it: the whole hand, or on a hand of several yakuman
+ * paid as multiples only the liable one's part. Below yakuman, or with nobody chosen, there is no liability.
+ */
+function liabilityOf(d: Draft, winner: PlayerKey, han: number, liable: Key, kind: '' | LiableYakuman): Liability {
+  if (liable === winner) return { error: MSG_LIABLE_IS_WINNER };
+  if (!inGame(d, liable) || han < 13) return {};
+  if (!liableKindNeeded(han, d.rules)) return { liable };
+  if (!kind || !liableYakumanKinds(d.rules).includes(kind)) return { error: MSG_LIABLE_YAKUMAN };
+  return { liable, liableBase: limitOf(13 * liableYakumanCount(kind, d.rules), 0, d.rules, false).base, kind };
+}
+
+const liableLine = (sheet: GameSheet, liability: Liability) =>
+  'liable' in liability && liability.liable ? `(${nameOf(sheet, liability.liable)}包牌${liability.kind ?? ''})` : '';
 
 export const buildRong = (sheet: GameSheet, form: RongForm) => singleWin(sheet, form, false);
 export const buildZimo = (sheet: GameSheet, form: ZimoForm) => singleWin(sheet, form, true);
@@ -454,20 +520,27 @@ export function buildMultiRong(sheet: GameSheet, form: MultiRongForm, winners: 2
   const nearest = form[form.riichiR as 'winner1'] as PlayerKey;
   const paid = d.rules.multiRon === 'headBump' ? [nearest] : keys;
   const lines: string[] = [];
+  const liableKeys: PlayerKey[] = [];
   for (const [i, winner] of keys.entries()) {
     if (!paid.includes(winner)) continue;
-    const han = form[`fan${i + 1}` as 'fan1'];
-    const fu = form[`fu${i + 1}` as 'fu1'];
-    const base = basicPoints(pointsOr0(han), pointsOr0(fu), d.rules, form.manguan);
-    const changes = winChanges(d, { winner, dealer: form.dong as PlayerKey, base, from: loser, honba: winner === nearest ? honbaOf(form) : 0 });
+    const n = i + 1;
+    const han = pointsOr0(form[`fan${n}` as 'fan1']);
+    const fu = pointsOr0(form[`fu${n}` as 'fu1']);
+    const liability = liabilityOf(d, winner, han, form[`liable${n}` as 'liable1'], form[`liableYakuman${n}` as 'liableYakuman1']);
+    if ('error' in liability) return refuse(`和牌人${n}：${liability.error}`);
+    if (liability.liable) liableKeys.push(liability.liable);
+    const base = basicPoints(han, fu, d.rules, form.manguan);
+    const changes = winChanges(d, { winner, dealer: form.dong as PlayerKey, base, from: loser, ...liability, honba: winner === nearest ? honbaOf(form) : 0 });
     addChanges(d, changes);
     lines.push(`[${nameOf(sheet, winner)}]荣和${changes[winner] - (winner === nearest ? honbaPayments(d, honbaOf(form)).ron : 0)}点`);
+    const line = liableLine(sheet, liability);
+    if (line) lines.push(line);
   }
   if (paid.length < keys.length) lines.push('(头跳)');
   moveSticks(d, form, nearest);
   const honba = honbaPayments(d, honbaOf(form)).ron;
   const log = joinLog([labelOf(d, form), ...lines, `(本场棒+${honba}点)`]);
-  return { row: finish(d, 0, form.dong, log, { kind: 'ron', winners: paid, from: loser, riichi: tickedPlayers(d, form) }) };
+  return { row: finish(d, 0, form.dong, log, { kind: 'ron', winners: paid, from: loser, liable: liableKeys[0], riichi: tickedPlayers(d, form) }) };
 }
 
 /**

@@ -3,7 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { RULE_PRESETS } from '@ronvale/engine';
 import RongDialog from './RongDialog.vue';
-import { newRongForm } from '../../scorelog/settlement';
+import MultiRongDialog from './MultiRongDialog.vue';
+import { newMultiRongForm, newRongForm } from '../../scorelog/settlement';
 
 const mounted: VueWrapper[] = [];
 afterEach(() => {
@@ -50,5 +51,25 @@ describe('the ron form', () => {
     expect(form.liable).toBe('C');
     await tap('包牌', '无');
     expect(form.liable).toBe('');
+    // several yakuman paid as multiples: which one the liable player answers for
+    await tap('包牌', '丙');
+    expect(block('包牌的役满')).toBeUndefined();
+    await tap('和牌番数', '两倍役满');
+    expect(chips('包牌的役满')).toEqual(['大三元', '大四喜', '四杠子']);
+    await tap('包牌的役满', '大四喜');
+    expect(form.liableYakuman).toBe('大四喜');
+  });
+
+  it('the double-ron form asks liability of each winner with a yakuman', async () => {
+    const form = reactive({ ...newMultiRongForm(), dong: 'A' as const, winner1: 'B' as const, winner2: 'C' as const, fan2: 13 });
+    mounted.push(
+      mount(MultiRongDialog, {
+        props: { show: true, winners: 2, form, players: PLAYERS, keys: ['A', 'B', 'C', 'D'], rules: RULE_PRESETS.wrc!, confirm: async () => true, cancel: () => {} },
+        attachTo: document.body,
+      }),
+    );
+    await flushPromises();
+    const labels = [...document.body.querySelectorAll('.form-block__label')].map((l) => l.textContent!.trim());
+    expect(labels.filter((l) => l.includes('包牌'))).toEqual(['和牌人2包牌（大三元、大四喜）']);
   });
 });
