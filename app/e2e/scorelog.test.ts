@@ -351,8 +351,13 @@ describeBrowser('score log', () => {
     // A hand scored from the sheet's calculator is recorded in one step, and the undo button takes it back.
     await host.getByRole('button', { name: '计算器' }).tap();
     await waitForRoute(page, 'pages/index/index');
+    // The calculator scores by the game's rules, whatever rules the user has chosen.
+    await page.getByRole('button', { name: '日麻点数计算' }).tap();
+    await waitForRoute(page, 'pages/index/quick');
+    expect(decodeURIComponent(new URL(page.url()).hash)).toContain('rules=mleague');
+    await page.locator('[data-test="rules-entry"]').getByText('M联赛').waitFor();
     const state = stateToQuery(new Majiang({ isZimo: false, isLiZhi: true, ziFeng: 2 }).state);
-    await page.evaluate((query) => (location.hash = '#/pages/index/response?' + query), `state=${state}&benchang=0&paixing=123m456p234789s77s`);
+    await page.evaluate((query) => (location.hash = '#/pages/index/response?' + query), `state=${state}&benchang=0&paixing=123m456p234789s77s&rules=mleague`);
     await waitForRoute(page, 'pages/index/response');
     await page.getByRole('button', { name: '记入对局' }).tap();
     await page.locator('.record-hand').getByText('记入对局 · 荣和').waitFor();

@@ -135,6 +135,19 @@ export function rulesQueryTail(rules: Rules = activeRules()): string {
   return param ? '&rules=' + encodeURIComponent(param) : '';
 }
 
+/**
+ * The rules a calculator opened from a score sheet carries in its address ("rules=…" even for the default, so the
+ * sheet's rules win over the active ones); null when the address names none or a damaged value.
+ */
+export function sheetRulesOfQuery(value: string | undefined): Rules | null {
+  if (!value) return null;
+  const read = parseRules(value);
+  return read.ok ? read.rules : null;
+}
+
+/** "&rules=…" naming the rules always, the default too: the address of a calculator that scores for a sheet. */
+export const fixedRulesQueryTail = (rules: Rules) => '&rules=' + encodeURIComponent(rulesToParam(rules));
+
 /** The rules of a page address (its value already decoded); a damaged or unknown value gives the default. */
 export function rulesFromQuery(value: string | undefined): { rules: Rules; ok: boolean } {
   return parseRules(value);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { DownloadRequest, HttpRequest, HttpResponse } from '../platform/http';
 import { memoryHistory, openPage, pageStack, startNavigation } from '../platform/navigation';
 import { installTestPlatform } from '../platform/testing';
-import { RULE_PRESETS } from '@ronvale/engine';
+import { DEFAULT_RULES, RULE_PRESETS } from '@ronvale/engine';
 import { createGameSheet, MSG_END, MSG_RESUME, MSG_UNDO } from './gameSheet';
 import { scoringSession, submitScoredHand } from './scoredHand';
 import type { GameSheet } from './sheet';
@@ -288,9 +288,12 @@ describe('recording and ending a game', () => {
   it('a hand scored from the sheet\'s calculator is filled and saved in one step, once, with its result address', async () => {
     const model = await openSheet();
     model.goHomeNew();
-    expect(scoringSession()).toMatchObject({ sheetId: '5', dealer: 'B', keys: ['A', 'B', 'C', 'D'] });
+    // The calculator scores by the sheet's rules (an old sheet's: the default), named in its address.
+    expect(pageStack.at(-1)).toMatchObject({ route: 'pages/index/index', query: { back: '1', rules: 'ronvale' } });
+    expect(scoringSession(RULE_PRESETS.majsoul!)).toBeNull();
+    expect(scoringSession(DEFAULT_RULES)).toMatchObject({ sheetId: '5', dealer: 'B', keys: ['A', 'B', 'C', 'D'] });
     submitScoredHand({ winner: 'C', from: 'D', han: 3, yakuman: 0, fu: 40, riichi: true, query: 'state=xyz&benchang=0&paixing=123m%20456p', text: '123m 456p' });
-    expect(scoringSession()).toBeNull();
+    expect(scoringSession(DEFAULT_RULES)).toBeNull();
     expect(await model.recordScoredHand()).toBe(true);
     expect(stored.sheet.data[2]).toMatchObject({
       C: 5200 - 1000 + 1000,

@@ -11,6 +11,7 @@ import { http } from '../platform/http';
 import { goBack, openPage } from '../platform/navigation';
 import { alert, toast } from '../platform/ui';
 import { beginLoading, underLoading } from './loading';
+import { fixedRulesQueryTail } from '../logic/rules';
 import type { Rules } from '@ronvale/engine';
 import {
   buildAbortive,
@@ -271,8 +272,9 @@ export function createGameSheet() {
 
   /** The calculator, opened for this sheet: its result page can then record the hand here in one step. */
   function goHomeNew(): void {
-    startScoring({ sheetId: state.id, players: { ...state.players }, keys: keys(), dealer: nextHand(sheet()).dealer });
-    void openPage('/pages/index/index?back=1');
+    const played = rules();
+    startScoring({ sheetId: state.id, players: { ...state.players }, keys: keys(), dealer: nextHand(sheet()).dealer, rules: played });
+    void openPage('/pages/index/index?back=1' + fixedRulesQueryTail(played));
   }
 
   /** Builds and saves the row of a hand the result page left for this sheet; true when one was saved. */

@@ -4,6 +4,7 @@
  * The result page leaves the hand here and goes back to the sheet, which builds and saves the row on showing.
  */
 import { shallowRef } from 'vue';
+import { sameSwitches, type Rules } from '@ronvale/engine';
 import type { PlayerKey, Players } from './sheet';
 
 export interface ScoringSession {
@@ -12,6 +13,8 @@ export interface ScoringSession {
   keys: PlayerKey[];
   /** The dealer of the hand being played, to guess the winner from the seat wind. */
   dealer: '' | PlayerKey;
+  /** The sheet's rules: the calculator scores by them, and only a result scored by them can be recorded. */
+  rules: Rules;
 }
 
 export interface ScoredHand {
@@ -38,8 +41,14 @@ export function startScoring(next: ScoringSession): void {
   pending = null;
 }
 
-/** The session the result page records into, or null when the calculator was not opened from a sheet. */
-export const scoringSession = () => session.value;
+/**
+ * The session a result page scored by `rules` records into, or null when the calculator was not opened from a
+ * sheet, or the result was scored by other rules than the sheet's (its points would differ from the row's).
+ */
+export function scoringSession(rules: Rules): ScoringSession | null {
+  const open = session.value;
+  return open && sameSwitches(open.rules, rules) ? open : null;
+}
 
 export function submitScoredHand(hand: ScoredHand): void {
   if (!session.value) return;

@@ -212,4 +212,29 @@ describe('hand calculator page', () => {
       setActiveRules(DEFAULT_RULES);
     }
   });
+
+  it('opened for a score sheet, scores by the sheet\'s rules whatever rules are active', async () => {
+    setStorage(memoryStorage());
+    reloadRules();
+    setActiveRules(RULE_PRESETS.wrc!);
+    try {
+      open('rules=majsoul');
+      const entry = w.find('[data-test="rules-entry"]');
+      expect(entry.text()).toContain('雀魂');
+      expect(entry.text()).toContain('按对局规则');
+      expect(entry.element.tagName).not.toBe('BUTTON');
+      await openBar('hand');
+      for (const c of [0, 1, 2]) await tile(c);
+      await tab('饼子');
+      for (const c of [12, 13, 14]) await tile(c);
+      await tab('索子');
+      for (const c of [24, 25, 26]) await tile(c);
+      await tab('字牌');
+      for (const c of [27, 27, 27, 28, 28]) await tile(c);
+      await calculate();
+      expect(pageStack.at(-1)).toMatchObject({ route: 'pages/index/response', query: { rules: 'majsoul' } });
+    } finally {
+      setActiveRules(DEFAULT_RULES);
+    }
+  });
 });

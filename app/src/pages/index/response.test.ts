@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { Majiang } from '@ronvale/engine';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { Majiang, RULE_PRESETS } from '@ronvale/engine';
+import { startScoring, takeScoredHand } from '../../scorelog/scoredHand';
 import Response from './response.vue';
 import XiangtingResponse from './xiangtingResponse.vue';
 import { PAGE_CONTEXT, createPageContext, type PageContext } from '../../platform/lifecycle';
@@ -63,6 +64,25 @@ describe('score result page', () => {
     open(Response, 'pages/index/response', { state: stateOf({}), benchang: '0', paixing: '119m19p19s123456z7z' });
     expect(w.find('[data-test="score-line"]').text()).toBe('25符 48000点 役满 荣和');
     expect(w.text()).toContain('当前番数13番役满，a值固定为8000');
+  });
+
+  it('opened from a sheet\'s calculator, offers 记入对局 only for a result scored by the sheet\'s rules, and names them', async () => {
+    startScoring({ sheetId: '9', players: { A: '甲', B: '乙', C: '丙', D: '丁' }, keys: ['A', 'B', 'C', 'D'], dealer: 'A', rules: RULE_PRESETS.mleague! });
+    try {
+      await import('../../components/scorelog/RecordHandPopup.vue');
+      const query = { state: stateOf({ isZimo: true }), benchang: '0', paixing: '123m456p789s1z1z1z2z2z' };
+      open(Response, 'pages/index/response', { ...query, rules: 'mleague' });
+      await flushPromises();
+      expect(w.find('.record-hand__open').exists()).toBe(true);
+      expect(w.find('[data-test="rules-note"]').text()).toBe('规则：M联赛');
+      w.unmount();
+      open(Response, 'pages/index/response', query);
+      await flushPromises();
+      expect(w.find('.record-hand__open').exists()).toBe(false);
+      expect(w.find('[data-test="rules-note"]').exists()).toBe(false);
+    } finally {
+      takeScoredHand('9');
+    }
   });
 
   it('toasts an incomplete hand and shows nothing for a query that does not decode', () => {
