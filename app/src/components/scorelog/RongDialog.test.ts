@@ -72,4 +72,28 @@ describe('the ron form', () => {
     const labels = [...document.body.querySelectorAll('.form-block__label')].map((l) => l.textContent!.trim());
     expect(labels.filter((l) => l.includes('包牌'))).toEqual(['和牌人2包牌（大三元、大四喜）']);
   });
+
+  it('never takes a 20-fu ron: the fu stepper runs 25 (from 2 han), 30, 40', async () => {
+    const { form, tap } = await open();
+    const field = () => [...document.body.querySelectorAll('.van-field')].find((f) => f.textContent?.includes('和牌符数'))!;
+    const stepper = () => field().querySelector<HTMLInputElement>('.van-stepper__input')!;
+    const press = async (which: 'plus' | 'minus') => {
+      field().querySelector<HTMLElement>(`.van-stepper__${which}`)!.click();
+      await flushPromises();
+    };
+    await tap('和牌番数', '2');
+    form.fu = 20;
+    await flushPromises();
+    expect(form.fu).toBe(30);
+    await press('minus');
+    expect(form.fu).toBe(25);
+    await press('plus');
+    expect(form.fu).toBe(30);
+    await press('plus');
+    expect([form.fu, stepper().value]).toEqual([40, '40']);
+    await tap('和牌番数', '1');
+    await press('minus');
+    await press('minus');
+    expect(form.fu).toBe(30);
+  });
 });
