@@ -109,7 +109,8 @@ describeBrowser('score log', () => {
     await choose(page, '放铳人', '西子');
     await choose(page, '和牌人', '南子');
     await choose(page, '和牌番数', '3');
-    await visibleDialog(page).locator('.van-stepper__plus').last().tap();
+    // a ron starts at 30 fu: the stepper has no 20-fu ron
+    expect(await visibleDialog(page).locator('.van-stepper__input').last().inputValue()).toBe('30');
     await screenshot(page, 'scorelog-ron-form');
     await tapDialogButton(page, '下一步');
     await dialogOpened(page, '创建/修改记录信息');
@@ -272,7 +273,8 @@ describeBrowser('score log', () => {
     await choose(page, '放铳人', '西子');
     await choose(page, '和牌人', '南子');
     await choose(page, '和牌番数', '3');
-    await visibleDialog(page).locator('.van-stepper__plus').last().tap();
+    // a ron starts at 30 fu: the stepper has no 20-fu ron
+    expect(await visibleDialog(page).locator('.van-stepper__input').last().inputValue()).toBe('30');
     await saveForm(page);
 
     // 东2局 (南子 deals): 北子 tsumos a yakuman that 西子 is liable for.
