@@ -9,7 +9,7 @@
 
 import { searchExchangeCount } from './exchange-count';
 import { Mianzi } from './mianzi';
-import { Pai } from './pai';
+import { Pai, TILE_KINDS, YAOJIU_CODES } from './pai';
 import { Paixing } from './paixing';
 import { PaixingCalculator } from './paixing-calculator';
 import { DEFAULT_RULES, type Rules } from './rules';
@@ -94,9 +94,9 @@ export interface AnalysisOptions {
   sanma?: boolean;
 }
 
-const ALL_CODES: readonly number[] = Array.from({ length: 34 }, (_, x) => x);
-const ORPHANS: readonly number[] = [0, 8, 9, 17, 18, 26, 27, 28, 29, 30, 31, 32, 33];
-const IS_ORPHAN = new Uint8Array(34);
+const ALL_CODES: readonly number[] = Array.from({ length: TILE_KINDS }, (_, x) => x);
+const ORPHANS: readonly number[] = YAOJIU_CODES;
+const IS_ORPHAN = new Uint8Array(TILE_KINDS);
 for (const code of ORPHANS) IS_ORPHAN[code] = 1;
 
 /** A hand is good-shape tenpai above this many unseen winning tiles (so on two kinds at least). */
@@ -111,7 +111,7 @@ interface Outlook13 {
 function sevenPairs13(counts: Uint8Array): { shanten: number; kinds: number } {
   let kinds = 0;
   let pairs = 0;
-  for (let x = 0; x < 34; x++) {
+  for (let x = 0; x < TILE_KINDS; x++) {
     const c = counts[x]!;
     if (c >= 1) kinds++;
     if (c >= 2) pairs++;
@@ -131,8 +131,8 @@ function orphans13(counts: Uint8Array): { shanten: number; paired: boolean } {
 }
 
 const available = (counts: Uint8Array): Uint8Array => {
-  const v = new Uint8Array(34);
-  for (let x = 0; x < 34; x++) v[x] = 4 - counts[x]!;
+  const v = new Uint8Array(TILE_KINDS);
+  for (let x = 0; x < TILE_KINDS; x++) v[x] = 4 - counts[x]!;
   return v;
 };
 
@@ -140,34 +140,34 @@ const available = (counts: Uint8Array): Uint8Array => {
 function outlook13(counts: Uint8Array, closed: boolean): Outlook13 {
   const standard = searchExchangeCount(counts, available(counts));
   let tiles = 0;
-  for (let x = 0; x < 34; x++) tiles += counts[x]!;
+  for (let x = 0; x < TILE_KINDS; x++) tiles += counts[x]!;
   if (!closed || tiles !== 13) return { shanten: standard.xiangTingCount, useful: standard.data };
   const pairs = sevenPairs13(counts);
   const orphans = orphans13(counts);
   const best = Math.min(standard.xiangTingCount, pairs.shanten, orphans.shanten);
-  const useful = new Uint8Array(34);
+  const useful = new Uint8Array(TILE_KINDS);
   if (standard.xiangTingCount === best) for (const x of standard.data) useful[x] = 1;
   if (pairs.shanten === best) {
     // A single makes a pair; while fewer than seven kinds are held, a new kind helps too.
-    for (let x = 0; x < 34; x++) if (counts[x] === 1 || (counts[x] === 0 && pairs.kinds < 7)) useful[x] = 1;
+    for (let x = 0; x < TILE_KINDS; x++) if (counts[x] === 1 || (counts[x] === 0 && pairs.kinds < 7)) useful[x] = 1;
   }
   if (orphans.shanten === best) {
     for (const x of ORPHANS) if (counts[x] === 0 || !orphans.paired) useful[x] = 1;
   }
   const list: number[] = [];
-  for (let x = 0; x < 34; x++) if (useful[x]) list.push(x);
+  for (let x = 0; x < TILE_KINDS; x++) if (useful[x]) list.push(x);
   return { shanten: best, useful: list };
 }
 
 /** Discards of a 3n+2 hand after which it is tenpai (no discard when there is none). */
 function tenpaiDiscards(counts: Uint8Array, closed: boolean): number[] {
   const standard = searchExchangeCount(counts, available(counts));
-  const marks = new Uint8Array(34);
+  const marks = new Uint8Array(TILE_KINDS);
   if (standard.xiangTingCount === 0) for (const x of standard.data) marks[x] = 1;
   let tiles = 0;
-  for (let x = 0; x < 34; x++) tiles += counts[x]!;
+  for (let x = 0; x < TILE_KINDS; x++) tiles += counts[x]!;
   if (closed && tiles === 14) {
-    for (let x = 0; x < 34; x++) {
+    for (let x = 0; x < TILE_KINDS; x++) {
       if (counts[x] === 0 || marks[x]) continue;
       counts[x]!--;
       if (sevenPairs13(counts).shanten === 0 || orphans13(counts).shanten === 0) marks[x] = 1;
@@ -175,7 +175,7 @@ function tenpaiDiscards(counts: Uint8Array, closed: boolean): number[] {
     }
   }
   const list: number[] = [];
-  for (let x = 0; x < 34; x++) if (marks[x]) list.push(x);
+  for (let x = 0; x < TILE_KINDS; x++) if (marks[x]) list.push(x);
   return list;
 }
 
@@ -213,7 +213,7 @@ class Context {
   }
 
   inSet(code: number): boolean {
-    return this.tileSet.length === 34 || isSanmaTile(code);
+    return this.tileSet.length === TILE_KINDS || isSanmaTile(code);
   }
 
   /** The most unseen winning tiles any tenpai discard of the 3n+2 `counts` leaves, or -1 for none. */
@@ -280,7 +280,7 @@ function makeScorer(state: State, rules: Rules, sanma: boolean): Scorer {
 }
 
 function countsOf(tiles: readonly Pai[]): Uint8Array {
-  const counts = new Uint8Array(34);
+  const counts = new Uint8Array(TILE_KINDS);
   for (const pai of tiles) counts[pai.pai_real_ascii]!++;
   return counts;
 }
@@ -338,7 +338,7 @@ function handOutlook(
     const now = outlook.acceptanceCount;
     const improvement: ImprovementTile[] = [];
     const after = unseen.slice();
-    const winning = new Uint8Array(34);
+    const winning = new Uint8Array(TILE_KINDS);
     for (const w of base.useful) winning[w] = 1;
     for (const tile of ctx.tileSet) {
       if (winning[tile] || counts[tile]! >= 4) continue;
@@ -391,7 +391,7 @@ export function analyzeDiscards(paixing: Paixing, state: State, options: Analysi
   const sanma = !!options.sanma;
   const rules = options.rules ?? DEFAULT_RULES;
   const unseen = unseenCounts(paixing, state, { seen, sanma });
-  const own = new Uint8Array(34);
+  const own = new Uint8Array(TILE_KINDS);
   for (const code of options.ownDiscards ?? []) own[plainTileCode(code)] = 1;
   const closedShapes = paixing.fulu.length === 0;
   const tileSet = sanma ? SANMA_TILE_CODES : ALL_CODES;
@@ -448,7 +448,7 @@ interface KanOption {
 function kanChoices(paixing: Paixing): KanOption[] {
   const options: KanOption[] = [];
   const counts = countsOf(paixing.hand);
-  for (let code = 0; code < 34; code++) {
+  for (let code = 0; code < TILE_KINDS; code++) {
     if (counts[code] !== 4) continue;
     const red = paixing.hand.filter((p) => p.pai_real_ascii === code && p.isRed).length;
     options.push({

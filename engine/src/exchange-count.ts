@@ -7,6 +7,8 @@
 // own into a small table "local draws n, local discards d, pair placed p -> reachable, tiles marked",
 // kept per count pattern, and the four tables are then combined for the answer cell only.
 
+import { EAST, TILE_KINDS } from './pai';
+
 export type ExchangeType = 'DEAL' | 'DISCARD';
 
 export interface ExchangeResult {
@@ -235,7 +237,7 @@ export function clearExchangeCountCache(): void {
 // Keys: the counts in base 5 when every available number is 4 - count (the engine's only use, and a
 // small integer), else counts and available numbers together in base 25 in a map of their own.
 function solveComponent(counts: ArrayLike<number>, available: ArrayLike<number>, base: number, cap: number): Component {
-  return base === 27 ? solveHonours(counts, available, cap) : solveSuit(counts, available, base, cap);
+  return base === EAST ? solveHonours(counts, available, cap) : solveSuit(counts, available, base, cap);
 }
 
 function cached(
@@ -246,7 +248,7 @@ function cached(
   base: number,
   cap: number,
 ): Component {
-  const len = base === 27 ? 7 : 9;
+  const len = base === EAST ? 7 : 9;
   let key = 0;
   let wide = 0;
   let isRegular = true;
@@ -276,7 +278,7 @@ function suitComponent(counts: ArrayLike<number>, available: ArrayLike<number>, 
 }
 
 function honourComponent(counts: ArrayLike<number>, available: ArrayLike<number>, cap: number): Component {
-  return cached(honourCache, irregularHonourCache, counts, available, 27, cap);
+  return cached(honourCache, irregularHonourCache, counts, available, EAST, cap);
 }
 
 const cellD = (c: number): number => c % 10;
@@ -288,7 +290,7 @@ const cellP = (c: number): number => (c >= 100 ? 1 : 0);
  */
 export function searchExchangeCount(counts: ArrayLike<number>, available: ArrayLike<number>): ExchangeResult {
   let total = 0;
-  for (let i = 0; i < 34; i++) total += counts[i]!;
+  for (let i = 0; i < TILE_KINDS; i++) total += counts[i]!;
   let type: ExchangeType;
   let s: number;
   if (total === 1 || total === 4 || total === 7 || total === 10 || total === 13) {
@@ -363,8 +365,8 @@ export function searchExchangeCount(counts: ArrayLike<number>, available: ArrayL
     }
     if (!found) continue;
     const data: number[] = [];
-    for (let x = 0; x < 27; x++) if ((suitBits >> x) & 1) data.push(x);
-    for (let x = 0; x < 7; x++) if ((honourBits >> x) & 1) data.push(27 + x);
+    for (let x = 0; x < EAST; x++) if ((suitBits >> x) & 1) data.push(x);
+    for (let x = 0; x < 7; x++) if ((honourBits >> x) & 1) data.push(EAST + x);
     return { xiangTingCount: A - 1, type, data };
   }
   throw INPUT_ERROR;

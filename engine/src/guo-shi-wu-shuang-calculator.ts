@@ -1,10 +1,10 @@
-import { Pai } from './pai';
+import { Pai, TILE_KINDS, YAOJIU_CODES } from './pai';
 import { countByCode, type ShapeXiangting } from './mianzi-shou-calculator';
 
 const MSG_HAS_MELDS = '国士无双在鸣牌后不能计算向听数与牌效';
 
-const ORPHANS: readonly number[] = [0, 8, 9, 17, 18, 26, 27, 28, 29, 30, 31, 32, 33];
-const IS_ORPHAN: readonly boolean[] = Array.from({ length: 34 }, (_, x) => ORPHANS.includes(x));
+const ORPHANS: readonly number[] = YAOJIU_CODES;
+const IS_ORPHAN: readonly boolean[] = Array.from({ length: TILE_KINDS }, (_, x) => ORPHANS.includes(x));
 
 /** The thirteen-orphans shape. */
 export class GuoShiWuShuangCalculator {
@@ -38,7 +38,7 @@ export class GuoShiWuShuangCalculator {
     }
     // Discards: the non-orphans as they first appear in the hand, then spare orphan copies, but only
     // when one orphan pair cannot be kept for all of them.
-    const listed = new Array<boolean>(34).fill(false);
+    const listed = new Array<boolean>(TILE_KINDS).fill(false);
     const discards: Pai[] = [];
     for (const pai of this.paiList) {
       const x = pai.pai_real_ascii;

@@ -1,6 +1,7 @@
-import { Mianzi } from './mianzi';
-import { Pai } from './pai';
+import { Mianzi, runWait } from './mianzi';
+import { EAST, isYaojiuCode, Pai, TILE_KINDS, WHITE } from './pai';
 import { DOUBLE_WIND_PAIR_FU, DOUBLE_WIND_PAIR_FU_OPTION, type Rules } from './rules';
+import { gatherFacts, type ReadingFacts } from './yaku/shared';
 
 export type HePaiType = 'MianZiShou' | 'QiDuiZi' | 'GuoShiWuShuang';
 
@@ -57,7 +58,7 @@ interface FuItem {
 const item = (fu: number, text: string): FuItem => ({
   fu,
   text,
-  withTile: Array.from({ length: 34 }, (_, code) => text + '{{' + code + '}}'),
+  withTile: Array.from({ length: TILE_KINDS }, (_, code) => text + '{{' + code + '}}'),
 });
 
 const BASE = item(20, '底符20符');
@@ -88,10 +89,6 @@ const QI_DUI_ZI_TEXT = '七对子固定25符';
 const GUO_SHI_TEXT = '国士无双固定25符';
 const FIXED_FU = 25;
 
-function isYaojiuCode(code: number): boolean {
-  return code >= 27 || code % 9 === 0 || code % 9 === 8;
-}
-
 function lengthOf(list: unknown): number {
   return Array.isArray(list) ? list.length : NaN;
 }
@@ -112,6 +109,7 @@ export class HePaiPaixing {
   readonly hepaiMianziIndex?: number;
   readonly duiziList?: Pai[];
   #allMianzi: Mianzi[] | undefined;
+  #facts: ReadingFacts | undefined;
 
   constructor(options: HePaiPaixingOptions) {
     const { type, helepai, paiList } = options;
@@ -176,6 +174,11 @@ export class HePaiPaixing {
   getAllMianzi(): Mianzi[] {
     // Many yaku ask for it; a reading never changes, so the list is built once.
     return (this.#allMianzi ??= this.hand!.concat(this.fulu!));
+  }
+
+  /** What the yaku look at (which tiles occur, which melds there are), gathered on the first question. */
+  facts(): ReadingFacts {
+    return (this.#facts ??= gatherFacts(this));
   }
 
   /** Every tile of the hand: called melds first (a kan as four, red fives marked), then the concealed tiles. */
@@ -253,8 +256,8 @@ export class HePaiPaixing {
   }
 
   #pairItem(pair: number, state: FuConditions, rules: Rules | undefined): FuItem | null {
-    if (pair >= 31) return YI_PAI_PAIR;
-    if (pair < 27) return null;
+    if (pair >= WHITE) return YI_PAI_PAIR;
+    if (pair < EAST) return null;
     const rank = pair - 26;
     const isChang = rank === state.changFeng;
     const isZi = rank === state.ziFeng;
@@ -266,9 +269,7 @@ export class HePaiPaixing {
     if (index === -1) return DAN_QI;
     const meld = this.hand![index]!;
     if (meld.type !== 'Shunzi') return null;
-    const base = meld.basePai.pai_real_ascii;
-    if (won === base + 1) return KAN_ZHANG;
-    if ((base % 9 === 0 && won === base + 2) || (base % 9 === 6 && won === base)) return BIAN_ZHANG;
-    return null;
+    const wait = runWait(meld.basePai.pai_real_ascii, won);
+    return wait === 'middle' ? KAN_ZHANG : wait === 'edge' ? BIAN_ZHANG : null;
   }
 }

@@ -1,5 +1,4 @@
-export {};
-export { Pai, IMAGE_KEYS, indicatorCodeOf } from './pai';
+export { Pai, IMAGE_KEYS, indicatorCodeOf, EAST, WHITE, TILE_KINDS, YAOJIU_CODES, isTerminalCode, isYaojiuCode } from './pai';
 export { isSanmaTile, SANMA_TILE_CODES, plainTileCode, seenCounts, unseenCounts, checkSeenList, readTileList, writeTileList } from './unseen';
 export type { TileLike, MeldLike, VisibleHand, VisibleState, UnseenOptions } from './unseen';
 export type { PaiType, PaiSuitLetter } from './pai';
@@ -8,7 +7,7 @@ export type { SerializedState, StateFields, StateKey } from './state';
 export { Mianzi } from './mianzi';
 export type { MianziType } from './mianzi';
 export { Paixing } from './paixing';
-export { MianziTable, generateMianziTable, _calcKey } from './mianzi-table';
+export { MianziTable, generateMianziTable } from './mianzi-table';
 export { searchExchangeCount } from './exchange-count';
 export type { ExchangeResult, ExchangeType } from './exchange-count';
 export { MianZiShouCalculator } from './mianzi-shou-calculator';

@@ -1,4 +1,4 @@
-import { Pai } from './pai';
+import { EAST, Pai, TILE_KINDS } from './pai';
 import { Mianzi } from './mianzi';
 import { searchExchangeCount } from './exchange-count';
 import { MianziTable, _calcKey as calcShapeKey, type ShapeKeyRecord } from './mianzi-table';
@@ -23,7 +23,7 @@ export interface Decomposition {
 
 /** Tiles per code (red fives count as fives). */
 export function countByCode(paiList: readonly Pai[]): number[] {
-  const counts = new Array<number>(34).fill(0);
+  const counts = new Array<number>(TILE_KINDS).fill(0);
   for (const pai of paiList) counts[pai.pai_real_ascii]!++;
   return counts;
 }
@@ -38,8 +38,8 @@ export class MianZiShouCalculator {
 
   calcXiangting(): ShapeXiangting {
     const counts = countByCode(this.paiList);
-    const available = new Array<number>(34);
-    for (let x = 0; x < 34; x++) {
+    const available = new Array<number>(TILE_KINDS);
+    for (let x = 0; x < TILE_KINDS; x++) {
       if (counts[x]! > 4) throw MSG_TOO_MANY_COPIES;
       available[x] = 4 - counts[x]!;
     }
@@ -54,7 +54,7 @@ export class MianZiShouCalculator {
   /** Every split of the concealed tiles in table order, or false when the shape has none. */
   calcMianzi(): Decomposition[] | false {
     const counts = countByCode(this.paiList);
-    const { paiArr, key } = this._calcKey(counts.slice(0, 9), counts.slice(9, 18), counts.slice(18, 27), counts.slice(27));
+    const { paiArr, key } = this._calcKey(counts.slice(0, 9), counts.slice(9, 18), counts.slice(18, EAST), counts.slice(EAST));
     const packed = MianziTable.get(key);
     if (packed === undefined) return false;
     return this._parseTableVal(packed, paiArr);

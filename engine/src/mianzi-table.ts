@@ -1,4 +1,4 @@
-import { Pai } from './pai';
+import { EAST, Pai } from './pai';
 
 // Complete-hand table: shape key -> packed splits of the shape into one pair plus triplets and runs.
 // It is generated from its rule the first time it is used and kept for the life of the process.
@@ -53,7 +53,7 @@ export function _calcKey(
   for (let h = 0; h < 7; h++) {
     const c = zipai[h]!;
     if (c > 0) {
-      paiArr.push(Pai.fromRealAscii(27 + h));
+      paiArr.push(Pai.fromRealAscii(EAST + h));
       pieces.push('1'.repeat(2 * c - 2));
       pieces.push('01');
     }

@@ -1,4 +1,4 @@
-import { Pai } from './pai';
+import { EAST, Pai } from './pai';
 
 export type MianziType = 'Shunzi' | 'Kezi' | 'Gangzi';
 
@@ -11,9 +11,19 @@ const MSG_SHUNZI_HIGH = '顺子不能传入大于7的数牌，您传入的牌为
 const MSG_TOO_MANY_RED = (fives: number, red: number, name: string): string =>
   '赤宝牌数不能超过面子中数字为5的牌数。您传入的5牌数为：' + fives + '，需要的宝牌数为' + red + ',对应面子的关键牌为：' + name;
 
+/** How a run waited for its winning tile: in the middle, on one side only (12 for 3, 89 for 7), or on two sides. */
+export type RunWait = 'middle' | 'edge' | 'twoSided';
+
+/** The wait of a run with base tile `base` completed by tile `won`. */
+export function runWait(base: number, won: number): RunWait {
+  if (won === base + 1) return 'middle';
+  if ((base % 9 === 0 && won === base + 2) || (base % 9 === 6 && won === base)) return 'edge';
+  return 'twoSided';
+}
+
 /** Number of fives among the meld's tiles. */
 function fivesIn(type: MianziType, base: number): number {
-  if (base >= 27) return 0;
+  if (base >= EAST) return 0;
   const rank = (base % 9) + 1;
   if (type === 'Shunzi') return rank >= 3 && rank <= 5 ? 1 : 0;
   if (rank !== 5) return 0;
@@ -33,7 +43,7 @@ export class Mianzi {
     if (type !== 'Shunzi' && type !== 'Kezi' && type !== 'Gangzi') throw MSG_BAD_TYPE;
     const base = basePai.pai_real_ascii;
     if (type === 'Shunzi') {
-      if (base >= 27) throw MSG_SHUNZI_ZI + basePai.getNatureName();
+      if (base >= EAST) throw MSG_SHUNZI_ZI + basePai.getNatureName();
       if (base % 9 > 6) throw MSG_SHUNZI_HIGH + basePai.getNatureName();
     }
     const red = redDoraCount ?? 0;
@@ -69,7 +79,7 @@ export class Mianzi {
     let red = this.redDoraCount;
     for (let i = 0; i < list.length && red > 0; i++) {
       const tile = list[i]!;
-      if (tile.pai_real_ascii < 27 && tile.pai_real_ascii % 9 === 4) {
+      if (tile.pai_real_ascii < EAST && tile.pai_real_ascii % 9 === 4) {
         tile.isRed = true;
         red--;
       }

@@ -5,6 +5,27 @@ export type PaiSuitLetter = 'm' | 'p' | 's' | 'z';
 
 const PAI_TYPES: readonly PaiType[] = ['Wanzi', 'Tongzi', 'Suozi', 'Feng', 'Sanyuan'];
 
+/** Tile codes 0–26 are the number tiles, nine to a suit; the honours start at East, the dragons at White. */
+export const EAST = 27;
+export const WHITE = 31;
+/** Kinds of tile: codes 0–33. */
+export const TILE_KINDS = 34;
+
+/** Rank 1 or 9 of a suit. */
+export function isTerminalCode(code: number): boolean {
+  return code < EAST && (code % 9 === 0 || code % 9 === 8);
+}
+
+/** A terminal or an honour. */
+export function isYaojiuCode(code: number): boolean {
+  return code >= EAST || code % 9 === 0 || code % 9 === 8;
+}
+
+/** The thirteen terminal and honour codes, ascending. */
+export const YAOJIU_CODES: readonly number[] = Object.freeze(
+  Array.from({ length: TILE_KINDS }, (_, code) => code).filter(isYaojiuCode),
+);
+
 const MSG_BAD_TYPE = '牌种类传入不正确，应传入' + JSON.stringify(PAI_TYPES) + '之一';
 const MSG_BAD_FENG = '牌编码不正确，风牌的pai_ascii取值范围为1-4，您传入的值为';
 const MSG_BAD_SANYUAN = '牌编码不正确，三元牌的pai_ascii取值范围为1-3，您传入的值为';
@@ -33,16 +54,16 @@ const RANK_OF: number[] = [];
 const NEXT_OF: number[] = [];
 const BEFORE_OF: number[] = [];
 const TEXT_OF: string[] = [];
-for (let code = 0; code < 34; code++) {
-  const type = code < 9 ? 'Wanzi' : code < 18 ? 'Tongzi' : code < 27 ? 'Suozi' : code < 31 ? 'Feng' : 'Sanyuan';
-  const first = code < 27 ? code - (code % 9) : code < 31 ? 27 : 31;
-  const size = code < 27 ? 9 : code < 31 ? 4 : 3;
+for (let code = 0; code < TILE_KINDS; code++) {
+  const type = code < 9 ? 'Wanzi' : code < 18 ? 'Tongzi' : code < EAST ? 'Suozi' : code < WHITE ? 'Feng' : 'Sanyuan';
+  const first = code < EAST ? code - (code % 9) : code < WHITE ? EAST : WHITE;
+  const size = code < EAST ? 9 : code < WHITE ? 4 : 3;
   const rank = code - first + 1;
   TYPE_OF.push(type);
   RANK_OF.push(rank);
   NEXT_OF.push(first + (rank % size));
   BEFORE_OF.push(first + ((rank + size - 2) % size));
-  TEXT_OF.push((type === 'Sanyuan' ? rank + 4 : rank) + (code < 27 ? 'mps'[(code / 9) | 0]! : 'z'));
+  TEXT_OF.push((type === 'Sanyuan' ? rank + 4 : rank) + (code < EAST ? 'mps'[(code / 9) | 0]! : 'z'));
 }
 
 /** Tile code of the indicator that makes the tile with this code dora (the tile before it in its cycle). */
@@ -86,7 +107,7 @@ export class Pai {
   /** Tile from an extended tile code: 0–33 plain tiles, 35–37 the red fives of m, p, s. */
   static fromRealAscii(code: number): Pai {
     if (Number.isInteger(code)) {
-      if (code >= 0 && code < 34) return new Pai(TYPE_OF[code]!, RANK_OF[code]!);
+      if (code >= 0 && code < TILE_KINDS) return new Pai(TYPE_OF[code]!, RANK_OF[code]!);
       if (code >= 35 && code <= 37) return new Pai(PAI_TYPES[code - 35]!, 5, true);
     }
     throw MSG_NO_SUCH_PAI + String(code);
@@ -98,7 +119,7 @@ export class Pai {
 
   getTypeSingle(): PaiSuitLetter {
     const code = this.pai_real_ascii;
-    return code < 9 ? 'm' : code < 18 ? 'p' : code < 27 ? 's' : 'z';
+    return code < 9 ? 'm' : code < 18 ? 'p' : code < EAST ? 's' : 'z';
   }
 
   getPaiAscii(): number {
@@ -108,7 +129,7 @@ export class Pai {
   /** One-tile text of hand text: 1m…9m, 0m for a red five, 5z–7z for dragons. */
   serialize(): string {
     const code = this.pai_real_ascii;
-    if (this.isRed && code < 27 && code % 9 === 4) return '0' + this.getTypeSingle();
+    if (this.isRed && code < EAST && code % 9 === 4) return '0' + this.getTypeSingle();
     return TEXT_OF[code]!;
   }
 
@@ -119,7 +140,7 @@ export class Pai {
   /** Extended tile code: a red five is 35–37, every other tile its own code. */
   getExtendedAscii(): number {
     const code = this.pai_real_ascii;
-    if (this.isRed && code < 27 && code % 9 === 4) return 35 + ((code / 9) | 0);
+    if (this.isRed && code < EAST && code % 9 === 4) return 35 + ((code / 9) | 0);
     return code;
   }
 
@@ -129,25 +150,23 @@ export class Pai {
 
   isFengPai(): boolean {
     const code = this.pai_real_ascii;
-    return code >= 27 && code < 31;
+    return code >= EAST && code < WHITE;
   }
 
   isSanyuanPai(): boolean {
-    return this.pai_real_ascii >= 31;
+    return this.pai_real_ascii >= WHITE;
   }
 
   isZiPai(): boolean {
-    return this.pai_real_ascii >= 27;
+    return this.pai_real_ascii >= EAST;
   }
 
   isLaotouPai(): boolean {
-    const code = this.pai_real_ascii;
-    return code < 27 && (code % 9 === 0 || code % 9 === 8);
+    return isTerminalCode(this.pai_real_ascii);
   }
 
   isYaojiuPai(): boolean {
-    const code = this.pai_real_ascii;
-    return code >= 27 || code % 9 === 0 || code % 9 === 8;
+    return isYaojiuCode(this.pai_real_ascii);
   }
 
   isYiPai(state: State): boolean {

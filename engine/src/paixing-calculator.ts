@@ -2,7 +2,7 @@ import { GuoShiWuShuangCalculator } from './guo-shi-wu-shuang-calculator';
 import { HePaiPaixing } from './hepai-paixing';
 import { MianZiShouCalculator, type ShapeXiangting } from './mianzi-shou-calculator';
 import type { Mianzi } from './mianzi';
-import type { Pai } from './pai';
+import { TILE_KINDS, YAOJIU_CODES, type Pai } from './pai';
 import { Paixing } from './paixing';
 import { QiDuiZiCalculator } from './qi-dui-zi-calculator';
 import type { State } from './state';
@@ -29,23 +29,23 @@ function holdsCode(meld: Mianzi, code: number): boolean {
   return meld.type === 'Shunzi' ? code >= base && code <= base + 2 : code === base;
 }
 
-const ORPHAN_CODES: readonly number[] = [0, 8, 9, 17, 18, 26, 27, 28, 29, 30, 31, 32, 33];
+const ORPHAN_CODES: readonly number[] = YAOJIU_CODES;
 
 function countTiles(tiles: readonly Pai[]): Uint8Array {
-  const counts = new Uint8Array(34);
+  const counts = new Uint8Array(TILE_KINDS);
   for (let i = 0; i < tiles.length; i++) counts[tiles[i]!.pai_real_ascii]!++;
   return counts;
 }
 
 /** No real hand holds a fifth copy of a tile among its concealed tiles. */
 function hasFifthCopy(counts: Uint8Array): boolean {
-  for (let code = 0; code < 34; code++) if (counts[code]! > 4) return true;
+  for (let code = 0; code < TILE_KINDS; code++) if (counts[code]! > 4) return true;
   return false;
 }
 
 // Cheap tests that rule a shape out before its analyser is asked; the analysers still decide.
 function mayBeQiDuiZi(counts: Uint8Array): boolean {
-  for (let code = 0; code < 34; code++) if (counts[code] !== 0 && counts[code] !== 2) return false;
+  for (let code = 0; code < TILE_KINDS; code++) if (counts[code] !== 0 && counts[code] !== 2) return false;
   return true;
 }
 

@@ -1,5 +1,5 @@
 import { Mianzi, type MianziType } from './mianzi';
-import { Pai } from './pai';
+import { EAST, Pai } from './pai';
 
 const MSG_NO_HAND = '';
 const MSG_NO_Z0 = '不存在z0';
@@ -17,12 +17,12 @@ const CODE_9 = 57;
 
 /** Tile code of rank 1 in each number suit, by letter. */
 function suitBase(letter: string): number {
-  return letter === 'm' ? 0 : letter === 'p' ? 9 : letter === 's' ? 18 : letter === 'z' ? 27 : -1;
+  return letter === 'm' ? 0 : letter === 'p' ? 9 : letter === 's' ? 18 : letter === 'z' ? EAST : -1;
 }
 
 /** One concealed tile from its digit and suit; honours take 1–4 winds, 5–7 dragons. */
 function concealedTile(digit: number, base: number): Pai {
-  if (base === 27) {
+  if (base === EAST) {
     if (digit === 0) throw MSG_NO_Z0;
     if (digit > 7) throw MSG_NO_Z + digit;
     return Pai.fromRealAscii(26 + digit);
@@ -83,7 +83,7 @@ function readMeld(token: string): Mianzi {
     throw MSG_NO_SHAPE + digits.join('') + letter;
   }
   const base = suitBase(letter);
-  if (base === 27) {
+  if (base === EAST) {
     if (type === 'Shunzi') throw MSG_ZI_SHUNZI;
     if (low > 7) throw MSG_NO_Z + low;
   }

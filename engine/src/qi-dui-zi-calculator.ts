@@ -1,4 +1,4 @@
-import { Pai } from './pai';
+import { Pai, TILE_KINDS } from './pai';
 import { countByCode, type ShapeXiangting } from './mianzi-shou-calculator';
 
 const MSG_HAS_MELDS = '七对子在鸣牌后不能计算向听数与牌效';
@@ -7,7 +7,7 @@ const MSG_TOO_MANY_COPIES = '输入的牌数不正确';
 /** Plain tiles, in code order, of the codes whose count passes the test. */
 function tilesWhere(counts: readonly number[], test: (count: number) => boolean): Pai[] {
   const list: Pai[] = [];
-  for (let x = 0; x < 34; x++) if (test(counts[x]!)) list.push(Pai.fromRealAscii(x));
+  for (let x = 0; x < TILE_KINDS; x++) if (test(counts[x]!)) list.push(Pai.fromRealAscii(x));
   return list;
 }
 
@@ -25,7 +25,7 @@ export class QiDuiZiCalculator {
     let kinds = 0;
     let pairs = 0;
     let singles = 0;
-    for (let x = 0; x < 34; x++) {
+    for (let x = 0; x < TILE_KINDS; x++) {
       const c = counts[x]!;
       if (c > 4) throw MSG_TOO_MANY_COPIES;
       if (c >= 1) kinds++;

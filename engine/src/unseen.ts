@@ -1,4 +1,4 @@
-import { Pai, indicatorCodeOf } from './pai';
+import { indicatorCodeOf, Pai, TILE_KINDS } from './pai';
 
 // Copies of each tile still out of sight, and the tile set of three-player play: every screen and the
 // command count these the same way, here.
@@ -12,7 +12,7 @@ export function isSanmaTile(code: number): boolean {
 
 /** The 27 tile codes of three-player play, ascending. */
 export const SANMA_TILE_CODES: readonly number[] = Object.freeze(
-  Array.from({ length: 34 }, (_, code) => code).filter(isSanmaTile),
+  Array.from({ length: TILE_KINDS }, (_, code) => code).filter(isSanmaTile),
 );
 
 /** A tile as the engine gives it, or as a page keeps its plain copy. */
@@ -53,7 +53,7 @@ const MSG_TILES_BAD = '已见牌输入有误：';
 /** Tile code of an extended code (a red five counts as its five); -1 for anything else. */
 export function plainTileCode(code: number): number {
   if (Number.isInteger(code)) {
-    if (code >= 0 && code < 34) return code;
+    if (code >= 0 && code < TILE_KINDS) return code;
     if (code >= 35 && code <= 37) return 4 + 9 * (code - 35);
   }
   return -1;
@@ -75,7 +75,7 @@ function meldCodes(meld: MeldLike, into: number[]): void {
  * the north tiles set aside and the seen list.
  */
 export function seenCounts(paixing: VisibleHand, state: VisibleState, seen: readonly number[] = []): number[] {
-  const counts = new Array<number>(34).fill(0);
+  const counts = new Array<number>(TILE_KINDS).fill(0);
   for (const pai of paixing.hand) counts[pai.pai_real_ascii]!++;
   for (const meld of paixing.fulu) meldCodes(meld, counts);
   for (const dora of state.dora ?? []) counts[indicatorCodeOf(dora.pai_real_ascii)]!++;
@@ -102,7 +102,7 @@ export function checkSeenList(paixing: VisibleHand, state: VisibleState, seen: r
   for (const code of seen) if (plainTileCode(code) < 0) throw MSG_SEEN_BAD + String(code);
   const counts = seenCounts(paixing, state, seen);
   const listed = seenCounts({ hand: [], fulu: [] }, {}, seen);
-  for (let code = 0; code < 34; code++) {
+  for (let code = 0; code < TILE_KINDS; code++) {
     if (listed[code]! > 0 && counts[code]! > 4) throw MSG_SEEN_FIFTH + Pai.fromRealAscii(code).serialize();
   }
 }

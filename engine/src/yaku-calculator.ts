@@ -1,5 +1,5 @@
 import { HePaiPaixing, type FuResult } from './hepai-paixing';
-import { Pai } from './pai';
+import { Pai, TILE_KINDS } from './pai';
 import { handLimit, handPayments } from './payment';
 import { DEFAULT_RULES, type Rules } from './rules';
 import { State } from './state';
@@ -140,7 +140,7 @@ function entryCode(pai: Pai, sanma: boolean): number {
  */
 function addDora(list: readonly Pai[] | undefined, tiles: Uint8Array, beidora: number, sanma: boolean): Uint8Array | null {
   if (!list || list.length === 0) return null;
-  const totals = new Uint8Array(34);
+  const totals = new Uint8Array(TILE_KINDS);
   for (let i = 0; i < list.length; i++) {
     const code = entryCode(list[i]!, sanma);
     totals[code]! += tiles[code]! + (code === NORTH ? beidora : 0);
@@ -150,7 +150,7 @@ function addDora(list: readonly Pai[] | undefined, tiles: Uint8Array, beidora: n
 
 function pushEntries(totals: Uint8Array | null, type: DoraType, into: DoraEntry[]): void {
   if (!totals) return;
-  for (let code = 0; code < 34; code++) {
+  for (let code = 0; code < TILE_KINDS; code++) {
     if (totals[code]! > 0) into.push({ count: totals[code]!, pai: Pai.fromRealAscii(code), type });
   }
 }
@@ -164,11 +164,11 @@ function capRed(red: Uint8Array, limits: Rules['redFives']): void {
 }
 
 function doraOf(reading: HePaiPaixing, state: ScoringConditions, sanma: boolean, rules: Rules = DEFAULT_RULES): DoraEntry[] {
-  const tiles = new Uint8Array(34);
+  const tiles = new Uint8Array(TILE_KINDS);
   // Red tiles by code, made only when the hand holds one.
   let red: Uint8Array | null = null;
   const addRed = (code: number, n: number): void => {
-    red ??= new Uint8Array(34);
+    red ??= new Uint8Array(TILE_KINDS);
     red[code]! += n;
   };
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Pai } from '../src/pai';
 import { JiuLianBaoDeng } from '../src/yaku/jiu-lian-bao-deng';
 import {
   doubleYakumanList,
@@ -163,12 +164,16 @@ describe('double yakuman and how the lists meet', () => {
   });
 
   it('returns the tile over the nine-gates frame', () => {
-    const extraOf = (hand: string) => JiuLianBaoDeng.hasJiuLianBaoDeng(readHand(hand).readings[0]!)?.serialize();
+    const extraOf = (hand: string) => {
+      const code = JiuLianBaoDeng.extraTileOf(readHand(hand).readings[0]!);
+      return code === null ? null : Pai.fromRealAscii(code).serialize();
+    };
     expect(extraOf('1112345678999p5p')).toBe('5p');
     expect(extraOf('1112234567899p9p')).toBe('2p');
     expect(extraOf('1112345678999s9s')).toBe('9s');
-    expect(extraOf('11123456788899p')).toBeUndefined(); // only two 9s
-    expect(extraOf('11123455678p 999p')).toBeUndefined(); // a called meld
+    expect(extraOf('11123456788899p')).toBeNull(); // only two 9s
+    expect(extraOf('11123455678p 999p')).toBeNull(); // a called meld
+    expect(JiuLianBaoDeng.hasJiuLianBaoDeng(readHand('1112345678999p5p').readings[0]!)).toBe(true);
   });
 });
 

@@ -11,8 +11,8 @@ export class ChunZhengJiuLianBaoDeng extends Yi {
   }
 
   static override getCurrentYi(reading: HePaiPaixing, state: State): Yi[] {
-    const extra = JiuLianBaoDeng.hasJiuLianBaoDeng(reading);
-    if (!extra) return [];
-    return state.isTianHe || extra.pai_real_ascii === winningCode(reading) ? [new ChunZhengJiuLianBaoDeng()] : [];
+    const extra = JiuLianBaoDeng.extraTileOf(reading);
+    if (extra === null) return [];
+    return state.isTianHe || extra === winningCode(reading) ? [new ChunZhengJiuLianBaoDeng()] : [];
   }
 }

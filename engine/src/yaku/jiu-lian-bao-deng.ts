@@ -1,5 +1,5 @@
 import type { HePaiPaixing } from '../hepai-paixing';
-import { Pai } from '../pai';
+import { EAST } from '../pai';
 import type { State } from '../state';
 import { Yi, YIMAN_FAN } from '../yi';
 import { isStandardForm } from './shared';
@@ -13,13 +13,17 @@ export class JiuLianBaoDeng extends Yi {
     super('JiuLianBaoDeng', '九莲宝灯', YIMAN_FAN);
   }
 
-  /** The tile left over the frame 1112345678999 when the hand is nine gates, else null. */
-  static hasJiuLianBaoDeng(reading: HePaiPaixing): Pai | null {
+  static hasJiuLianBaoDeng(reading: HePaiPaixing): boolean {
+    return JiuLianBaoDeng.extraTileOf(reading) !== null;
+  }
+
+  /** The code of the tile left over the frame 1112345678999 when the hand is nine gates, else null. */
+  static extraTileOf(reading: HePaiPaixing): number | null {
     if (!isStandardForm(reading) || reading.fulu!.length > 0) return null;
     const tiles = reading.paiList;
     if (tiles.length !== 14) return null;
     const first = tiles[0]!.pai_real_ascii;
-    if (first >= 27) return null;
+    if (first >= EAST) return null;
     const suitStart = first - (first % 9);
     const ranks = new Uint8Array(10);
     for (let i = 0; i < tiles.length; i++) {
@@ -33,7 +37,7 @@ export class JiuLianBaoDeng extends Yi {
       if (over < 0) return null;
       if (over === 1) extra = rank;
     }
-    return Pai.fromRealAscii(suitStart + extra - 1);
+    return suitStart + extra - 1;
   }
 
   static override getCurrentYi(reading: HePaiPaixing, _state: State): Yi[] {

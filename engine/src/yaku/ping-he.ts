@@ -1,5 +1,6 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
+import { runWait } from '../mianzi';
 import { Yi } from '../yi';
 import { baseOf, factsOf, isStandardForm, winningCode } from './shared';
 
@@ -13,10 +14,6 @@ export class PingHe extends Yi {
     if (!isStandardForm(reading) || !reading.isMenQianQing()) return [];
     const index = reading.hepaiMianziIndex!;
     if (index === -1 || factsOf(reading).runs !== 4 || reading.header!.isYiPai(state)) return [];
-    const base = baseOf(reading.hand![index]!);
-    const won = winningCode(reading);
-    if (won === base + 1) return []; // closed wait
-    if ((base % 9 === 0 && won === base + 2) || (base % 9 === 6 && won === base)) return []; // edge wait
-    return [new PingHe()];
+    return runWait(baseOf(reading.hand![index]!), winningCode(reading)) === 'twoSided' ? [new PingHe()] : [];
   }
 }

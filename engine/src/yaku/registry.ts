@@ -59,75 +59,75 @@ import { ZiYiSe } from './zi-yi-se';
 
 /** Always evaluated. */
 export const yakumanList: readonly YiKind[] = Object.freeze([
-  DaSanYuan,
-  DiHe,
-  GuoShiWuShuang,
-  JiuLianBaoDeng,
-  LvYiSe,
-  QingLaoTou,
-  SiAnKe,
-  SiGangZi,
-  TianHe,
-  XiaoSiXi,
-  ZiYiSe,
+  DaSanYuan, // 大三元
+  DiHe, // 地和
+  GuoShiWuShuang, // 国士无双
+  JiuLianBaoDeng, // 九莲宝灯
+  LvYiSe, // 绿一色
+  QingLaoTou, // 清老头
+  SiAnKe, // 四暗刻
+  SiGangZi, // 四杠子
+  TianHe, // 天和
+  XiaoSiXi, // 小四喜
+  ZiYiSe, // 字一色
 ]);
 
 /** After the yakuman list, with ancient yaku on. */
 export const guyiYakumanList: readonly YiKind[] = Object.freeze([
-  DaCheLun,
-  DaShuLin,
-  DaZhuLin,
-  RenHe,
-  ShiShangSanNian,
-  DaQiXing,
+  DaCheLun, // 大车轮
+  DaShuLin, // 大数邻
+  DaZhuLin, // 大竹林
+  RenHe, // 人和
+  ShiShangSanNian, // 石上三年
+  DaQiXing, // 大七星
 ]);
 
 /** Only when the two lists above found a yakuman. */
 export const doubleYakumanList: readonly YiKind[] = Object.freeze([
-  GuoShiWuShuangShiSanMian,
-  ChunZhengJiuLianBaoDeng,
-  SiAnKeDanQi,
-  DaSiXi,
+  GuoShiWuShuangShiSanMian, // 国士无双十三面
+  ChunZhengJiuLianBaoDeng, // 纯正九莲宝灯
+  SiAnKeDanQi, // 四暗刻单骑
+  DaSiXi, // 大四喜
 ]);
 
 /** Only when no yakuman was found. */
 export const regularList: readonly YiKind[] = Object.freeze([
-  ChunQuanDaiYaoJiu,
-  DuanYaoJiu,
-  DuiDuiHe,
-  ErBeiKou,
-  HaiDiLaoYue,
-  HeDiLaoYu,
-  HunLaoTou,
-  HunQuanDaiYaoJiu,
-  HunYiSe,
-  LingShangKaiHua,
-  LiZhi,
-  MenQianQingZiMo,
-  PingHe,
-  QiangGang,
-  QiDuiZi,
-  QingYiSe,
-  SanAnKe,
-  SanGangZi,
-  SanSeTongKe,
-  SanSeTongShun,
-  ShuangLiZhi,
-  XiaoSanYuan,
-  YiBeiKou,
-  YiFa,
-  YiPai,
-  YiQiTongGuan,
+  ChunQuanDaiYaoJiu, // 纯全带幺九
+  DuanYaoJiu, // 断幺九
+  DuiDuiHe, // 对对和
+  ErBeiKou, // 二盃口
+  HaiDiLaoYue, // 海底捞月
+  HeDiLaoYu, // 河底捞鱼
+  HunLaoTou, // 混老头
+  HunQuanDaiYaoJiu, // 混全带幺九
+  HunYiSe, // 混一色
+  LingShangKaiHua, // 岭上开花
+  LiZhi, // 立直
+  MenQianQingZiMo, // 门前清自摸
+  PingHe, // 平和
+  QiangGang, // 抢杠
+  QiDuiZi, // 七对子
+  QingYiSe, // 清一色
+  SanAnKe, // 三暗刻
+  SanGangZi, // 三杠子
+  SanSeTongKe, // 三色同刻
+  SanSeTongShun, // 三色同顺
+  ShuangLiZhi, // 两立直
+  XiaoSanYuan, // 小三元
+  YiBeiKou, // 一盃口
+  YiFa, // 一发
+  YiPai, // 役牌
+  YiQiTongGuan, // 一气通贯
 ]);
 
 /** After the regular list, with ancient yaku on. */
 export const guyiRegularList: readonly YiKind[] = Object.freeze([
-  GangZhen,
-  JiuTongLaoYu,
-  SanLianKe,
-  ShiErLuoTai,
-  WuMenQi,
-  YanFan,
-  YiSeSanTongShun,
-  YiTongMoYue,
+  GangZhen, // 杠振
+  JiuTongLaoYu, // 九筒捞鱼
+  SanLianKe, // 三连刻
+  ShiErLuoTai, // 十二落抬
+  WuMenQi, // 五门齐
+  YanFan, // 燕返
+  YiSeSanTongShun, // 一色三同顺
+  YiTongMoYue, // 一筒摸月
 ]);

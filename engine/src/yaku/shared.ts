@@ -1,12 +1,13 @@
 import type { HePaiPaixing } from '../hepai-paixing';
+import { EAST, TILE_KINDS, isTerminalCode, isYaojiuCode } from '../pai';
 import type { Mianzi } from '../mianzi';
+
+export { EAST, WHITE, isTerminalCode, isYaojiuCode } from '../pai';
 
 // Checks that several yaku share. Every yaku of a reading looks at the same few facts (which tiles occur, which
 // melds there are), so they are gathered once per reading into bit masks over tile codes: bit c of a number-tile
 // mask is tile code c (0–26), bit c−27 of an honour mask is honour code c (27–33).
 
-export const EAST = 27;
-export const WHITE = 31;
 
 const SUIT_BITS = 0x1ff;
 /** Number codes of rank 1 and 9. */
@@ -15,14 +16,6 @@ const TERMINAL_BITS = (1 | (1 << 8)) * (1 | (1 << 9) | (1 << 18));
 const RANK_1_TO_7_BITS = 0x7f * (1 | (1 << 9) | (1 << 18));
 /** The rank-1 code of each suit. */
 const SUIT_FIRST_BITS = 1 | (1 << 9) | (1 << 18);
-
-export function isTerminalCode(code: number): boolean {
-  return code < 27 && (code % 9 === 0 || code % 9 === 8);
-}
-
-export function isYaojiuCode(code: number): boolean {
-  return code >= 27 || code % 9 === 0 || code % 9 === 8;
-}
 
 export function isStandardForm(reading: HePaiPaixing): boolean {
   return reading.type === 'MianZiShou';
@@ -74,28 +67,20 @@ export interface ReadingFacts {
 
 const NO_MELDS: readonly Mianzi[] = Object.freeze([]);
 
-// The yaku of one reading are asked one after another, so the last reading's facts are kept for the next kind.
-// Readings do not change once built.
-let lastReading: HePaiPaixing | null = null;
-let lastFacts: ReadingFacts | null = null;
-
-/** The facts of a reading (computed on first use and kept while the same reading is asked about). */
+/** The facts of a reading: gathered on its first question and kept by the reading (see `HePaiPaixing.facts`). */
 export function factsOf(reading: HePaiPaixing): ReadingFacts {
-  if (reading === lastReading) return lastFacts!;
-  const facts = gatherFacts(reading);
-  lastReading = reading;
-  lastFacts = facts;
-  return facts;
+  return reading.facts();
 }
 
-function gatherFacts(reading: HePaiPaixing): ReadingFacts {
+/** Gathers what the yaku of a reading look at; readings do not change once built, so once is enough. */
+export function gatherFacts(reading: HePaiPaixing): ReadingFacts {
   let numberTiles = 0;
   let honourTiles = 0;
   const paiList = reading.paiList;
   for (let i = 0; i < paiList.length; i++) {
     const code = paiList[i]!.pai_real_ascii;
-    if (code < 27) numberTiles |= 1 << code;
-    else honourTiles |= 1 << (code - 27);
+    if (code < EAST) numberTiles |= 1 << code;
+    else honourTiles |= 1 << (code - EAST);
   }
   let tileTotal = paiList.length;
 
@@ -134,8 +119,8 @@ function gatherFacts(reading: HePaiPaixing): ReadingFacts {
       triplets++;
       const isKan = meld.isGangzi();
       if (isKan) kans++;
-      if (base < 27) numberTriplets |= 1 << base;
-      else honourTriplets |= 1 << (base - 27);
+      if (base < EAST) numberTriplets |= 1 << base;
+      else honourTriplets |= 1 << (base - EAST);
       if (!isTerminalCode(base)) everyMeldHoldsTerminal = false;
       if (!isYaojiuCode(base)) everyMeldHoldsYaojiu = false;
       if (!meld.isFulu) {
@@ -143,8 +128,8 @@ function gatherFacts(reading: HePaiPaixing): ReadingFacts {
         if (p !== reading.hepaiMianziIndex) concealedTripletsOnRon++;
       }
       if (called) {
-        if (base < 27) numberTiles |= 1 << base;
-        else honourTiles |= 1 << (base - 27);
+        if (base < EAST) numberTiles |= 1 << base;
+        else honourTiles |= 1 << (base - EAST);
         tileTotal += isKan ? 4 : 3;
       }
     }
@@ -207,9 +192,9 @@ export function numberMaskOf(codes: readonly number[]): number {
 export function isTwoOfEach(reading: HePaiPaixing, numberMask: number, honourMask: number): boolean {
   const facts = factsOf(reading);
   if (facts.tileTotal !== 14 || facts.numberTiles !== numberMask || facts.honourTiles !== honourMask) return false;
-  const counts = new Uint8Array(34);
+  const counts = new Uint8Array(TILE_KINDS);
   for (const pai of reading.getPaiList()) counts[pai.pai_real_ascii]!++;
-  for (let code = 0; code < 34; code++) if (counts[code] !== 0 && counts[code] !== 2) return false;
+  for (let code = 0; code < TILE_KINDS; code++) if (counts[code] !== 0 && counts[code] !== 2) return false;
   return true;
 }
 
