@@ -54,6 +54,10 @@ export function finalStandings(points: readonly number[], rules: Rules = DEFAULT
 
   const bonus = (place: number) => (uma[place] ?? 0) + (place === 0 ? oka : 0);
   const result: Standing[] = new Array(n);
+  // Scores in tenths: every seat but the top one is rounded, and the top one takes what keeps the sum exact
+  // (zero when all points and sticks are still in the game), as the rule books' score sheets do.
+  const tenths: number[] = new Array(n);
+  let exact = 0;
   for (let place = 0; place < n; ) {
     let end = place + 1;
     if (share) while (end < n && order[end]!.p === order[place]!.p) end++;
@@ -61,10 +65,17 @@ export function finalStandings(points: readonly number[], rules: Rules = DEFAULT
     for (let k = place; k < end; k++) sum += bonus(k);
     for (let k = place; k < end; k++) {
       const seat = order[k]!.seat;
-      const score = (final[seat]! - back) / 1000 + sum / (end - place) - (options.penalties?.[seat] ?? 0) / 1000;
-      result[seat] = { rank: place + 1, points: final[seat]!, score: round1(score) };
+      const raw = (final[seat]! - back) / 1000 + sum / (end - place);
+      exact += raw;
+      tenths[seat] = Math.round(raw * 10);
+      result[seat] = { rank: place + 1, points: final[seat]!, score: 0 };
     }
     place = end;
+  }
+  const top = order[0]!.seat;
+  tenths[top] = Math.round(exact * 10) - tenths.reduce((a, t, seat) => (seat === top ? a : a + t), 0);
+  for (let seat = 0; seat < n; seat++) {
+    result[seat]!.score = round1(tenths[seat]! / 10 - (options.penalties?.[seat] ?? 0) / 1000);
   }
   return result;
 }

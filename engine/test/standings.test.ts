@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { finalStandings, MSG_STANDING_PLAYERS, RULE_PRESETS } from '../src/index';
+import { finalStandings, MSG_STANDING_PLAYERS, RULE_PRESETS, withSwitches } from '../src/index';
 import { expectRefusal } from './helpers';
 
 const P = RULE_PRESETS;
@@ -43,6 +43,17 @@ describe('finalStandings', () => {
     const standing = finalStandings(points, P[preset], { sticks, startPoints: points.length === 4 ? 25000 : 35000 });
     expect(standing.map((s) => s.rank).join('')).toBe(ranks);
     expect(standing.map((s) => s.score)).toEqual(scores);
+  });
+
+  it.each([
+    // a three-way shared first place splits 20 + 10 − 10 uma and 20 oka; rounding each share alone loses 0.1
+    ['shared uma and oka', withSwitches(P.tenhou!, ['ties=share']), [30000, 30000, 30000, 10000], [13.4, 13.3, 13.3, -40]],
+    // points typed off the hundred: first place takes what the others' rounding leaves
+    ['points off the hundred', P.majsoul!, [25050, 24950, 32150, 17850], [0, -10, 37.1, -27.1]],
+  ])('rounds every score but first place, which keeps the sum at zero: %s', (_name, rules, points, scores) => {
+    const standing = finalStandings(points, rules);
+    expect(standing.map((s) => s.score)).toEqual(scores);
+    expect(Math.round(standing.reduce((sum, s) => sum + s.score * 10, 0))).toBe(0);
   });
 
   it('gives the sticks to first place in its points, and takes fixed penalties off the score only', () => {
