@@ -88,6 +88,43 @@ describe('telling hands under each preset', () => {
   });
 });
 
+describe('hand-worked cases', () => {
+  const W = (id: string, switches: string[]) => withSwitches(P[id]!, switches);
+  const FOUR_WINDS: Case = { hand: '111z222z333z444z5z5z', options: { ziFeng: 2, isZimo: true } };
+  const WINDS_TANKI: Case = { hand: '111z222z333z444z5m5m', options: { ziFeng: 2 } };
+  const SIXTY_FU: Case = { hand: '234m567m78p11p9p 55555z', options: { ziFeng: 2, isZimo: true, isLiZhi: true } };
+  const TWO_RED_P: Case = { hand: '234m406p678s22p05p5p', options: { ziFeng: 2 } };
+  const DOUBLE_SOUTH: Case = { hand: '78999m123p456s22z6m', options: { changFeng: 2, ziFeng: 2, isLiZhi: true } };
+  // point = ron payment or tsumo total
+  it.each([
+    // 60 fu 3 han tsumo: base 1920, 3900 / 2000, or a mangan by kiriage
+    ['3 han 60 fu tsumo', SIXTY_FU, P.tenhou, { point: 7900, qin: 3900, xian: 2000 }],
+    ['3 han 60 fu tsumo, kiriage', SIXTY_FU, P.mleague, { point: 8000, qin: 4000, xian: 2000, limit: '满贯' }],
+    // 字一色 + 四暗刻单骑 + 大四喜: 1 + 2 + 2 yakuman, or 3 with the doubles off, or the highest only
+    ['five yakuman at one base', FOUR_WINDS, P.ronvale, { point: 32000 }],
+    ['five yakuman as multiples', FOUR_WINDS, P.majsoul, { point: 160000, qin: 80000, xian: 40000, limit: '五倍役满' }],
+    ['three yakuman, doubles off', FOUR_WINDS, P.tenhou, { point: 96000, limit: '三倍役满' }],
+    ['only the highest yakuman', FOUR_WINDS, P.ema, { point: 32000, limit: '役满' }],
+    ['only the highest, a double on', FOUR_WINDS, W('majsoul', ['multi-yakuman=highest']), { point: 64000 }],
+    // 四暗刻单骑 + 大四喜 ron: each double switch on its own
+    ['two doubles', WINDS_TANKI, P.majsoul, { point: 128000 }],
+    ['大四喜 single', WINDS_TANKI, W('majsoul', ['double-daisushi=off']), { point: 96000 }],
+    ['四暗刻单骑 single', WINDS_TANKI, W('majsoul', ['double-suanko-tanki=off']), { point: 96000 }],
+    // 人和 by its switch, the ancient-yaku flag on
+    ['人和 ancient', { ...RENHE, options: { ...RENHE.options, isGuYi: true } }, P.ronvale, { point: 32000 }],
+    ['人和 none beats the ancient flag', { ...RENHE, options: { ...RENHE.options, isGuYi: true } }, P.tenhou, { point: 2000 }],
+    ['人和 yakuman', RENHE, W('ronvale', ['renhe=yakuman']), { point: 32000, limit: '役满' }],
+    // two red 5p, one allowed: 2 han 40 fu instead of 3
+    ['red fives over the suit limit', TWO_RED_P, W('ronvale', ['red-p=1']), { point: 2600 }],
+    ['red fives without limit', TWO_RED_P, P.ronvale, { point: 5200 }],
+    // non-dealer double south pair: 42 fu → 50, or 40 with a 2-fu pair
+    ['double-south pair 4 fu', DOUBLE_SOUTH, P.ema, { point: 1600, fu: 50 }],
+    ['double-south pair 2 fu', DOUBLE_SOUTH, P.wrc, { point: 1300, fu: 40 }],
+  ] as [string, Case, Rules, Record<string, unknown>][])('%s', (_name, c, rules, expected) => {
+    expect(score(c, rules)).toMatchObject(expected);
+  });
+});
+
 describe('the payment function', () => {
   it.each([
     ['non-dealer ron 3 han 30 fu, 2 honba, 1 stick', { han: 3, fu: 30, isZimo: false, isDealer: false, honba: 2, sticks: 1 }, DEFAULT_RULES, { ron: 4500, total: 5500 }],
