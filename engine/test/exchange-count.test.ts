@@ -55,6 +55,17 @@ describe('searchExchangeCount', () => {
     expect(() => searchExchangeCount(counts, counts.map((c) => 4 - c))).toThrow('手牌输入有误');
   });
 
+  it.each([
+    ['a negative count', [-1, 3], [4, 1]],
+    ['a fractional count', [0.5, 1.5], [3, 2]],
+    ['a fractional number of copies left', [1, 1], [2.5, 3]],
+  ])('refuses %s', (_, [q0, q1], [v0, v1]) => {
+    const counts = countsOf('123m456p789s1z');
+    const available = counts.map((c) => 4 - c);
+    [counts[27], counts[28], available[27], available[28]] = [q0!, q1!, v0!, v1!];
+    expect(() => searchExchangeCount(counts, available)).toThrow('手牌输入有误');
+  });
+
   it('uses the available copies as given', () => {
     const counts = countsOf('1m');
     const available = counts.map((c) => 4 - c);
