@@ -449,4 +449,10 @@ describe('forms open with the next hand filled from the sheet', () => {
     const { row } = buildHuang(before, newHuangForm(before));
     expect(row!.log).toBe('东3局\n2本场\n荒牌流局');
   });
+
+  it('three players play three hands a wind: after 东3局 comes 南1局', () => {
+    const before = sheet(THREE, { log: '东3局\n1本场', dong: 'C', kind: 'draw', tenpai: ['A'] });
+    const { row } = buildZimo(before, { ...newZimoForm(before), winner: 'B', fan: 3, fu: 30 });
+    expect(row).toMatchObject({ dong: 'A', log: expect.stringMatching(/^南1局\n2本场\n/) });
+  });
 });

@@ -325,16 +325,19 @@ export const newChomboForm = (sheet?: GameSheet): ChomboForm => ({ ...start(shee
 
 
 /** The hand label (two lines) of the row after `previous`; the form's honba replaces a continuing dealer's count. */
-export function parseLogNext(previous: Pick<SheetRow, 'log' | 'dong'> & Partial<SheetRow>, honba?: number | null): string {
+export function parseLogNext(previous: Pick<SheetRow, 'log' | 'dong'> & Partial<SheetRow>, honba?: number | null, players = 4): string {
   const dealer = previous.dong;
   const dealerGained = !!dealer && pointsOr0((previous as Record<string, unknown>)[dealer]) > 0;
   const counted = /(\d+)本场/.exec(String(previous.log ?? ''));
   const count = honba ? honba : (counted ? Number.parseInt(counted[1]!, 10) : 0) + 1;
-  return handLabel(previous, dealerGained, dealerGained ? count : 0);
+  return handLabel(previous, dealerGained, dealerGained ? count : 0, players);
 }
 
-/** The label of the hand after `previous`: the same hand when the dealer stays, else the next one. */
-export function handLabel(previous: Pick<SheetRow, 'log'>, dealerStays: boolean, honba: number): string {
+/**
+ * The label of the hand after `previous`: the same hand when the dealer stays, else the next one; a wind has
+ * as many hands as there are players (东3局 is the last east hand of a three-player game).
+ */
+export function handLabel(previous: Pick<SheetRow, 'log'>, dealerStays: boolean, honba: number, players = 4): string {
   const log = String(previous.log ?? '');
   if (log.trim() === '开局') return `东1局\n${honba}本场`;
   const hand = /([东南西北])(\d+)局/.exec(log);
@@ -342,7 +345,7 @@ export function handLabel(previous: Pick<SheetRow, 'log'>, dealerStays: boolean,
   if (dealerStays) return `${hand[1]}${hand[2]}局\n${honba}本场`;
   let wind = WIND_NAMES.indexOf(hand[1]!);
   let number = Number.parseInt(hand[2]!, 10) + 1;
-  if (number > 4) {
+  if (number > players) {
     number = 1;
     wind = (wind + 1) % WIND_NAMES.length;
   }
@@ -426,7 +429,7 @@ function joinLog(lines: string[]): string {
 const inGame = (d: Draft, key: Key): key is PlayerKey => key !== '' && d.keys.includes(key);
 
 /** The label of the hand this form settles: the same hand when its dealer is the previous row's. */
-const labelOf = (d: Draft, form: HandStart) => handLabel(d.previous, form.dong === d.previous.dong, honbaOf(form));
+const labelOf = (d: Draft, form: HandStart) => handLabel(d.previous, form.dong === d.previous.dong, honbaOf(form), d.keys.length);
 
 function checkStart(sheet: GameSheet, form: HandStart): { draft: Draft } | { error: string } {
   if (!sheet.data.length) return { error: MSG_NEED_ROW };
@@ -636,7 +639,7 @@ export function buildManual(sheet: GameSheet): SheetRow {
   if (previous) {
     for (const key of keys) row[totalKey(key)] = pointsOr0(previous[totalKey(key)]);
     row.desk = pointsOr0(previous.desk);
-    row.log = parseLogNext(previous);
+    row.log = parseLogNext(previous, null, keys.length);
   }
   return row as unknown as SheetRow;
 }
