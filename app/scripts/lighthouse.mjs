@@ -12,7 +12,7 @@
 import { spawn, execFileSync } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -161,7 +161,8 @@ try {
 }
 
 const ms = (n) => (n / 1000).toFixed(2) + ' s';
-console.log(`\nLighthouse 12, mobile profile, median of ${runs} run(s) per page, first visit (fresh profile)\n`);
+// Lighthouse scales the CPU time it sees: a machine busy with other work gives lower scores.
+console.log(`\nLighthouse 12, mobile profile, median of ${runs} run(s) per page, first visit (fresh profile); load average ${loadavg()[0].toFixed(1)}\n`);
 console.log('page'.padEnd(13) + 'perf'.padStart(6) + 'a11y'.padStart(6) + 'FCP'.padStart(9) + 'LCP'.padStart(9) + 'TBT'.padStart(8) + 'CLS'.padStart(7) + 'sent KB'.padStart(9) + 'req'.padStart(5) + '  ok   perf runs');
 let ok = true;
 for (const r of rows) {
