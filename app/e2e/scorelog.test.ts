@@ -30,6 +30,12 @@ import {
 
 const MAIL = 'player@qq.com';
 
+/** The element is on the screen (a 375 × 812 phone). */
+async function inView(page: Page, element: ReturnType<Page['locator']>): Promise<boolean> {
+  const box = await element.boundingBox();
+  return !!box && box.y >= 0 && box.y + Math.min(box.height, 100) <= 812;
+}
+
 let workDir = '';
 let server: ChildProcess | null = null;
 let base = '';
@@ -371,7 +377,10 @@ describeBrowser('score log', () => {
     await expect.poll(() => rows.count()).toBe(7);
     const recorded = (await rows.nth(6).textContent()) ?? '';
     expect(recorded).toContain('东4局');
-    expect(recorded).toContain('手牌 123m456p234789s77s');
+    expect(recorded).toContain('手牌 123m 456p 23478977s');
+    // Back on the sheet the new row is in view, with the menu closed so it does not cover the remark.
+    await expect.poll(() => inView(page, rows.nth(6))).toBe(true);
+    expect(await host.locator('.row-menu__add--open').count()).toBe(0);
     await settled(page);
     await host.getByRole('button', { name: '撤销上一行' }).tap();
     expect(await confirmAlert(page)).toBe('您确定要撤销最后一行记录吗？');
@@ -382,6 +391,8 @@ describeBrowser('score log', () => {
     expect(await confirmAlert(page)).toContain('确定终局吗？');
     const card = host.locator('.standing-card');
     await card.waitFor();
+    // 终局 is below the table; the card above it is brought into view.
+    await expect.poll(() => inView(page, card)).toBe(true);
     const standing = await card.locator('.standing-card__row').allTextContents();
     // Uma 30/10/−10/−30, oka 20 to first: 北子 25+30+20, 南子 5.5+10, 东子 −5.6−10, 西子 −44.9−30.
     expect(standing.map((row) => row.replace(/\s+/g, ''))).toEqual(['1位北子55000+75.0', '2位南子35500+15.5', '3位东子24400−15.6', '4位西子-14900−74.9']);

@@ -287,6 +287,7 @@ describe('recording and ending a game', () => {
 
   it('a hand scored from the sheet\'s calculator is filled and saved in one step, once, with its result address', async () => {
     const model = await openSheet();
+    model.state.isMenuShow = true;
     model.goHomeNew();
     // The calculator scores by the sheet's rules (an old sheet's: the default), named in its address.
     expect(pageStack.at(-1)).toMatchObject({ route: 'pages/index/index', query: { back: '1', rules: 'ronvale' } });
@@ -310,6 +311,7 @@ describe('recording and ending a game', () => {
     });
     expect(stored.sheet.data[2]!.log).toBe('东2局\n0本场\n[丙]荣和5200点\n(本场棒+0点)\n手牌 123m 456p');
     expect(fake.ui.toasts.at(-1)?.message).toBe('已记入对局');
+    expect(model.state.isMenuShow).toBe(false);
     // Shown again, nothing more is recorded; the row reopens its result page.
     expect(await model.recordScoredHand()).toBe(false);
     model.state.finished = true;

@@ -303,6 +303,7 @@ export function createGameSheet() {
       return false;
     }
     await loadDetail();
+    state.isMenuShow = false;
     toast('已记入对局');
     return true;
   }

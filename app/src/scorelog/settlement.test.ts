@@ -20,6 +20,7 @@ import {
   newRongForm,
   newZimoForm,
   parseLogNext,
+  remarkHandText,
   withKiriage,
 } from './settlement';
 
@@ -454,5 +455,16 @@ describe('forms open with the next hand filled from the sheet', () => {
     const before = sheet(THREE, { log: '东3局\n1本场', dong: 'C', kind: 'draw', tenpai: ['A'] });
     const { row } = buildZimo(before, { ...newZimoForm(before), winner: 'B', fan: 3, fu: 30 });
     expect(row).toMatchObject({ dong: 'A', log: expect.stringMatching(/^南1局\n2本场\n/) });
+  });
+});
+
+describe('the hand in a remark', () => {
+  it.each([
+    ['1m2m3m1p1p5z5z5z6z6z6z7z7z7z', '123m 11p 555666777z'],
+    ['123m 456p', '123m 456p'],
+    ['1m1m 2z2z2z2z', '11m 2222z'],
+    ['0m5m5p', '05m 5p'],
+  ])('%s is shown as %s', (text, shown) => {
+    expect(remarkHandText(text)).toBe(shown);
   });
 });

@@ -420,6 +420,28 @@ export function handTextOfQuery(query: string): string {
     return value.replace(/%20/g, ' ');
   }
 }
+
+/**
+ * A hand text as the remark shows it: each suit's tiles together ("1m2m3m1p1p" → "123m 11p"), so the narrow
+ * remark column wraps between suits and never parts a number from its suit letter.
+ */
+export function remarkHandText(text: string): string {
+  return text
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((part) => {
+      if (!/^(\d+[mpsz])+$/.test(part)) return part;
+      const groups: string[] = [];
+      let suit = '';
+      for (const [, digits, letter] of part.matchAll(/(\d+)([mpsz])/g)) {
+        if (letter === suit) groups[groups.length - 1] = groups.at(-1)!.slice(0, -1) + digits + letter;
+        else groups.push(digits! + letter!);
+        suit = letter!;
+      }
+      return groups.join(' ');
+    })
+    .join(' ');
+}
 const honbaOf = (form: { benchang: number }) => Math.max(0, pointsOr0(form.benchang));
 
 function joinLog(lines: string[]): string {
@@ -464,7 +486,7 @@ function singleWin(sheet: GameSheet, form: RongForm | ZimoForm, tsumo: boolean):
     `[${nameOf(sheet, winner)}]${tsumo ? '自摸' : '荣和'}${gained}点`,
     liableLine(sheet, liability),
     `(本场棒+${honbaPaid}点)`,
-    form.hand ? `手牌 ${handTextOfQuery(form.hand)}` : '',
+    form.hand ? `手牌 ${remarkHandText(handTextOfQuery(form.hand))}` : '',
   ]);
   return {
     row: finish(d, 0, form.dong, log, {
