@@ -26,10 +26,6 @@ function base(address: string): string {
   return address.replace(/\/+$/, '');
 }
 
-export const APP_NAME = 'Ronvale';
-export const APP_VERSION = '1.0.4';
-export const APP_VERSION_CODE = 104;
-
 export const config = {
   /** Score-log server base address; every endpoint path is appended to it. Default: own origin. */
   get serverBaseUrl(): string {

@@ -7,7 +7,8 @@ import { Majiang, Pai, type Rules, type YakuResult } from '@ronvale/engine';
 import { activeRules, rulesParam } from '../logic/rules';
 import { random } from '../platform/random';
 import { toast } from '../platform/ui';
-import { encodeStateQuery, resultQueryText } from '../shell/query';
+import { resultQueryText } from '../logic/scoreResult';
+import { encodeStateQuery } from '../shell/query';
 import { compareKeys, copyCode, extendedCode, fullWall, keyText, quadText, type TileKey } from '../logic/tiles';
 import { buildAnalysisView, type AnalysisView } from '../logic/discardView';
 import { errorText } from '../common/errors';
@@ -264,7 +265,7 @@ export class PaixiaoGame {
     };
     return (
       './response?' +
-      resultQueryText({ state: encodeStateQuery(record), benchang: 0, paixing: info.paixing, rules: rulesParam() })
+      resultQueryText({ state: encodeStateQuery(record), benchang: '0', paixing: info.paixing, rules: rulesParam() }, false)
     );
   }
 

@@ -64,11 +64,6 @@ export function currentPage(): StackEntry | undefined {
   return pageStack[pageStack.length - 1];
 }
 
-/** Full address of a page: "/route?query". */
-export function pageAddress(entry: StackEntry): string {
-  return addressText(entry);
-}
-
 /** True when `url` (absolute, or relative to the current page) names a registered page. */
 export function canOpen(url: string): boolean {
   try {

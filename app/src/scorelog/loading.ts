@@ -32,12 +32,3 @@ export async function underLoading<T>(title: string, work: () => Promise<T>, mas
     end();
   }
 }
-
-/** Hides whatever is showing (before a message dialog, so it is not covered). */
-export function pauseLoading(): () => void {
-  const outer = open[open.length - 1];
-  hideLoading();
-  return () => {
-    if (outer && open.includes(outer)) showLoading(outer.title, outer.mask);
-  };
-}

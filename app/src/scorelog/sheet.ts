@@ -67,8 +67,6 @@ export interface StandingEntry {
   score: number;
 }
 
-export const ALL_KEYS: readonly PlayerKey[] = ['A', 'B', 'C', 'D'];
-
 export const totalKey = (key: PlayerKey): TotalKey => `${key}R` as TotalKey;
 
 /** A game has four players exactly when its players hold "D". */

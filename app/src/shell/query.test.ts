@@ -5,12 +5,10 @@ import {
   decodeBase64Utf8,
   decodeRedirect,
   encodeBase64Utf8,
-  readBenchangQuery,
   readFlagQuery,
-  readPaixingQuery,
-  resultQueryText,
   sharePath,
 } from './query';
+import { handTextOf, resultQueryText } from '../logic/scoreResult';
 import { stateFromQuery, stateToQuery } from './stateQuery';
 
 describe('state query form', () => {
@@ -21,12 +19,12 @@ describe('state query form', () => {
     state.isZimo = true;
     state.dora = [Pai.fromRealAscii(36), Pai.fromRealAscii(31)];
     state.lidora = [Pai.fromRealAscii(0)];
-    const query = parseQuery(resultQueryText({ state: stateToQuery(state), benchang: 2, paixing: '44s23m4m 111z 567m 99999p' }));
+    const query = parseQuery(resultQueryText({ state: stateToQuery(state), benchang: '2', paixing: '44s23m4m 111z 567m 99999p' }, false));
     const back = stateFromQuery(query.state!);
     expect(back.serialize()).toEqual(state.serialize());
     expect(back.serialize().dora).toBe('13,31');
-    expect(readPaixingQuery(query.paixing)).toBe('44s23m4m 111z 567m 99999p');
-    expect(readBenchangQuery(query.benchang)).toBe(2);
+    expect(handTextOf(query.paixing)).toBe('44s23m4m 111z 567m 99999p');
+    expect(query.benchang).toBe('2');
   });
 
   it('keeps an empty dora list empty', () => {
@@ -56,18 +54,7 @@ describe('other query values', () => {
     ['1m2m 3m', '1m2m 3m'],
     [undefined, ''],
   ])('paixing %j reads as %j', (value, text) => {
-    expect(readPaixingQuery(value)).toBe(text);
-  });
-
-  it.each([
-    ['0', 0],
-    ['12', 12],
-    [undefined, 0],
-    ['-1', null],
-    ['2.5', null],
-    ['abc', null],
-  ])('benchang %j reads as %j', (value, count) => {
-    expect(readBenchangQuery(value)).toBe(count);
+    expect(handTextOf(value)).toBe(text);
   });
 
   it.each([
@@ -77,11 +64,6 @@ describe('other query values', () => {
     [undefined, false],
   ])('flag %j is %j', (value, on) => {
     expect(readFlagQuery(value)).toBe(on);
-  });
-
-  it('writes the result query in the order the result pages read it', () => {
-    expect(resultQueryText({ state: 'S+/=', benchang: 0, paixing: '1m 222z', is3: true })).toBe('state=S+/=&benchang=0&paixing=1m 222z&is3=1');
-    expect(resultQueryText({ state: 'S', paixing: '1m' })).toBe('state=S&paixing=1m');
   });
 });
 

@@ -1,6 +1,6 @@
 /**
  * Query values that travel between pages: Base64 of UTF-8 text (the state query form and
- * `redirect`), hand text whose blanks may arrive as "%20", honba counts and "1" flags.
+ * `redirect`) and "1" flags. The result pages' own values are read in logic/scoreResult.ts.
  * Values are written without percent-escaping; the router leaves "+", "/" and "=" alone.
  */
 import { isPageRoute } from '../pages';
@@ -54,45 +54,9 @@ export function stateTextFromQuery(value: string): string {
   return text;
 }
 
-/** Hand text from the `paixing` value: every "%20" becomes a blank. */
-export function readPaixingQuery(value: string | undefined): string {
-  return (value ?? '').replace(/%20/g, ' ');
-}
-
-/** The honba count from `benchang`: 0 when absent, null when it is not a whole number of 0 or more. */
-export function readBenchangQuery(value: string | undefined): number | null {
-  const text = (value ?? '').trim();
-  if (text === '') return 0;
-  if (!/^\d+$/.test(text)) return null;
-  const count = Number(text);
-  return Number.isSafeInteger(count) ? count : null;
-}
-
 /** A "1"-style flag (`is3`, `is_guyi`, `back`): true when present and not empty. */
 export function readFlagQuery(value: string | undefined): boolean {
   return value !== undefined && value !== '';
-}
-
-export interface ResultQuery {
-  /** The state query form (see `encodeStateQuery`). */
-  state: string;
-  /** Hand text, blanks included. */
-  paixing: string;
-  /** Honba count; left out when undefined (the shanten page takes none). */
-  benchang?: number | string;
-  is3?: boolean;
-  /** Rules in their share-link form; left out when empty. */
-  rules?: string;
-}
-
-/** "state=…&benchang=…&paixing=…&is3=1", unescaped, in the order the result pages are opened with. */
-export function resultQueryText(query: ResultQuery): string {
-  let text = 'state=' + query.state;
-  if (query.benchang !== undefined) text += '&benchang=' + query.benchang;
-  text += '&paixing=' + query.paixing;
-  if (query.is3) text += '&is3=1';
-  if (query.rules) text += '&rules=' + encodeURIComponent(query.rules);
-  return text;
 }
 
 /** The `redirect` value of a page's full route with its query ("/pages/index/response?state=…"). */
