@@ -51,15 +51,22 @@ export const HAN_CHOICES: readonly HanChoice[] = [
 // Two to four yakuman: a bigger hand is recorded by the calculator or typed in the row.
 const YAKUMAN_MULTIPLES: readonly HanChoice[] = [2, 3, 4].map((n) => ({ text: handLimit(0, 0, n).limit, value: 13 * n }));
 
-export const paysMultiples = (rules: Rules) => rules.multiYakuman !== 'singleBase';
+const hasDouble = (rules: Rules) => Object.values(rules.doubleYakuman).some(Boolean);
+
+/** True when a hand can be paid more than one yakuman: several add up, or only the highest counts and it can be a double. */
+export const paysMultiples = (rules: Rules) =>
+  rules.multiYakuman === 'multiples' || (rules.multiYakuman === 'highest' && hasDouble(rules));
+
+/** The most yakuman one hand can be paid under the rules. */
+const yakumanCap = (rules: Rules) => (rules.multiYakuman === 'multiples' ? Infinity : rules.multiYakuman === 'highest' && hasDouble(rules) ? 2 : 1);
 
 export function hanChoices(rules: Rules): readonly HanChoice[] {
-  return paysMultiples(rules) ? [...HAN_CHOICES, ...YAKUMAN_MULTIPLES] : HAN_CHOICES;
+  return paysMultiples(rules) ? [...HAN_CHOICES, ...YAKUMAN_MULTIPLES.filter((c) => c.value / 13 <= yakumanCap(rules))] : HAN_CHOICES;
 }
 
-/** A han choice of the forms as the engine reads it: 13 han per yakuman from 13 up. */
+/** A han choice of the forms as the engine reads it: 13 han per yakuman from 13 up, no more than the rules pay. */
 const limitOf = (han: number, fu: number, rules: Rules, kiriage: boolean) =>
-  handLimit(han, fu, han >= 13 ? Math.floor(han / 13) : 0, rules, kiriage);
+  handLimit(han, fu, han >= 13 ? Math.min(Math.floor(han / 13), yakumanCap(rules)) : 0, rules, kiriage);
 
 /** Basic points of han and fu by the rules (mangan and above ignore fu); 13 han per yakuman where multiples pay. */
 export function basicPoints(han: number, fu: number, rules: Rules = DEFAULT_RULES, kiriage = false): number {
@@ -125,7 +132,7 @@ export type LiableYakuman = (typeof LIABLE_YAKUMAN)[number];
 const yakumanOfHan = (han: number) => (han >= 13 ? Math.floor(han / 13) : 0);
 
 /** True when the hand is several yakuman paid as multiples, so which one is liable changes the payments. */
-export const liableKindNeeded = (han: number, rules: Rules) => paysMultiples(rules) && yakumanOfHan(han) > 1;
+export const liableKindNeeded = (han: number, rules: Rules) => rules.multiYakuman === 'multiples' && yakumanOfHan(han) > 1;
 
 /** How many yakuman the liable player answers for: 大四喜 counts double where the rules make it so. */
 export const liableYakumanCount = (kind: LiableYakuman, rules: Rules) => (kind === '大四喜' && rules.doubleYakuman.daSiXi ? 2 : 1);
