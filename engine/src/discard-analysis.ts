@@ -64,7 +64,10 @@ export interface DiscardChoice extends HandOutlook {
   /** The tile discarded (or quadded): a tile code, 35–37 for a red five. */
   discard: number;
   kan: KanKind | null;
-  /** One shanten back, but with more acceptance than the best choice that keeps the shanten. */
+  /**
+   * One shanten back, but with more acceptance than the best choice that keeps the shanten; from tenpai it
+   * must also reach a wider tenpai on more draws than the best tenpai choice wins or improves on.
+   */
   stepBack: boolean;
 }
 
@@ -409,6 +412,8 @@ export function analyzeDiscards(paixing: Paixing, state: State, options: Analysi
   }
 
   const choices: DiscardChoice[] = [];
+  // The concealed tiles each choice leaves and the table they were weighed with, for the step-back test.
+  const rests: { concealed: Pai[]; ctx: Context }[] = [];
   const done = new Set<number>();
   let complete = false;
   for (const pai of concealed) {
@@ -418,23 +423,50 @@ export function analyzeDiscards(paixing: Paixing, state: State, options: Analysi
     const code = pai.pai_real_ascii;
     const wasOwn = own[code]!;
     own[code] = 1; // waiting on the tile just thrown is furiten
-    const outlook = handOutlook(ctx, withoutTile(concealed, discard), paixing.fulu, unseen, own, scorer);
+    const rest = withoutTile(concealed, discard);
+    const outlook = handOutlook(ctx, rest, paixing.fulu, unseen, own, scorer);
     own[code] = wasOwn;
     if (outlook.shanten === 0 && outlook.acceptance.some((w) => w.tile === code)) complete = true;
     choices.push({ discard, kan: null, stepBack: false, ...outlook });
+    rests.push({ concealed: rest, ctx });
   }
   for (const kan of kanChoices(paixing)) {
     const kanCtx = new Context(false, tileSet);
     const outlook = handOutlook(kanCtx, kan.concealed, kan.fulu, unseen, own, scorer);
     choices.push({ discard: kan.tile, kan: kan.kind, stepBack: false, ...outlook });
+    rests.push({ concealed: kan.concealed, ctx: kanCtx });
   }
   let least = Infinity;
   for (const c of choices) least = Math.min(least, c.shanten);
   let bestAcceptance = 0;
-  for (const c of choices) if (c.shanten === least) bestAcceptance = Math.max(bestAcceptance, c.acceptanceCount);
-  for (const c of choices) c.stepBack = c.shanten === least + 1 && c.acceptanceCount > bestAcceptance;
+  let bestWinOrImprove = 0;
+  for (const c of choices) {
+    if (c.shanten !== least) continue;
+    bestAcceptance = Math.max(bestAcceptance, c.acceptanceCount);
+    bestWinOrImprove = Math.max(bestWinOrImprove, c.acceptanceCount + (c.improvementCount ?? 0));
+  }
+  choices.forEach((c, i) => {
+    if (c.shanten !== least + 1 || c.acceptanceCount <= bestAcceptance) return;
+    // Waits and one-shanten draws are not alike: from tenpai, count only the draws that come back to a wider wait.
+    c.stepBack = least !== 0 || widerTenpaiDraws(rests[i]!.ctx, rests[i]!.concealed, c, unseen, bestAcceptance) > bestWinOrImprove;
+  });
   choices.sort(compareChoices);
   return { shanten: complete ? -1 : least, shapes, hand: null, discards: choices };
+}
+
+/** Unseen draws of a one-shanten `choice` after which some discard waits on more than `wait` unseen tiles. */
+function widerTenpaiDraws(ctx: Context, concealed: readonly Pai[], choice: HandOutlook, unseen: readonly number[], wait: number): number {
+  const counts = countsOf(concealed);
+  const after = unseen.slice();
+  let n = 0;
+  for (const t of choice.acceptance) {
+    counts[t.tile]!++;
+    after[t.tile] = Math.max(0, unseen[t.tile]! - 1);
+    if (ctx.bestWaitAfter(counts, after) > wait) n += t.count;
+    after[t.tile] = unseen[t.tile]!;
+    counts[t.tile]!--;
+  }
+  return n;
 }
 
 interface KanOption {

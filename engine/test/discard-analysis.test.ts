@@ -156,6 +156,17 @@ describe('discard analysis', () => {
     expect(a.discards!.find((d) => tileText(d.discard) === '8s')!.stepBack).toBe(false);
   });
 
+  it.each([
+    // a two-sided wait on 8: a one-shanten hand takes 36 tiles, but none of them comes back to a wider wait
+    ['678m11p567p23s678s8m', []],
+    // an edge wait on four tiles with no improvement: stepping back with 1p or 2p aims at better waits
+    ['789m12p6789p99p3s66z', ['1p', '2p']],
+  ])('from tenpai %s, steps back only towards a wider wait: %j', (text, expected) => {
+    const a = analyse(text);
+    expect(a.shanten).toBe(0);
+    expect(a.discards!.filter((d) => d.stepBack).map((d) => tileText(d.discard))).toEqual(expected);
+  });
+
   it('values each wait of a tenpai by ron and tsumo, with and without riichi, and marks no-yaku and furiten', () => {
     // the East pair as dealer in the East round: no pinfu, so dama ron has no yaku; tsumo and riichi have
     const a = analyse('23m456p789s11z456s', {}, { ownDiscards: [3] });

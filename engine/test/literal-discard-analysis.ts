@@ -218,9 +218,11 @@ export function literalAnalyzeDiscards(
     return { shanten: outlook.shanten, shapes, hand: outlook, discards: null };
   }
   const choices: DiscardChoice[] = [];
+  const rests: Hand[] = [];
   for (const d of literal.distinct(hand)) {
-    const outlook = literal.outlook(literal.minus(hand, d), unseen, new Set([...own, plain(d)]), values);
-    choices.push({ discard: d, kan: null, stepBack: false, ...outlook });
+    const rest = literal.minus(hand, d);
+    choices.push({ discard: d, kan: null, stepBack: false, ...literal.outlook(rest, unseen, new Set([...own, plain(d)]), values) });
+    rests.push(rest);
   }
   for (const code of ALL) {
     const held = hand.tiles.filter((p) => p.pai_real_ascii === code);
@@ -228,6 +230,7 @@ export function literalAnalyzeDiscards(
       const red = held.filter((p) => p.isRed).length;
       const rest = { tiles: hand.tiles.filter((p) => p.pai_real_ascii !== code), fulu: [...hand.fulu, new Mianzi('Gangzi', false, Pai.fromRealAscii(code), red)] };
       choices.push({ discard: code, kan: 'ankan', stepBack: false, ...literal.outlook(rest, unseen, own, values) });
+      rests.push(rest);
     }
   }
   hand.fulu.forEach((m, i) => {
@@ -237,10 +240,22 @@ export function literalAnalyzeDiscards(
     const fulu = hand.fulu.map((x, j) => (j === i ? new Mianzi('Gangzi', true, m.basePai, m.redDoraCount + (added.isRed ? 1 : 0)) : x));
     const rest = { tiles: literal.minus(hand, added.getExtendedAscii()).tiles, fulu };
     choices.push({ discard: code, kan: 'kakan', stepBack: false, ...literal.outlook(rest, unseen, own, values) });
+    rests.push(rest);
   });
   const least = Math.min(...choices.map((c) => c.shanten));
-  const bestKept = Math.max(0, ...choices.filter((c) => c.shanten === least).map((c) => c.acceptanceCount));
-  for (const c of choices) c.stepBack = c.shanten === least + 1 && c.acceptanceCount > bestKept;
+  const kept = choices.filter((c) => c.shanten === least);
+  const bestKept = Math.max(0, ...kept.map((c) => c.acceptanceCount));
+  const winOrImprove = Math.max(0, ...kept.map((c) => c.acceptanceCount + (c.improvementCount ?? 0)));
+  choices.forEach((c, i) => {
+    if (c.shanten !== least + 1 || c.acceptanceCount <= bestKept) return;
+    if (least !== 0) {
+      c.stepBack = true;
+      return;
+    }
+    const drawn = (t: number) => unseen.map((n, x) => (x === t ? Math.max(0, n - 1) : n));
+    const wider = c.acceptance.filter((t) => literal.bestWait(literal.plus(rests[i]!, t.tile), drawn(t.tile)) > bestKept);
+    c.stepBack = wider.reduce((n, t) => n + t.count, 0) > winOrImprove;
+  });
   choices.sort(
     (a, b) =>
       a.shanten - b.shanten ||
