@@ -18,7 +18,10 @@ export interface Standing {
   rank: number;
   /** The points at the end, with the sticks left on the table where the rules give them to first place. */
   points: number;
-  /** (points − return points) / 1000 + uma (+ oka for first place) − penalties, to one decimal. */
+  /**
+   * (points − return points) / 1000 + uma (+ oka for first place) − penalties, to one decimal; first place's is
+   * what the others' rounding leaves, so the scores keep their exact sum.
+   */
   score: number;
 }
 
