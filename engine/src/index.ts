@@ -113,3 +113,4 @@ export type {
 } from './discard-analysis';
 export { finalStandings, MSG_STANDING_PLAYERS } from './standings';
 export type { Standing, StandingOptions } from './standings';
+export type { GameSheet, Players, PlayerKey, Points, RowOutcome, SheetRow, StandingEntry, TotalKey } from './sheet';

@@ -1,50 +1,8 @@
 /** The stored document of one face-to-face game, and the limits it is held to. */
 import { Ajv, type ErrorObject } from 'ajv';
-import { normaliseRules, type Rules } from '@ronvale/engine';
+import { normaliseRules, type GameSheet, type Points, type SheetRow } from '@ronvale/engine';
 
-export type PlayerKey = 'A' | 'B' | 'C' | 'D';
-
-/** Changes and totals are numbers when computed and digit texts after a manual edit. */
-export type Points = number | string;
-
-export interface SheetRow {
-  A: Points;
-  B: Points;
-  C: Points;
-  D?: Points;
-  AR: Points;
-  BR: Points;
-  CR: Points;
-  DR?: Points;
-  desk: number | string;
-  dong: '' | PlayerKey;
-  log: string;
-  kind?: 'ron' | 'tsumo' | 'draw' | 'abortive' | 'nagashi' | 'chombo' | 'manual';
-  winners?: PlayerKey[];
-  from?: PlayerKey;
-  liable?: PlayerKey;
-  riichi?: PlayerKey[];
-  tenpai?: PlayerKey[];
-  han?: number;
-  fu?: number;
-  limit?: string;
-  hand?: string;
-}
-
-export interface StandingEntry {
-  key: PlayerKey;
-  rank: number;
-  points: number;
-  score: number;
-}
-
-export interface GameSheet {
-  players: { A: string; B: string; C: string; D?: string };
-  data: SheetRow[];
-  rules?: Rules;
-  finished?: boolean;
-  standing?: StandingEntry[];
-}
+export type { GameSheet, PlayerKey, Points, SheetRow, StandingEntry } from '@ronvale/engine';
 
 export const limits = {
   titleLength: 100,

@@ -1,71 +1,7 @@
 /** The stored document of one face-to-face game, and the small readers every screen shares. */
-import type { Rules } from '@ronvale/engine';
+import type { PlayerKey, Players, SheetRow, TotalKey } from '@ronvale/engine';
 
-export type PlayerKey = 'A' | 'B' | 'C' | 'D';
-export type TotalKey = 'AR' | 'BR' | 'CR' | 'DR';
-
-/** Numbers when computed; decimal texts after a manual edit. */
-export type Points = number | string;
-
-export interface SheetRow {
-  A: Points;
-  B: Points;
-  C: Points;
-  D?: Points;
-  AR: Points;
-  BR: Points;
-  CR: Points;
-  DR?: Points;
-  desk: number | string;
-  dong: '' | PlayerKey;
-  log: string;
-  // What the hand was, for rows settled by a form; a row typed by hand or stored before has none of these.
-  kind?: RowOutcome;
-  /** Ron winners (one or more), the tsumo winner, or the nagashi makers. */
-  winners?: PlayerKey[];
-  /** The discarder on a ron; the offender on a chombo. */
-  from?: PlayerKey;
-  /** The player liable for the hand (包牌). */
-  liable?: PlayerKey;
-  /** Who declared riichi in this hand. */
-  riichi?: PlayerKey[];
-  /** Who was tenpai at an exhaustive draw. */
-  tenpai?: PlayerKey[];
-  han?: number;
-  fu?: number;
-  /** The limit name (满贯, 役满, 两倍役满 …) when the hand reached one. */
-  limit?: string;
-  /** The hand text of a scored hand, so the row can reopen its result. */
-  hand?: string;
-}
-
-export type RowOutcome = 'ron' | 'tsumo' | 'draw' | 'abortive' | 'nagashi' | 'chombo' | 'manual';
-
-export interface Players {
-  A: string;
-  B: string;
-  C: string;
-  D?: string;
-}
-
-export interface GameSheet {
-  players: Players;
-  data: SheetRow[];
-  /** The rules the game is played by; absent in games stored before, which settle as they always did. */
-  rules?: Rules;
-  /** Set by 终局: the sheet is read-only until 继续对局. */
-  finished?: boolean;
-  /** The final standing in seat order, set together with `finished`. */
-  standing?: StandingEntry[];
-}
-
-export interface StandingEntry {
-  key: PlayerKey;
-  rank: number;
-  points: number;
-  /** The final score, rounded to one decimal. */
-  score: number;
-}
+export type { GameSheet, PlayerKey, Players, Points, RowOutcome, SheetRow, StandingEntry, TotalKey } from '@ronvale/engine';
 
 export const totalKey = (key: PlayerKey): TotalKey => `${key}R` as TotalKey;
 
