@@ -319,6 +319,14 @@ describe('recording and ending a game', () => {
     expect(pageStack.at(-1)).toMatchObject({ route: 'pages/index/response', queryText: 'state=xyz&benchang=0&paixing=123m%20456p' });
   });
 
+  it('a yakuman scored from the calculator keeps the liable player chosen there', async () => {
+    const model = await openSheet();
+    model.goHomeNew();
+    submitScoredHand({ winner: 'C', from: 'D', han: 13, yakuman: 1, fu: 40, riichi: false, query: 'q', text: '', liable: 'A', liableYakuman: '大三元' });
+    expect(await model.recordScoredHand()).toBe(true);
+    expect(stored.sheet.data[2]).toMatchObject({ A: -16000, B: 0, C: 32000, D: -16000, liable: 'A' });
+  });
+
   it('an old sheet without rules or outcomes opens, settles as it always did and is saved without new fields', async () => {
     const model = await openSheet();
     await model.doCreateRow('zimo');

@@ -286,7 +286,15 @@ export function createGameSheet() {
       await alert(MSG_FINISHED);
       return false;
     }
-    const facts = { winner: hand.winner, fan: formHan(hand, rules().kazoe), fu: hand.fu, hand: hand.query, [`riichi${hand.winner}`]: hand.riichi };
+    const facts = {
+      winner: hand.winner,
+      fan: formHan(hand, rules().kazoe),
+      fu: hand.fu,
+      hand: hand.query,
+      liable: hand.liable ?? ('' as const),
+      liableYakuman: hand.liableYakuman ?? ('' as const),
+      [`riichi${hand.winner}`]: hand.riichi,
+    };
     const result = hand.from
       ? buildRong(sheet(), { ...newRongForm(sheet()), ...facts, loser: hand.from })
       : buildZimo(sheet(), { ...newZimoForm(sheet()), ...facts });

@@ -6,6 +6,7 @@
 import { shallowRef } from 'vue';
 import { sameSwitches, type Rules } from '@ronvale/engine';
 import type { PlayerKey, Players } from './sheet';
+import type { LiableYakuman } from './settlement';
 
 export interface ScoringSession {
   sheetId: string;
@@ -27,6 +28,9 @@ export interface ScoredHand {
   fu: number;
   /** The winner declared riichi. */
   riichi: boolean;
+  /** Who answers for a yakuman of the hand (包牌), and for which one; absent when nobody does. */
+  liable?: PlayerKey;
+  liableYakuman?: LiableYakuman;
   /** The result page's address query, so the row can reopen it. */
   query: string;
   /** The hand text, for the remark. */
