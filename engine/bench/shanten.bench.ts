@@ -5,7 +5,7 @@ import syanten from 'syanten';
 import { calculateShanten, getUkeire, type Tehai13 } from '@pai-forge/riichi-mahjong';
 import { regularShanten, shanten as muShanten } from 'mahjong-utils';
 import { Pai } from '../src/pai';
-import { clearExchangeCountCache, searchExchangeCount } from '../src/exchange-count';
+import { buildHalfTables, clearExchangeCountCache, searchExchangeCount } from '../src/exchange-count';
 import { generateMianziTable } from '../src/mianzi-table';
 import { MianZiShouCalculator } from '../src/mianzi-shou-calculator';
 import { QiDuiZiCalculator } from '../src/qi-dui-zi-calculator';
@@ -224,7 +224,24 @@ export function benchmarks(): BenchRow[] {
     });
   }
 
-  // 4. Generating the complete-hand table.
+  // 4. The exchange search's half-suit tables, built once on first use (rebuilt here, JIT warm).
+  {
+    const times: number[] = [];
+    let bytes = 0;
+    for (let i = 0; i < 15; i++) {
+      const start = process.hrtime.bigint();
+      bytes = buildHalfTables().bytes;
+      times.push(Number(process.hrtime.bigint() - start) / 1e6);
+    }
+    rows.push({
+      name: 'exchange half-suit tables (' + Math.round(bytes / 1024) + ' KB)',
+      unit: 'ms',
+      ours: median(times),
+      peers: [],
+    });
+  }
+
+  // 5. Generating the complete-hand table.
   {
     const times: number[] = [];
     for (let i = 0; i < 15; i++) {

@@ -10,6 +10,10 @@
 // fewer draws would do overall), so the answer combines these ten-cell tables only. The one
 // exception is a hand that is already complete and must discard: it needs the least exchange of at
 // least one, for which each suit is solved again with exact draw counts.
+//
+// A suit's table comes from two half-suit tables built once (ranks 1-4 and 9-6, every count pattern)
+// joined through rank 5, so no suit is searched afresh; honours, and copies left other than 4 less
+// those held, are searched rank by rank.
 
 import { EAST, TILE_KINDS } from './pai';
 
@@ -67,21 +71,112 @@ for (let k = 0; k <= MAX_SETS; k++) {
 type Table = Int32Array;
 
 const MAX_SLOTS = MAX_EXCHANGE + 1;
-const scratch = {
-  lists: [new Int16Array(KEYS * MAX_SLOTS), new Int16Array(KEYS * MAX_SLOTS)],
-  draws: [new Int8Array(KEYS * MAX_SLOTS), new Int8Array(KEYS * MAX_SLOTS)],
-  discards: [new Int8Array(KEYS * MAX_SLOTS), new Int8Array(KEYS * MAX_SLOTS)],
-  drawn: [new Int16Array(KEYS * MAX_SLOTS), new Int16Array(KEYS * MAX_SLOTS)],
-  discarded: [new Int16Array(KEYS * MAX_SLOTS), new Int16Array(KEYS * MAX_SLOTS)],
+
+/** The states reached after some ranks: `list` names them; the other arrays are indexed by state. */
+interface Frontier {
+  len: number;
+  readonly list: Int16Array;
+  readonly draws: Int8Array;
+  readonly discards: Int8Array;
+  readonly drawn: Int16Array;
+  readonly discarded: Int16Array;
+  /** Step that last wrote the state, so nothing needs clearing between steps. */
+  readonly touched: Int32Array;
+}
+
+const frontier = (): Frontier => ({
+  len: 0,
+  list: new Int16Array(KEYS * MAX_SLOTS),
+  draws: new Int8Array(KEYS * MAX_SLOTS),
+  discards: new Int8Array(KEYS * MAX_SLOTS),
+  drawn: new Int16Array(KEYS * MAX_SLOTS),
+  discarded: new Int16Array(KEYS * MAX_SLOTS),
   touched: new Int32Array(KEYS * MAX_SLOTS),
-  epoch: 0,
+});
+
+const start = (f: Frontier): void => {
+  f.len = 1;
+  f.list[0] = 0;
+  f.draws[0] = 0;
+  f.discards[0] = 0;
+  f.drawn[0] = 0;
+  f.discarded[0] = 0;
 };
 
+let stepCount = 0;
+
 /**
- * Solves `len` ranks from `base` (runs allowed for suits, not for honours), with at most `cap` draws
- * and `cap` discards. With `slots` 1 each state keeps its fewest draws (more never lead to a
- * fewest-draw cell); otherwise draws up to slots - 1 are kept apart.
+ * One rank with `q` copies held and at most `most` after the exchange, from `from` into `to`, within
+ * `cap` draws and `cap` discards; `bit` marks the rank. With `slots` 1 each state keeps its fewest
+ * draws (more never lead to a fewest-draw cell); otherwise draws up to slots - 1 are kept apart.
  */
+function step(
+  from: Frontier,
+  to: Frontier,
+  q: number,
+  most: number,
+  bit: number,
+  startRuns: boolean,
+  slots: number,
+  cap: number,
+): void {
+  const exact = slots > 1;
+  const { list: fromList, draws: fromN, discards: fromD, drawn: fromDrawn, discarded: fromDisc } = from;
+  const { list, draws, discards, drawn: toDrawn, discarded: toDisc, touched } = to;
+  const stamp = ++stepCount;
+  let len = 0;
+  most = Math.min(most, q + cap);
+  for (let i = 0; i < from.len; i++) {
+    const src = fromList[i]!;
+    const key = exact ? (src / slots) | 0 : src;
+    const k0 = KEY_K[key]!;
+    const a0 = KEY_A[key]!;
+    const p0 = KEY_P[key]!;
+    const n0 = fromN[src]!;
+    const d0 = fromD[src]!;
+    const drawn0 = fromDrawn[src]!;
+    const disc0 = fromDisc[src]!;
+    const open = a0 + KEY_B[key]!;
+    // g: copies of this rank after the exchange; the open runs take one each.
+    for (let g = Math.max(open, q - cap + d0); g <= most; g++) {
+      const n = g > q ? n0 + g - q : n0;
+      if (n > cap) break;
+      const d = g < q ? d0 + q - g : d0;
+      const drawn = g > q ? drawn0 | bit : drawn0;
+      const disc = g < q ? disc0 | bit : disc0;
+      for (let p = p0; p <= 1; p++) {
+        const rest = g - open - 2 * (p - p0);
+        if (rest < 0) break;
+        const a = NEW_RUNS[rest]!;
+        if (a !== 0 && !startRuns) continue;
+        const k = k0 + NEW_SETS[rest]!;
+        if (k > MAX_SETS) continue;
+        const t = exact ? keyOf(k, a, a0, p) * slots + n : keyOf(k, a, a0, p);
+        if (touched[t] !== stamp) {
+          touched[t] = stamp;
+          list[len++] = t;
+          draws[t] = n;
+          discards[t] = d;
+          toDrawn[t] = drawn;
+          toDisc[t] = disc;
+        } else if (draws[t]! > n) {
+          draws[t] = n;
+          discards[t] = d;
+          toDrawn[t] = drawn;
+          toDisc[t] = disc;
+        } else if (draws[t] === n) {
+          toDrawn[t]! |= drawn;
+          toDisc[t]! |= disc;
+        }
+      }
+    }
+  }
+  to.len = len;
+}
+
+const pair: [Frontier, Frontier] = [frontier(), frontier()];
+
+/** Solves `len` ranks from `base` (runs allowed for suits, not for honours) one rank at a time. */
 function solve(
   counts: ArrayLike<number>,
   available: ArrayLike<number>,
@@ -93,103 +188,153 @@ function solve(
 ): Table {
   const exact = slots > 1;
   if (exact) cap = Math.min(cap, slots - 1);
-  let curList = scratch.lists[0]!;
-  let nextList = scratch.lists[1]!;
-  let curN = scratch.draws[0]!;
-  let nextN = scratch.draws[1]!;
-  let curD = scratch.discards[0]!;
-  let nextD = scratch.discards[1]!;
-  let curDrawn = scratch.drawn[0]!;
-  let nextDrawn = scratch.drawn[1]!;
-  let curDisc = scratch.discarded[0]!;
-  let nextDisc = scratch.discarded[1]!;
-  const touched = scratch.touched;
-  let epoch = scratch.epoch;
-  let curLen = 1;
-  curList[0] = 0;
-  curN[0] = 0;
-  curD[0] = 0;
-  curDrawn[0] = 0;
-  curDisc[0] = 0;
+  let [cur, next] = pair;
+  start(cur);
   for (let r = 0; r < len; r++) {
     const q = counts[base + r]!;
-    const most = Math.min(q + available[base + r]!, q + cap);
-    const bit = 1 << r;
     // Runs start no later than the seventh rank.
-    const startRuns = runs && r < 7;
-    const stamp = ++epoch;
-    let nextLen = 0;
-    for (let i = 0; i < curLen; i++) {
-      const src = curList[i]!;
-      const key = exact ? (src / slots) | 0 : src;
-      const k0 = KEY_K[key]!;
-      const a0 = KEY_A[key]!;
-      const p0 = KEY_P[key]!;
-      const n0 = curN[src]!;
-      const d0 = curD[src]!;
-      const drawn0 = curDrawn[src]!;
-      const disc0 = curDisc[src]!;
-      const open = a0 + KEY_B[key]!;
-      // g: copies of this rank after the exchange; the open runs take one each.
-      for (let g = Math.max(open, q - cap + d0); g <= most; g++) {
-        const n = g > q ? n0 + g - q : n0;
-        if (n > cap) break;
-        const d = g < q ? d0 + q - g : d0;
-        const drawn = g > q ? drawn0 | bit : drawn0;
-        const disc = g < q ? disc0 | bit : disc0;
-        for (let p = p0; p <= 1; p++) {
-          const rest = g - open - 2 * (p - p0);
-          if (rest < 0) break;
-          const a = NEW_RUNS[rest]!;
-          if (a !== 0 && !startRuns) continue;
-          const k = k0 + NEW_SETS[rest]!;
-          if (k > MAX_SETS) continue;
-          const t = exact ? keyOf(k, a, a0, p) * slots + n : keyOf(k, a, a0, p);
-          if (touched[t] !== stamp) {
-            touched[t] = stamp;
-            nextList[nextLen++] = t;
-            nextN[t] = n;
-            nextD[t] = d;
-            nextDrawn[t] = drawn;
-            nextDisc[t] = disc;
-          } else if (nextN[t]! > n) {
-            nextN[t] = n;
-            nextD[t] = d;
-            nextDrawn[t] = drawn;
-            nextDisc[t] = disc;
-          } else if (nextN[t] === n) {
-            nextDrawn[t]! |= drawn;
-            nextDisc[t]! |= disc;
+    step(cur, next, q, q + available[base + r]!, 1 << r, runs && r < 7, slots, cap);
+    [cur, next] = [next, cur];
+  }
+  const table = new Int32Array((MAX_SETS + 1) * 2 * slots + 1).fill(-1);
+  table[table.length - 1] = cap;
+  for (let i = 0; i < cur.len; i++) {
+    const st = cur.list[i]!;
+    const key = exact ? (st / slots) | 0 : st;
+    if (KEY_A[key] !== 0 || KEY_B[key] !== 0) continue; // runs left open past the last rank
+    const cell = (KEY_K[key]! * 2 + KEY_P[key]!) * slots + (exact ? st % slots : 0);
+    table[cell] = cur.draws[st]! | (cur.drawn[st]! << 4) | (cur.discarded[st]! << 13);
+  }
+  return table;
+}
+
+// Half-suit tables, built on first use: for every count pattern of ranks 1-4 the states the search
+// can leave them in, with their fewest draws (copies left being 4 less those held). Entry: pair |
+// sets started << 1 | draws << 4 | discards << 8 | drawn tiles << 12 | discarded tiles << 21 (bits by
+// rank of the whole suit), grouped by the runs left open (started at rank 4 * 3 + at rank 3) and by
+// draws within a group. Read from its far end a suit is a suit too, so the same table with the
+// ranks mirrored serves ranks 9 down to 6, and a suit is the two halves joined through rank 5.
+interface HalfTable {
+  /** Entries of pattern x, group g start at starts[x * 9 + g] and end where the next group starts. */
+  readonly starts: Int32Array;
+  readonly entries: Int32Array;
+}
+
+const HALF_RANKS = 4;
+
+/** The tables for ranks 1-4 and for ranks 9-6, with their size in bytes (built once; exported for measuring). */
+export function buildHalfTables(): { low: HalfTable; high: HalfTable; bytes: number } {
+  const patterns = 5 ** HALF_RANKS;
+  const starts = new Int32Array(patterns * 9 + 1);
+  const entries = new Int32Array(patterns * KEYS);
+  const bucket = new Int32Array(9 * (MAX_EXCHANGE + 1) + 1);
+  const levels = Array.from({ length: HALF_RANKS + 1 }, frontier);
+  start(levels[0]!);
+  let used = 0;
+  const visit = (depth: number, pattern: number): void => {
+    for (let q = 0; q <= 4; q++) {
+      const f = levels[depth + 1]!;
+      step(levels[depth]!, f, q, 4, 1 << depth, true, 1, MAX_EXCHANGE);
+      const x = pattern * 5 + q;
+      if (depth + 1 < HALF_RANKS) {
+        visit(depth + 1, x);
+        continue;
+      }
+      // Counting sort of the states by (group, draws).
+      bucket.fill(0);
+      for (let i = 0; i < f.len; i++) {
+        const st = f.list[i]!;
+        bucket[(KEY_A[st]! * 3 + KEY_B[st]!) * (MAX_EXCHANGE + 1) + f.draws[st]! + 1]!++;
+      }
+      for (let b = 1; b < bucket.length; b++) bucket[b]! += bucket[b - 1]!;
+      for (let g = 0; g < 9; g++) starts[x * 9 + g] = used + bucket[g * (MAX_EXCHANGE + 1)]!;
+      for (let i = 0; i < f.len; i++) {
+        const st = f.list[i]!;
+        const at = bucket[(KEY_A[st]! * 3 + KEY_B[st]!) * (MAX_EXCHANGE + 1) + f.draws[st]!]!++;
+        entries[used + at] =
+          KEY_P[st]! |
+          (KEY_K[st]! << 1) |
+          (f.draws[st]! << 4) |
+          (f.discards[st]! << 8) |
+          (f.drawn[st]! << 12) |
+          (f.discarded[st]! << 21);
+      }
+      used += f.len;
+    }
+  };
+  visit(0, 0);
+  starts[patterns * 9] = used;
+  const low = entries.slice(0, used);
+  // Rank r of the low half is rank 8 - r when read from the far end.
+  const mirror = new Int32Array(16);
+  for (let m = 0; m < 16; m++) for (let r = 0; r < 4; r++) if (m & (1 << r)) mirror[m]! |= 1 << (8 - r);
+  const high = low.map((e) => (e & 0xfff) | (mirror[(e >> 12) & 15]! << 12) | (mirror[(e >> 21) & 15]! << 21));
+  return { low: { starts, entries: low }, high: { starts, entries: high }, bytes: starts.byteLength + 2 * low.byteLength };
+}
+
+let halves: { low: HalfTable; high: HalfTable } | null = null;
+
+// Copies of rank 5 beyond the runs through it: none, the pair, or a triplet.
+const MIDDLE_REST = [0, 2, 3];
+
+/** A suit's fewest-draw table, with the copies left being 4 less those held, from its two halves. */
+function joinHalves(counts: ArrayLike<number>, base: number, cap: number): Table {
+  const low = (((counts[base]! * 5 + counts[base + 1]!) * 5 + counts[base + 2]!) * 5 + counts[base + 3]!) * 9;
+  const high = (((counts[base + 8]! * 5 + counts[base + 7]!) * 5 + counts[base + 6]!) * 5 + counts[base + 5]!) * 9;
+  const q = counts[base + 4]!;
+  halves ??= buildHalfTables();
+  const { starts: lowStarts, entries: lowEntries } = halves.low;
+  const { starts: highStarts, entries: highEntries } = halves.high;
+  const table = new Int32Array((MAX_SETS + 1) * 2 + 1).fill(-1);
+  table[table.length - 1] = cap;
+  // Runs through rank 5: 3-4-5 (below), 4-5-6 (open on both sides, so the same runs), 5-6-7 (above).
+  for (let both = 0; both < 3; both++) {
+    for (let below = 0; below < 3; below++) {
+      const lStart = lowStarts[low + both * 3 + below]!;
+      const lEnd = lowStarts[low + both * 3 + below + 1]!;
+      if (lStart === lEnd) continue;
+      for (let above = 0; above < 3; above++) {
+        const hStart = highStarts[high + both * 3 + above]!;
+        const hEnd = highStarts[high + both * 3 + above + 1]!;
+        if (hStart === hEnd) continue;
+        for (const rest of MIDDLE_REST) {
+          const g = both + below + above + rest;
+          if (g > 4) break;
+          const nMid = g > q ? g - q : 0;
+          const dMid = g < q ? q - g : 0;
+          if (nMid > cap || dMid > cap) continue;
+          const pMid = rest === 2 ? 1 : 0;
+          const mMid = (rest === 3 ? 1 : 0) - both;
+          const bitsMid = (g > q ? 1 << 8 : 0) | (g < q ? 1 << 17 : 0);
+          for (let i = lStart; i < lEnd; i++) {
+            const lo = lowEntries[i]!;
+            const nLow = nMid + ((lo >> 4) & 15);
+            if (nLow > cap) break;
+            const dLow = dMid + ((lo >> 8) & 15);
+            if (dLow > cap) continue;
+            const pLow = pMid + (lo & 1);
+            if (pLow > 1) continue;
+            const mLow = mMid + ((lo >> 1) & 7);
+            for (let j = hStart; j < hEnd; j++) {
+              const hi = highEntries[j]!;
+              const n = nLow + ((hi >> 4) & 15);
+              if (n > cap) break;
+              if (dLow + ((hi >> 8) & 15) > cap) continue;
+              const p = pLow + (hi & 1);
+              if (p > 1) continue;
+              const m = mLow + ((hi >> 1) & 7);
+              if (m > MAX_SETS) continue;
+              // Drawn and discarded tiles lie side by side in both layouts, and the halves' ranks apart.
+              const value = n | (((lo | hi) >>> 12) << 4) | bitsMid;
+              const cell = m * 2 + p;
+              const was = table[cell]!;
+              if (was < 0 || (was & 15) > n) table[cell] = value;
+              else if ((was & 15) === n) table[cell] = was | value;
+            }
           }
         }
       }
     }
-    let swap = curList;
-    curList = nextList;
-    nextList = swap;
-    let swap8 = curN;
-    curN = nextN;
-    nextN = swap8;
-    swap8 = curD;
-    curD = nextD;
-    nextD = swap8;
-    swap = curDrawn;
-    curDrawn = nextDrawn;
-    nextDrawn = swap;
-    swap = curDisc;
-    curDisc = nextDisc;
-    nextDisc = swap;
-    curLen = nextLen;
-  }
-  scratch.epoch = epoch;
-  const table = new Int32Array((MAX_SETS + 1) * 2 * slots + 1).fill(-1);
-  table[table.length - 1] = cap;
-  for (let i = 0; i < curLen; i++) {
-    const st = curList[i]!;
-    const key = exact ? (st / slots) | 0 : st;
-    if (KEY_A[key] !== 0 || KEY_B[key] !== 0) continue; // runs left open past the last rank
-    const cell = (KEY_K[key]! * 2 + KEY_P[key]!) * slots + (exact ? st % slots : 0);
-    table[cell] = curN[st]! | (curDrawn[st]! << 4) | (curDisc[st]! << 13);
   }
   return table;
 }
@@ -232,7 +377,7 @@ function component(
   let table = cache.get(key);
   if (table === undefined || table[table.length - 1]! < cap) {
     if (table === undefined && cache.size >= CACHE_LIMIT) cache.clear();
-    table = solve(counts, available, base, len, suit < 3, 1, cap);
+    table = regular && suit < 3 ? joinHalves(counts, base, cap) : solve(counts, available, base, len, suit < 3, 1, cap);
     cache.set(key, table);
   }
   return table;
