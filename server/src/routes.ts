@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser, tokenFrom } from './auth.js';
 import { attachmentHeader, exportFileName } from './export/workbook.js';
 import { formatLocalTime } from './format.js';
@@ -15,19 +16,20 @@ import { sheetProblem, sheetSchemaProblem, withWholeRules, type GameSheet } from
 const BASE = '/api/index/play_log';
 const PER_PAGE = 10;
 
-interface GameBody {
-  id: number;
-  title: string;
-  description: string;
-  data: GameSheet;
-}
+/** Request and reply types come from the route schemas; a sheet field is the GameSheet readSheet made of it. */
+type SchemaTypes = JsonSchemaToTsProvider<{
+  ValidatorSchemaOptions: { deserialize: [{ pattern: typeof schemas.sheetData; output: GameSheet }] };
+}>;
 
 const caller = (request: FastifyRequest): User => request.user!;
 
+/** A reply whose body is prepared bytes (JSON text with the stored sheet spliced in, a file): no schema serialises it. */
+const prepared = (reply: FastifyReply): FastifyReply => reply;
+
 /** The client sends the sheet as JSON text in `data`: parsed here and checked without any type coercion. */
 async function readSheet(request: FastifyRequest): Promise<void> {
-  const body = request.body as { data?: unknown } | undefined;
-  if (!body || typeof body !== 'object' || body.data === undefined) return;
+  const body: unknown = request.body;
+  if (!body || typeof body !== 'object' || !('data' in body) || body.data === undefined) return;
   if (typeof body.data === 'string') {
     try {
       body.data = JSON.parse(body.data);
@@ -58,7 +60,8 @@ function quotaRefusal({ over }: Overrun, quota: Quota): Refusal {
 }
 
 /** The score-log endpoints. */
-export async function routes(app: FastifyInstance): Promise<void> {
+export async function routes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<SchemaTypes>();
   const signedIn = { onRequest: requireUser };
   const settings = app.settings;
   const quota: Quota = { maxGames: settings.maxGamesPerUser, maxBytes: settings.maxBytesPerUser };
@@ -76,21 +79,21 @@ export async function routes(app: FastifyInstance): Promise<void> {
   });
 
   app.post(`${BASE}/send_mail.html`, { schema: schemas.sendMailSchema, config: signInLimit }, async (request) => {
-    const { mail } = request.body as { mail: string };
+    const { mail } = request.body;
     const text = await app.signIn.sendCode(mail, request.ip);
     return { status: 1, message: '', data: text };
   });
 
   app.post(`${BASE}/get_auth_token.html`, { schema: schemas.getAuthTokenSchema, config: signInLimit }, async (request) => {
-    const { platform, code, mail } = request.body as { platform: string; code: string; mail: string };
+    const { platform, code, mail } = request.body;
     if (platform !== 'mail') throw new Refusal(messages.badPlatform);
     const token = await app.signIn.verify(mail, code, request.ip);
     return { status: 1, message: '', data: token };
   });
 
   app.post(`${BASE}/data.html`, { ...signedIn, schema: schemas.listSchema }, async (request) => {
-    const { page } = (request.body ?? {}) as { page?: number };
-    const current = page ?? 1;
+    // No body at all is the first page.
+    const current = request.body?.page ?? 1;
     const { games, total } = await app.games.list(caller(request).id, current, PER_PAGE);
     return {
       status: 1,
@@ -114,7 +117,7 @@ export async function routes(app: FastifyInstance): Promise<void> {
     `${BASE}/data/create.html`,
     { ...signedIn, preValidation: readSheet, schema: schemas.createSchema },
     async (request) => {
-      const { title, description, data } = request.body as GameBody;
+      const { title, description, data } = request.body;
       const sheet = checkedSheet(data, settings.maxRowsPerGame);
       const id = await app.games.create(caller(request).id, title, description, sheet, app.clock(), quota);
       if (isOverrun(id)) throw quotaRefusal(id, quota);
@@ -123,14 +126,14 @@ export async function routes(app: FastifyInstance): Promise<void> {
   );
 
   app.post(`${BASE}/data/delete.html`, { ...signedIn, schema: schemas.deleteSchema }, async (request) => {
-    const { id } = request.body as { id: number };
+    const { id } = request.body;
     if (!(await app.games.delete(caller(request).id, id))) throw new Refusal(messages.gameNotFound);
     await app.live.publish(id);
     return { status: 1, message: messages.deleted, data: messages.deleted };
   });
 
   app.post(`${BASE}/data/detail.html`, { ...signedIn, schema: schemas.detailSchema }, async (request, reply) => {
-    const { id } = request.body as { id: number };
+    const { id } = request.body;
     const game = await app.games.get(caller(request).id, id);
     if (!game) throw new Refusal(messages.gameNotFound);
     // The stored sheet is already JSON of a checked document: splice it in rather than parse and re-serialise.
@@ -142,14 +145,14 @@ export async function routes(app: FastifyInstance): Promise<void> {
       description: game.description,
       create_time: formatLocalTime(game.createdAt),
     });
-    return reply.type('application/json; charset=utf-8').send(`${head.slice(0, -1)},"data":${game.sheetText}}`);
+    return prepared(reply).type('application/json; charset=utf-8').send(`${head.slice(0, -1)},"data":${game.sheetText}}`);
   });
 
   app.post(
     `${BASE}/data/update.html`,
     { ...signedIn, preValidation: readSheet, schema: schemas.updateSchema },
     async (request) => {
-      const { id, title, description, data } = request.body as GameBody;
+      const { id, title, description, data } = request.body;
       const sheet = checkedSheet(data, settings.maxRowsPerGame);
       const saved = await app.games.update(caller(request).id, id, title, description, sheet, app.clock(), quota);
       if (isOverrun(saved)) throw quotaRefusal(saved, quota);
@@ -163,11 +166,11 @@ export async function routes(app: FastifyInstance): Promise<void> {
     `${BASE}/data/export.html`,
     { ...signedIn, schema: schemas.exportSchema, config: { refusalStatus: 400 } },
     async (request, reply) => {
-      const { id } = request.query as { id: number };
+      const { id } = request.query;
       const game = await app.games.get(caller(request).id, id);
       if (!game) throw new Refusal(messages.gameNotFound, 404);
       const file = await app.exports.workbook(caller(request).id, game.title, game.sheetText);
-      return reply
+      return prepared(reply)
         .header('content-type', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
         .header('content-disposition', attachmentHeader(exportFileName(game.title), `game-${game.id}.xlsx`))
         .header('cache-control', 'no-store')
@@ -177,7 +180,7 @@ export async function routes(app: FastifyInstance): Promise<void> {
 
   // Live views: the owner hands out a share token; anyone holding it reads the game, and nothing more.
   app.post(`${BASE}/data/share.html`, { ...signedIn, schema: schemas.shareSchema }, async (request) => {
-    const { id } = request.body as { id: number };
+    const { id } = request.body;
     const token = await app.shares.share(caller(request).id, id, app.clock());
     if (!token) throw new Refusal(messages.gameNotFound);
     // Views holding the old token are told it is gone.
@@ -186,21 +189,21 @@ export async function routes(app: FastifyInstance): Promise<void> {
   });
 
   app.post(`${BASE}/data/unshare.html`, { ...signedIn, schema: schemas.unshareSchema }, async (request) => {
-    const { id } = request.body as { id: number };
+    const { id } = request.body;
     if (!(await app.shares.unshare(caller(request).id, id))) throw new Refusal(messages.gameNotFound);
     await app.live.publish(id);
     return { status: 1, message: messages.unshared, data: messages.unshared };
   });
 
   app.post(`${BASE}/live/detail.html`, { schema: schemas.liveDetailSchema }, async (request, reply) => {
-    const { token } = request.body as { token: string };
+    const { token } = request.body;
     const game = await app.shares.byToken(token);
     if (!game) throw new Refusal(messages.shareNotFound);
-    return reply.type('application/json; charset=utf-8').send(liveBody(game));
+    return prepared(reply).type('application/json; charset=utf-8').send(liveBody(game));
   });
 
   app.get(`${BASE}/live/events`, { schema: schemas.liveEventsSchema }, async (request, reply) => {
-    const { token } = request.query as { token: string };
+    const { token } = request.query;
     const game = await app.shares.byToken(token);
     if (!game) throw new Refusal(messages.shareNotFound);
     const stream = app.live.open(game, hashShareToken(token)!, (gone) => {
@@ -218,7 +221,7 @@ export async function routes(app: FastifyInstance): Promise<void> {
   });
 
   app.post(`${BASE}/data/stats.html`, { ...signedIn, schema: schemas.statsSchema }, async (request) => {
-    const filter = (request.body ?? {}) as StatsFilter;
+    const filter: Partial<StatsFilter> = request.body ?? {};
     const stats = await app.stats.forUser(caller(request).id, { rules: filter.rules ?? '', players: filter.players ?? 0 });
     return { status: 1, message: '', data: stats };
   });

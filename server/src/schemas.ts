@@ -10,8 +10,9 @@ const mail = { type: 'string', maxLength: 254, pattern: MAIL_PATTERN } as const;
 const gameId = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
 const title = { type: 'string', minLength: 1, maxLength: limits.titleLength, pattern: TEXT_PATTERN } as const;
 const description = { type: 'string', maxLength: limits.descriptionLength, pattern: TEXT_PATTERN } as const;
-// Checked by its own strict validator before these run (see readSheet in routes.ts).
-const sheetData = { type: 'object' } as const;
+// Checked by its own strict validator before these run (see readSheet in routes.ts); the mark lets the routes'
+// types read the field as the GameSheet it then is.
+export const sheetData = { type: 'object', $comment: 'game sheet' } as const;
 
 const envelope = (extra: Record<string, unknown> = {}) =>
   ({
