@@ -74,7 +74,7 @@ export { ZiYiSe } from './yaku/zi-yi-se';
 export { yakumanList, guyiYakumanList, doubleYakumanList, regularList, guyiRegularList } from './yaku/registry';
 export { HePaiPaixing } from './hepai-paixing';
 export type { HePaiPaixingOptions, HePaiType, FuResult, FuConditions } from './hepai-paixing';
-export { YakuCalculator, calcYiList, applyChongTu, getDora, getDora3, totalFan, basePoint, yakumanCount } from './yaku-calculator';
+export { YakuCalculator, calcYiList, applyChongTu, getDora, getDora3, totalFan, basePoint, yakumanCount, countsAsDouble } from './yaku-calculator';
 export { winPayment, handLimit, handPayments, honbaShare, ceil100 } from './payment';
 export type { WinInput, WinPayment, HandLimit, HandPayments } from './payment';
 export type { YakuResult, DoraEntry, DoraType, TsumoPoint, ScoringConditions } from './yaku-calculator';

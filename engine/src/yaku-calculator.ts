@@ -98,6 +98,12 @@ const DOUBLE_SWITCH: Record<string, keyof Rules['doubleYakuman']> = {
   DaSiXi: 'daSiXi',
 };
 
+/** Whether the rules count a double yakuman (by its yaku key) as two yakuman; a switched-off one counts one. */
+export function countsAsDouble(key: string, rules: Rules = DEFAULT_RULES): boolean {
+  const sw = DOUBLE_SWITCH[key];
+  return sw !== undefined && rules.doubleYakuman[sw];
+}
+
 /** 人和 as a mangan: five han, or the other yaku when they are worth more (see `YakuCalculator`). */
 export const REN_HE_MANGAN_FAN = 5;
 
@@ -121,7 +127,7 @@ export function calcYiList(reading: HePaiPaixing, state: State, rules: Rules = D
   for (let i = 0; i < kept.length; i++) {
     const yi = kept[i]!;
     // A double yakuman the rules count single keeps its name and cancellations.
-    if (yi.isLiangBeiYiMan && !rules.doubleYakuman[DOUBLE_SWITCH[yi.key]!]) {
+    if (yi.isLiangBeiYiMan && !countsAsDouble(yi.key, rules)) {
       kept[i] = new Yi(yi.key, yi.name, YIMAN_FAN, yi.chongTu);
     }
   }

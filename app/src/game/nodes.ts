@@ -231,7 +231,7 @@ export interface BoardRow {
   note: string | null;
   /** The acceptance (or the waits), as pictures. */
   tiles: Picture[];
-  /** At tenpai: the best dama value ("7700"), else the best with riichi ("立直2000"), else "无役". */
+  /** At tenpai: the best dama value ("7700点"), else the best with riichi ("立直2000点"), else "无役". */
   value: string | null;
   furiten: boolean;
 }

@@ -292,7 +292,7 @@ describe('the game frame', () => {
     game.paihe = ['m4'];
     game.isTingpai();
     const first = boardView(game, paihe)!.rows[0]!;
-    expect([srcOf(first.tile), first.total, first.value, first.furiten]).toEqual([srcOf(paihe.z7), '待牌 7张', '立直2000', true]);
+    expect([srcOf(first.tile), first.total, first.value, first.furiten]).toEqual([srcOf(paihe.z7), '待牌 7张', '立直2000点', true]);
   });
 
   it('draws the board as a felt panel with the ranked rows, and nothing without an analysis', async () => {

@@ -59,7 +59,7 @@ function boardRow(row: ChoiceRow, pictures: PictureSets['paihe']): BoardRow {
     const best = (values: (string | undefined)[]) => Math.max(-1, ...values.map(Number).filter(Number.isFinite));
     const dama = best(row.tiles.map((t) => t.value));
     const riichi = best(row.tiles.map((t) => t.riichi));
-    value = dama >= 0 ? String(dama) : riichi >= 0 ? '立直' + riichi : '无役';
+    value = dama >= 0 ? dama + '点' : riichi >= 0 ? '立直' + riichi + '点' : '无役';
   }
   return {
     action: row.action,

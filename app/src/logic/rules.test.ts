@@ -8,7 +8,9 @@ import {
   customRuleSets,
   deleteCustomSet,
   reloadRules,
+  presetRuleSets,
   rulesQueryTail,
+  rulesSummary,
   saveCustomSet,
   setActiveRules,
 } from './rules';
@@ -64,5 +66,14 @@ describe('custom sets', () => {
     saveCustomSet(friday());
     deleteCustomSet('周五局');
     expect([customRuleSets().length, activeRules()]).toEqual([0, DEFAULT_RULES]);
+  });
+});
+
+describe('the picker line of a set', () => {
+  it('tells every preset apart', () => {
+    const lines = presetRuleSets().map(rulesSummary);
+    expect(new Set(lines).size).toBe(lines.length);
+    expect(rulesSummary(RULE_PRESETS.majsoul!)).toContain('有两倍役满');
+    expect(rulesSummary(RULE_PRESETS.tenhou!)).not.toContain('两倍');
   });
 });

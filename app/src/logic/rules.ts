@@ -179,7 +179,7 @@ export function switchGroups(): { title: string; switches: readonly RuleSwitch[]
 
 const SCORE_LOG_NUMBERS = new Set(['start', 'return', 'uma', 'start3', 'return3', 'uma3', 'chombo-points']);
 
-/** One line on a set's scoring: red fives, kiriage, counted yakuman and several yakuman. */
+/** One line on a set's scoring: red fives, kiriage, counted yakuman, several yakuman and double yakuman. */
 export function rulesSummary(rules: Rules): string {
   const red = (n: number) => (n >= 4 ? '不限' : String(n));
   const reds = [rules.redFives.m, rules.redFives.p, rules.redFives.s];
@@ -188,6 +188,8 @@ export function rulesSummary(rules: Rules): string {
   parts.push(rules.kiriage ? '切上满贯' : '无切上');
   parts.push(rules.kazoe === 'yakuman' ? '累计役满' : '13番三倍满');
   parts.push({ singleBase: '复合役满按一倍', multiples: '复合役满按倍数', highest: '只计最高役满' }[rules.multiYakuman]);
+  // Only paid as multiples does a double yakuman pay more (雀魂 and 天凤 differ just here).
+  if (rules.multiYakuman === 'multiples' && Object.values(rules.doubleYakuman).some(Boolean)) parts.push('有两倍役满');
   return parts.join(' · ');
 }
 

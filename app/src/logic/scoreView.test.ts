@@ -63,11 +63,12 @@ describe('yaku names', () => {
 
 describe('several yakuman', () => {
   it('says in one line that a double or several yakuman pay one yakuman, and nothing for one', () => {
-    const guoshi13 = result({ yaku: [yi('国士无双十三面', 26, { isLiangBeiYiMan: true })], fan: 26, point: 32000 });
+    const guoshi13 = result({ yaku: [yi('国士无双十三面', 26, { isLiangBeiYiMan: true, key: 'GuoShiWuShuangShiSanMian' })], fan: 26, point: 32000 });
     const two = result({ yaku: [yi('大三元', 13, { isYiMan: true }), yi('字一色', 13, { isYiMan: true })], fan: 26, point: 32000 });
     const one = result({ yaku: [yi('大三元', 13, { isYiMan: true })], fan: 13, point: 32000 });
     expect(multiYakumanNote(guoshi13)).toContain('只按一倍役满计点');
-    expect(multiYakumanNote(two)).toBe(multiYakumanNote(guoshi13));
+    // a double yakuman: only the presets that count it double are named (天凤, M联赛 and WRC count it once)
+    expect(multiYakumanNote(guoshi13)).toBe('本应用默认规则下，多倍役满只按一倍役满计点；雀魂按倍数计点');
     expect(multiYakumanNote(one)).toBeNull();
     expect(multiYakumanNote(result({ fan: 13, point: 32000 }))).toBeNull();
     // the presets that pay multiples are named; under them nothing needs saying

@@ -1,5 +1,5 @@
 /** What the score result page and the compact result view show, derived from a plain scoring result. */
-import { DEFAULT_RULES, RULE_PRESETS, honbaShare, type Rules } from '@ronvale/engine';
+import { DEFAULT_RULES, RULE_PRESETS, countsAsDouble, honbaShare, type Rules } from '@ronvale/engine';
 import { concealedQuad, indicatorOfDora, windName, withRedFives, type PlainPai } from './tiles';
 import type { PlainDora, PlainMianzi, PlainReading, PlainState, PlainYakuResult, PlainYi } from './plain';
 
@@ -253,15 +253,19 @@ function sumLine(total: number, named: readonly number[], each: number): string 
 
 /**
  * Where the rules pay several yakuman, or a double one, at one yakuman's base, the page says so in one line,
- * naming the presets that pay multiples.
+ * naming the presets that would pay this hand as multiples.
  */
 export function multiYakumanNote(r: PlainYakuResult, rules: Rules = DEFAULT_RULES): string | null {
   if (!isYakumanResult(r) || yakumanCount(r.yaku) < 2 || rules.multiYakuman !== 'singleBase') return null;
   const who = rules.id === DEFAULT_RULES.id ? '本应用默认规则' : rules.name;
+  // Only the presets under which this very hand is still several yakuman (a double they count single is one).
+  const under = (p: Rules) =>
+    r.yaku.reduce((n, y) => n + (y.isLiangBeiYiMan ? (y.key && !countsAsDouble(y.key, p) ? 1 : 2) : y.isYiMan ? 1 : 0), 0);
   const multiples = Object.values(RULE_PRESETS)
-    .filter((p) => p.multiYakuman === 'multiples')
+    .filter((p) => p.multiYakuman === 'multiples' && under(p) >= 2)
     .map((p) => p.name);
-  return `${who}下，多倍役满只按一倍役满计点；${multiples.join('、')}按倍数计点`;
+  const others = multiples.length ? `；${multiples.join('、')}按倍数计点` : '';
+  return `${who}下，多倍役满只按一倍役满计点${others}`;
 }
 
 /** Share title: the yaku names, then han, fu, points, limit and the kind of win. */

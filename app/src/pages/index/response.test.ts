@@ -127,13 +127,31 @@ describe('shanten result page', () => {
   it('unfolds riichi values, improvements and step-backs under 详细', async () => {
     open(XiangtingResponse, 'pages/index/xiangtingResponse', { state: stateOf({}), paixing: '123m456p789s1z2z22z' });
     await w.find('[data-test="detail"]').trigger('click');
-    expect(w.find('.choice__riichi').text()).toMatch(/^立直 \d+$/);
+    expect(w.find('.choice__riichi').text()).toMatch(/^立直 \d+点$/);
     expect(w.find('[data-test="improvement"]').text()).toContain('改良 28 张');
+    w.unmount();
+    // a tenpai choice of 14 tiles: each wait on a line of its own, with its values beside it
+    open(XiangtingResponse, 'pages/index/xiangtingResponse', { state: stateOf({}), paixing: '234m34678p22456s5z' });
+    await w.find('[data-test="detail"]').trigger('click');
+    const tenpai = w.find('[data-test="discards"] .choice');
+    expect(tenpai.findAll('.wait-row').map((r) => r.text())).toEqual(['待x 42900点立直 5800点', '待x 42900点立直 5800点']);
     w.unmount();
     open(XiangtingResponse, 'pages/index/xiangtingResponse', { state: stateOf({}), paixing: '12m3445p67s789s11z5m' });
     await w.find('[data-test="detail"]').trigger('click');
     expect(w.find('[data-test="step-back"]').exists()).toBe(true);
     expect(w.findAll('.choice__mark--back')[0]!.text()).toBe('向听倒退 2向听');
+  });
+
+  it('offers 详细 only where it unfolds something', () => {
+    for (const [paixing, offered] of [
+      ['23m34678p22457s3z', false], // 13 tiles, two-shanten: nothing more to show
+      ['234m34678p22456s', true], // 13 tiles, tenpai: riichi values and improvements
+      ['234m34678p22457s3z', true], // 14 tiles, one-shanten with step-backs
+    ] as const) {
+      open(XiangtingResponse, 'pages/index/xiangtingResponse', { state: stateOf({}), paixing });
+      expect(w.find('[data-test="detail"]').exists(), paixing).toBe(offered);
+      w.unmount();
+    }
   });
 
   it('counts seen tiles from the link and the picker, refuses a fifth copy and shares them', async () => {
