@@ -47,7 +47,7 @@ describe('web HTTP transport', () => {
   it('fails a transfer that takes too long, and one that cannot connect', async () => {
     expect(NETWORK_TIMEOUT_MS).toBe(60000);
     await expect(webHttp().request({ url: base + '/slow', timeout: 50 })).rejects.toThrow('request:fail timeout');
-    await expect(webHttp().request({ url: 'http://127.0.0.1:1/' })).rejects.toThrow(/^request:fail /);
+    await expect(webHttp().request({ url: 'http://127.0.0.1:1/' })).rejects.toThrow('request:fail 网络连接失败，请检查网络后重试');
   });
 
   it('downloads a file to a local path with its name', async () => {

@@ -92,7 +92,8 @@ async function send(kind: string, url: string, init: RequestInit, timeout: numbe
   try {
     return await fetch(url, { ...init, signal: controller.signal });
   } catch (error) {
-    const reason = controller.signal.aborted ? 'timeout' : error instanceof Error ? error.message : String(error);
+    // The browser's own words ("Failed to fetch") mean nothing to the player: say what went wrong.
+    const reason = controller.signal.aborted ? 'timeout（网络超时，请稍后重试）' : '网络连接失败，请检查网络后重试';
     throw new TransferError(`${kind}:fail ${reason}`);
   } finally {
     clearTimeout(timer);
