@@ -315,6 +315,9 @@ export class DisplayBoardNode extends SceneNode {
     text(ctx, row.total, left, top + (row.note ? 2 : 12), 20, CREAM, true);
     if (row.note) text(ctx, row.note, left, top + 27, 15, JADE);
     row.tiles.slice(0, ROW_TILES).forEach((tile, i) => ctx.drawImage(tile, x + 262 + 25 * i, top + 5, 24, 36));
+    // More kinds than the row holds: say how many more, so the total above does not look wrong.
+    const hidden = row.tiles.length - ROW_TILES;
+    if (hidden > 0 && !row.value) text(ctx, '+' + hidden + '种', x + 540, top + 12, 17, MOSS);
     if (row.value) {
       const color = row.value === '无役' ? MOSS : row.value.startsWith('立直') ? CREAM : GOLD;
       text(ctx, row.value, x + 540, top + (row.furiten ? 2 : 12), 19, color, true);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../platform/testing';
 import { TapTracker, answersTap, screenMetrics, toLogical } from './input';
-import { DeadWallNode, DrawnTileNode, HandTileNode, chooserLayout, type Picture } from './nodes';
+import { DeadWallNode, DisplayBoardNode, DrawnTileNode, HandTileNode, chooserLayout, type Picture } from './nodes';
 import { LOAD_TOTAL, pictureList } from './pictures';
 import { IMAGE_KEYS } from '@ronvale/engine';
 import { PaixiaoGame } from './rules';
@@ -307,6 +307,12 @@ describe('the game frame', () => {
     expect(calls.filter((c) => c.op === 'stroke')).toHaveLength(1);
     const pictures = calls.filter((c) => c.op === 'drawImage').length;
     expect(pictures).toBeGreaterThan(4);
+    // a row with more kinds of tile than it has room for says how many are left out
+    const wide = scene.node('display_board') as DisplayBoardNode;
+    wide.view = { status: '', shapes: '', rows: [{ action: '打', tile: null, total: '进张 54张', note: null, tiles: Array(14).fill(wide.view!.rows[0]!.tiles[0]), value: null, furiten: false }] };
+    const crowded = recorder();
+    wide.draw(crowded.ctx);
+    expect(crowded.calls.filter((c) => c.op === 'fillText').map((c) => c.args[0])).toContain('+3种');
     game.tingpai = null;
     scene.updateNodes();
     const again = recorder();
