@@ -84,14 +84,14 @@ interface Frontier {
   readonly touched: Int32Array;
 }
 
-const frontier = (): Frontier => ({
+const frontier = (states = KEYS * MAX_SLOTS): Frontier => ({
   len: 0,
-  list: new Int16Array(KEYS * MAX_SLOTS),
-  draws: new Int8Array(KEYS * MAX_SLOTS),
-  discards: new Int8Array(KEYS * MAX_SLOTS),
-  drawn: new Int16Array(KEYS * MAX_SLOTS),
-  discarded: new Int16Array(KEYS * MAX_SLOTS),
-  touched: new Int32Array(KEYS * MAX_SLOTS),
+  list: new Int16Array(states),
+  draws: new Int8Array(states),
+  discards: new Int8Array(states),
+  drawn: new Int16Array(states),
+  discarded: new Int16Array(states),
+  touched: new Int32Array(states),
 });
 
 const start = (f: Frontier): void => {
@@ -189,6 +189,11 @@ function solve(
   const exact = slots > 1;
   if (exact) cap = Math.min(cap, slots - 1);
   let [cur, next] = pair;
+  if (stepCount > 2 ** 30) {
+    // Stamps are kept in 32 bits: start them again before they could wrap.
+    stepCount = 0;
+    for (const f of pair) f.touched.fill(0);
+  }
   start(cur);
   for (let r = 0; r < len; r++) {
     const q = counts[base + r]!;
@@ -228,7 +233,7 @@ export function buildHalfTables(): { low: HalfTable; high: HalfTable; bytes: num
   const starts = new Int32Array(patterns * 9 + 1);
   const entries = new Int32Array(patterns * KEYS);
   const bucket = new Int32Array(9 * (MAX_EXCHANGE + 1) + 1);
-  const levels = Array.from({ length: HALF_RANKS + 1 }, frontier);
+  const levels = Array.from({ length: HALF_RANKS + 1 }, () => frontier(KEYS));
   start(levels[0]!);
   let used = 0;
   const visit = (depth: number, pattern: number): void => {
