@@ -6,6 +6,7 @@ import { ref } from 'vue';
 import { ApiError, api, checkReply, PLAY_LOG } from '../common/http.api';
 import { alert } from '../platform/ui';
 import { underLoading } from './loading';
+import { errorText } from '../common/errors';
 
 /** Counts sign-outs: a screen that shows signed-in state watches it. */
 export const signOuts = ref(0);
@@ -18,7 +19,7 @@ export async function signOut(): Promise<boolean> {
   } catch (error) {
     // A token the server no longer knows is as good as signed out; anything else leaves the user signed in.
     if (!(error instanceof ApiError && error.statusCode === 403)) {
-      await alert('退出登录失败：' + (error instanceof Error ? error.message : String(error)));
+      await alert('退出登录失败：' + errorText(error));
       return false;
     }
   }

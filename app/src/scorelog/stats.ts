@@ -6,6 +6,7 @@ import { reactive } from 'vue';
 import { PRESET_IDS, RULE_PRESETS } from '@ronvale/engine';
 import { api, checkReply, PLAY_LOG } from '../common/http.api';
 import { underLoading } from './loading';
+import { errorText } from '../common/errors';
 
 // The shape of the server's reply (server/src/repositories/stats.ts): the app does not import server code.
 export interface PlayerStats {
@@ -83,7 +84,7 @@ export function createStatsPage() {
       state.error = '';
     } catch (error) {
       if (mine !== asked) return;
-      state.error = error instanceof Error ? error.message : String(error);
+      state.error = errorText(error);
     } finally {
       if (mine === asked) state.loading = false;
     }
