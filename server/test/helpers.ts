@@ -33,7 +33,8 @@ if (!pgUrl) console.log('TEST_DATABASE_URL is not set: the PostgreSQL variant of
 // test (test/setup.ts): another file's cleanup can never race this file's migrations.
 let fileDatabase: { name: string; url: string } | undefined;
 
-async function fileDatabaseUrl(baseUrl: string): Promise<string> {
+/** This test file's own PostgreSQL database (made on first use), for servers started here or in child processes. */
+export async function fileDatabaseUrl(baseUrl: string): Promise<string> {
   if (!fileDatabase) {
     const url = new URL(baseUrl);
     const base = url.pathname.slice(1) || 'postgres';

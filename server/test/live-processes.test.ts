@@ -3,14 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openEvents } from './events.js';
-import { adminQuery, API, openingSheet } from './helpers.js';
+import { API, fileDatabaseUrl, openingSheet } from './helpers.js';
 import { call, signIn, startServer, type Child } from './processes.js';
 
 const pgUrl = process.env.TEST_DATABASE_URL ?? '';
 
 describe.skipIf(!pgUrl)('live view across server processes (postgres)', () => {
   const running: Child[] = [];
-  const schema = `live${process.pid}_${Date.now()}`;
   let dataDir = '';
   afterAll(async () => {
     for (const child of running) {
@@ -18,14 +17,12 @@ describe.skipIf(!pgUrl)('live view across server processes (postgres)', () => {
       await child.exited;
     }
     if (dataDir) await rm(dataDir, { recursive: true, force: true });
-    await adminQuery(pgUrl, `drop schema if exists ${schema} cascade`);
   });
 
   it('brings a save through one process to a view connected to another', async () => {
     dataDir = await mkdtemp(path.join(os.tmpdir(), 'ronvale-live-'));
-    await adminQuery(pgUrl, `create schema ${schema}`);
-    const env = { DATABASE_URL: pgUrl, PGOPTIONS: `-c search_path=${schema}` };
-    // One after the other: the second finds the schema migrated.
+    const env = { DATABASE_URL: await fileDatabaseUrl(pgUrl) };
+    // One after the other: the second finds the database migrated.
     const first = await startServer(path.join(dataDir, 'first'), env);
     running.push(first);
     const second = await startServer(path.join(dataDir, 'second'), env);
