@@ -39,6 +39,16 @@ const PAGES = [
   { name: 'result link', path: sharedResultPath(), budgetKb: 250 },
 ];
 
+/**
+ * The same three pages before the app was served compressed, with its precache cut down, its
+ * pictures in WebP and its kit styles split (same script and machine, median of 3 runs).
+ */
+const BEFORE = {
+  home: { performance: 74, accessibility: 93, lcp: 6310, sentKb: 1064 },
+  calculator: { performance: 92, accessibility: 71, lcp: 2850, sentKb: 1133 },
+  'result link': { performance: 90, accessibility: 86, lcp: 3000, sentKb: 1193 },
+};
+
 function freePort() {
   return new Promise((done, fail) => {
     const probe = createServer().once('error', fail);
@@ -184,6 +194,11 @@ for (const r of rows) {
       r.scores.join('/'),
   );
 }
+console.log('\nbefore (uncompressed, full precache, PNG pictures, every kit style in the entry):');
+for (const [name, b] of Object.entries(BEFORE)) {
+  console.log(name.padEnd(13) + String(b.performance).padStart(6) + String(b.accessibility).padStart(6) + ''.padStart(9) + ms(b.lcp).padStart(9) + ''.padStart(15) + String(b.sentKb).padStart(9));
+}
+console.log('');
 for (const r of rows) {
   if (r.failed.length) console.log(`${r.name}: accessibility audits failing: ${r.failed.join(', ')}`);
   console.log(`${r.name}: largest downloads: ${r.largest.join(', ')}`);
