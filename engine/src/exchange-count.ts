@@ -404,19 +404,20 @@ function combine(tables: Table[], slots: number, sets: number, floor: number, dr
     for (let p0 = 0; p0 <= 1; p0++) {
       for (let s0 = 0; s0 < slots; s0++) {
         const e0 = t0[(m0 * 2 + p0) * slots + s0]!;
-        if (e0 < 0) continue;
+        // Draws only add up, so a partial sum past the best is cut off.
+        if (e0 < 0 || (e0 & 15) > least) continue;
         for (let m1 = 0; m0 + m1 <= sets; m1++) {
           for (let p1 = 0; p0 + p1 <= 1; p1++) {
             for (let s1 = 0; s1 < slots; s1++) {
               const e1 = t1[(m1 * 2 + p1) * slots + s1]!;
-              if (e1 < 0) continue;
+              if (e1 < 0 || (e0 & 15) + (e1 & 15) > least) continue;
               for (let m2 = 0; m0 + m1 + m2 <= sets; m2++) {
                 for (let p2 = 0; p0 + p1 + p2 <= 1; p2++) {
                   const m3 = sets - m0 - m1 - m2;
                   const p3 = 1 - p0 - p1 - p2;
                   for (let s2 = 0; s2 < slots; s2++) {
                     const e2 = t2[(m2 * 2 + p2) * slots + s2]!;
-                    if (e2 < 0) continue;
+                    if (e2 < 0 || (e0 & 15) + (e1 & 15) + (e2 & 15) > least) continue;
                     for (let s3 = 0; s3 < slots; s3++) {
                       const e3 = t3[(m3 * 2 + p3) * slots + s3]!;
                       if (e3 < 0) continue;
