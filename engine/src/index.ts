@@ -114,3 +114,4 @@ export type {
 export { finalStandings, MSG_STANDING_PLAYERS } from './standings';
 export type { Standing, StandingOptions } from './standings';
 export type { GameSheet, Players, PlayerKey, Points, RowOutcome, SheetRow, StandingEntry, TotalKey } from './sheet';
+export type { PlayerStats, ScoreSeries, Stats, StatsFilter } from './sheet';

@@ -8,34 +8,9 @@ import { api, checkReply, PLAY_LOG } from '../common/http.api';
 import { underLoading } from './loading';
 import { errorText } from '../common/errors';
 
-// The shape of the server's reply (server/src/repositories/stats.ts): the app does not import server code.
-export interface PlayerStats {
-  name: string;
-  games: number;
-  avgRank: number;
-  ranks: [number, number, number, number];
-  firstRate: number;
-  lastRate: number;
-  avgScore: number;
-  totalScore: number;
-  hands: number;
-  wins: number;
-  dealIns: number;
-  riichi: number;
-  avgWinPoints: number;
-}
+import type { Stats, StatsFilter } from '@ronvale/engine';
 
-export interface Stats {
-  games: number;
-  rulesIds: string[];
-  players: PlayerStats[];
-  series: { name: string; points: [number, number][] }[];
-}
-
-export interface StatsFilter {
-  rules: string;
-  players: 0 | 3 | 4;
-}
+export type { PlayerStats, Stats, StatsFilter } from '@ronvale/engine';
 
 /** The rules filter: every preset by its name, then sets of the users' own. */
 export const RULES_OPTIONS: readonly { text: string; value: string }[] = [
