@@ -56,6 +56,17 @@ async function meld(tabLabel: string, code: number, kind: string) {
   await tile(code);
   await click(visible('.van-action-sheet__item').find((el) => el.textContent?.trim().startsWith(kind)));
 }
+/** 123m456p789s 111z 22z: the South pair is the winning tile's. */
+async function enterHand() {
+  await openBar('hand');
+  for (const c of [0, 1, 2]) await tile(c);
+  await tab('饼子');
+  for (const c of [12, 13, 14]) await tile(c);
+  await tab('索子');
+  for (const c of [24, 25, 26]) await tile(c);
+  await tab('字牌');
+  for (const c of [27, 27, 27, 28, 28]) await tile(c);
+}
 const flag = (key: string) => w.find(`[data-flag="${key}"]`);
 const isOn = (key: string) => flag(key).find('.van-checkbox__icon--checked').exists();
 const isDisabled = (key: string) => flag(key).classes('van-checkbox--disabled');
@@ -163,14 +174,7 @@ describe('hand calculator page', () => {
   it('opens the score page with the dora an indicator points to, the honba and the hand text', async () => {
     open();
     // 123m456p789s 11z 22z: the South pair is the winning tile's
-    await openBar('hand');
-    for (const c of [0, 1, 2]) await tile(c);
-    await tab('饼子');
-    for (const c of [12, 13, 14]) await tile(c);
-    await tab('索子');
-    for (const c of [24, 25, 26]) await tile(c);
-    await tab('字牌');
-    for (const c of [27, 27, 27, 28, 28]) await tile(c);
+    await enterHand();
     await openBar('dora');
     await tile(30); // North shows, East is dora
     expect(barPictures('dora')).toEqual(['z4']);
@@ -223,14 +227,7 @@ describe('hand calculator page', () => {
       expect(entry.text()).toContain('雀魂');
       expect(entry.text()).toContain('按对局规则');
       expect(entry.element.tagName).not.toBe('BUTTON');
-      await openBar('hand');
-      for (const c of [0, 1, 2]) await tile(c);
-      await tab('饼子');
-      for (const c of [12, 13, 14]) await tile(c);
-      await tab('索子');
-      for (const c of [24, 25, 26]) await tile(c);
-      await tab('字牌');
-      for (const c of [27, 27, 27, 28, 28]) await tile(c);
+      await enterHand();
       await calculate();
       expect(pageStack.at(-1)).toMatchObject({ route: 'pages/index/response', query: { rules: 'majsoul' } });
     } finally {
