@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
+import { RULE_PRESETS } from '@ronvale/engine';
 import QuickFanFu from './QuickFanFu.vue';
 import { mountIt } from './mountForTest';
 
@@ -11,6 +12,14 @@ describe('QuickFanFu', () => {
     expect(w.find('[data-test="current"]').text()).toBe('1翻30符');
     expect(cells(w, 'zimo')).toEqual(['自摸', '500', '300·500']);
     expect(cells(w, 'ronghe')).toEqual(['荣和', '1500', '1000']);
+  });
+
+  it('given rules (opened for a score sheet) pays by them and names them', async () => {
+    const w = mountIt(QuickFanFu, { rules: RULE_PRESETS.mleague });
+    await w.find('[data-fan="4"]').trigger('click');
+    await w.find('[data-fu="30"]').trigger('click');
+    expect(cells(w, 'ronghe')).toEqual(['荣和', '12000', '8000']);
+    expect(w.text()).toContain('规则：M联赛');
   });
 
   it('pays the single yakuman at 13 han whatever the fu', async () => {

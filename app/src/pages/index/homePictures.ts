@@ -18,7 +18,7 @@ export const LEFT: readonly HomeTile[] = [
 ];
 export const RIGHT: readonly HomeTile[] = [
   { to: './chat', picture: 'message', label: '对话计算' },
-  { to: './quickFanFu', picture: 'quickfanfu', label: '番符计算器' },
+  { to: './quickFanFu', picture: 'quickfanfu', label: '番符计算器', scores: true },
   { to: './quick?is_guyi=1', picture: 'guyi', label: '古役计算', scores: true },
   { to: './yaku', picture: 'help', label: '役种介绍' },
   { to: './pointLog', picture: 'log', label: '点数记录' },
