@@ -177,7 +177,7 @@ describeBrowser('practice game in the browser', () => {
     const phone = await openGame(2505, false);
     const start = await data(phone);
     const tiles = [...start.shoupai!.split(','), start.mopai!];
-    const text = (key: string) => (key.startsWith('r') ? '0' + key[1] : key[1] + key[0]);
+    const text = (key: string) => (key.startsWith('r') ? '0' + key[1]! : key[1]! + key[0]!);
     const readyDiscard = tiles.findIndex((_, i) => {
       const rest = tiles.filter((__, j) => j !== i).map(text).join('');
       return new Majiang().calcXiangting(Majiang.getPaixingFromString(rest)).best.xiangTingCount === 0;

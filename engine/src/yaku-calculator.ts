@@ -166,7 +166,9 @@ const FIVES = [4, 13, 22] as const;
 /** Red fives beyond the rules' number per suit are plain fives. */
 function capRed(red: Uint8Array, limits: Rules['redFives']): void {
   const caps = [limits.m, limits.p, limits.s];
-  for (let i = 0; i < 3; i++) if (red[FIVES[i]]! > caps[i]!) red[FIVES[i]] = Math.max(0, caps[i]!);
+  FIVES.forEach((five, i) => {
+    if (red[five]! > caps[i]!) red[five] = Math.max(0, caps[i]!);
+  });
 }
 
 function doraOf(reading: HePaiPaixing, state: ScoringConditions, sanma: boolean, rules: Rules = DEFAULT_RULES): DoraEntry[] {

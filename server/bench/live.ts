@@ -145,8 +145,8 @@ function sheetWithRows(rows: number) {
   const totals = [25000, 25000, 25000, 25000];
   for (let r = 1; r < rows; r++) {
     const win = r % 4;
-    totals[win] += 3900;
-    totals[(win + 1) % 4] -= 3900;
+    totals[win]! += 3900;
+    totals[(win + 1) % 4]! -= 3900;
     const change = [0, 0, 0, 0];
     change[win] = 3900;
     change[(win + 1) % 4] = -3900;

@@ -88,7 +88,7 @@ describe.each(backends)('games ($name)', (backend) => {
     const custom = { ...RULE_PRESETS.wrc, id: 'custom', base: 'wrc', name: '俱乐部', uma: 'lots', extra: 1 };
     expectOk(await s.post('/data/update.html', { id, ...game({ ...openingSheet(), rules: custom }) }, ling));
     const stored = expectOk(await detail(ling, id)).data.rules;
-    expect(stored).toMatchObject({ id: 'custom', name: '俱乐部', tieBreak: 'share', uma: RULE_PRESETS.wrc.uma });
+    expect(stored).toMatchObject({ id: 'custom', name: '俱乐部', tieBreak: 'share', uma: RULE_PRESETS.wrc!.uma });
     expect(stored.extra).toBeUndefined();
   });
 

@@ -94,7 +94,7 @@ describe("the app's static build", () => {
     await writeFile(path.join(dist, 'assets', 'index-3f2a9c.js'), 'console.log(1)');
     await writeFile(path.join(dist, 'static', 'maj', 'm1.png'), 'png');
     // The build's pre-compressed copies of its text files.
-    for (const [name, text] of [['index.html', PAGE], ['assets/app-1a2b3c.js', SCRIPT]]) {
+    for (const [name, text] of [['index.html', PAGE], ['assets/app-1a2b3c.js', SCRIPT]] as const) {
       await writeFile(path.join(dist, name), text);
       await writeFile(path.join(dist, name + '.br'), brotliCompressSync(text));
       await writeFile(path.join(dist, name + '.gz'), gzipSync(text));

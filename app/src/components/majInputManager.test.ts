@@ -50,7 +50,7 @@ describe('meld picker', () => {
     await w.find('[data-code="25"]').trigger('click');
     await flushPromises();
     expect(chooserButtons().map((b) => b.textContent?.trim())).toEqual(['顺子（该牌为顺子的第一张）', '刻子', '杠子', '暗杠']);
-    chooserButtons()[0].click();
+    chooserButtons()[0]!.click();
     await flushPromises();
     expect(w.emitted('input')).toEqual([[{ type: 'shunzi', maj: 25 }]]);
   });
@@ -65,7 +65,7 @@ describe('meld picker', () => {
     await openTab(w, '字牌');
     await w.find('[data-code="30"]').trigger('click');
     await flushPromises();
-    chooserButtons()[3].click();
+    chooserButtons()[3]!.click();
     await flushPromises();
     expect(w.emitted('input')).toEqual([[{ type: 'angang', maj: 30 }]]);
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FLAGS, applyMeldAdded, disabledFlags, switchFlag, type FlagKey, type Flags, type MeldEntry } from './flagRules';
 
 const LABEL_TO_KEY = Object.fromEntries(FLAGS.map((f) => [f.label, f.key])) as Record<string, FlagKey>;
+const keyOf = (label: string): FlagKey => LABEL_TO_KEY[label]!;
 
 function allOff(): Flags {
   return Object.fromEntries(FLAGS.map((f) => [f.key, false])) as Flags;
@@ -31,7 +32,7 @@ describe('switchFlag', () => {
     ['杠振', ['杠振'], ['自摸']],
     ['连风牌雀头2符', ['连风牌雀头2符'], []],
   ])('switching %s on', (label, turnedOn, turnedOff) => {
-    const key = LABEL_TO_KEY[label];
+    const key = keyOf(label);
     const fromOff = switchFlag(allOff(), key, true);
     expect(onLabels(fromOff).sort()).toEqual([...turnedOn].sort());
     const fromOn = switchFlag(allOn(), key, true);
@@ -47,7 +48,7 @@ describe('switchFlag', () => {
     ['地和', []],
     ['人和', []],
   ])('switching %s off', (label, alsoOff) => {
-    const flags = switchFlag(allOn(), LABEL_TO_KEY[label], false);
+    const flags = switchFlag(allOn(), keyOf(label), false);
     const off = FLAGS.filter((f) => !flags[f.key]).map((f) => f.label);
     expect(off.sort()).toEqual([label, ...alsoOff].sort());
   });

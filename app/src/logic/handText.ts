@@ -13,7 +13,7 @@ const TRIPLET_LENGTH: Record<Exclude<MeldEntry['type'], 'shunzi'>, number> = {
 export function meldTiles(meld: MeldEntry): number[] {
   if (meld.type === 'shunzi') return [...meld.maj];
   const n = meld.type === 'kezi' ? 3 : 4;
-  return Array.from({ length: n }, () => meld.maj[0]);
+  return Array<number>(n).fill(meld.maj[0]!);
 }
 
 /** How many red fives a meld can hold: the count of fives among its tiles. */
@@ -22,7 +22,7 @@ export function maxRedFives(meld: MeldEntry): number {
 }
 
 export function writeMeld(meld: MeldEntry): string {
-  const first = meld.maj[0];
+  const first = meld.maj[0]!;
   if (meld.type === 'shunzi') {
     let red = meld.red;
     const digits = meld.maj.map((c) => {

@@ -5,7 +5,7 @@ import type { MeldEntry } from './flagRules';
 
 // A readable stand-in for the state query form; the real one is Base64 and tested with the shell.
 const encode = (s: State) => `[${JSON.stringify(s.serialize())}]`;
-const decode = (route: string) => JSON.parse(/state=\[(.*?)\]&/.exec(route)![1]) as Record<string, unknown>;
+const decode = (route: string) => JSON.parse(/state=\[(.*?)\]&/.exec(route)![1]!) as Record<string, unknown>;
 
 const run = (c: number, red = 0): MeldEntry => ({ type: 'shunzi', maj: [c, c + 1, c + 2], red });
 const set = (type: MeldEntry['type'], c: number, red = 0): MeldEntry => ({ type, maj: [c], red });

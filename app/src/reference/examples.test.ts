@@ -8,7 +8,7 @@ import { fuTable, fuWorkedHands, readWorkedLine } from './fuHelp';
 import { fuStepExample, limitTable, pointExamples, readingExamples, yakuStepExample } from './pointHelp';
 import { doraPairs, tutorialRows } from './tutorial';
 import { dealerPointTable, nonDealerPointTable } from './pointTables';
-import { BACK } from '../logic/tiles';
+import { BACK, plainCode } from '../logic/tiles';
 import { handRowText, parseRow } from './tileRow';
 import { splitRichText } from './richText';
 import { glossaryTerms } from '../components/majBasePro';
@@ -27,7 +27,7 @@ const rowCodes = (row: string) =>
   parseRow(row)
     .flatMap((item) => (item.kind === 'gap' ? [] : item.kind === 'stack' ? [item.code, item.code] : [item.code]))
     .filter((code) => code !== BACK)
-    .map((code) => (code >= 35 ? [4, 13, 22][code - 35] : code))
+    .map(plainCode)
     .sort((a, b) => a - b);
 const meldCodes = (m: Mianzi) => m.getPaiList().map((p: Pai) => p.pai_real_ascii).sort((a, b) => a - b);
 /** The sets and pair of a standard-form reading, each as its sorted tile codes. */
@@ -201,7 +201,7 @@ describe('point help', () => {
         const fu = reading.getFu(mj.state).fu;
         return { reading, names: yaku.map((y) => y.name), fan, fu, point: YakuCalculator.calcPoint(fan, fu, mj.state) };
       });
-      const best = scored.sort((a, b) => (b.point as number) - (a.point as number))[0];
+      const best = scored.sort((a, b) => (b.point as number) - (a.point as number))[0]!;
       expect({ yaku: best.names, fan: best.fan, fu: best.fu, point: best.point }).toEqual({
         yaku: shown.yaku,
         fan: shown.fan,
@@ -242,13 +242,13 @@ describe('tutorial tile rows', () => {
   };
 
   it.each(tutorialRows.map((r) => [r.kind, r] as const))('shows every %s tile once', (kind, row) => {
-    const want = Array.from({ length: 34 }, (_, c) => c).filter((c) => kinds[kind](Pai.fromRealAscii(c)));
+    const want = Array.from({ length: 34 }, (_, c) => c).filter((c) => kinds[kind]!(Pai.fromRealAscii(c)));
     expect(rowCodes(row.tiles)).toEqual(want);
   });
 
   it.each(doraPairs.map((d) => [d.indicator, d] as const))('makes the right dora of indicator %s', (_, pair) => {
     const [indicator] = rowCodes(pair.indicator);
-    expect(rowCodes(pair.dora)).toEqual([Pai.fromRealAscii(indicator).getDoraNextPai().pai_real_ascii]);
+    expect(rowCodes(pair.dora)).toEqual([Pai.fromRealAscii(indicator!).getDoraNextPai().pai_real_ascii]);
   });
 });
 

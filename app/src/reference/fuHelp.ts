@@ -221,8 +221,8 @@ export const fuWorkedHands: readonly FuWorkedHand[] = [
 
 /** The numbers of a worked line: its addends, the raw sum after "=" and the rounded fu at the end. */
 export function readWorkedLine(line: string): { addends: number[]; sum: number; fu: number } {
-  const [left, right] = line.split('=');
+  const [left = '', right = ''] = line.split('=');
   const addends = [...left.replace(/（[^）]*）/g, '').matchAll(/\d+/g)].map((m) => Number(m[0]));
-  const [sum, fu] = [...right.matchAll(/\d+/g)].map((m) => Number(m[0]));
+  const [sum = NaN, fu = NaN] = [...right.matchAll(/\d+/g)].map((m) => Number(m[0]));
   return { addends, sum, fu };
 }

@@ -14,7 +14,7 @@ export function splitRichText(text: string): RichPiece[] {
     if (m.index > at) pieces.push({ kind: 'text', text: text.slice(at, m.index) });
     if (m[1] !== undefined) pieces.push({ kind: 'term', name: m[1] });
     else if (m[2] !== undefined) pieces.push({ kind: 'link', key: m[2] });
-    else pieces.push({ kind: 'tiles', tiles: m[3] });
+    else pieces.push({ kind: 'tiles', tiles: m[3]! });
     at = m.index + m[0].length;
   }
   if (at < text.length) pieces.push({ kind: 'text', text: text.slice(at) });

@@ -28,15 +28,14 @@ export function parseRow(text: string): RowItem[] {
   const items: RowItem[] = [];
   let pending: { digit: string; mark: string }[] = [];
   const flushGap = () => {
-    if (items.length > 0 && items[items.length - 1].kind !== 'gap') items.push({ kind: 'gap' });
+    if (items.length > 0 && items.at(-1)!.kind !== 'gap') items.push({ kind: 'gap' });
   };
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i];
+  for (const [i, ch] of [...text].entries()) {
     if (ch >= '0' && ch <= '9') {
       pending.push({ digit: ch, mark: '' });
     } else if (ch === "'" || ch === '"' || ch === '*') {
       if (pending.length === 0) throw new Error(`mark without a tile at ${i} in "${text}"`);
-      pending[pending.length - 1].mark = ch;
+      pending.at(-1)!.mark = ch;
     } else if (SUITS.includes(ch)) {
       if (pending.length === 0) throw new Error(`suit without digits at ${i} in "${text}"`);
       for (const { digit, mark } of pending) {
@@ -57,7 +56,7 @@ export function parseRow(text: string): RowItem[] {
     }
   }
   if (pending.length) throw new Error(`digits without a suit at the end of "${text}"`);
-  if (items.length && items[items.length - 1].kind === 'gap') items.pop();
+  if (items.at(-1)?.kind === 'gap') items.pop();
   return items;
 }
 
@@ -66,7 +65,7 @@ export function groupRow(items: RowItem[]): Exclude<RowItem, { kind: 'gap' }>[][
   const groups: Exclude<RowItem, { kind: 'gap' }>[][] = [[]];
   for (const item of items) {
     if (item.kind === 'gap') groups.push([]);
-    else groups[groups.length - 1].push(item);
+    else groups.at(-1)!.push(item);
   }
   return groups.filter((g) => g.length > 0);
 }
@@ -84,7 +83,7 @@ export function handRowText(handText: string): string {
   for (const meld of melds) {
     const m = /^(\d{3,5})([mpsz])$/.exec(meld);
     if (!m) throw new Error(`not a meld: "${meld}"`);
-    const [, digits, suit] = m;
+    const [, digits = '', suit = ''] = m;
     if (digits.length === 5) parts.push(`x${digits.slice(1, 3)}${suit}x`);
     else parts.push(`${digits[0]}'${digits.slice(1)}${suit}`);
   }

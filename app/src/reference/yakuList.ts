@@ -70,5 +70,5 @@ export const yakuTitles: Readonly<Record<string, string>> = Object.fromEntries(
 
 /** Title of a detail page; an unknown key has no title. */
 export function yakuTitle(key: string): string {
-  return Object.prototype.hasOwnProperty.call(yakuTitles, key) ? yakuTitles[key] : '';
+  return Object.prototype.hasOwnProperty.call(yakuTitles, key) ? yakuTitles[key]! : '';
 }

@@ -77,7 +77,7 @@ describe('creating a game', () => {
     expect(await list.doCreateAction()).toBe(true);
     const body = sent('data/create')[0]!.data as Record<string, string>;
     expect(body.title).toBe('3月7日09:05对局');
-    expect(JSON.parse(body.data)).toEqual({
+    expect(JSON.parse(body.data!)).toEqual({
       players: { A: '甲', B: '乙', C: '丙', D: '丁' },
       data: [{ A: 0, B: 0, C: 0, D: 0, AR: 30000, BR: 30000, CR: 30000, DR: 30000, desk: 0, dong: 'B', log: '开局' }],
       rules: { ...RULE_PRESETS.ronvale },
@@ -106,7 +106,7 @@ describe('creating a game', () => {
 
     Object.assign(form, filledForm({ dongPlayer: 'A', startPoint: form.startPoint, rules: form.rules }));
     expect(await list.doCreateAction()).toBe(true);
-    expect(JSON.parse((sent('data/create')[0]!.data as Record<string, string>).data).rules).toEqual(RULE_PRESETS.wrc);
+    expect(JSON.parse((sent('data/create')[0]!.data as Record<string, string>).data!).rules).toEqual(RULE_PRESETS.wrc);
   });
 
   it('a three-player game has no player 4 anywhere', async () => {
@@ -114,7 +114,7 @@ describe('creating a game', () => {
     const list = createGameList();
     Object.assign(list.state.createModal, filledForm({ playerCount: 3, playerD: '' }));
     await list.doCreateAction();
-    const sheet = JSON.parse((sent('data/create')[0]!.data as Record<string, string>).data);
+    const sheet = JSON.parse((sent('data/create')[0]!.data as Record<string, string>).data!);
     expect(sheet.players).toEqual({ A: '甲', B: '乙', C: '丙' });
     expect(Object.keys(sheet.data[0])).toEqual(['A', 'B', 'C', 'AR', 'BR', 'CR', 'desk', 'dong', 'log']);
   });

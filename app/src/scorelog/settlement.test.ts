@@ -296,8 +296,8 @@ describe('payments by the rules, four and three players', () => {
   it.each([
     ['yakuman ron, single base (default)', FOUR, undefined, 'ron', { winner: 'B', loser: 'C', fan: 26 }, [0, 32000, -32000, 0]],
     ['double yakuman ron paid as multiples', FOUR, P.majsoul, 'ron', { winner: 'B', loser: 'C', fan: 26 }, [0, 64000, -64000, 0]],
-    ['two yakuman where only the highest counts', FOUR, P.ema, 'ron', { winner: 'B', loser: 'C', fan: 26 }, [0, 32000, -32000, 0]],
-    ['three yakuman where only the highest counts, a double on', FOUR, { ...P.ema, id: 'custom', doubleYakuman: { ...P.ema.doubleYakuman, daSiXi: true } }, 'ron', { winner: 'B', loser: 'C', fan: 39 }, [0, 64000, -64000, 0]],
+    ['two yakuman where only the highest counts', FOUR, P.ema!, 'ron', { winner: 'B', loser: 'C', fan: 26 }, [0, 32000, -32000, 0]],
+    ['three yakuman where only the highest counts, a double on', FOUR, { ...P.ema!, id: 'custom', doubleYakuman: { ...P.ema!.doubleYakuman, daSiXi: true } }, 'ron', { winner: 'B', loser: 'C', fan: 39 }, [0, 64000, -64000, 0]],
     ['包牌 on a tsumo: the liable player pays it all, honba too', FOUR, P.mleague, 'tsumo', { winner: 'B', liable: 'D', fan: 13, benchang: 1 }, [0, 32300, 0, -32300]],
     ['包牌 on a tsumo, three players', THREE, P.mleague, 'tsumo', { winner: 'B', liable: 'C', fan: 13 }, [0, 24000, -24000]],
     ['包牌 on a ron: half each, honba with the liable player', FOUR, P.mleague, 'ron', { winner: 'A', loser: 'B', liable: 'C', fan: 13, benchang: 2 }, [48600, -24000, -24600, 0]],
@@ -330,7 +330,7 @@ describe('payments by the rules, four and three players', () => {
     ['ema', []],
     ['ema, 大四喜 double', ['两倍役满']],
   ] as const)('the forms offer the yakuman multiples the rules can pay: %s', (name, multiples) => {
-    const rules = name === 'ema, 大四喜 double' ? { ...P.ema, doubleYakuman: { ...P.ema.doubleYakuman, daSiXi: true } } : P[name];
+    const rules = name === 'ema, 大四喜 double' ? { ...P.ema!, doubleYakuman: { ...P.ema!.doubleYakuman, daSiXi: true } } : P[name]!;
     expect(hanChoices(rules).filter((c) => c.value > 13).map((c) => c.text)).toEqual(multiples);
   });
 

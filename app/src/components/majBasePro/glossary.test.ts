@@ -88,11 +88,11 @@ describe('glossary terms', () => {
   it('keeps a shown flag per instance', async () => {
     const wrapper = mount(defineComponent({ render: () => h('p', [h(kezi), h(kezi)]) }));
     const [first, second] = wrapper.findAll('.gterm__chip');
-    await first.trigger('click');
+    await first!.trigger('click');
     expect(wrapper.findAll('.gterm--open')).toHaveLength(1);
-    await second.trigger('click');
-    await first.trigger('click');
-    expect(wrapper.findAll('.gterm')[1].classes()).toContain('gterm--open');
-    expect(wrapper.findAll('.gterm')[0].classes()).not.toContain('gterm--open');
+    await second!.trigger('click');
+    await first!.trigger('click');
+    expect(wrapper.findAll('.gterm')[1]!.classes()).toContain('gterm--open');
+    expect(wrapper.findAll('.gterm')[0]!.classes()).not.toContain('gterm--open');
   });
 });

@@ -89,7 +89,7 @@ describe('hand calculator page', () => {
     const redButtons = w.findAll('.fulu__red');
     expect(redButtons.map((b) => b.text())).toEqual(['赤宝牌 * 0', '赤宝牌 * 0', '赤宝牌 * 0']);
 
-    await click(redButtons[0].element);
+    await click(redButtons[0]!.element);
     expect(visible('.van-action-sheet__item').map((b) => b.textContent?.trim())).toEqual([
       '没有赤5',
       '一张赤5',
@@ -97,14 +97,14 @@ describe('hand calculator page', () => {
       '三张赤5',
     ]);
     await click(byText('.van-action-sheet__item', '两张赤5'));
-    expect(w.findAll('.fulu__red')[0].text()).toBe('赤宝牌 * 2');
+    expect(w.findAll('.fulu__red')[0]!.text()).toBe('赤宝牌 * 2');
     expect(barPictures('fulu').slice(0, 3)).toEqual(['rp5', 'rp5', 'p5']);
 
-    await click(w.findAll('.fulu__red')[1].element);
+    await click(w.findAll('.fulu__red')[1]!.element);
     expect(visible('.van-action-sheet__item').map((b) => b.textContent?.trim())).toEqual(['没有赤5', '一张赤5']);
     await click(byText('.van-action-sheet__cancel', '取消'));
 
-    await click(w.findAll('.fulu__red')[2].element);
+    await click(w.findAll('.fulu__red')[2]!.element);
     expect(ui.toasts.at(-1)).toEqual({ message: '不存在5牌无法设置赤宝牌', icon: 'fail' });
   });
 

@@ -43,7 +43,7 @@ describe('score result page', () => {
     expect(w.find('.hero__result--tsumo').exists()).toBe(true);
     expect(w.findAll('.hero__meld')).toHaveLength(0);
     expect(cardTitles()).toEqual(['役列表', '宝牌指示牌', '符列表', '点数计算流程']);
-    expect(w.findAll('.card')[1].findAll('img')).toHaveLength(0);
+    expect(w.findAll('.card')[1]!.findAll('img')).toHaveLength(0);
     expect(w.text()).toContain('25 × 2^(4+2) = 1600');
     expect(ctx.share!().title).toBe('立直 门前清自摸 七对子 4番25符6400点自摸');
     expect(sharedRoute()).toBe(`/pages/index/response?state=${state}&benchang=2&paixing=1122m3344p5566s7z7z`);
