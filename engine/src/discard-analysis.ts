@@ -322,15 +322,7 @@ function handOutlook(
     noYaku: false,
   };
   if (base.shanten === 1) {
-    const goodShape: TileCount[] = [];
-    const after = unseen.slice();
-    for (const t of acceptance) {
-      counts[t.tile]!++;
-      after[t.tile] = Math.max(0, unseen[t.tile]! - 1);
-      if (ctx.bestWaitAfter(counts, after) > GOOD_SHAPE_ABOVE) goodShape.push(t);
-      after[t.tile] = unseen[t.tile]!;
-      counts[t.tile]!--;
-    }
+    const goodShape = drawsToWaitAbove(ctx, counts, acceptance, unseen, GOOD_SHAPE_ABOVE);
     outlook.goodShape = goodShape;
     outlook.goodShapeCount = total(goodShape);
   } else if (base.shanten === 0) {
@@ -448,25 +440,25 @@ export function analyzeDiscards(paixing: Paixing, state: State, options: Analysi
   choices.forEach((c, i) => {
     if (c.shanten !== least + 1 || c.acceptanceCount <= bestAcceptance) return;
     // Waits and one-shanten draws are not alike: from tenpai, count only the draws that come back to a wider wait.
-    c.stepBack = least !== 0 || widerTenpaiDraws(rests[i]!.ctx, rests[i]!.concealed, c, unseen, bestAcceptance) > bestWinOrImprove;
+    const { ctx: table, concealed: rest } = rests[i]!;
+    c.stepBack = least !== 0 || total(drawsToWaitAbove(table, countsOf(rest), c.acceptance, unseen, bestAcceptance)) > bestWinOrImprove;
   });
   choices.sort(compareChoices);
   return { shanten: complete ? -1 : least, shapes, hand: null, discards: choices };
 }
 
-/** Unseen draws of a one-shanten `choice` after which some discard waits on more than `wait` unseen tiles. */
-function widerTenpaiDraws(ctx: Context, concealed: readonly Pai[], choice: HandOutlook, unseen: readonly number[], wait: number): number {
-  const counts = countsOf(concealed);
+/** The draws of a one-shanten hand (`counts`, 3n+1) after which some discard waits on more than `above` unseen tiles. */
+function drawsToWaitAbove(ctx: Context, counts: Uint8Array, draws: readonly TileCount[], unseen: readonly number[], above: number): TileCount[] {
+  const reached: TileCount[] = [];
   const after = unseen.slice();
-  let n = 0;
-  for (const t of choice.acceptance) {
+  for (const t of draws) {
     counts[t.tile]!++;
     after[t.tile] = Math.max(0, unseen[t.tile]! - 1);
-    if (ctx.bestWaitAfter(counts, after) > wait) n += t.count;
+    if (ctx.bestWaitAfter(counts, after) > above) reached.push(t);
     after[t.tile] = unseen[t.tile]!;
     counts[t.tile]!--;
   }
-  return n;
+  return reached;
 }
 
 interface KanOption {
