@@ -54,6 +54,9 @@ export function scoringSession(rules: Rules): ScoringSession | null {
   return open && sameSwitches(open.rules, rules) ? open : null;
 }
 
+/** The rules of the open scoring session whatever a result was scored by, or null without one. */
+export const scoringSessionRules = (): Rules | null => session.value?.rules ?? null;
+
 export function submitScoredHand(hand: ScoredHand): void {
   if (!session.value) return;
   pending = { sheetId: session.value.sheetId, hand };

@@ -80,6 +80,7 @@ describe('score result page', () => {
       await flushPromises();
       expect(w.find('.record-hand__open').exists()).toBe(false);
       expect(w.find('[data-test="rules-note"]').exists()).toBe(false);
+      expect(w.find('[data-test="other-rules"]').text()).toBe('对局按「M联赛」计分，本结果规则不同，不能记入对局');
     } finally {
       takeScoredHand('9');
     }
