@@ -142,7 +142,12 @@ describeBrowser('app shell in the browser', () => {
     await waitForRoute(page, 'pages/index/index');
     await inTopPage(page, 'img[alt="番符计算器"]').tap();
     await waitForRoute(page, 'pages/index/quickFanFu');
-    expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/quickFanFu');
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/quickFanFu?rules=majsoul');
+    await page.goBack();
+    await waitForRoute(page, 'pages/index/index');
+    await inTopPage(page, 'img[alt="役种介绍"]').tap();
+    await waitForRoute(page, 'pages/index/yaku');
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/yaku');
   });
 
   it('draws the home page with its eleven tiles and two banners on a phone', async () => {
