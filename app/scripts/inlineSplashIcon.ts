@@ -10,10 +10,11 @@ export function inlineSplashIcon(file: string, address: string): Plugin {
     name: 'ronvale:inline-splash-icon',
     apply: 'build',
     transformIndexHtml(html) {
-      const marker = `<div id="splash"><img src="${address}"`;
-      if (!html.includes(marker)) throw new Error('the launch screen no longer shows ' + address);
+      // However the page is laid out, the icon is the first picture inside the launch screen.
+      const marker = new RegExp(`(<div id="splash">\\s*<img src=")${address.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}"`);
+      if (!marker.test(html)) throw new Error('the launch screen no longer shows ' + address);
       const data = 'data:image/png;base64,' + readFileSync(file).toString('base64');
-      return html.replace(marker, `<div id="splash"><img src="${data}"`);
+      return html.replace(marker, `$1${data}"`);
     },
   };
 }
