@@ -41,7 +41,7 @@ describeBrowser('chat calculator in the browser', () => {
       '手牌 副露',
       '[1-9]m万子 [1-9]p筒子 [1-9]s索子 [1-4]z 东南西北  [5-7]z 白发中',
       '吃：345m（三四五萬顺子） 碰：222z（南风刻子） 明杠：4444z（北风明杠） 暗杠：33333z(西风暗杠)',
-      '1 44s23m4m 111z 567m 99999p',
+      '44s23m4m 111z 567m 99999p',
     ]);
     expect(await bubbles(page).nth(2).innerText()).toBe('44s23m4m 111z 567m 99999p');
     expect(await inTopPage(page, '.chat-row__avatar').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);

@@ -21,7 +21,7 @@ describe('ChatBot', () => {
     expect(help).toHaveLength(9);
     expect(help.map((l, i) => (l.startsWith('\t') ? i + 1 : 0)).filter(Boolean)).toEqual([2, 4, 6, 9]);
     expect(help[3]).toBe('\t[1-9]m万子 [1-9]p筒子 [1-9]s索子 [1-4]z 东南西北  [5-7]z 白发中');
-    expect(help[8]).toBe('\t1 44s23m4m 111z 567m 99999p');
+    expect(help[8]).toBe('\t44s23m4m 111z 567m 99999p');
   });
 
   it('appends the user message and then a scored reply for the example hand', () => {

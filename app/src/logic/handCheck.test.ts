@@ -81,4 +81,12 @@ describe('hand text', () => {
     });
     expect(readHandEntries('123m')).toEqual({ problem: '手牌需要14张（含副露），现在只有3张' });
   });
+
+  it.each([
+    ['123m456p789s11z 2', '“2”后面少了花色字母（m/p/s/z）'],
+    ['123m456p789s1z 22z 777z', '“22z”不是顺子、刻子或杠子'],
+    ['123m456p789s11z 777z 立直', '“立直”不是牌的写法，副露请写成 567m、111z 这样'],
+  ])('names a later token it cannot read instead of leaving its tiles out: %s', (text, problem) => {
+    expect(readHandEntries(text)).toEqual({ problem });
+  });
 });

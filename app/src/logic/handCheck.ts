@@ -33,6 +33,9 @@ export const MSG_NOT_HAND = '这不像是一手牌哦，请用 123m456p789s11z �
 export function missingSuitMessage(digits: string): string {
   return `“${digits}”后面少了花色字母（m/p/s/z）`;
 }
+export function notTilesMessage(token: string): string {
+  return `“${token}”不是牌的写法，副露请写成 567m、111z 这样`;
+}
 export function noHonourMessage(digit: string): string {
   return `字牌只有1z到7z，没有${digit}z`;
 }
@@ -218,12 +221,20 @@ export function tidyHandText(text: string): string {
   return text.replace(/[\s\u3000]+/g, ' ').trim();
 }
 
+function strayTokenMessage(token: string): string {
+  if (/^[0-9]+$/.test(token)) return missingSuitMessage(token);
+  return /^[0-9]+[mpsz]$/.test(token) ? badMeldMessage(token) : notTilesMessage(token);
+}
+
 /** Reads hand text into the calculator's entries, or says what is wrong with it. */
 export function readHandEntries(
   text: string,
   options: CheckOptions & Omit<EntryTiles, 'hand' | 'melds'> = {},
 ): { hand: number[]; melds: MeldEntry[] } | { problem: string } {
   const tidy = tidyHandText(text);
+  // The engine skips a later token that is not a meld; filling the picker without it would drop tiles unseen.
+  const stray = tidy.split(' ').slice(1).find((token) => !/^[0-9]{3,5}[mpsz]$/.test(token));
+  if (stray !== undefined) return { problem: strayTokenMessage(stray) };
   const problem = handTextProblem(tidy, options);
   if (problem) return { problem };
   try {
