@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HOME_ROUTE, canOpen, goBack, memoryHistory, openPage, pageStack, replacePage, startNavigation } from './navigation';
+import { closeWebPage, webWindow, webWindowUrl } from './webWindow';
 
 const ROUTES = new Set([HOME_ROUTE, 'pages/index/quick', 'pages/index/response', 'pages/index/fanfu']);
 const isRoute = (route: string) => ROUTES.has(route);
@@ -51,6 +52,19 @@ describe('navigation stack', () => {
     expect(routes()).toEqual([HOME_ROUTE, 'pages/index/quick']);
     history.back();
     expect(routes()).toEqual([HOME_ROUTE]);
+  });
+
+  it('closes an open web-page window on back and keeps the page that opened it', async () => {
+    await openPage('./quick');
+    expect(webWindow().open('https://example.com/agreement.html')).toBe(true);
+    history.back();
+    expect(webWindowUrl.value).toBeNull();
+    expect(routes()).toEqual([HOME_ROUTE, 'pages/index/quick']);
+    expect(history.entries[history.index]!.address).toBe('/pages/index/quick');
+    // once closed, back leaves the page again
+    history.back();
+    expect(routes()).toEqual([HOME_ROUTE]);
+    closeWebPage();
   });
 });
 

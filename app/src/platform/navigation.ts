@@ -96,8 +96,22 @@ export async function goBack(delta = 1): Promise<void> {
   history?.go(-count);
 }
 
+let backGuard: (() => boolean) | null = null;
+
+/**
+ * While set, the phone's back first asks the guard; when it takes the move (an overlay closes itself),
+ * the page under it stays and its history entry comes back.
+ */
+export function setBackGuard(guard: (() => boolean) | null): void {
+  backGuard = guard;
+}
+
 function onHistoryMove(depth: number | null, address: string): void {
   const top = pageStack.length - 1;
+  if (depth !== null && depth < top && backGuard?.()) {
+    history?.push(addressText(pageStack[top]!), top);
+    return;
+  }
   if (depth !== null && depth <= top) {
     // Back (or our own go(-n) arriving late): drop what stands above.
     if (depth < top) pageStack.splice(depth + 1);

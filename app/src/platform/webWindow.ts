@@ -3,6 +3,7 @@
  * that opened it. Only http(s) addresses are opened.
  */
 import { shallowRef } from 'vue';
+import { setBackGuard } from './navigation';
 
 export interface WebWindowService {
   open(url: string): boolean;
@@ -27,6 +28,11 @@ export function webWindow(): WebWindowService {
     open(url) {
       if (!isWebAddress(url)) return false;
       webWindowUrl.value = url;
+      // The phone's back closes the window, not the page that opened it.
+      setBackGuard(() => {
+        closeWebPage();
+        return true;
+      });
       return true;
     },
   };
@@ -60,4 +66,5 @@ export function openWebPage(url: string): boolean {
 /** Closes the web-page window. */
 export function closeWebPage(): void {
   webWindowUrl.value = null;
+  setBackGuard(null);
 }

@@ -155,7 +155,7 @@ export const fuTable: readonly FuGroup[] = [
       {
         item: '连风雀头',
         value: '+2符或+4符',
-        remark: '场风和自风相同时这种风牌的对子（如东场亲家的东），按规则计2符或4符；本应用默认4符',
+        remark: '场风和自风相同时这种风牌的对子（如东场亲家的东），按规则计2符或4符',
         tiles: '11z',
         proofs: [
           { hand: '123m456p789s234s11z', state: { ...LIZHI, ziFeng: 1 }, item: '雀头连风牌4符' },

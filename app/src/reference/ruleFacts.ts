@@ -57,7 +57,9 @@ export function sanmaTsumoFact(rules: Rules): string {
 }
 
 export function windPairFact(rules: Rules): string {
-  return `${who(rules)}连风雀头计${rules.doubleWindFu}符（勾选“连风牌雀头2符”时计2符）。`;
+  // Only rules counting 4 fu leave the calculator's 2-fu box open to tick.
+  const box = rules.doubleWindFu === 4 ? '（勾选“连风牌雀头2符”时计2符）' : '';
+  return `${who(rules)}连风雀头计${rules.doubleWindFu}符${box}。`;
 }
 
 export function kokushiAnkanFact(rules: Rules): string {
