@@ -168,7 +168,7 @@ describeBrowser('hand calculator in the browser', () => {
     await waitForRoute(page, 'pages/index/quick');
     const history = inTopPage(page, '[data-test="history"] .history__item');
     await expect.poll(() => history.count()).toBe(1);
-    expect(await history.first().innerText()).toContain('3m4m5m7s8s1z1z9s 123p 777z');
+    expect(await history.first().innerText()).toContain('345m78s11z9s 123p 777z');
     await screenshot(page, 'calculator-history', true);
     // kept on the device: a new page shows it too, and one tap reopens the result
     await page.reload();

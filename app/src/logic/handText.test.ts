@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canStartRun, hasThreePlayerForbidden, maxRedFives, writeHandText, writeMeld } from './handText';
+import { canStartRun, hasThreePlayerForbidden, maxRedFives, shortHandText, writeHandText, writeMeld } from './handText';
 import type { MeldEntry } from './flagRules';
 
 const run = (c: number, red = 0): MeldEntry => ({ type: 'shunzi', maj: [c, c + 1, c + 2], red });
@@ -16,6 +16,17 @@ describe('writeHandText', () => {
   it('writes concealed tiles alone without a trailing blank', () => {
     expect(writeHandText([0, 9, 18, 27, 31, 32, 33, 35, 36, 37], [])).toBe('1m1p1s1z5z6z7z0m0p0s');
     expect(writeHandText([], [])).toBe('');
+  });
+});
+
+describe('shortHandText', () => {
+  it.each([
+    ['1m2m3m4p5p6p7s8s9s1z1z2z2z', '123m456p789s1122z'],
+    ['4s4s2m3m4m 111z 567m 99999p', '44s234m 111z 567m 99999p'],
+    ['0m5m1m', '051m'],
+    ['1m', '1m'],
+  ])('%s → %s', (text, short) => {
+    expect(shortHandText(text)).toBe(short);
   });
 });
 

@@ -47,6 +47,11 @@ export function writeHandText(hand: readonly number[], melds: readonly MeldEntry
   return melds.length ? concealed + ' ' + melds.map(writeMeld).join(' ') : concealed;
 }
 
+/** Hand text with each suit letter written once per group, as players write it: "1m2m3m1z1z" → "123m11z". */
+export function shortHandText(text: string): string {
+  return text.replace(/([0-9])([mpsz])(?=[0-9]\2)/g, '$1');
+}
+
 /** Codes of 2–8 of characters (the red 5m among them), which three-player play does not use. */
 export function isThreePlayerForbidden(code: number): boolean {
   return !isSanmaTile(plainCode(code));
