@@ -2,6 +2,7 @@ import { buildApp } from './app.js';
 import { loadConfig } from './config.js';
 import { connectDatabase } from './db/connect.js';
 import { migrateToLatest } from './db/migrations.js';
+import { errorText } from './format.js';
 
 const SHUTDOWN_GRACE_MS = 10_000;
 
@@ -13,7 +14,7 @@ async function prepare() {
     await migrateToLatest(database.db, database.dialect);
     return { config, app: await buildApp({ config, database }) };
   } catch (error) {
-    console.error(`Ronvale server could not start: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(`Ronvale server could not start: ${errorText(error)}`);
     process.exit(1);
   }
 }

@@ -6,6 +6,7 @@ import pg from 'pg';
 import type { Config } from '../config.js';
 import { channelName, InProcessChannel, PostgresChannel, type ChangeChannel } from '../live/channel.js';
 import type { Database, Dialect } from './schema.js';
+import { errorText } from '../format.js';
 
 export interface DatabaseHandle {
   db: Kysely<Database>;
@@ -57,7 +58,7 @@ export function connectDatabase(
     checkIntegrity(file);
   } catch (error) {
     file.close();
-    const reason = error instanceof Error ? error.message : String(error);
+    const reason = errorText(error);
     throw new Error(
       `the database file ${location} is damaged (${reason}); the server will not start on it. ` +
         'Restore it from a backup, or move it away to start with an empty one.',

@@ -1,6 +1,7 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import { parseStored, resultRows } from '../results.js';
 import type { Database, Dialect } from './schema.js';
+import { errorText } from '../format.js';
 
 function migrations(dialect: Dialect): Record<string, Migration> {
   // SQLite's INTEGER PRIMARY KEY and PostgreSQL's serial both give plain numbers back.
@@ -173,7 +174,7 @@ export async function migrateToLatest(db: Kysely<Database>, dialect: Dialect): P
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {
-    const reason = error instanceof Error ? error.message : String(error ?? 'unknown error');
+    const reason = errorText(error ?? 'unknown error');
     throw new Error(`migration ${failed?.migrationName ?? ''} failed: ${reason}`);
   }
 }
