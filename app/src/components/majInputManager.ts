@@ -1,4 +1,6 @@
 /** Tabs of the tile keyboard: label and tile codes, bamboo listed before circles. */
+import { EAST, TILE_KINDS } from '@ronvale/engine';
+
 export interface PickerTab {
   label: string;
   codes: number[];
@@ -10,7 +12,7 @@ export const TILE_TABS: readonly PickerTab[] = [
   { label: '万子', codes: range(0, 8) },
   { label: '索子', codes: range(18, 26) },
   { label: '饼子', codes: range(9, 17) },
-  { label: '字牌', codes: range(27, 33) },
+  { label: '字牌', codes: range(EAST, TILE_KINDS - 1) },
   { label: '赤牌', codes: [35, 36, 37] },
 ];
 

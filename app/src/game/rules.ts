@@ -3,7 +3,7 @@
  * discarding on a real 136-tile wall, with riichi, concealed quads and the self-drawn win.
  * No drawing here; the scene reads this state and calls the operations on taps.
  */
-import { Majiang, Pai, type Rules, type YakuResult } from '@ronvale/engine';
+import { Majiang, Pai, TILE_KINDS, type Rules, type YakuResult } from '@ronvale/engine';
 import { activeRules, rulesParam } from '../logic/rules';
 import { random } from '../platform/random';
 import { toast } from '../platform/ui';
@@ -273,10 +273,10 @@ export class PaixiaoGame {
   getHandGangZiList(): TileKey[][] {
     if (this.paishan.length === 0) return [];
     const tiles = this.mopai ? [...this.shoupai, this.mopai] : this.shoupai;
-    const counts = new Array<number>(34).fill(0);
+    const counts = new Array<number>(TILE_KINDS).fill(0);
     for (const key of tiles) counts[copyCode(key)]!++;
     const groups: TileKey[][] = [];
-    for (let code = 0; code < 34; code++) {
+    for (let code = 0; code < TILE_KINDS; code++) {
       if (counts[code] !== 4) continue;
       const group = this.shoupai.filter((key) => copyCode(key) === code);
       if (this.mopai && copyCode(this.mopai) === code) group.push(this.mopai);

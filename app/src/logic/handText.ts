@@ -1,7 +1,7 @@
 /** Writes the hand calculator's tiles and melds as hand text, e.g. "4s4s2m3m4m 111z 567m 99999p". */
 import { isFiveCode, plainCode, suitLetter, textDigit, tileText } from './tiles';
 import type { MeldEntry } from './flagRules';
-import { isSanmaTile } from '@ronvale/engine';
+import { EAST, isSanmaTile } from '@ronvale/engine';
 
 const TRIPLET_LENGTH: Record<Exclude<MeldEntry['type'], 'shunzi'>, number> = {
   kezi: 3,
@@ -64,5 +64,5 @@ export function hasThreePlayerForbidden(hand: readonly number[], melds: readonly
 /** A run can start only on 1–7 of a suit. */
 export function canStartRun(code: number): boolean {
   const c = plainCode(code);
-  return c < 27 && c % 9 <= 6;
+  return c < EAST && c % 9 <= 6;
 }

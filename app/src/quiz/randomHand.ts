@@ -1,4 +1,5 @@
 /** Random winning hands of the point and fu quizzes, and their hand text. */
+import { TILE_KINDS } from '@ronvale/engine';
 import { tileText } from '../logic/tiles';
 import { rand, type RandomSource } from './rand';
 import { random } from '../platform/random';
@@ -22,11 +23,11 @@ function meldCount(d: number): number {
 
 /** Draws melds against a running count of copies, so no tile ever shows a fifth copy. */
 class TileCounter {
-  readonly counts = new Array<number>(34).fill(0);
+  readonly counts = new Array<number>(TILE_KINDS).fill(0);
   constructor(private readonly source: RandomSource) {}
 
   pair(): number[] {
-    const p = rand(34, this.source);
+    const p = rand(TILE_KINDS, this.source);
     this.counts[p] = 2;
     return [p, p];
   }
@@ -43,7 +44,7 @@ class TileCounter {
 
   triplet(): number[] {
     let c: number;
-    do c = rand(34, this.source);
+    do c = rand(TILE_KINDS, this.source);
     while (this.counts[c]! > 1);
     this.counts[c]! += 3;
     return [c, c, c];
@@ -52,7 +53,7 @@ class TileCounter {
   /** A quad of a tile not yet used: four entries (open) or five (concealed). */
   quad(concealed: boolean): number[] {
     let c: number;
-    do c = rand(34, this.source);
+    do c = rand(TILE_KINDS, this.source);
     while (this.counts[c]! > 0);
     this.counts[c]! += 4;
     return new Array<number>(concealed ? 5 : 4).fill(c);
