@@ -6,6 +6,8 @@ import { compression } from 'vite-plugin-compression2';
 import { STATIC_CACHE } from './src/platform/staticCache.ts';
 import { kitIconFont } from './scripts/kitIconFont.ts';
 import { inlineSplashIcon } from './scripts/inlineSplashIcon.ts';
+import { homeShell } from './scripts/homeShell.ts';
+import { BANNERS, LEFT, RIGHT, homePicture } from './src/pages/index/homePictures.ts';
 
 // `npm run dev` hands the score-log API to a server on this machine (`npm start --workspace server`).
 const apiServer = process.env.API_PROXY_TARGET || 'http://127.0.0.1:8080';
@@ -16,6 +18,7 @@ export default defineConfig({
     kitIconFont(fileURLToPath(new URL('../node_modules/.cache/ronvale', import.meta.url)), [fileURLToPath(new URL('./src', import.meta.url))]),
     vue(),
     inlineSplashIcon(fileURLToPath(new URL('./public/static/app/icon-192.png', import.meta.url)), '/static/app/icon-192.png'),
+    homeShell({ left: LEFT, right: RIGHT, banners: BANNERS }, homePicture),
     VitePWA({
       // The app registers the worker itself (platform/updates.ts) and offers the reload.
       injectRegister: false,

@@ -139,6 +139,8 @@ export async function openPage(route: string, options: PhoneOptions = {}): Promi
 export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
   await page.waitForFunction(
     (wanted) => {
+      // (the home page's first screen is in the page before the app mounts over it)
+      if (!document.getElementById('app')?.hasAttribute('data-v-app')) return false;
       const hosts = document.querySelectorAll<HTMLElement>('.page-host');
       const top = hosts[hosts.length - 1];
       return !!top && top.dataset.route === wanted && top.childElementCount > 0 && !top.querySelector('.page-state');

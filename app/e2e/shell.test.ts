@@ -2,7 +2,7 @@
 import { afterAll, expect, it } from 'vitest';
 import { PAGES } from '../src/pages';
 import { encodeBase64Utf8 } from '../src/shell/query';
-import { addressOf, closeBrowser, describeBrowser, inTopPage, newPhone, openPage, pageErrors, screenshot, topRoute, waitForRoute } from './harness';
+import { addressOf, baseUrl, closeBrowser, describeBrowser, inTopPage, newPhone, openPage, pageErrors, screenshot, topRoute, waitForRoute } from './harness';
 
 const hostCount = (page: import('./harness').Page) => page.locator('.page-host').count();
 
@@ -27,6 +27,24 @@ describeBrowser('app shell in the browser', () => {
     expect(homePictures).toHaveLength(13);
     expect(await inTopPage(page, '.nav-bar__back').count()).toBe(0);
     await screenshot(page, 'shell-home-after-share');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('paints the home page before its app code arrives, and the app takes that screen over in place', async () => {
+    const bannerBoxes = (page: import('./harness').Page) =>
+      page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.home__banner, .home__tile, .nav-bar')].map((el) => JSON.stringify(el.getBoundingClientRect())));
+    const { page: early } = await newPhone();
+    await early.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+    await early.goto(baseUrl() + '/');
+    await early.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.home__banner')].every((img) => img.complete && img.naturalWidth > 0));
+    expect(await early.locator('#splash').isVisible()).toBe(false);
+    const before = await bannerBoxes(early);
+    expect(before).toHaveLength(2 + 11 + 1);
+
+    const { page } = await newPhone();
+    await page.goto(baseUrl() + '/');
+    await waitForRoute(page, 'pages/index/index');
+    expect(await bannerBoxes(page)).toEqual(before);
     expect(pageErrors(page)).toEqual([]);
   });
 

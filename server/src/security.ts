@@ -11,13 +11,16 @@ export const isApiPath = (url: string) => url === '/api' || url.startsWith('/api
  * What the app's pages may load: everything from our own origin (scripts, styles, the API and its live
  * events, the service worker), pictures drawn as data: or blob: addresses (QR codes, posters, charts), and
  * any http(s) page inside the in-app web window. Inline styles stay allowed: the UI kit and the launch
- * screen use them. No inline or foreign script runs.
+ * screen use them. No foreign script runs, and no inline one but the home page's first-screen scripts in
+ * app/index.html, allowed by their hashes.
  */
+export const INLINE_SCRIPT_HASHES = ["'sha256-tOqIBR2k5SiukVk1f+xOZXkwGy14gH73N+k6YxIUGsk='", "'sha256-sMAAxL9yWjOBp3rWUVoPY7xUbzdrkHRrXeivAmSANIo='"];
+
 export function contentSecurityPolicy(extraOrigins: readonly string[] = []): Record<string, string[]> {
   const self = ["'self'"];
   return {
     'default-src': self,
-    'script-src': self,
+    'script-src': [...self, ...INLINE_SCRIPT_HASHES],
     'script-src-attr': ["'none'"],
     'style-src': [...self, "'unsafe-inline'"],
     'img-src': [...self, 'data:', 'blob:', ...extraOrigins],

@@ -1,4 +1,5 @@
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
@@ -8,6 +9,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createMailer } from '../src/mail/mailer.js';
 import { messages } from '../src/messages.js';
+import { contentSecurityPolicy } from '../src/security.js';
 import { API, backends, build, expectOk, expectRefused, openingSheet, type TestServer } from './helpers.js';
 
 const sqlite = backends[0]!;
@@ -178,6 +180,13 @@ describe("the app's static build", () => {
       expect(policy).not.toContain('unsafe-eval');
     }
     for (const reply of replies.slice(2)) expect(reply.headers['cache-control']).toBe('no-store');
+  });
+
+  it("allows by hash exactly the inline scripts of the app's page, and no others", async () => {
+    const page = await readFile(new URL('../../app/index.html', import.meta.url), 'utf8');
+    const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1] ?? '').digest('base64')}'`);
+    expect(inline.length).toBeGreaterThan(0);
+    expect(contentSecurityPolicy()['script-src']?.filter((source) => source.startsWith("'sha"))).toEqual(inline);
   });
 
   it('answers bad and unknown paths of the app with their bare HTTP status, even unnormalised', async () => {

@@ -28,6 +28,6 @@ export const BANNERS: readonly HomeTile[] = [
   { to: './contact', picture: 'contact', label: '联系我们' },
 ];
 
-export function homePicture(tile: HomeTile): string {
+export function homePicture(tile: Pick<HomeTile, 'picture'>): string {
   return `/static/home/${tile.picture}.webp`;
 }

@@ -1,0 +1,71 @@
+/**
+ * The home page's first screen written into index.html as a <template>: a small inline script in the
+ * page copies it into #app when the address is the home page, so the banners start loading with the
+ * page and paint before the app code has arrived. The app then mounts over it with the same markup
+ * (same classes and style scopes, read from the built stylesheet), so nothing moves.
+ */
+import type { Plugin, Rollup } from 'vite';
+
+export interface ShellTile {
+  picture: string;
+  label: string;
+}
+
+export interface ShellScopes {
+  /** Style scope of the page host, the home page and the navigation bar. */
+  host: string;
+  home: string;
+  bar: string;
+}
+
+const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** The markup the home page renders before its tile pictures load (they wait for the banners). */
+export function homeShellMarkup(tiles: { left: readonly ShellTile[]; right: readonly ShellTile[]; banners: readonly ShellTile[] }, scopes: ShellScopes, picture: (tile: ShellTile) => string): string {
+  const h = `data-v-${scopes.home}=""`;
+  const n = `data-v-${scopes.bar}=""`;
+  const tile = (t: ShellTile, size: 'large' | 'small', width: number) =>
+    `<img ${h} class="home__tile home__tile--${size}" alt="${escape(t.label)}" role="button" width="${width}" height="132" draggable="false">`;
+  const banner = (t: ShellTile) =>
+    `<img ${h} class="home__banner" fetchpriority="high" src="${escape(picture(t))}" alt="${escape(t.label)}" role="button" width="750" height="250" draggable="false">`;
+  return (
+    `<div class="app-column"><section data-v-${scopes.host}="" class="page-host" data-route="pages/index/index" style="z-index: 1;">` +
+    `<div ${h} data-v-${scopes.host}="" class="home">` +
+    `<header ${n} ${h} class="nav-bar"><div ${n} class="nav-bar__status"></div><div ${n} class="nav-bar__row"><span ${n} class="nav-bar__side"></span>` +
+    `<h1 ${n} class="nav-bar__title">Ronvale</h1><button ${n} type="button" class="nav-bar__side nav-bar__share" aria-label="分享"><i ${n} class="van-badge__wrapper van-icon van-icon-share-o"></i></button></div></header>` +
+    `<main ${h} class="home__grid"><div ${h} class="home__column">${tiles.left.map((t) => tile(t, 'large', 396)).join('')}</div>` +
+    `<div ${h} class="home__column">${tiles.right.map((t) => tile(t, 'small', 258)).join('')}</div></main>` +
+    tiles.banners.map(banner).join('') +
+    `</div></section></div>`
+  );
+}
+
+/** Reads a component's style scope from the stylesheet by a class only that component styles. */
+export function scopeOf(css: string, className: string): string {
+  const scope = new RegExp(`\\.${className}\\[data-v-([0-9a-f]+)\\]`).exec(css)?.[1];
+  if (!scope) throw new Error(`the entry stylesheet no longer styles .${className}`);
+  return scope;
+}
+
+export const SHELL_MARKER = '<template id="home-shell"></template>';
+
+export function homeShell(tiles: Parameters<typeof homeShellMarkup>[0], picture: (tile: ShellTile) => string): Plugin {
+  return {
+    name: 'ronvale:home-shell',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!html.includes(SHELL_MARKER)) throw new Error('index.html has no home shell template');
+        // The page's early script asks for the banners by name.
+        for (const banner of tiles.banners) if (!html.includes(`'${banner.picture}'`)) throw new Error(`index.html does not preload the banner ${banner.picture}`);
+        const css = Object.values(ctx.bundle ?? {})
+          .filter((file): file is Rollup.OutputAsset => file.type === 'asset' && file.fileName.endsWith('.css'))
+          .map((file) => String(file.source))
+          .join('\n');
+        const scopes = { host: scopeOf(css, 'page-host'), home: scopeOf(css, 'home__grid'), bar: scopeOf(css, 'nav-bar') };
+        return html.replace(SHELL_MARKER, `<template id="home-shell">${homeShellMarkup(tiles, scopes, picture)}</template>`);
+      },
+    },
+  };
+}
