@@ -163,8 +163,15 @@ export function xiangtingView(text: string, majiang: Majiang, analysis: Xiangtin
     const waits = bestCodes(analysis, options.sanma)
       .map((code) => ({ code, unseen: unseen[code]! }))
       .sort((a, b) => b.unseen - a.unseen);
-    lines.push('待牌（共计 ' + waits.reduce((sum, w) => sum + w.unseen, 0) + ' 张）');
-    for (const wait of waits) lines.push('  待 ' + tileOf(wait.code) + ' x ' + wait.unseen);
+    const total = waits.reduce((sum, w) => sum + w.unseen, 0);
+    // Only a ready hand waits; before that the tiles merely bring it closer.
+    if (analysis.best.xiangTingCount === 0) {
+      lines.push('待牌（共计 ' + total + ' 张）');
+      for (const wait of waits) lines.push('  待 ' + tileOf(wait.code) + ' x ' + wait.unseen);
+    } else {
+      lines.push('进张（' + waits.length + ' 种，共计 ' + total + ' 张）');
+      lines.push('  ' + waits.map((w) => tileOf(w.code) + 'x' + w.unseen).join(' '));
+    }
   } else {
     lines.push('推荐弃牌');
     for (const advice of discardAdvice(text, majiang, analysis, options.sanma)) {

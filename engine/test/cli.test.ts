@@ -114,6 +114,12 @@ describe('an incomplete hand', () => {
     );
   });
 
+  it('calls the tiles of a hand not yet ready its acceptance, on one line, not waits', async () => {
+    const { out } = await ronvale(['1234m567p1299s35z']);
+    expect(out).toContain('面子手：2向听\n进张（10 种，共计 32 张）\n  5mx4 6mx4 3sx4 1mx3 2mx3 3mx3 4mx3 3zx3 5zx3 9sx2\n');
+    expect(out).not.toContain('待');
+  });
+
   it('never counts fewer than zero unseen copies when indicators claim too many', async () => {
     const { out } = await ronvale(['123m456p789s1122z', '--dora', '1z1z1z']);
     expect(out).toContain('  待 1z x 0\n');
