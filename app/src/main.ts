@@ -22,9 +22,20 @@ function hideSplash(): void {
 
 startNavigation({ isRoute: isPageRoute, history: browserHistory() });
 
+/**
+ * The home page's first screen comes written into the page (see index.html): the app takes it over once
+ * its banners are ready to paint, so they show as early as they can and the app's own copies, from the
+ * same decoded pictures, replace them in place.
+ */
+function firstScreenReady(): Promise<unknown> {
+  const banners = [...document.querySelectorAll<HTMLImageElement>('#app .home__banner')];
+  if (!banners.length) return Promise.resolve();
+  return Promise.race([Promise.all(banners.map((img) => img.decode().catch(() => undefined))), new Promise((done) => setTimeout(done, 1000))]);
+}
+
 const app = createApp(App, { onFirstRender: () => requestAnimationFrame(hideSplash) });
 app.use(kitAccessibility);
-app.mount('#app');
+void firstScreenReady().then(() => app.mount('#app'));
 // Never leave the launch screen up if a page fails to render.
 setTimeout(hideSplash, 4000);
 
