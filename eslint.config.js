@@ -15,7 +15,12 @@ export default tseslint.config(
       // A leading underscore marks a parameter or a destructured part that is left out on purpose.
       '@typescript-eslint/no-unused-vars': [
         'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_', caughtErrors: 'none' },
+        {
+          argsIgnorePattern: '^_',
+          varsIgnorePattern: '^_',
+          destructuredArrayIgnorePattern: '^_',
+          caughtErrors: 'none',
+        },
       ],
       // Initial values stay written out where every branch assigns again: the reader sees the default.
       'no-useless-assignment': 'off',

@@ -15,9 +15,14 @@ const apiServer = process.env.API_PROXY_TARGET || 'http://127.0.0.1:8080';
 export default defineConfig({
   base: '/',
   plugins: [
-    kitIconFont(fileURLToPath(new URL('../node_modules/.cache/ronvale', import.meta.url)), [fileURLToPath(new URL('./src', import.meta.url))]),
+    kitIconFont(fileURLToPath(new URL('../node_modules/.cache/ronvale', import.meta.url)), [
+      fileURLToPath(new URL('./src', import.meta.url)),
+    ]),
     vue(),
-    inlineSplashIcon(fileURLToPath(new URL('./public/static/app/icon-192.png', import.meta.url)), '/static/app/icon-192.png'),
+    inlineSplashIcon(
+      fileURLToPath(new URL('./public/static/app/icon-192.png', import.meta.url)),
+      '/static/app/icon-192.png',
+    ),
     homeShell({ left: LEFT, right: RIGHT, banners: BANNERS }, homePicture),
     VitePWA({
       // The app registers the worker itself (platform/updates.ts) and offers the reload.
@@ -40,7 +45,14 @@ export default defineConfig({
       workbox: {
         // Installed with the app: its code, the home page and what the calculator and result pages
         // draw. Poster, tutorial, reference and game pictures are kept when first used (below).
-        globPatterns: ['**/*.{js,css,html,webmanifest}', 'assets/*.woff2', 'static/home/*.webp', 'static/maj/*.png', 'static/*.{svg,png,jpg}', 'static/app/icon-192.png'],
+        globPatterns: [
+          '**/*.{js,css,html,webmanifest}',
+          'assets/*.woff2',
+          'static/home/*.webp',
+          'static/maj/*.png',
+          'static/*.{svg,png,jpg}',
+          'static/app/icon-192.png',
+        ],
         globIgnores: ['static/app/**/*.html'],
         runtimeCaching: [
           {

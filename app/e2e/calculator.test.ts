@@ -27,7 +27,10 @@ async function chooseKind(page: Page, name: string) {
   await item.waitFor({ state: 'hidden' });
 }
 async function closePicker(page: Page) {
-  await page.locator('.van-overlay:visible').first().tap({ position: { x: 20, y: 20 } });
+  await page
+    .locator('.van-overlay:visible')
+    .first()
+    .tap({ position: { x: 20, y: 20 } });
   await picker(page).waitFor({ state: 'hidden' });
 }
 /** Waits for the top page's slide-in to finish, so its screenshot is not caught half-way. */
@@ -37,7 +40,9 @@ const pageSettled = (page: Page) =>
     await Promise.all((hosts[hosts.length - 1]?.getAnimations() ?? []).map((a) => a.finished));
   });
 const tilesIn = (page: Page, selector: string) =>
-  inTopPage(page, `${selector} img`).evaluateAll((imgs) => imgs.map((i) => (i.getAttribute('src') ?? '').replace(/^.*\/|\.png$/g, '')));
+  inTopPage(page, `${selector} img`).evaluateAll((imgs) =>
+    imgs.map((i) => (i.getAttribute('src') ?? '').replace(/^.*\/|\.png$/g, '')),
+  );
 
 describeBrowser('hand calculator in the browser', () => {
   afterAll(closeBrowser);
@@ -66,9 +71,18 @@ describeBrowser('hand calculator in the browser', () => {
     await tapTiles(page, 17);
     await chooseKind(page, '暗杠');
     await closePicker(page);
-    expect(await tilesIn(page, '[data-bar="fulu"]')).toEqual(
-      ['z1', 'z1', 'z1', 'm5', 'm6', 'm7', 'pai', 'p9', 'p9', 'pai'],
-    );
+    expect(await tilesIn(page, '[data-bar="fulu"]')).toEqual([
+      'z1',
+      'z1',
+      'z1',
+      'm5',
+      'm6',
+      'm7',
+      'pai',
+      'p9',
+      'p9',
+      'pai',
+    ]);
     // a called meld rules out riichi
     expect(await inTopPage(page, '[data-flag="isLiZhi"].van-checkbox--disabled').count()).toBe(1);
 
@@ -134,15 +148,33 @@ describeBrowser('hand calculator in the browser', () => {
     await screenshot(page, 'calculator-picker-limits');
     await tapTiles(page, 8);
     await tapTiles(page, 4);
-    await expect.poll(() => page.locator('.van-toast:visible').last().textContent()).toBe('手牌已满14张（含副露），点已输入的牌可以删除');
+    await expect
+      .poll(() => page.locator('.van-toast:visible').last().textContent())
+      .toBe('手牌已满14张（含副露），点已输入的牌可以删除');
     expect(await tilesIn(page, '[data-bar="hand"]')).toHaveLength(14);
     // a tap on an entered tile removes that one, not the last
     await picker(page).locator('[data-test="entered"] [data-index="3"]').tap();
-    expect(await tilesIn(page, '[data-bar="hand"]')).toEqual(['m1', 'm1', 'm1', 'm3', 'm4', 'm5', 'm6', 'm7', 'm8', 'm9', 'm9', 'm9', 'm9']);
+    expect(await tilesIn(page, '[data-bar="hand"]')).toEqual([
+      'm1',
+      'm1',
+      'm1',
+      'm3',
+      'm4',
+      'm5',
+      'm6',
+      'm7',
+      'm8',
+      'm9',
+      'm9',
+      'm9',
+      'm9',
+    ]);
     await picker(page).locator('[data-test="entered"] [data-index="0"]').tap();
     await closePicker(page);
     await tapText(page, '计算（四麻）！');
-    await expect.poll(() => page.locator('.van-toast:visible').last().textContent()).toBe('手牌需要14张（含副露），现在只有12张');
+    await expect
+      .poll(() => page.locator('.van-toast:visible').last().textContent())
+      .toBe('手牌需要14张（含副露），现在只有12张');
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -20,7 +20,9 @@ const lastReply = (page: Page) => bubbles(page).last();
 async function atEnd(page: Page) {
   await expect
     .poll(() =>
-      inTopPage(page, '[data-test="conversation"]').evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) <= 2),
+      inTopPage(page, '[data-test="conversation"]').evaluate(
+        (el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) <= 2,
+      ),
     )
     .toBe(true);
 }
@@ -32,7 +34,10 @@ describeBrowser('chat calculator in the browser', () => {
     const page = await openPage('pages/index/chat');
     const consoleErrors: string[] = [];
     // (the update checker's own line about the service workers these tests block is not ours)
-    page.on('console', (m) => void (m.type() === 'error' && !m.text().startsWith('service worker') && consoleErrors.push(m.text())));
+    page.on(
+      'console',
+      (m) => void (m.type() === 'error' && !m.text().startsWith('service worker') && consoleErrors.push(m.text())),
+    );
     expect(await bubbles(page).count()).toBe(3);
     const help = bubbles(page).first();
     expect(await help.getAttribute('data-from')).toBe('bot');
@@ -44,7 +49,11 @@ describeBrowser('chat calculator in the browser', () => {
       '44s23m4m 111z 567m 99999p',
     ]);
     expect(await bubbles(page).nth(2).innerText()).toBe('44s23m4m 111z 567m 99999p');
-    expect(await inTopPage(page, '.chat-row__avatar').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(
+      await inTopPage(page, '.chat-row__avatar')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
 
     // the input bar stands at the bottom of the screen, 100 rpx high
     const bar = await inTopPage(page, '.chat-bar').boundingBox();
@@ -102,9 +111,16 @@ describeBrowser('chat calculator in the browser', () => {
     const picker = page.locator('.van-popup--bottom:visible');
     await picker.locator('[data-code="2"]').tap();
     expect(await picker.locator('[data-test="entered-status"]').innerText()).toBe('宝牌指示牌 1张');
-    await page.locator('.van-overlay:visible').last().tap({ position: { x: 20, y: 20 } });
+    await page
+      .locator('.van-overlay:visible')
+      .last()
+      .tap({ position: { x: 20, y: 20 } });
     await picker.waitFor({ state: 'hidden' });
-    expect(await dialog.locator('[data-bar="dora"] img').evaluateAll((i) => i.map((e) => (e.getAttribute('src') ?? '').replace(/^.*\/|\.png$/g, '')))).toEqual(['m3']);
+    expect(
+      await dialog
+        .locator('[data-bar="dora"] img')
+        .evaluateAll((i) => i.map((e) => (e.getAttribute('src') ?? '').replace(/^.*\/|\.png$/g, ''))),
+    ).toEqual(['m3']);
     await dialog.locator('[data-test="benchang"] .van-stepper__plus').tap();
     await dialog.locator('[data-test="benchang"] .van-stepper__plus').tap();
     await screenshot(page, 'chat-settings');

@@ -1,7 +1,16 @@
 // @vitest-environment node
 import { afterAll, expect, it } from 'vitest';
 import { Majiang } from '@ronvale/engine';
-import { addressOf, closeBrowser, describeBrowser, launchBrowser, screenshot, topRoute, waitForRoute, type Page } from './harness';
+import {
+  addressOf,
+  closeBrowser,
+  describeBrowser,
+  launchBrowser,
+  screenshot,
+  topRoute,
+  waitForRoute,
+  type Page,
+} from './harness';
 
 const ROUTE = 'pages/index/paixiao';
 
@@ -19,7 +28,9 @@ interface Phone {
 async function openGame(seed: number, upright: boolean): Promise<Phone> {
   const width = upright ? 375 : 812;
   const height = upright ? 812 : 375;
-  const context = await (await launchBrowser()).newContext({
+  const context = await (
+    await launchBrowser()
+  ).newContext({
     viewport: { width, height },
     deviceScaleFactor: 2,
     isMobile: upright,
@@ -42,7 +53,9 @@ async function openGame(seed: number, upright: boolean): Promise<Phone> {
   }, seed);
   await page.goto(addressOf(ROUTE));
   await waitForRoute(page, ROUTE);
-  await page.waitForFunction(() => document.querySelector<HTMLCanvasElement>('[data-test="game-canvas"]')?.dataset.ready === 'true');
+  await page.waitForFunction(
+    () => document.querySelector<HTMLCanvasElement>('[data-test="game-canvas"]')?.dataset.ready === 'true',
+  );
   expect(errors).toEqual([]);
   return { page, width, height, touch: upright, upright, errors };
 }
@@ -124,47 +137,61 @@ describeBrowser('practice game in the browser', () => {
   it.each([
     ['sideways', { width: 812, height: 375 }, 'none'],
     ['upright', { width: 375, height: 812 }, 'matrix(0, 1, -1, 0, 0, 0)'],
-  ])('shows the loading bar while pictures load, and stays there with a notice when one is missing (%s)', async (held, viewport, turn) => {
-    const context = await (await launchBrowser()).newContext({ viewport, deviceScaleFactor: 2, serviceWorkers: 'block' });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    const logged: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') logged.push(message.text());
-    });
-    await page.route('**/static/app/maj_paihe.webp', (route) => route.abort());
-    await page.goto(addressOf(ROUTE));
-    await waitForRoute(page, ROUTE);
-    const canvas = page.locator('[data-test="game-canvas"]');
-    // 14 screen pictures and the hand tiles' sheet; the discard tiles' sheet is missing.
-    await expect.poll(() => canvas.getAttribute('data-loaded')).toBe(String(14 + 38));
-    await page.waitForTimeout(300);
-    expect(await canvas.getAttribute('data-loaded')).toBe('52');
-    expect(await canvas.getAttribute('data-ready')).toBe('false');
-    const notice = page.locator('.van-toast', { hasText: '图片加载失败，请检查网络后重试' });
-    await notice.waitFor();
-    expect(logged.some((line) => line.startsWith('牌效练习') && line.includes('maj_paihe.webp')), logged.join('\n')).toBe(true);
-    // Upright, the notice is turned a quarter turn like the game (the rotation part of its transform).
-    const rotation = await notice.evaluate((el) => {
-      const m = new DOMMatrix(getComputedStyle(el).transform);
-      return m.isIdentity || (m.a === 1 && m.b === 0) ? 'none' : `matrix(${Math.round(m.a)}, ${Math.round(m.b)}, ${Math.round(m.c)}, ${Math.round(m.d)}, 0, 0)`;
-    });
-    expect(rotation).toBe(turn);
-    await screenshot(page, 'game-loading-' + held);
-    // Taps do nothing while loading.
-    await page.mouse.click(100, 300);
-    expect(await canvas.getAttribute('data-shoupai')).toBe('');
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  ])(
+    'shows the loading bar while pictures load, and stays there with a notice when one is missing (%s)',
+    async (held, viewport, turn) => {
+      const context = await (
+        await launchBrowser()
+      ).newContext({ viewport, deviceScaleFactor: 2, serviceWorkers: 'block' });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      const logged: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error') logged.push(message.text());
+      });
+      await page.route('**/static/app/maj_paihe.webp', (route) => route.abort());
+      await page.goto(addressOf(ROUTE));
+      await waitForRoute(page, ROUTE);
+      const canvas = page.locator('[data-test="game-canvas"]');
+      // 14 screen pictures and the hand tiles' sheet; the discard tiles' sheet is missing.
+      await expect.poll(() => canvas.getAttribute('data-loaded')).toBe(String(14 + 38));
+      await page.waitForTimeout(300);
+      expect(await canvas.getAttribute('data-loaded')).toBe('52');
+      expect(await canvas.getAttribute('data-ready')).toBe('false');
+      const notice = page.locator('.van-toast', { hasText: '图片加载失败，请检查网络后重试' });
+      await notice.waitFor();
+      expect(
+        logged.some((line) => line.startsWith('牌效练习') && line.includes('maj_paihe.webp')),
+        logged.join('\n'),
+      ).toBe(true);
+      // Upright, the notice is turned a quarter turn like the game (the rotation part of its transform).
+      const rotation = await notice.evaluate((el) => {
+        const m = new DOMMatrix(getComputedStyle(el).transform);
+        return m.isIdentity || (m.a === 1 && m.b === 0)
+          ? 'none'
+          : `matrix(${Math.round(m.a)}, ${Math.round(m.b)}, ${Math.round(m.c)}, ${Math.round(m.d)}, 0, 0)`;
+      });
+      expect(rotation).toBe(turn);
+      await screenshot(page, 'game-loading-' + held);
+      // Taps do nothing while loading.
+      await page.mouse.click(100, 300);
+      expect(await canvas.getAttribute('data-shoupai')).toBe('');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('turning the phone sideways mid-game redraws upright and keeps the taps on target', async () => {
     const phone = await openGame(5, true);
     await tapAt(phone, ...handTile(2));
     await phone.page.setViewportSize({ width: 812, height: 375 });
     Object.assign(phone, { width: 812, height: 375, upright: false });
-    await expect.poll(() => phone.page.evaluate(() => document.querySelector<HTMLCanvasElement>('[data-test="game-canvas"]')!.width)).toBe(1280);
+    await expect
+      .poll(() =>
+        phone.page.evaluate(() => document.querySelector<HTMLCanvasElement>('[data-test="game-canvas"]')!.width),
+      )
+      .toBe(1280);
     await tapAt(phone, ...handTile(9));
     expect((await data(phone)).selected).toBe('9');
     await screenshot(phone.page, 'game-turned');
@@ -179,7 +206,10 @@ describeBrowser('practice game in the browser', () => {
     const tiles = [...start.shoupai!.split(','), start.mopai!];
     const text = (key: string) => (key.startsWith('r') ? '0' + key[1]! : key[1]! + key[0]!);
     const readyDiscard = tiles.findIndex((_, i) => {
-      const rest = tiles.filter((__, j) => j !== i).map(text).join('');
+      const rest = tiles
+        .filter((__, j) => j !== i)
+        .map(text)
+        .join('');
       return new Majiang().calcXiangting(Majiang.getPaixingFromString(rest)).best.xiangTingCount === 0;
     });
     expect(readyDiscard, 'the seeded hand is ready after a discard').toBeGreaterThanOrEqual(0);

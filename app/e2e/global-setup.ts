@@ -68,7 +68,11 @@ export async function serverSecurityHeaders(): Promise<Record<string, string>> {
   const reply = await app.inject({ url: '/' });
   await app.close();
   const own = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive']);
-  return Object.fromEntries(Object.entries(reply.headers).filter(([name]) => !own.has(name)).map(([name, value]) => [name, String(value)]));
+  return Object.fromEntries(
+    Object.entries(reply.headers)
+      .filter(([name]) => !own.has(name))
+      .map(([name, value]) => [name, String(value)]),
+  );
 }
 
 /** Serves a folder; "/" is index.html. Paths cannot leave the folder. */

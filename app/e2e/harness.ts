@@ -92,7 +92,9 @@ export interface PhoneOptions {
 
 /** A fresh phone-sized browser context (375 × 812, scale 2, touch). */
 export async function newPhone(options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await (await launchBrowser()).newContext({
+  const context = await (
+    await launchBrowser()
+  ).newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -103,7 +105,9 @@ export async function newPhone(options: PhoneOptions = {}): Promise<{ context: B
   // Anything the content security policy blocks counts as a page error.
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
-      console.error(`[csp] ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber}`);
+      console.error(
+        `[csp] ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber}`,
+      );
     });
   });
   const page = await context.newPage();
@@ -130,7 +134,8 @@ export function addressOf(route: string): string {
 export async function openPage(route: string, options: PhoneOptions = {}): Promise<Page> {
   const { page } = await newPhone(options);
   const response = await page.goto(addressOf(route));
-  if (response && response.status() !== 200) throw new Error(`app not served (${response.status()}): ${await response.text()}`);
+  if (response && response.status() !== 200)
+    throw new Error(`app not served (${response.status()}): ${await response.text()}`);
   await waitForRoute(page, route.replace(/^\/+/, '').split('?')[0]!);
   return page;
 }

@@ -12,7 +12,17 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { closeBrowser, describeBrowser, newPhone, pageErrors, screenshot, waitForRoute, type Page } from './harness';
 import { buildApp } from './global-setup';
-import { choose, confirmAlert, dialogOpened, mailedCode, settled, startServer, stopServer, tapDialogButton, visibleDialog } from './scorelogHelpers';
+import {
+  choose,
+  confirmAlert,
+  dialogOpened,
+  mailedCode,
+  settled,
+  startServer,
+  stopServer,
+  tapDialogButton,
+  visibleDialog,
+} from './scorelogHelpers';
 
 const API = '/api/index/play_log';
 const NAMES = ['东子', '南子', '西子', '北子'];
@@ -36,7 +46,13 @@ async function post(path: string, body: unknown, token?: string) {
 
 async function signIn(mail: string): Promise<string> {
   await post('/send_mail.html', { mail });
-  return (await post('/get_auth_token.html', { platform: 'mail', mail, code: await mailedCode(join(workDir, 'data', 'outbox')) })).data as string;
+  return (
+    await post('/get_auth_token.html', {
+      platform: 'mail',
+      mail,
+      code: await mailedCode(join(workDir, 'data', 'outbox')),
+    })
+  ).data as string;
 }
 
 async function signedInPhone(as = token) {
@@ -65,7 +81,13 @@ describeBrowser('live view', () => {
   it("follows the owner's sheet on a second phone and stops when sharing stops", async () => {
     const row = { A: 0, B: 0, C: 0, D: 0, AR: 25000, BR: 25000, CR: 25000, DR: 25000, desk: 0, dong: 'A', log: '开局' };
     const sheet = { players: Object.fromEntries(NAMES.map((n, i) => ['ABCD'[i], n])), data: [row] };
-    const id = (await post('/data/create.html', { title: '周六实况', description: '四人东南战', data: JSON.stringify(sheet) }, token)).data as number;
+    const id = (
+      await post(
+        '/data/create.html',
+        { title: '周六实况', description: '四人东南战', data: JSON.stringify(sheet) },
+        token,
+      )
+    ).data as number;
 
     // The owner's phone, signed in.
     const owner = await signedInPhone();
@@ -79,7 +101,9 @@ describeBrowser('live view', () => {
     await visibleDialog(owner.page).locator('.share-live__qr').waitFor();
     const link = (await visibleDialog(owner.page).locator('.share-live__link').textContent())!.trim();
     expect(link).toMatch(new RegExp(`^${base}/#/pages/index/pointLogLive\\?token=[A-Za-z0-9_-]{32}$`));
-    expect(await visibleDialog(owner.page).locator('.share-live__qr').getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
+    expect(await visibleDialog(owner.page).locator('.share-live__qr').getAttribute('src')).toMatch(
+      /^data:image\/svg\+xml/,
+    );
     await screenshot(owner.page, 'live-share-dialog');
     await visibleDialog(owner.page).locator('.van-dialog__confirm').tap();
     await visibleDialog(owner.page).waitFor({ state: 'hidden' });
@@ -95,7 +119,10 @@ describeBrowser('live view', () => {
 
     // The owner records a row by hand; the viewer shows it without reloading.
     await owner.page.getByRole('button', { name: '添加记录' }).tap();
-    await owner.page.locator('.page-host[data-route="pages/index/pointLogDetail"]').getByRole('button', { name: '手动', exact: true }).tap();
+    await owner.page
+      .locator('.page-host[data-route="pages/index/pointLogDetail"]')
+      .getByRole('button', { name: '手动', exact: true })
+      .tap();
     await dialogOpened(owner.page, '创建/修改记录信息');
     await choose(owner.page, '东家', '东子');
     await visibleDialog(owner.page).getByPlaceholder('请输入东子变化点数').fill('8000');
@@ -109,7 +136,12 @@ describeBrowser('live view', () => {
     await expect.poll(() => liveRows.count()).toBe(2);
     console.log(`live view showed the saved row ${Date.now() - savedAt} ms after the save was answered`);
     expect(await liveRows.nth(1).textContent()).toContain('+8000');
-    expect(await viewer.page.locator('.point-log-live__points').allTextContents()).toEqual(['33000', '17000', '25000', '25000']);
+    expect(await viewer.page.locator('.point-log-live__points').allTextContents()).toEqual([
+      '33000',
+      '17000',
+      '25000',
+      '25000',
+    ]);
     // Read-only: a tap opens nothing.
     await liveRows.nth(1).tap();
     expect(await viewer.page.locator('.van-dialog:visible').count()).toBe(0);
@@ -119,9 +151,22 @@ describeBrowser('live view', () => {
     await stopServer(server);
     await viewer.page.getByText('连接已断开，正在重连…').waitFor();
     await screenshot(viewer.page, 'live-view-lost');
-    base = await startServer(join(workDir, 'data'), join(workDir, 'app'), (child) => (server = child), Number(new URL(base).port));
-    const rows = [...sheet.data, { ...row, A: 8000, B: -8000, AR: 33000, BR: 17000, log: '东1局\n0本场' }, { ...row, AR: 33000, BR: 17000, dong: 'B', log: '东2局\n0本场' }];
-    await post('/data/update.html', { id, title: '周六实况', description: '四人东南战', data: JSON.stringify({ ...sheet, data: rows }) }, token);
+    base = await startServer(
+      join(workDir, 'data'),
+      join(workDir, 'app'),
+      (child) => (server = child),
+      Number(new URL(base).port),
+    );
+    const rows = [
+      ...sheet.data,
+      { ...row, A: 8000, B: -8000, AR: 33000, BR: 17000, log: '东1局\n0本场' },
+      { ...row, AR: 33000, BR: 17000, dong: 'B', log: '东2局\n0本场' },
+    ];
+    await post(
+      '/data/update.html',
+      { id, title: '周六实况', description: '四人东南战', data: JSON.stringify({ ...sheet, data: rows }) },
+      token,
+    );
     await expect.poll(() => liveRows.count(), { timeout: 30_000 }).toBe(3);
     await viewer.page.getByText('实况同步中').waitFor();
     await owner.page.reload();
@@ -153,19 +198,57 @@ describeBrowser('live view', () => {
     const player = await signIn('stats@qq.com');
     const four = ['东子', '南子', '西子', '北子'];
     const standings = [
-      [[1, 45.5], [2, 5], [3, -15.5], [4, -35]],
-      [[2, 12], [1, 38], [4, -32.3], [3, -17.7]],
-      [[1, 20], [3, -10], [2, 0], [4, -10]],
+      [
+        [1, 45.5],
+        [2, 5],
+        [3, -15.5],
+        [4, -35],
+      ],
+      [
+        [2, 12],
+        [1, 38],
+        [4, -32.3],
+        [3, -17.7],
+      ],
+      [
+        [1, 20],
+        [3, -10],
+        [2, 0],
+        [4, -10],
+      ],
     ];
     for (const [g, standing] of standings.entries()) {
       const keys = ['A', 'B', 'C', 'D'];
-      const zero = Object.fromEntries(keys.flatMap((k) => [[k, 0], [`${k}R`, 25000]]));
-      const hands = [{ ...zero, A: 8000, B: -8000, desk: 0, dong: 'A', log: '东1局', kind: 'ron', winners: ['A'], from: 'B', riichi: ['A'] }];
+      const zero = Object.fromEntries(
+        keys.flatMap((k) => [
+          [k, 0],
+          [`${k}R`, 25000],
+        ]),
+      );
+      const hands = [
+        {
+          ...zero,
+          A: 8000,
+          B: -8000,
+          desk: 0,
+          dong: 'A',
+          log: '东1局',
+          kind: 'ron',
+          winners: ['A'],
+          from: 'B',
+          riichi: ['A'],
+        },
+      ];
       const sheet = {
         players: Object.fromEntries(keys.map((k, i) => [k, four[i]])),
         data: [{ ...zero, desk: 0, dong: 'A', log: '开局' }, ...hands],
         finished: true,
-        standing: keys.map((key, i) => ({ key, rank: standing[i]![0], points: Math.round(25000 + standing[i]![1]! * 1000), score: standing[i]![1] })),
+        standing: keys.map((key, i) => ({
+          key,
+          rank: standing[i]![0],
+          points: Math.round(25000 + standing[i]![1]! * 1000),
+          score: standing[i]![1],
+        })),
       };
       await post('/data/create.html', { title: `统计${g + 1}`, description: '', data: JSON.stringify(sheet) }, player);
     }
@@ -184,7 +267,12 @@ describeBrowser('live view', () => {
     expect(await first.locator('.stats__title').textContent()).toBe('东子');
     const figures = await first.locator('.stats__figures dd').allTextContents();
     expect(figures.slice(0, 5)).toEqual(['1.33', '66.7%', '0.0%', '+25.8', '+77.5']);
-    expect(await first.locator('.stats__figures--hands dd').allTextContents()).toEqual(['3（100.0%）', '0（0.0%）', '3（100.0%）', '8000']);
+    expect(await first.locator('.stats__figures--hands dd').allTextContents()).toEqual([
+      '3（100.0%）',
+      '0（0.0%）',
+      '3（100.0%）',
+      '8000',
+    ]);
     await screenshot(page, 'stats');
 
     await page.getByRole('radio', { name: '三人' }).tap();

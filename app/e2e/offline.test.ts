@@ -11,22 +11,40 @@ const SCREENS: [string, string, (page: Page) => Promise<unknown>][] = [
   ['home', 'pages/index/index', allPicturesShown],
   ['calculator', 'pages/index/quick', allPicturesShown],
   ['result', `pages/index/response?${query}`, allPicturesShown],
-  ['poster', `pages/index/response/share?${query}`, (page) => page.waitForFunction(() => (document.querySelector<HTMLImageElement>('img[data-test="poster"]')?.naturalWidth ?? 0) > 0)],
+  [
+    'poster',
+    `pages/index/response/share?${query}`,
+    (page) =>
+      page.waitForFunction(
+        () => (document.querySelector<HTMLImageElement>('img[data-test="poster"]')?.naturalWidth ?? 0) > 0,
+      ),
+  ],
   ['tutorial', 'pages/index/produce', allPicturesShown],
   ['reference', 'pages/index/yaku', allPicturesShown],
-  ['game', 'pages/index/paixiao', (page) => page.waitForFunction(() => document.querySelector<HTMLElement>('[data-test="game-canvas"]')?.dataset.ready === 'true')],
+  [
+    'game',
+    'pages/index/paixiao',
+    (page) =>
+      page.waitForFunction(
+        () => document.querySelector<HTMLElement>('[data-test="game-canvas"]')?.dataset.ready === 'true',
+      ),
+  ],
 ];
 
 /** Every picture of the top page that has started loading has arrived (none broken). */
 async function allPicturesShown(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const hosts = document.querySelectorAll('.page-host');
-    const imgs = [...hosts[hosts.length - 1]!.querySelectorAll('img')].filter((img) => img.loading !== 'lazy' || img.complete);
+    const imgs = [...hosts[hosts.length - 1]!.querySelectorAll('img')].filter(
+      (img) => img.loading !== 'lazy' || img.complete,
+    );
     return imgs.every((img) => img.complete);
   });
   const broken = await page.evaluate(() => {
     const hosts = document.querySelectorAll('.page-host');
-    return [...hosts[hosts.length - 1]!.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src);
+    return [...hosts[hosts.length - 1]!.querySelectorAll('img')]
+      .filter((img) => img.complete && img.naturalWidth === 0)
+      .map((img) => img.src);
   });
   expect(broken).toEqual([]);
 }

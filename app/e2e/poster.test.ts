@@ -52,12 +52,19 @@ describeBrowser('share poster in the browser', () => {
     const { context, page } = await newPhone();
     const consoleErrors: string[] = [];
     // (the update checker's own line about the service workers these tests block is not ours)
-    page.on('console', (m) => void (m.type() === 'error' && !m.text().startsWith('service worker') && consoleErrors.push(m.text())));
+    page.on(
+      'console',
+      (m) => void (m.type() === 'error' && !m.text().startsWith('service worker') && consoleErrors.push(m.text())),
+    );
     const route = shareRoute(EXAMPLE, { dora: '3', lidora: '20', isLiZhi: true, isZimo: true, ziFeng: 2 });
     const cold = await openPoster(page, route);
 
-    expect(await poster(page).evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([1600, 900]);
-    expect(await page.evaluate(() => [document.fonts.check('22px HeiTi', '立直'), document.fonts.check('34px KaiTi', '符')])).toEqual([true, true]);
+    expect(await poster(page).evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([
+      1600, 900,
+    ]);
+    expect(
+      await page.evaluate(() => [document.fonts.check('22px HeiTi', '立直'), document.fonts.check('34px KaiTi', '符')]),
+    ).toEqual([true, true]);
     expect(await inTopPage(page, '[data-test="placeholder"]').count()).toBe(0);
 
     // the poster itself, at full size, and the page as a phone shows it
@@ -82,9 +89,18 @@ describeBrowser('share poster in the browser', () => {
     expect((await download).suggestedFilename()).toBe('ronvale-poster.png');
     await expect.poll(() => page.locator('.van-dialog').filter({ visible: true }).innerText()).toContain('保存成功！');
     // a notice: one button, nothing to cancel
-    expect(await page.locator('.van-dialog').filter({ visible: true }).locator('button').allInnerTexts()).toEqual(['好的']);
+    expect(await page.locator('.van-dialog').filter({ visible: true }).locator('button').allInnerTexts()).toEqual([
+      '好的',
+    ]);
     // the calculator styles this page loads late must not shrink the dialog to its text
-    await expect.poll(() => page.locator('.van-dialog').filter({ visible: true }).evaluate((d) => d.getBoundingClientRect().width)).toBe(320);
+    await expect
+      .poll(() =>
+        page
+          .locator('.van-dialog')
+          .filter({ visible: true })
+          .evaluate((d) => d.getBoundingClientRect().width),
+      )
+      .toBe(320);
 
     expect(pageErrors(page)).toEqual([]);
     expect(consoleErrors).toEqual([]);
@@ -99,14 +115,20 @@ describeBrowser('share poster in the browser', () => {
       again.push(await openPoster(tab, route));
       await tab.close();
     }
-    console.log(`[poster] shown ${first} ms after opening on a fresh phone, then ${again.join(', ')} ms (cold first run ${cold} ms incl. build)`);
+    console.log(
+      `[poster] shown ${first} ms after opening on a fresh phone, then ${again.join(', ')} ms (cold first run ${cold} ms incl. build)`,
+    );
     await timed.context.close();
   });
 
   it.each([
     ['yakuman', '19m19p19s1234567z1m', { isZimo: true }],
     ['called-meld', '123m123p789m9p9p 123s', {}],
-    ['many-plates', '234m234m50p234p23s4s', { isLiZhi: true, isYiFa: true, isZimo: true, isLast: true, dora: '1,13', lidora: '21' }],
+    [
+      'many-plates',
+      '234m234m50p234p23s4s',
+      { isLiZhi: true, isYiFa: true, isZimo: true, isLast: true, dora: '1,13', lidora: '21' },
+    ],
   ])('renders the %s poster', async (name, hand, fields) => {
     const { context, page } = await newPhone();
     await openPoster(page, shareRoute(hand, fields));

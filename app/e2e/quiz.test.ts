@@ -4,7 +4,18 @@ import { quizConditions } from '../src/quiz/engineCalls';
 import { judgeFu, judgePoint, type HandQuestion } from '../src/quiz/handQuiz';
 import { waitsOf } from '../src/quiz/qingyiseQuiz';
 import { nizhuanAnswers, nizhuanFuChoices, type NizhuanQuestion } from '../src/quiz/nizhuanQuiz';
-import { addressOf, closeBrowser, describeBrowser, inTopPage, newPhone, pageErrors, screenshot, tapText, waitForRoute, type Page } from './harness';
+import {
+  addressOf,
+  closeBrowser,
+  describeBrowser,
+  inTopPage,
+  newPhone,
+  pageErrors,
+  screenshot,
+  tapText,
+  waitForRoute,
+  type Page,
+} from './harness';
 
 /** Opens a route with Math.random replaced by a seeded generator, so the questions are the same every run. */
 async function openSeeded(route: string, seed: number): Promise<Page> {
@@ -20,7 +31,8 @@ async function openSeeded(route: string, seed: number): Promise<Page> {
     };
   }, seed);
   const response = await page.goto(addressOf(route));
-  if (response && response.status() !== 200) throw new Error(`app not served (${response.status()}): ${await response.text()}`);
+  if (response && response.status() !== 200)
+    throw new Error(`app not served (${response.status()}): ${await response.text()}`);
   await waitForRoute(page, route);
   await splashGone(page);
   return page;
@@ -167,7 +179,8 @@ describeBrowser('quizzes in the browser', () => {
     await tapText(page, '确认答案');
     expect(await streakText(page)).toBe('0连正');
     // Every wait is marked right, chosen or not; a tile chosen wrongly is marked wrong.
-    for (const code of next) expect(await inTopPage(page, `[data-code="${code}"] [data-test="verdict-mark"]`).textContent()).toBe('✓');
+    for (const code of next)
+      expect(await inTopPage(page, `[data-code="${code}"] [data-test="verdict-mark"]`).textContent()).toBe('✓');
     for (const code of chosen.filter((c) => !next.includes(c))) {
       expect(await inTopPage(page, `[data-code="${code}"] [data-test="verdict-mark"]`).textContent()).toBe('✗');
     }
@@ -181,7 +194,9 @@ describeBrowser('quizzes in the browser', () => {
 
   it('reverse quiz: the four lowest fu are right; a wrong one resets the streak, and the choosers stay live', async () => {
     const page = await openSeeded('pages/index/nizhuan', 4);
-    await page.evaluate(() => localStorage.setItem('ad-view-log', JSON.stringify({ date: new Date().toLocaleDateString('sv'), count: 2 })));
+    await page.evaluate(() =>
+      localStorage.setItem('ad-view-log', JSON.stringify({ date: new Date().toLocaleDateString('sv'), count: 2 })),
+    );
     await page.reload();
     await waitForRoute(page, 'pages/index/nizhuan');
     await splashGone(page);
@@ -189,9 +204,17 @@ describeBrowser('quizzes in the browser', () => {
 
     const shown = async (): Promise<NizhuanQuestion> => {
       const text = (await inTopPage(page, '[data-test="question"]').textContent())!.trim();
-      const m = /^您的自风是(.),您距离逆转需要(\d+)点，您要逆转的人自风为(.)，您在下列番数中最低需要多少符(自摸|荣和您要逆转的人)？$/.exec(text);
+      const m =
+        /^您的自风是(.),您距离逆转需要(\d+)点，您要逆转的人自风为(.)，您在下列番数中最低需要多少符(自摸|荣和您要逆转的人)？$/.exec(
+          text,
+        );
       expect(m, text).not.toBeNull();
-      return { zifeng: m![1] as NizhuanQuestion['zifeng'], distance: Number(m![2]), destZifeng: m![3] as NizhuanQuestion['zifeng'], isZimo: m![4] === '自摸' };
+      return {
+        zifeng: m![1] as NizhuanQuestion['zifeng'],
+        distance: Number(m![2]),
+        destZifeng: m![3] as NizhuanQuestion['zifeng'],
+        isZimo: m![4] === '自摸',
+      };
     };
     const choose = async (answers: (number | '')[]) => {
       for (let i = 0; i < 4; i++) await inTopPage(page, `[data-fan="${i + 1}"] [data-fu="${answers[i]}"]`).tap();
@@ -204,7 +227,9 @@ describeBrowser('quizzes in the browser', () => {
     // Only fu a win can have are offered: no 20-fu ron, 25 fu from seven pairs' han.
     const offered = async (isZimo: boolean) => {
       for (let fan = 1; fan <= 4; fan++) {
-        const cells = await inTopPage(page, `[data-fan="${fan}"] [data-fu]`).evaluateAll((els) => els.map((el) => el.getAttribute('data-fu')));
+        const cells = await inTopPage(page, `[data-fan="${fan}"] [data-fu]`).evaluateAll((els) =>
+          els.map((el) => el.getAttribute('data-fu')),
+        );
         expect(cells).toEqual([...nizhuanFuChoices(fan, isZimo).map(String), '']);
       }
     };
@@ -240,7 +265,13 @@ describeBrowser('quizzes in the browser', () => {
     const selected = () => inTopPage(page, '.van-sidebar-item--select').textContent();
     expect(await selected()).toBe('1番');
     await tapText(page, '5番');
-    await expect.poll(() => inTopPage(page, '#item4').evaluate((el) => Math.round(el.getBoundingClientRect().top - el.parentElement!.getBoundingClientRect().top))).toBe(0);
+    await expect
+      .poll(() =>
+        inTopPage(page, '#item4').evaluate((el) =>
+          Math.round(el.getBoundingClientRect().top - el.parentElement!.getBoundingClientRect().top),
+        ),
+      )
+      .toBe(0);
     expect(await selected()).toBe('5番');
     await page.waitForTimeout(400);
     await screenshot(page, 'fanfu-5');

@@ -106,7 +106,9 @@ describeBrowser('reference pages', () => {
     expect(await inTopPage(page, '[data-test="draw"]').innerText()).toContain('一人听牌时另外三人各付1000点');
     await page.goto(addressOf('pages/index/help/point'));
     await waitForRoute(page, 'pages/index/help/point');
-    expect(await inTopPage(page, '[data-test="honba"]').innerText()).toContain('荣和时放铳者多付300点；自摸时每位支付者各多付100点');
+    expect(await inTopPage(page, '[data-test="honba"]').innerText()).toContain(
+      '荣和时放铳者多付300点；自摸时每位支付者各多付100点',
+    );
     expect(await inTopPage(page, '[data-test="riichi-sticks"]').innerText()).toContain('全部归这一局和牌的人');
     await shoot(page, 'reference-point-help', true);
     expect(pageErrors(page)).toEqual([]);
@@ -186,7 +188,12 @@ describeBrowser('reference pages', () => {
     expect(await boxes(page).count()).toBe(1);
     // The 刻子 inside 面子 is another instance: it is still closed.
     const nested = inTopPage(page, '.gterm--open > .gterm__box .gterm');
-    expect(await nested.filter({ hasText: '刻子' }).first().evaluate((el) => el.classList.contains('gterm--open'))).toBe(false);
+    expect(
+      await nested
+        .filter({ hasText: '刻子' })
+        .first()
+        .evaluate((el) => el.classList.contains('gterm--open')),
+    ).toBe(false);
     await shoot(page, 'reference-yakupro-duiduihe');
   });
 
@@ -201,7 +208,9 @@ describeBrowser('reference pages', () => {
     expect(tile.width).toBeCloseTo(content / 14, 0);
     expect(body.width).toBeGreaterThan(content);
     // The whole closed hand sits on one line.
-    const tops = await inTopPage(page, '.example-card__hand .maj-tile').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+    const tops = await inTopPage(page, '.example-card__hand .maj-tile').evaluateAll((els) =>
+      els.map((e) => Math.round(e.getBoundingClientRect().top)),
+    );
     expect(tops).toHaveLength(14);
     expect(new Set(tops).size).toBe(1);
     await shoot(page, 'reference-yakupro-pinghe', true);

@@ -3,14 +3,25 @@ import { afterAll, expect, it } from 'vitest';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Pai, State } from '@ronvale/engine';
-import { SCREENSHOT_DIR, closeBrowser, describeBrowser, inTopPage, openPage, pageErrors, screenshot, type Page } from './harness';
+import {
+  SCREENSHOT_DIR,
+  closeBrowser,
+  describeBrowser,
+  inTopPage,
+  openPage,
+  pageErrors,
+  screenshot,
+  type Page,
+} from './harness';
 
 // riichi, pinfu, tanyao and one dora: 4 han 30 fu, a non-dealer ron of 7700, or 8000 under kiriage
 function resultRoute(rules: string): string {
   const state = new State();
   Object.assign(state, { ziFeng: 2, isLiZhi: true, dora: [Pai.fromRealAscii(25)] });
   const query = Buffer.from(JSON.stringify(state.serialize()), 'utf8').toString('base64');
-  return `pages/index/response?state=${query}&benchang=0&paixing=23456m345p678s22p7m` + (rules ? '&rules=' + rules : '');
+  return (
+    `pages/index/response?state=${query}&benchang=0&paixing=23456m345p678s22p7m` + (rules ? '&rules=' + rules : '')
+  );
 }
 
 const sheet = (page: Page) => page.locator('.rules-picker:visible');
@@ -30,10 +41,14 @@ describeBrowser('rule sets in the browser', () => {
   it('the poster of a result under a preset names the rules', async () => {
     const page = await openPage(resultRoute('mleague').replace('pages/index/response?', 'pages/index/response/share?'));
     const poster = inTopPage(page, 'img[data-test="poster"]');
-    await page.waitForFunction(() => {
-      const img = document.querySelector<HTMLImageElement>('img[data-test="poster"]');
-      return !!img && img.complete && img.naturalWidth > 0;
-    }, undefined, { timeout: 20000 });
+    await page.waitForFunction(
+      () => {
+        const img = document.querySelector<HTMLImageElement>('img[data-test="poster"]');
+        return !!img && img.complete && img.naturalWidth > 0;
+      },
+      undefined,
+      { timeout: 20000 },
+    );
     const data = await poster.evaluate((img: HTMLImageElement) => img.src);
     writeFileSync(join(SCREENSHOT_DIR, 'rules-poster-mleague.png'), Buffer.from(data.split(',')[1]!, 'base64'));
     expect(pageErrors(page)).toEqual([]);
@@ -69,7 +84,9 @@ describeBrowser('rule sets in the browser', () => {
     await page.getByText('顺位马（千点）：请填4个整数，用逗号隔开，留空为不设').waitFor();
     await sheet(page).locator('[data-switch="uma"] input').fill('20，10, -10,-20');
     await screenshot(page, 'rules-custom-edit');
-    await sheet(page).locator('[data-test="rules-editor"]').evaluate((e) => e.scrollTo(0, 0));
+    await sheet(page)
+      .locator('[data-test="rules-editor"]')
+      .evaluate((e) => e.scrollTo(0, 0));
     await screenshot(page, 'rules-custom-edit-top');
     await sheet(page).locator('[data-test="save-rules"]').tap();
     await page.getByText('已保存并使用').waitFor();

@@ -58,7 +58,8 @@ describeBrowser('score log', () => {
     const { page } = await newPhone();
     const requests: { url: string; auth: string | undefined }[] = [];
     page.on('request', (request) => {
-      if (request.url().includes('/api/')) requests.push({ url: request.url(), auth: request.headers()['authorization'] });
+      if (request.url().includes('/api/'))
+        requests.push({ url: request.url(), auth: request.headers()['authorization'] });
     });
 
     await page.goto(`${base}/#/pages/index/pointLog`);
@@ -68,7 +69,9 @@ describeBrowser('score log', () => {
     expect(requests.filter((r) => r.url.includes('/user/info.html'))).toEqual([]);
     await settled(page);
     // the page's own background reaches the bottom of the screen
-    expect(await page.locator('.point-log').evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBeGreaterThanOrEqual(812);
+    expect(
+      await page.locator('.point-log').evaluate((el) => Math.round(el.getBoundingClientRect().bottom)),
+    ).toBeGreaterThanOrEqual(812);
     await screenshot(page, 'scorelog-sign-in');
     await page.getByText('在微信小程序使用本功能无需邮箱验证').tap();
     await dialogOpened(page, '使用微信扫码打开微信小程序');
@@ -82,7 +85,9 @@ describeBrowser('score log', () => {
     await page.getByPlaceholder('请输入邮箱(只支持QQ邮箱、163邮箱、126邮箱)').fill(MAIL);
     await page.getByRole('button', { name: '发送验证码' }).tap();
     expect(await confirmAlert(page)).toContain('验证码已发送');
-    await expect.poll(() => page.locator('.van-dialog:visible .van-field__button button').textContent()).toMatch(/^\s*\d{1,2}s\s*$/);
+    await expect
+      .poll(() => page.locator('.van-dialog:visible .van-field__button button').textContent())
+      .toMatch(/^\s*\d{1,2}s\s*$/);
     expect(await page.locator('.van-dialog:visible .van-field__button button').isDisabled()).toBe(true);
     await page.getByPlaceholder('请输入验证码').fill(await mailedCode(join(workDir, 'data', 'outbox')));
     await screenshot(page, 'scorelog-mail-dialog');
@@ -222,7 +227,10 @@ describeBrowser('score log', () => {
     expect(await confirmAlert(page)).toBe('确定要退出登录吗？');
     await page.getByText('输入邮箱并验证以使用本功能').waitFor();
     await screenshot(page, 'scorelog-signed-out');
-    const info = await fetch(`${base}/api/index/play_log/user/info.html`, { method: 'POST', headers: { authorization: String(token) } });
+    const info = await fetch(`${base}/api/index/play_log/user/info.html`, {
+      method: 'POST',
+      headers: { authorization: String(token) },
+    });
     expect(info.status).toBe(403);
     await page.reload();
     await waitForRoute(page, 'pages/index/pointLog');
@@ -365,7 +373,10 @@ describeBrowser('score log', () => {
     expect(decodeURIComponent(new URL(page.url()).hash)).toContain('rules=mleague');
     await page.locator('[data-test="rules-entry"]').getByText('M联赛').waitFor();
     const state = stateToQuery(new Majiang({ isZimo: false, isLiZhi: true, ziFeng: 2 }).state);
-    await page.evaluate((query) => (location.hash = '#/pages/index/response?' + query), `state=${state}&benchang=0&paixing=123m456p234789s77s&rules=mleague`);
+    await page.evaluate(
+      (query) => (location.hash = '#/pages/index/response?' + query),
+      `state=${state}&benchang=0&paixing=123m456p234789s77s&rules=mleague`,
+    );
     await waitForRoute(page, 'pages/index/response');
     await page.getByRole('button', { name: '记入对局' }).tap();
     await page.locator('.record-hand').getByText('记入对局 · 荣和').waitFor();
@@ -395,7 +406,12 @@ describeBrowser('score log', () => {
     await expect.poll(() => inView(page, card)).toBe(true);
     const standing = await card.locator('.standing-card__row').allTextContents();
     // Uma 30/10/−10/−30, oka 20 to first: 北子 25+30+20, 南子 5.5+10, 东子 −5.6−10, 西子 −44.9−30.
-    expect(standing.map((row) => row.replace(/\s+/g, ''))).toEqual(['1位北子55000+75.0', '2位南子35500+15.5', '3位东子24400−15.6', '4位西子-14900−74.9']);
+    expect(standing.map((row) => row.replace(/\s+/g, ''))).toEqual([
+      '1位北子55000+75.0',
+      '2位南子35500+15.5',
+      '3位东子24400−15.6',
+      '4位西子-14900−74.9',
+    ]);
     await host.getByText('已结束 · 只读').waitFor();
     expect(await page.getByRole('button', { name: '添加记录' }).count()).toBe(0);
     await settled(page);

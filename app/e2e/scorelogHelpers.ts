@@ -63,8 +63,13 @@ export async function mailedCode(outbox: string): Promise<string> {
     const last = names.at(-1);
     if (last) {
       const eml = await readFile(join(outbox, last), 'utf8');
-      const body = eml.split(/\r?\n\r?\n/).slice(1).join('');
-      const decoded = /^[A-Za-z0-9+/=\s]+$/.test(body) ? Buffer.from(body.replace(/\s/g, ''), 'base64').toString('utf8') : body;
+      const body = eml
+        .split(/\r?\n\r?\n/)
+        .slice(1)
+        .join('');
+      const decoded = /^[A-Za-z0-9+/=\s]+$/.test(body)
+        ? Buffer.from(body.replace(/\s/g, ''), 'base64').toString('utf8')
+        : body;
       const code = /\d{6}/.exec(decoded)?.[0];
       if (code) return code;
     }
@@ -99,7 +104,9 @@ export const visibleDialog = (page: Page) => page.locator('.van-dialog:visible')
 
 /** Confirms the "提示" dialog and gives back its text. */
 export async function confirmAlert(page: Page): Promise<string> {
-  const dialog = page.locator('.van-dialog:visible', { has: page.locator('.van-dialog__header', { hasText: '提示' }) }).last();
+  const dialog = page
+    .locator('.van-dialog:visible', { has: page.locator('.van-dialog__header', { hasText: '提示' }) })
+    .last();
   await dialog.waitFor();
   const text = (await dialog.locator('.van-dialog__message').textContent()) ?? '';
   await dialog.locator('.van-dialog__confirm').tap();
@@ -110,7 +117,9 @@ export async function confirmAlert(page: Page): Promise<string> {
 
 /** Taps a chip of a labelled block inside the open form. */
 export async function choose(page: Page, label: string, chip: string): Promise<void> {
-  const block = visibleDialog(page).locator('.form-block', { has: page.locator('.form-block__label', { hasText: new RegExp(`^${label}$`) }) });
+  const block = visibleDialog(page).locator('.form-block', {
+    has: page.locator('.form-block__label', { hasText: new RegExp(`^${label}$`) }),
+  });
   await block.getByRole('radio', { name: chip, exact: true }).tap();
 }
 

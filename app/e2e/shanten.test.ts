@@ -4,7 +4,8 @@ import { State } from '@ronvale/engine';
 import { closeBrowser, describeBrowser, inTopPage, openPage, pageErrors, screenshot, type Page } from './harness';
 
 const STATE = Buffer.from(JSON.stringify(new State().serialize()), 'utf8').toString('base64');
-const route = (paixing: string, extra = '') => `pages/index/xiangtingResponse?state=${STATE}&paixing=${paixing}${extra}`;
+const route = (paixing: string, extra = '') =>
+  `pages/index/xiangtingResponse?state=${STATE}&paixing=${paixing}${extra}`;
 
 const detail = (page: Page) => inTopPage(page, '[data-test="detail"]');
 
@@ -15,7 +16,9 @@ describeBrowser('the shanten page in the browser', () => {
     // an edge wait on 3p, one 3p seen elsewhere: stepping back with 1p or 2p aims at better waits
     const page = await openPage(route('789m12p6789p99p3s66z', '&seen=3p'));
     const first = inTopPage(page, '[data-test="discards"] .choice').first();
-    expect((await first.locator('.wait-row').allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))).toEqual(['待 x 3 无役']);
+    expect((await first.locator('.wait-row').allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))).toEqual([
+      '待 x 3 无役',
+    ]);
     await detail(page).tap();
     await inTopPage(page, '[data-test="step-back"]').waitFor();
     expect(await first.locator('.choice__riichi').innerText()).toMatch(/^立直 \d+点$/);

@@ -2,7 +2,19 @@
 import { afterAll, expect, it } from 'vitest';
 import { PAGES } from '../src/pages';
 import { encodeBase64Utf8 } from '../src/shell/query';
-import { addressOf, baseUrl, closeBrowser, describeBrowser, inTopPage, newPhone, openPage, pageErrors, screenshot, topRoute, waitForRoute } from './harness';
+import {
+  addressOf,
+  baseUrl,
+  closeBrowser,
+  describeBrowser,
+  inTopPage,
+  newPhone,
+  openPage,
+  pageErrors,
+  screenshot,
+  topRoute,
+  waitForRoute,
+} from './harness';
 
 const hostCount = (page: import('./harness').Page) => page.locator('.page-host').count();
 
@@ -23,7 +35,11 @@ describeBrowser('app shell in the browser', () => {
     await page.goBack();
     await waitForRoute(page, 'pages/index/index');
     expect(await hostCount(page)).toBe(1);
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.home img')].every((img) => img.complete && img.naturalWidth > 0));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.home img')].every(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    );
     expect(homePictures).toHaveLength(13);
     expect(await inTopPage(page, '.nav-bar__back').count()).toBe(0);
     await screenshot(page, 'shell-home-after-share');
@@ -32,11 +48,19 @@ describeBrowser('app shell in the browser', () => {
 
   it('paints the home page before its app code arrives, and the app takes that screen over in place', async () => {
     const bannerBoxes = (page: import('./harness').Page) =>
-      page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.home__banner, .home__tile, .nav-bar')].map((el) => JSON.stringify(el.getBoundingClientRect())));
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLImageElement>('.home__banner, .home__tile, .nav-bar')].map((el) =>
+          JSON.stringify(el.getBoundingClientRect()),
+        ),
+      );
     const { page: early } = await newPhone();
     await early.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
     await early.goto(baseUrl() + '/');
-    await early.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.home__banner')].every((img) => img.complete && img.naturalWidth > 0));
+    await early.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.home__banner')].every(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    );
     expect(await early.locator('#splash').isVisible()).toBe(false);
     const before = await bannerBoxes(early);
     expect(before).toHaveLength(2 + 11 + 1);
@@ -53,12 +77,18 @@ describeBrowser('app shell in the browser', () => {
     ['a script address', encodeBase64Utf8('javascript:alert(1)')],
     ['an unregistered route', encodeBase64Utf8('/pages/index/nothing')],
     ['bad Base64', '%%%not-base64!!'],
-    ['the home page redirecting to itself', encodeBase64Utf8('/pages/index/index?redirect=' + encodeBase64Utf8('/pages/index/index?redirect=x'))],
+    [
+      'the home page redirecting to itself',
+      encodeBase64Utf8('/pages/index/index?redirect=' + encodeBase64Utf8('/pages/index/index?redirect=x')),
+    ],
   ])('ignores a redirect to %s and stays on home without a message', async (_label, redirect) => {
     const page = await openPage('pages/index/index?redirect=' + redirect);
     // Home reads the link before its first render and opens a page at once, history included:
     // now that it shows, the history holds whatever the link opened.
-    expect(await page.evaluate(() => [location.hash.split('?')[0], history.state?.ronvaleDepth])).toEqual(['#/pages/index/index', 0]);
+    expect(await page.evaluate(() => [location.hash.split('?')[0], history.state?.ronvaleDepth])).toEqual([
+      '#/pages/index/index',
+      0,
+    ]);
     expect(await topRoute(page)).toBe('pages/index/index');
     expect(await hostCount(page)).toBe(1);
     expect(await page.locator('.van-dialog, .van-toast').filter({ visible: true }).count()).toBe(0);
@@ -172,8 +202,14 @@ describeBrowser('app shell in the browser', () => {
     const page = await openPage('pages/index/index');
     const pictures = inTopPage(page, '.home img');
     expect(await pictures.count()).toBe(13);
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.home img')].every((img) => img.complete && img.naturalWidth > 0));
-    const boxes = await pictures.evaluateAll((imgs) => imgs.map((img) => img.getBoundingClientRect().toJSON() as DOMRect));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.home img')].every(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    );
+    const boxes = await pictures.evaluateAll((imgs) =>
+      imgs.map((img) => img.getBoundingClientRect().toJSON() as DOMRect),
+    );
     for (const box of boxes) expect(box.right).toBeLessThanOrEqual(375.5);
     expect(boxes.at(-1)!.bottom).toBeLessThan(812);
     await screenshot(page, 'home');

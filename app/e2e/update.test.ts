@@ -71,7 +71,11 @@ describeBrowser('update check at launch', () => {
     const workers = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
       await registration.update();
-      return { controlled: !!navigator.serviceWorker.controller, installing: !!registration.installing, waiting: !!registration.waiting };
+      return {
+        controlled: !!navigator.serviceWorker.controller,
+        installing: !!registration.installing,
+        waiting: !!registration.waiting,
+      };
     });
     expect(workers).toEqual({ controlled: true, installing: false, waiting: false });
     expect(await page.getByText('新版本已经准备好，是否重新打开应用？').count()).toBe(0);

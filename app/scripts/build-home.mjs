@@ -27,19 +27,103 @@ const BANNER = { w: 750, h: 250 };
 
 /** The home icon set: file name, size, title, subtitle, colours, artwork. */
 export const HOME_PICTURES = [
-  { name: 'quick', size: LARGE, title: '日麻点数计算', sub: '手牌算点 · 牌效分析', colors: ['#4f8ef7', '#2456d6'], art: { tiles: ['rm5', 'p5', 's5'] } },
-  { name: 'test', size: LARGE, title: '清一色听牌练习', sub: '一色多面 · 听牌挑战', colors: ['#2fbf8f', '#0b8060'], art: { tiles: ['s2', 's3', 's4'] } },
-  { name: 'fu', size: LARGE, title: '符数计算练习', sub: '雀头面子 · 逐项算符', colors: ['#ffad33', '#e07a00'], art: { seal: '符' } },
-  { name: 'calc_test', size: LARGE, title: '点数计算练习', sub: '番符换算 · 随机出题', colors: ['#ff6b7d', '#d63356'], art: { tiles: ['z7', 'z6', 'z5'] } },
-  { name: 'nizhuan', size: LARGE, title: '逆转番符练习', sub: '点差追分 · 最低符数', colors: ['#9b7bff', '#6440e0'], art: { icon: 'reverse' } },
-  { name: 'fanfu', size: LARGE, title: '番符点数速查', sub: '亲家子家 · 一表查清', colors: ['#26c2b4', '#0c8a80'], art: { icon: 'table' } },
-  { name: 'message', size: SMALL, title: '对话计算', sub: '打字即算', colors: ['#38b6ff', '#1479d6'], art: { icon: 'chat' } },
-  { name: 'quickfanfu', size: SMALL, title: '番符计算器', sub: '番符求点', colors: ['#7b83ff', '#4a50d9'], art: { icon: 'calculator' } },
+  {
+    name: 'quick',
+    size: LARGE,
+    title: '日麻点数计算',
+    sub: '手牌算点 · 牌效分析',
+    colors: ['#4f8ef7', '#2456d6'],
+    art: { tiles: ['rm5', 'p5', 's5'] },
+  },
+  {
+    name: 'test',
+    size: LARGE,
+    title: '清一色听牌练习',
+    sub: '一色多面 · 听牌挑战',
+    colors: ['#2fbf8f', '#0b8060'],
+    art: { tiles: ['s2', 's3', 's4'] },
+  },
+  {
+    name: 'fu',
+    size: LARGE,
+    title: '符数计算练习',
+    sub: '雀头面子 · 逐项算符',
+    colors: ['#ffad33', '#e07a00'],
+    art: { seal: '符' },
+  },
+  {
+    name: 'calc_test',
+    size: LARGE,
+    title: '点数计算练习',
+    sub: '番符换算 · 随机出题',
+    colors: ['#ff6b7d', '#d63356'],
+    art: { tiles: ['z7', 'z6', 'z5'] },
+  },
+  {
+    name: 'nizhuan',
+    size: LARGE,
+    title: '逆转番符练习',
+    sub: '点差追分 · 最低符数',
+    colors: ['#9b7bff', '#6440e0'],
+    art: { icon: 'reverse' },
+  },
+  {
+    name: 'fanfu',
+    size: LARGE,
+    title: '番符点数速查',
+    sub: '亲家子家 · 一表查清',
+    colors: ['#26c2b4', '#0c8a80'],
+    art: { icon: 'table' },
+  },
+  {
+    name: 'message',
+    size: SMALL,
+    title: '对话计算',
+    sub: '打字即算',
+    colors: ['#38b6ff', '#1479d6'],
+    art: { icon: 'chat' },
+  },
+  {
+    name: 'quickfanfu',
+    size: SMALL,
+    title: '番符计算器',
+    sub: '番符求点',
+    colors: ['#7b83ff', '#4a50d9'],
+    art: { icon: 'calculator' },
+  },
   { name: 'guyi', size: SMALL, title: '古役计算', sub: '含古役', colors: ['#d29a4a', '#9a5f17'], art: { seal: '古' } },
-  { name: 'help', size: SMALL, title: '役种介绍', sub: '役种大全', colors: ['#f06aa8', '#c8337a'], art: { icon: 'book' } },
-  { name: 'log', size: SMALL, title: '点数记录', sub: '面麻记分', colors: ['#6f809a', '#3f4c63'], art: { icon: 'notebook' } },
-  { name: 'paixiao', size: BANNER, title: '牌效练习', sub: '真实牌山 · 实时向听', colors: ['#1f8a55', '#0d5a37'], art: { hand: ['m2', 'm3', 'm4', 'p6', 'p7', 's3', 's3', 'z1'] } },
-  { name: 'contact', size: BANNER, title: '联系我们', sub: '意见反馈 · 交流群 · 关于APP', colors: ['#3c4a8f', '#232a5c'], art: { icon: 'mail' } },
+  {
+    name: 'help',
+    size: SMALL,
+    title: '役种介绍',
+    sub: '役种大全',
+    colors: ['#f06aa8', '#c8337a'],
+    art: { icon: 'book' },
+  },
+  {
+    name: 'log',
+    size: SMALL,
+    title: '点数记录',
+    sub: '面麻记分',
+    colors: ['#6f809a', '#3f4c63'],
+    art: { icon: 'notebook' },
+  },
+  {
+    name: 'paixiao',
+    size: BANNER,
+    title: '牌效练习',
+    sub: '真实牌山 · 实时向听',
+    colors: ['#1f8a55', '#0d5a37'],
+    art: { hand: ['m2', 'm3', 'm4', 'p6', 'p7', 's3', 's3', 'z1'] },
+  },
+  {
+    name: 'contact',
+    size: BANNER,
+    title: '联系我们',
+    sub: '意见反馈 · 交流群 · 关于APP',
+    colors: ['#3c4a8f', '#232a5c'],
+    art: { icon: 'mail' },
+  },
   { name: 'about', size: SMALL, title: '关于', sub: 'Ronvale', colors: ['#8a94a6', '#5b6577'], art: { icon: 'info' } },
 ];
 
@@ -102,7 +186,10 @@ function artwork(card, W, H, font) {
     const x0 = W - art.hand.length * tw - gap - W * 0.045;
     const y = H * 0.5 - th / 2;
     return art.hand
-      .map((key, i) => `<image href="${tileData(key)}" x="${x0 + i * tw + (i === art.hand.length - 1 ? gap : 0)}" y="${y}" width="${tw}" height="${th}" filter="url(#lift)"/>`)
+      .map(
+        (key, i) =>
+          `<image href="${tileData(key)}" x="${x0 + i * tw + (i === art.hand.length - 1 ? gap : 0)}" y="${y}" width="${tw}" height="${th}" filter="url(#lift)"/>`,
+      )
       .join('');
   }
   if (art.seal) {
@@ -154,12 +241,16 @@ export function homeSvg(card, font) {
 </svg>`;
 }
 
-const NOTO = ['/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc', '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc'];
+const NOTO = [
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
+];
 
 /** Font files and family for resvg: system Noto Sans CJK, else a subset of LXGW WenKai. */
 async function fontFor(text) {
   // HOME_FONT=wenkai draws with the npm font even where Noto is installed.
-  if (process.env.HOME_FONT !== 'wenkai' && NOTO.every((file) => existsSync(file))) return { files: NOTO, family: 'Noto Sans CJK SC' };
+  if (process.env.HOME_FONT !== 'wenkai' && NOTO.every((file) => existsSync(file)))
+    return { files: NOTO, family: 'Noto Sans CJK SC' };
   const { default: subsetFont } = await import('subset-font');
   const source = require.resolve('@fontsource/lxgw-wenkai/files/lxgw-wenkai-latin-500-normal.woff');
   const cut = await subsetFont(readFileSync(source), text, { targetFormat: 'truetype' });
@@ -180,13 +271,21 @@ function appIconSvg(size, font) {
 
 export async function buildHomePictures({ force = false } = {}) {
   const targets = HOME_PICTURES.map((card) => join(homeDir, card.name + '.webp'));
-  const extras = [join(staticDir, 'app', 'icon-192.png'), join(staticDir, 'app', 'icon-512.png'), join(staticDir, 'app', 'miniprogram.png')];
+  const extras = [
+    join(staticDir, 'app', 'icon-192.png'),
+    join(staticDir, 'app', 'icon-512.png'),
+    join(staticDir, 'app', 'miniprogram.png'),
+  ];
   if (!force && [...targets, ...extras].every((file) => existsSync(file))) return 0;
   const [{ Resvg }, { default: sharp }] = await Promise.all([import('@resvg/resvg-js'), import('sharp')]);
-  const text = HOME_PICTURES.map((c) => c.title + c.sub + (c.art.seal ?? '')).join('') + '微信搜索小程序扫码打开Ronvale中';
+  const text =
+    HOME_PICTURES.map((c) => c.title + c.sub + (c.art.seal ?? '')).join('') + '微信搜索小程序扫码打开Ronvale中';
   const font = await fontFor(text);
   const render = (svg, width) =>
-    new Resvg(svg, { fitTo: width ? { mode: 'width', value: width } : { mode: 'original' }, font: { fontFiles: font.files, loadSystemFonts: false, defaultFontFamily: font.family } })
+    new Resvg(svg, {
+      fitTo: width ? { mode: 'width', value: width } : { mode: 'original' },
+      font: { fontFiles: font.files, loadSystemFonts: false, defaultFontFamily: font.family },
+    })
       .render()
       .asPng();
   mkdirSync(homeDir, { recursive: true });

@@ -44,7 +44,8 @@ export const IMAGE_KEYS = [
 ];
 
 // The White dragon's face is blank in this artwork; a frame keeps it apart from an empty slot.
-const WHITE_FRAME = '<rect x="78" y="90" width="144" height="220" rx="14" fill="none" stroke="#2b5fb4" stroke-width="14"/>';
+const WHITE_FRAME =
+  '<rect x="78" y="90" width="144" height="220" rx="14" fill="none" stroke="#2b5fb4" stroke-width="14"/>';
 
 /**
  * The artwork is 300 × 400 (3 : 4); the pictures are 80 : 112, so the face sits on a tile body
@@ -64,7 +65,9 @@ function tileSvg(inner, key) {
 
 export async function buildTiles({ force = false } = {}) {
   const sheetMissing = (set) => set.sheet && (force || !existsSync(join(staticDir, set.sheet)));
-  const missing = SETS.some((set) => sheetMissing(set) || IMAGE_KEYS.some((key) => !existsSync(join(staticDir, set.dir, key + '.png'))));
+  const missing = SETS.some(
+    (set) => sheetMissing(set) || IMAGE_KEYS.some((key) => !existsSync(join(staticDir, set.dir, key + '.png'))),
+  );
   if (!force && !missing) return 0;
   const [{ createElement }, { renderToStaticMarkup }, art, { Resvg }, { default: sharp }] = await Promise.all([
     import('react'),
@@ -93,8 +96,15 @@ export async function buildTiles({ force = false } = {}) {
   }
   for (const [set, parts] of sheetParts) {
     const height = (set.width * 112) / 80;
-    const sheet = sharp({ create: { width: set.width * IMAGE_KEYS.length, height, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } }).composite(parts);
-    writeFileSync(join(staticDir, set.sheet), await sharp(await sheet.png().toBuffer()).webp({ lossless: true, effort: 6 }).toBuffer());
+    const sheet = sharp({
+      create: { width: set.width * IMAGE_KEYS.length, height, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+    }).composite(parts);
+    writeFileSync(
+      join(staticDir, set.sheet),
+      await sharp(await sheet.png().toBuffer())
+        .webp({ lossless: true, effort: 6 })
+        .toBuffer(),
+    );
     written++;
   }
   return written;

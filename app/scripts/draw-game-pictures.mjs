@@ -13,13 +13,30 @@ import { smallPng } from './small-png.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 export const mainDir = join(here, '..', 'public', 'static', 'app', 'main');
 
-const NOTO = ['/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc', '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc'];
+const NOTO = [
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
+];
 const FONT = 'Noto Sans CJK SC';
 
 const svg = (w, h, body, defs = '') =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`;
 
-const text = (x, y, size, content, { fill = '#fff', stroke = 'none', strokeWidth = 0, weight = 'bold', anchor = 'middle', opacity = 1, spacing = 0 } = {}) =>
+const text = (
+  x,
+  y,
+  size,
+  content,
+  {
+    fill = '#fff',
+    stroke = 'none',
+    strokeWidth = 0,
+    weight = 'bold',
+    anchor = 'middle',
+    opacity = 1,
+    spacing = 0,
+  } = {},
+) =>
   `<text x="${x}" y="${y}" font-family="${FONT}" font-weight="${weight}" font-size="${size}" text-anchor="${anchor}" dominant-baseline="central" fill="${fill}" fill-opacity="${opacity}" stroke="${stroke}" stroke-width="${strokeWidth}" stroke-linejoin="round" paint-order="stroke" letter-spacing="${spacing}">${content}</text>`;
 
 function background() {
@@ -58,7 +75,12 @@ function loadingBarBase() {
 
 function loadingBar() {
   const defs = `<linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffe9a3"/><stop offset="0.45" stop-color="#f7c548"/><stop offset="1" stop-color="#d98e1c"/></linearGradient>`;
-  return svg(948, 37, `<rect width="948" height="37" rx="14" fill="url(#g)"/><rect x="6" y="4" width="936" height="10" rx="5" fill="#fff" fill-opacity="0.35"/>`, defs);
+  return svg(
+    948,
+    37,
+    `<rect width="948" height="37" rx="14" fill="url(#g)"/><rect x="6" y="4" width="936" height="10" rx="5" fill="#fff" fill-opacity="0.35"/>`,
+    defs,
+  );
 }
 
 function loadingFront() {
@@ -72,7 +94,15 @@ function loadingFront() {
 }
 
 /** A raised pill button with a label. */
-function button(w, h, label, top, bottom, edge, { size = 32, labelColor = '#fff', labelStroke = '#00000066', glow = false, extra = '', labelDx = 0 } = {}) {
+function button(
+  w,
+  h,
+  label,
+  top,
+  bottom,
+  edge,
+  { size = 32, labelColor = '#fff', labelStroke = '#00000066', glow = false, extra = '', labelDx = 0 } = {},
+) {
   const defs = `<linearGradient id="face" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>
   <linearGradient id="shine" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.45"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>`;
   const r = Math.min(18, h / 3);
@@ -132,10 +162,20 @@ export function gamePictures() {
     'gang_button.png': [button(170, 76, '杠', '#c084fc', '#7e22ce', '#4c1d95', { size: 40 }), 'png'],
     'richi_button.png': [button(170, 76, '立直', '#fdba74', '#ea580c', '#9a3412', { size: 36 }), 'png'],
     'richi_button_active.png': [
-      button(170, 76, '立直', '#fef9c3', '#facc15', '#a16207', { size: 36, labelColor: '#9a3412', labelStroke: '#ffffff', glow: true, extra: check, labelDx: 12 }),
+      button(170, 76, '立直', '#fef9c3', '#facc15', '#a16207', {
+        size: 36,
+        labelColor: '#9a3412',
+        labelStroke: '#ffffff',
+        glow: true,
+        extra: check,
+        labelDx: 12,
+      }),
       'png',
     ],
-    'button_zimo.png': [button(170, 76, '自摸', '#f87171', '#b91c1c', '#7f1d1d', { size: 36, labelColor: '#fff7d6' }), 'png'],
+    'button_zimo.png': [
+      button(170, 76, '自摸', '#f87171', '#b91c1c', '#7f1d1d', { size: 36, labelColor: '#fff7d6' }),
+      'png',
+    ],
     'rizhi_bar_land.png': [riichiStick(), 'png'],
     'huangpai.png': [drawBanner(), 'png'],
     'show_help_button.png': [boardSwitch(true), 'png'],
@@ -155,9 +195,13 @@ export async function drawGamePictures({ force = false } = {}) {
   mkdirSync(mainDir, { recursive: true });
   for (const file of missing) {
     const [source, format] = pictures[file];
-    const image = new Resvg(source, { font: { fontFiles: NOTO, loadSystemFonts: false, defaultFontFamily: FONT } }).render();
+    const image = new Resvg(source, {
+      font: { fontFiles: NOTO, loadSystemFonts: false, defaultFontFamily: FONT },
+    }).render();
     const data =
-      format === 'jpg' ? jpeg.encode({ data: Buffer.from(image.pixels), width: image.width, height: image.height }, 88).data : await smallPng(image.asPng());
+      format === 'jpg'
+        ? jpeg.encode({ data: Buffer.from(image.pixels), width: image.width, height: image.height }, 88).data
+        : await smallPng(image.asPng());
     writeFileSync(join(mainDir, file), data);
   }
   return missing.length;

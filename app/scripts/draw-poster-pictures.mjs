@@ -32,7 +32,13 @@ function svg(width, height, body, defs = '') {
 }
 
 /** Centred calligraphy text with a dark outline under a gold (or given) fill. */
-function brushText(text, x, y, size, { fill = 'url(#gold)', stroke = '#5a1f0c', strokeWidth = size / 9, spacing = 0 } = {}) {
+function brushText(
+  text,
+  x,
+  y,
+  size,
+  { fill = 'url(#gold)', stroke = '#5a1f0c', strokeWidth = size / 9, spacing = 0 } = {},
+) {
   const attrs = `x="${x}" y="${y}" font-family="${FONT}" font-weight="700" font-size="${size}" text-anchor="middle" letter-spacing="${spacing}"`;
   return `<text ${attrs} fill="none" stroke="${stroke}" stroke-width="${strokeWidth}" stroke-linejoin="round">${text}</text>
 <text ${attrs} fill="${fill}">${text}</text>`;
@@ -105,7 +111,11 @@ function seal(text, width, height, round) {
     : `<rect x="6" y="6" width="${width - 12}" height="${height - 12}" rx="18" fill="#c8321f" stroke="#fff1d6" stroke-width="5"/>
 <rect x="15" y="15" width="${width - 30}" height="${height - 30}" rx="12" fill="none" stroke="#fff1d6" stroke-width="2"/>`;
   const size = round ? 80 : 78;
-  return svg(width, height, `${shape}${brushText(text, width / 2, height / 2 + size * 0.36, size, { fill: '#fff6e0', stroke: '#7a1208', strokeWidth: 4, spacing: 4 })}`);
+  return svg(
+    width,
+    height,
+    `${shape}${brushText(text, width / 2, height / 2 + size * 0.36, size, { fill: '#fff6e0', stroke: '#7a1208', strokeWidth: 4, spacing: 4 })}`,
+  );
 }
 
 function plate(yakuman) {
@@ -130,24 +140,36 @@ function digit(n) {
 }
 
 function userIcon() {
-  return svg(80, 80, `<defs><linearGradient id="u" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5aa9ff"/><stop offset="1" stop-color="#2f6fe0"/></linearGradient></defs>
+  return svg(
+    80,
+    80,
+    `<defs><linearGradient id="u" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5aa9ff"/><stop offset="1" stop-color="#2f6fe0"/></linearGradient></defs>
 <rect width="80" height="80" rx="16" fill="url(#u)"/>
 <circle cx="40" cy="31" r="14" fill="#ffffff"/>
-<path d="M14 70 C 16 52 28 47 40 47 C 52 47 64 52 66 70 Z" fill="#ffffff"/>`);
+<path d="M14 70 C 16 52 28 47 40 47 C 52 47 64 52 66 70 Z" fill="#ffffff"/>`,
+  );
 }
 
 function serviceIcon() {
-  return svg(80, 80, `<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1f9d6b"/><stop offset="1" stop-color="#0b6a47"/></linearGradient></defs>
+  return svg(
+    80,
+    80,
+    `<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1f9d6b"/><stop offset="1" stop-color="#0b6a47"/></linearGradient></defs>
 <rect width="80" height="80" fill="url(#s)"/>
 <rect x="19" y="12" width="42" height="58" rx="7" fill="#a8925f"/>
 <rect x="19" y="9" width="42" height="58" rx="7" fill="#fbf7ee"/>
-${brushText('和', 40, 52, 36, { fill: '#c8321f', stroke: '#fbf7ee', strokeWidth: 1 })}`);
+${brushText('和', 40, 52, 36, { fill: '#c8321f', stroke: '#fbf7ee', strokeWidth: 1 })}`,
+  );
 }
 
 function sendIcon() {
-  return svg(48, 48, `<circle cx="24" cy="24" r="23" fill="#1989fa"/>
+  return svg(
+    48,
+    48,
+    `<circle cx="24" cy="24" r="23" fill="#1989fa"/>
 <path d="M12 23.5 L35 13 L28.5 36 L23.5 27 Z" fill="#ffffff"/>
-<path d="M23.5 27 L35 13" stroke="#1989fa" stroke-width="2"/>`);
+<path d="M23.5 27 L35 13" stroke="#1989fa" stroke-width="2"/>`,
+  );
 }
 
 function render(source, fontFile, width) {

@@ -103,7 +103,8 @@ function doraPicture() {
     const from = singleTile(indicator);
     const to = singleTile(dora);
     const next = Pai.fromRealAscii(from).getDoraNextPai().pai_real_ascii;
-    if (next !== to) throw new Error(`tutorial dora pair ${indicator} → ${dora}: the engine makes ${tileName(next)} dora`);
+    if (next !== to)
+      throw new Error(`tutorial dora pair ${indicator} → ${dora}: the engine makes ${tileName(next)} dora`);
     return { from, to };
   });
   const first = pairs[0];
@@ -135,7 +136,9 @@ function doraPicture() {
   const midY = wallY + th / 2;
   parts.push(arrow(endX + 22, doraX - 16, midY));
   parts.push(text((endX + doraX) / 2 + 4, midY - 30, '下一张', { size: 24, weight: 700, fill: ORANGE }));
-  parts.push(`<rect x="${doraX - 6}" y="${wallY - 6}" width="${tw + 12}" height="${th + 12}" rx="10" fill="none" stroke="${ORANGE}" stroke-width="4"/>`);
+  parts.push(
+    `<rect x="${doraX - 6}" y="${wallY - 6}" width="${tw + 12}" height="${th + 12}" rx="10" fill="none" stroke="${ORANGE}" stroke-width="4"/>`,
+  );
   parts.push(tile(first.to, doraX, wallY, tw));
   parts.push(text(doraX + tw / 2, labelY + 24, tileName(first.to), { size: 26, fill: ORANGE, weight: 700 }));
 
@@ -161,7 +164,9 @@ function doraPicture() {
     parts.push(tile(from, colFrom - rowTw / 2, mid - rowTh / 2, rowTw));
     parts.push(arrow(colFrom + rowTw / 2 + 16, colTo - rowTw / 2 - 16, mid));
     parts.push(tile(to, colTo - rowTw / 2, mid - rowTh / 2, rowTw));
-    parts.push(text(colWhy, mid - 18, `${tileName(from)} → ${tileName(to)}`, { size: 30, weight: 700, anchor: 'start' }));
+    parts.push(
+      text(colWhy, mid - 18, `${tileName(from)} → ${tileName(to)}`, { size: 30, weight: 700, anchor: 'start' }),
+    );
     parts.push(text(colWhy, mid + 20, pairReason(from), { size: 26, fill: MUTED, anchor: 'start' }));
   });
   y = panelTop + panelH + 40;
@@ -202,7 +207,8 @@ function engineTable(pageRows, dealer, what) {
       const paid = payments(han, row.fu, dealer);
       const limit = paid.ron === payments(5, row.fu, dealer).ron;
       if (limit) {
-        if (cell !== '满贯') problems.push(`${row.fu}符${han}番 is a limit hand, the page shows ${JSON.stringify(cell)}`);
+        if (cell !== '满贯')
+          problems.push(`${row.fu}符${han}番 is a limit hand, the page shows ${JSON.stringify(cell)}`);
         return '满贯';
       }
       if (cell === '满贯') {
@@ -215,7 +221,8 @@ function engineTable(pageRows, dealer, what) {
         drawn.ron = paid.ron;
       }
       if (cell.tsumo !== undefined) {
-        if (cell.tsumo !== paid.tsumo) problems.push(`${row.fu}符${han}番 tsumo: page ${cell.tsumo}, engine ${paid.tsumo}`);
+        if (cell.tsumo !== paid.tsumo)
+          problems.push(`${row.fu}符${han}番 tsumo: page ${cell.tsumo}, engine ${paid.tsumo}`);
         drawn.tsumo = paid.tsumo;
       }
       return drawn;
@@ -237,15 +244,21 @@ function pointTablePicture(pageRows, dealer) {
   let y = 44;
   parts.push(text(W / 2, y, title, { size: 36, weight: 700 }));
   y += 44;
-  parts.push(text(W / 2, y, dealer ? '亲家（庄家）和牌时得到的点数' : '闲家和牌时得到的点数', { size: 26, fill: MUTED }));
+  parts.push(
+    text(W / 2, y, dealer ? '亲家（庄家）和牌时得到的点数' : '闲家和牌时得到的点数', { size: 26, fill: MUTED }),
+  );
   y += 34;
 
   const headH = 60;
   const rowH = 84;
   const top = y;
   const height = headH + rows.length * rowH;
-  parts.push(`<rect x="${x0}" y="${top}" width="${x1 - x0}" height="${height}" rx="14" fill="#ffffff" stroke="${LINE}" stroke-width="2"/>`);
-  parts.push(`<path d="M${x0 + 14} ${top}H${x1 - 14}A14 14 0 0 1 ${x1} ${top + 14}V${top + headH}H${x0}V${top + 14}A14 14 0 0 1 ${x0 + 14} ${top}Z" fill="${PANEL}"/>`);
+  parts.push(
+    `<rect x="${x0}" y="${top}" width="${x1 - x0}" height="${height}" rx="14" fill="#ffffff" stroke="${LINE}" stroke-width="2"/>`,
+  );
+  parts.push(
+    `<path d="M${x0 + 14} ${top}H${x1 - 14}A14 14 0 0 1 ${x1} ${top + 14}V${top + headH}H${x0}V${top + 14}A14 14 0 0 1 ${x0 + 14} ${top}Z" fill="${PANEL}"/>`,
+  );
   parts.push(text(x0 + fuW / 2, top + headH / 2, '符', { size: 28, weight: 700 }));
   for (let i = 0; i < 4; i++) parts.push(text(colX(i), top + headH / 2, `${i + 1}番`, { size: 28, weight: 700 }));
   rows.forEach((row, r) => {
@@ -257,7 +270,9 @@ function pointTablePicture(pageRows, dealer) {
       const cx = colX(i);
       if (cell === null) parts.push(text(cx, mid, '—', { size: 28, fill: '#c8c9cc' }));
       else if (cell === '满贯') {
-        parts.push(`<rect x="${cx - colW / 2 + 8}" y="${rt + 10}" width="${colW - 16}" height="${rowH - 20}" rx="10" fill="#fff1e8"/>`);
+        parts.push(
+          `<rect x="${cx - colW / 2 + 8}" y="${rt + 10}" width="${colW - 16}" height="${rowH - 20}" rx="10" fill="#fff1e8"/>`,
+        );
         parts.push(text(cx, mid, '满贯', { size: 30, weight: 700, fill: ORANGE }));
       } else {
         // Ron on top (or a dash where only a tsumo scores so), tsumo below.
@@ -272,7 +287,12 @@ function pointTablePicture(pageRows, dealer) {
     parts.push(`<path d="M${x} ${top}V${top + height}" stroke="${LINE}" stroke-width="2"/>`);
   }
   y = top + height + 36;
-  parts.push(text(W / 2, y, `上：荣和（放铳者支付）　下：自摸（${dealer ? '每家支付' : '闲家/亲家支付'}）`, { size: 26, fill: MUTED }));
+  parts.push(
+    text(W / 2, y, `上：荣和（放铳者支付）　下：自摸（${dealer ? '每家支付' : '闲家/亲家支付'}）`, {
+      size: 26,
+      fill: MUTED,
+    }),
+  );
 
   // The limits, 5 han and up: the same for every fu.
   y += 40;
@@ -299,11 +319,15 @@ function pointTablePicture(pageRows, dealer) {
 
 // ---- fonts and output ----
 
-const NOTO = ['/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc', '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc'];
+const NOTO = [
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
+];
 
 /** Font files for resvg: Noto Sans CJK where installed, else LXGW WenKai cut to the characters drawn. */
 async function fontFor(sources) {
-  if (process.env.TUTORIAL_FONT !== 'wenkai' && NOTO.every((file) => existsSync(file))) return { files: NOTO, family: 'Noto Sans CJK SC' };
+  if (process.env.TUTORIAL_FONT !== 'wenkai' && NOTO.every((file) => existsSync(file)))
+    return { files: NOTO, family: 'Noto Sans CJK SC' };
   const { default: subsetFont } = await import('subset-font');
   const drawn = sources.map((s) => s.replace(/<[^>]*>/g, '')).join('') + '0123456789—';
   const source = require.resolve('@fontsource/lxgw-wenkai/files/lxgw-wenkai-latin-700-normal.woff');
@@ -324,7 +348,9 @@ const font = await fontFor(Object.values(pictures).map((draw) => draw()));
 FAMILY = font.family;
 mkdirSync(outDir, { recursive: true });
 for (const [name, draw] of Object.entries(pictures)) {
-  const image = new Resvg(draw(), { font: { fontFiles: font.files, loadSystemFonts: false, defaultFontFamily: font.family } }).render();
+  const image = new Resvg(draw(), {
+    font: { fontFiles: font.files, loadSystemFonts: false, defaultFontFamily: font.family },
+  }).render();
   const png = image.asPng();
   writeFileSync(join(outDir, `${name}.png`), await smallPng(png));
   console.log(`${name}.png  ${image.width}×${image.height}  ${Math.round(png.length / 1024)} KiB`);

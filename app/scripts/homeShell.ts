@@ -21,7 +21,11 @@ export interface ShellScopes {
 const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /** The markup the home page renders before its tile pictures load (they wait for the banners). */
-export function homeShellMarkup(tiles: { left: readonly ShellTile[]; right: readonly ShellTile[]; banners: readonly ShellTile[] }, scopes: ShellScopes, picture: (tile: ShellTile) => string): string {
+export function homeShellMarkup(
+  tiles: { left: readonly ShellTile[]; right: readonly ShellTile[]; banners: readonly ShellTile[] },
+  scopes: ShellScopes,
+  picture: (tile: ShellTile) => string,
+): string {
   const h = `data-v-${scopes.home}=""`;
   const n = `data-v-${scopes.bar}=""`;
   const tile = (t: ShellTile, size: 'large' | 'small', width: number) =>
@@ -58,13 +62,22 @@ export function homeShell(tiles: Parameters<typeof homeShellMarkup>[0], picture:
       handler(html, ctx) {
         if (!html.includes(SHELL_MARKER)) throw new Error('index.html has no home shell template');
         // The page's early script asks for the banners by name.
-        for (const banner of tiles.banners) if (!html.includes(`'${banner.picture}'`)) throw new Error(`index.html does not preload the banner ${banner.picture}`);
+        for (const banner of tiles.banners)
+          if (!html.includes(`'${banner.picture}'`))
+            throw new Error(`index.html does not preload the banner ${banner.picture}`);
         const css = Object.values(ctx.bundle ?? {})
           .filter((file): file is Rollup.OutputAsset => file.type === 'asset' && file.fileName.endsWith('.css'))
           .map((file) => String(file.source))
           .join('\n');
-        const scopes = { host: scopeOf(css, 'page-host'), home: scopeOf(css, 'home__grid'), bar: scopeOf(css, 'nav-bar') };
-        return html.replace(SHELL_MARKER, `<template id="home-shell">${homeShellMarkup(tiles, scopes, picture)}</template>`);
+        const scopes = {
+          host: scopeOf(css, 'page-host'),
+          home: scopeOf(css, 'home__grid'),
+          bar: scopeOf(css, 'nav-bar'),
+        };
+        return html.replace(
+          SHELL_MARKER,
+          `<template id="home-shell">${homeShellMarkup(tiles, scopes, picture)}</template>`,
+        );
       },
     },
   };

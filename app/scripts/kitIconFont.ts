@@ -9,7 +9,8 @@ import { dirname, join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/;
-const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/;
+const INLINE_FONT =
+  /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/;
 const GLYPH = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g;
 
 function sourceText(dirs: readonly string[]): string {
@@ -19,7 +20,10 @@ function sourceText(dirs: readonly string[]): string {
       if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : walk(path);
       return /\.(mjs|js|ts|vue)$/.test(entry.name) ? [path] : [];
     });
-  return dirs.flatMap(walk).map((file) => readFileSync(file, 'utf8')).join('\n');
+  return dirs
+    .flatMap(walk)
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
 }
 
 /**
@@ -47,7 +51,9 @@ export function kitIconFont(cacheDir: string, sourceDirs: readonly string[]): Pl
       if (!found) this.error('the kit icon stylesheet has no inline woff2 font any more');
       const icons = iconsNamed(code, sourceText([dirname(dirname(path)), ...sourceDirs]));
       const { default: subsetFont } = await import('subset-font');
-      const font = await subsetFont(Buffer.from(found[1]!, 'base64'), icons.map((icon) => icon.char).join(''), { targetFormat: 'woff2' });
+      const font = await subsetFont(Buffer.from(found[1]!, 'base64'), icons.map((icon) => icon.char).join(''), {
+        targetFormat: 'woff2',
+      });
       const file = join(cacheDir, 'vant-icon.woff2');
       mkdirSync(cacheDir, { recursive: true });
       writeFileSync(file, font);

@@ -27,7 +27,27 @@ const runs = Number(option('--runs', '3'));
 
 /** A scored four-player hand, opened the way a shared link opens it: home page, then the result on top. */
 function sharedResultPath() {
-  const state = { changFeng: 1, ziFeng: 2, dora: '', lidora: '', beidora: 0, isLiangLiZhi: false, isLiZhi: true, isYiFa: false, isLingShang: false, isZimo: false, isLast: false, isQiangGang: false, isTianHe: false, isDiHe: false, isRenHe: false, isYanFan: false, isGangZhen: false, isGuYi: false, isLianFeng2Fu: false };
+  const state = {
+    changFeng: 1,
+    ziFeng: 2,
+    dora: '',
+    lidora: '',
+    beidora: 0,
+    isLiangLiZhi: false,
+    isLiZhi: true,
+    isYiFa: false,
+    isLingShang: false,
+    isZimo: false,
+    isLast: false,
+    isQiangGang: false,
+    isTianHe: false,
+    isDiHe: false,
+    isRenHe: false,
+    isYanFan: false,
+    isGangZhen: false,
+    isGuYi: false,
+    isLianFeng2Fu: false,
+  };
   const b64 = (text) => Buffer.from(text, 'utf8').toString('base64');
   const route = `/pages/index/response?state=${b64(JSON.stringify(state))}&benchang=0&paixing=44s23m4m 111z 567m 99999p`;
   return '/#/pages/index/index?redirect=' + b64(route);
@@ -87,11 +107,24 @@ async function serveBuild() {
   const dist = join(temp, 'dist');
   execFileSync(process.execPath, [join(appDir, 'scripts', 'build-assets.mjs')], { cwd: appDir, stdio: 'ignore' });
   const { build } = await import('vite');
-  await build({ root: appDir, configFile: join(appDir, 'vite.config.ts'), logLevel: 'error', build: { outDir: dist, emptyOutDir: true } });
+  await build({
+    root: appDir,
+    configFile: join(appDir, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir: dist, emptyOutDir: true },
+  });
   const port = await freePort();
   const tsx = join(repoDir, 'node_modules', '.bin', 'tsx');
   const server = spawn(tsx, [join(repoDir, 'server', 'src', 'server.ts')], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), APP_DIST: dist, DATA_DIR: join(temp, 'data'), LOG_LEVEL: 'warn', DATABASE_URL: '' },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      APP_DIST: dist,
+      DATA_DIR: join(temp, 'data'),
+      LOG_LEVEL: 'warn',
+      DATABASE_URL: '',
+    },
     stdio: 'ignore',
   });
   const url = `http://127.0.0.1:${port}`;
@@ -114,7 +147,14 @@ function chromePath() {
 async function launchChrome() {
   const port = await freePort();
   const profile = await mkdtemp(join(tmpdir(), 'ronvale-chrome-'));
-  const flags = ['--headless=new', `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`, '--no-first-run', '--disable-gpu', '--disable-dev-shm-usage'];
+  const flags = [
+    '--headless=new',
+    `--remote-debugging-port=${port}`,
+    `--user-data-dir=${profile}`,
+    '--no-first-run',
+    '--disable-gpu',
+    '--disable-dev-shm-usage',
+  ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = spawn(chromePath(), [...flags, 'about:blank'], { stdio: 'ignore' });
   await waitFor(`http://127.0.0.1:${port}/json/version`, 20000);
@@ -132,7 +172,12 @@ const { default: lighthouse } = await import('lighthouse');
 async function audit(url) {
   const chrome = await launchChrome();
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+    });
     const { categories, audits } = result.lhr;
     const requests = audits['network-requests']?.details?.items ?? [];
     return {
@@ -144,19 +189,26 @@ async function audit(url) {
       cls: audits['cumulative-layout-shift'].numericValue,
       sentKb: audits['total-byte-weight'].numericValue / 1024,
       requests: requests.length,
-      failed: categories.accessibility.auditRefs.filter((ref) => ref.weight > 0 && audits[ref.id].score !== null && audits[ref.id].score < 1).map((ref) => ref.id),
+      failed: categories.accessibility.auditRefs
+        .filter((ref) => ref.weight > 0 && audits[ref.id].score !== null && audits[ref.id].score < 1)
+        .map((ref) => ref.id),
       largest: requests
         .slice()
         .sort((a, b) => b.transferSize - a.transferSize)
         .slice(0, 5)
-        .map((r) => `${r.url.startsWith('data:') ? r.url.slice(0, 20) + '…' : new URL(r.url).pathname} ${(r.transferSize / 1024).toFixed(0)}K`),
+        .map(
+          (r) =>
+            `${r.url.startsWith('data:') ? r.url.slice(0, 20) + '…' : new URL(r.url).pathname} ${(r.transferSize / 1024).toFixed(0)}K`,
+        ),
     };
   } finally {
     await chrome.close();
   }
 }
 
-const served = option('--url', null) ? { url: option('--url').replace(/\/+$/, ''), close: async () => {} } : await serveBuild();
+const served = option('--url', null)
+  ? { url: option('--url').replace(/\/+$/, ''), close: async () => {} }
+  : await serveBuild();
 const rows = [];
 try {
   for (const page of PAGES) {
@@ -172,8 +224,21 @@ try {
 
 const ms = (n) => (n / 1000).toFixed(2) + ' s';
 // Lighthouse scales the CPU time it sees: a machine busy with other work gives lower scores.
-console.log(`\nLighthouse 12, mobile profile, median of ${runs} run(s) per page, first visit (fresh profile); load average ${loadavg()[0].toFixed(1)}\n`);
-console.log('page'.padEnd(13) + 'perf'.padStart(6) + 'a11y'.padStart(6) + 'FCP'.padStart(9) + 'LCP'.padStart(9) + 'TBT'.padStart(8) + 'CLS'.padStart(7) + 'sent KB'.padStart(9) + 'req'.padStart(5) + '  ok   perf runs');
+console.log(
+  `\nLighthouse 12, mobile profile, median of ${runs} run(s) per page, first visit (fresh profile); load average ${loadavg()[0].toFixed(1)}\n`,
+);
+console.log(
+  'page'.padEnd(13) +
+    'perf'.padStart(6) +
+    'a11y'.padStart(6) +
+    'FCP'.padStart(9) +
+    'LCP'.padStart(9) +
+    'TBT'.padStart(8) +
+    'CLS'.padStart(7) +
+    'sent KB'.padStart(9) +
+    'req'.padStart(5) +
+    '  ok   perf runs',
+);
 let ok = true;
 for (const r of rows) {
   const pass = r.performance >= 95 && r.lcp <= 2000 && r.accessibility >= 95 && r.sentKb <= r.budgetKb;
@@ -196,7 +261,15 @@ for (const r of rows) {
 }
 console.log('\nbefore (uncompressed, full precache, PNG pictures, every kit style in the entry):');
 for (const [name, b] of Object.entries(BEFORE)) {
-  console.log(name.padEnd(13) + String(b.performance).padStart(6) + String(b.accessibility).padStart(6) + ''.padStart(9) + ms(b.lcp).padStart(9) + ''.padStart(15) + String(b.sentKb).padStart(9));
+  console.log(
+    name.padEnd(13) +
+      String(b.performance).padStart(6) +
+      String(b.accessibility).padStart(6) +
+      ''.padStart(9) +
+      ms(b.lcp).padStart(9) +
+      ''.padStart(15) +
+      String(b.sentKb).padStart(9),
+  );
 }
 console.log('');
 for (const r of rows) {

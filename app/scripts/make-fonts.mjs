@@ -71,9 +71,19 @@ export function heiSource() {
   const licence = join(cache, 'LICENSE-SourceHanSans.txt');
   if (!existsSync(font) || !existsSync(licence)) {
     mkdirSync(cache, { recursive: true });
-    const out = execFileSync('npm', ['pack', HEI_PACKAGE, '--silent', '--pack-destination', cache], { encoding: 'utf8' });
+    const out = execFileSync('npm', ['pack', HEI_PACKAGE, '--silent', '--pack-destination', cache], {
+      encoding: 'utf8',
+    });
     const tarball = join(cache, out.trim().split('\n').pop());
-    execFileSync('tar', ['xzf', tarball, '-C', cache, '--strip-components=1', `package/${HEI_SOURCE}`, 'package/LICENSE']);
+    execFileSync('tar', [
+      'xzf',
+      tarball,
+      '-C',
+      cache,
+      '--strip-components=1',
+      `package/${HEI_SOURCE}`,
+      'package/LICENSE',
+    ]);
     writeFileSync(licence, readFileSync(join(cache, 'LICENSE')));
   }
   return { font, licence };
@@ -142,7 +152,15 @@ export function renameSfnt(font, { family, subfamily, copyright }) {
   const psName = `${family.replace(/\s+/g, '')}-${subfamily}`;
   for (const t of tables) {
     if (t.tag === 'name') {
-      t.data = nameTable({ 0: copyright, 1: family, 2: subfamily, 3: psName, 4: `${family} ${subfamily}`, 5: 'Version 1.0', 6: psName });
+      t.data = nameTable({
+        0: copyright,
+        1: family,
+        2: subfamily,
+        3: psName,
+        4: `${family} ${subfamily}`,
+        5: 'Version 1.0',
+        6: psName,
+      });
     } else if (t.tag === 'CFF ') {
       t.data = replaceSameLength(t.data, 'SourceHanSans', 'RonvaleHeiTi_');
       t.data = replaceSameLength(t.data, 'Source Han Sans', 'Ronvale HeiTi  ');

@@ -37,12 +37,25 @@ function findChromium() {
   throw new Error('Chromium not found: set CHROMIUM_PATH or apt-get install chromium');
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.json': 'application/json', '.svg': 'image/svg+xml', '.webmanifest': 'application/manifest+json' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
+};
 
 async function serveBuild() {
   const outDir = await mkdtemp(join(tmpdir(), 'ronvale-measure-'));
   const { build } = await import('vite');
-  await build({ root: appDir, configFile: join(appDir, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  await build({
+    root: appDir,
+    configFile: join(appDir, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  });
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     const file = normalize(join(outDir, path.endsWith('/') ? path + 'index.html' : path));
@@ -69,7 +82,10 @@ async function enterHand(page, handCodes, melds = []) {
   const tab = (label) => picker.locator('.van-sidebar-item', { hasText: label }).first().tap();
   const tabOf = (c) => (c < 9 ? '万子' : c < 18 ? '饼子' : c < 27 ? '索子' : '字牌');
   const close = async () => {
-    await page.locator('.van-overlay:visible').first().tap({ position: { x: 20, y: 20 } });
+    await page
+      .locator('.van-overlay:visible')
+      .first()
+      .tap({ position: { x: 20, y: 20 } });
     await picker.waitFor({ state: 'hidden' });
   };
   await page.locator(`${TOP} [data-bar="hand"]`).last().tap();
@@ -133,12 +149,24 @@ async function measure(page, label, doneSelector, route) {
   return { label, first: times[0], median, worstWarm, ok: times[0] < GOAL_MS && worstWarm < GOAL_MS };
 }
 
-const served = option('--url', null) ? { url: option('--url').replace(/\/+$/, ''), close: async () => {} } : await serveBuild();
+const served = option('--url', null)
+  ? { url: option('--url').replace(/\/+$/, ''), close: async () => {} }
+  : await serveBuild();
 const { chromium } = await import('playwright-core');
 const root = typeof process.getuid === 'function' && process.getuid() === 0;
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: root ? ['--no-sandbox'] : [] });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: root ? ['--no-sandbox'] : [],
+});
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   const quick = 'pages/index/quick';
@@ -149,18 +177,40 @@ try {
 
   await open();
   // 44s23m4m 111z 567m 99999p
-  await enterHand(page, [21, 21, 1, 2, 3], [[27, '刻子'], [4, '顺子'], [17, '暗杠']]);
+  await enterHand(
+    page,
+    [21, 21, 1, 2, 3],
+    [
+      [27, '刻子'],
+      [4, '顺子'],
+      [17, '暗杠'],
+    ],
+  );
   const score = await measure(page, 'score result page (44s23m4m 111z 567m 99999p)', '[data-test="score-line"]', quick);
 
   await open();
   // 1245m36p2479s1235z: 14 tiles, 4 shanten, every tile a discard candidate
   await enterHand(page, [0, 1, 3, 4, 11, 14, 19, 21, 24, 26, 27, 28, 29, 31]);
-  const shanten = await measure(page, 'shanten result page (14 tiles: 1245m36p2479s1235z)', '[data-test="discards"]', quick);
+  const shanten = await measure(
+    page,
+    'shanten result page (14 tiles: 1245m36p2479s1235z)',
+    '[data-test="discards"]',
+    quick,
+  );
 
-  console.log(`\n"计算" tap to a fully drawn page, ${runs} runs each, headless Chromium 375x812 (goal < ${GOAL_MS} ms)\n`);
+  console.log(
+    `\n"计算" tap to a fully drawn page, ${runs} runs each, headless Chromium 375x812 (goal < ${GOAL_MS} ms)\n`,
+  );
   console.log('page'.padEnd(56) + 'first'.padStart(9) + 'median'.padStart(9) + 'worst*'.padStart(9) + '  ok');
   for (const r of [score, shanten]) {
-    console.log(r.label.padEnd(56) + r.first.toFixed(0).padStart(9) + r.median.toFixed(0).padStart(9) + r.worstWarm.toFixed(0).padStart(9) + '  ' + (r.ok ? 'yes' : 'NO'));
+    console.log(
+      r.label.padEnd(56) +
+        r.first.toFixed(0).padStart(9) +
+        r.median.toFixed(0).padStart(9) +
+        r.worstWarm.toFixed(0).padStart(9) +
+        '  ' +
+        (r.ok ? 'yes' : 'NO'),
+    );
   }
   console.log('first: cold (the page chunk and tile pictures load); worst*: slowest of the later runs\n');
   process.exitCode = score.ok && shanten.ok ? 0 : 1;

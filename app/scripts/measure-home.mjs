@@ -21,10 +21,22 @@ let temp = null;
 if (!dist) {
   temp = dist = mkdtempSync(join(tmpdir(), 'ronvale-measure-'));
   const { build } = await import('vite');
-  await build({ root: appDir, configFile: join(appDir, 'vite.config.ts'), logLevel: 'error', build: { outDir: dist, emptyOutDir: true } });
+  await build({
+    root: appDir,
+    configFile: join(appDir, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir: dist, emptyOutDir: true },
+  });
 }
 
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.webmanifest': 'application/manifest+json' };
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
+};
 const server = createServer((req, res) => {
   const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
   const file = normalize(join(dist, path.endsWith('/') ? path + 'index.html' : path));
@@ -40,8 +52,17 @@ const base = `http://127.0.0.1:${server.address().port}`;
 
 const chromiumPath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const { chromium } = await import('playwright-core');
-const browser = await chromium.launch({ executablePath: chromiumPath, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
-const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+});
+const context = await browser.newContext({
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'block',
+});
 const page = await context.newPage();
 const fetched = [];
 page.on('response', async (response) => {
@@ -73,6 +94,10 @@ const sum = (list, key) => list.reduce((total, f) => total + f[key], 0);
 console.log('file'.padEnd(44), 'raw KB'.padStart(8), 'gzip KB'.padStart(8));
 for (const f of [...js, ...css]) console.log(f.url.padEnd(44), kb(f.raw).padStart(8), kb(f.gzip).padStart(8));
 const jsGzip = sum(js, 'gzip');
-console.log(`home page JavaScript: ${kb(sum(js, 'raw'))} KB raw, ${kb(jsGzip)} KB gzipped (budget ${BUDGET_KB} KB) in ${js.length} files`);
-console.log(`home page CSS: ${kb(sum(css, 'gzip'))} KB gzipped; home drawn with all pictures in ${shownMs} ms (local server)`);
+console.log(
+  `home page JavaScript: ${kb(sum(js, 'raw'))} KB raw, ${kb(jsGzip)} KB gzipped (budget ${BUDGET_KB} KB) in ${js.length} files`,
+);
+console.log(
+  `home page CSS: ${kb(sum(css, 'gzip'))} KB gzipped; home drawn with all pictures in ${shownMs} ms (local server)`,
+);
 process.exitCode = jsGzip / 1024 <= BUDGET_KB ? 0 : 1;

@@ -23,5 +23,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     after += small.length;
     if (small !== png) writeFileSync(file, small);
   }
-  console.log(`${process.argv.length - 2} pictures: ${(before / 1024).toFixed(0)} KB → ${(after / 1024).toFixed(0)} KB`);
+  console.log(
+    `${process.argv.length - 2} pictures: ${(before / 1024).toFixed(0)} KB → ${(after / 1024).toFixed(0)} KB`,
+  );
 }

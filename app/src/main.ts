@@ -30,7 +30,10 @@ startNavigation({ isRoute: isPageRoute, history: browserHistory() });
 function firstScreenReady(): Promise<unknown> {
   const banners = [...document.querySelectorAll<HTMLImageElement>('#app .home__banner')];
   if (!banners.length) return Promise.resolve();
-  return Promise.race([Promise.all(banners.map((img) => img.decode().catch(() => undefined))), new Promise((done) => setTimeout(done, 1000))]);
+  return Promise.race([
+    Promise.all(banners.map((img) => img.decode().catch(() => undefined))),
+    new Promise((done) => setTimeout(done, 1000)),
+  ]);
 }
 
 const app = createApp(App, { onFirstRender: () => requestAnimationFrame(hideSplash) });

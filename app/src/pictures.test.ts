@@ -27,13 +27,16 @@ function pngSize(file: string): { width: number; height: number } {
 }
 
 describe('shipped pictures', () => {
-  it.each(['maj', 'app/maj_pai', 'app/maj_paihe'])('has a tile picture of every image key in %s, at 80 : 112', (set) => {
-    expect(IMAGE_KEYS).toHaveLength(38);
-    for (const key of IMAGE_KEYS) {
-      const { width, height } = pngSize(join(staticDir, set, key + '.png'));
-      expect(width * 112, `${set}/${key}`).toBe(height * 80);
-    }
-  });
+  it.each(['maj', 'app/maj_pai', 'app/maj_paihe'])(
+    'has a tile picture of every image key in %s, at 80 : 112',
+    (set) => {
+      expect(IMAGE_KEYS).toHaveLength(38);
+      for (const key of IMAGE_KEYS) {
+        const { width, height } = pngSize(join(staticDir, set, key + '.png'));
+        expect(width * 112, `${set}/${key}`).toBe(height * 80);
+      }
+    },
+  );
 
   it.each([
     ['quick', 396, 132],

@@ -20,7 +20,14 @@ export function benchmarks(): BenchRow[] {
   const state = new State();
   const ours = medianMicros(
     measured,
-    (h) => analyzeDiscards(new Paixing(h.codes.map((x) => Pai.fromRealAscii(x)), []), state),
+    (h) =>
+      analyzeDiscards(
+        new Paixing(
+          h.codes.map((x) => Pai.fromRealAscii(x)),
+          [],
+        ),
+        state,
+      ),
     warm,
   );
   const theirs = medianMicros(measured, (h) => muShanten(h.text), warm);

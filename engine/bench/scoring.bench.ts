@@ -6,7 +6,13 @@ import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { calculateScoreForTehai, parseMspz, type HaiKindId, type Kazehai, type Tehai14 } from '@pai-forge/riichi-mahjong';
+import {
+  calculateScoreForTehai,
+  parseMspz,
+  type HaiKindId,
+  type Kazehai,
+  type Tehai14,
+} from '@pai-forge/riichi-mahjong';
 import { buildHora, Wind } from 'mahjong-utils';
 import { Majiang } from '../src/majiang';
 import { Pai } from '../src/pai';
@@ -198,7 +204,11 @@ export function benchmarks(): BenchRow[] {
   const mleague = RULE_PRESETS.mleague!;
   // The default's switches in a value of its own, so no shortcut for the default object applies.
   const defaultCopy = copyRules(DEFAULT_RULES);
-  const variants = [(win: SeededWin) => oursScore(win), (win: SeededWin) => oursScore(win, mleague), (win: SeededWin) => oursScore(win, defaultCopy)];
+  const variants = [
+    (win: SeededWin) => oursScore(win),
+    (win: SeededWin) => oursScore(win, mleague),
+    (win: SeededWin) => oursScore(win, defaultCopy),
+  ];
   // Each hand is timed under every variant in turn (the order rotating), so the machine's load falls on each
   // alike: a fair comparison on a busy machine. Every variant is warmed first.
   for (const fn of variants) for (const win of warm) fn(win);

@@ -108,7 +108,11 @@ export function benchmarks(): BenchRow[] {
       if (searchExchangeCount(h.counts, h.available).xiangTingCount === theirs) same++;
     }
     const agreement = same + '/' + incomplete;
-    const literal = medianMicros(measured.slice(0, 100), (h) => literalSearchExchangeCount(h.counts, h.available), warm.slice(0, 5));
+    const literal = medianMicros(
+      measured.slice(0, 100),
+      (h) => literalSearchExchangeCount(h.counts, h.available),
+      warm.slice(0, 5),
+    );
     rows.push({
       name: 'searchExchangeCount, random 14-tile hands',
       unit: 'µs',
@@ -138,7 +142,12 @@ export function benchmarks(): BenchRow[] {
       unit: 'µs',
       ours: short,
       goal: 10,
-      peers: [{ name: 'mahjong-utils', value: medianMicros(measured, (h) => regularShanten(h.text, { bestShantenOnly: true }), peerWarm) }],
+      peers: [
+        {
+          name: 'mahjong-utils',
+          value: medianMicros(measured, (h) => regularShanten(h.text, { bestShantenOnly: true }), peerWarm),
+        },
+      ],
     });
 
     // The same search with every suit pattern solved afresh (the pattern cache emptied before each call).

@@ -81,11 +81,7 @@ export function yakuView(result: YakuResult, paixing: Paixing, state: State, opt
     const each = honbaShare(options.honba, state.isZimo, players, options.rules);
     const total = result.point + each * (state.isZimo ? players - 1 : 1);
     lines.push(
-      options.honba +
-        '本场共计：' +
-        total +
-        payments(result, state, each).replace('(', '（').replace(')', '）') +
-        '点',
+      options.honba + '本场共计：' + total + payments(result, state, each).replace('(', '（').replace(')', '）') + '点',
     );
   }
   lines.push('役列表');
@@ -136,7 +132,12 @@ export interface DiscardAdvice {
 }
 
 /** For each recommended discard, the tiles the rest waits for and how many of them are unseen; most first. */
-export function discardAdvice(text: string, majiang: Majiang, analysis: XiangtingResult, sanma: boolean): DiscardAdvice[] {
+export function discardAdvice(
+  text: string,
+  majiang: Majiang,
+  analysis: XiangtingResult,
+  sanma: boolean,
+): DiscardAdvice[] {
   const unseen = unseenCounts(Majiang.getPaixingFromString(text), majiang.state);
   const advice = bestCodes(analysis, sanma).map((discard) => {
     const rest = Majiang.getPaixingFromString(text);
@@ -151,7 +152,12 @@ export function discardAdvice(text: string, majiang: Majiang, analysis: Xiangtin
 }
 
 /** The shanten analysis: counts per shape, then the waits with unseen copies or the discards with their waits. */
-export function xiangtingView(text: string, majiang: Majiang, analysis: XiangtingResult, options: ViewOptions): string[] {
+export function xiangtingView(
+  text: string,
+  majiang: Majiang,
+  analysis: XiangtingResult,
+  options: ViewOptions,
+): string[] {
   const paixing = Majiang.getPaixingFromString(text);
   const lines = [handLine(paixing), windsLine(majiang.state)];
   lines.push('最佳：' + countText(analysis.best) + '（' + SHAPE_NAMES[analysis.bestType] + '）');
@@ -233,9 +239,25 @@ function outlookLines(o: HandOutlook, indent: string): string[] {
   const lines: string[] = [];
   const tiles = o.acceptance.map((t) => tileName(t.tile) + 'x' + t.count).join(' ');
   if (o.waits) {
-    lines.push(indent + '待牌共计 ' + o.acceptanceCount + ' 张' + (o.furiten ? '（振听）' : '') + (o.noYaku ? '（默听无役）' : ''));
+    lines.push(
+      indent +
+        '待牌共计 ' +
+        o.acceptanceCount +
+        ' 张' +
+        (o.furiten ? '（振听）' : '') +
+        (o.noYaku ? '（默听无役）' : ''),
+    );
     for (const w of o.waits) {
-      let text = indent + '  待 ' + tileName(w.tile) + ' x ' + w.count + '  荣和 ' + pointsText(w.ron) + '  自摸 ' + pointsText(w.tsumo);
+      let text =
+        indent +
+        '  待 ' +
+        tileName(w.tile) +
+        ' x ' +
+        w.count +
+        '  荣和 ' +
+        pointsText(w.ron) +
+        '  自摸 ' +
+        pointsText(w.tsumo);
       if (w.riichiRon !== null || w.riichiTsumo !== null) {
         text += '  立直 ' + pointsText(w.riichiRon) + '/' + pointsText(w.riichiTsumo);
       }

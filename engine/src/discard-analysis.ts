@@ -441,14 +441,22 @@ export function analyzeDiscards(paixing: Paixing, state: State, options: Analysi
     if (c.shanten !== least + 1 || c.acceptanceCount <= bestAcceptance) return;
     // Waits and one-shanten draws are not alike: from tenpai, count only the draws that come back to a wider wait.
     const { ctx: table, concealed: rest } = rests[i]!;
-    c.stepBack = least !== 0 || total(drawsToWaitAbove(table, countsOf(rest), c.acceptance, unseen, bestAcceptance)) > bestWinOrImprove;
+    c.stepBack =
+      least !== 0 ||
+      total(drawsToWaitAbove(table, countsOf(rest), c.acceptance, unseen, bestAcceptance)) > bestWinOrImprove;
   });
   choices.sort(compareChoices);
   return { shanten: complete ? -1 : least, shapes, hand: null, discards: choices };
 }
 
 /** The draws of a one-shanten hand (`counts`, 3n+1) after which some discard waits on more than `above` unseen tiles. */
-function drawsToWaitAbove(ctx: Context, counts: Uint8Array, draws: readonly TileCount[], unseen: readonly number[], above: number): TileCount[] {
+function drawsToWaitAbove(
+  ctx: Context,
+  counts: Uint8Array,
+  draws: readonly TileCount[],
+  unseen: readonly number[],
+  above: number,
+): TileCount[] {
   const reached: TileCount[] = [];
   const after = unseen.slice();
   for (const t of draws) {

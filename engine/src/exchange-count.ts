@@ -274,7 +274,11 @@ export function buildHalfTables(): { low: HalfTable; high: HalfTable; bytes: num
   const mirror = new Int32Array(16);
   for (let m = 0; m < 16; m++) for (let r = 0; r < 4; r++) if (m & (1 << r)) mirror[m]! |= 1 << (8 - r);
   const high = low.map((e) => (e & 0xfff) | (mirror[(e >> 12) & 15]! << 12) | (mirror[(e >> 21) & 15]! << 21));
-  return { low: { starts, entries: low }, high: { starts, entries: high }, bytes: starts.byteLength + 2 * low.byteLength };
+  return {
+    low: { starts, entries: low },
+    high: { starts, entries: high },
+    bytes: starts.byteLength + 2 * low.byteLength,
+  };
 }
 
 let halves: { low: HalfTable; high: HalfTable } | null = null;

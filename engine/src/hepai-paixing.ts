@@ -261,7 +261,8 @@ export class HePaiPaixing {
     const rank = pair - 26;
     const isChang = rank === state.changFeng;
     const isZi = rank === state.ziFeng;
-    if (isChang && isZi) return state.isLianFeng2Fu || rules?.doubleWindFu === 2 ? LIAN_FENG_PAIR_OPTION : LIAN_FENG_PAIR;
+    if (isChang && isZi)
+      return state.isLianFeng2Fu || rules?.doubleWindFu === 2 ? LIAN_FENG_PAIR_OPTION : LIAN_FENG_PAIR;
     return isChang || isZi ? YI_PAI_PAIR : null;
   }
 

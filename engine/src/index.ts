@@ -1,5 +1,24 @@
-export { Pai, IMAGE_KEYS, indicatorCodeOf, EAST, WHITE, TILE_KINDS, YAOJIU_CODES, isTerminalCode, isYaojiuCode } from './pai';
-export { isSanmaTile, SANMA_TILE_CODES, plainTileCode, seenCounts, unseenCounts, checkSeenList, readTileList, writeTileList } from './unseen';
+export {
+  Pai,
+  IMAGE_KEYS,
+  indicatorCodeOf,
+  EAST,
+  WHITE,
+  TILE_KINDS,
+  YAOJIU_CODES,
+  isTerminalCode,
+  isYaojiuCode,
+} from './pai';
+export {
+  isSanmaTile,
+  SANMA_TILE_CODES,
+  plainTileCode,
+  seenCounts,
+  unseenCounts,
+  checkSeenList,
+  readTileList,
+  writeTileList,
+} from './unseen';
 export type { TileLike, MeldLike, VisibleHand, VisibleState, UnseenOptions } from './unseen';
 export type { PaiType, PaiSuitLetter } from './pai';
 export { State, STATE_KEYS, stateDefaults } from './state';
@@ -74,7 +93,17 @@ export { ZiYiSe } from './yaku/zi-yi-se';
 export { yakumanList, guyiYakumanList, doubleYakumanList, regularList, guyiRegularList } from './yaku/registry';
 export { HePaiPaixing } from './hepai-paixing';
 export type { HePaiPaixingOptions, HePaiType, FuResult, FuConditions } from './hepai-paixing';
-export { YakuCalculator, calcYiList, applyChongTu, getDora, getDora3, totalFan, basePoint, yakumanCount, countsAsDouble } from './yaku-calculator';
+export {
+  YakuCalculator,
+  calcYiList,
+  applyChongTu,
+  getDora,
+  getDora3,
+  totalFan,
+  basePoint,
+  yakumanCount,
+  countsAsDouble,
+} from './yaku-calculator';
 export { winPayment, handLimit, handPayments, honbaShare, ceil100 } from './payment';
 export type { WinInput, WinPayment, HandLimit, HandPayments } from './payment';
 export type { YakuResult, DoraEntry, DoraType, TsumoPoint, ScoringConditions } from './yaku-calculator';
@@ -98,7 +127,15 @@ export {
   presetById,
   withSwitches,
 } from './rules';
-export type { Rules, RuleSwitch, SwitchChoice, DoubleYakumanRules, KazoeRule, MultiYakumanRule, RenheRule } from './rules';
+export type {
+  Rules,
+  RuleSwitch,
+  SwitchChoice,
+  DoubleYakumanRules,
+  KazoeRule,
+  MultiYakumanRule,
+  RenheRule,
+} from './rules';
 export { analyzeDiscards } from './discard-analysis';
 export type {
   AnalysisOptions,

@@ -54,7 +54,12 @@ export class MianZiShouCalculator {
   /** Every split of the concealed tiles in table order, or false when the shape has none. */
   calcMianzi(): Decomposition[] | false {
     const counts = countByCode(this.paiList);
-    const { paiArr, key } = this._calcKey(counts.slice(0, 9), counts.slice(9, 18), counts.slice(18, EAST), counts.slice(EAST));
+    const { paiArr, key } = this._calcKey(
+      counts.slice(0, 9),
+      counts.slice(9, 18),
+      counts.slice(18, EAST),
+      counts.slice(EAST),
+    );
     const packed = MianziTable.get(key);
     if (packed === undefined) return false;
     return this._parseTableVal(packed, paiArr);

@@ -162,7 +162,7 @@ function splitsOfShape(search: SplitSearch, counts: Int8Array, tiles: number): n
 function flagsOf(runs: readonly number[], groupOf: Int8Array, tiles: number): number {
   let flags = 0;
   let equalPairs = 0;
-  for (let i = 0; i < runs.length; ) {
+  for (let i = 0; i < runs.length;) {
     let j = i;
     while (j < runs.length && runs[j] === runs[i]) j++;
     equalPairs += (j - i) >> 1;

@@ -9,7 +9,12 @@ const MSG_BAD_TYPE = '面子种类传入不正确，应传入' + JSON.stringify(
 const MSG_SHUNZI_ZI = '顺子不能传入字牌，您传入的牌为';
 const MSG_SHUNZI_HIGH = '顺子不能传入大于7的数牌，您传入的牌为：';
 const MSG_TOO_MANY_RED = (fives: number, red: number, name: string): string =>
-  '赤宝牌数不能超过面子中数字为5的牌数。您传入的5牌数为：' + fives + '，需要的宝牌数为' + red + ',对应面子的关键牌为：' + name;
+  '赤宝牌数不能超过面子中数字为5的牌数。您传入的5牌数为：' +
+  fives +
+  '，需要的宝牌数为' +
+  red +
+  ',对应面子的关键牌为：' +
+  name;
 
 /** How a run waited for its winning tile: in the middle, on one side only (12 for 3, 89 for 7), or on two sides. */
 export type RunWait = 'middle' | 'edge' | 'twoSided';

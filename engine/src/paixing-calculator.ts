@@ -103,13 +103,29 @@ export class PaixingCalculator {
           const { header, mianzi } = splits[s]!;
           if (header.pai_real_ascii === won) {
             readings.push(
-              new HePaiPaixing({ type: 'MianZiShou', helepai, paiList: tiles, header, hand: mianzi, fulu, hepaiMianziIndex: -1 }),
+              new HePaiPaixing({
+                type: 'MianZiShou',
+                helepai,
+                paiList: tiles,
+                header,
+                hand: mianzi,
+                fulu,
+                hepaiMianziIndex: -1,
+              }),
             );
           }
           for (let i = 0; i < mianzi.length; i++) {
             if (!holdsCode(mianzi[i]!, won)) continue;
             readings.push(
-              new HePaiPaixing({ type: 'MianZiShou', helepai, paiList: tiles, header, hand: mianzi, fulu, hepaiMianziIndex: i }),
+              new HePaiPaixing({
+                type: 'MianZiShou',
+                helepai,
+                paiList: tiles,
+                header,
+                hand: mianzi,
+                fulu,
+                hepaiMianziIndex: i,
+              }),
             );
           }
         }

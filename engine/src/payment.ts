@@ -2,7 +2,17 @@
 // score log take these figures from here.
 import { DEFAULT_RULES, LIMIT_BASE, type Rules } from './rules';
 
-const YAKUMAN_NAMES = ['役满', '两倍役满', '三倍役满', '四倍役满', '五倍役满', '六倍役满', '七倍役满', '八倍役满', '九倍役满'];
+const YAKUMAN_NAMES = [
+  '役满',
+  '两倍役满',
+  '三倍役满',
+  '四倍役满',
+  '五倍役满',
+  '六倍役满',
+  '七倍役满',
+  '八倍役满',
+  '九倍役满',
+];
 
 export interface HandLimit {
   /** Base points after limits. */
@@ -20,7 +30,13 @@ function yakumanName(n: number): string {
  * yakuman (a double counts 2; 0 for an ordinary hand, whose 13 han and more are a counted yakuman or a
  * sanbaiman by the rules).
  */
-export function handLimit(fan: number, fu: number, yakuman = 0, rules: Rules = DEFAULT_RULES, kiriage = rules.kiriage): HandLimit {
+export function handLimit(
+  fan: number,
+  fu: number,
+  yakuman = 0,
+  rules: Rules = DEFAULT_RULES,
+  kiriage = rules.kiriage,
+): HandLimit {
   if (yakuman > 0) {
     const times = rules.multiYakuman === 'singleBase' ? 1 : yakuman;
     return { base: LIMIT_BASE.yakuman * times, limit: yakumanName(yakuman) };
@@ -52,7 +68,13 @@ export interface HandPayments {
   xian: number;
 }
 
-export function handPayments(base: number, isZimo: boolean, isDealer: boolean, players: 3 | 4, rules: Rules = DEFAULT_RULES): HandPayments {
+export function handPayments(
+  base: number,
+  isZimo: boolean,
+  isDealer: boolean,
+  players: 3 | 4,
+  rules: Rules = DEFAULT_RULES,
+): HandPayments {
   if (!isZimo) return { point: ceil100((isDealer ? 6 : 4) * base), qin: 0, xian: 0 };
   const a = ceil100(2 * base);
   const split = players === 3 && rules.sanmaTsumo === 'northSplit';

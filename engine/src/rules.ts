@@ -182,7 +182,15 @@ const PRESET_LIST: Rules[] = [
     chombo: 'fixed',
     chomboPoints: 20000,
   },
-  { ...TOURNAMENT, id: 'wrc', name: 'WRC', kiriage: true, multiYakuman: 'multiples', doubleWindFu: 2, sticksToFirst: true },
+  {
+    ...TOURNAMENT,
+    id: 'wrc',
+    name: 'WRC',
+    kiriage: true,
+    multiYakuman: 'multiples',
+    doubleWindFu: 2,
+    sticksToFirst: true,
+  },
   { ...TOURNAMENT, id: 'ema', name: 'EMA', multiYakuman: 'highest' },
 ];
 
@@ -269,7 +277,10 @@ function setPath(rules: Rules, path: Path, value: unknown): void {
   target[path[path.length - 1]!] = value;
 }
 
-function refuse(sw: { key: string; kind: string; choices: readonly SwitchChoice[]; nullable?: boolean }, token: string): never {
+function refuse(
+  sw: { key: string; kind: string; choices: readonly SwitchChoice[]; nullable?: boolean },
+  token: string,
+): never {
   const allowed =
     sw.kind === 'choice'
       ? sw.choices.map((c) => c.token).join(', ')
@@ -337,46 +348,80 @@ function numberSwitch(key: string, label: string, path: Path, list: number, null
   return sw;
 }
 
-const RED_CHOICES = [0, 1, 2, 4].map((n) => ({ token: n === 4 ? 'any' : String(n), label: n === 4 ? '不限' : `${n}张`, value: n }));
+const RED_CHOICES = [0, 1, 2, 4].map((n) => ({
+  token: n === 4 ? 'any' : String(n),
+  label: n === 4 ? '不限' : `${n}张`,
+  value: n,
+}));
 
 /** Every switch, in the order the picker and `--rules-list` show them. */
 export const RULE_SWITCHES: readonly RuleSwitch[] = Object.freeze([
   boolSwitch('tanyao', '食断（副露断幺九）', ['openTanyao']),
   boolSwitch('kiriage', '切上满贯', ['kiriage']),
-  choiceSwitch('kazoe', '13番以上（无役满）', ['kazoe'], [
-    { token: 'yakuman', label: '累计役满', value: 'yakuman' },
-    { token: 'sanbaiman', label: '三倍满封顶', value: 'sanbaiman' },
-  ]),
-  choiceSwitch('multi-yakuman', '复合役满', ['multiYakuman'], [
-    { token: 'single', label: '累加番数，按一倍役满计分', value: 'singleBase' },
-    { token: 'multiples', label: '按倍数计分', value: 'multiples' },
-    { token: 'highest', label: '只计最高的役满', value: 'highest' },
-  ]),
+  choiceSwitch(
+    'kazoe',
+    '13番以上（无役满）',
+    ['kazoe'],
+    [
+      { token: 'yakuman', label: '累计役满', value: 'yakuman' },
+      { token: 'sanbaiman', label: '三倍满封顶', value: 'sanbaiman' },
+    ],
+  ),
+  choiceSwitch(
+    'multi-yakuman',
+    '复合役满',
+    ['multiYakuman'],
+    [
+      { token: 'single', label: '累加番数，按一倍役满计分', value: 'singleBase' },
+      { token: 'multiples', label: '按倍数计分', value: 'multiples' },
+      { token: 'highest', label: '只计最高的役满', value: 'highest' },
+    ],
+  ),
   boolSwitch('double-kokushi13', '国士无双十三面 两倍役满', ['doubleYakuman', 'guoShi13']),
   boolSwitch('double-suanko-tanki', '四暗刻单骑 两倍役满', ['doubleYakuman', 'siAnKeDanQi']),
   boolSwitch('double-junsei', '纯正九莲宝灯 两倍役满', ['doubleYakuman', 'chunZhengJiuLian']),
   boolSwitch('double-daisushi', '大四喜 两倍役满', ['doubleYakuman', 'daSiXi']),
-  choiceSwitch('renhe', '人和', ['renhe'], [
-    { token: 'guyi', label: '仅古役', value: 'guyi' },
-    { token: 'mangan', label: '满贯', value: 'mangan' },
-    { token: 'yakuman', label: '役满', value: 'yakuman' },
-    { token: 'none', label: '无', value: 'none' },
-  ]),
-  choiceSwitch('wind-pair', '连风牌雀头', ['doubleWindFu'], [
-    { token: '4', label: '4符', value: 4 },
-    { token: '2', label: '2符', value: 2 },
-  ]),
+  choiceSwitch(
+    'renhe',
+    '人和',
+    ['renhe'],
+    [
+      { token: 'guyi', label: '仅古役', value: 'guyi' },
+      { token: 'mangan', label: '满贯', value: 'mangan' },
+      { token: 'yakuman', label: '役满', value: 'yakuman' },
+      { token: 'none', label: '无', value: 'none' },
+    ],
+  ),
+  choiceSwitch(
+    'wind-pair',
+    '连风牌雀头',
+    ['doubleWindFu'],
+    [
+      { token: '4', label: '4符', value: 4 },
+      { token: '2', label: '2符', value: 2 },
+    ],
+  ),
   choiceSwitch('red-m', '赤五万', ['redFives', 'm'], RED_CHOICES),
   choiceSwitch('red-p', '赤五饼', ['redFives', 'p'], RED_CHOICES),
   choiceSwitch('red-s', '赤五索', ['redFives', 's'], RED_CHOICES),
-  choiceSwitch('honba', '本场', ['honba'], [
-    { token: 'standard', label: '每本场300点', value: 'standard' },
-    { token: 'sanma', label: '三麻每本场1000点', value: 'sanma' },
-  ]),
-  choiceSwitch('sanma-tsumo', '三麻自摸', ['sanmaTsumo'], [
-    { token: 'loss', label: '自摸损', value: 'loss' },
-    { token: 'north-split', label: '北家点数折半', value: 'northSplit' },
-  ]),
+  choiceSwitch(
+    'honba',
+    '本场',
+    ['honba'],
+    [
+      { token: 'standard', label: '每本场300点', value: 'standard' },
+      { token: 'sanma', label: '三麻每本场1000点', value: 'sanma' },
+    ],
+  ),
+  choiceSwitch(
+    'sanma-tsumo',
+    '三麻自摸',
+    ['sanmaTsumo'],
+    [
+      { token: 'loss', label: '自摸损', value: 'loss' },
+      { token: 'north-split', label: '北家点数折半', value: 'northSplit' },
+    ],
+  ),
   boolSwitch('kokushi-ankan', '国士无双抢暗杠', ['kokushiRobsAnkan']),
   numberSwitch('start', '配给原点', ['startPoints'], 0),
   numberSwitch('return', '返还点', ['returnPoints'], 0),
@@ -384,20 +429,38 @@ export const RULE_SWITCHES: readonly RuleSwitch[] = Object.freeze([
   numberSwitch('start3', '三麻配给原点', ['startPoints3'], 0),
   numberSwitch('return3', '三麻返还点', ['returnPoints3'], 0),
   numberSwitch('uma3', '三麻顺位马（千点）', ['uma3'], 3),
-  choiceSwitch('ties', '同分', ['tieBreak'], [
-    { token: 'seat', label: '按座位', value: 'seat' },
-    { token: 'share', label: '平分顺位马', value: 'share' },
-  ], true),
+  choiceSwitch(
+    'ties',
+    '同分',
+    ['tieBreak'],
+    [
+      { token: 'seat', label: '按座位', value: 'seat' },
+      { token: 'share', label: '平分顺位马', value: 'share' },
+    ],
+    true,
+  ),
   boolSwitch('sticks-to-first', '终局供托归一位', ['sticksToFirst'], true),
-  choiceSwitch('multi-ron', '一炮多响', ['multiRon'], [
-    { token: 'all', label: '都和牌', value: 'all' },
-    { token: 'head-bump', label: '截和', value: 'headBump' },
-  ], true),
+  choiceSwitch(
+    'multi-ron',
+    '一炮多响',
+    ['multiRon'],
+    [
+      { token: 'all', label: '都和牌', value: 'all' },
+      { token: 'head-bump', label: '截和', value: 'headBump' },
+    ],
+    true,
+  ),
   boolSwitch('triple-ron-draw', '三家和了流局', ['tripleRonDraw'], true),
-  choiceSwitch('chombo', '错和', ['chombo'], [
-    { token: 'reverse-mangan', label: '罚满贯', value: 'reverseMangan' },
-    { token: 'fixed', label: '固定罚点', value: 'fixed' },
-  ], true),
+  choiceSwitch(
+    'chombo',
+    '错和',
+    ['chombo'],
+    [
+      { token: 'reverse-mangan', label: '罚满贯', value: 'reverseMangan' },
+      { token: 'fixed', label: '固定罚点', value: 'fixed' },
+    ],
+    true,
+  ),
   numberSwitch('chombo-points', '错和罚点', ['chomboPoints'], 0, false),
   boolSwitch('sigangzi-liability', '四杠子包牌', ['siGangZiLiability'], true),
 ]);

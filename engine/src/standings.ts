@@ -33,7 +33,11 @@ const round1 = (x: number) => Math.round(x * 10) / 10 + 0;
  * The final standing, per seat in the order given: `points` in seat order from the first dealer (so an earlier
  * seat is nearer the first dealer and wins a tie under seat order).
  */
-export function finalStandings(points: readonly number[], rules: Rules = DEFAULT_RULES, options: StandingOptions = {}): Standing[] {
+export function finalStandings(
+  points: readonly number[],
+  rules: Rules = DEFAULT_RULES,
+  options: StandingOptions = {},
+): Standing[] {
   const n = points.length;
   if ((n !== 3 && n !== 4) || points.some((p) => !Number.isFinite(p))) throw MSG_STANDING_PLAYERS;
   const three = n === 3;
@@ -61,7 +65,7 @@ export function finalStandings(points: readonly number[], rules: Rules = DEFAULT
   // (zero when all points and sticks are still in the game), as the rule books' score sheets do.
   const tenths: number[] = new Array(n);
   let exact = 0;
-  for (let place = 0; place < n; ) {
+  for (let place = 0; place < n;) {
     let end = place + 1;
     if (share) while (end < n && order[end]!.p === order[place]!.p) end++;
     let sum = 0;

@@ -144,7 +144,12 @@ function entryCode(pai: Pai, sanma: boolean): number {
  * Adds, for each entry of a dora list, the reading's copies of its tile (and the extracted North tiles for a
  * North entry): one han per copy per entry.
  */
-function addDora(list: readonly Pai[] | undefined, tiles: Uint8Array, beidora: number, sanma: boolean): Uint8Array | null {
+function addDora(
+  list: readonly Pai[] | undefined,
+  tiles: Uint8Array,
+  beidora: number,
+  sanma: boolean,
+): Uint8Array | null {
   if (!list || list.length === 0) return null;
   const totals = new Uint8Array(TILE_KINDS);
   for (let i = 0; i < list.length; i++) {
@@ -171,7 +176,12 @@ function capRed(red: Uint8Array, limits: Rules['redFives']): void {
   });
 }
 
-function doraOf(reading: HePaiPaixing, state: ScoringConditions, sanma: boolean, rules: Rules = DEFAULT_RULES): DoraEntry[] {
+function doraOf(
+  reading: HePaiPaixing,
+  state: ScoringConditions,
+  sanma: boolean,
+  rules: Rules = DEFAULT_RULES,
+): DoraEntry[] {
   const tiles = new Uint8Array(TILE_KINDS);
   // Red tiles by code, made only when the hand holds one.
   let red: Uint8Array | null = null;
@@ -309,7 +319,12 @@ export class YakuCalculator {
     return payments(fan, fu, state, 4, rules);
   }
 
-  static calcPoint3(fan: number, fu: number, state: PointConditions, rules: Rules = DEFAULT_RULES): number | TsumoPoint {
+  static calcPoint3(
+    fan: number,
+    fu: number,
+    state: PointConditions,
+    rules: Rules = DEFAULT_RULES,
+  ): number | TsumoPoint {
     return payments(fan, fu, state, 3, rules);
   }
 
@@ -338,9 +353,20 @@ export class YakuCalculator {
     let fan = totalFan(yaku, dora, rules);
     const yakuman = fan > 0 ? yakumanCount(yaku, rules) : 0;
     let limit = handLimit(fan, fu.fu, yakuman, rules);
-    if (rules.renhe === 'mangan' && yakuman === 0) [yaku, fan, limit] = renheMangan(yaku, dora, fu.fu, fan, limit, rules);
+    if (rules.renhe === 'mangan' && yakuman === 0)
+      [yaku, fan, limit] = renheMangan(yaku, dora, fu.fu, fan, limit, rules);
     const paid = handPayments(limit.base, state.isZimo, state.ziFeng === 1, sanma ? 3 : 4, rules);
-    const result: YakuResult = { yaku, dora, paixing: reading, fan, fu, point: paid.point, base: limit.base, limit: limit.limit, rules: rules.id };
+    const result: YakuResult = {
+      yaku,
+      dora,
+      paixing: reading,
+      fan,
+      fu,
+      point: paid.point,
+      base: limit.base,
+      limit: limit.limit,
+      rules: rules.id,
+    };
     if (state.isZimo) {
       result.point_qin = paid.qin;
       result.point_xian = paid.xian;

@@ -56,11 +56,19 @@ describe('a complete hand', () => {
   it.each([
     ['dealer tsumo', ['234m456p678s22p35s4s', '--tsumo', '--riichi'], '3番 30符 6000(2000ALL)点 自摸'],
     ['mangan by base', ['234m456p678s22p35s4s', '--riichi', '--dora', '1p'], '4番 40符 12000点 满贯 荣和'],
-    ['no rounding up at 4 han 30 fu', ['234m456p678s22p567s', '--riichi', '--seat', '南', '--dora', '3m'], '4番 30符 7700点 荣和'],
+    [
+      'no rounding up at 4 han 30 fu',
+      ['234m456p678s22p567s', '--riichi', '--seat', '南', '--dora', '3m'],
+      '4番 30符 7700点 荣和',
+    ],
     ['a yakuman', ['119m19p19s123456z7z'], '13番 25符 48000点 役满 荣和'],
     ['a double yakuman', ['19m19p19s1234567z1z'], '26番 25符 48000点 两倍役满 荣和'],
     ['13 han without yakuman', ['22334450667788p', '--riichi'], '13番 30符 48000点 累计役满 荣和'],
-    ['three players', ['234m456p678s22p35s4s', '--tsumo', '--riichi', '--sanma'], '3番 30符 4000(2000ALL)点 自摸（三麻）'],
+    [
+      'three players',
+      ['234m456p678s22p35s4s', '--tsumo', '--riichi', '--sanma'],
+      '3番 30符 4000(2000ALL)点 自摸（三麻）',
+    ],
   ])('%s', async (_name, args, scoreLine) => {
     const { status, lines } = await ronvale(args);
     expect(status).toBe(0);
@@ -116,7 +124,9 @@ describe('an incomplete hand', () => {
 
   it('calls the tiles of a hand not yet ready its acceptance, on one line, not waits', async () => {
     const { out } = await ronvale(['1234m567p1299s35z']);
-    expect(out).toContain('面子手：2向听\n进张（10 种，共计 32 张）\n  5mx4 6mx4 3sx4 1mx3 2mx3 3mx3 4mx3 3zx3 5zx3 9sx2\n');
+    expect(out).toContain(
+      '面子手：2向听\n进张（10 种，共计 32 张）\n  5mx4 6mx4 3sx4 1mx3 2mx3 3mx3 4mx3 3zx3 5zx3 9sx2\n',
+    );
     expect(out).not.toContain('待');
   });
 
@@ -153,7 +163,26 @@ describe('an incomplete hand', () => {
 
 describe('options', () => {
   it('reads winds, indicators, counts and flags into the state', () => {
-    const options = parseArgs(['1m', '--round', '南', '--seat', 'W', '--dora', '9m4z7z', '--ura', '0p', '--north', '2', '--double-riichi', '--tsumo', '--ancient', '--wind-pair-2fu', '--honba', '3', '--sanma']);
+    const options = parseArgs([
+      '1m',
+      '--round',
+      '南',
+      '--seat',
+      'W',
+      '--dora',
+      '9m4z7z',
+      '--ura',
+      '0p',
+      '--north',
+      '2',
+      '--double-riichi',
+      '--tsumo',
+      '--ancient',
+      '--wind-pair-2fu',
+      '--honba',
+      '3',
+      '--sanma',
+    ]);
     const { dora, lidora, ...rest } = options.state as Record<string, unknown>;
     expect(rest).toEqual({
       changFeng: 2,
@@ -188,7 +217,31 @@ describe('options', () => {
   it('shows the help', async () => {
     const { status, out } = await ronvale(['--help']);
     expect(status).toBe(0);
-    for (const option of ['--round', '--seat', '--dora', '--ura', '--north', '--riichi', '--double-riichi', '--ippatsu', '--tsumo', '--rinshan', '--last', '--chankan', '--tenhou', '--chiihou', '--renhou', '--yanfan', '--gangzhen', '--ancient', '--wind-pair-2fu', '--honba', '--sanma', '--json', '--batch']) {
+    for (const option of [
+      '--round',
+      '--seat',
+      '--dora',
+      '--ura',
+      '--north',
+      '--riichi',
+      '--double-riichi',
+      '--ippatsu',
+      '--tsumo',
+      '--rinshan',
+      '--last',
+      '--chankan',
+      '--tenhou',
+      '--chiihou',
+      '--renhou',
+      '--yanfan',
+      '--gangzhen',
+      '--ancient',
+      '--wind-pair-2fu',
+      '--honba',
+      '--sanma',
+      '--json',
+      '--batch',
+    ]) {
       expect(out).toContain(option);
     }
   });
@@ -214,7 +267,10 @@ describe('--batch', () => {
     const input = '44s23m4m 111z 567m 99999p\n\n9z\r\n123m456p789s1122z\n123m456p789s11z333z\n';
     const { status, out } = await ronvale(['--batch', '--seat', 'S'], input);
     expect(status).toBe(0);
-    const lines = out.trimEnd().split('\n').map((line) => JSON.parse(line));
+    const lines = out
+      .trimEnd()
+      .split('\n')
+      .map((line) => JSON.parse(line));
     expect(lines.map((l) => [l.hand, l.kind, l.error])).toEqual([
       ['44s23m4m 111z 567m 99999p', 'yaku', undefined],
       ['9z', undefined, '不存在z9'],
@@ -242,7 +298,10 @@ describe('the installed command', () => {
     const bad = spawnSync(process.execPath, [LAUNCHER, '9z'], { encoding: 'utf8' });
     expect(bad.status).toBe(1);
     expect(bad.stderr.trim()).toBe('不存在z9');
-    const batch = spawnSync(process.execPath, [LAUNCHER, '--batch'], { encoding: 'utf8', input: '1m\n123m456p789s1122z\n' });
+    const batch = spawnSync(process.execPath, [LAUNCHER, '--batch'], {
+      encoding: 'utf8',
+      input: '1m\n123m456p789s1122z\n',
+    });
     expect(batch.status).toBe(0);
     expect(batch.stdout.trim().split('\n')).toHaveLength(2);
   }, 30_000);
@@ -253,14 +312,45 @@ describe('rules on the command line', () => {
     const plain = await ronvale(['23456m345p678s22p7m', '--seat', 'S', '--riichi', '--dora', '7s']);
     expect(plain.out).toContain('4番 30符 7700点 荣和');
     expect(plain.out).not.toContain('规则：');
-    const kiriage = await ronvale(['23456m345p678s22p7m', '--seat', 'S', '--riichi', '--dora', '7s', '--rules', 'mleague']);
+    const kiriage = await ronvale([
+      '23456m345p678s22p7m',
+      '--seat',
+      'S',
+      '--riichi',
+      '--dora',
+      '7s',
+      '--rules',
+      'mleague',
+    ]);
     expect(kiriage.out).toContain('4番 30符 8000点 满贯 荣和\n规则：M联赛');
-    const custom = await ronvale(['23456m345p678s22p7m', '--rule', 'kiriage=on', '--seat', 'S', '--riichi', '--dora', '7s']);
+    const custom = await ronvale([
+      '23456m345p678s22p7m',
+      '--rule',
+      'kiriage=on',
+      '--seat',
+      'S',
+      '--riichi',
+      '--dora',
+      '7s',
+    ]);
     expect(custom.out).toContain('8000点 满贯 荣和\n规则：自定义规则');
   });
 
   it('takes the three-player honba and tsumo rules', async () => {
-    const { out } = await ronvale(['23456m345p678s22p7m', '--seat', 'S', '--riichi', '--tsumo', '--sanma', '--honba', '1', '--rules', 'majsoul', '--rule', 'sanma-tsumo=north-split']);
+    const { out } = await ronvale([
+      '23456m345p678s22p7m',
+      '--seat',
+      'S',
+      '--riichi',
+      '--tsumo',
+      '--sanma',
+      '--honba',
+      '1',
+      '--rules',
+      'majsoul',
+      '--rule',
+      'sanma-tsumo=north-split',
+    ]);
     expect(out).toContain('4番 20符 5300(3300,2000)点 自摸（三麻）');
     expect(out).toContain('1本场共计：6300（3800,2500）点');
   });

@@ -30,7 +30,13 @@ interface PeerInfo {
 const codeOf = (t: PeerTile) => (t.type < 3 ? t.type * 9 + t.num - 1 : 26 + t.num);
 
 function compare(codes: number[]) {
-  const ours = analyzeDiscards(new Paixing(codes.map((x) => Pai.fromRealAscii(x)), []), new State());
+  const ours = analyzeDiscards(
+    new Paixing(
+      codes.map((x) => Pai.fromRealAscii(x)),
+      [],
+    ),
+    new State(),
+  );
   const peer = muShanten(codesText(codes)).shantenInfo as unknown as { discardToAdvance: Map<PeerTile, PeerInfo> };
   const differences: { kind: string; ours: number | null; theirs: number | null }[] = [];
   let compared = 0;
@@ -55,22 +61,26 @@ describe('discard analysis beside mahjong-utils', () => {
   it.each([
     ['one-shanten', 1, 250],
     ['tenpai', 0, 80],
-  ])('agrees on seeded %s hands but for the three kinds of difference', (_, shanten, hands) => {
-    let compared = 0;
-    let differing = 0;
-    for (const codes of nearTenpaiHands(1414 + shanten, hands, shanten)) {
-      const result = compare(codes);
-      compared += result.compared;
-      for (const d of result.differences) {
-        differing++;
-        if (d.kind === 'shanten' || d.kind === 'acceptance') expect(holdsFour(codes), codesText(codes)).toBe(true);
-        else if (d.kind === 'goodShape') expect(d.ours!).toBeLessThan(d.theirs!);
-        else expect(d.ours!).toBeGreaterThan(d.theirs!);
+  ])(
+    'agrees on seeded %s hands but for the three kinds of difference',
+    (_, shanten, hands) => {
+      let compared = 0;
+      let differing = 0;
+      for (const codes of nearTenpaiHands(1414 + shanten, hands, shanten)) {
+        const result = compare(codes);
+        compared += result.compared;
+        for (const d of result.differences) {
+          differing++;
+          if (d.kind === 'shanten' || d.kind === 'acceptance') expect(holdsFour(codes), codesText(codes)).toBe(true);
+          else if (d.kind === 'goodShape') expect(d.ours!).toBeLessThan(d.theirs!);
+          else expect(d.ours!).toBeGreaterThan(d.theirs!);
+        }
       }
-    }
-    expect(compared).toBeGreaterThan(hands * 8);
-    expect(differing / compared).toBeLessThan(0.02);
-  }, 60_000);
+      expect(compared).toBeGreaterThan(hands * 8);
+      expect(differing / compared).toBeLessThan(0.02);
+    },
+    60_000,
+  );
 
   it.each([
     // 9s held four times: the peer waits on a fifth 9s

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { Majiang, Mianzi, Pai, Paixing, analyzeDiscards, RULE_PRESETS, type DiscardAnalysis, type AnalysisOptions, type HandOutlook } from '../src/index';
+import {
+  Majiang,
+  Mianzi,
+  Pai,
+  Paixing,
+  analyzeDiscards,
+  RULE_PRESETS,
+  type DiscardAnalysis,
+  type AnalysisOptions,
+  type HandOutlook,
+} from '../src/index';
 import { literalAnalyzeDiscards } from './literal-discard-analysis';
 import { expectRefusal, seeded } from './helpers';
 
@@ -30,7 +40,7 @@ function randomPosition(random: () => number, concealedCount: number) {
     const kind = random();
     const x = Math.floor(random() * 34);
     if (kind < 0.4 && x < 27 && x % 9 < 7 && left[x]! && left[x + 1]! && left[x + 2]!) {
-      takeCode(x), takeCode(x + 1), takeCode(x + 2);
+      (takeCode(x), takeCode(x + 1), takeCode(x + 2));
       fulu.push(new Mianzi('Shunzi', true, Pai.fromRealAscii(x)));
     } else if (kind < 0.85 && left[x]! >= 3) {
       for (let k = 0; k < 3; k++) takeCode(x);
@@ -49,7 +59,7 @@ function randomPosition(random: () => number, concealedCount: number) {
     while (codes.length < sets * 3 && tries++ < 200) {
       const x = Math.floor(random() * 34);
       if (random() < 0.5 && x < 27 && x % 9 < 7 && left[x]! && left[x + 1]! && left[x + 2]!) {
-        takeCode(x), takeCode(x + 1), takeCode(x + 2);
+        (takeCode(x), takeCode(x + 1), takeCode(x + 2));
         codes.push(x, x + 1, x + 2);
       } else if (left[x]! >= 3) {
         for (let k = 0; k < 3; k++) takeCode(x);
@@ -69,23 +79,27 @@ function randomPosition(random: () => number, concealedCount: number) {
   }
   if (meldCount === 0 && random() < 0.3) {
     // seven pairs and thirteen orphans need hands of their own
-    for (const x of codes) left[x]!++, wall.push(x);
+    for (const x of codes) (left[x]!++, wall.push(x));
     codes.length = 0;
     if (random() < 0.5) {
       while (codes.length < 10) {
         const x = Math.floor(random() * 34);
-        if (left[x]! >= 2) takeCode(x), takeCode(x), codes.push(x, x);
+        if (left[x]! >= 2) (takeCode(x), takeCode(x), codes.push(x, x));
       }
     } else {
-      for (const x of [0, 8, 9, 17, 18, 26, 27, 28, 29, 30, 31, 32, 33]) if (random() < 0.85 && takeCode(x)) codes.push(x);
+      for (const x of [0, 8, 9, 17, 18, 26, 27, 28, 29, 30, 31, 32, 33])
+        if (random() < 0.85 && takeCode(x)) codes.push(x);
     }
   }
   while (codes.length < concealedCount) codes.push(takeAny());
   const red = random() < 0.3;
-  const hand = codes.map((x, i) => (red && i === 0 && x < 27 && x % 9 === 4 ? Pai.fromRealAscii(35 + (x - 4) / 9) : Pai.fromRealAscii(x)));
+  const hand = codes.map((x, i) =>
+    red && i === 0 && x < 27 && x % 9 === 4 ? Pai.fromRealAscii(35 + (x - 4) / 9) : Pai.fromRealAscii(x),
+  );
   const dora = [Pai.fromRealAscii(takeAny()).getDoraNextPai()];
   if (random() < 0.3) dora.push(Pai.fromRealAscii(takeAny()).getDoraNextPai());
-  const state = new Majiang({ dora, changFeng: 1 + Math.floor(random() * 2), ziFeng: 1 + Math.floor(random() * 4) }).state;
+  const state = new Majiang({ dora, changFeng: 1 + Math.floor(random() * 2), ziFeng: 1 + Math.floor(random() * 4) })
+    .state;
   const seen: number[] = [];
   const ownDiscards: number[] = [];
   const seenCount = Math.floor(random() * 20);
@@ -107,18 +121,24 @@ function withoutValues(a: DiscardAnalysis) {
 
 describe('discard analysis against trying everything', () => {
   const sizes = [14, 13, 11, 10, 8, 7, 5, 4, 2, 1];
-  it.each(sizes)('agrees on seeded hands of %i concealed tiles, with melds and seen lists', (size) => {
-    const random = seeded(1400 + size);
-    const rounds = size >= 13 ? 250 : 200;
-    for (let i = 0; i < rounds; i++) {
-      const { paixing, state, options } = randomPosition(random, size);
-      const sanma = i % 7 === 0 && paixing.hand.every((p) => p.pai_real_ascii < 1 || p.pai_real_ascii > 7);
-      const all = { ...options, sanma };
-      const fast = analyzeDiscards(paixing, state, all);
-      const literal = literalAnalyzeDiscards(paixing, state, all, false);
-      expect(withoutValues(fast), `${paixing.hand.map((p) => p.serialize()).join('')} #${i}`).toEqual(withoutValues(literal));
-    }
-  }, 60_000);
+  it.each(sizes)(
+    'agrees on seeded hands of %i concealed tiles, with melds and seen lists',
+    (size) => {
+      const random = seeded(1400 + size);
+      const rounds = size >= 13 ? 250 : 200;
+      for (let i = 0; i < rounds; i++) {
+        const { paixing, state, options } = randomPosition(random, size);
+        const sanma = i % 7 === 0 && paixing.hand.every((p) => p.pai_real_ascii < 1 || p.pai_real_ascii > 7);
+        const all = { ...options, sanma };
+        const fast = analyzeDiscards(paixing, state, all);
+        const literal = literalAnalyzeDiscards(paixing, state, all, false);
+        expect(withoutValues(fast), `${paixing.hand.map((p) => p.serialize()).join('')} #${i}`).toEqual(
+          withoutValues(literal),
+        );
+      }
+    },
+    60_000,
+  );
 
   it('agrees with points and order on seeded near-tenpai hands', () => {
     const random = seeded(14014);

@@ -10,7 +10,10 @@ const allBut = (...skip: string[]): string => TEXT.filter((t) => !skip.includes(
 
 function search(text: string) {
   const counts = countsOf(text);
-  const result = searchExchangeCount(counts, counts.map((c) => 4 - c));
+  const result = searchExchangeCount(
+    counts,
+    counts.map((c) => 4 - c),
+  );
   return { ...result, data: names(result.data) };
 }
 
@@ -52,7 +55,12 @@ describe('searchExchangeCount', () => {
   it.each([0, 3, 6, 9, 12, 15, 17])('refuses a total of %i tiles', (total) => {
     const counts = new Array<number>(34).fill(0);
     for (let k = 0; k < total; k++) counts[(k * 7) % 34]!++;
-    expect(() => searchExchangeCount(counts, counts.map((c) => 4 - c))).toThrow('手牌输入有误');
+    expect(() =>
+      searchExchangeCount(
+        counts,
+        counts.map((c) => 4 - c),
+      ),
+    ).toThrow('手牌输入有误');
   });
 
   it.each([
@@ -78,7 +86,11 @@ describe('searchExchangeCount', () => {
     const counts = countsOf('12345z11m');
     const available = counts.map((c, x) => (x < 9 ? 4 - c : 0));
     const result = searchExchangeCount(counts, available);
-    expect({ ...result, data: names(result.data) }).toEqual({ xiangTingCount: 5, type: 'DEAL', data: allBut(...TEXT.slice(9)) });
+    expect({ ...result, data: names(result.data) }).toEqual({
+      xiangTingCount: 5,
+      type: 'DEAL',
+      data: allBut(...TEXT.slice(9)),
+    });
   });
 
   it('refuses a hand no exchange of up to nine tiles can complete', () => {
@@ -97,9 +109,9 @@ describe('searchExchangeCount', () => {
       // terminals, honours and lone middle tiles, so they are far from complete.
       const pool = POOLS[trial % POOLS.length]!;
       const counts = new Array<number>(34).fill(0);
-      for (let k = 0; k < size; ) {
+      for (let k = 0; k < size;) {
         const x = pool[Math.floor(random() * pool.length)]!;
-        if (counts[x]! < 4) counts[x]!++, k++;
+        if (counts[x]! < 4) (counts[x]!++, k++);
       }
       const available = counts.map((c) => 4 - c);
       // Now and then fewer copies are left than the hand alone would leave.

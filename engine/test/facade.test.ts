@@ -103,7 +103,14 @@ describe('getYakuCalculator', () => {
 
   it('offers standard readings of every split before seven pairs', () => {
     const list = readings('11223344556677m');
-    expect(list.map((r) => r.type)).toEqual(['MianZiShou', 'MianZiShou', 'MianZiShou', 'MianZiShou', 'MianZiShou', 'QiDuiZi']);
+    expect(list.map((r) => r.type)).toEqual([
+      'MianZiShou',
+      'MianZiShou',
+      'MianZiShou',
+      'MianZiShou',
+      'MianZiShou',
+      'QiDuiZi',
+    ]);
     expect(list.map((r) => [r.header?.serialize(), r.hepaiMianziIndex])).toEqual([
       ['1m', 2],
       ['1m', 3],

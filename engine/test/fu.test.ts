@@ -70,7 +70,11 @@ describe('getFu', () => {
 
   it('counts a concealed triplet completed by ron as open, and by tsumo as concealed; no wait fu for it', () => {
     const text = '123p456p789s11s55m5m';
-    expect(fuOf(text)).toEqual({ fu: 40, fu_real: 32, fuList: ['底符20符', '中张明刻2符{{4}}', '门前清荣和10符{{4}}'] });
+    expect(fuOf(text)).toEqual({
+      fu: 40,
+      fu_real: 32,
+      fuList: ['底符20符', '中张明刻2符{{4}}', '门前清荣和10符{{4}}'],
+    });
     expect(fuOf(text, { isZimo: true })).toEqual({
       fu: 30,
       fu_real: 26,
@@ -80,7 +84,13 @@ describe('getFu', () => {
 
   it.each([
     ['a double-wind pair', '123m456p789m11z23s4s', {}, '雀头连风牌4符{{27}}', 34],
-    ['a double-wind pair with the 2-fu option', '123m456p789m11z23s4s', { isLianFeng2Fu: true }, '雀头连风牌2符{{27}}', 32],
+    [
+      'a double-wind pair with the 2-fu option',
+      '123m456p789m11z23s4s',
+      { isLianFeng2Fu: true },
+      '雀头连风牌2符{{27}}',
+      32,
+    ],
     ['a seat-wind pair', '123m456p789m22z23s4s', { ziFeng: 2 }, '雀头役牌2符{{28}}', 32],
     ['a prevailing-wind pair', '123m456p789m22z23s4s', { changFeng: 2, ziFeng: 3 }, '雀头役牌2符{{28}}', 32],
     ['a dragon pair', '123m456p789m55z23s4s', {}, '雀头役牌2符{{31}}', 32],
@@ -152,18 +162,42 @@ describe('HePaiPaixing', () => {
   const fourteen = [0, 0, 1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6, 6].map(tile);
 
   it.each([
-    ['a kind that is not one of the three', { type: 'Other' }, '牌种类传入不正确，应传入["MianZiShou","QiDuiZi","GuoShiWuShuang"]之一'],
+    [
+      'a kind that is not one of the three',
+      { type: 'Other' },
+      '牌种类传入不正确，应传入["MianZiShou","QiDuiZi","GuoShiWuShuang"]之一',
+    ],
     ['a winning tile that is not a Pai', { helepai: 5 }, 'helepai应为Pai类型的参数：5'],
     ['a pair that is not a Pai', { header: 'x' }, '雀头header应为Pai类型的参数：x'],
-    ['a hand item that is not a Mianzi', { hand: [run(0), 7, run(6)] }, '手牌hand应为Mianzi类型的数组，但存在非该类型项：7'],
+    [
+      'a hand item that is not a Mianzi',
+      { hand: [run(0), 7, run(6)] },
+      '手牌hand应为Mianzi类型的数组，但存在非该类型项：7',
+    ],
     ['a called item that is not a Mianzi', { fulu: [8] }, '副露fulu应为Mianzi类型的数组，但存在非该类型项：8'],
     ['too few sets', { hand: [run(0), run(3)] }, '手牌面子数*3+副露面子数*3+雀头2张应为14张，请检查传入参数是否正确'],
-    ['too few concealed tiles', { paiList: concealed.slice(1) }, '手牌数+副露面子数*3张应为14张，请检查传入参数是否正确'],
+    [
+      'too few concealed tiles',
+      { paiList: concealed.slice(1) },
+      '手牌数+副露面子数*3张应为14张，请检查传入参数是否正确',
+    ],
     ['a winning set index past the end', { hepaiMianziIndex: 3 }, '和牌的面子下标不合法：3'],
     ['a winning set index below −1', { hepaiMianziIndex: -2 }, '和牌的面子下标不合法：-2'],
-    ['seven pairs of 13 tiles', { type: 'QiDuiZi', paiList: fourteen.slice(1), duiziList: pairs }, '非面子手和牌应为14张牌'],
-    ['thirteen orphans of 15 tiles', { type: 'GuoShiWuShuang', paiList: [...fourteen, tile(0)] }, '非面子手和牌应为14张牌'],
-    ['six pairs', { type: 'QiDuiZi', paiList: fourteen, duiziList: pairs.slice(1) }, '七对子的duiziList长度（对子数）应为7张，请检查传入参数是否正确'],
+    [
+      'seven pairs of 13 tiles',
+      { type: 'QiDuiZi', paiList: fourteen.slice(1), duiziList: pairs },
+      '非面子手和牌应为14张牌',
+    ],
+    [
+      'thirteen orphans of 15 tiles',
+      { type: 'GuoShiWuShuang', paiList: [...fourteen, tile(0)] },
+      '非面子手和牌应为14张牌',
+    ],
+    [
+      'six pairs',
+      { type: 'QiDuiZi', paiList: fourteen, duiziList: pairs.slice(1) },
+      '七对子的duiziList长度（对子数）应为7张，请检查传入参数是否正确',
+    ],
     [
       'a pair entry that is not a Pai',
       { type: 'QiDuiZi', paiList: fourteen, duiziList: [...pairs.slice(1), 'y'] },

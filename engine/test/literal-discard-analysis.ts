@@ -41,7 +41,14 @@ class Literal {
   }
 
   private key(hand: Hand): string {
-    return hand.tiles.map((p) => p.pai_real_ascii).sort((a, b) => a - b).join(',') + '|' + hand.fulu.length;
+    return (
+      hand.tiles
+        .map((p) => p.pai_real_ascii)
+        .sort((a, b) => a - b)
+        .join(',') +
+      '|' +
+      hand.fulu.length
+    );
   }
 
   shanten(hand: Hand): number {
@@ -221,14 +228,22 @@ export function literalAnalyzeDiscards(
   const rests: Hand[] = [];
   for (const d of literal.distinct(hand)) {
     const rest = literal.minus(hand, d);
-    choices.push({ discard: d, kan: null, stepBack: false, ...literal.outlook(rest, unseen, new Set([...own, plain(d)]), values) });
+    choices.push({
+      discard: d,
+      kan: null,
+      stepBack: false,
+      ...literal.outlook(rest, unseen, new Set([...own, plain(d)]), values),
+    });
     rests.push(rest);
   }
   for (const code of ALL) {
     const held = hand.tiles.filter((p) => p.pai_real_ascii === code);
     if (held.length === 4) {
       const red = held.filter((p) => p.isRed).length;
-      const rest = { tiles: hand.tiles.filter((p) => p.pai_real_ascii !== code), fulu: [...hand.fulu, new Mianzi('Gangzi', false, Pai.fromRealAscii(code), red)] };
+      const rest = {
+        tiles: hand.tiles.filter((p) => p.pai_real_ascii !== code),
+        fulu: [...hand.fulu, new Mianzi('Gangzi', false, Pai.fromRealAscii(code), red)],
+      };
       choices.push({ discard: code, kan: 'ankan', stepBack: false, ...literal.outlook(rest, unseen, own, values) });
       rests.push(rest);
     }
@@ -237,7 +252,9 @@ export function literalAnalyzeDiscards(
     const code = m.basePai.pai_real_ascii;
     const added = hand.tiles.find((p) => p.pai_real_ascii === code);
     if (m.type !== 'Kezi' || !m.isFulu || !added) return;
-    const fulu = hand.fulu.map((x, j) => (j === i ? new Mianzi('Gangzi', true, m.basePai, m.redDoraCount + (added.isRed ? 1 : 0)) : x));
+    const fulu = hand.fulu.map((x, j) =>
+      j === i ? new Mianzi('Gangzi', true, m.basePai, m.redDoraCount + (added.isRed ? 1 : 0)) : x,
+    );
     const rest = { tiles: literal.minus(hand, added.getExtendedAscii()).tiles, fulu };
     choices.push({ discard: code, kan: 'kakan', stepBack: false, ...literal.outlook(rest, unseen, own, values) });
     rests.push(rest);
@@ -253,7 +270,9 @@ export function literalAnalyzeDiscards(
       return;
     }
     const drawn = (t: number) => unseen.map((n, x) => (x === t ? Math.max(0, n - 1) : n));
-    const wider = c.acceptance.filter((t) => literal.bestWait(literal.plus(rests[i]!, t.tile), drawn(t.tile)) > bestKept);
+    const wider = c.acceptance.filter(
+      (t) => literal.bestWait(literal.plus(rests[i]!, t.tile), drawn(t.tile)) > bestKept,
+    );
     c.stepBack = wider.reduce((n, t) => n + t.count, 0) > winOrImprove;
   });
   choices.sort(

@@ -14,7 +14,10 @@ function describeSplits(text: string): string[] | false {
   const result = new MianZiShouCalculator(tiles(text)).calcMianzi();
   if (result === false) return false;
   return result.map(
-    (d) => d.header.serialize() + '|' + d.mianzi.map((m) => (m.isShunzi() ? 'run' : 'tri') + m.basePai.serialize()).join(' '),
+    (d) =>
+      d.header.serialize() +
+      '|' +
+      d.mianzi.map((m) => (m.isShunzi() ? 'run' : 'tri') + m.basePai.serialize()).join(' '),
   );
 }
 
@@ -30,9 +33,9 @@ function isComplete(counts: number[]): boolean {
       if (ok) return true;
     }
     if (i < 27 && i % 9 <= 6 && c[i + 1]! > 0 && c[i + 2]! > 0) {
-      c[i]!--, c[i + 1]!--, c[i + 2]!--;
+      (c[i]!--, c[i + 1]!--, c[i + 2]!--);
       const ok = sets(c);
-      c[i]!++, c[i + 1]!++, c[i + 2]!++;
+      (c[i]!++, c[i + 1]!++, c[i + 2]!++);
       if (ok) return true;
     }
     return false;
@@ -62,9 +65,9 @@ function allSplits(counts: number[]): string[] {
     const most = base % 9 <= 6 ? Math.min(c[base]!, c[base + 1]!, c[base + 2]!) : 0;
     for (let k = 0; k <= most; k++) {
       for (let i = 0; i < k; i++) runs.push(base);
-      c[base]! -= k, c[base + 1]! -= k, c[base + 2]! -= k;
+      ((c[base]! -= k), (c[base + 1]! -= k), (c[base + 2]! -= k));
       walk(c, base + 1, pair);
-      c[base]! += k, c[base + 1]! += k, c[base + 2]! += k;
+      ((c[base]! += k), (c[base + 1]! += k), (c[base + 2]! += k));
       for (let i = 0; i < k; i++) runs.pop();
     }
   };
@@ -153,9 +156,9 @@ describe('MianziTable', () => {
       const size = [2, 5, 8, 11, 14][trial % 5]!;
       const pool = trial % 3 === 0 ? 9 : trial % 3 === 1 ? 18 : 34;
       const counts = new Array<number>(34).fill(0);
-      for (let k = 0; k < size; ) {
+      for (let k = 0; k < size;) {
         const x = Math.floor(random() * pool);
-        if (counts[x]! < 4) counts[x]!++, k++;
+        if (counts[x]! < 4) (counts[x]!++, k++);
       }
       const key = _calcKey(counts.slice(0, 9), counts.slice(9, 18), counts.slice(18, 27), counts.slice(27)).key;
       expect(MianziTable.has(key), counts.join('')).toBe(isComplete(counts));
@@ -198,7 +201,7 @@ describe('calcMianzi', () => {
       };
       const pair = Math.floor(random() * pool);
       take([pair, pair]);
-      for (let k = 0; k < sets; ) {
+      for (let k = 0; k < sets;) {
         const base = Math.floor(random() * pool);
         const ok = random() < 0.3 ? take([base, base, base]) : base % 9 <= 6 && take([base, base + 1, base + 2]);
         if (ok) k++;

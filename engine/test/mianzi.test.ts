@@ -3,7 +3,11 @@ import { Mianzi, type MianziType } from '../src/mianzi';
 import { Pai } from '../src/pai';
 import { expectRefusal, tile } from './helpers';
 
-const texts = (meld: Mianzi): string => meld.getPaiList().map((pai) => pai.serialize()).join('');
+const texts = (meld: Mianzi): string =>
+  meld
+    .getPaiList()
+    .map((pai) => pai.serialize())
+    .join('');
 
 describe('meld tiles', () => {
   it.each([
@@ -58,7 +62,10 @@ describe('meld refusals', () => {
   it.each([
     [() => new Mianzi('Kezi', true, 4 as unknown as Pai), '第三个参数应为Pai类型的参数：4'],
     [() => new Mianzi('Duizi' as MianziType, true, 4 as unknown as Pai), '第三个参数应为Pai类型的参数：4'],
-    [() => new Mianzi('Duizi' as MianziType, true, tile(33)), '面子种类传入不正确，应传入["Shunzi","Kezi","Gangzi"]之一'],
+    [
+      () => new Mianzi('Duizi' as MianziType, true, tile(33)),
+      '面子种类传入不正确，应传入["Shunzi","Kezi","Gangzi"]之一',
+    ],
     [() => new Mianzi('Shunzi', true, tile(27)), '顺子不能传入字牌，您传入的牌为东'],
     [() => new Mianzi('Shunzi', true, tile(33), 5), '顺子不能传入字牌，您传入的牌为中'],
     [() => new Mianzi('Shunzi', true, tile(25)), '顺子不能传入大于7的数牌，您传入的牌为：八索'],

@@ -114,7 +114,11 @@ describe('tile predicates', () => {
   ])('code %i: wind %s dragon %s honour %s terminal %s yaojiu %s', (code, feng, sanyuan, zi, laotou, yaojiu) => {
     const pai = tile(code);
     expect([pai.isFengPai(), pai.isSanyuanPai(), pai.isZiPai(), pai.isLaotouPai(), pai.isYaojiuPai()]).toEqual([
-      feng, sanyuan, zi, laotou, yaojiu,
+      feng,
+      sanyuan,
+      zi,
+      laotou,
+      yaojiu,
     ]);
   });
 

@@ -6,7 +6,14 @@ import { expectRefusal } from './helpers';
 
 /** Concealed tiles as one-tile texts, then each meld's tiles, "+" for an open meld and "#" for a concealed one. */
 function shown(paixing: Paixing): string {
-  const melds = paixing.fulu.map((m) => (m.isFulu ? '+' : '#') + m.getPaiList().map((p) => p.serialize()).join(''));
+  const melds = paixing.fulu.map(
+    (m) =>
+      (m.isFulu ? '+' : '#') +
+      m
+        .getPaiList()
+        .map((p) => p.serialize())
+        .join(''),
+  );
   return [paixing.hand.map((p) => p.serialize()).join(''), ...melds].join(' ');
 }
 
@@ -89,11 +96,20 @@ describe('hand text refusals', () => {
     [`${ELEVEN} 789z`, '字牌不能有顺子'],
     [`${ELEVEN} 888z`, '不存在z8'],
     [`${ELEVEN} 99999z`, '不存在z9'],
-    [`${ELEVEN} 000z`, '赤宝牌数不能超过面子中数字为5的牌数。您传入的5牌数为：0，需要的宝牌数为3,对应面子的关键牌为：白'],
+    [
+      `${ELEVEN} 000z`,
+      '赤宝牌数不能超过面子中数字为5的牌数。您传入的5牌数为：0，需要的宝牌数为3,对应面子的关键牌为：白',
+    ],
     [`${ELEVEN} 004m`, '不存在牌型：455m'],
     [`${ELEVEN} 400m`, '不存在牌型：455m'],
-    [`${ELEVEN} 3400m`, '赤宝牌数不能超过面子中数字为5的牌数。您传入的5牌数为：1，需要的宝牌数为2,对应面子的关键牌为：三萬'],
-    [`${ELEVEN} 00000p`, '赤宝牌数不能超过面子中数字为5的牌数。您传入的5牌数为：4，需要的宝牌数为5,对应面子的关键牌为：五筒'],
+    [
+      `${ELEVEN} 3400m`,
+      '赤宝牌数不能超过面子中数字为5的牌数。您传入的5牌数为：1，需要的宝牌数为2,对应面子的关键牌为：三萬',
+    ],
+    [
+      `${ELEVEN} 00000p`,
+      '赤宝牌数不能超过面子中数字为5的牌数。您传入的5牌数为：4，需要的宝牌数为5,对应面子的关键牌为：五筒',
+    ],
     ['123m456p789s1122z 555z', COUNT],
     ['123m456p789s112z', COUNT],
     [`${ELEVEN} 12m`, COUNT],
@@ -137,10 +153,16 @@ describe('Paixing constructor', () => {
     [() => new Paixing('x'.repeat(14) as unknown as Pai[], ['y' as unknown as Mianzi]), COUNT],
     [() => new Paixing(null as unknown as Pai[], []), COUNT],
     [() => new Paixing(tiles(14), undefined as unknown as Mianzi[]), COUNT],
-    [() => new Paixing('abcdefghijklm' as unknown as Pai[], []), '手牌传入参数应为数组类型，您传入的参数是abcdefghijklm'],
+    [
+      () => new Paixing('abcdefghijklm' as unknown as Pai[], []),
+      '手牌传入参数应为数组类型，您传入的参数是abcdefghijklm',
+    ],
     [() => new Paixing([...tiles(12), 'x' as unknown as Pai], []), '手牌中传入参数应为Pai类型，您传入的参数是：x'],
     [() => new Paixing(tiles(11), 'y' as unknown as Mianzi[]), '副露传入参数应为数组类型，您传入的参数是y'],
     [() => new Paixing(tiles(11), [7 as unknown as Mianzi]), '副露中传入参数应为Mianzi类型，您传入的参数是：7'],
-    [() => new Paixing([7 as unknown as Pai, ...tiles(10)], ['y' as unknown as Mianzi]), '手牌中传入参数应为Pai类型，您传入的参数是：7'],
+    [
+      () => new Paixing([7 as unknown as Pai, ...tiles(10)], ['y' as unknown as Mianzi]),
+      '手牌中传入参数应为Pai类型，您传入的参数是：7',
+    ],
   ])('refusal %#', (action, message) => expectRefusal(action, message));
 });

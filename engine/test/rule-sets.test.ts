@@ -35,7 +35,11 @@ const DAISANGEN_TSUISO: Case = { hand: '55566677722z 111z', options: { ziFeng: 2
 const OPEN_TANYAO: Case = { hand: '234m567p345s88s 678s', options: { ziFeng: 2 } };
 const DOUBLE_EAST: Case = { hand: '78999m123p456s11z6m', options: { changFeng: 1, ziFeng: 1, isLiZhi: true } };
 const RENHE: Case = { hand: '23456m345p678s22p7m', options: { ziFeng: 2, isRenHe: true } };
-const SANMA_TSUMO: Case = { hand: '23456m345p678s22p7m', options: { ziFeng: 2, isLiZhi: true, isZimo: true }, sanma: true };
+const SANMA_TSUMO: Case = {
+  hand: '23456m345p678s22p7m',
+  options: { ziFeng: 2, isLiZhi: true, isZimo: true },
+  sanma: true,
+};
 
 const NO_OPEN_TANYAO = withSwitches(DEFAULT_RULES, ['tanyao=off'], '门清断幺');
 const NORTH_SPLIT = withSwitches(DEFAULT_RULES, ['sanma-tsumo=north-split'], '北家折半');
@@ -112,7 +116,12 @@ describe('hand-worked cases', () => {
     ['四暗刻单骑 single', WINDS_TANKI, W('majsoul', ['double-suanko-tanki=off']), { point: 96000 }],
     // 人和 by its switch, the ancient-yaku flag on
     ['人和 ancient', { ...RENHE, options: { ...RENHE.options, isGuYi: true } }, P.ronvale, { point: 32000 }],
-    ['人和 none beats the ancient flag', { ...RENHE, options: { ...RENHE.options, isGuYi: true } }, P.tenhou, { point: 2000 }],
+    [
+      '人和 none beats the ancient flag',
+      { ...RENHE, options: { ...RENHE.options, isGuYi: true } },
+      P.tenhou,
+      { point: 2000 },
+    ],
     ['人和 yakuman', RENHE, W('ronvale', ['renhe=yakuman']), { point: 32000, limit: '役满' }],
     // two red 5p, one allowed: 2 han 40 fu instead of 3
     ['red fives over the suit limit', TWO_RED_P, W('ronvale', ['red-p=1']), { point: 2600 }],
@@ -127,14 +136,54 @@ describe('hand-worked cases', () => {
 
 describe('the payment function', () => {
   it.each([
-    ['non-dealer ron 3 han 30 fu, 2 honba, 1 stick', { han: 3, fu: 30, isZimo: false, isDealer: false, honba: 2, sticks: 1 }, DEFAULT_RULES, { ron: 4500, total: 5500 }],
-    ['three-player ron, 2 honba', { han: 3, fu: 30, isZimo: false, isDealer: false, honba: 2, players: 3 as const }, DEFAULT_RULES, { ron: 4300 }],
-    ['three-player ron, 2 honba, three-player honba', { han: 3, fu: 30, isZimo: false, isDealer: false, honba: 2, players: 3 as const }, P.majsoul, { ron: 5900 }],
-    ['three-player dealer tsumo mangan, north split', { han: 5, fu: 30, isZimo: true, isDealer: true, players: 3 as const }, NORTH_SPLIT, { xian: 6000, total: 12000 }],
-    ['three-player tsumo 1 honba, three-player honba', { han: 1, fu: 30, isZimo: true, isDealer: false, honba: 1, players: 3 as const }, P.majsoul, { qin: 500, xian: 300, honbaEach: 500, total: 1800 }],
-    ['4 han 30 fu with the per-hand kiriage tick', { han: 4, fu: 30, isZimo: false, isDealer: true, kiriage: true }, DEFAULT_RULES, { ron: 12000, limit: '满贯' }],
-    ['double yakuman paid as multiples', { han: 26, fu: 30, isZimo: false, isDealer: false, yakuman: 2 }, P.majsoul, { ron: 64000, limit: '两倍役满' }],
-    ['double yakuman at one base', { han: 26, fu: 30, isZimo: false, isDealer: false, yakuman: 2 }, DEFAULT_RULES, { ron: 32000 }],
+    [
+      'non-dealer ron 3 han 30 fu, 2 honba, 1 stick',
+      { han: 3, fu: 30, isZimo: false, isDealer: false, honba: 2, sticks: 1 },
+      DEFAULT_RULES,
+      { ron: 4500, total: 5500 },
+    ],
+    [
+      'three-player ron, 2 honba',
+      { han: 3, fu: 30, isZimo: false, isDealer: false, honba: 2, players: 3 as const },
+      DEFAULT_RULES,
+      { ron: 4300 },
+    ],
+    [
+      'three-player ron, 2 honba, three-player honba',
+      { han: 3, fu: 30, isZimo: false, isDealer: false, honba: 2, players: 3 as const },
+      P.majsoul,
+      { ron: 5900 },
+    ],
+    [
+      'three-player dealer tsumo mangan, north split',
+      { han: 5, fu: 30, isZimo: true, isDealer: true, players: 3 as const },
+      NORTH_SPLIT,
+      { xian: 6000, total: 12000 },
+    ],
+    [
+      'three-player tsumo 1 honba, three-player honba',
+      { han: 1, fu: 30, isZimo: true, isDealer: false, honba: 1, players: 3 as const },
+      P.majsoul,
+      { qin: 500, xian: 300, honbaEach: 500, total: 1800 },
+    ],
+    [
+      '4 han 30 fu with the per-hand kiriage tick',
+      { han: 4, fu: 30, isZimo: false, isDealer: true, kiriage: true },
+      DEFAULT_RULES,
+      { ron: 12000, limit: '满贯' },
+    ],
+    [
+      'double yakuman paid as multiples',
+      { han: 26, fu: 30, isZimo: false, isDealer: false, yakuman: 2 },
+      P.majsoul,
+      { ron: 64000, limit: '两倍役满' },
+    ],
+    [
+      'double yakuman at one base',
+      { han: 26, fu: 30, isZimo: false, isDealer: false, yakuman: 2 },
+      DEFAULT_RULES,
+      { ron: 32000 },
+    ],
   ])('%s', (_name, input, rules, expected) => {
     expect(winPayment(input, rules)).toMatchObject(expected);
   });
@@ -154,12 +203,17 @@ describe('share-link form', () => {
     expect(parseRules(text)).toEqual({ rules: DEFAULT_RULES, ok: true });
   });
 
-  it.each(['nonsense', 'tenhou~kiriage.maybe', 'tenhou~nosuch.on', 'tenhou~', 'tenhou~uma.1,2', '__proto__', '%E0%A4%A'])(
-    'damaged %j falls back to the default',
-    (text) => {
-      expect(parseRules(text)).toEqual({ rules: DEFAULT_RULES, ok: false });
-    },
-  );
+  it.each([
+    'nonsense',
+    'tenhou~kiriage.maybe',
+    'tenhou~nosuch.on',
+    'tenhou~',
+    'tenhou~uma.1,2',
+    '__proto__',
+    '%E0%A4%A',
+  ])('damaged %j falls back to the default', (text) => {
+    expect(parseRules(text)).toEqual({ rules: DEFAULT_RULES, ok: false });
+  });
 });
 
 describe('switch errors', () => {

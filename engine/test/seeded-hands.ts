@@ -6,7 +6,12 @@ import { PaixingCalculator } from '../src/paixing-calculator';
 import { seeded } from './seeded';
 
 const shantenOf = (codes: number[]) =>
-  new PaixingCalculator(new Paixing(codes.map((x) => Pai.fromRealAscii(x)), [])).calcXiangting().best.xiangTingCount;
+  new PaixingCalculator(
+    new Paixing(
+      codes.map((x) => Pai.fromRealAscii(x)),
+      [],
+    ),
+  ).calcXiangting().best.xiangTingCount;
 
 /** Seeded 14-tile hands built from sets with a few tiles swapped, kept when at the given shanten (tile codes, sorted). */
 export function nearTenpaiHands(seed: number, count: number, shanten: number): number[][] {
@@ -39,7 +44,6 @@ export function nearTenpaiHands(seed: number, count: number, shanten: number): n
   }
   return hands;
 }
-
 
 /** Hand text of sorted tile codes, one suit letter per suit: "123m55z". */
 export function codesText(codes: readonly number[]): string {

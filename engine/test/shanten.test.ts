@@ -42,7 +42,12 @@ describe('seven pairs', () => {
     ['1111m2233p4455s66z', 1, 'DISCARD', '1m'],
     ['1111m2233p4455s6z', 2, 'DEAL', '6z'],
     // No single left: the useful draws are the tiles not held.
-    ['111m222p333s44z55z', 3, 'DEAL', '2m 3m 4m 5m 6m 7m 8m 9m 1p 3p 4p 5p 6p 7p 8p 9p 1s 2s 4s 5s 6s 7s 8s 9s 1z 2z 3z 6z 7z'],
+    [
+      '111m222p333s44z55z',
+      3,
+      'DEAL',
+      '2m 3m 4m 5m 6m 7m 8m 9m 1p 3p 4p 5p 6p 7p 8p 9p 1s 2s 4s 5s 6s 7s 8s 9s 1z 2z 3z 6z 7z',
+    ],
     // More than seven kinds: the singles are both draws and discards.
     ['1122m3344p5s789s1z', 2, 'DEAL', '5s 7s 8s 9s 1z'],
     ['1122m3344p5s789s11z', 1, 'DISCARD', '5s 7s 8s 9s'],

@@ -47,7 +47,12 @@ describe('finalStandings', () => {
 
   it.each([
     // a three-way shared first place splits 20 + 10 − 10 uma and 20 oka; rounding each share alone loses 0.1
-    ['shared uma and oka', withSwitches(P.tenhou!, ['ties=share']), [30000, 30000, 30000, 10000], [13.4, 13.3, 13.3, -40]],
+    [
+      'shared uma and oka',
+      withSwitches(P.tenhou!, ['ties=share']),
+      [30000, 30000, 30000, 10000],
+      [13.4, 13.3, 13.3, -40],
+    ],
     // points typed off the hundred: first place takes what the others' rounding leaves
     ['points off the hundred', P.majsoul!, [25050, 24950, 32150, 17850], [0, -10, 37.1, -27.1]],
   ])('rounds every score but first place, which keeps the sum at zero: %s', (_name, rules, points, scores) => {
@@ -57,9 +62,17 @@ describe('finalStandings', () => {
   });
 
   it('gives the sticks to first place in its points, and takes fixed penalties off the score only', () => {
-    const standing = finalStandings([34000, 28000, 22000, 14000], P.mleague, { sticks: 2, penalties: [0, 20000, 0, 0] });
+    const standing = finalStandings([34000, 28000, 22000, 14000], P.mleague, {
+      sticks: 2,
+      penalties: [0, 20000, 0, 0],
+    });
     expect(standing.map((s) => s.points)).toEqual([36000, 28000, 22000, 14000]);
-    expect(standing.map((s) => [s.rank, s.score])).toEqual([[1, 56], [2, -12], [3, -18], [4, -46]]);
+    expect(standing.map((s) => [s.rank, s.score])).toEqual([
+      [1, 56],
+      [2, -12],
+      [3, -18],
+      [4, -46],
+    ]);
   });
 
   it('counts seat order from the first dealer when the points start from another seat', () => {
@@ -69,7 +82,9 @@ describe('finalStandings', () => {
   });
 
   it('leaves the start to the sheet where the rules do not fix it, and scores without rules by the default', () => {
-    expect(finalStandings([40000, 30000, 30000, 20000], P.ronvale, { startPoints: 30000 }).map((s) => s.score)).toEqual([10, 0, 0, -10]);
+    expect(finalStandings([40000, 30000, 30000, 20000], P.ronvale, { startPoints: 30000 }).map((s) => s.score)).toEqual(
+      [10, 0, 0, -10],
+    );
     expect(finalStandings([40000, 30000, 30000, 20000]).map((s) => s.score)).toEqual([40, 30, 30, 20]);
   });
 

@@ -24,7 +24,10 @@ describe('State', () => {
     expect(serialized.dora).toBe('13,31');
     expect(serialized.lidora).toBe('4,4,0');
     const back = State.deserialize(JSON.stringify(serialized));
-    expect(back.dora.map((p) => [p.pai_real_ascii, p.isRed])).toEqual([[13, false], [31, false]]);
+    expect(back.dora.map((p) => [p.pai_real_ascii, p.isRed])).toEqual([
+      [13, false],
+      [31, false],
+    ]);
     expect(back.lidora.map((p) => p.pai_real_ascii)).toEqual([4, 4, 0]);
     expect(back).toBeInstanceOf(State);
   });

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { Majiang, SANMA_TILE_CODES, checkSeenList, isSanmaTile, readTileList, unseenCounts, writeTileList } from '../src/index';
+import {
+  Majiang,
+  SANMA_TILE_CODES,
+  checkSeenList,
+  isSanmaTile,
+  readTileList,
+  unseenCounts,
+  writeTileList,
+} from '../src/index';
 import { expectRefusal } from './helpers';
 
 const pai = (code: number) => Majiang.getPaiFromAscii(code);
@@ -9,7 +17,11 @@ const unseen = (hand: string, state: Record<string, unknown> = {}, options = {})
 describe('unseen copies', () => {
   it('takes away the hand, the melds, both indicator kinds, the north tiles and the seen list', () => {
     // dora 1z: its indicator 4z is seen; ura 2z: 1z seen; quad of 9p; run 567m
-    const counts = unseen('44s23m 111z 567m 99999p', { dora: [pai(27)], lidora: [pai(28)], beidora: 2 }, { seen: [21, 21, 37] });
+    const counts = unseen(
+      '44s23m 111z 567m 99999p',
+      { dora: [pai(27)], lidora: [pai(28)], beidora: 2 },
+      { seen: [21, 21, 37] },
+    );
     expect(counts[21]).toBe(0); // 4s: two in hand, two seen
     expect(counts[22]).toBe(3); // 5s: the red one was seen
     expect(counts[17]).toBe(0);

@@ -33,8 +33,16 @@ describe('calcYiList', () => {
   const reading = calculatorOf('11223344556677m').calculator.hePaiPaixingList[0]!;
 
   it.each([
-    ['a state that is not a State', () => calcYiList(reading, { isGuYi: false } as State), '参数state应为State类型：[object Object]'],
-    ['a reading that is not a HePaiPaixing', () => calcYiList('x' as unknown as HePaiPaixing, new State()), '参数hePaiPaixing应为HePaiPaixing类型：x'],
+    [
+      'a state that is not a State',
+      () => calcYiList(reading, { isGuYi: false } as State),
+      '参数state应为State类型：[object Object]',
+    ],
+    [
+      'a reading that is not a HePaiPaixing',
+      () => calcYiList('x' as unknown as HePaiPaixing, new State()),
+      '参数hePaiPaixing应为HePaiPaixing类型：x',
+    ],
   ])('refuses %s', (_name, call, message) => {
     expect(call).toThrow(message);
   });
@@ -102,7 +110,11 @@ describe('YakuCalculator', () => {
   const readings = calculatorOf('11223344556677m').calculator.hePaiPaixingList;
 
   it.each([
-    ['a state that is not a State', () => new YakuCalculator(readings, null as unknown as State), '参数state应为State类型：null'],
+    [
+      'a state that is not a State',
+      () => new YakuCalculator(readings, null as unknown as State),
+      '参数state应为State类型：null',
+    ],
     [
       'a list item that is not a reading',
       () => new YakuCalculator([readings[0]!, 3 as unknown as HePaiPaixing], new State()),
@@ -124,7 +136,16 @@ describe('YakuCalculator', () => {
 
   it('finds yaku with its own state and counts dora, fu and points with the one given', () => {
     const { calculator } = calculatorOf('123m456p789m99m23s4s', { ziFeng: 2, isLiZhi: true });
-    const plain = { changFeng: 1, ziFeng: 1, isZimo: true, isLiZhi: false, isLianFeng2Fu: false, dora: tiles(0), lidora: [], beidora: 0 };
+    const plain = {
+      changFeng: 1,
+      ziFeng: 1,
+      isZimo: true,
+      isLiZhi: false,
+      isLianFeng2Fu: false,
+      dora: tiles(0),
+      lidora: [],
+      beidora: 0,
+    };
     const result = calculator.calcYaku(plain);
     expect(names(result)).toEqual(['立直', '平和']);
     expect(result).toMatchObject({ fan: 3, point: 3900, point_qin: 0, point_xian: 1300 });
@@ -146,7 +167,10 @@ describe('dora', () => {
   it('never adds dora to a yakuman, yet lists them', () => {
     const result = score('555666777z11m22m2m', { dora: tiles(WHITE, WHITE, 1) });
     expect(result.fan).toBe(13);
-    expect(doraOf(result)).toEqual([['Dora', '2m', 3], ['Dora', '5z', 6]]);
+    expect(doraOf(result)).toEqual([
+      ['Dora', '2m', 3],
+      ['Dora', '5z', 6],
+    ]);
   });
 
   it('adds dora han to ordinary yaku', () => {

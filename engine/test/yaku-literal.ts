@@ -67,7 +67,11 @@ function allTriplets(reading: HePaiPaixing): boolean {
 }
 function twoOfEach(reading: HePaiPaixing, codes: number[]): boolean {
   const target = codes.flatMap((code) => [code, code]).join();
-  return tiles(reading).sort((a, b) => a - b).join() === target;
+  return (
+    tiles(reading)
+      .sort((a, b) => a - b)
+      .join() === target
+  );
 }
 function jiuLian(reading: HePaiPaixing): number | null {
   if (!std(reading) || reading.fulu!.length > 0) return null;
@@ -118,8 +122,16 @@ export const LITERAL: Record<string, Literal> = {
   QingYiSe: (r) => han(!tiles(r).some(isHonour) && numberSuits(r).size === 1, closed(r) ? 6 : 5),
   SanAnKe: (r, s) => han(std(r) && concealedTriplets(r, s) === 3, 2),
   SanGangZi: (r) => han(melds(r).filter((m) => m.isGangzi()).length === 3, 2),
-  SanSeTongKe: (r) => han(suitsPerRank(r, (m) => m.isKezi()), 2),
-  SanSeTongShun: (r) => han(suitsPerRank(r, (m) => m.isShunzi()), closed(r) ? 2 : 1),
+  SanSeTongKe: (r) =>
+    han(
+      suitsPerRank(r, (m) => m.isKezi()),
+      2,
+    ),
+  SanSeTongShun: (r) =>
+    han(
+      suitsPerRank(r, (m) => m.isShunzi()),
+      closed(r) ? 2 : 1,
+    ),
   ShuangLiZhi: (_, s) => han(s.isLiangLiZhi, 2),
   XiaoSanYuan: (r) => han(std(r) && new Set(tiles(r).filter(isDragon)).size === 3, 2),
   YiBeiKou: (r) => han(closed(r) && std(r) && [...runBaseCounts(r).values()].some((n) => n >= 2), 1),
@@ -165,7 +177,9 @@ export const LITERAL: Record<string, Literal> = {
   GangZhen: (_, s) => han(s.isGangZhen, 1),
   JiuTongLaoYu: (r, s) => han(s.isLast && !s.isZimo && won(r) === 17, 5),
   SanLianKe: (r) => {
-    const triplets = melds(r).filter((m) => m.isKezi() && isNumber(base(m))).map(base);
+    const triplets = melds(r)
+      .filter((m) => m.isKezi() && isNumber(base(m)))
+      .map(base);
     const startsThree = (c: number) => rank(c) <= 7 && triplets.includes(c + 1) && triplets.includes(c + 2);
     const ok = triplets.length >= 3 && triplets.some(startsThree);
     return han(ok, 2);
@@ -263,8 +277,19 @@ export function randomWin(random: () => number): string {
 }
 
 const FLAGS = [
-  'isLiangLiZhi', 'isLiZhi', 'isYiFa', 'isLingShang', 'isZimo', 'isLast', 'isQiangGang',
-  'isTianHe', 'isDiHe', 'isRenHe', 'isYanFan', 'isGangZhen', 'isGuYi',
+  'isLiangLiZhi',
+  'isLiZhi',
+  'isYiFa',
+  'isLingShang',
+  'isZimo',
+  'isLast',
+  'isQiangGang',
+  'isTianHe',
+  'isDiHe',
+  'isRenHe',
+  'isYanFan',
+  'isGangZhen',
+  'isGuYi',
 ] as const;
 
 /** Random winds and flags. */
@@ -276,4 +301,3 @@ export function randomConditions(random: () => number): Record<string, unknown> 
   for (const flag of FLAGS) options[flag] = random() < (flag === 'isZimo' || flag === 'isGuYi' ? 0.5 : 0.15);
   return options;
 }
-

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Pai } from '../src/pai';
 import { JiuLianBaoDeng } from '../src/yaku/jiu-lian-bao-deng';
-import {
-  doubleYakumanList,
-  guyiRegularList,
-  guyiYakumanList,
-  regularList,
-  yakumanList,
-} from '../src/yaku/registry';
+import { doubleYakumanList, guyiRegularList, guyiYakumanList, regularList, yakumanList } from '../src/yaku/registry';
 import { LIANG_BEI_YIMAN_FAN, Yi, YIMAN_FAN, type YiKind } from '../src/yi';
 import { expectYaku, readHand, yakuFan, yakuNames, type StateOptions } from './yaku-helpers';
 
@@ -62,21 +56,62 @@ describe('the five yaku lists', () => {
   const keys = (list: readonly YiKind[]) => list.map((kind) => (kind as unknown as typeof Yi).name);
   it('hold their kinds in evaluation order', () => {
     expect(keys(yakumanList)).toEqual([
-      'DaSanYuan', 'DiHe', 'GuoShiWuShuang', 'JiuLianBaoDeng', 'LvYiSe', 'QingLaoTou',
-      'SiAnKe', 'SiGangZi', 'TianHe', 'XiaoSiXi', 'ZiYiSe',
+      'DaSanYuan',
+      'DiHe',
+      'GuoShiWuShuang',
+      'JiuLianBaoDeng',
+      'LvYiSe',
+      'QingLaoTou',
+      'SiAnKe',
+      'SiGangZi',
+      'TianHe',
+      'XiaoSiXi',
+      'ZiYiSe',
     ]);
     expect(keys(guyiYakumanList)).toEqual(['DaCheLun', 'DaShuLin', 'DaZhuLin', 'RenHe', 'ShiShangSanNian', 'DaQiXing']);
     expect(keys(doubleYakumanList)).toEqual([
-      'GuoShiWuShuangShiSanMian', 'ChunZhengJiuLianBaoDeng', 'SiAnKeDanQi', 'DaSiXi',
+      'GuoShiWuShuangShiSanMian',
+      'ChunZhengJiuLianBaoDeng',
+      'SiAnKeDanQi',
+      'DaSiXi',
     ]);
     expect(keys(regularList)).toEqual([
-      'ChunQuanDaiYaoJiu', 'DuanYaoJiu', 'DuiDuiHe', 'ErBeiKou', 'HaiDiLaoYue', 'HeDiLaoYu', 'HunLaoTou',
-      'HunQuanDaiYaoJiu', 'HunYiSe', 'LingShangKaiHua', 'LiZhi', 'MenQianQingZiMo', 'PingHe', 'QiangGang',
-      'QiDuiZi', 'QingYiSe', 'SanAnKe', 'SanGangZi', 'SanSeTongKe', 'SanSeTongShun', 'ShuangLiZhi',
-      'XiaoSanYuan', 'YiBeiKou', 'YiFa', 'YiPai', 'YiQiTongGuan',
+      'ChunQuanDaiYaoJiu',
+      'DuanYaoJiu',
+      'DuiDuiHe',
+      'ErBeiKou',
+      'HaiDiLaoYue',
+      'HeDiLaoYu',
+      'HunLaoTou',
+      'HunQuanDaiYaoJiu',
+      'HunYiSe',
+      'LingShangKaiHua',
+      'LiZhi',
+      'MenQianQingZiMo',
+      'PingHe',
+      'QiangGang',
+      'QiDuiZi',
+      'QingYiSe',
+      'SanAnKe',
+      'SanGangZi',
+      'SanSeTongKe',
+      'SanSeTongShun',
+      'ShuangLiZhi',
+      'XiaoSanYuan',
+      'YiBeiKou',
+      'YiFa',
+      'YiPai',
+      'YiQiTongGuan',
     ]);
     expect(keys(guyiRegularList)).toEqual([
-      'GangZhen', 'JiuTongLaoYu', 'SanLianKe', 'ShiErLuoTai', 'WuMenQi', 'YanFan', 'YiSeSanTongShun', 'YiTongMoYue',
+      'GangZhen',
+      'JiuTongLaoYu',
+      'SanLianKe',
+      'ShiErLuoTai',
+      'WuMenQi',
+      'YanFan',
+      'YiSeSanTongShun',
+      'YiTongMoYue',
     ]);
   });
 });

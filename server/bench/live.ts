@@ -42,9 +42,17 @@ async function startServer(dataDir: string, env: Record<string, string>): Promis
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: serverDir,
     env: {
-      ...process.env, HOST, PORT: '0', DATA_DIR: dataDir, DATABASE_URL: '', SMTP_URL: '', LOG_LEVEL: 'info',
+      ...process.env,
+      HOST,
+      PORT: '0',
+      DATA_DIR: dataDir,
+      DATABASE_URL: '',
+      SMTP_URL: '',
+      LOG_LEVEL: 'info',
       // Every view comes from this one address.
-      MAX_CONNECTIONS_PER_CLIENT: String(VIEWS * 2), RATE_LIMIT_PER_MINUTE: '100000', ...env,
+      MAX_CONNECTIONS_PER_CLIENT: String(VIEWS * 2),
+      RATE_LIMIT_PER_MINUTE: '100000',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -86,7 +94,16 @@ async function signIn(base: string, outbox: string): Promise<string> {
   const mail = 'owner@qq.com';
   await post(base, '/send_mail.html', { mail });
   const eml = await readFile(path.join(outbox, (await readdir(outbox))[0]!), 'utf8');
-  const code = Buffer.from(eml.split(/\r?\n\r?\n/).slice(1).join('').replace(/\s/g, ''), 'base64').toString().match(/\d{6}/)![0];
+  const code = Buffer.from(
+    eml
+      .split(/\r?\n\r?\n/)
+      .slice(1)
+      .join('')
+      .replace(/\s/g, ''),
+    'base64',
+  )
+    .toString()
+    .match(/\d{6}/)![0];
   return (await post(base, '/get_auth_token.html', { platform: 'mail', mail, code })).data as string;
 }
 
@@ -141,7 +158,9 @@ function openPoller(base: string, token: string, offsetMs: number): View {
 
 function sheetWithRows(rows: number) {
   const players = { A: '东风', B: '南风', C: '西风', D: '北风' };
-  const data: Record<string, unknown>[] = [{ A: 0, B: 0, C: 0, D: 0, AR: 25000, BR: 25000, CR: 25000, DR: 25000, desk: 0, dong: 'A', log: '开局' }];
+  const data: Record<string, unknown>[] = [
+    { A: 0, B: 0, C: 0, D: 0, AR: 25000, BR: 25000, CR: 25000, DR: 25000, desk: 0, dong: 'A', log: '开局' },
+  ];
   const totals = [25000, 25000, 25000, 25000];
   for (let r = 1; r < rows; r++) {
     const win = r % 4;
@@ -151,9 +170,20 @@ function sheetWithRows(rows: number) {
     change[win] = 3900;
     change[(win + 1) % 4] = -3900;
     data.push({
-      A: change[0], B: change[1], C: change[2], D: change[3], AR: totals[0], BR: totals[1], CR: totals[2], DR: totals[3],
-      desk: 0, dong: 'ABCD'[r % 4], log: `东${(r % 4) + 1}局\n0本场\n[${Object.values(players)[win]}]荣和3900点`,
-      kind: 'ron', winners: ['ABCD'[win]], from: 'ABCD'[(win + 1) % 4],
+      A: change[0],
+      B: change[1],
+      C: change[2],
+      D: change[3],
+      AR: totals[0],
+      BR: totals[1],
+      CR: totals[2],
+      DR: totals[3],
+      desk: 0,
+      dong: 'ABCD'[r % 4],
+      log: `东${(r % 4) + 1}局\n0本场\n[${Object.values(players)[win]}]荣和3900点`,
+      kind: 'ron',
+      winners: ['ABCD'[win]],
+      from: 'ABCD'[(win + 1) % 4],
     });
   }
   return { players, data };
@@ -182,7 +212,11 @@ async function run(label: string, env: Record<string, string>, processes: number
     const idle = servers.map((s) => s.rss.at(-1)!);
     for (let v = 0; v < VIEWS; v++) {
       const server = servers[v % servers.length]!;
-      views.push(polling ? openPoller(server.base, share, (2000 * v) / VIEWS) : await openView(`${server.base}${API}/live/events?token=${share}`));
+      views.push(
+        polling
+          ? openPoller(server.base, share, (2000 * v) / VIEWS)
+          : await openView(`${server.base}${API}/live/events?token=${share}`),
+      );
     }
     await new Promise((r) => setTimeout(r, 500));
     await sample();
@@ -202,7 +236,8 @@ async function run(label: string, env: Record<string, string>, processes: number
     }
     // Let the last events arrive.
     const deadline = performance.now() + 5000;
-    while (views.some((v) => v.latest < saves) && performance.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+    while (views.some((v) => v.latest < saves) && performance.now() < deadline)
+      await new Promise((r) => setTimeout(r, 50));
     clearInterval(sampler);
     await sample();
 
@@ -236,9 +271,15 @@ async function run(label: string, env: Record<string, string>, processes: number
   }
 }
 
-console.log(`live views: ${VIEWS} open event streams on one game while its owner saves ${RATE} rows/s for ${SECONDS} s (the sheet grows a row each save)`);
-console.log('save → view: from sending the save to the view receiving that revision or a later one; memory: resident MiB per process');
-console.log(`| database | saves | views | p50 ms | p99 ms | max ms | missed | memory idle | with views | peak | end | goal (max ≤ ${GOAL_MS} ms, none missed) |`);
+console.log(
+  `live views: ${VIEWS} open event streams on one game while its owner saves ${RATE} rows/s for ${SECONDS} s (the sheet grows a row each save)`,
+);
+console.log(
+  'save → view: from sending the save to the view receiving that revision or a later one; memory: resident MiB per process',
+);
+console.log(
+  `| database | saves | views | p50 ms | p99 ms | max ms | missed | memory idle | with views | peak | end | goal (max ≤ ${GOAL_MS} ms, none missed) |`,
+);
 console.log('|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---|');
 await run('SQLite, 1 process', {}, 1);
 // Baseline in the same run: the same views asking every 2 s instead of holding a stream.

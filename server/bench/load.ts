@@ -186,7 +186,16 @@ async function main() {
   const profile = process.env.BENCH_CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`] : [];
   const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'src/server.ts'], {
     cwd: serverDir,
-    env: { ...process.env, HOST, PORT: String(port), DATA_DIR: dataDir, DATABASE_URL: '', SMTP_URL: '', LOG_LEVEL: args['log-level'], TRUST_PROXY: 'true' },
+    env: {
+      ...process.env,
+      HOST,
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      DATABASE_URL: '',
+      SMTP_URL: '',
+      LOG_LEVEL: args['log-level'],
+      TRUST_PROXY: 'true',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 
@@ -211,7 +220,14 @@ async function main() {
     await ok('/send_mail.html', { mail });
     const outbox = path.join(dataDir, 'outbox');
     const eml = await readFile(path.join(outbox, (await readdir(outbox))[0]!), 'utf8');
-    const code = Buffer.from(eml.split(/\r?\n\r?\n/).slice(1).join('').replace(/\s/g, ''), 'base64')
+    const code = Buffer.from(
+      eml
+        .split(/\r?\n\r?\n/)
+        .slice(1)
+        .join('')
+        .replace(/\s/g, ''),
+      'base64',
+    )
       .toString()
       .match(/\d{6}/)![0];
     const token = (await ok('/get_auth_token.html', { platform: 'mail', mail, code })).data as string;
@@ -221,18 +237,36 @@ async function main() {
       const body = { title: `对局${g}`, description: '压力测试', data: JSON.stringify(sheet(g, ROWS)) };
       ids.push((await ok('/data/create.html', body, token)).data as number);
     }
-    const bodies = ids.map((id, g) => ({ id, title: `对局${g}`, description: '压力测试', data: JSON.stringify(sheet(g + 1, ROWS)) }));
+    const bodies = ids.map((id, g) => ({
+      id,
+      title: `对局${g}`,
+      description: '压力测试',
+      data: JSON.stringify(sheet(g + 1, ROWS)),
+    }));
 
     const per = Math.ceil(CLIENTS / THREADS);
-    const workers = Array.from({ length: Math.ceil(CLIENTS / per) }, () => new Worker(new URL('./worker.mjs', import.meta.url)));
+    const workers = Array.from(
+      { length: Math.ceil(CLIENTS / per) },
+      () => new Worker(new URL('./worker.mjs', import.meta.url)),
+    );
     const phase = async (seconds: number, rate: number): Promise<Result> => {
       const startAt = clock() + 300;
       const endAt = startAt + seconds * 1000;
       const tasks: Task[] = [];
       for (let first = 0; first < CLIENTS; first += per) {
         tasks.push({
-          port, token, ids, bodies, first, clients: Math.min(per, CLIENTS - first), allClients: CLIENTS,
-          startAt, endAt, rate, maxRequests: Math.ceil(MAX_REQUESTS / THREADS), updateShare: UPDATE_SHARE,
+          port,
+          token,
+          ids,
+          bodies,
+          first,
+          clients: Math.min(per, CLIENTS - first),
+          allClients: CLIENTS,
+          startAt,
+          endAt,
+          rate,
+          maxRequests: Math.ceil(MAX_REQUESTS / THREADS),
+          updateShare: UPDATE_SHARE,
         });
       }
       const results = await Promise.all(
@@ -274,7 +308,9 @@ async function main() {
       [`paced at ${RATE}/s in all`, paced],
     ] as const;
     for (const [label, r] of rows) {
-      console.log(`| ${label} | ${r.count} | ${r.rps.toFixed(0)} | ${r.p50.toFixed(1)} | ${r.p99.toFixed(1)} | ${r.max.toFixed(1)} | ${r.errors} |`);
+      console.log(
+        `| ${label} | ${r.count} | ${r.rps.toFixed(0)} | ${r.p50.toFixed(1)} | ${r.p99.toFixed(1)} | ${r.max.toFixed(1)} | ${r.errors} |`,
+      );
     }
     for (const [label, r] of rows) {
       const met = r.rps > 2000 && r.p99 < 50 && r.errors === 0;
@@ -313,9 +349,17 @@ function sheet(seed: number, rows: number) {
     change[(win + 1) % 4] = -3900;
     totals = totals.map((t, i) => t + change[i]!);
     data.push({
-      A: change[0], B: change[1], C: change[2], D: change[3],
-      AR: totals[0], BR: totals[1], CR: totals[2], DR: totals[3],
-      desk: 0, dong: 'ABCD'[r % 4], log: `东${(r % 4) + 1}局\n0本场\n[${names[win]}]荣和3900点`,
+      A: change[0],
+      B: change[1],
+      C: change[2],
+      D: change[3],
+      AR: totals[0],
+      BR: totals[1],
+      CR: totals[2],
+      DR: totals[3],
+      desk: 0,
+      dong: 'ABCD'[r % 4],
+      log: `东${(r % 4) + 1}局\n0本场\n[${names[win]}]荣和3900点`,
     });
   }
   return { players, data };

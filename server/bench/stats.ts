@@ -16,7 +16,9 @@ import { connectDatabase } from '../src/db/connect.js';
 import { migrateToLatest } from '../src/db/migrations.js';
 import { resultRows } from '../src/results.js';
 
-const { values: args } = parseArgs({ options: { games: { type: 'string', default: '10000' }, runs: { type: 'string', default: '30' } } });
+const { values: args } = parseArgs({
+  options: { games: { type: 'string', default: '10000' }, runs: { type: 'string', default: '30' } },
+});
 const GAMES = Number(args.games);
 const RUNS = Number(args.runs);
 const GOAL_MS = 200;
@@ -32,13 +34,25 @@ function random(seed: number) {
 function finishedSheet(next: () => number) {
   const names = [...CLUB].sort(() => next() - 0.5).slice(0, 4);
   const keys = ['A', 'B', 'C', 'D'] as const;
-  const data: Record<string, unknown>[] = [{ A: 0, B: 0, C: 0, D: 0, AR: 25000, BR: 25000, CR: 25000, DR: 25000, desk: 0, dong: 'A', log: '开局' }];
+  const data: Record<string, unknown>[] = [
+    { A: 0, B: 0, C: 0, D: 0, AR: 25000, BR: 25000, CR: 25000, DR: 25000, desk: 0, dong: 'A', log: '开局' },
+  ];
   for (let h = 0; h < 12; h++) {
     const winner = keys[Math.floor(next() * 4)]!;
     const from = keys[(keys.indexOf(winner) + 1 + Math.floor(next() * 3)) % 4]!;
     const ron = next() < 0.6;
     data.push({
-      A: 0, B: 0, C: 0, D: 0, AR: 25000, BR: 25000, CR: 25000, DR: 25000, desk: 0, dong: 'A', log: '',
+      A: 0,
+      B: 0,
+      C: 0,
+      D: 0,
+      AR: 25000,
+      BR: 25000,
+      CR: 25000,
+      DR: 25000,
+      desk: 0,
+      dong: 'A',
+      log: '',
       [winner]: 1000 + Math.floor(next() * 12) * 1000,
       kind: ron ? 'ron' : 'tsumo',
       winners: [winner],
@@ -52,7 +66,12 @@ function finishedSheet(next: () => number) {
     players: Object.fromEntries(keys.map((k, i) => [k, names[i]])),
     data,
     finished: true,
-    standing: keys.map((key) => ({ key, rank: order.indexOf(key) + 1, points: 25000, score: scores[order.indexOf(key)]! })),
+    standing: keys.map((key) => ({
+      key,
+      rank: order.indexOf(key) + 1,
+      points: 25000,
+      score: scores[order.indexOf(key)]!,
+    })),
   };
 }
 
@@ -64,7 +83,11 @@ async function run(label: string, databaseUrl: string, schema?: string) {
   const app = await buildApp({ config, database });
   try {
     const { db } = database;
-    const user = await db.insertInto('users').values({ mail: 'bench@qq.com', created_at: 0 }).returning('id').executeTakeFirstOrThrow();
+    const user = await db
+      .insertInto('users')
+      .values({ mail: 'bench@qq.com', created_at: 0 })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     const userId = Number(user.id);
     const token = await app.users.issueToken(db, userId, Date.now());
 
@@ -77,10 +100,21 @@ async function run(label: string, databaseUrl: string, schema?: string) {
           const text = JSON.stringify(sheet);
           const row = await trx
             .insertInto('games')
-            .values({ user_id: userId, title: `第${g + 1}局`, description: '', sheet: text, size: text.length, created_at: g * 60_000, updated_at: g * 60_000 })
+            .values({
+              user_id: userId,
+              title: `第${g + 1}局`,
+              description: '',
+              sheet: text,
+              size: text.length,
+              created_at: g * 60_000,
+              updated_at: g * 60_000,
+            })
             .returning('id')
             .executeTakeFirstOrThrow();
-          await trx.insertInto('game_results').values(resultRows(Number(row.id), userId, g * 60_000, sheet)).execute();
+          await trx
+            .insertInto('game_results')
+            .values(resultRows(Number(row.id), userId, g * 60_000, sheet))
+            .execute();
         }
       });
     }
@@ -98,7 +132,8 @@ async function run(label: string, databaseUrl: string, schema?: string) {
         });
         ms.push(performance.now() - t0);
         const body = reply.json();
-        if (body.status !== 1 || (filter.players !== 3 && body.data.games !== GAMES)) throw new Error(`bad reply: ${reply.body.slice(0, 200)}`);
+        if (body.status !== 1 || (filter.players !== 3 && body.data.games !== GAMES))
+          throw new Error(`bad reply: ${reply.body.slice(0, 200)}`);
       }
       ms.sort((a, b) => a - b);
       return { median: ms[Math.floor(ms.length / 2)]!, max: ms.at(-1)! };

@@ -29,7 +29,12 @@ const withoutTokens = (url: string) => url.replace(/([?&]token=)[^&]*/g, '$1…'
 class OneLineRequestLog extends LogController {
   override incomingRequest(): void {}
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    const line = { method: request.method, url: withoutTokens(request.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 };
+    const line = {
+      method: request.method,
+      url: withoutTokens(request.url),
+      status: reply.statusCode,
+      ms: Math.round(reply.elapsedTime * 10) / 10,
+    };
     if (error) reply.log.error({ ...line, err: error }, 'request errored');
     else reply.log.info(line, 'request');
   }
@@ -70,11 +75,15 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await requestLimits(app, config);
   app.setNotFoundHandler((request, reply) => {
     if (isApiPath(request.url)) {
-      return reply.code(404).type('application/json; charset=utf-8').send(
-        JSON.stringify({ status: 0, message: messages.apiNotFound }),
-      );
+      return reply
+        .code(404)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify({ status: 0, message: messages.apiNotFound }));
     }
-    if ((request.method === 'GET' || request.method === 'HEAD') && (request.url === '/' || request.url.startsWith('/?'))) {
+    if (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      (request.url === '/' || request.url.startsWith('/?'))
+    ) {
       return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(notBuiltPage);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');

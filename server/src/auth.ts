@@ -4,7 +4,10 @@ import { messages, Refusal } from './messages.js';
 /** The client sends the token bare from requests and as "Bearer <token>" from downloads. */
 export function tokenFrom(header: string | undefined): string {
   if (!header) return '';
-  return header.trim().replace(/^Bearer\s+/i, '').trim();
+  return header
+    .trim()
+    .replace(/^Bearer\s+/i, '')
+    .trim();
 }
 
 /** onRequest hook of every protected route: runs before the body is read, so strangers get 403 first. */

@@ -112,15 +112,31 @@ const settings: { [K in keyof Config]: Setting<K> } = {
   trustProxy: { env: 'TRUST_PROXY', default: () => false, parse: flag('TRUST_PROXY') },
   bodyLimit: { env: 'BODY_LIMIT', default: () => 1024 * 1024, parse: integer('BODY_LIMIT', 1024, 64 * 1024 * 1024) },
   cspExtraOrigins: { env: 'CSP_EXTRA_ORIGINS', default: () => [], parse: origins },
-  rateLimitPerMinute: { env: 'RATE_LIMIT_PER_MINUTE', default: () => 3000, parse: integer('RATE_LIMIT_PER_MINUTE', 1, 1e9) },
+  rateLimitPerMinute: {
+    env: 'RATE_LIMIT_PER_MINUTE',
+    default: () => 3000,
+    parse: integer('RATE_LIMIT_PER_MINUTE', 1, 1e9),
+  },
   signInRateLimitPerMinute: {
     env: 'SIGN_IN_RATE_LIMIT_PER_MINUTE',
     default: () => 20,
     parse: integer('SIGN_IN_RATE_LIMIT_PER_MINUTE', 1, 1e9),
   },
-  requestTimeoutMs: { env: 'REQUEST_TIMEOUT_MS', default: () => 30_000, parse: integer('REQUEST_TIMEOUT_MS', 1000, 3_600_000) },
-  headersTimeoutMs: { env: 'HEADERS_TIMEOUT_MS', default: () => 10_000, parse: integer('HEADERS_TIMEOUT_MS', 1000, 3_600_000) },
-  keepAliveTimeoutMs: { env: 'KEEP_ALIVE_TIMEOUT_MS', default: () => 5_000, parse: integer('KEEP_ALIVE_TIMEOUT_MS', 100, 3_600_000) },
+  requestTimeoutMs: {
+    env: 'REQUEST_TIMEOUT_MS',
+    default: () => 30_000,
+    parse: integer('REQUEST_TIMEOUT_MS', 1000, 3_600_000),
+  },
+  headersTimeoutMs: {
+    env: 'HEADERS_TIMEOUT_MS',
+    default: () => 10_000,
+    parse: integer('HEADERS_TIMEOUT_MS', 1000, 3_600_000),
+  },
+  keepAliveTimeoutMs: {
+    env: 'KEEP_ALIVE_TIMEOUT_MS',
+    default: () => 5_000,
+    parse: integer('KEEP_ALIVE_TIMEOUT_MS', 100, 3_600_000),
+  },
   maxConnections: { env: 'MAX_CONNECTIONS', default: () => 4096, parse: integer('MAX_CONNECTIONS', 1, 1e6) },
   maxConnectionsPerClient: {
     env: 'MAX_CONNECTIONS_PER_CLIENT',
@@ -140,11 +156,23 @@ const settings: { [K in keyof Config]: Setting<K> } = {
   tokenLifetimeDays: { env: 'TOKEN_LIFETIME_DAYS', default: () => 90, parse: integer('TOKEN_LIFETIME_DAYS', 1, 36500) },
   maxGamesPerUser: { env: 'MAX_GAMES_PER_USER', default: () => 1000, parse: integer('MAX_GAMES_PER_USER', 1, 1e9) },
   maxRowsPerGame: { env: 'MAX_ROWS_PER_GAME', default: () => 1000, parse: integer('MAX_ROWS_PER_GAME', 1, 1e6) },
-  maxBytesPerUser: { env: 'MAX_BYTES_PER_USER', default: () => 100 * MIB, parse: integer('MAX_BYTES_PER_USER', 1024, 1e12) },
+  maxBytesPerUser: {
+    env: 'MAX_BYTES_PER_USER',
+    default: () => 100 * MIB,
+    parse: integer('MAX_BYTES_PER_USER', 1024, 1e12),
+  },
   exportsAtOnce: { env: 'EXPORTS_AT_ONCE', default: () => 4, parse: integer('EXPORTS_AT_ONCE', 1, 1000) },
   exportsPerUser: { env: 'EXPORTS_PER_USER', default: () => 1, parse: integer('EXPORTS_PER_USER', 1, 1000) },
-  exportCacheBytes: { env: 'EXPORT_CACHE_BYTES', default: () => 32 * MIB, parse: integer('EXPORT_CACHE_BYTES', 0, 1e12) },
-  liveHeartbeatMs: { env: 'LIVE_HEARTBEAT_MS', default: () => 15_000, parse: integer('LIVE_HEARTBEAT_MS', 100, 300_000) },
+  exportCacheBytes: {
+    env: 'EXPORT_CACHE_BYTES',
+    default: () => 32 * MIB,
+    parse: integer('EXPORT_CACHE_BYTES', 0, 1e12),
+  },
+  liveHeartbeatMs: {
+    env: 'LIVE_HEARTBEAT_MS',
+    default: () => 15_000,
+    parse: integer('LIVE_HEARTBEAT_MS', 100, 300_000),
+  },
   liveMaxViewers: { env: 'LIVE_MAX_VIEWERS', default: () => 10_000, parse: integer('LIVE_MAX_VIEWERS', 1, 1_000_000) },
 };
 

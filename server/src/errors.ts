@@ -71,7 +71,10 @@ function replyPlain(error: unknown, request: FastifyRequest, reply: FastifyReply
     status = error.statusCode === 403 ? 404 : error.statusCode;
   }
   if (status >= 500) request.log.error({ err: error }, 'request failed');
-  return reply.code(status).type('text/plain; charset=utf-8').send(STATUS_CODES[status] ?? 'Error');
+  return reply
+    .code(status)
+    .type('text/plain; charset=utf-8')
+    .send(STATUS_CODES[status] ?? 'Error');
 }
 
 /** Turns every failure into the reply envelope: refusals with their message, faults as a plain 500. */

@@ -48,7 +48,8 @@ function checkedSheet(sheet: GameSheet, maxRows: number): GameSheet {
   return withWholeRules(sheet);
 }
 
-const isOverrun = (result: unknown): result is Overrun => typeof result === 'object' && result !== null && 'over' in result;
+const isOverrun = (result: unknown): result is Overrun =>
+  typeof result === 'object' && result !== null && 'over' in result;
 
 const sizeText = (bytes: number) =>
   bytes >= 1048576 ? `${Math.floor(bytes / 1048576)}MB` : `${Math.max(1, Math.floor(bytes / 1000))}KB`;
@@ -84,12 +85,16 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
     return { status: 1, message: '', data: text };
   });
 
-  app.post(`${BASE}/get_auth_token.html`, { schema: schemas.getAuthTokenSchema, config: signInLimit }, async (request) => {
-    const { platform, code, mail } = request.body;
-    if (platform !== 'mail') throw new Refusal(messages.badPlatform);
-    const token = await app.signIn.verify(mail, code, request.ip);
-    return { status: 1, message: '', data: token };
-  });
+  app.post(
+    `${BASE}/get_auth_token.html`,
+    { schema: schemas.getAuthTokenSchema, config: signInLimit },
+    async (request) => {
+      const { platform, code, mail } = request.body;
+      if (platform !== 'mail') throw new Refusal(messages.badPlatform);
+      const token = await app.signIn.verify(mail, code, request.ip);
+      return { status: 1, message: '', data: token };
+    },
+  );
 
   app.post(`${BASE}/data.html`, { ...signedIn, schema: schemas.listSchema }, async (request) => {
     // No body at all is the first page.
@@ -145,7 +150,9 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
       description: game.description,
       create_time: formatLocalTime(game.createdAt),
     });
-    return prepared(reply).type('application/json; charset=utf-8').send(`${head.slice(0, -1)},"data":${game.sheetText}}`);
+    return prepared(reply)
+      .type('application/json; charset=utf-8')
+      .send(`${head.slice(0, -1)},"data":${game.sheetText}}`);
   });
 
   app.post(
@@ -212,17 +219,22 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
       else reply.raw.once('close', gone);
     });
     if (!stream) throw new Refusal(messages.tooManyViewers);
-    return reply
-      .type('text/event-stream; charset=utf-8')
-      .header('cache-control', 'no-store')
-      // Proxies that buffer replies would hold the events back.
-      .header('x-accel-buffering', 'no')
-      .send(stream);
+    return (
+      reply
+        .type('text/event-stream; charset=utf-8')
+        .header('cache-control', 'no-store')
+        // Proxies that buffer replies would hold the events back.
+        .header('x-accel-buffering', 'no')
+        .send(stream)
+    );
   });
 
   app.post(`${BASE}/data/stats.html`, { ...signedIn, schema: schemas.statsSchema }, async (request) => {
     const filter: Partial<StatsFilter> = request.body ?? {};
-    const stats = await app.stats.forUser(caller(request).id, { rules: filter.rules ?? '', players: filter.players ?? 0 });
+    const stats = await app.stats.forUser(caller(request).id, {
+      rules: filter.rules ?? '',
+      players: filter.players ?? 0,
+    });
     return { status: 1, message: '', data: stats };
   });
 }

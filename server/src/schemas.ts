@@ -4,7 +4,7 @@ import { gameSheetSchema, limits, TEXT_PATTERN } from './sheet.js';
 
 // Surrounding blanks are allowed (the address is trimmed); none inside, so no header can be smuggled in.
 const MAIL_PATTERN =
-  '^\\s*[A-Za-z0-9.!#$%&*+/=?^_`{|}~\'-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+\\s*$';
+  "^\\s*[A-Za-z0-9.!#$%&*+/=?^_`{|}~'-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+\\s*$";
 
 const mail = { type: 'string', maxLength: 254, pattern: MAIL_PATTERN } as const;
 const gameId = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;

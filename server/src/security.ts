@@ -14,7 +14,10 @@ export const isApiPath = (url: string) => url === '/api' || url.startsWith('/api
  * screen use them. No foreign script runs, and no inline one but the home page's first-screen scripts in
  * app/index.html, allowed by their hashes.
  */
-export const INLINE_SCRIPT_HASHES = ["'sha256-tOqIBR2k5SiukVk1f+xOZXkwGy14gH73N+k6YxIUGsk='", "'sha256-sMAAxL9yWjOBp3rWUVoPY7xUbzdrkHRrXeivAmSANIo='"];
+export const INLINE_SCRIPT_HASHES = [
+  "'sha256-tOqIBR2k5SiukVk1f+xOZXkwGy14gH73N+k6YxIUGsk='",
+  "'sha256-sMAAxL9yWjOBp3rWUVoPY7xUbzdrkHRrXeivAmSANIo='",
+];
 
 export function contentSecurityPolicy(extraOrigins: readonly string[] = []): Record<string, string[]> {
   const self = ["'self'"];

@@ -103,13 +103,21 @@ export function sheetSchemaProblem(sheet: unknown): ErrorObject | undefined {
 /** What the schema cannot say: a four-player game has D in every row, a three-player one names no D anywhere. */
 export function sheetProblem(sheet: GameSheet): string | undefined {
   const fourPlayers = sheet.players.D !== undefined;
-  const names = (row: SheetRow) => [row.dong, row.from, row.liable, ...(row.winners ?? []), ...(row.riichi ?? []), ...(row.tenpai ?? [])];
+  const names = (row: SheetRow) => [
+    row.dong,
+    row.from,
+    row.liable,
+    ...(row.winners ?? []),
+    ...(row.riichi ?? []),
+    ...(row.tenpai ?? []),
+  ];
   for (const [i, row] of sheet.data.entries()) {
     if (fourPlayers && (row.D === undefined || row.DR === undefined)) return `第${i + 1}行缺少玩家4的点数`;
     if (!fourPlayers && row.dong === 'D') return `第${i + 1}行的东家不是本局玩家`;
     if (!fourPlayers && names(row).includes('D')) return `第${i + 1}行提到的玩家不是本局玩家`;
   }
-  if (sheet.standing && sheet.standing.some((entry) => !fourPlayers && entry.key === 'D')) return '终局排名的玩家不是本局玩家';
+  if (sheet.standing && sheet.standing.some((entry) => !fourPlayers && entry.key === 'D'))
+    return '终局排名的玩家不是本局玩家';
   return undefined;
 }
 

@@ -20,15 +20,29 @@ describe.each(backends)('writes under concurrency ($name)', (backend) => {
   it('saves many updates sent at once, each to its own game', async () => {
     const token = await s.signIn('ling@qq.com');
     const ids = await Promise.all(
-      Array.from({ length: 30 }, async (_, n) =>
-        expectOk(await s.post('/data/create.html', { title: `g${n}`, description: '', data: JSON.stringify(openingSheet()) }, token)).data as number,
+      Array.from(
+        { length: 30 },
+        async (_, n) =>
+          expectOk(
+            await s.post(
+              '/data/create.html',
+              { title: `g${n}`, description: '', data: JSON.stringify(openingSheet()) },
+              token,
+            ),
+          ).data as number,
       ),
     );
     expect(new Set(ids).size).toBe(30);
     await Promise.all(
       ids.map(async (id, n) => {
         const sheet = openingSheet({ start: 30000 + n });
-        expectOk(await s.post('/data/update.html', { id, title: `g${n}`, description: `v${n}`, data: JSON.stringify(sheet) }, token));
+        expectOk(
+          await s.post(
+            '/data/update.html',
+            { id, title: `g${n}`, description: `v${n}`, data: JSON.stringify(sheet) },
+            token,
+          ),
+        );
       }),
     );
     for (const [n, id] of ids.entries()) {
@@ -40,7 +54,13 @@ describe.each(backends)('writes under concurrency ($name)', (backend) => {
 
   it('fails every write that shared a commit with a failing one, and keeps none of them', async () => {
     const token = await s.signIn('ling@qq.com');
-    const id = expectOk(await s.post('/data/create.html', { title: 'before', description: '', data: JSON.stringify(openingSheet()) }, token)).data;
+    const id = expectOk(
+      await s.post(
+        '/data/create.html',
+        { title: 'before', description: '', data: JSON.stringify(openingSheet()) },
+        token,
+      ),
+    ).data;
     const games = s.app.games as unknown as { committer: { run<T>(write: (trx: never) => Promise<T>): Promise<T> } };
     const committer = games.committer;
     const real = committer.run.bind(committer);

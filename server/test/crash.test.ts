@@ -33,7 +33,16 @@ describe('durability', () => {
     const workers = 8;
     const ids: number[] = [];
     for (let w = 0; w < workers; w++) {
-      ids.push((await call(first.base, '/data/create.html', { title: `g${w}`, description: '0', data: JSON.stringify(sheetFor(0)) }, token)).data as number);
+      ids.push(
+        (
+          await call(
+            first.base,
+            '/data/create.html',
+            { title: `g${w}`, description: '0', data: JSON.stringify(sheetFor(0)) },
+            token,
+          )
+        ).data as number,
+      );
     }
     const acked = new Map<number, number>(ids.map((id) => [id, 0]));
 
@@ -43,7 +52,12 @@ describe('durability', () => {
     const loops = ids.map(async (id) => {
       for (let n = 1; n <= 2000 && !killed && Date.now() < deadline; n++) {
         try {
-          await call(first.base, '/data/update.html', { id, title: `g-${n}`, description: String(n), data: JSON.stringify(sheetFor(n)) }, token);
+          await call(
+            first.base,
+            '/data/update.html',
+            { id, title: `g-${n}`, description: String(n), data: JSON.stringify(sheetFor(n)) },
+            token,
+          );
           acked.set(id, n);
         } catch {
           return;
@@ -132,7 +146,14 @@ describe('durability', () => {
       const exited = new Promise((resolve) => npm.once('close', resolve));
       npm.kill('SIGTERM');
       await exited;
-      await expect.poll(() => fetch(`${base}/`).then(() => 'answering', () => 'gone')).toBe('gone');
+      await expect
+        .poll(() =>
+          fetch(`${base}/`).then(
+            () => 'answering',
+            () => 'gone',
+          ),
+        )
+        .toBe('gone');
       expect(output).toContain('shutting down');
     } finally {
       await rm(dir, { recursive: true, force: true });

@@ -51,8 +51,26 @@ describe.each(backends)('games ($name)', (backend) => {
   it('replaces the whole sheet on update, keeps digit texts as sent and allows a sheet without rows', async () => {
     const id = await create(ling);
     const sheet = openingSheet();
-    sheet.data.push({ A: '-1500', B: 1500, C: 0, D: '0', AR: '23500', BR: 26500, CR: 25000, DR: 25000, desk: 1, dong: 'B', log: '东1局\n0本场' });
-    expectOk(await s.post('/data/update.html', { id, title: '新名字', description: '', ...{ data: JSON.stringify(sheet) } }, ling));
+    sheet.data.push({
+      A: '-1500',
+      B: 1500,
+      C: 0,
+      D: '0',
+      AR: '23500',
+      BR: 26500,
+      CR: 25000,
+      DR: 25000,
+      desk: 1,
+      dong: 'B',
+      log: '东1局\n0本场',
+    });
+    expectOk(
+      await s.post(
+        '/data/update.html',
+        { id, title: '新名字', description: '', ...{ data: JSON.stringify(sheet) } },
+        ling,
+      ),
+    );
     expect(expectOk(await detail(ling, id))).toMatchObject({ title: '新名字', description: '', data: sheet });
 
     // Fields that are not part of a row (a page's own bookkeeping, say) are not stored.
@@ -78,8 +96,43 @@ describe.each(backends)('games ($name)', (backend) => {
       ],
     };
     sheet.data.push(
-      { A: 8900, B: -7900, C: 0, D: -1000, AR: 33900, BR: 17100, CR: 25000, DR: 24000, desk: 0, dong: 'A', log: '东1局\n0本场', kind: 'ron', winners: ['A'], from: 'B', riichi: ['A', 'D'], han: 3, fu: 40, hand: '123m456p789s11222z' },
-      { A: 0, B: 0, C: 0, D: 0, AR: 33900, BR: 17100, CR: 25000, DR: 24000, desk: 0, dong: 'A', log: '九种九牌', kind: 'abortive', liable: 'C', tenpai: [], limit: '役满' },
+      {
+        A: 8900,
+        B: -7900,
+        C: 0,
+        D: -1000,
+        AR: 33900,
+        BR: 17100,
+        CR: 25000,
+        DR: 24000,
+        desk: 0,
+        dong: 'A',
+        log: '东1局\n0本场',
+        kind: 'ron',
+        winners: ['A'],
+        from: 'B',
+        riichi: ['A', 'D'],
+        han: 3,
+        fu: 40,
+        hand: '123m456p789s11222z',
+      },
+      {
+        A: 0,
+        B: 0,
+        C: 0,
+        D: 0,
+        AR: 33900,
+        BR: 17100,
+        CR: 25000,
+        DR: 24000,
+        desk: 0,
+        dong: 'A',
+        log: '九种九牌',
+        kind: 'abortive',
+        liable: 'C',
+        tenpai: [],
+        limit: '役满',
+      },
     );
     const id = await create(ling, game(sheet));
     expect(expectOk(await detail(ling, id)).data).toEqual(sheet);
@@ -116,7 +169,10 @@ describe.each(backends)('games ($name)', (backend) => {
   it("treats another user's game as not found on every endpoint and leaves it untouched", async () => {
     const id = await create(ling, game(openingSheet(), '凌的对局'));
     expectRefused(await detail(mei, id), messages.gameNotFound);
-    expectRefused(await s.post('/data/update.html', { id, ...game(openingSheet(), '偷改') }, mei), messages.gameNotFound);
+    expectRefused(
+      await s.post('/data/update.html', { id, ...game(openingSheet(), '偷改') }, mei),
+      messages.gameNotFound,
+    );
     expectRefused(await s.post('/data/delete.html', { id }, mei), messages.gameNotFound);
     expectRefused(await exportGame(mei, id), messages.gameNotFound, 404);
     expect(expectOk(await detail(ling, id)).title).toBe('凌的对局');
@@ -137,29 +193,81 @@ describe.each(backends)('games ($name)', (backend) => {
 
   it.each<[string, unknown, string | RegExp]>([
     ['a sheet that is not JSON', { ...game(), data: '{"players":' }, messages.badSheet],
-    ['a fifth player', game({ ...openingSheet(), players: { A: 'a', B: 'b', C: 'c', D: 'd', E: 'e' } }), /^对局数据格式错误/],
+    [
+      'a fifth player',
+      game({ ...openingSheet(), players: { A: 'a', B: 'b', C: 'c', D: 'd', E: 'e' } }),
+      /^对局数据格式错误/,
+    ],
     ['two players', game({ ...openingSheet(), players: { A: 'a', B: 'b' } }), /^对局数据格式错误/],
     ['an empty player name', game({ ...openingSheet(), players: { A: '', B: 'b', C: 'c' } }), /^对局数据格式错误/],
-    ['a decimal change', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], A: '1.5' }] }), /^对局数据格式错误/],
+    [
+      'a decimal change',
+      game({ ...openingSheet(), data: [{ ...openingSheet().data[0], A: '1.5' }] }),
+      /^对局数据格式错误/,
+    ],
     // None of these may be coerced into a number or a digit text.
     ...[1.5, true, null, [5], {}].map((value): [string, unknown, string] => [
       `${JSON.stringify(value)} for a change`,
       game({ ...openingSheet(), data: [{ ...openingSheet().data[0], B: value }] }),
       '对局数据格式错误（data/0/B）',
     ]),
-    ['a decimal total', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], CR: 25000.5 }] }), '对局数据格式错误（data/0/CR）'],
-    ['true for sticks', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], desk: true }] }), '对局数据格式错误（data/0/desk）'],
+    [
+      'a decimal total',
+      game({ ...openingSheet(), data: [{ ...openingSheet().data[0], CR: 25000.5 }] }),
+      '对局数据格式错误（data/0/CR）',
+    ],
+    [
+      'true for sticks',
+      game({ ...openingSheet(), data: [{ ...openingSheet().data[0], desk: true }] }),
+      '对局数据格式错误（data/0/desk）',
+    ],
     ['a NUL in a title', { ...game(), title: 'a\u0000b' }, '对局名称不能包含控制字符'],
     ['an escape in a description', { ...game(), description: '\u001b[31m' }, '对局描述不能包含控制字符'],
-    ['a NUL in a name', game({ ...openingSheet(), players: { ...openingSheet().players, A: '东\u0000' } }), '对局数据格式错误（players/A）不能包含控制字符'],
-    ['a bell in a remark', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], log: '开局\u0007' }] }), '对局数据格式错误（data/0/log）不能包含控制字符'],
-    ['a word for a total', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], AR: 'abc' }] }), /^对局数据格式错误/],
-    ['negative sticks', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], desk: -1 }] }), /^对局数据格式错误/],
-    ['an unknown dealer', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], dong: 'E' }] }), /^对局数据格式错误/],
-    ['a row without its remark', game({ ...openingSheet(), data: [{ ...openingSheet().data[0], log: undefined }] }), /^对局数据格式错误/],
-    ['a four-player row without D', game({ ...openingSheet(), data: [{ ...openingSheet({ players: 3 }).data[0] }] }), '对局数据格式错误：第1行缺少玩家4的点数'],
-    ['a D dealer in a three-player game', game({ ...openingSheet({ players: 3 }), data: [{ ...openingSheet({ players: 3 }).data[0], dong: 'D' }] }), '对局数据格式错误：第1行的东家不是本局玩家'],
-    ['1001 rows', game({ ...openingSheet(), data: Array(1001).fill(openingSheet().data[0]) }), messages.tooManyRows(1000)],
+    [
+      'a NUL in a name',
+      game({ ...openingSheet(), players: { ...openingSheet().players, A: '东\u0000' } }),
+      '对局数据格式错误（players/A）不能包含控制字符',
+    ],
+    [
+      'a bell in a remark',
+      game({ ...openingSheet(), data: [{ ...openingSheet().data[0], log: '开局\u0007' }] }),
+      '对局数据格式错误（data/0/log）不能包含控制字符',
+    ],
+    [
+      'a word for a total',
+      game({ ...openingSheet(), data: [{ ...openingSheet().data[0], AR: 'abc' }] }),
+      /^对局数据格式错误/,
+    ],
+    [
+      'negative sticks',
+      game({ ...openingSheet(), data: [{ ...openingSheet().data[0], desk: -1 }] }),
+      /^对局数据格式错误/,
+    ],
+    [
+      'an unknown dealer',
+      game({ ...openingSheet(), data: [{ ...openingSheet().data[0], dong: 'E' }] }),
+      /^对局数据格式错误/,
+    ],
+    [
+      'a row without its remark',
+      game({ ...openingSheet(), data: [{ ...openingSheet().data[0], log: undefined }] }),
+      /^对局数据格式错误/,
+    ],
+    [
+      'a four-player row without D',
+      game({ ...openingSheet(), data: [{ ...openingSheet({ players: 3 }).data[0] }] }),
+      '对局数据格式错误：第1行缺少玩家4的点数',
+    ],
+    [
+      'a D dealer in a three-player game',
+      game({ ...openingSheet({ players: 3 }), data: [{ ...openingSheet({ players: 3 }).data[0], dong: 'D' }] }),
+      '对局数据格式错误：第1行的东家不是本局玩家',
+    ],
+    [
+      '1001 rows',
+      game({ ...openingSheet(), data: Array(1001).fill(openingSheet().data[0]) }),
+      messages.tooManyRows(1000),
+    ],
     ['no title', { ...game(), title: '' }, '对局名称不能为空'],
     ['an overlong title', { ...game(), title: '长'.repeat(101) }, '对局名称过长'],
     ['an overlong description', { ...game(), description: 'd'.repeat(1001) }, '对局描述过长'],
@@ -173,7 +281,11 @@ describe.each(backends)('games ($name)', (backend) => {
     return game({ ...sheet, data: [{ ...sheet.data[0], ...extra }] });
   };
   it.each<[string, ReturnType<typeof game>, string | RegExp]>([
-    ['a D winner in a three-player game', withRow({ kind: 'ron', winners: ['D'] }, 3), '对局数据格式错误：第1行提到的玩家不是本局玩家'],
+    [
+      'a D winner in a three-player game',
+      withRow({ kind: 'ron', winners: ['D'] }, 3),
+      '对局数据格式错误：第1行提到的玩家不是本局玩家',
+    ],
     ['a repeated winner', withRow({ winners: ['A', 'A'] }), /^对局数据格式错误/],
     ['an unknown outcome', withRow({ kind: 'win' }), /^对局数据格式错误/],
     ['half a han', withRow({ han: 2.5 }), /^对局数据格式错误/],
@@ -199,8 +311,32 @@ describe.each(backends)('games ($name)', (backend) => {
 
   it('exports the sheet as a workbook named after the title', async () => {
     const sheet = openingSheet();
-    sheet.data.push({ A: 3900, B: -3900, C: 0, D: 0, AR: 28900, BR: 21100, CR: 25000, DR: 25000, desk: 0, dong: 'A', log: '东1局\n0本场\n[东风]荣和3900点' });
-    sheet.data.push({ A: '-1000', B: 0, C: 0, D: 0, AR: '27900', BR: 21100, CR: 25000, DR: 25000, desk: 1, dong: 'B', log: '东1局\n1本场\n荒牌流局' });
+    sheet.data.push({
+      A: 3900,
+      B: -3900,
+      C: 0,
+      D: 0,
+      AR: 28900,
+      BR: 21100,
+      CR: 25000,
+      DR: 25000,
+      desk: 0,
+      dong: 'A',
+      log: '东1局\n0本场\n[东风]荣和3900点',
+    });
+    sheet.data.push({
+      A: '-1000',
+      B: 0,
+      C: 0,
+      D: 0,
+      AR: '27900',
+      BR: 21100,
+      CR: 25000,
+      DR: 25000,
+      desk: 1,
+      dong: 'B',
+      log: '东1局\n1本场\n荒牌流局',
+    });
     const id = await create(ling, game(sheet, '周末/决赛: "第1场"'));
 
     for (const token of [ling, `Bearer ${ling}`]) {
@@ -216,15 +352,39 @@ describe.each(backends)('games ($name)', (backend) => {
     const workbook = await readWorkbook((await exportGame(ling, id)).rawPayload);
     const ws = workbook.worksheets[0]!;
     const values = (r: number) => (ws.getRow(r).values as unknown[]).slice(1);
-    expect(values(1)).toEqual(['东风', '东风', '南风', '南风', '西风', '西风', '北风', '北风', '余立直棒', '东家', '备注']);
+    expect(values(1)).toEqual([
+      '东风',
+      '东风',
+      '南风',
+      '南风',
+      '西风',
+      '西风',
+      '北风',
+      '北风',
+      '余立直棒',
+      '东家',
+      '备注',
+    ]);
     expect(values(2).slice(0, 2)).toEqual(['变化点数', '最终点数']);
     expect(values(3)).toEqual([0, 25000, 0, 25000, 0, 25000, 0, 25000, 0, '东风', '开局']);
-    expect(values(4)).toEqual([3900, 28900, -3900, 21100, 0, 25000, 0, 25000, 0, '东风', '东1局\n0本场\n[东风]荣和3900点']);
+    expect(values(4)).toEqual([
+      3900,
+      28900,
+      -3900,
+      21100,
+      0,
+      25000,
+      0,
+      25000,
+      0,
+      '东风',
+      '东1局\n0本场\n[东风]荣和3900点',
+    ]);
     expect(values(5)).toEqual([-1000, 27900, 0, 21100, 0, 25000, 0, 25000, 1, '南风', '东1局\n1本场\n荒牌流局']);
     expect(ws.rowCount).toBe(5);
   });
 
-  it('exports the standing by the game\'s rules with the rules, and lists a finished game with its winner', async () => {
+  it("exports the standing by the game's rules with the rules, and lists a finished game with its winner", async () => {
     const sheet = {
       ...openingSheet(),
       rules: { ...RULE_PRESETS.mleague },
@@ -236,7 +396,19 @@ describe.each(backends)('games ($name)', (backend) => {
         { key: 'D', rank: 4, points: 15000, score: -45 },
       ],
     };
-    sheet.data.push({ A: 10000, B: 3000, C: -3000, D: -10000, AR: 35000, BR: 28000, CR: 22000, DR: 15000, desk: 0, dong: 'A', log: '手动' });
+    sheet.data.push({
+      A: 10000,
+      B: 3000,
+      C: -3000,
+      D: -10000,
+      AR: 35000,
+      BR: 28000,
+      CR: 22000,
+      DR: 15000,
+      desk: 0,
+      dong: 'A',
+      log: '手动',
+    });
     const id = await create(ling, game(sheet, '已终局'));
     const playing = await create(ling, game(openingSheet(), '进行中'));
 
@@ -256,7 +428,11 @@ describe.each(backends)('games ($name)', (backend) => {
     const current = (await readWorkbook((await exportGame(ling, playing)).rawPayload)).getWorksheet('当前排名')!;
     expect((current.getRow(2).values as unknown[]).slice(1)).toEqual([1, '东风', 25000, 0]);
 
-    const list = expectOk(await s.post('/data.html', { page: 1 }, ling)).data as { id: number; finished: boolean; winner: string }[];
+    const list = expectOk(await s.post('/data.html', { page: 1 }, ling)).data as {
+      id: number;
+      finished: boolean;
+      winner: string;
+    }[];
     expect(list.find((g) => g.id === id)).toMatchObject({ finished: true, winner: '东风' });
     expect(list.find((g) => g.id === playing)).toMatchObject({ finished: false, winner: '' });
   });
@@ -264,7 +440,17 @@ describe.each(backends)('games ($name)', (backend) => {
   it('exports a three-player sheet with three column pairs', async () => {
     const id = await create(ling, game(openingSheet({ players: 3 }), '三麻'));
     const workbook = await readWorkbook((await exportGame(ling, id)).rawPayload);
-    expect((workbook.worksheets[0]!.getRow(1).values as unknown[]).slice(1)).toEqual(['东风', '东风', '南风', '南风', '西风', '西风', '余立直棒', '东家', '备注']);
+    expect((workbook.worksheets[0]!.getRow(1).values as unknown[]).slice(1)).toEqual([
+      '东风',
+      '东风',
+      '南风',
+      '南风',
+      '西风',
+      '西风',
+      '余立直棒',
+      '东家',
+      '备注',
+    ]);
   });
 
   it('refuses an export without a token, with a bad id and for an unknown game, with failing HTTP statuses', async () => {

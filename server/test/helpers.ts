@@ -38,7 +38,9 @@ export async function fileDatabaseUrl(baseUrl: string): Promise<string> {
   if (!fileDatabase) {
     const url = new URL(baseUrl);
     const base = url.pathname.slice(1) || 'postgres';
-    const name = `${base}_t${process.pid}_${Math.random().toString(36).slice(2, 8)}`.toLowerCase().replace(/[^a-z0-9_]/g, '_');
+    const name = `${base}_t${process.pid}_${Math.random().toString(36).slice(2, 8)}`
+      .toLowerCase()
+      .replace(/[^a-z0-9_]/g, '_');
     await adminQuery(baseUrl, `create database ${name}`);
     url.pathname = `/${name}`;
     fileDatabase = { name, url: url.toString() };

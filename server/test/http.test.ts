@@ -24,7 +24,12 @@ describe('request handling', () => {
   afterAll(() => s.close());
 
   const raw = (url: string, payload: string, contentType = 'application/json') =>
-    s.app.inject({ method: 'POST', url: `${API}${url}`, headers: { 'content-type': contentType, authorization: token }, payload });
+    s.app.inject({
+      method: 'POST',
+      url: `${API}${url}`,
+      headers: { 'content-type': contentType, authorization: token },
+      payload,
+    });
 
   it.each([
     ['broken JSON', '{"page": 1', messages.badJson],
@@ -96,7 +101,10 @@ describe("the app's static build", () => {
     await writeFile(path.join(dist, 'assets', 'index-3f2a9c.js'), 'console.log(1)');
     await writeFile(path.join(dist, 'static', 'maj', 'm1.png'), 'png');
     // The build's pre-compressed copies of its text files.
-    for (const [name, text] of [['index.html', PAGE], ['assets/app-1a2b3c.js', SCRIPT]] as const) {
+    for (const [name, text] of [
+      ['index.html', PAGE],
+      ['assets/app-1a2b3c.js', SCRIPT],
+    ] as const) {
       await writeFile(path.join(dist, name), text);
       await writeFile(path.join(dist, name + '.br'), brotliCompressSync(text));
       await writeFile(path.join(dist, name + '.gz'), gzipSync(text));
@@ -126,18 +134,21 @@ describe("the app's static build", () => {
     ['/index.html', 'gzip, deflate', 'gzip', PAGE, 'no-cache'],
     ['/assets/app-1a2b3c.js', 'gzip, deflate, br', 'br', SCRIPT, 'public, max-age=31536000, immutable'],
     ['/assets/app-1a2b3c.js', 'identity', undefined, SCRIPT, 'public, max-age=31536000, immutable'],
-  ])('serves %s to a browser accepting "%s" as %s, varying by encoding', async (url, accepts, encoding, text, cacheControl) => {
-    const reply = await s.app.inject({ url, headers: { 'accept-encoding': accepts } });
-    expect(reply.statusCode).toBe(200);
-    expect(reply.headers['content-encoding']).toBe(encoding);
-    expect(reply.headers.vary).toBe('accept-encoding');
-    expect(reply.headers['cache-control']).toBe(cacheControl);
-    expect(reply.headers['content-type']).toContain(url.endsWith('.js') ? 'javascript' : 'text/html');
-    const body = reply.rawPayload;
-    const plain = encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
-    expect(plain.toString('utf8')).toBe(text);
-    if (encoding) expect(body.length).toBeLessThan(Buffer.byteLength(text) / 4);
-  });
+  ])(
+    'serves %s to a browser accepting "%s" as %s, varying by encoding',
+    async (url, accepts, encoding, text, cacheControl) => {
+      const reply = await s.app.inject({ url, headers: { 'accept-encoding': accepts } });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers.vary).toBe('accept-encoding');
+      expect(reply.headers['cache-control']).toBe(cacheControl);
+      expect(reply.headers['content-type']).toContain(url.endsWith('.js') ? 'javascript' : 'text/html');
+      const body = reply.rawPayload;
+      const plain = encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+      expect(plain.toString('utf8')).toBe(text);
+      if (encoding) expect(body.length).toBeLessThan(Buffer.byteLength(text) / 4);
+    },
+  );
 
   it('does not vary files that have no compressed copy', async () => {
     const reply = await s.app.inject({ url: '/static/maj/m1.png', headers: { 'accept-encoding': 'br, gzip' } });
@@ -167,7 +178,11 @@ describe("the app's static build", () => {
     const replies = [
       await s.app.inject({ url: '/' }),
       await s.app.inject({ url: '/missing.js' }),
-      await s.post('/get_auth_token.html', { platform: 'mail', mail: 'mei@qq.com', code: s.mailer.codeFor('mei@qq.com') }),
+      await s.post('/get_auth_token.html', {
+        platform: 'mail',
+        mail: 'mei@qq.com',
+        code: s.mailer.codeFor('mei@qq.com'),
+      }),
       await s.post('/user/info.html', {}, token),
       await s.post('/user/info.html', {}),
     ];
@@ -184,7 +199,12 @@ describe("the app's static build", () => {
 
   it("allows by hash exactly the inline scripts of the app's page, and no others", async () => {
     const page = await readFile(new URL('../../app/index.html', import.meta.url), 'utf8');
-    const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1] ?? '').digest('base64')}'`);
+    const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+      (m) =>
+        `'sha256-${createHash('sha256')
+          .update(m[1] ?? '')
+          .digest('base64')}'`,
+    );
     expect(inline.length).toBeGreaterThan(0);
     expect(contentSecurityPolicy()['script-src']?.filter((source) => source.startsWith("'sha"))).toEqual(inline);
   });
@@ -195,7 +215,9 @@ describe("the app's static build", () => {
     // Raw requests: an HTTP client would normalise these paths before sending them.
     const raw = (target: string) =>
       new Promise<string>((resolve, reject) => {
-        const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`));
+        const socket = net.connect(Number(port), '127.0.0.1', () =>
+          socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`),
+        );
         let text = '';
         socket.on('data', (chunk) => (text += String(chunk)));
         socket.on('end', () => resolve(text));
@@ -238,7 +260,9 @@ describe('held connections', () => {
     const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
     socket.on('error', () => {});
     socket.once('connect', () => {
-      socket.write(`POST ${API}/data.html HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{`);
+      socket.write(
+        `POST ${API}/data.html HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{`,
+      );
       const drip = setInterval(() => socket.writable && socket.write(' '), 200);
       socket.once('close', () => clearInterval(drip));
     });
@@ -248,7 +272,15 @@ describe('held connections', () => {
   const info = (localAddress: string) =>
     new Promise<number>((resolve, reject) => {
       const request = http.request(
-        { host: '127.0.0.1', port, localAddress, method: 'POST', path: `${API}/user/info.html`, agent: false, headers: { 'content-type': 'application/json' } },
+        {
+          host: '127.0.0.1',
+          port,
+          localAddress,
+          method: 'POST',
+          path: `${API}/user/info.html`,
+          agent: false,
+          headers: { 'content-type': 'application/json' },
+        },
         (response) => {
           response.resume();
           resolve(response.statusCode ?? 0);
@@ -327,7 +359,11 @@ describe('logs and mail', () => {
     });
     await new Promise<void>((resolve) => smtp.listen(0, '127.0.0.1', resolve));
     const { port } = smtp.address() as net.AddressInfo;
-    const mailer = createMailer({ smtpUrl: `smtp://127.0.0.1:${port}?ignoreTLS=true`, mailFrom: 'Ronvale <no-reply@example.test>', mailOutbox: '' });
+    const mailer = createMailer({
+      smtpUrl: `smtp://127.0.0.1:${port}?ignoreTLS=true`,
+      mailFrom: 'Ronvale <no-reply@example.test>',
+      mailOutbox: '',
+    });
     try {
       await mailer.send({ to: 'ling@qq.com', subject: '验证码', text: '您的验证码是：123456' });
       expect(received).toHaveLength(1);
@@ -341,7 +377,11 @@ describe('logs and mail', () => {
   it('writes one .eml file per mail to the outbox without SMTP', async () => {
     const outbox = await mkdtemp(path.join(os.tmpdir(), 'ronvale-outbox-'));
     try {
-      const mailer = createMailer({ smtpUrl: '', mailFrom: 'Ronvale <no-reply@example.test>', mailOutbox: path.join(outbox, 'new') });
+      const mailer = createMailer({
+        smtpUrl: '',
+        mailFrom: 'Ronvale <no-reply@example.test>',
+        mailOutbox: path.join(outbox, 'new'),
+      });
       await mailer.send({ to: 'ling@qq.com', subject: '验证码', text: '您的验证码是：123456' });
       await mailer.send({ to: 'mei@qq.com', subject: '验证码', text: '您的验证码是：654321' });
       const files = (await readdir(path.join(outbox, 'new'))).sort();
@@ -350,7 +390,11 @@ describe('logs and mail', () => {
       const mails = await Promise.all(files.map((f) => readFile(path.join(outbox, 'new', f), 'utf8')));
       const first = mails.find((m) => m.includes('To: ling@qq.com'))!;
       expect(first).toContain('From: Ronvale <no-reply@example.test>');
-      const body = first.split(/\r?\n\r?\n/).slice(1).join('').replace(/\s/g, '');
+      const body = first
+        .split(/\r?\n\r?\n/)
+        .slice(1)
+        .join('')
+        .replace(/\s/g, '');
       expect(Buffer.from(body, 'base64').toString('utf8')).toContain('123456');
     } finally {
       await rm(outbox, { recursive: true, force: true });

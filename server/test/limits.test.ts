@@ -4,7 +4,11 @@ import { API, backends, build, expectOk, expectRefused, openingSheet, type TestS
 
 const OWNER = '10.0.0.1';
 const STRANGER = '10.6.6.6';
-const game = (sheet: unknown = openingSheet(), title = '对局') => ({ title, description: '', data: JSON.stringify(sheet) });
+const game = (sheet: unknown = openingSheet(), title = '对局') => ({
+  title,
+  description: '',
+  data: JSON.stringify(sheet),
+});
 
 describe.each(backends)('limits against a hostile client ($name)', (backend) => {
   const open: TestServer[] = [];
@@ -18,7 +22,8 @@ describe.each(backends)('limits against a hostile client ($name)', (backend) => 
     for (const s of open.splice(0).reverse()) await s.close();
   });
 
-  const codeRequest = (s: TestServer, mail: string, from = OWNER) => s.post('/send_mail.html', { mail }, undefined, from);
+  const codeRequest = (s: TestServer, mail: string, from = OWNER) =>
+    s.post('/send_mail.html', { mail }, undefined, from);
   const codeTry = (s: TestServer, mail: string, code: string, from: string) =>
     s.post('/get_auth_token.html', { platform: 'mail', mail, code }, undefined, from);
   const wrongFor = (right: string) => (right === '123456' ? '654321' : '123456');
@@ -29,7 +34,8 @@ describe.each(backends)('limits against a hostile client ($name)', (backend) => 
       expectOk(await codeRequest(s, 'ling@qq.com'));
       const right = s.mailer.codeFor('ling@qq.com');
       const wrong = wrongFor(right);
-      for (const left of [4, 3, 2, 1]) expectRefused(await codeTry(s, 'ling@qq.com', wrong, STRANGER), messages.wrongCode(left));
+      for (const left of [4, 3, 2, 1])
+        expectRefused(await codeTry(s, 'ling@qq.com', wrong, STRANGER), messages.wrongCode(left));
       expectRefused(await codeTry(s, 'ling@qq.com', wrong, STRANGER), messages.tooManyTries);
       // The stranger's bound holds for the stranger, even with the right code.
       s.advance(120_000);
@@ -49,7 +55,10 @@ describe.each(backends)('limits against a hostile client ($name)', (backend) => 
       const s = await start({ limits: { wrongCodesPerClientPerHour: 6 } });
       for (const mail of ['a@qq.com', 'b@qq.com']) expectOk(await codeRequest(s, mail));
       for (let n = 0; n < 5; n++) await codeTry(s, 'a@qq.com', wrongFor(s.mailer.codeFor('a@qq.com')), STRANGER);
-      expectRefused(await codeTry(s, 'b@qq.com', wrongFor(s.mailer.codeFor('b@qq.com')), STRANGER), messages.wrongCode(4));
+      expectRefused(
+        await codeTry(s, 'b@qq.com', wrongFor(s.mailer.codeFor('b@qq.com')), STRANGER),
+        messages.wrongCode(4),
+      );
       expectRefused(await codeTry(s, 'b@qq.com', s.mailer.codeFor('b@qq.com'), STRANGER), messages.tooManyWrongCodes);
       s.advance(3_600_000 - 5 * 60_000);
       expectOk(await codeRequest(s, 'c@qq.com'));
@@ -157,7 +166,9 @@ describe.each(backends)('limits against a hostile client ($name)', (backend) => 
       open.push(twin);
       const ling = await s.signIn('ling@qq.com');
       const replies = await Promise.all(
-        Array.from({ length: 12 }, (_, n) => (n % 2 ? twin : s).post('/data/create.html', game(undefined, `g${n}`), ling)),
+        Array.from({ length: 12 }, (_, n) =>
+          (n % 2 ? twin : s).post('/data/create.html', game(undefined, `g${n}`), ling),
+        ),
       );
       expect(replies.filter((r) => r.json().status === 1)).toHaveLength(3);
       expect(expectOk(await s.post('/data.html', {}, ling)).total).toBe(3);
@@ -176,14 +187,16 @@ describe.each(backends)('limits against a hostile client ($name)', (backend) => 
       const long = openingSheet();
       long.data = Array(300).fill(long.data[0]);
       const ids: number[] = [];
-      for (const title of ['a', 'b', 'c', 'd']) ids.push(expectOk(await s.post('/data/create.html', game(long, title), ling)).data as number);
+      for (const title of ['a', 'b', 'c', 'd'])
+        ids.push(expectOk(await s.post('/data/create.html', game(long, title), ling)).data as number);
       const c = expectOk(await s.post('/data/create.html', game(undefined, 'c'), mei)).data as number;
 
       const together = await Promise.all(ids.map((id) => exportGame(s, ling, id)));
       const built = together.filter((reply) => reply.statusCode === 200);
       expect(built.length).toBeGreaterThanOrEqual(1);
       expect(built.length).toBeLessThan(ids.length);
-      for (const reply of together.filter((reply) => reply.statusCode !== 200)) expectRefused(reply, messages.exportBusy, 429);
+      for (const reply of together.filter((reply) => reply.statusCode !== 200))
+        expectRefused(reply, messages.exportBusy, 429);
       const first = built[0]!;
       const a = ids[together.indexOf(first)]!;
 

@@ -37,7 +37,19 @@ describe.skipIf(!pgUrl)('live view across server processes (postgres)', () => {
     expect(JSON.parse((await view.next()).data).revision).toBe(0);
 
     const sheet = openingSheet();
-    sheet.data.push({ A: 3900, B: -3900, C: 0, D: 0, AR: 28900, BR: 21100, CR: 25000, DR: 25000, desk: 0, dong: 'A', log: '东1局\n0本场' });
+    sheet.data.push({
+      A: 3900,
+      B: -3900,
+      C: 0,
+      D: 0,
+      AR: 28900,
+      BR: 21100,
+      CR: 25000,
+      DR: 25000,
+      desk: 0,
+      dong: 'A',
+      log: '东1局\n0本场',
+    });
     await call(first.base, '/data/update.html', { id, ...game(sheet) }, owner);
     const changed = JSON.parse((await view.next('game', 2000)).data);
     expect(changed.revision).toBe(1);

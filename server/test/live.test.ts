@@ -8,13 +8,29 @@ import { API, backends, build, expectOk, expectRefused, openingSheet, type TestS
 
 const OWNER = 'ling@qq.com';
 
-const game = (sheet: unknown = openingSheet(), title = '周五夜场') => ({ title, description: '老地方', data: JSON.stringify(sheet) });
+const game = (sheet: unknown = openingSheet(), title = '周五夜场') => ({
+  title,
+  description: '老地方',
+  data: JSON.stringify(sheet),
+});
 
 /** The opening sheet with `n` more rows, as a settled ron would add them. */
 function sheetWithRows(n: number) {
   const sheet = openingSheet();
   for (let i = 1; i <= n; i++) {
-    sheet.data.push({ A: 1000 * i, B: -1000 * i, C: 0, D: 0, AR: 25000 + 1000 * i, BR: 25000 - 1000 * i, CR: 25000, DR: 25000, desk: 0, dong: 'A', log: `第${i}手` });
+    sheet.data.push({
+      A: 1000 * i,
+      B: -1000 * i,
+      C: 0,
+      D: 0,
+      AR: 25000 + 1000 * i,
+      BR: 25000 - 1000 * i,
+      CR: 25000,
+      DR: 25000,
+      desk: 0,
+      dong: 'A',
+      log: `第${i}手`,
+    });
   }
   return sheet;
 }
@@ -41,10 +57,13 @@ describe.each(backends)('live view ($name)', (backend) => {
   });
   afterAll(() => s.close());
 
-  const create = async (sheet?: unknown) => expectOk(await s.post('/data/create.html', game(sheet), ling)).data as number;
-  const share = async (id: number, token = ling) => expectOk(await s.post('/data/share.html', { id }, token)).data as string;
+  const create = async (sheet?: unknown) =>
+    expectOk(await s.post('/data/create.html', game(sheet), ling)).data as number;
+  const share = async (id: number, token = ling) =>
+    expectOk(await s.post('/data/share.html', { id }, token)).data as string;
   const liveDetail = (token: unknown) => s.post('/live/detail.html', { token });
-  const update = async (id: number, sheet: unknown) => expectOk(await s.post('/data/update.html', { id, ...game(sheet) }, ling));
+  const update = async (id: number, sheet: unknown) =>
+    expectOk(await s.post('/data/update.html', { id, ...game(sheet) }, ling));
   const events = (token: string) => openEvents(`${base}${API}/live/events?token=${encodeURIComponent(token)}`);
 
   it('hands out a long random token, keeps only its hash, and opens the game read-only without the owner', async () => {
@@ -61,7 +80,15 @@ describe.each(backends)('live view ($name)', (backend) => {
     const reply = liveDetail(token);
     const body = expectOk(await reply);
     expect(body).toMatchObject({ title: '周五夜场', description: '老地方', data: sheet });
-    expect(Object.keys(body).sort()).toEqual(['create_time', 'data', 'description', 'message', 'revision', 'status', 'title']);
+    expect(Object.keys(body).sort()).toEqual([
+      'create_time',
+      'data',
+      'description',
+      'message',
+      'revision',
+      'status',
+      'title',
+    ]);
     expect((await reply).body).not.toContain(OWNER);
   });
 
@@ -111,9 +138,14 @@ describe.each(backends)('live view ($name)', (backend) => {
       ['/user/logout.html', {}],
     ];
     for (const [path, body] of writes) {
-      for (const header of [token, `Bearer ${token}`]) expectRefused(await s.post(path, body, header), messages.unauthorized, 403);
+      for (const header of [token, `Bearer ${token}`])
+        expectRefused(await s.post(path, body, header), messages.unauthorized, 403);
     }
-    const exported = await s.app.inject({ method: 'GET', url: `${API}/data/export.html?id=${id}`, headers: { authorization: token } });
+    const exported = await s.app.inject({
+      method: 'GET',
+      url: `${API}/data/export.html?id=${id}`,
+      headers: { authorization: token },
+    });
     expectRefused(exported, messages.unauthorized, 403);
     expect(expectOk(await liveDetail(token)).title).toBe('周五夜场');
   });

@@ -17,7 +17,16 @@ export interface Child {
 export async function startServer(dataDir: string, env: Record<string, string> = {}): Promise<Child> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: serverDir,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, DATABASE_URL: '', SMTP_URL: '', LOG_LEVEL: 'info', ...env },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: dataDir,
+      DATABASE_URL: '',
+      SMTP_URL: '',
+      LOG_LEVEL: 'info',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
@@ -45,7 +54,13 @@ export async function call(base: string, url: string, body: unknown, token?: str
     headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
     body: JSON.stringify(body),
   });
-  const json = (await response.json()) as { status: number; message: string; data?: unknown; title?: string; description?: string };
+  const json = (await response.json()) as {
+    status: number;
+    message: string;
+    data?: unknown;
+    title?: string;
+    description?: string;
+  };
   if (response.status !== 200 || json.status === 0) throw new Error(`${url}: ${response.status} ${json.message}`);
   return json;
 }
@@ -55,7 +70,14 @@ export async function signIn(base: string, outbox: string, mail: string): Promis
   await call(base, '/send_mail.html', { mail });
   const [file] = await readdir(outbox);
   const eml = await readFile(path.join(outbox, file!), 'utf8');
-  const text = Buffer.from(eml.split(/\r?\n\r?\n/).slice(1).join('').replace(/\s/g, ''), 'base64').toString('utf8');
+  const text = Buffer.from(
+    eml
+      .split(/\r?\n\r?\n/)
+      .slice(1)
+      .join('')
+      .replace(/\s/g, ''),
+    'base64',
+  ).toString('utf8');
   const code = text.match(/\d{6}/)![0];
   return (await call(base, '/get_auth_token.html', { platform: 'mail', mail, code })).data as string;
 }

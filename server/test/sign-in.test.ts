@@ -33,7 +33,11 @@ describe.each(backends)('sign-in by mail code ($name)', (backend) => {
   it('signs the same address in to the same user with a fresh token each time', async () => {
     const first = await s.signIn('same@163.com');
     const created = expectOk(
-      await s.post('/data/create.html', { title: 't', description: 'd', data: '{"players":{"A":"a","B":"b","C":"c"},"data":[]}' }, first),
+      await s.post(
+        '/data/create.html',
+        { title: 't', description: 'd', data: '{"players":{"A":"a","B":"b","C":"c"},"data":[]}' },
+        first,
+      ),
     );
     const second = await s.signIn('same@163.com');
     expect(second).not.toBe(first);

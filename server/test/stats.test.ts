@@ -5,16 +5,31 @@ import { backends, build, expectOk, expectRefused, type TestServer } from './hel
 type Key = 'A' | 'B' | 'C' | 'D';
 
 /** A finished sheet: the players, the hands as outcome rows, and the standing as [rank, score] in seat order. */
-function finished(names: string[], standing: [number, number][], hands: Record<string, unknown>[] = [], rules?: unknown) {
+function finished(
+  names: string[],
+  standing: [number, number][],
+  hands: Record<string, unknown>[] = [],
+  rules?: unknown,
+) {
   const keys = (['A', 'B', 'C', 'D'] as Key[]).slice(0, names.length);
-  const zero = Object.fromEntries(keys.flatMap((k) => [[k, 0], [`${k}R`, 25000]]));
+  const zero = Object.fromEntries(
+    keys.flatMap((k) => [
+      [k, 0],
+      [`${k}R`, 25000],
+    ]),
+  );
   const row = (extra: Record<string, unknown>) => ({ ...zero, desk: 0, dong: 'A', log: '', ...extra });
   return {
     players: Object.fromEntries(keys.map((k, i) => [k, names[i]])),
     data: [row({ log: '开局' }), ...hands.map(row)],
     ...(rules ? { rules } : {}),
     finished: true,
-    standing: keys.map((key, i) => ({ key, rank: standing[i]![0], points: 25000 + standing[i]![1] * 1000, score: standing[i]![1] })),
+    standing: keys.map((key, i) => ({
+      key,
+      rank: standing[i]![0],
+      points: 25000 + standing[i]![1] * 1000,
+      score: standing[i]![1],
+    })),
   };
 }
 
@@ -30,36 +45,94 @@ describe.each(backends)('statistics ($name)', (backend) => {
     mei = await s.signIn('mei@163.com');
 
     const create = async (token: string, sheet: unknown) => {
-      const id = expectOk(await s.post('/data/create.html', { title: '对局', description: '', data: JSON.stringify(sheet) }, token)).data as number;
+      const id = expectOk(
+        await s.post('/data/create.html', { title: '对局', description: '', data: JSON.stringify(sheet) }, token),
+      ).data as number;
       s.advance(60_000);
       return id;
     };
     // 1: default rules. 甲 wins a ron off 乙 (甲 and 丙 in riichi) and a tsumo; 乙 riichi in a draw; a manual row.
     await create(
       ling,
-      finished(FOUR, [[1, 45], [2, 5], [3, -15], [4, -35]], [
-        { kind: 'ron', winners: ['A'], from: 'B', riichi: ['A', 'C'], A: 8000, B: -7000, C: -1000 },
-        { kind: 'tsumo', winners: ['A'], A: 4000, B: -2000, C: -1000, D: -1000 },
-        { kind: 'draw', riichi: ['B'], tenpai: ['B'], B: -1000, desk: 1 },
-        { kind: 'manual', A: 100 },
-      ]),
+      finished(
+        FOUR,
+        [
+          [1, 45],
+          [2, 5],
+          [3, -15],
+          [4, -35],
+        ],
+        [
+          { kind: 'ron', winners: ['A'], from: 'B', riichi: ['A', 'C'], A: 8000, B: -7000, C: -1000 },
+          { kind: 'tsumo', winners: ['A'], A: 4000, B: -2000, C: -1000, D: -1000 },
+          { kind: 'draw', riichi: ['B'], tenpai: ['B'], B: -1000, desk: 1 },
+          { kind: 'manual', A: 100 },
+        ],
+      ),
     );
     // 2: majsoul, no outcome rows.
-    await create(ling, finished(FOUR, [[2, 10.2], [1, 50.3], [4, -40.4], [3, -20.1]], [], RULE_PRESETS.majsoul));
+    await create(
+      ling,
+      finished(
+        FOUR,
+        [
+          [2, 10.2],
+          [1, 50.3],
+          [4, -40.4],
+          [3, -20.1],
+        ],
+        [],
+        RULE_PRESETS.majsoul,
+      ),
+    );
     // 3: majsoul, three players: 丙 wins a ron off 甲.
     await create(
       ling,
-      finished(['甲', '乙', '丙'], [[1, 30], [3, -25], [2, -5]], [{ kind: 'ron', winners: ['C'], from: 'A', C: 5800, A: -5800 }], RULE_PRESETS.majsoul),
+      finished(
+        ['甲', '乙', '丙'],
+        [
+          [1, 30],
+          [3, -25],
+          [2, -5],
+        ],
+        [{ kind: 'ron', winners: ['C'], from: 'A', C: 5800, A: -5800 }],
+        RULE_PRESETS.majsoul,
+      ),
     );
     // Not counted: an unfinished game, a finished one deleted later, another user's game.
-    await create(ling, { ...finished(FOUR, [[1, 99], [2, 0], [3, 0], [4, -99]]), finished: false });
-    const deleted = await create(ling, finished(FOUR, [[1, 99], [2, 0], [3, 0], [4, -99]]));
+    await create(ling, {
+      ...finished(FOUR, [
+        [1, 99],
+        [2, 0],
+        [3, 0],
+        [4, -99],
+      ]),
+      finished: false,
+    });
+    const deleted = await create(
+      ling,
+      finished(FOUR, [
+        [1, 99],
+        [2, 0],
+        [3, 0],
+        [4, -99],
+      ]),
+    );
     expectOk(await s.post('/data/delete.html', { id: deleted }, ling));
-    await create(mei, finished(FOUR, [[1, 99], [2, 0], [3, 0], [4, -99]]));
+    await create(
+      mei,
+      finished(FOUR, [
+        [1, 99],
+        [2, 0],
+        [3, 0],
+        [4, -99],
+      ]),
+    );
   });
   afterAll(() => s.close());
 
-  const stats = async (filter: Record<string, unknown> = {}, token = ling) => expectOk(await s.post('/data/stats.html', filter, token)).data;
+  const stats = async (filter: Record<string, unknown> = {}, token = ling) =>
+    expectOk(await s.post('/data/stats.html', filter, token)).data;
 
   it("groups the user's finished games by player name", async () => {
     const data = await stats();
@@ -67,20 +140,85 @@ describe.each(backends)('statistics ($name)', (backend) => {
     expect(data.rulesIds).toEqual(['majsoul', 'ronvale']);
     expect(data.players).toEqual([
       // 甲: ranks 1, 2, 1; scores 45 + 10.2 + 30 = 85.2; 4 hands; two wins of 8000 and 4000; dealt into 丙's ron.
-      { name: '甲', games: 3, avgRank: 1.33, ranks: [2, 1, 0, 0], firstRate: 0.6667, lastRate: 0, avgScore: 28.4, totalScore: 85.2, hands: 4, wins: 2, dealIns: 1, riichi: 1, avgWinPoints: 6000 },
+      {
+        name: '甲',
+        games: 3,
+        avgRank: 1.33,
+        ranks: [2, 1, 0, 0],
+        firstRate: 0.6667,
+        lastRate: 0,
+        avgScore: 28.4,
+        totalScore: 85.2,
+        hands: 4,
+        wins: 2,
+        dealIns: 1,
+        riichi: 1,
+        avgWinPoints: 6000,
+      },
       // 乙: ranks 2, 1, 3 (last of three); 5 + 50.3 − 25 = 30.3.
-      { name: '乙', games: 3, avgRank: 2, ranks: [1, 1, 1, 0], firstRate: 0.3333, lastRate: 0.3333, avgScore: 10.1, totalScore: 30.3, hands: 4, wins: 0, dealIns: 1, riichi: 1, avgWinPoints: 0 },
+      {
+        name: '乙',
+        games: 3,
+        avgRank: 2,
+        ranks: [1, 1, 1, 0],
+        firstRate: 0.3333,
+        lastRate: 0.3333,
+        avgScore: 10.1,
+        totalScore: 30.3,
+        hands: 4,
+        wins: 0,
+        dealIns: 1,
+        riichi: 1,
+        avgWinPoints: 0,
+      },
       // 丙: ranks 3, 4, 2; −15 − 40.4 − 5 = −60.4.
-      { name: '丙', games: 3, avgRank: 3, ranks: [0, 1, 1, 1], firstRate: 0, lastRate: 0.3333, avgScore: -20.13, totalScore: -60.4, hands: 4, wins: 1, dealIns: 0, riichi: 1, avgWinPoints: 5800 },
+      {
+        name: '丙',
+        games: 3,
+        avgRank: 3,
+        ranks: [0, 1, 1, 1],
+        firstRate: 0,
+        lastRate: 0.3333,
+        avgScore: -20.13,
+        totalScore: -60.4,
+        hands: 4,
+        wins: 1,
+        dealIns: 0,
+        riichi: 1,
+        avgWinPoints: 5800,
+      },
       // 丁: ranks 4, 3; −35 − 20.1 = −55.1.
-      { name: '丁', games: 2, avgRank: 3.5, ranks: [0, 0, 1, 1], firstRate: 0, lastRate: 0.5, avgScore: -27.55, totalScore: -55.1, hands: 3, wins: 0, dealIns: 0, riichi: 0, avgWinPoints: 0 },
+      {
+        name: '丁',
+        games: 2,
+        avgRank: 3.5,
+        ranks: [0, 0, 1, 1],
+        firstRate: 0,
+        lastRate: 0.5,
+        avgScore: -27.55,
+        totalScore: -55.1,
+        hands: 3,
+        wins: 0,
+        dealIns: 0,
+        riichi: 0,
+        avgWinPoints: 0,
+      },
     ]);
-    expect(data.series.find((line: { name: string }) => line.name === '甲').points).toEqual([[1, 45], [2, 55.2], [3, 85.2]]);
+    expect(data.series.find((line: { name: string }) => line.name === '甲').points).toEqual([
+      [1, 45],
+      [2, 55.2],
+      [3, 85.2],
+    ]);
   });
 
   it.each([
     ['three players', { players: 3 }, 1, { name: '乙', games: 1, avgRank: 3, lastRate: 1, totalScore: -25 }],
-    ['majsoul with four players', { rules: 'majsoul', players: '4' }, 1, { name: '乙', games: 1, avgRank: 1, firstRate: 1, totalScore: 50.3 }],
+    [
+      'majsoul with four players',
+      { rules: 'majsoul', players: '4' },
+      1,
+      { name: '乙', games: 1, avgRank: 1, firstRate: 1, totalScore: 50.3 },
+    ],
     ['default rules', { rules: 'ronvale' }, 1, { name: '甲', games: 1, wins: 2, avgWinPoints: 6000 }],
     ['a preset without games', { rules: 'tenhou' }, 0, undefined],
   ])('filters by %s', async (_label, filter, games, player) => {
@@ -91,10 +229,44 @@ describe.each(backends)('statistics ($name)', (backend) => {
   });
 
   it('follows the sheet when a game is taken back from finished, and shows nothing to a user without games', async () => {
-    const id = expectOk(await s.post('/data/create.html', { title: 't', description: '', data: JSON.stringify(finished(['新', '乙', '丙', '丁'], [[1, 10], [2, 0], [3, 0], [4, -10]])) }, ling)).data;
+    const id = expectOk(
+      await s.post(
+        '/data/create.html',
+        {
+          title: 't',
+          description: '',
+          data: JSON.stringify(
+            finished(
+              ['新', '乙', '丙', '丁'],
+              [
+                [1, 10],
+                [2, 0],
+                [3, 0],
+                [4, -10],
+              ],
+            ),
+          ),
+        },
+        ling,
+      ),
+    ).data;
     expect((await stats()).players.map((p: { name: string }) => p.name)).toContain('新');
-    const resumed = { ...finished(['新', '乙', '丙', '丁'], [[1, 10], [2, 0], [3, 0], [4, -10]]), finished: false, standing: undefined };
-    expectOk(await s.post('/data/update.html', { id, title: 't', description: '', data: JSON.stringify(resumed) }, ling));
+    const resumed = {
+      ...finished(
+        ['新', '乙', '丙', '丁'],
+        [
+          [1, 10],
+          [2, 0],
+          [3, 0],
+          [4, -10],
+        ],
+      ),
+      finished: false,
+      standing: undefined,
+    };
+    expectOk(
+      await s.post('/data/update.html', { id, title: 't', description: '', data: JSON.stringify(resumed) }, ling),
+    );
     expect((await stats()).players.map((p: { name: string }) => p.name)).not.toContain('新');
 
     const stranger = await s.signIn('new@126.com');
@@ -109,7 +281,11 @@ describe.each(backends)('statistics ($name)', (backend) => {
 
   it('thins a long history to at most 200 points, keeping the last game', async () => {
     const user = await s.signIn('long@qq.com');
-    const owner = await s.db.selectFrom('users').select('id').where('mail', '=', 'long@qq.com').executeTakeFirstOrThrow();
+    const owner = await s.db
+      .selectFrom('users')
+      .select('id')
+      .where('mail', '=', 'long@qq.com')
+      .executeTakeFirstOrThrow();
     const userId = Number(owner.id);
     const ids: number[] = [];
     for (let g = 0; g < 450; g++) {
@@ -121,10 +297,26 @@ describe.each(backends)('statistics ($name)', (backend) => {
       ids.push(Number(row.id));
     }
     const result = (gameId: number, g: number) => ({
-      game_id: gameId, user_id: userId, seat: 'A', name: '久', player_count: 4, rules_id: 'ronvale', played_at: g,
-      rank: 1, score_tenths: 10, points: 0, hands: 0, wins: 0, win_points: 0, deal_ins: 0, riichi: 0,
+      game_id: gameId,
+      user_id: userId,
+      seat: 'A',
+      name: '久',
+      player_count: 4,
+      rules_id: 'ronvale',
+      played_at: g,
+      rank: 1,
+      score_tenths: 10,
+      points: 0,
+      hands: 0,
+      wins: 0,
+      win_points: 0,
+      deal_ins: 0,
+      riichi: 0,
     });
-    await s.db.insertInto('game_results').values(ids.map((id, g) => result(id, g))).execute();
+    await s.db
+      .insertInto('game_results')
+      .values(ids.map((id, g) => result(id, g)))
+      .execute();
 
     const [line] = (await stats({}, user)).series;
     expect(line.points.length).toBeLessThanOrEqual(200);

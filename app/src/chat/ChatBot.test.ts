@@ -16,7 +16,11 @@ describe('ChatBot', () => {
     const list: ChatMessage[] = [];
     new ChatBot(list);
     expect(list.map((m) => m.isself)).toEqual([false, false, false]);
-    expect(list.map((m) => m.msg)).toEqual([FORMAT_HELP, '您可以按照这样的格式对我说哦：', '44s23m4m 111z 567m 99999p']);
+    expect(list.map((m) => m.msg)).toEqual([
+      FORMAT_HELP,
+      '您可以按照这样的格式对我说哦：',
+      '44s23m4m 111z 567m 99999p',
+    ]);
     const help = FORMAT_HELP.split('\n');
     expect(help).toHaveLength(9);
     expect(help.map((l, i) => (l.startsWith('\t') ? i + 1 : 0)).filter(Boolean)).toEqual([2, 4, 6, 9]);
@@ -44,7 +48,11 @@ describe('ChatBot', () => {
     ['tiles without their suit', '123m456p789s11', '“11”后面少了花色字母（m/p/s/z）'],
     ['too many tiles', '123m456p789s112233z', '手牌最多14张（含副露），现在有15张'],
     ['a fifth copy', '11111m456p789s11z', '一万 超过四张'],
-    ['letters that are no hand', 'hello', '这不像是一手牌哦，请用 123m456p789s11z 这样的写法：数字后面跟上 m(万) p(筒) s(索) z(字)'],
+    [
+      'letters that are no hand',
+      'hello',
+      '这不像是一手牌哦，请用 123m456p789s11z 这样的写法：数字后面跟上 m(万) p(筒) s(索) z(字)',
+    ],
   ])('answers %s with what is wrong', (_case, text, answer) => {
     expect(lastReply(text).reply).toBe(answer);
   });

@@ -1,7 +1,14 @@
 /** The answering party of the chat calculator: greets, then scores or analyses every hand text it is sent. */
 import { Majiang, stateDefaults } from '@ronvale/engine';
 import { handTextProblem, tidyHandText } from '../logic/handCheck';
-import { plainCopy, type PlainPai, type PlainPaixing, type PlainState, type PlainXiangtingResult, type PlainYakuResult } from '../logic/plain';
+import {
+  plainCopy,
+  type PlainPai,
+  type PlainPaixing,
+  type PlainState,
+  type PlainXiangtingResult,
+  type PlainYakuResult,
+} from '../logic/plain';
 import { CHAT_FLAGS, type ChatFlags } from './flagRules';
 import { activeRules, redFiveLimit } from '../logic/rules';
 
@@ -40,7 +47,11 @@ export function initialChatState(): ChatState {
 }
 
 export type YakuReply = PlainYakuResult & { displayType: 'Yaku' };
-export type XiangtingReply = PlainXiangtingResult & { state: PlainState; paixing: PlainPaixing; displayType: 'Xiangting' };
+export type XiangtingReply = PlainXiangtingResult & {
+  state: PlainState;
+  paixing: PlainPaixing;
+  displayType: 'Xiangting';
+};
 export type ChatContent = string | YakuReply | XiangtingReply;
 
 export interface ChatMessage {

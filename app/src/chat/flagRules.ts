@@ -45,4 +45,3 @@ export function switchChatFlag<T extends ChatFlags>(flags: T, key: ChatFlagKey, 
   if (effects) Object.assign(flags, effects);
   return flags;
 }
-

@@ -29,12 +29,19 @@ beforeAll(async () => {
       const path = req.url!.split('?')[0]!;
       const status = Number(/\/status\/(\d+)/.exec(path)?.[1] ?? 200);
       if (path.startsWith('/file')) {
-        res.writeHead(status, { 'content-type': 'application/octet-stream', 'content-disposition': 'attachment; filename="sheet.xlsx"' });
+        res.writeHead(status, {
+          'content-type': 'application/octet-stream',
+          'content-disposition': 'attachment; filename="sheet.xlsx"',
+        });
         res.end('PK-bytes');
         return;
       }
       res.writeHead(status, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(path.endsWith('/refused') ? { status: 0, message: '对局不存在或已被删除' } : { status: 1, data: 'ok' }));
+      res.end(
+        JSON.stringify(
+          path.endsWith('/refused') ? { status: 0, message: '对局不存在或已被删除' } : { status: 1, data: 'ok' },
+        ),
+      );
     });
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -93,13 +100,18 @@ describe('call', () => {
     [404, '请求接口时服务器响应错误码：404'],
     [429, '请求过于频繁，请稍后再试'],
   ])('fails on HTTP %i with %s', async (status, message) => {
-    const failure = await request(`/status/${status}`).call().catch((error: unknown) => error);
+    const failure = await request(`/status/${status}`)
+      .call()
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).message).toBe(message);
   });
 
   it('fails with the transfer failure when nothing answers', async () => {
-    const failure = await api('').url('http://127.0.0.1:1/x').call().catch((error: unknown) => error);
+    const failure = await api('')
+      .url('http://127.0.0.1:1/x')
+      .call()
+      .catch((error: unknown) => error);
     expect((failure as Error).message).toMatch(/^request:fail /);
   });
 

@@ -6,7 +6,14 @@
 import { files } from '../platform/files';
 import { http, type HttpResponse } from '../platform/http';
 import { storage } from '../platform/storage';
-import { callHeaders, downloadHeaders, requestSettings, statusFailure, TOKEN_KEY, uploadHeaders } from './http.interceptor';
+import {
+  callHeaders,
+  downloadHeaders,
+  requestSettings,
+  statusFailure,
+  TOKEN_KEY,
+  uploadHeaders,
+} from './http.interceptor';
 import { errorText } from './errors';
 
 /** A failed request; the message is the text shown to the user. */
@@ -108,7 +115,11 @@ export class ApiRequest {
   async download(): Promise<string> {
     let result;
     try {
-      result = await http().download({ url: this.address, header: downloadHeaders(getLoginToken()), timeout: requestSettings.timeout });
+      result = await http().download({
+        url: this.address,
+        header: downloadHeaders(getLoginToken()),
+        timeout: requestSettings.timeout,
+      });
     } catch (error) {
       throw new ApiError(errorText(error));
     }

@@ -4,7 +4,11 @@ import FuChooser from './FuChooser.vue';
 import { mountIt } from './mountForTest';
 
 describe('FuChooser', () => {
-  const classOf = (w: VueWrapper, value: string) => w.find(`[data-fu="${value}"]`).classes().filter((c) => c.startsWith('result-col'));
+  const classOf = (w: VueWrapper, value: string) =>
+    w
+      .find(`[data-fu="${value}"]`)
+      .classes()
+      .filter((c) => c.startsWith('result-col'));
 
   const offered = (w: VueWrapper) => w.findAll('button').map((b) => b.text());
 
@@ -35,15 +39,29 @@ describe('FuChooser', () => {
   });
 
   it.each([
-    ['an empty answer and 30 chosen: 不可 missed, 30 wrong', '30', '', { '': ['result-col-active-incorrect', '✓'], '30': ['result-col-wrong', '✗'], '40': ['result-col', ''] }],
+    [
+      'an empty answer and 30 chosen: 不可 missed, 30 wrong',
+      '30',
+      '',
+      { '': ['result-col-active-incorrect', '✓'], '30': ['result-col-wrong', '✗'], '40': ['result-col', ''] },
+    ],
     ['the right 30 chosen', '30', 30, { '30': ['result-col-active-correct', '✓'], '': ['result-col', ''] }],
-    ['40 chosen, 30 right', '40', '30', { '30': ['result-col-active-incorrect', '✓'], '40': ['result-col-wrong', '✗'] }],
+    [
+      '40 chosen, 30 right',
+      '40',
+      '30',
+      { '30': ['result-col-active-incorrect', '✓'], '40': ['result-col-wrong', '✗'] },
+    ],
     ['不可 chosen and right', '', '', { '': ['result-col-active-correct', '✓'], '30': ['result-col', ''] }],
   ])('judges %s', (_, value, answer, expected) => {
     const w = mountIt(FuChooser, { fan: 2, value, answer, judge: true });
     for (const [cell, [cls, mark]] of Object.entries(expected)) {
       expect(classOf(w, cell)).toEqual([cls]);
-      expect(w.find(`[data-fu="${cell}"] [data-test="verdict-mark"]`).exists() ? w.find(`[data-fu="${cell}"] [data-test="verdict-mark"]`).text() : '').toBe(mark);
+      expect(
+        w.find(`[data-fu="${cell}"] [data-test="verdict-mark"]`).exists()
+          ? w.find(`[data-fu="${cell}"] [data-test="verdict-mark"]`).text()
+          : '',
+      ).toBe(mark);
     }
   });
 

@@ -4,7 +4,11 @@ import { RULE_PRESETS } from '@ronvale/engine';
 import QuickFanFu from './QuickFanFu.vue';
 import { mountIt } from './mountForTest';
 
-const cells = (w: VueWrapper, row: string) => w.find(`[data-test="${row}"]`).findAll('span').map((s) => s.text());
+const cells = (w: VueWrapper, row: string) =>
+  w
+    .find(`[data-test="${row}"]`)
+    .findAll('span')
+    .map((s) => s.text());
 
 describe('QuickFanFu', () => {
   it('opens at 1 han 30 fu with its four payments', () => {
@@ -51,7 +55,11 @@ describe('QuickFanFu', () => {
 
   it('moves 20 fu to 30 when 1 han is chosen, keeps 40, and offers no 20 or 25 at 1 han', async () => {
     const w = mountIt(QuickFanFu);
-    const fus = () => w.find('[data-test="fu-table"]').findAll('button').map((b) => b.text());
+    const fus = () =>
+      w
+        .find('[data-test="fu-table"]')
+        .findAll('button')
+        .map((b) => b.text());
     expect(fus()).toEqual(['30', '40', '50', '60', '70', '80', '90', '100', '110']);
     await w.find('[data-fan="2"]').trigger('click');
     expect(fus().slice(0, 2)).toEqual(['20', '25']);

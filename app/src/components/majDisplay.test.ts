@@ -19,7 +19,8 @@ function analysed(text: string, options: Record<string, unknown> = {}) {
   return { ...majiang.calcXiangting(paixing), state: majiang.state, paixing };
 }
 
-const pictures = (w: ReturnType<typeof mount>, selector = 'img') => w.findAll(selector).map((i) => pictureKey(i.attributes('src')));
+const pictures = (w: ReturnType<typeof mount>, selector = 'img') =>
+  w.findAll(selector).map((i) => pictureKey(i.attributes('src')));
 const lines = (w: ReturnType<typeof mount>) => w.text();
 
 describe('majDisplay', () => {
@@ -27,12 +28,28 @@ describe('majDisplay', () => {
     const w = mount(MajDisplay, { props: { data: scored('44s23m4m 111z 567m 99999p', { ziFeng: 2, isZimo: true }) } });
     const text = lines(w);
     expect(pictures(w, '.maj-display__tiles:first-child img')).toEqual(['s4', 's4', 'm2', 'm3', 'm4']);
-    expect(pictures(w, '.maj-display__melds img')).toEqual(['z1', 'z1', 'z1', 'm5', 'm6', 'm7', 'pai', 'p9', 'p9', 'pai']);
+    expect(pictures(w, '.maj-display__melds img')).toEqual([
+      'z1',
+      'z1',
+      'z1',
+      'm5',
+      'm6',
+      'm7',
+      'pai',
+      'p9',
+      'p9',
+      'pai',
+    ]);
     expect(text).toContain('东风场-南家');
     // 役牌东 once for the prevailing wind; 20 + 4 + 32 + 2 (tsumo) = 58 -> 60 fu
     expect(text).toContain('1番 60符 2000点 自摸');
     expect(text).toContain('三麻自摸损：1500点');
-    expect(w.findAll('.maj-display__head').map((h) => h.text())).toEqual(['役列表', '宝牌', '最高得点手牌拆分', '符列表']);
+    expect(w.findAll('.maj-display__head').map((h) => h.text())).toEqual([
+      '役列表',
+      '宝牌',
+      '最高得点手牌拆分',
+      '符列表',
+    ]);
     expect(text).toContain('役牌东1番');
     expect(text).toContain('幺九暗杠32符');
     expect(text).not.toContain('{{');

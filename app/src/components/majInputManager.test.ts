@@ -29,7 +29,10 @@ describe('tile picker', () => {
     const w = mountIt(MajInputManager);
     const fiveMan = w.find('[data-code="4"]');
     for (let i = 0; i < 5; i++) await fiveMan.trigger('click');
-    await w.findAll('button').find((b) => b.text() === '退格')!.trigger('click');
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '退格')!
+      .trigger('click');
     expect(w.emitted('input')).toEqual([[4], [4], [4], [4], [4], [-1]]);
   });
 });
@@ -40,7 +43,10 @@ describe('meld picker', () => {
   it('has no red-five tab and deletes with a null record', async () => {
     const w = mountIt(MajFuluInputManager);
     expect(w.findAll('.van-sidebar-item').map((t) => t.text())).toEqual(['万子', '索子', '饼子', '字牌']);
-    await w.findAll('button').find((b) => b.text() === '删除上个副露')!.trigger('click');
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '删除上个副露')!
+      .trigger('click');
     expect(w.emitted('input')).toEqual([[null]]);
   });
 
@@ -49,7 +55,12 @@ describe('meld picker', () => {
     await openTab(w, '索子');
     await w.find('[data-code="25"]').trigger('click');
     await flushPromises();
-    expect(chooserButtons().map((b) => b.textContent?.trim())).toEqual(['顺子（该牌为顺子的第一张）', '刻子', '杠子', '暗杠']);
+    expect(chooserButtons().map((b) => b.textContent?.trim())).toEqual([
+      '顺子（该牌为顺子的第一张）',
+      '刻子',
+      '杠子',
+      '暗杠',
+    ]);
     chooserButtons()[0]!.click();
     await flushPromises();
     expect(w.emitted('input')).toEqual([[{ type: 'shunzi', maj: 25 }]]);

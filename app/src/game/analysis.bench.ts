@@ -19,7 +19,15 @@ function positions(count: number): { text: string; flags: PositionFlags }[] {
     for (let turn = 0; turn < 18 && !game.huangpai && out.length < count; turn++) {
       out.push({
         text: handText(game.shoupai, game.mopai, game.fulu),
-        flags: { ...game.doraCodes(), isLiangLiZhi: false, isLiZhi: false, isYiFa: false, isLingShang: false, isTianHe: turn === 0, isLast: false },
+        flags: {
+          ...game.doraCodes(),
+          isLiangLiZhi: false,
+          isLiZhi: false,
+          isYiFa: false,
+          isLingShang: false,
+          isTianHe: turn === 0,
+          isLast: false,
+        },
       });
       const first = game.tingpai?.xiangting.best.divideResult[0]?.pai_real_ascii;
       const index = game.shoupai.findIndex((key) => first !== undefined && copyCode(key) === first);

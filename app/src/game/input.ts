@@ -27,8 +27,12 @@ export interface Point {
 
 /** A position relative to the canvas, in page units, as a logical position. */
 export function toLogical(screen: ScreenMetrics, x: number, y: number): Point {
-  if (screen.isPC) return { x: (x * LOGICAL_WIDTH) / screen.windowWidth, y: (y * LOGICAL_HEIGHT) / screen.windowHeight };
-  return { x: (y * LOGICAL_WIDTH) / screen.windowHeight, y: LOGICAL_HEIGHT - (x * LOGICAL_HEIGHT) / screen.windowWidth };
+  if (screen.isPC)
+    return { x: (x * LOGICAL_WIDTH) / screen.windowWidth, y: (y * LOGICAL_HEIGHT) / screen.windowHeight };
+  return {
+    x: (y * LOGICAL_WIDTH) / screen.windowHeight,
+    y: LOGICAL_HEIGHT - (x * LOGICAL_HEIGHT) / screen.windowWidth,
+  };
 }
 
 export type PointerKind = 'touch' | 'mouse';

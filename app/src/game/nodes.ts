@@ -182,7 +182,9 @@ export class QuadChooserNode extends SceneNode {
   /** Index of the first group whose rectangle (edges included) holds the point, or −1. */
   groupAt(x: number, y: number): number {
     const { xs } = chooserLayout(this.groups.length);
-    return xs.findIndex((gx) => x >= gx && x <= gx + GROUP_WIDTH && y >= CHOOSER_TILE_Y && y <= CHOOSER_TILE_Y + TILE_HEIGHT);
+    return xs.findIndex(
+      (gx) => x >= gx && x <= gx + GROUP_WIDTH && y >= CHOOSER_TILE_Y && y <= CHOOSER_TILE_Y + TILE_HEIGHT,
+    );
   }
 
   override draw(ctx: DrawContext): void {

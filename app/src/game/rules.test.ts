@@ -255,8 +255,21 @@ describe('analysis and the self-drawn win', () => {
     expect(query.benchang).toBe('0');
     expect(query.paixing).toBe('1m2m3m4p5p6p7s8s9s1z1z2z2z1z');
     expect(Object.keys(state)).toEqual([
-      'changFeng', 'ziFeng', 'dora', 'lidora', 'beidora', 'isLiangLiZhi', 'isLiZhi', 'isYiFa', 'isLingShang',
-      'isZimo', 'isLast', 'isQiangGang', 'isTianHe', 'isDiHe', 'benchang',
+      'changFeng',
+      'ziFeng',
+      'dora',
+      'lidora',
+      'beidora',
+      'isLiangLiZhi',
+      'isLiZhi',
+      'isYiFa',
+      'isLingShang',
+      'isZimo',
+      'isLast',
+      'isQiangGang',
+      'isTianHe',
+      'isDiHe',
+      'benchang',
     ]);
     expect(state).toMatchObject({ changFeng: 1, ziFeng: 1, isTianHe: true, isZimo: true, isLiZhi: false, benchang: 0 });
     expect(String(state.dora).split(',')).toHaveLength(1);

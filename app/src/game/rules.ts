@@ -265,7 +265,10 @@ export class PaixiaoGame {
     };
     return (
       './response?' +
-      resultQueryText({ state: encodeStateQuery(record), benchang: '0', paixing: info.paixing, rules: rulesParam() }, false)
+      resultQueryText(
+        { state: encodeStateQuery(record), benchang: '0', paixing: info.paixing, rules: rulesParam() },
+        false,
+      )
     );
   }
 
@@ -311,7 +314,9 @@ export class PaixiaoGame {
   }
 
   showsRichiButton(): boolean {
-    return this.mopai !== null && !this.isLiZhi && this.tingpai !== null && this.tingpai.xiangting.best.xiangTingCount <= 0;
+    return (
+      this.mopai !== null && !this.isLiZhi && this.tingpai !== null && this.tingpai.xiangting.best.xiangTingCount <= 0
+    );
   }
 
   showsZimoButton(): boolean {

@@ -14,7 +14,8 @@ beforeEach(() => {
 /** Pictures are stand-ins named by their address. */
 const fakeLoad = (src: string) => Promise.resolve({ src } as unknown as Picture);
 /** A tile cut from a sheet reads as the tile's own file: "./static/app/maj_pai.webp", 9 → "./static/app/maj_pai/p1.png". */
-const fakeCut = (sheet: Picture, index: number) => ({ src: srcOf(sheet)!.replace(/\.webp$/, '/') + IMAGE_KEYS[index] + '.png' }) as unknown as Picture;
+const fakeCut = (sheet: Picture, index: number) =>
+  ({ src: srcOf(sheet)!.replace(/\.webp$/, '/') + IMAGE_KEYS[index] + '.png' }) as unknown as Picture;
 const srcOf = (picture: unknown) => (picture as { src: string } | null)?.src ?? null;
 
 /** A context that records the calls the scene makes. */
@@ -106,12 +107,32 @@ describe('input', () => {
     [
       'after riichi',
       { huangpai: false, isLiZhi: true },
-      ['again_button', 'exit_button', 'gang_button', 'zimo_button', 'mopai', 'toggle_display_board_button', 'gang_choose'],
+      [
+        'again_button',
+        'exit_button',
+        'gang_button',
+        'zimo_button',
+        'mopai',
+        'toggle_display_board_button',
+        'gang_choose',
+      ],
     ],
     ['in play', { huangpai: false, isLiZhi: false }, ['hand0', 'mopai', 'richi_button', 'gang_choose', 'again_button']],
   ])('%s: only the allowed nodes answer', (_label, state, allowed) => {
-    const names = ['hand0', 'hand12', 'mopai', 'gang_choose', 'again_button', 'exit_button', 'gang_button', 'richi_button', 'zimo_button', 'toggle_display_board_button'];
-    for (const name of names) expect(answersTap(state, name), name).toBe(allowed.includes(name) || (!state.huangpai && !state.isLiZhi));
+    const names = [
+      'hand0',
+      'hand12',
+      'mopai',
+      'gang_choose',
+      'again_button',
+      'exit_button',
+      'gang_button',
+      'richi_button',
+      'zimo_button',
+      'toggle_display_board_button',
+    ];
+    for (const name of names)
+      expect(answersTap(state, name), name).toBe(allowed.includes(name) || (!state.huangpai && !state.isLiZhi));
   });
 });
 
@@ -134,7 +155,12 @@ describe('nodes', () => {
     for (const raised of [false, true]) {
       node.setSelected(raised);
       expect(node.y).toBe(raised ? 560 : 604);
-      expect([node.inNode(259, 560), node.inNode(317, 691), node.inNode(300, 559), node.inNode(318, 600)]).toEqual([true, true, false, false]);
+      expect([node.inNode(259, 560), node.inNode(317, 691), node.inNode(300, 559), node.inNode(318, 600)]).toEqual([
+        true,
+        true,
+        false,
+        false,
+      ]);
     }
   });
 
@@ -157,7 +183,10 @@ describe('loading', () => {
     expect(seen.slice(0, 2)).toEqual(['./static/app/main/background.jpg', './static/app/main/loading_bar.png']);
     expect(seen[9]).toBe('./static/app/main/button_zimo.png');
     expect(seen.slice(14)).toEqual(['./static/app/maj_pai.webp', './static/app/maj_paihe.webp']);
-    expect([srcOf(scene.pictures.my.m1), srcOf(scene.pictures.paihe.rs5)]).toEqual(['./static/app/maj_pai/m1.png', './static/app/maj_paihe/rs5.png']);
+    expect([srcOf(scene.pictures.my.m1), srcOf(scene.pictures.paihe.rs5)]).toEqual([
+      './static/app/maj_pai/m1.png',
+      './static/app/maj_paihe/rs5.png',
+    ]);
     expect(scene.loaded).toBe(LOAD_TOTAL);
     expect(scene.loadFinished).toBe(true);
     expect(redraw).toHaveBeenCalledTimes(14 + 2 + 1);
@@ -168,7 +197,8 @@ describe('loading', () => {
   it('a picture that fails stops the loading and the game does not start', async () => {
     const game = new PaixiaoGame();
     const scene = new PaixiaoScene(game, { openResult: vi.fn(), exit: vi.fn(), redraw: vi.fn() });
-    const failing = (src: string) => (src.endsWith('maj_paihe.webp') ? Promise.reject(new Error('404')) : fakeLoad(src));
+    const failing = (src: string) =>
+      src.endsWith('maj_paihe.webp') ? Promise.reject(new Error('404')) : fakeLoad(src);
     expect(await scene.start(failing, undefined, fakeCut)).toBe(false);
     expect(scene.loaded).toBe(14 + 38);
     expect(scene.loadFinished).toBe(false);
@@ -178,7 +208,8 @@ describe('loading', () => {
 
   it('draws the bar in proportion to what has loaded', () => {
     const scene = new PaixiaoScene(new PaixiaoGame(), { openResult: vi.fn(), exit: vi.fn(), redraw: vi.fn() });
-    for (const entry of pictureList().slice(0, 4)) (scene.pictures.main as Record<string, Picture>)[entry.key] = { src: entry.src } as unknown as Picture;
+    for (const entry of pictureList().slice(0, 4))
+      (scene.pictures.main as Record<string, Picture>)[entry.key] = { src: entry.src } as unknown as Picture;
     scene.loaded = 45;
     const { ctx, calls } = recorder();
     scene.refresh(ctx, screenMetrics(375, 812));
@@ -193,7 +224,9 @@ describe('loading', () => {
 describe('the game frame', () => {
   it('shows indicator 4 face up and the rest of the dead wall face down', async () => {
     const { scene } = await startedScene();
-    const faceUp = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13].filter((j) => !srcOf(scene.node('wangpai' + j)!.image)!.endsWith('/pai.png'));
+    const faceUp = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13].filter(
+      (j) => !srcOf(scene.node('wangpai' + j)!.image)!.endsWith('/pai.png'),
+    );
     expect(faceUp).toEqual([4]);
   });
 
@@ -264,7 +297,9 @@ describe('the game frame', () => {
     game.isTingpai();
     scene.updateNodes();
     expect(scene.tap(1080 + 80, 380 + 30)?.name).toBe('zimo_button');
-    expect(actions.openResult.mock.calls[0]![0]).toMatch(/^\.\/response\?state=[A-Za-z0-9+/=]+&benchang=0&paixing=1m2m3m4p5p6p7s8s9s1z1z2z2z1z$/);
+    expect(actions.openResult.mock.calls[0]![0]).toMatch(
+      /^\.\/response\?state=[A-Za-z0-9+/=]+&benchang=0&paixing=1m2m3m4p5p6p7s8s9s1z1z2z2z1z$/,
+    );
   });
 
   it('ranks the choices on the board, with acceptance, good shape, waits, value and furiten', async () => {
@@ -292,7 +327,12 @@ describe('the game frame', () => {
     game.paihe = ['m4'];
     game.isTingpai();
     const first = boardView(game, paihe)!.rows[0]!;
-    expect([srcOf(first.tile), first.total, first.value, first.furiten]).toEqual([srcOf(paihe.z7), '待牌 7张', '立直2000点', true]);
+    expect([srcOf(first.tile), first.total, first.value, first.furiten]).toEqual([
+      srcOf(paihe.z7),
+      '待牌 7张',
+      '立直2000点',
+      true,
+    ]);
   });
 
   it('draws the board as a felt panel with the ranked rows, and nothing without an analysis', async () => {
@@ -309,7 +349,21 @@ describe('the game frame', () => {
     expect(pictures).toBeGreaterThan(4);
     // a row with more kinds of tile than it has room for says how many are left out
     const wide = scene.node('display_board') as DisplayBoardNode;
-    wide.view = { status: '', shapes: '', rows: [{ action: '打', tile: null, total: '进张 54张', note: null, tiles: Array(14).fill(wide.view!.rows[0]!.tiles[0]), value: null, furiten: false }] };
+    wide.view = {
+      status: '',
+      shapes: '',
+      rows: [
+        {
+          action: '打',
+          tile: null,
+          total: '进张 54张',
+          note: null,
+          tiles: Array(14).fill(wide.view!.rows[0]!.tiles[0]),
+          value: null,
+          furiten: false,
+        },
+      ],
+    };
     const crowded = recorder();
     wide.draw(crowded.ctx);
     expect(crowded.calls.filter((c) => c.op === 'fillText').map((c) => c.args[0])).toContain('+3种');

@@ -27,7 +27,8 @@ import { DRAWN_SELECTED, type PaixiaoGame } from './rules';
 import { imageKey } from '../logic/tiles';
 import type { ChoiceRow } from '../logic/discardView';
 
-export type FrameContext = DrawContext & Pick<CanvasRenderingContext2D, 'setTransform' | 'translate' | 'rotate' | 'clearRect'>;
+export type FrameContext = DrawContext &
+  Pick<CanvasRenderingContext2D, 'setTransform' | 'translate' | 'rotate' | 'clearRect'>;
 
 export interface SceneActions {
   /** Opens the score result page. */
@@ -104,7 +105,11 @@ export class PaixiaoScene {
   }
 
   /** Loads the pictures (redrawing after each), then starts a game; false when a picture failed. */
-  async start(loadOne: (src: string) => Promise<Picture>, stopped: () => boolean = () => false, cut?: CutTile): Promise<boolean> {
+  async start(
+    loadOne: (src: string) => Promise<Picture>,
+    stopped: () => boolean = () => false,
+    cut?: CutTile,
+  ): Promise<boolean> {
     const done = await loadPictures(
       this.pictures,
       loadOne,
@@ -256,7 +261,11 @@ export class PaixiaoScene {
       } else if (node instanceof MeldNode) {
         const quad = game.fulu[node.index];
         node.setVisible(quad !== undefined);
-        node.setTiles(quad && paihe.pai ? [paihe.pai, paihe[quad.pai[1]!], paihe[quad.pai[2]!], paihe.pai].filter(Boolean) as Picture[] : []);
+        node.setTiles(
+          quad && paihe.pai
+            ? ([paihe.pai, paihe[quad.pai[1]!], paihe[quad.pai[2]!], paihe.pai].filter(Boolean) as Picture[])
+            : [],
+        );
       } else if (node instanceof DrawnTileNode) {
         node.setQuadCount(game.fulu.length);
         node.setVisible(game.mopai !== null);

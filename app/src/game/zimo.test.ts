@@ -25,7 +25,11 @@ const yakuNames = (page: VueWrapper) => page.findAll('[data-test="yaku"] .row__n
 
 it.each([
   ['a first-draw win', { isTianHe: true }, ['天和']],
-  ['a riichi win on the one-shot draw', { isTianHe: false, isLiZhi: true, isYiFa: true }, ['立直', '一发', '门前清自摸']],
+  [
+    'a riichi win on the one-shot draw',
+    { isTianHe: false, isLiZhi: true, isYiFa: true },
+    ['立直', '一发', '门前清自摸'],
+  ],
 ])('the score page scores %s as the game saw it', (_label, flags, expected) => {
   const game = new PaixiaoGame();
   game.restartGame();

@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryStorage, setStorage } from '../platform/storage';
 import { HISTORY_KEY, addToHistory, clearHistory, readHistory, type HistoryEntry } from './calcHistory';
 
-const entry = (n: number, route = `./response?n=${n}`): HistoryEntry => ({ hand: `hand${n}`, summary: `${n}`, is3: false, route, at: n });
+const entry = (n: number, route = `./response?n=${n}`): HistoryEntry => ({
+  hand: `hand${n}`,
+  summary: `${n}`,
+  is3: false,
+  route,
+  at: n,
+});
 
 describe('calculator history', () => {
   let store: ReturnType<typeof memoryStorage>;

@@ -23,8 +23,13 @@ export interface HistoryEntry {
 function isEntry(value: unknown): value is HistoryEntry {
   const e = value as HistoryEntry;
   return (
-    typeof e === 'object' && e !== null && typeof e.hand === 'string' && typeof e.summary === 'string' &&
-    typeof e.route === 'string' && typeof e.is3 === 'boolean' && typeof e.at === 'number'
+    typeof e === 'object' &&
+    e !== null &&
+    typeof e.hand === 'string' &&
+    typeof e.summary === 'string' &&
+    typeof e.route === 'string' &&
+    typeof e.is3 === 'boolean' &&
+    typeof e.at === 'number'
   );
 }
 

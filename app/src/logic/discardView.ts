@@ -90,7 +90,8 @@ function row(o: HandOutlook, code: number, action: string, stepBack: boolean): C
 
 /** Rows of an engine analysis: the hand's own, or its choices split into the best and the step-backs. */
 export function analysisRows(analysis: DiscardAnalysis): AnalysisView {
-  if (analysis.hand) return { shanten: analysis.shanten, hand: row(analysis.hand, -1, '', false), best: [], stepBack: [] };
+  if (analysis.hand)
+    return { shanten: analysis.shanten, hand: row(analysis.hand, -1, '', false), best: [], stepBack: [] };
   const choices = analysis.discards ?? [];
   const least = Math.min(...choices.map((d) => d.shanten));
   const toRow = (d: (typeof choices)[number]) => row(d, d.discard, d.kan ? ACTIONS[d.kan] : '打', d.stepBack);

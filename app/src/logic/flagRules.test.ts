@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { FLAGS, applyMeldAdded, disabledFlags, switchFlag, type FlagKey, type Flags, type MeldEntry } from './flagRules';
+import {
+  FLAGS,
+  applyMeldAdded,
+  disabledFlags,
+  switchFlag,
+  type FlagKey,
+  type Flags,
+  type MeldEntry,
+} from './flagRules';
 
 const LABEL_TO_KEY = Object.fromEntries(FLAGS.map((f) => [f.label, f.key])) as Record<string, FlagKey>;
 const keyOf = (label: string): FlagKey => LABEL_TO_KEY[label]!;

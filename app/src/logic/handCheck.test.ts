@@ -1,12 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { Majiang } from '@ronvale/engine';
 import type { MeldEntry } from './flagRules';
-import { entryProblems, handTextProblem, meldProblem, readHandEntries, sortedHand, usedUpCodes, type EntryTiles } from './handCheck';
+import {
+  entryProblems,
+  handTextProblem,
+  meldProblem,
+  readHandEntries,
+  sortedHand,
+  usedUpCodes,
+  type EntryTiles,
+} from './handCheck';
 
 const run = (c: number, red = 0): MeldEntry => ({ type: 'shunzi', maj: [c, c + 1, c + 2], red });
 const set = (type: MeldEntry['type'], c: number, red = 0): MeldEntry => ({ type, maj: [c], red });
 const dora = (...codes: number[]) => codes.map((c) => Majiang.getPaiFromAscii(c));
-const entry = (hand: number[], melds: MeldEntry[] = [], more: Partial<EntryTiles> = {}): EntryTiles => ({ hand, melds, ...more });
+const entry = (hand: number[], melds: MeldEntry[] = [], more: Partial<EntryTiles> = {}): EntryTiles => ({
+  hand,
+  melds,
+  ...more,
+});
 
 describe('entryProblems', () => {
   it.each([
@@ -17,8 +29,16 @@ describe('entryProblems', () => {
     ['15 with melds', entry([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], [run(18)]), ['手牌最多14张（含副露），现在有15张']],
     // four 5m in the hand, the red 5m of a meld is the fifth
     ['a fifth copy across hand and meld', entry([4, 4, 4, 35, 0, 0, 0, 9, 9, 9, 10], [run(3)]), ['五万 超过四张']],
-    ['a fifth copy through a dora indicator', entry([27, 27, 27, 27, 0, 1, 2, 3, 4, 5, 6, 7, 8], [], { dora: dora(28) }), ['东 超过四张']],
-    ['a fifth north with the north tiles set aside', entry([30, 30, 30, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9], [], { beidora: 2 }), ['北 超过四张']],
+    [
+      'a fifth copy through a dora indicator',
+      entry([27, 27, 27, 27, 0, 1, 2, 3, 4, 5, 6, 7, 8], [], { dora: dora(28) }),
+      ['东 超过四张'],
+    ],
+    [
+      'a fifth north with the north tiles set aside',
+      entry([30, 30, 30, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9], [], { beidora: 2 }),
+      ['北 超过四张'],
+    ],
   ])('%s', (_, e, problems) => {
     expect(entryProblems(e)).toEqual(problems);
   });
@@ -28,13 +48,17 @@ describe('entryProblems', () => {
     expect(entryProblems(twoRed, { redLimit: () => 1 })).toEqual(['赤五万 超过1张']);
     expect(entryProblems(twoRed, { redLimit: () => 0 })).toEqual(['这套规则没有赤五万']);
     expect(entryProblems(twoRed)).toEqual([]);
-    expect(entryProblems(entry([0, 0, 0, 8, 8, 8, 9, 9, 9, 17, 17, 17, 35]), { is3: true })).toEqual(['三麻没有2-8万，赤五万用不了哦']);
+    expect(entryProblems(entry([0, 0, 0, 8, 8, 8, 9, 9, 9, 17, 17, 17, 35]), { is3: true })).toEqual([
+      '三麻没有2-8万，赤五万用不了哦',
+    ]);
   });
 });
 
 describe('the picker limits', () => {
   it('greys a tile with all its copies in sight, and a red five past its count or its fives', () => {
-    const used = usedUpCodes(entry([0, 13, 13, 13], [set('kezi', 0), run(21, 1)], { lidora: dora(14) }), (c) => (c === 37 ? 1 : 4));
+    const used = usedUpCodes(entry([0, 13, 13, 13], [set('kezi', 0), run(21, 1)], { lidora: dora(14) }), (c) =>
+      c === 37 ? 1 : 4,
+    );
     // four 1m (one in a triplet), four 5p (one as the indicator of 6p), the one red 5s set on a meld
     expect([...used].sort((a, b) => a - b)).toEqual([0, 13, 36, 37]);
   });

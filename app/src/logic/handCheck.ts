@@ -69,7 +69,12 @@ export function handCount(hand: readonly unknown[], melds: readonly unknown[]): 
   return hand.length + 3 * melds.length;
 }
 
-const MELD_KIND: Record<MeldEntry['type'], string> = { shunzi: 'Shunzi', kezi: 'Kezi', gangzi: 'Gangzi', angang: 'Gangzi' };
+const MELD_KIND: Record<MeldEntry['type'], string> = {
+  shunzi: 'Shunzi',
+  kezi: 'Kezi',
+  gangzi: 'Gangzi',
+  angang: 'Gangzi',
+};
 
 function meldLike(m: MeldEntry): MeldLike {
   return { type: MELD_KIND[m.type], basePai: { pai_real_ascii: plainCode(m.maj[0]!) } };
@@ -166,7 +171,10 @@ const SUITS = 'mpsz';
  * Reads hand text the way the engine does (the concealed tiles, then one meld per later token of 3–5 digits
  * and a suit letter; other tokens are ignored) to name what is wrong with it. Null when the text reads.
  */
-export function handTextProblem(text: string, options: CheckOptions & Omit<EntryTiles, 'hand' | 'melds'> = {}): string | null {
+export function handTextProblem(
+  text: string,
+  options: CheckOptions & Omit<EntryTiles, 'hand' | 'melds'> = {},
+): string | null {
   const [concealed = '', ...rest] = text.split(' ');
   const hand: number[] = [];
   let digits = '';
@@ -233,7 +241,10 @@ export function readHandEntries(
 ): { hand: number[]; melds: MeldEntry[] } | { problem: string } {
   const tidy = tidyHandText(text);
   // The engine skips a later token that is not a meld; filling the picker without it would drop tiles unseen.
-  const stray = tidy.split(' ').slice(1).find((token) => !/^[0-9]{3,5}[mpsz]$/.test(token));
+  const stray = tidy
+    .split(' ')
+    .slice(1)
+    .find((token) => !/^[0-9]{3,5}[mpsz]$/.test(token));
   if (stray !== undefined) return { problem: strayTokenMessage(stray) };
   const problem = handTextProblem(tidy, options);
   if (problem) return { problem };

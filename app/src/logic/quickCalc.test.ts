@@ -41,7 +41,9 @@ describe('calculate', () => {
       summary: '听牌',
     });
     const noMan = [9, 10, 11, 12, 13, 14, 24, 25, 26, 27, 27, 28, 28];
-    expect((calculate(input(noMan), true, encode) as { route: string }).route).toMatch(/&paixing=1p2p3p4p5p6p7s8s9s1z1z2z2z&is3=1$/);
+    expect((calculate(input(noMan), true, encode) as { route: string }).route).toMatch(
+      /&paixing=1p2p3p4p5p6p7s8s9s1z1z2z2z&is3=1$/,
+    );
   });
 
   it('stays with a toast for a complete hand without yaku', () => {
@@ -60,10 +62,13 @@ describe('calculate', () => {
   it.each([
     ['too many tiles', input([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]), '手牌最多14张（含副露），现在有15张'],
     ['a fifth copy', input([0, 0, 0, 0, 0, 1, 2, 3, 4, 5, 6, 7, 8]), '一万 超过四张'],
-    ['a fifth copy with a dora indicator', input([27, 27, 27, 27, 1, 2, 3, 4, 5, 6, 7, 8, 9], [], { dora: [Majiang.getPaiFromAscii(28)] }), '东 超过四张'],
+    [
+      'a fifth copy with a dora indicator',
+      input([27, 27, 27, 27, 1, 2, 3, 4, 5, 6, 7, 8, 9], [], { dora: [Majiang.getPaiFromAscii(28)] }),
+      '东 超过四张',
+    ],
     ['no concealed tile', input([], [run(0), run(3), run(9), run(12)]), '手牌需要14张（含副露），现在只有12张'],
   ])('names the problem of a hand it cannot take: %s', (_, bad, toast) => {
     expect(calculate(bad, false, encode)).toEqual({ toast });
   });
-
 });

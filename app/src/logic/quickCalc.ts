@@ -53,7 +53,9 @@ export function calculate(
     }
     if (calculator.calcYaku(majiang.state).fan === 0) return { toast: TOAST_NO_YAKU };
     const benchang = Math.max(0, Math.floor(Number(input.state.benchang) || 0));
-    const scored = plainCopy<PlainYakuResult>(is3 ? calculator.calcYaku3(majiang.state) : calculator.calcYaku(majiang.state));
+    const scored = plainCopy<PlainYakuResult>(
+      is3 ? calculator.calcYaku3(majiang.state) : calculator.calcYaku(majiang.state),
+    );
     return {
       route: `./response?state=${encodeState(majiang.state)}&benchang=${benchang}&paixing=${text}${tail}`,
       summary: resultSummary(scored),

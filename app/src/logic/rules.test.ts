@@ -38,7 +38,12 @@ describe('the active rules on the device', () => {
     reloadRules();
     expect(activeRules()).toBe(DEFAULT_RULES);
     expect(customRuleSets()).toHaveLength(1);
-    expect(customRuleSets()[0]).toMatchObject({ name: '旧规则', kiriage: true, kazoe: 'yakuman', redFives: DEFAULT_RULES.redFives });
+    expect(customRuleSets()[0]).toMatchObject({
+      name: '旧规则',
+      kiriage: true,
+      kazoe: 'yakuman',
+      redFives: DEFAULT_RULES.redFives,
+    });
   });
 });
 

@@ -54,7 +54,11 @@ function load(): void {
   }
   custom.value = sets;
   const stored = normaliseRules(readJson(ACTIVE_KEY));
-  active.value = stored ? (stored.id === 'custom' ? (sets.find((s) => s.name === stored.name) ?? stored) : stored) : DEFAULT_RULES;
+  active.value = stored
+    ? stored.id === 'custom'
+      ? (sets.find((s) => s.name === stored.name) ?? stored)
+      : stored
+    : DEFAULT_RULES;
 }
 
 /** Forgets what was read, so the next read takes the storage as it is now (tests swap the storage). */
@@ -94,7 +98,9 @@ export function nameProblem(name: string, previous?: string): string | null {
   const trimmed = name.trim();
   if (!trimmed) return MSG_NAME_EMPTY;
   if ([...trimmed].length > NAME_MAX) return MSG_NAME_LONG;
-  const taken = presetRuleSets().some((r) => r.name === trimmed) || customRuleSets().some((r) => r.name === trimmed && r.name !== previous);
+  const taken =
+    presetRuleSets().some((r) => r.name === trimmed) ||
+    customRuleSets().some((r) => r.name === trimmed && r.name !== previous);
   return taken ? MSG_NAME_TAKEN : null;
 }
 
@@ -165,7 +171,11 @@ export function switchValueLabel(sw: RuleSwitch, rules: Rules): string {
   const token = sw.get(rules);
   if (sw.kind === 'choice') return sw.choices.find((c) => c.token === token)?.label ?? token;
   if (token === 'none') return '不设';
-  if (sw.kind === 'list') return token.split(',').map((n) => (Number(n) > 0 ? '+' + n : n)).join(' / ');
+  if (sw.kind === 'list')
+    return token
+      .split(',')
+      .map((n) => (Number(n) > 0 ? '+' + n : n))
+      .join(' / ');
   return token;
 }
 
@@ -187,7 +197,9 @@ export function rulesSummary(rules: Rules): string {
   if (!rules.openTanyao) parts.push('无食断');
   parts.push(rules.kiriage ? '切上满贯' : '无切上');
   parts.push(rules.kazoe === 'yakuman' ? '累计役满' : '13番三倍满');
-  parts.push({ singleBase: '复合役满按一倍', multiples: '复合役满按倍数', highest: '只计最高役满' }[rules.multiYakuman]);
+  parts.push(
+    { singleBase: '复合役满按一倍', multiples: '复合役满按倍数', highest: '只计最高役满' }[rules.multiYakuman],
+  );
   // Only paid as multiples does a double yakuman pay more (雀魂 and 天凤 differ just here).
   if (rules.multiYakuman === 'multiples' && Object.values(rules.doubleYakuman).some(Boolean)) parts.push('有两倍役满');
   return parts.join(' · ');

@@ -44,8 +44,12 @@ describe('scoreQuery', () => {
 
   it('tells an incomplete hand from input that does not decode', () => {
     expect(scoreQuery(query({}, '123m456p789s1122z'), stateFromQuery)).toMatchObject({ kind: 'cannotWin' });
-    expect(scoreQuery({ state: '%%%', paixing: '44s23m4m 111z 567m 99999p' }, stateFromQuery)).toMatchObject({ kind: 'invalid' });
-    expect(scoreQuery({ state: btoa('{"dora":"34"}'), paixing: '44s23m4m 111z 567m 99999p' }, stateFromQuery)).toMatchObject({
+    expect(scoreQuery({ state: '%%%', paixing: '44s23m4m 111z 567m 99999p' }, stateFromQuery)).toMatchObject({
+      kind: 'invalid',
+    });
+    expect(
+      scoreQuery({ state: btoa('{"dora":"34"}'), paixing: '44s23m4m 111z 567m 99999p' }, stateFromQuery),
+    ).toMatchObject({
       kind: 'invalid',
     });
     expect(scoreQuery(query({}, '44s23m4m 111z 567m 9999p9'), stateFromQuery)).toMatchObject({ kind: 'invalid' });
@@ -70,7 +74,16 @@ describe('rules in the address', () => {
     const mleague = RULE_PRESETS.mleague!;
     const custom = withSwitches(DEFAULT_RULES, ['kiriage=on', 'honba=sanma'], '周五局');
     for (const rules of [mleague, custom]) {
-      const outcome = calculate({ handMajList: [1, 2, 3, 4, 5, 12, 13, 14, 23, 24, 25, 10, 10, 6], fuluMajList: [], state: { ziFeng: 2, isLiZhi: true, dora: [Majiang.getPaiFromAscii(25)] } }, false, stateToQuery, rules);
+      const outcome = calculate(
+        {
+          handMajList: [1, 2, 3, 4, 5, 12, 13, 14, 23, 24, 25, 10, 10, 6],
+          fuluMajList: [],
+          state: { ziFeng: 2, isLiZhi: true, dora: [Majiang.getPaiFromAscii(25)] },
+        },
+        false,
+        stateToQuery,
+        rules,
+      );
       if (!('route' in outcome)) throw new Error(outcome.toast);
       // The address as the other phone reads it: split and decoded.
       const received = parseQuery(outcome.route.slice(outcome.route.indexOf('?') + 1));
@@ -86,19 +99,38 @@ describe('rules in the address', () => {
   it('no rules value is the default, as links made before', () => {
     const outcome = scoreQuery(hand, stateFromQuery);
     expect(outcome).toMatchObject({ rulesOk: true, rules: DEFAULT_RULES, result: { point: 7700 } });
-    expect(calculate({ handMajList: [1, 2, 3, 4, 5, 12, 13, 14, 23, 24, 25, 10, 10, 6], fuluMajList: [], state: {} }, false, stateToQuery)).not.toHaveProperty('route', expect.stringContaining('rules='));
+    expect(
+      calculate(
+        { handMajList: [1, 2, 3, 4, 5, 12, 13, 14, 23, 24, 25, 10, 10, 6], fuluMajList: [], state: {} },
+        false,
+        stateToQuery,
+      ),
+    ).not.toHaveProperty('route', expect.stringContaining('rules='));
   });
 
-  it.each(['nosuch', 'mleague~kiriage.perhaps', 'mleague~', '%E0'])('a damaged value %j scores by the default and says so', (rules) => {
-    expect(scoreQuery({ ...hand, rules }, stateFromQuery)).toMatchObject({ rulesOk: false, rules: DEFAULT_RULES, result: { point: 7700 } });
-  });
+  it.each(['nosuch', 'mleague~kiriage.perhaps', 'mleague~', '%E0'])(
+    'a damaged value %j scores by the default and says so',
+    (rules) => {
+      expect(scoreQuery({ ...hand, rules }, stateFromQuery)).toMatchObject({
+        rulesOk: false,
+        rules: DEFAULT_RULES,
+        result: { point: 7700 },
+      });
+    },
+  );
 });
 
 describe('result page links', () => {
   it('repeat the query values as they arrived, in the order named, missing ones empty, is3 last', () => {
-    const kept = keepQuery({ paixing: '11m%2022z', is3: '1', state: 'eyJ+/w==', extra: 'x' }, ['state', 'benchang', 'paixing']);
+    const kept = keepQuery({ paixing: '11m%2022z', is3: '1', state: 'eyJ+/w==', extra: 'x' }, [
+      'state',
+      'benchang',
+      'paixing',
+    ]);
     expect(kept).toEqual({ state: 'eyJ+/w==', benchang: '', paixing: '11m%2022z' });
     expect(resultQueryText(kept, true)).toBe('state=eyJ+/w==&benchang=&paixing=11m%2022z&is3=1');
-    expect(resultQueryText(keepQuery({ state: 's', paixing: 'p' }, ['state', 'paixing']), false)).toBe('state=s&paixing=p');
+    expect(resultQueryText(keepQuery({ state: 's', paixing: 'p' }, ['state', 'paixing']), false)).toBe(
+      'state=s&paixing=p',
+    );
   });
 });

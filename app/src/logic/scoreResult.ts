@@ -28,7 +28,10 @@ export function handTextOf(paixing: string | undefined): string {
 }
 
 /** The named values of a result page's query as they arrived ("" where missing), in the order named. */
-export function keepQuery<K extends string>(query: Record<string, string | undefined>, keys: readonly K[]): Record<K, string> {
+export function keepQuery<K extends string>(
+  query: Record<string, string | undefined>,
+  keys: readonly K[],
+): Record<K, string> {
   const kept = {} as Record<K, string>;
   for (const key of keys) kept[key] = query[key] ?? '';
   return kept;

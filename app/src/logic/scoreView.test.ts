@@ -56,15 +56,27 @@ describe('limitName', () => {
 });
 
 describe('yaku names', () => {
-  it('gives the reference pages\' spelling beside the scorer\'s 盃', () => {
-    expect([yi('一盃口', 1), yi('二盃口', 3), yi('立直', 1)].map(yakuName)).toEqual(['一盃口（一杯口）', '二盃口（二杯口）', '立直']);
+  it("gives the reference pages' spelling beside the scorer's 盃", () => {
+    expect([yi('一盃口', 1), yi('二盃口', 3), yi('立直', 1)].map(yakuName)).toEqual([
+      '一盃口（一杯口）',
+      '二盃口（二杯口）',
+      '立直',
+    ]);
   });
 });
 
 describe('several yakuman', () => {
   it('says in one line that a double or several yakuman pay one yakuman, and nothing for one', () => {
-    const guoshi13 = result({ yaku: [yi('国士无双十三面', 26, { isLiangBeiYiMan: true, key: 'GuoShiWuShuangShiSanMian' })], fan: 26, point: 32000 });
-    const two = result({ yaku: [yi('大三元', 13, { isYiMan: true }), yi('字一色', 13, { isYiMan: true })], fan: 26, point: 32000 });
+    const guoshi13 = result({
+      yaku: [yi('国士无双十三面', 26, { isLiangBeiYiMan: true, key: 'GuoShiWuShuangShiSanMian' })],
+      fan: 26,
+      point: 32000,
+    });
+    const two = result({
+      yaku: [yi('大三元', 13, { isYiMan: true }), yi('字一色', 13, { isYiMan: true })],
+      fan: 26,
+      point: 32000,
+    });
     const one = result({ yaku: [yi('大三元', 13, { isYiMan: true })], fan: 13, point: 32000 });
     expect(multiYakumanNote(guoshi13)).toContain('只按一倍役满计点');
     // a double yakuman: only the presets that count it double are named (天凤, M联赛 and WRC count it once)
@@ -99,7 +111,13 @@ describe('score lines', () => {
   });
 
   it('shows a dealer tsumo as ALL and a ron without payments', () => {
-    const dealer = result({ fan: 5, point: 12000, point_qin: 0, point_xian: 4000, state: state({ ziFeng: 1, isZimo: true }) });
+    const dealer = result({
+      fan: 5,
+      point: 12000,
+      point_qin: 0,
+      point_xian: 4000,
+      state: state({ ziFeng: 1, isZimo: true }),
+    });
     expect(scoreLine(dealer)).toBe('5番30符 12000(4000ALL)点 满贯 自摸');
     expect(honbaLine(dealer, 1, false)).toBe('1本场共计：12300（4100ALL）点');
     const ron = result({ fan: 4, fu: { fu: 40, fuList: [] }, point: 8000 });
@@ -108,7 +126,12 @@ describe('score lines', () => {
   });
 
   it('leaves out the han of a yakuman but keeps the fu', () => {
-    const r = result({ yaku: [yi('国士无双', 13, { isYiMan: true })], fan: 13, fu: { fu: 25, fuList: [] }, point: 32000 });
+    const r = result({
+      yaku: [yi('国士无双', 13, { isYiMan: true })],
+      fan: 13,
+      fu: { fu: 25, fuList: [] },
+      point: 32000,
+    });
     expect(scoreLine(r)).toBe('25符 32000点 役满 荣和');
     expect(compactScoreLine(r)).toBe('13番 25符 32000点 役满 荣和');
     const counted = result({ fan: 13, point: 32000 });
@@ -127,8 +150,12 @@ describe('explanation', () => {
     expect(kiriage).toContain('按切上满贯规则，a值计作2000，即满贯');
     expect(kiriage.at(-1)).toContain('即4 × 2000 = 8000点');
     // 1 han 30 fu: 500 / 300 with the fourth share lost; each payer adds half of the missing 300, rounded up
-    const split = explanation(result({ fan: 1, point: 1200, point_qin: 700, point_xian: 500, base: 240, state: state({ isZimo: true }) }));
-    expect(split.at(-1)).toContain('按北家点数折半规则，北家那一份由两家平分（进到整百），因此庄家支付700点，闲家每人支付500点，共700 + 500 = 1200点');
+    const split = explanation(
+      result({ fan: 1, point: 1200, point_qin: 700, point_xian: 500, base: 240, state: state({ isZimo: true }) }),
+    );
+    expect(split.at(-1)).toContain(
+      '按北家点数折半规则，北家那一份由两家平分（进到整百），因此庄家支付700点，闲家每人支付500点，共700 + 500 = 1200点',
+    );
   });
 
   it('works a capped 4 han 40 fu non-dealer ron', () => {
@@ -145,7 +172,9 @@ describe('explanation', () => {
   });
 
   it('keeps 1920 uncapped at 4 han 30 fu', () => {
-    const lines = explanation(result({ fan: 4, fu: { fu: 30, fuList: [] }, point: 11600, state: state({ ziFeng: 1 }) }));
+    const lines = explanation(
+      result({ fan: 4, fu: { fu: 30, fuList: [] }, point: 11600, state: state({ ziFeng: 1 }) }),
+    );
     expect(lines).toContain('30 × 2^(4+2) = 1920');
     expect(lines.some((l) => l.startsWith('由于'))).toBe(false);
     expect(lines.at(-1)).toContain('即6 × 1920 = 11520点。零头需要向百位进位，因此结果为11600点。');
@@ -153,7 +182,13 @@ describe('explanation', () => {
 
   it('fixes a for a yakuman and explains both tsumo splits', () => {
     const yakuman = explanation(
-      result({ yaku: [yi('四暗刻', 13, { isYiMan: true })], fan: 13, point: 48000, point_xian: 16000, state: state({ ziFeng: 1, isZimo: true }) }),
+      result({
+        yaku: [yi('四暗刻', 13, { isYiMan: true })],
+        fan: 13,
+        point: 48000,
+        point_xian: 16000,
+        state: state({ ziFeng: 1, isZimo: true }),
+      }),
     );
     expect(yakuman[1]).toBe('当前番数13番役满，a值固定为8000');
     expect(yakuman.at(-1)).toBe(
@@ -161,8 +196,12 @@ describe('explanation', () => {
         '零头需要向百位进位，因此每人支付16000点，共16000 × 3 = 48000点',
     );
     // a hand without yaku (a quiz's detail action can open one) is not worked out as if it paid
-    expect(explanation(result({ yaku: [], fan: 0, fu: { fu: 30, fuList: [] }, point: 0 }))).toEqual([NO_YAKU_EXPLANATION]);
-    const child = explanation(result({ fan: 3, point: 4000, point_qin: 2000, point_xian: 1000, state: state({ isZimo: true }) }));
+    expect(explanation(result({ yaku: [], fan: 0, fu: { fu: 30, fuList: [] }, point: 0 }))).toEqual([
+      NO_YAKU_EXPLANATION,
+    ]);
+    const child = explanation(
+      result({ fan: 3, point: 4000, point_qin: 2000, point_xian: 1000, state: state({ isZimo: true }) }),
+    );
     expect(child.at(-1)).toBe(
       '玩家为南家，即闲家，并且当前和牌为自摸，所以自摸玩家外的其它玩家庄家需支付2a点，闲家需支付a点，即庄家 2 × 960 = 1920点，闲家960点。' +
         '零头需要向百位进位，因此庄家支付2000点，闲家每人支付1000点，共2000 + 1000 × 2 = 4000点',
@@ -171,16 +210,36 @@ describe('explanation', () => {
 
   it.each([
     // The sum the payments make, rounded each to 100: four players, then three (one non-dealer fewer).
-    ['4 han 20 fu, four players', { point: 5200, point_qin: 2600, point_xian: 1300 }, '2 × 1280 = 2560点，闲家1280点。', '因此庄家支付2600点，闲家每人支付1300点，共2600 + 1300 × 2 = 5200点'],
-    ['4 han 20 fu, three players', { point: 3900, point_qin: 2600, point_xian: 1300 }, '2 × 1280 = 2560点，闲家1280点。', '共2600 + 1300 = 3900点'],
+    [
+      '4 han 20 fu, four players',
+      { point: 5200, point_qin: 2600, point_xian: 1300 },
+      '2 × 1280 = 2560点，闲家1280点。',
+      '因此庄家支付2600点，闲家每人支付1300点，共2600 + 1300 × 2 = 5200点',
+    ],
+    [
+      '4 han 20 fu, three players',
+      { point: 3900, point_qin: 2600, point_xian: 1300 },
+      '2 × 1280 = 2560点，闲家1280点。',
+      '共2600 + 1300 = 3900点',
+    ],
   ])('adds up a non-dealer tsumo of %s', (_, paid, worked, sum) => {
-    const last = explanation(result({ fan: 4, fu: { fu: 20, fuList: [] }, ...paid, state: state({ isZimo: true }) })).at(-1)!;
+    const last = explanation(
+      result({ fan: 4, fu: { fu: 20, fuList: [] }, ...paid, state: state({ isZimo: true }) }),
+    ).at(-1)!;
     expect(last).toContain(worked);
     expect(last.endsWith(sum)).toBe(true);
   });
 
   it('adds up a three-player dealer tsumo from the two payers', () => {
-    const last = explanation(result({ fan: 3, fu: { fu: 40, fuList: [] }, point: 5200, point_xian: 2600, state: state({ ziFeng: 1, isZimo: true }) })).at(-1)!;
+    const last = explanation(
+      result({
+        fan: 3,
+        fu: { fu: 40, fuList: [] },
+        point: 5200,
+        point_xian: 2600,
+        state: state({ ziFeng: 1, isZimo: true }),
+      }),
+    ).at(-1)!;
     expect(last).toContain('即每人 2 × 1280 = 2560点。零头需要向百位进位，因此每人支付2600点，共2600 × 2 = 5200点');
   });
 });
@@ -188,11 +247,17 @@ describe('explanation', () => {
 describe('tiles of the result', () => {
   it('draws melds plain and a closed quad with its backs', () => {
     const red5p = { pai_real_ascii: 13, isRed: true };
-    expect(meldCodes({ type: 'Shunzi', isFulu: true, basePai: { pai_real_ascii: 11 }, redDoraCount: 1 })).toEqual([11, 12, 13]);
-    expect(meldCodes({ type: 'Shunzi', isFulu: true, basePai: { pai_real_ascii: 11 }, redDoraCount: 1 }, true)).toEqual([11, 12, 36]);
+    expect(meldCodes({ type: 'Shunzi', isFulu: true, basePai: { pai_real_ascii: 11 }, redDoraCount: 1 })).toEqual([
+      11, 12, 13,
+    ]);
+    expect(meldCodes({ type: 'Shunzi', isFulu: true, basePai: { pai_real_ascii: 11 }, redDoraCount: 1 }, true)).toEqual(
+      [11, 12, 36],
+    );
     expect(meldCodes({ type: 'Gangzi', isFulu: true, basePai: red5p })).toEqual([13, 13, 13, 13]);
     expect(meldCodes({ type: 'Gangzi', isFulu: false, basePai: { pai_real_ascii: 17 } })).toEqual([34, 17, 17, 34]);
-    expect(meldCodes({ type: 'Gangzi', isFulu: false, basePai: red5p, redDoraCount: 1 }, true)).toEqual([34, 36, 13, 34]);
+    expect(meldCodes({ type: 'Gangzi', isFulu: false, basePai: red5p, redDoraCount: 1 }, true)).toEqual([
+      34, 36, 13, 34,
+    ]);
     expect(meldCodes({ type: 'Kezi', isFulu: true, basePai: { pai_real_ascii: 27 } })).toEqual([27, 27, 27]);
   });
 
@@ -206,7 +271,11 @@ describe('tiles of the result', () => {
         { type: 'Kezi', isFulu: false, basePai: { pai_real_ascii: 31 } },
       ],
     });
-    expect(d).toEqual({ pair: [21, 21], triplets: [{ codes: [31, 31, 31], called: false }], runs: [{ codes: [1, 2, 3], called: false }] });
+    expect(d).toEqual({
+      pair: [21, 21],
+      triplets: [{ codes: [31, 31, 31], called: false }],
+      runs: [{ codes: [1, 2, 3], called: false }],
+    });
     expect(decomposition({ type: 'QiDuiZi', paiList: [] })).toBeNull();
   });
 
@@ -244,11 +313,18 @@ describe('tiles of the result', () => {
   });
 
   it('labels dora rows and shows each dora by its indicator', () => {
-    expect(doraRows([{ type: 'RedDora', count: 1, pai: { pai_real_ascii: 13 } }, { type: 'BeiDora', count: 2, pai: { pai_real_ascii: 30 } }])).toEqual([
+    expect(
+      doraRows([
+        { type: 'RedDora', count: 1, pai: { pai_real_ascii: 13 } },
+        { type: 'BeiDora', count: 2, pai: { pai_real_ascii: 30 } },
+      ]),
+    ).toEqual([
       { label: '赤宝牌', text: '1 1番', code: 13 },
       { label: '拔北宝牌', text: '2 2番', code: 30 },
     ]);
-    expect(indicatorCodes([{ pai_real_ascii: 27 }, { pai_real_ascii: 31 }, { pai_real_ascii: 0 }])).toEqual([30, 33, 8]);
+    expect(indicatorCodes([{ pai_real_ascii: 27 }, { pai_real_ascii: 31 }, { pai_real_ascii: 0 }])).toEqual([
+      30, 33, 8,
+    ]);
     expect(indicatorCodes(undefined)).toEqual([]);
   });
 });

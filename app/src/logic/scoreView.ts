@@ -89,7 +89,12 @@ export function scoreLine(r: PlainYakuResult): string {
 }
 
 /** The total with honba, as the rules pay it (300 a honba by default, 200 in three-player play). */
-export function honbaLine(r: PlainYakuResult, benchang: number, is3: boolean, rules: Rules = DEFAULT_RULES): string | null {
+export function honbaLine(
+  r: PlainYakuResult,
+  benchang: number,
+  is3: boolean,
+  rules: Rules = DEFAULT_RULES,
+): string | null {
   if (!(benchang > 0)) return null;
   const players = is3 ? 3 : 4;
   const extra = honbaShare(benchang, !!r.state.isZimo, players, rules);
@@ -149,7 +154,8 @@ export function indicatorCodes(dora: readonly PlainPai[] | undefined): number[] 
 /** Codes to draw for a meld: a closed quad as back, tile, tile, back. */
 export function meldCodes(m: PlainMianzi, showRed = false): number[] {
   const base = m.basePai.pai_real_ascii;
-  const tiles = m.type === 'Shunzi' ? [base, base + 1, base + 2] : Array<number>(m.type === 'Gangzi' ? 4 : 3).fill(base);
+  const tiles =
+    m.type === 'Shunzi' ? [base, base + 1, base + 2] : Array<number>(m.type === 'Gangzi' ? 4 : 3).fill(base);
   const codes = showRed ? withRedFives(tiles, m.redDoraCount ?? 0) : tiles;
   return m.type === 'Gangzi' && !m.isFulu ? concealedQuad(codes) : codes;
 }
@@ -174,8 +180,10 @@ export function decomposition(reading: PlainReading): Decomposition | null {
   if (reading.type !== 'MianZiShou' || !reading.header) return null;
   const c = reading.header.pai_real_ascii;
   const groups: SplitGroup[][] = [[], []];
-  for (const g of reading.hand ?? []) groups[g.type === 'Shunzi' ? 1 : 0]!.push({ codes: meldCodes({ ...g, isFulu: true }), called: false });
-  for (const m of reading.fulu ?? []) groups[m.type === 'Shunzi' ? 1 : 0]!.push({ codes: meldCodes(m), called: m.isFulu });
+  for (const g of reading.hand ?? [])
+    groups[g.type === 'Shunzi' ? 1 : 0]!.push({ codes: meldCodes({ ...g, isFulu: true }), called: false });
+  for (const m of reading.fulu ?? [])
+    groups[m.type === 'Shunzi' ? 1 : 0]!.push({ codes: meldCodes(m), called: m.isFulu });
   return { pair: [c, c], triplets: groups[0]!, runs: groups[1]! };
 }
 
@@ -211,7 +219,11 @@ export function explanation(r: PlainYakuResult): string[] {
     lines.push(`当前番数${fan}番${limitOf(r)}，a值固定为${a}`);
   } else {
     const product = basePointProduct(fan, fu);
-    lines.push(`当前番数${fan}番小于5番`, 'a值计算公式为【符数 × 2^(番数 + 2)】即：', `${fu} × 2^(${fan}+2) = ${product}`);
+    lines.push(
+      `当前番数${fan}番小于5番`,
+      'a值计算公式为【符数 × 2^(番数 + 2)】即：',
+      `${fu} × 2^(${fan}+2) = ${product}`,
+    );
     if (product > 2000) lines.push('由于a值大于2000，因此a值计作2000，即满贯');
     else if (a > product) lines.push('按切上满贯规则，a值计作2000，即满贯');
   }
@@ -260,7 +272,10 @@ export function multiYakumanNote(r: PlainYakuResult, rules: Rules = DEFAULT_RULE
   const who = rules.id === DEFAULT_RULES.id ? '本应用默认规则' : rules.name;
   // Only the presets under which this very hand is still several yakuman (a double they count single is one).
   const under = (p: Rules) =>
-    r.yaku.reduce((n, y) => n + (y.isLiangBeiYiMan ? (y.key && !countsAsDouble(y.key, p) ? 1 : 2) : y.isYiMan ? 1 : 0), 0);
+    r.yaku.reduce(
+      (n, y) => n + (y.isLiangBeiYiMan ? (y.key && !countsAsDouble(y.key, p) ? 1 : 2) : y.isYiMan ? 1 : 0),
+      0,
+    );
   const multiples = Object.values(RULE_PRESETS)
     .filter((p) => p.multiYakuman === 'multiples' && under(p) >= 2)
     .map((p) => p.name);

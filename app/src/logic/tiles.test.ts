@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { BACK, codeOfPai, codeOfText, concealedQuad, doraOfIndicator, imageKey, indicatorOfDora, tileAltText, tileName, tileText, withRedFives, WIND_NAMES } from './tiles';
+import {
+  BACK,
+  codeOfPai,
+  codeOfText,
+  concealedQuad,
+  doraOfIndicator,
+  imageKey,
+  indicatorOfDora,
+  tileAltText,
+  tileName,
+  tileText,
+  withRedFives,
+  WIND_NAMES,
+} from './tiles';
 
 describe('tile codes', () => {
   it('names every extended code by its picture key and one-tile text', () => {
@@ -9,7 +22,15 @@ describe('tile codes', () => {
     expect(keys.slice(18, 27)[8]).toBe('s9');
     expect(keys.slice(27)).toEqual(['z1', 'z2', 'z3', 'z4', 'z5', 'z6', 'z7', 'pai', 'rm5', 'rp5', 'rs5']);
     expect([0, 17, 22, 30, 31, 33, 35, 36, 37].map(tileText)).toEqual([
-      '1m', '9p', '5s', '4z', '5z', '7z', '0m', '0p', '0s',
+      '1m',
+      '9p',
+      '5s',
+      '4z',
+      '5z',
+      '7z',
+      '0m',
+      '0p',
+      '0s',
     ]);
   });
 
@@ -29,7 +50,16 @@ describe('tile codes', () => {
 
   it('gives every tile picture a spoken name', () => {
     const names = Array.from({ length: 38 }, (_, c) => tileAltText(c));
-    expect([0, 4, 8, 9, 13, 17, 18, 26].map((c) => names[c])).toEqual(['一万', '五万', '九万', '一筒', '五筒', '九筒', '一索', '九索']);
+    expect([0, 4, 8, 9, 13, 17, 18, 26].map((c) => names[c])).toEqual([
+      '一万',
+      '五万',
+      '九万',
+      '一筒',
+      '五筒',
+      '九筒',
+      '一索',
+      '九索',
+    ]);
     expect(names.slice(27)).toEqual(['东', '南', '西', '北', '白', '发', '中', '牌背', '红五万', '红五筒', '红五索']);
     expect(new Set(names).size).toBe(38);
   });

@@ -78,10 +78,22 @@ describe('share title and compact tiles', () => {
     });
     const ready = shape(0, 'DISCARD', [4, 5]);
     expect(
-      xiangtingShareTitle({ mianZiShou: ready, qiDuiZi: null, guoShiWuShuang: null, best: ready, bestType: 'MianZiShou' }),
+      xiangtingShareTitle({
+        mianZiShou: ready,
+        qiDuiZi: null,
+        guoShiWuShuang: null,
+        best: ready,
+        bestType: 'MianZiShou',
+      }),
     ).toBe('面子手2听牌！我也来算一算！');
     const two = shape(2, 'DEAL', [30, 1]);
-    const a = { mianZiShou: shape(3, 'DEAL', [0]), qiDuiZi: two, guoShiWuShuang: shape(2, 'DEAL', [8]), best: two, bestType: 'QiDuiZi' as const };
+    const a = {
+      mianZiShou: shape(3, 'DEAL', [0]),
+      qiDuiZi: two,
+      guoShiWuShuang: shape(2, 'DEAL', [8]),
+      best: two,
+      bestType: 'QiDuiZi' as const,
+    };
     expect(xiangtingShareTitle(a)).toBe('七对子2向听！我也来算一算！');
     // waiting for a draw: every shape at the best count, ascending, as acceptance with the copies unseen
     const seen = { hand: [{ pai_real_ascii: 1 }, { pai_real_ascii: 30 }], fulu: [] };
@@ -97,7 +109,10 @@ describe('share title and compact tiles', () => {
     });
     expect(compactTiles({ ...a, best: ready }, seen, state).heading).toBe('推荐弃牌');
     const tenpai = shape(0, 'DEAL', [8]);
-    expect(compactTiles({ ...a, mianZiShou: tenpai, best: tenpai }, seen, state)).toMatchObject({ heading: '待牌', total: 4 });
+    expect(compactTiles({ ...a, mianZiShou: tenpai, best: tenpai }, seen, state)).toMatchObject({
+      heading: '待牌',
+      total: 4,
+    });
     const discard = shape(1, 'DISCARD', [30, 1]);
     expect(compactTiles({ ...a, best: discard }, seen, state)).toMatchObject({ heading: '推荐弃牌', total: null });
     expect(compactTiles({ ...a, best: discard }, seen, state).tiles.map((t) => t.code)).toEqual([30, 1]);

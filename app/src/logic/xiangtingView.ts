@@ -181,7 +181,11 @@ export interface CompactTiles {
  */
 export function compactTiles(a: PlainXiangtingResult, paixing: PlainPaixing, state: PlainState): CompactTiles {
   if (a.best.paiState !== 'DEAL') {
-    return { heading: '推荐弃牌', tiles: a.best.divideResult.map((p) => ({ code: p.pai_real_ascii, remaining: 0 })), total: null };
+    return {
+      heading: '推荐弃牌',
+      tiles: a.best.divideResult.map((p) => ({ code: p.pai_real_ascii, remaining: 0 })),
+      total: null,
+    };
   }
   const unseen = unseenCounts(paixing, state);
   const tiles = bestTileCodes(a, false).map((code) => ({ code, remaining: unseen[code]! }));

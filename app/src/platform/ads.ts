@@ -50,7 +50,11 @@ export function fakeAds(): AdService & { ads: FakeRewardedAd[]; openingShown: nu
     },
     rewardedAvailable: () => true,
     createRewardedAd(unitId: string, placementId: string) {
-      const on = { load: [] as (() => void)[], error: [] as ((e: unknown) => void)[], close: [] as ((r: { isEnded: boolean }) => void)[] };
+      const on = {
+        load: [] as (() => void)[],
+        error: [] as ((e: unknown) => void)[],
+        close: [] as ((r: { isEnded: boolean }) => void)[],
+      };
       const ad: FakeRewardedAd = {
         unitId,
         placementId,

@@ -20,7 +20,9 @@ beforeAll(async () => {
         res.writeHead(200, { 'content-disposition': 'attachment; filename="sheet.xlsx"' });
         return void res.end('xlsx-bytes');
       }
-      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ status: 1, data: body ? JSON.parse(body) : null }));
+      res
+        .writeHead(200, { 'content-type': 'application/json' })
+        .end(JSON.stringify({ status: 1, data: body ? JSON.parse(body) : null }));
     });
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -32,7 +34,11 @@ afterAll(() => new Promise<void>((done) => server.close(() => done())));
 
 describe('web HTTP transport', () => {
   it('sends JSON with the given headers and parses a JSON reply', async () => {
-    const reply = await webHttp().request<{ data: unknown }>({ url: base + '/echo', data: { page: 1 }, header: { 'content-type': 'application/json', Authorization: 'tok' } });
+    const reply = await webHttp().request<{ data: unknown }>({
+      url: base + '/echo',
+      data: { page: 1 },
+      header: { 'content-type': 'application/json', Authorization: 'tok' },
+    });
     expect(reply.statusCode).toBe(200);
     expect(reply.data.data).toEqual({ page: 1 });
     expect(seen.at(-1)).toMatchObject({ method: 'POST', headers: { authorization: 'tok' } });
@@ -47,7 +53,9 @@ describe('web HTTP transport', () => {
   it('fails a transfer that takes too long, and one that cannot connect', async () => {
     expect(NETWORK_TIMEOUT_MS).toBe(60000);
     await expect(webHttp().request({ url: base + '/slow', timeout: 50 })).rejects.toThrow('request:fail timeout');
-    await expect(webHttp().request({ url: 'http://127.0.0.1:1/' })).rejects.toThrow('request:fail 网络连接失败，请检查网络后重试');
+    await expect(webHttp().request({ url: 'http://127.0.0.1:1/' })).rejects.toThrow(
+      'request:fail 网络连接失败，请检查网络后重试',
+    );
   });
 
   it('downloads a file to a local path with its name', async () => {

@@ -105,8 +105,14 @@ export function webHttp(): HttpTransport {
   return {
     async request<T>(req: HttpRequest): Promise<HttpResponse<T>> {
       const method = (req.method ?? 'POST').toUpperCase();
-      const body = method === 'GET' || method === 'HEAD' || req.data === undefined ? undefined : JSON.stringify(req.data);
-      const response = await send('request', req.url, { method, headers: req.header, body }, req.timeout ?? NETWORK_TIMEOUT_MS);
+      const body =
+        method === 'GET' || method === 'HEAD' || req.data === undefined ? undefined : JSON.stringify(req.data);
+      const response = await send(
+        'request',
+        req.url,
+        { method, headers: req.header, body },
+        req.timeout ?? NETWORK_TIMEOUT_MS,
+      );
       let text: string;
       try {
         text = await response.text();
@@ -124,12 +130,22 @@ export function webHttp(): HttpTransport {
       // The browser sets the multipart content type with its boundary.
       const header = { ...req.header };
       for (const key of Object.keys(header)) if (key.toLowerCase() === 'content-type') delete header[key];
-      const response = await send('uploadFile', req.url, { method: 'POST', headers: header, body: form }, req.timeout ?? NETWORK_TIMEOUT_MS);
+      const response = await send(
+        'uploadFile',
+        req.url,
+        { method: 'POST', headers: header, body: form },
+        req.timeout ?? NETWORK_TIMEOUT_MS,
+      );
       const text = await response.text();
       return { statusCode: response.status, data: parseBody(text) as T, header: headersOf(response) };
     },
     async download(req: DownloadRequest): Promise<DownloadResult> {
-      const response = await send('downloadFile', req.url, { method: 'GET', headers: req.header }, req.timeout ?? NETWORK_TIMEOUT_MS);
+      const response = await send(
+        'downloadFile',
+        req.url,
+        { method: 'GET', headers: req.header },
+        req.timeout ?? NETWORK_TIMEOUT_MS,
+      );
       let blob: Blob;
       try {
         blob = await response.blob();
@@ -157,7 +173,12 @@ export function fakeHttp(handler: Route = () => ({ statusCode: 200, data: {}, he
     },
     async upload<T>(req: UploadRequest) {
       fake.requests.push(req);
-      return (await fake.handler({ url: req.url, method: 'POST', data: req.formData, header: req.header })) as HttpResponse<T>;
+      return (await fake.handler({
+        url: req.url,
+        method: 'POST',
+        data: req.formData,
+        header: req.header,
+      })) as HttpResponse<T>;
     },
     async download(req: DownloadRequest) {
       fake.requests.push(req);

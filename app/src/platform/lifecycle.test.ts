@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, provide } from 'vue';
 import { mount } from '@vue/test-utils';
-import { PAGE_CONTEXT, createPageContext, onHide, onLoad, onReady, onShareAppMessage, onShow, onUnload, setPageActive, usePageQuery } from './lifecycle';
+import {
+  PAGE_CONTEXT,
+  createPageContext,
+  onHide,
+  onLoad,
+  onReady,
+  onShareAppMessage,
+  onShow,
+  onUnload,
+  setPageActive,
+  usePageQuery,
+} from './lifecycle';
 
 function pageWith(log: string[]) {
   return defineComponent({

@@ -1,5 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HOME_ROUTE, canOpen, goBack, memoryHistory, openPage, pageStack, replacePage, startNavigation } from './navigation';
+import {
+  HOME_ROUTE,
+  canOpen,
+  goBack,
+  memoryHistory,
+  openPage,
+  pageStack,
+  replacePage,
+  startNavigation,
+} from './navigation';
 import { closeWebPage, webWindow, webWindowUrl } from './webWindow';
 
 const ROUTES = new Set([HOME_ROUTE, 'pages/index/quick', 'pages/index/response', 'pages/index/fanfu']);
@@ -22,7 +31,11 @@ describe('navigation stack', () => {
 
     await replacePage('./fanfu');
     expect(routes()).toEqual([HOME_ROUTE, 'pages/index/quick', 'pages/index/fanfu']);
-    expect(history.entries.map((e) => e.address)).toEqual(['/pages/index/index', '/pages/index/quick?is_guyi=1', '/pages/index/fanfu']);
+    expect(history.entries.map((e) => e.address)).toEqual([
+      '/pages/index/index',
+      '/pages/index/quick?is_guyi=1',
+      '/pages/index/fanfu',
+    ]);
 
     await goBack(2);
     expect(routes()).toEqual([HOME_ROUTE]);

@@ -28,7 +28,12 @@ describe('platform services', () => {
 
   it('reads "" for a missing key and keeps working when localStorage refuses', () => {
     const original = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
-    Object.defineProperty(globalThis, 'localStorage', { configurable: true, get: () => { throw new Error('denied'); } });
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get: () => {
+        throw new Error('denied');
+      },
+    });
     try {
       const local = webStorage();
       expect(local.get('ad-view-log')).toBe('');

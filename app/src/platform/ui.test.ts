@@ -3,7 +3,9 @@ import { flushPromises } from '@vue/test-utils';
 import { webUi } from './ui';
 
 const visibleMessages = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none').map((d) => d.querySelector('.van-dialog__message')?.textContent);
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')]
+    .filter((d) => d.style.display !== 'none')
+    .map((d) => d.querySelector('.van-dialog__message')?.textContent);
 
 async function press(button: 'confirm' | 'cancel'): Promise<void> {
   const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none');

@@ -1,5 +1,12 @@
 /** Toasts, the `alert` confirmation dialog titled "提示", and the loading indicator. */
-import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
+import {
+  allowMultipleToast,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast,
+  type ToastWrapperInstance,
+} from 'vant';
 
 export type ToastIcon = 'none' | 'success' | 'fail';
 

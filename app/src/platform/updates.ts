@@ -14,7 +14,8 @@ export interface UpdateChecker {
  * downloads the app for offline use, which must not compete with the first visit.
  */
 export function whenSettled(task: () => void, win: Window = window): void {
-  const idle = () => (win.requestIdleCallback ? win.requestIdleCallback(() => task(), { timeout: 5000 }) : win.setTimeout(task, 1000));
+  const idle = () =>
+    win.requestIdleCallback ? win.requestIdleCallback(() => task(), { timeout: 5000 }) : win.setTimeout(task, 1000);
   if (win.document.readyState === 'complete') idle();
   else win.addEventListener('load', idle, { once: true });
 }
@@ -41,12 +42,21 @@ async function keepWhatWasLoaded(): Promise<void> {
     .filter((url) => url.startsWith(here));
   if (!urls.length || !('caches' in window)) return;
   const cache = await caches.open(STATIC_CACHE);
-  await Promise.all(urls.map((url) => cache.match(url).then((hit) => (hit ? undefined : cache.add(url))).catch(() => {})));
+  await Promise.all(
+    urls.map((url) =>
+      cache
+        .match(url)
+        .then((hit) => (hit ? undefined : cache.add(url)))
+        .catch(() => {}),
+    ),
+  );
 }
 
 function register(): void {
   if (!navigator.serviceWorker.controller) {
-    navigator.serviceWorker.addEventListener('controllerchange', () => void keepWhatWasLoaded().catch(() => {}), { once: true });
+    navigator.serviceWorker.addEventListener('controllerchange', () => void keepWhatWasLoaded().catch(() => {}), {
+      once: true,
+    });
   }
   void import('virtual:pwa-register')
     .then(({ registerSW }) => {

@@ -62,18 +62,40 @@ describe('poster layout', () => {
     expect(pictures(ops, 'poster/fan.png').map(at)).toEqual([['poster/fan.png', 730, 435, 156, 157, 'flat']]);
     // 2 han, 60 fu, 5800 points: no limit picture
     expect(pictures(ops, 'poster/fan/').slice(-1).map(at)).toEqual([['poster/fan/2.png', 771, 449, 60, 84, 'turned']]);
-    expect(texts(ops).slice(-2).map((t) => [t.text, t.family, t.size, t.x, t.y, t.turned])).toEqual([
+    expect(
+      texts(ops)
+        .slice(-2)
+        .map((t) => [t.text, t.family, t.size, t.x, t.y, t.turned]),
+    ).toEqual([
       ['60符', 'KaiTi', 34, 780, 570, true],
       ['5800点', 'KaiTi', 95, 1250, 793, true],
     ]);
-    expect(ops.some((o) => o.kind === 'picture' && /manguan|tiaoman|beiman|yiman\.png|leiji/.test(o.picture))).toBe(false);
+    expect(ops.some((o) => o.kind === 'picture' && /manguan|tiaoman|beiman|yiman\.png|leiji/.test(o.picture))).toBe(
+      false,
+    );
     expect(row(ops, 496, 240).map((o) => o.picture)).toEqual(Array(5).fill('maj_pai/pai.png'));
     // three melds, one a closed quad, two called: F = 3 × 30 + 75 + 2 × 38 = 241, X0 = 414 − 241 − 37
     const hand = row(ops, 136, 92);
-    expect(hand.map((o) => o.picture.slice(8, -4))).toEqual(
-      ['s4', 's4', 'm2', 'm3', 'z1', 'z1', 'z1', 'm5', 'm6', 'm7', 'pai', 'p9', 'p9', 'pai', 'm4'],
-    );
-    expect(hand.map((o) => o.x - 136)).toEqual([0, 75, 150, 225, 330, 443, 518, 623, 736, 811, 916, 991, 1066, 1141, 1246]);
+    expect(hand.map((o) => o.picture.slice(8, -4))).toEqual([
+      's4',
+      's4',
+      'm2',
+      'm3',
+      'z1',
+      'z1',
+      'z1',
+      'm5',
+      'm6',
+      'm7',
+      'pai',
+      'p9',
+      'p9',
+      'pai',
+      'm4',
+    ]);
+    expect(hand.map((o) => o.x - 136)).toEqual([
+      0, 75, 150, 225, 330, 443, 518, 623, 736, 811, 916, 991, 1066, 1141, 1246,
+    ]);
     // the first tile of each called meld lies on its side, on the row's bottom line; the closed quad stands
     const sideways = hand.filter((o) => o.sideways);
     expect(sideways.map((o) => [o.picture.slice(8, -4), o.x - 136, o.y, o.width, o.height])).toEqual([
@@ -86,16 +108,35 @@ describe('poster layout', () => {
   it.each([
     ['国士无双十三面', '19m19p19s1234567z1m', '两倍役满'],
     ['四暗刻', '111m333p555s77s11z7s', '役满'],
-  ])('draws %s without han: no han caption, total or plate digits, its yakuman named in their place', (_, text, name) => {
-    const ops = posterLayout(scored(text, { isZimo: true }));
-    expect(pictures(ops, 'poster/fan')).toEqual([]);
-    expect(pictures(ops, 'poster/yiman.png')).toHaveLength(1);
-    expect(texts(ops).filter((t) => t.size === 56).map((t) => t.text)).toEqual([name]);
-  });
+  ])(
+    'draws %s without han: no han caption, total or plate digits, its yakuman named in their place',
+    (_, text, name) => {
+      const ops = posterLayout(scored(text, { isZimo: true }));
+      expect(pictures(ops, 'poster/fan')).toEqual([]);
+      expect(pictures(ops, 'poster/yiman.png')).toHaveLength(1);
+      expect(
+        texts(ops)
+          .filter((t) => t.size === 56)
+          .map((t) => t.text),
+      ).toEqual([name]);
+    },
+  );
 
   it('lets a long yaku name shrink to its plate', () => {
-    const ops = posterLayout(made({ yaku: [{ name: '国士无双十三面', fan: 26, isLiangBeiYiMan: true }, { name: '立直', fan: 1 }], fan: 27 }));
-    expect(texts(ops).filter((t) => t.family === 'HeiTi').map((t) => [t.text, t.maxWidth])).toEqual([
+    const ops = posterLayout(
+      made({
+        yaku: [
+          { name: '国士无双十三面', fan: 26, isLiangBeiYiMan: true },
+          { name: '立直', fan: 1 },
+        ],
+        fan: 27,
+      }),
+    );
+    expect(
+      texts(ops)
+        .filter((t) => t.family === 'HeiTi')
+        .map((t) => [t.text, t.maxWidth]),
+    ).toEqual([
       ['国士无双十三面', 138],
       ['立直', 116],
     ]);
@@ -141,20 +182,34 @@ describe('poster layout', () => {
       ['里宝牌', 1158 + 75, 640 + 40, 22],
     ]);
     // the 宝牌 plate sums its two entries to 3 han, one digit at (x + 143, y + 8)
-    expect(pictures(ops, 'poster/fan/').filter((o) => o.y === 578).map(at)).toEqual([['poster/fan/3.png', 1347, 578, 25, 35, 'turned']]);
+    expect(
+      pictures(ops, 'poster/fan/')
+        .filter((o) => o.y === 578)
+        .map(at),
+    ).toEqual([['poster/fan/3.png', 1347, 578, 25, 35, 'turned']]);
   });
 
   it('writes a plate han of two digits right to left, and none for a yakuman plate', () => {
     const ops = posterLayout(
       made({
-        yaku: [{ name: '国士无双', fan: 13, isYiMan: true }, { name: '大四喜', fan: 26, isLiangBeiYiMan: true }],
+        yaku: [
+          { name: '国士无双', fan: 13, isYiMan: true },
+          { name: '大四喜', fan: 26, isLiangBeiYiMan: true },
+        ],
         dora: [{ type: 'Dora', count: 12, pai: pai(1) }],
         fan: 51,
       }),
     );
-    expect(pictures(ops, 'poster/yiman_yi.png').map((o) => [o.x, o.y])).toEqual([[460, 360], [420, 420]]);
+    expect(pictures(ops, 'poster/yiman_yi.png').map((o) => [o.x, o.y])).toEqual([
+      [460, 360],
+      [420, 420],
+    ]);
     expect(pictures(ops, 'poster/yi.png').map((o) => [o.x, o.y])).toEqual([[410, 490]]);
-    expect(pictures(ops, 'poster/fan/').filter((o) => o.width === 25).map(at)).toEqual([
+    expect(
+      pictures(ops, 'poster/fan/')
+        .filter((o) => o.width === 25)
+        .map(at),
+    ).toEqual([
       ['poster/fan/1.png', 410 + 123, 498, 25, 35, 'turned'],
       ['poster/fan/2.png', 410 + 143, 498, 25, 35, 'turned'],
     ]);
@@ -168,8 +223,13 @@ describe('poster layout', () => {
       ['poster/fan/1.png', 726, 454, 60, 84, 'turned'],
       ['poster/fan/3.png', 771, 449, 60, 84, 'turned'],
     ]);
-    expect(big.map((o) => o.pivot)).toEqual([{ x: 726, y: 454 }, { x: 771, y: 449 }]);
-    expect(pictures(ops, 'poster/leijiyiman.png').map(at)).toEqual([['poster/leijiyiman.png', 403, 747, 520, 146, 'flat']]);
+    expect(big.map((o) => o.pivot)).toEqual([
+      { x: 726, y: 454 },
+      { x: 771, y: 449 },
+    ]);
+    expect(pictures(ops, 'poster/leijiyiman.png').map(at)).toEqual([
+      ['poster/leijiyiman.png', 403, 747, 520, 146, 'flat'],
+    ]);
   });
 
   it.each([
@@ -208,7 +268,9 @@ describe('poster layout', () => {
     const ops = posterLayout(made({}, { dora }));
     const dr = row(ops, 496, 240);
     expect(dr.map((o) => o.picture.slice(8, -4))).toEqual(['m1', 'p9', 'z4', 'z7', 's9', 'm9']);
-    expect(dr.map((o) => [o.x, o.y, o.width, o.height])).toEqual([0, 1, 2, 3, 4, 5].map((i) => [496 + 55 * i, 240, 55, 96]));
+    expect(dr.map((o) => [o.x, o.y, o.width, o.height])).toEqual(
+      [0, 1, 2, 3, 4, 5].map((i) => [496 + 55 * i, 240, 55, 96]),
+    );
   });
 
   it.each([
@@ -237,7 +299,10 @@ describe('poster layout', () => {
 describe('drawPoster', () => {
   it('turns pictures about their pivot and text about its point, 3° counter-clockwise, in white centred text', () => {
     const calls: unknown[][] = [];
-    const record = (name: string) => (...args: unknown[]) => void calls.push([name, ...args]);
+    const record =
+      (name: string) =>
+      (...args: unknown[]) =>
+        void calls.push([name, ...args]);
     const ctx = {
       save: record('save'),
       restore: record('restore'),
@@ -263,11 +328,26 @@ describe('drawPoster', () => {
     const turn = (-3 * Math.PI) / 180;
     expect(calls).toEqual([
       ['clearRect', 0, 0, 1600, 900],
-      ['save'], ['drawImage', 10, 20, 5, 6], ['restore'],
-      ['save'], ['translate', 256, 92], ['rotate', turn], ['drawImage', 74, 0, 75, 113], ['restore'],
-      ['save'], ['translate', 780, 570], ['rotate', turn], ['fillText', '40符', 0, 0], ['restore'],
+      ['save'],
+      ['drawImage', 10, 20, 5, 6],
+      ['restore'],
+      ['save'],
+      ['translate', 256, 92],
+      ['rotate', turn],
+      ['drawImage', 74, 0, 75, 113],
+      ['restore'],
+      ['save'],
+      ['translate', 780, 570],
+      ['rotate', turn],
+      ['fillText', '40符', 0, 0],
+      ['restore'],
     ]);
-    expect([ctx.font, ctx.fillStyle, ctx.textAlign, ctx.textBaseline]).toEqual(['34px KaiTi', '#FFFFFF', 'center', 'middle']);
+    expect([ctx.font, ctx.fillStyle, ctx.textAlign, ctx.textBaseline]).toEqual([
+      '34px KaiTi',
+      '#FFFFFF',
+      'center',
+      'middle',
+    ]);
 
     // a sideways tile turns a quarter about its box's centre; a name wider than its room shrinks
     calls.length = 0;
@@ -275,14 +355,37 @@ describe('drawPoster', () => {
     drawPoster(
       ctx,
       [
-        { kind: 'picture', picture: 'c', x: 330, y: 130, width: 113, height: 75, pivot: { x: 256, y: 92 }, sideways: true },
-        { kind: 'text', text: '国士无双十三面', family: 'HeiTi', size: 22, x: 100, y: 100, turned: false, maxWidth: 138 },
+        {
+          kind: 'picture',
+          picture: 'c',
+          x: 330,
+          y: 130,
+          width: 113,
+          height: 75,
+          pivot: { x: 256, y: 92 },
+          sideways: true,
+        },
+        {
+          kind: 'text',
+          text: '国士无双十三面',
+          family: 'HeiTi',
+          size: 22,
+          x: 100,
+          y: 100,
+          turned: false,
+          maxWidth: 138,
+        },
       ],
       () => ({}) as CanvasImageSource,
     );
     expect(calls.slice(1, 8)).toEqual([
-      ['save'], ['translate', 256, 92], ['rotate', turn], ['translate', 74 + 56.5, 38 + 37.5], ['rotate', -Math.PI / 2],
-      ['drawImage', -37.5, -56.5, 75, 113], ['restore'],
+      ['save'],
+      ['translate', 256, 92],
+      ['rotate', turn],
+      ['translate', 74 + 56.5, 38 + 37.5],
+      ['rotate', -Math.PI / 2],
+      ['drawImage', -37.5, -56.5, 75, 113],
+      ['restore'],
     ]);
     expect(ctx.font).toBe('19px HeiTi');
   });

@@ -89,9 +89,24 @@ const LIMIT_PICTURES: Record<string, { picture: string; x: number; width: number
 
 /** Where the first 18 plates go, in order. */
 export const PLATE_POINTS: readonly Point[] = [
-  [460, 360], [420, 420], [410, 490], [404, 560], [444, 630], [490, 700],
-  [905, 320], [945, 380], [955, 450], [959, 520], [919, 590], [873, 660],
-  [1200, 300], [1230, 360], [1240, 430], [1244, 500], [1204, 570], [1158, 640],
+  [460, 360],
+  [420, 420],
+  [410, 490],
+  [404, 560],
+  [444, 630],
+  [490, 700],
+  [905, 320],
+  [945, 380],
+  [955, 450],
+  [959, 520],
+  [919, 590],
+  [873, 660],
+  [1200, 300],
+  [1230, 360],
+  [1240, 430],
+  [1244, 500],
+  [1204, 570],
+  [1158, 640],
 ].map(([x, y]) => ({ x: x!, y: y! }));
 
 /** Room for a yaku name on its plate: left of the han circle, or the whole bar of a yakuman plate. */
@@ -135,7 +150,15 @@ function digits(n: number, width: number, height: number, place: (k: number) => 
   });
 }
 
-function tile(code: number, x: number, y: number, width: number, height: number, pivot: Point, sideways = false): PictureOp {
+function tile(
+  code: number,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  pivot: Point,
+  sideways = false,
+): PictureOp {
   const op: PictureOp = { kind: 'picture', picture: `maj_pai/${imageKey(code)}.png`, x, y, width, height, pivot };
   if (sideways) op.sideways = true;
   return op;
@@ -160,7 +183,8 @@ const isQuad = (m: PlainMianzi) => m.type === 'Gangzi';
 export function handRowStart(r: PlainYakuResult): number {
   const reading = r.paixing;
   const melds = reading.type === 'MianZiShou' ? (reading.fulu ?? []) : [];
-  const f = 30 * melds.length + TILE_W * melds.filter(isQuad).length + (TILE_H - TILE_W) * melds.filter((m) => m.isFulu).length;
+  const f =
+    30 * melds.length + TILE_W * melds.filter(isQuad).length + (TILE_H - TILE_W) * melds.filter((m) => m.isFulu).length;
   return 414 - f - Math.floor((315 - f) / 2 + 0.5);
 }
 
@@ -223,12 +247,31 @@ export function posterLayout(r: PlainYakuResult & { state: PosterState }, rulesN
       const { x, y } = PLATE_POINTS[i]!;
       ops.push(picture(plate.yakuman ? 'poster/yiman_yi.png' : 'poster/yi.png', x, y, 192, 55));
       const maxWidth = plate.yakuman ? YAKUMAN_PLATE_NAME_WIDTH : PLATE_NAME_WIDTH;
-      ops.push({ kind: 'text', text: plate.name, family: 'HeiTi', size: 22, x: x + 75, y: y + 40, turned: true, maxWidth });
+      ops.push({
+        kind: 'text',
+        text: plate.name,
+        family: 'HeiTi',
+        size: 22,
+        x: x + 75,
+        y: y + 40,
+        turned: true,
+        maxWidth,
+      });
       if (!plate.yakuman) ops.push(...digits(plate.fan, 25, 35, (k) => ({ x: x + 143 - 20 * k, y: y + 8 })));
     });
 
   if (!yakuman) ops.push(...digits(r.fan, 60, 84, (k) => ({ x: 771 - 45 * k, y: 449 + 5 * k })));
-  else ops.push({ kind: 'text', text: limitOf(r), family: 'KaiTi', size: 56, x: 760, y: 478, turned: true, maxWidth: 230 });
+  else
+    ops.push({
+      kind: 'text',
+      text: limitOf(r),
+      family: 'KaiTi',
+      size: 56,
+      x: 760,
+      y: 478,
+      turned: true,
+      maxWidth: 230,
+    });
   ops.push({ kind: 'text', text: `${r.fu.fu}符`, family: 'KaiTi', size: 34, x: 780, y: 570, turned: true });
   ops.push({ kind: 'text', text: `${r.point}点`, family: 'KaiTi', size: 95, x: 1250, y: 793, turned: true });
 
@@ -271,7 +314,11 @@ export type PosterContext = Pick<
 >;
 
 /** Paints the operations on a context; `pictureOf` gives the loaded picture of a name. */
-export function drawPoster(ctx: PosterContext, ops: readonly PosterOp[], pictureOf: (name: string) => CanvasImageSource): void {
+export function drawPoster(
+  ctx: PosterContext,
+  ops: readonly PosterOp[],
+  pictureOf: (name: string) => CanvasImageSource,
+): void {
   const turn = (-TURN_DEGREES * Math.PI) / 180;
   ctx.clearRect(0, 0, POSTER_WIDTH, POSTER_HEIGHT);
   for (const op of ops) {

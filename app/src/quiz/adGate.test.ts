@@ -10,7 +10,12 @@ const TODAY = '2026-12-23';
 function setUp(log: string | null, options: { os?: OsName; load?: boolean } = {}) {
   const storage = memoryStorage(log === null ? {} : { [AD_VIEW_LOG]: log });
   const ads = fakeAds();
-  const gate = new AdGate({ ads, storage, today: () => TODAY, system: () => ({ os: options.os ?? 'android', isDevelopment: false }) });
+  const gate = new AdGate({
+    ads,
+    storage,
+    today: () => TODAY,
+    system: () => ({ os: options.os ?? 'android', isDevelopment: false }),
+  });
   gate.setUp();
   const ad = ads.ads[0]!;
   if (options.load ?? true) ad.loaded();
@@ -122,7 +127,12 @@ describe('next-question label', () => {
 
   it('still counts the day where the platform has no rewarded ads, and the gate lets on', async () => {
     const storage = memoryStorage();
-    const gate = new AdGate({ ads: webAds(), storage, today: () => TODAY, system: () => ({ os: 'android', isDevelopment: false }) });
+    const gate = new AdGate({
+      ads: webAds(),
+      storage,
+      today: () => TODAY,
+      system: () => ({ os: 'android', isDevelopment: false }),
+    });
     gate.setUp();
     expect(gate.videoAd).toBeNull();
     expect(gate.getNextQuestionStr(false)).toBe('看广告后进入下一题(5)');

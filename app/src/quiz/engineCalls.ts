@@ -60,13 +60,18 @@ export function readyAnalysisOf(handText: string, conditions: QuizConditions): X
 
 /** Query of the score result page for a quiz hand: "./response?state=…&benchang=0&paixing=…". */
 export function detailUrl(handText: string, conditions: QuizConditions): string {
-  return './response?state=' + stateToQuery(facade(conditions).state) + '&benchang=0&paixing=' + handText + rulesQueryTail();
+  return (
+    './response?state=' + stateToQuery(facade(conditions).state) + '&benchang=0&paixing=' + handText + rulesQueryTail()
+  );
 }
-
 
 /** "东风场 - 南家 -自摸": prevailing wind, seat wind, and how the hand was won. */
 export function questionLine(conditions: QuizConditions): string {
   return (
-    WIND_NAMES[conditions.changFeng - 1] + '风场 - ' + WIND_NAMES[conditions.ziFeng - 1] + '家 -' + (conditions.isZimo ? '自摸' : '荣和')
+    WIND_NAMES[conditions.changFeng - 1] +
+    '风场 - ' +
+    WIND_NAMES[conditions.ziFeng - 1] +
+    '家 -' +
+    (conditions.isZimo ? '自摸' : '荣和')
   );
 }

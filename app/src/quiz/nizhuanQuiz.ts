@@ -58,7 +58,10 @@ export function nizhuanAnswers(question: NizhuanQuestion): (number | '')[] {
 }
 
 /** All four choices match (as text: "30" is 30, "" is "不可"). */
-export function nizhuanRight(answers: readonly (string | number)[], realAnswers: readonly (string | number)[]): boolean {
+export function nizhuanRight(
+  answers: readonly (string | number)[],
+  realAnswers: readonly (string | number)[],
+): boolean {
   return realAnswers.length === 4 && realAnswers.every((real, i) => String(answers[i] ?? '') === String(real));
 }
 

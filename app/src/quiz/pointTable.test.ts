@@ -54,7 +54,12 @@ describe('point table', () => {
     };
     for (const r of limitRows) {
       const [dealer, nonDealer] = expected[r.type]!;
-      expect([r.qin.zimo.all, r.qin.rong, r.xian.zimo.all, r.xian.rong]).toEqual([dealer, dealer, nonDealer, nonDealer]);
+      expect([r.qin.zimo.all, r.qin.rong, r.xian.zimo.all, r.xian.rong]).toEqual([
+        dealer,
+        dealer,
+        nonDealer,
+        nonDealer,
+      ]);
     }
   });
 
@@ -72,11 +77,55 @@ describe('point table', () => {
 
 describe('point table cells', () => {
   it.each([
-    [5, 20, { label: '【满贯】', dealerZimo: '亲家自摸12000点（4000）', dealerRong: '荣和12000点', nonDealerZimo: '闲家自摸8000点（4000,2000）', nonDealerRong: '荣和8000点' }],
-    [2, 25, { label: '25符', dealerZimo: null, dealerRong: '荣和2400点', nonDealerZimo: null, nonDealerRong: '荣和1600点' }],
-    [2, 20, { label: '20符', dealerZimo: '亲家自摸2100点（700）', dealerRong: null, nonDealerZimo: '闲家自摸1500点（700,400）', nonDealerRong: null }],
-    [3, 70, { label: '70符及以上【满贯】', dealerZimo: '亲家自摸12000点（4000）', dealerRong: '荣和12000点', nonDealerZimo: '闲家自摸8000点（4000,2000）', nonDealerRong: '荣和8000点' }],
-    [13, 20, { label: '【役满】', dealerZimo: '亲家自摸48000点（16000）', dealerRong: '荣和48000点', nonDealerZimo: '闲家自摸32000点（16000,8000）', nonDealerRong: '荣和32000点' }],
+    [
+      5,
+      20,
+      {
+        label: '【满贯】',
+        dealerZimo: '亲家自摸12000点（4000）',
+        dealerRong: '荣和12000点',
+        nonDealerZimo: '闲家自摸8000点（4000,2000）',
+        nonDealerRong: '荣和8000点',
+      },
+    ],
+    [
+      2,
+      25,
+      { label: '25符', dealerZimo: null, dealerRong: '荣和2400点', nonDealerZimo: null, nonDealerRong: '荣和1600点' },
+    ],
+    [
+      2,
+      20,
+      {
+        label: '20符',
+        dealerZimo: '亲家自摸2100点（700）',
+        dealerRong: null,
+        nonDealerZimo: '闲家自摸1500点（700,400）',
+        nonDealerRong: null,
+      },
+    ],
+    [
+      3,
+      70,
+      {
+        label: '70符及以上【满贯】',
+        dealerZimo: '亲家自摸12000点（4000）',
+        dealerRong: '荣和12000点',
+        nonDealerZimo: '闲家自摸8000点（4000,2000）',
+        nonDealerRong: '荣和8000点',
+      },
+    ],
+    [
+      13,
+      20,
+      {
+        label: '【役满】',
+        dealerZimo: '亲家自摸48000点（16000）',
+        dealerRong: '荣和48000点',
+        nonDealerZimo: '闲家自摸32000点（16000,8000）',
+        nonDealerRong: '荣和32000点',
+      },
+    ],
   ])('%i han %i fu shows its label and payments', (fan, fu, cell) => {
     expect(pointCell(find(fan, fu))).toEqual(cell);
   });

@@ -45,7 +45,14 @@ export function hanFuPayments(fan: number, fu: number, isDealer: boolean, rules:
 }
 
 function row(fan: number, fu: number, type: string, rules: Rules): PointRow {
-  return { fan, fu, isAbove: type !== '', type, qin: hanFuPayments(fan, fu, true, rules), xian: hanFuPayments(fan, fu, false, rules) };
+  return {
+    fan,
+    fu,
+    isAbove: type !== '',
+    type,
+    qin: hanFuPayments(fan, fu, true, rules),
+    xian: hanFuPayments(fan, fu, false, rules),
+  };
 }
 
 function group(fan: number, rules: Rules): PointGroup {
@@ -110,7 +117,9 @@ export function pointCell(r: PointRow): PointCell {
     label,
     dealerZimo: showZimo ? '亲家自摸' + r.qin.zimo.all + '点（' + r.qin.zimo.xian + '）' : null,
     dealerRong: showRong ? '荣和' + r.qin.rong + '点' : null,
-    nonDealerZimo: showZimo ? '闲家自摸' + r.xian.zimo.all + '点（' + r.xian.zimo.qin + ',' + r.xian.zimo.xian + '）' : null,
+    nonDealerZimo: showZimo
+      ? '闲家自摸' + r.xian.zimo.all + '点（' + r.xian.zimo.qin + ',' + r.xian.zimo.xian + '）'
+      : null,
     nonDealerRong: showRong ? '荣和' + r.xian.rong + '点' : null,
   };
 }

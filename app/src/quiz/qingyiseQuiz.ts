@@ -29,8 +29,10 @@ export function waitsOf(hand: readonly number[]): number[] {
   const result = testPaixing(hand);
   if (!result) return [];
   const codes: number[] = [];
-  if (result.mianZiShou.xiangTingCount === 0) codes.push(...result.mianZiShou.divideResult.map((p) => p.pai_real_ascii));
-  if (result.qiDuiZi && result.qiDuiZi.xiangTingCount === 0) codes.push(...result.qiDuiZi.divideResult.map((p) => p.pai_real_ascii));
+  if (result.mianZiShou.xiangTingCount === 0)
+    codes.push(...result.mianZiShou.divideResult.map((p) => p.pai_real_ascii));
+  if (result.qiDuiZi && result.qiDuiZi.xiangTingCount === 0)
+    codes.push(...result.qiDuiZi.divideResult.map((p) => p.pai_real_ascii));
   return [...new Set(codes)].sort((a, b) => a - b);
 }
 
@@ -40,7 +42,10 @@ export function sameTiles(a: readonly number[], b: readonly number[]): boolean {
   return digits(a) === digits(b);
 }
 
-export function judgeQingyise(question: QingyiseQuestion, answer: readonly number[]): { realAnswer: number[]; right: boolean } {
+export function judgeQingyise(
+  question: QingyiseQuestion,
+  answer: readonly number[],
+): { realAnswer: number[]; right: boolean } {
   const realAnswer = waitsOf(question.hand);
   return { realAnswer, right: sameTiles(answer, realAnswer) };
 }

@@ -1,9 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom, sequenceRandom } from '../platform/random';
 import { detailUrl, questionLine, quizConditions, yakuCalculatorOf } from './engineCalls';
-import { fuCellClass, isFuQuestion, judgeFu, judgePoint, makeFuQuestion, makePointQuestion, type HandQuestion } from './handQuiz';
+import {
+  fuCellClass,
+  isFuQuestion,
+  judgeFu,
+  judgePoint,
+  makeFuQuestion,
+  makePointQuestion,
+  type HandQuestion,
+} from './handQuiz';
 import { rand } from './rand';
-import { generateQingyisePaixing, generateRandomPaixing, getPaixingString, meldText, type RandomHand } from './randomHand';
+import {
+  generateQingyisePaixing,
+  generateRandomPaixing,
+  getPaixingString,
+  meldText,
+  type RandomHand,
+} from './randomHand';
 import { judgeQingyise, makeQingyiseQuestion, sameTiles, toggleTile, waitsOf } from './qingyiseQuiz';
 import { gapClosed, makeNizhuanQuestion, nizhuanAnswers, nizhuanRight, type NizhuanQuestion } from './nizhuanQuiz';
 import { stateFromQuery } from '../shell/stateQuery';
@@ -49,7 +63,15 @@ describe('random winning hand', () => {
   });
 
   it('writes hand text with the winning tile last and melds as digits and one letter', () => {
-    const hand: RandomHand = { hand: [9, 10, 11, 20], fulu: [[11, 12, 13], [31, 31, 31, 31, 31], [0, 0, 0, 0]], hele: 20 };
+    const hand: RandomHand = {
+      hand: [9, 10, 11, 20],
+      fulu: [
+        [11, 12, 13],
+        [31, 31, 31, 31, 31],
+        [0, 0, 0, 0],
+      ],
+      hele: 20,
+    };
     expect(getPaixingString(hand)).toBe('1p2p3p3s3s 345p 55555z 1111m');
     expect(getPaixingString({ hand: [0, 0], fulu: [], hele: 0 })).toBe('1m1m1m ');
     expect(meldText([27, 27, 27])).toBe('111z');
@@ -86,7 +108,15 @@ describe('point quiz', () => {
     ['non-dealer tsumo 1 han 30 fu earns the total 1100', '234m567p888s34s99p5s ', 2, true, '1100', '1100', true],
     ['500/300 is not the total', '234m567p888s34s99p5s ', 2, true, '500', '1100', false],
     ['leading zeros read as the number', '234m567p888s34s99p5s ', 2, true, '01100', '1100', true],
-    ['seven pairs or two double runs: the reading that pays more', '223344m556677p8s8s ', 2, false, '8000', '8000', true],
+    [
+      'seven pairs or two double runs: the reading that pays more',
+      '223344m556677p8s8s ',
+      2,
+      false,
+      '8000',
+      '8000',
+      true,
+    ],
   ])('%s', (_, text, ziFeng, isZimo, answer, realAnswer, right) => {
     expect(judgePoint(question(text, 1, ziFeng, isZimo, false), answer)).toEqual({ realAnswer, right });
   });
@@ -117,12 +147,12 @@ describe('fu quiz', () => {
   });
 
   it('marks the right cell ok or missed, a wrong choice wrong, and before judging the chosen cell active', () => {
-    expect([fuCellClass(30, 30, 30), fuCellClass(30, 40, 30), fuCellClass(40, 40, 30), fuCellClass(50, 40, 30)]).toEqual([
-      'answer-item-ok',
-      'answer-item-missed',
-      'answer-item-wrong',
-      '',
-    ]);
+    expect([
+      fuCellClass(30, 30, 30),
+      fuCellClass(30, 40, 30),
+      fuCellClass(40, 40, 30),
+      fuCellClass(50, 40, 30),
+    ]).toEqual(['answer-item-ok', 'answer-item-missed', 'answer-item-wrong', '']);
     expect(fuCellClass(40, 40, 0)).toBe('answer-item-active');
   });
 });
@@ -176,7 +206,12 @@ describe('flush wait quiz', () => {
 });
 
 describe('reverse quiz', () => {
-  const q = (zifeng: NizhuanQuestion['zifeng'], destZifeng: NizhuanQuestion['destZifeng'], isZimo: boolean, distance: number) => ({
+  const q = (
+    zifeng: NizhuanQuestion['zifeng'],
+    destZifeng: NizhuanQuestion['destZifeng'],
+    isZimo: boolean,
+    distance: number,
+  ) => ({
     zifeng,
     destZifeng,
     isZimo,

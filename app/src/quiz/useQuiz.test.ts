@@ -34,7 +34,10 @@ afterEach(() => {
 async function openFuQuiz() {
   wrapper = mount(FuTest, { attachTo: document.body, global: { stubs: { NavBar: true } } });
   await flushPromises();
-  await wrapper.findAll('button').find((b) => b.text() === '开始练习')!.trigger('click');
+  await wrapper
+    .findAll('button')
+    .find((b) => b.text() === '开始练习')!
+    .trigger('click');
   return wrapper;
 }
 

@@ -24,7 +24,9 @@ export interface ExampleScore {
 /** Example wins are east round, south seat, on a discard unless they say otherwise. */
 export const EXAMPLE_STATE_DEFAULTS = { changFeng: 1, ziFeng: 2, isZimo: false } as const;
 
-export function exampleState(state: ExampleState | undefined): Required<Pick<ExampleState, 'changFeng' | 'ziFeng' | 'isZimo'>> & ExampleState {
+export function exampleState(
+  state: ExampleState | undefined,
+): Required<Pick<ExampleState, 'changFeng' | 'ziFeng' | 'isZimo'>> & ExampleState {
   return { ...EXAMPLE_STATE_DEFAULTS, ...state };
 }
 

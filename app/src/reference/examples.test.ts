@@ -29,7 +29,11 @@ const rowCodes = (row: string) =>
     .filter((code) => code !== BACK)
     .map(plainCode)
     .sort((a, b) => a - b);
-const meldCodes = (m: Mianzi) => m.getPaiList().map((p: Pai) => p.pai_real_ascii).sort((a, b) => a - b);
+const meldCodes = (m: Mianzi) =>
+  m
+    .getPaiList()
+    .map((p: Pai) => p.pai_real_ascii)
+    .sort((a, b) => a - b);
 /** The sets and pair of a standard-form reading, each as its sorted tile codes. */
 function readingGroups(reading: HePaiPaixing): string[] {
   const groups = reading.getAllMianzi().map((m) => meldCodes(m).join(','));
@@ -66,15 +70,58 @@ describe('yaku list and sections', () => {
 
   it('gives every section the han text of its group', () => {
     const han: Record<string, string[]> = {
-      '1番': ['duanyaojiu', 'haidi', 'hedi', 'lingshangkaihua', 'lizhi', 'menqianqingzimo', 'pinghe', 'qianggang', 'yibeikou', 'yifa', 'gangzhen', 'shierluotai', 'yanfan'],
+      '1番': [
+        'duanyaojiu',
+        'haidi',
+        'hedi',
+        'lingshangkaihua',
+        'lizhi',
+        'menqianqingzimo',
+        'pinghe',
+        'qianggang',
+        'yibeikou',
+        'yifa',
+        'gangzhen',
+        'shierluotai',
+        'yanfan',
+      ],
       '1番【可重复计】': ['yakuhai'],
-      '2番': ['doublelizhi', 'duiduihe', 'qiduizi', 'sananke', 'sangangzi', 'sansetongke', 'xiaosanyuan', 'hunlaotou', 'sanlianke', 'wumenqi'],
+      '2番': [
+        'doublelizhi',
+        'duiduihe',
+        'qiduizi',
+        'sananke',
+        'sangangzi',
+        'sansetongke',
+        'xiaosanyuan',
+        'hunlaotou',
+        'sanlianke',
+        'wumenqi',
+      ],
       '2番【副露为1番】': ['sansetongshun', 'hunquandaiyaojiu', 'yiqi'],
       '5番': ['jiutonglaoyu', 'yitongmoyue'],
       '3番': ['erbeikou', 'yisesantongshun'],
       '3番【副露为2番】': ['chunquandaiyaojiu', 'hunyise'],
       '6番【副露为5番】': ['qingyise'],
-      役满: ['dasanyuan', 'dihe', 'guoshiwushuang', 'jiulianbaodeng', 'lvyise', 'qinglaotou', 'sianke', 'sigangzi', 'tianhe', 'xiaosixi', 'ziyise', 'renhe', 'shishangsannian', 'dachelun', 'dazhulin', 'dashulin', 'daqixing'],
+      役满: [
+        'dasanyuan',
+        'dihe',
+        'guoshiwushuang',
+        'jiulianbaodeng',
+        'lvyise',
+        'qinglaotou',
+        'sianke',
+        'sigangzi',
+        'tianhe',
+        'xiaosixi',
+        'ziyise',
+        'renhe',
+        'shishangsannian',
+        'dachelun',
+        'dazhulin',
+        'dashulin',
+        'daqixing',
+      ],
       两倍役满: ['chunzhengjiulianbaodeng', 'dasixi', 'guoshiwushuangshisanmian', 'siankedanqi'],
     };
     const expected = Object.entries(han).flatMap(([text, keys]) => keys.map((k) => [k, text]));
@@ -84,7 +131,22 @@ describe('yaku list and sections', () => {
   it('has an example for every section but the situational ones', () => {
     const without = yakuSections.filter((s) => !s.example).map((s) => s.key);
     expect(without.sort()).toEqual(
-      ['dihe', 'doublelizhi', 'haidi', 'hedi', 'lingshangkaihua', 'lizhi', 'menqianqingzimo', 'qianggang', 'tianhe', 'yifa', 'gangzhen', 'yanfan', 'renhe', 'shishangsannian'].sort(),
+      [
+        'dihe',
+        'doublelizhi',
+        'haidi',
+        'hedi',
+        'lingshangkaihua',
+        'lizhi',
+        'menqianqingzimo',
+        'qianggang',
+        'tianhe',
+        'yifa',
+        'gangzhen',
+        'yanfan',
+        'renhe',
+        'shishangsannian',
+      ].sort(),
     );
   });
 
@@ -104,7 +166,12 @@ describe('yaku list and sections', () => {
       }
     }
     expect(links.sort()).toEqual(
-      ['chunquandaiyaojiu->hunquandaiyaojiu', 'erbeikou->yibeikou', 'hunlaotou->hunquandaiyaojiu', 'pinghe->yakuhai'].sort(),
+      [
+        'chunquandaiyaojiu->hunquandaiyaojiu',
+        'erbeikou->yibeikou',
+        'hunlaotou->hunquandaiyaojiu',
+        'pinghe->yakuhai',
+      ].sort(),
     );
   });
 });
@@ -118,7 +185,10 @@ describe('yaku examples score as their cards say', () => {
     const names = result.yaku.map((y) => y.name);
     expect(sorted(names)).toEqual(sorted(example.yaku));
     const own = ENGINE_NAME[key] ?? yakuTitle(key).replace('【古役】', '');
-    expect(names.some((n) => n === own || (key === 'yakuhai' && n.startsWith('役牌'))), `${own} in ${names}`).toBe(true);
+    expect(
+      names.some((n) => n === own || (key === 'yakuhai' && n.startsWith('役牌'))),
+      `${own} in ${names}`,
+    ).toBe(true);
     expect(result.fan).toBe(example.score.fan);
     expect(result.point).toBe(example.score.point);
     if (example.score.fu !== undefined) expect(result.fu.fu).toBe(example.score.fu);
@@ -179,21 +249,22 @@ describe('point help', () => {
     expect(YakuCalculator.calcPoint(limit.fan, 30, { ziFeng: 1, isZimo: false })).toBe(limit.base * 6);
   });
 
-  it.each(pointExamples.map((e) => [`${e.fan}番${e.fu}符 ${e.dealer ? '亲' : '闲'}${e.zimo ? '自摸' : '荣和'}`, e] as const))(
-    'works out %s',
-    (_, e) => {
-      expect(e.base).toBe(e.fu * 2 ** (e.fan + 2));
-      const paid = YakuCalculator.calcPoint(e.fan, e.fu, { ziFeng: e.dealer ? 1 : 2, isZimo: e.zimo });
-      if (e.zimo) expect(paid).toEqual({ all: e.point, qin: e.qin, xian: e.xian });
-      else expect(paid).toBe(e.point);
-    },
-  );
+  it.each(
+    pointExamples.map((e) => [`${e.fan}番${e.fu}符 ${e.dealer ? '亲' : '闲'}${e.zimo ? '自摸' : '荣和'}`, e] as const),
+  )('works out %s', (_, e) => {
+    expect(e.base).toBe(e.fu * 2 ** (e.fan + 2));
+    const paid = YakuCalculator.calcPoint(e.fan, e.fu, { ziFeng: e.dealer ? 1 : 2, isZimo: e.zimo });
+    if (e.zimo) expect(paid).toEqual({ all: e.point, qin: e.qin, xian: e.xian });
+    else expect(paid).toBe(e.point);
+  });
 
   it.each(readingExamples.map((r) => [r.hand, r] as const))('reads %s in each listed way', (_, example) => {
     const { result, calc, mj } = score(example.hand, example.state);
     for (const [i, shown] of example.readings.entries()) {
       const want = sorted(shown.tiles.split(' ').map((t) => rowCodes(t).join(',')));
-      const matching = calc.hePaiPaixingList.filter((r) => r.type === 'MianZiShou' && readingGroups(r).join() === want.join());
+      const matching = calc.hePaiPaixingList.filter(
+        (r) => r.type === 'MianZiShou' && readingGroups(r).join() === want.join(),
+      );
       expect(matching.length, shown.tiles).toBeGreaterThan(0);
       const scored = matching.map((reading) => {
         const yaku = calcYiList(reading, mj.state);
@@ -266,7 +337,8 @@ describe('tutorial point tables', () => {
           expect(YakuCalculator.calcPoint(fan, fu, { ziFeng, isZimo: false }), label).toBe(ziFeng === 1 ? 12000 : 8000);
           return;
         }
-        if (cell.ron !== undefined) expect(YakuCalculator.calcPoint(fan, fu, { ziFeng, isZimo: false }), label).toBe(cell.ron);
+        if (cell.ron !== undefined)
+          expect(YakuCalculator.calcPoint(fan, fu, { ziFeng, isZimo: false }), label).toBe(cell.ron);
         if (cell.tsumo !== undefined) {
           const paid = YakuCalculator.calcPoint(fan, fu, { ziFeng, isZimo: true }) as { qin: number; xian: number };
           expect(cell.tsumo, label).toBe(ziFeng === 1 ? `${paid.xian}` : `${paid.xian}/${paid.qin}`);

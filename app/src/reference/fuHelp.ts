@@ -102,7 +102,7 @@ export const fuTable: readonly FuGroup[] = [
         item: '中张明杠',
         value: '+8符',
         remark: '2～8的杠子，大明杠或加杠',
-        tiles: "2'222m 2\"22m",
+        tiles: '2\'222m 2"22m',
         proofs: [{ hand: '123m456p789s44z 2222m', item: '中张明杠8符' }],
       },
       {
@@ -130,7 +130,7 @@ export const fuTable: readonly FuGroup[] = [
         item: '幺九明杠',
         value: '+16符',
         remark: '1、9或字牌的大明杠或加杠',
-        tiles: "1'111s 1\"11s",
+        tiles: '1\'111s 1"11s',
         proofs: [{ hand: '123m456p789s44z 1111s', item: '幺九明杠16符' }],
       },
       {

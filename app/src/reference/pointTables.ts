@@ -14,10 +14,21 @@ export interface PointTableRow {
 export const dealerPointTable: readonly PointTableRow[] = [
   { fu: 20, cells: [null, { tsumo: '700' }, { tsumo: '1300' }, { tsumo: '2600' }] },
   { fu: 25, cells: [null, { ron: 2400 }, { ron: 4800, tsumo: '1600' }, { ron: 9600, tsumo: '3200' }] },
-  { fu: 30, cells: [{ ron: 1500, tsumo: '500' }, { ron: 2900, tsumo: '1000' }, { ron: 5800, tsumo: '2000' }, { ron: 11600, tsumo: '3900' }] },
+  {
+    fu: 30,
+    cells: [
+      { ron: 1500, tsumo: '500' },
+      { ron: 2900, tsumo: '1000' },
+      { ron: 5800, tsumo: '2000' },
+      { ron: 11600, tsumo: '3900' },
+    ],
+  },
   { fu: 40, cells: [{ ron: 2000, tsumo: '700' }, { ron: 3900, tsumo: '1300' }, { ron: 7700, tsumo: '2600' }, '满贯'] },
   { fu: 50, cells: [{ ron: 2400, tsumo: '800' }, { ron: 4800, tsumo: '1600' }, { ron: 9600, tsumo: '3200' }, '满贯'] },
-  { fu: 60, cells: [{ ron: 2900, tsumo: '1000' }, { ron: 5800, tsumo: '2000' }, { ron: 11600, tsumo: '3900' }, '满贯'] },
+  {
+    fu: 60,
+    cells: [{ ron: 2900, tsumo: '1000' }, { ron: 5800, tsumo: '2000' }, { ron: 11600, tsumo: '3900' }, '满贯'],
+  },
   { fu: 70, cells: [{ ron: 3400, tsumo: '1200' }, { ron: 6800, tsumo: '2300' }, '满贯', '满贯'] },
   { fu: 80, cells: [{ ron: 3900, tsumo: '1300' }, { ron: 7700, tsumo: '2600' }, '满贯', '满贯'] },
   { fu: 90, cells: [{ ron: 4400, tsumo: '1500' }, { ron: 8700, tsumo: '2900' }, '满贯', '满贯'] },
@@ -28,10 +39,42 @@ export const dealerPointTable: readonly PointTableRow[] = [
 export const nonDealerPointTable: readonly PointTableRow[] = [
   { fu: 20, cells: [null, { tsumo: '400/700' }, { tsumo: '700/1300' }, { tsumo: '1300/2600' }] },
   { fu: 25, cells: [null, { ron: 1600 }, { ron: 3200, tsumo: '800/1600' }, { ron: 6400, tsumo: '1600/3200' }] },
-  { fu: 30, cells: [{ ron: 1000, tsumo: '300/500' }, { ron: 2000, tsumo: '500/1000' }, { ron: 3900, tsumo: '1000/2000' }, { ron: 7700, tsumo: '2000/3900' }] },
-  { fu: 40, cells: [{ ron: 1300, tsumo: '400/700' }, { ron: 2600, tsumo: '700/1300' }, { ron: 5200, tsumo: '1300/2600' }, '满贯'] },
-  { fu: 50, cells: [{ ron: 1600, tsumo: '400/800' }, { ron: 3200, tsumo: '800/1600' }, { ron: 6400, tsumo: '1600/3200' }, '满贯'] },
-  { fu: 60, cells: [{ ron: 2000, tsumo: '500/1000' }, { ron: 3900, tsumo: '1000/2000' }, { ron: 7700, tsumo: '2000/3900' }, '满贯'] },
+  {
+    fu: 30,
+    cells: [
+      { ron: 1000, tsumo: '300/500' },
+      { ron: 2000, tsumo: '500/1000' },
+      { ron: 3900, tsumo: '1000/2000' },
+      { ron: 7700, tsumo: '2000/3900' },
+    ],
+  },
+  {
+    fu: 40,
+    cells: [
+      { ron: 1300, tsumo: '400/700' },
+      { ron: 2600, tsumo: '700/1300' },
+      { ron: 5200, tsumo: '1300/2600' },
+      '满贯',
+    ],
+  },
+  {
+    fu: 50,
+    cells: [
+      { ron: 1600, tsumo: '400/800' },
+      { ron: 3200, tsumo: '800/1600' },
+      { ron: 6400, tsumo: '1600/3200' },
+      '满贯',
+    ],
+  },
+  {
+    fu: 60,
+    cells: [
+      { ron: 2000, tsumo: '500/1000' },
+      { ron: 3900, tsumo: '1000/2000' },
+      { ron: 7700, tsumo: '2000/3900' },
+      '满贯',
+    ],
+  },
   { fu: 70, cells: [{ ron: 2300, tsumo: '600/1200' }, { ron: 4500, tsumo: '1200/2300' }, '满贯', '满贯'] },
   { fu: 80, cells: [{ ron: 2600, tsumo: '700/1300' }, { ron: 5200, tsumo: '1300/2600' }, '满贯', '满贯'] },
   { fu: 90, cells: [{ ron: 2900, tsumo: '800/1500' }, { ron: 5800, tsumo: '1500/2900' }, '满贯', '满贯'] },

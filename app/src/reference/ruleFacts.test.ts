@@ -19,8 +19,12 @@ describe('reference pages follow the active rules', () => {
   });
 
   it('kiriage and the double-wind pair name the rules and their figure', () => {
-    expect(kiriageFact(RULE_PRESETS.mleague!)).toBe('【当前规则：M联赛】切上满贯：4番30符、3番60符按满贯计（闲家荣和8000点）。');
+    expect(kiriageFact(RULE_PRESETS.mleague!)).toBe(
+      '【当前规则：M联赛】切上满贯：4番30符、3番60符按满贯计（闲家荣和8000点）。',
+    );
     expect(windPairFact(RULE_PRESETS.wrc!)).toBe('【当前规则：WRC】连风雀头计2符。');
-    expect(windPairFact(RULE_PRESETS.ronvale!)).toBe('【当前规则：默认规则】连风雀头计4符（勾选“连风牌雀头2符”时计2符）。');
+    expect(windPairFact(RULE_PRESETS.ronvale!)).toBe(
+      '【当前规则：默认规则】连风雀头计4符（勾选“连风牌雀头2符”时计2符）。',
+    );
   });
 });

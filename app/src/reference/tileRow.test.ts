@@ -3,7 +3,7 @@ import { groupRow, handRowText, parseRow } from './tileRow';
 
 describe('tile rows', () => {
   it('reads tiles, red fives, blanks, sideways, stacked and winning marks', () => {
-    expect(parseRow("x0p1'2\"3*s 7z")).toEqual([
+    expect(parseRow('x0p1\'2"3*s 7z')).toEqual([
       { kind: 'tile', code: 34, sideways: false },
       { kind: 'tile', code: 36, sideways: false },
       { kind: 'tile', code: 18, sideways: true },

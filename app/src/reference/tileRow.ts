@@ -89,4 +89,3 @@ export function handRowText(handText: string): string {
   }
   return parts.join(' ');
 }
-

@@ -225,10 +225,7 @@ export const yakuSections: readonly YakuSection[] = [
   {
     key: 'duiduihe',
     han: '2番',
-    paragraphs: [
-      '4组{mianzi}全部是{kezi}（或{gangzi}），没有{shunzi}。',
-      '鸣牌以后也成立，多碰几次就能做出来。',
-    ],
+    paragraphs: ['4组{mianzi}全部是{kezi}（或{gangzi}），没有{shunzi}。', '鸣牌以后也成立，多碰几次就能做出来。'],
     example: {
       hand: '222m55p99s9s 777p 444z',
       rows: [
@@ -405,10 +402,7 @@ export const yakuSections: readonly YakuSection[] = [
   {
     key: 'qingyise',
     han: '6番【副露为5番】',
-    paragraphs: [
-      '手牌全部由同一种数牌组成，没有{zipai}。',
-      '鸣牌以后也成立，但只计5番。',
-    ],
+    paragraphs: ['手牌全部由同一种数牌组成，没有{zipai}。', '鸣牌以后也成立，但只计5番。'],
     example: {
       hand: '12334556799988s',
       conclusion: '14张牌全部是索子，门前清成立清一色（6番），跳满。',
@@ -488,10 +482,7 @@ export const yakuSections: readonly YakuSection[] = [
   {
     key: 'lvyise',
     han: '役满',
-    paragraphs: [
-      '手牌全部由{lvpai}组成。',
-      '【注】本应用规则下，手中没有发也可以成立（也有规则要求必须有发）。',
-    ],
+    paragraphs: ['手牌全部由{lvpai}组成。', '【注】本应用规则下，手中没有发也可以成立（也有规则要求必须有发）。'],
     example: {
       hand: '2233446688s666z6s',
       conclusion: '14张牌都是绿牌（索子的2、3、4、6、8和发），成立绿一色（役满）。',
@@ -548,7 +539,10 @@ export const yakuSections: readonly YakuSection[] = [
   {
     key: 'guoshiwushuangshisanmian',
     han: '两倍役满',
-    paragraphs: ['手中已有13种{yaojiu}各一张，听这13种牌中的任意一张（十三面听），和了即成立国士无双十三面。', '【注】本应用计算点数时，两倍役满与役满一样按基本点8000支付。'],
+    paragraphs: [
+      '手中已有13种{yaojiu}各一张，听这13种牌中的任意一张（十三面听），和了即成立国士无双十三面。',
+      '【注】本应用计算点数时，两倍役满与役满一样按基本点8000支付。',
+    ],
     example: {
       hand: '19m19p19s1234567z1m',
       conclusion: '13种幺九牌各一张，十三面听，和了1万，成立国士无双十三面（两倍役满）。',
@@ -561,7 +555,8 @@ export const yakuSections: readonly YakuSection[] = [
     han: '两倍役满',
     paragraphs: [
       '手中已有4组{anke}，单骑听{quetou}的最后一张牌，和了即成立四暗刻单骑。',
-      '单骑听牌时，荣和也可以成立。', '【注】本应用计算点数时，两倍役满与役满一样按基本点8000支付。',
+      '单骑听牌时，荣和也可以成立。',
+      '【注】本应用计算点数时，两倍役满与役满一样按基本点8000支付。',
     ],
     example: {
       hand: '111m333p555999s77z',
@@ -580,7 +575,10 @@ export const yakuSections: readonly YakuSection[] = [
   {
     key: 'dasixi',
     han: '两倍役满',
-    paragraphs: ['四种{feng}全部是{kezi}（或{gangzi}）。', '【注】本应用计算点数时，两倍役满与役满一样按基本点8000支付。'],
+    paragraphs: [
+      '四种{feng}全部是{kezi}（或{gangzi}）。',
+      '【注】本应用计算点数时，两倍役满与役满一样按基本点8000支付。',
+    ],
     example: {
       hand: '5m111222z5m 333z 444z',
       rows: [
@@ -598,7 +596,8 @@ export const yakuSections: readonly YakuSection[] = [
     key: 'chunzhengjiulianbaodeng',
     han: '两倍役满',
     paragraphs: [
-      '{menqianqing}的状态下，手中已有同一种数牌的“1112345678999”，这时这一种数牌的九种牌都能和（九面听），和了即成立纯正九莲宝灯。', '【注】本应用计算点数时，两倍役满与役满一样按基本点8000支付。',
+      '{menqianqing}的状态下，手中已有同一种数牌的“1112345678999”，这时这一种数牌的九种牌都能和（九面听），和了即成立纯正九莲宝灯。',
+      '【注】本应用计算点数时，两倍役满与役满一样按基本点8000支付。',
     ],
     example: {
       hand: '1112345678999m5m',
@@ -638,10 +637,7 @@ export const yakuSections: readonly YakuSection[] = [
   {
     key: 'ziyise',
     han: '役满',
-    paragraphs: [
-      '手牌全部由{zipai}组成，没有一张数牌，即成立字一色。',
-      '【注】全是字牌的七对子也是字一色。',
-    ],
+    paragraphs: ['手牌全部由{zipai}组成，没有一张数牌，即成立字一色。', '【注】全是字牌的七对子也是字一色。'],
     example: {
       hand: '1112223336z6z 555z',
       rows: [
@@ -717,10 +713,7 @@ export const yakuSections: readonly YakuSection[] = [
   {
     key: 'wumenqi',
     han: '2番',
-    paragraphs: [
-      '和牌时万子、筒子、索子、{feng}和{sanyuan}五种牌都有，即成立五门齐。',
-      '【注】古役，鸣牌也成立。',
-    ],
+    paragraphs: ['和牌时万子、筒子、索子、{feng}和{sanyuan}五种牌都有，即成立五门齐。', '【注】古役，鸣牌也成立。'],
     example: {
       hand: '123m456p789s22z55z5z',
       state: { isGuYi: true },

@@ -3,7 +3,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { memoryHistory, pageStack, startNavigation } from '../platform/navigation';
 import { installTestPlatform } from '../platform/testing';
-import { checkCreateForm, chooseRules, createGameList, dealerChoices, defaultGameTitle, newCreateModal, rulesChoices, type CreateModal } from './gameList';
+import {
+  checkCreateForm,
+  chooseRules,
+  createGameList,
+  dealerChoices,
+  defaultGameTitle,
+  newCreateModal,
+  rulesChoices,
+  type CreateModal,
+} from './gameList';
 
 type Platform = ReturnType<typeof installTestPlatform>;
 let fake: Platform;
@@ -18,7 +27,8 @@ function serve(routes: Record<string, (req: HttpRequest) => HttpResponse | Promi
     return route(req);
   };
 }
-const sent = (name: string) => fake.http.requests.filter((r) => r.url.includes(`play_log/${name}.html`)) as HttpRequest[];
+const sent = (name: string) =>
+  fake.http.requests.filter((r) => r.url.includes(`play_log/${name}.html`)) as HttpRequest[];
 const filledForm = (fields: Partial<CreateModal> = {}): CreateModal => ({
   ...newCreateModal(new Date(2026, 2, 7, 9, 5)),
   playerA: '甲',
@@ -93,7 +103,14 @@ describe('creating a game', () => {
     list.doCreate();
     const form = list.state.createModal;
     expect(form).toMatchObject({ rules: RULE_PRESETS.mleague, startPoint: '25000' });
-    expect(rulesChoices(form.rules).map((r) => r.id)).toEqual(['ronvale', 'majsoul', 'tenhou', 'mleague', 'wrc', 'ema']);
+    expect(rulesChoices(form.rules).map((r) => r.id)).toEqual([
+      'ronvale',
+      'majsoul',
+      'tenhou',
+      'mleague',
+      'wrc',
+      'ema',
+    ]);
     chooseRules(form, form.rules, 3);
     expect(form.startPoint).toBe('35000');
     chooseRules(form, RULE_PRESETS.ronvale!, 3);
@@ -143,7 +160,13 @@ describe('creating a game', () => {
 
 describe('paging', () => {
   it('loads page after page until the last one, then sends nothing more', async () => {
-    serve({ data: (req) => ok({ last_page: 2, data: [{ id: (req.data as { page: number }).page, title: 't', description: '', create_time: '' }] }) });
+    serve({
+      data: (req) =>
+        ok({
+          last_page: 2,
+          data: [{ id: (req.data as { page: number }).page, title: 't', description: '', create_time: '' }],
+        }),
+    });
     const list = createGameList();
     await list.reloadPage();
     await list.loadPage();
@@ -217,7 +240,10 @@ describe('sign-in', () => {
   it('stores the token and asks for the user at once with it, then starts the log', async () => {
     serve({
       get_auth_token: () => ok({ status: 1, data: 'new-token' }),
-      'user/info': (req) => (req.header?.Authorization === 'new-token' ? ok({ open_id: 'a@qq.com' }) : { statusCode: 403, data: {}, header: {} }),
+      'user/info': (req) =>
+        req.header?.Authorization === 'new-token'
+          ? ok({ open_id: 'a@qq.com' })
+          : { statusCode: 403, data: {}, header: {} },
       data: () => ok({ last_page: 1, data: [] }),
     });
     const list = createGameList();
@@ -261,14 +287,33 @@ describe('sign-in', () => {
 
 describe('signing out', () => {
   it.each([
-    ['revokes the token on the server, forgets it and shows the sign-in panel', () => ok({ status: 1, data: '已退出登录' }), [], true],
-    ['treats a token the server already refuses as signed out', () => ({ statusCode: 403, data: {}, header: {} }), [], true],
-    ['keeps the user signed in when the server could not be told', () => Promise.reject(new Error('request:fail timeout')), ['退出登录失败：request:fail timeout'], false],
+    [
+      'revokes the token on the server, forgets it and shows the sign-in panel',
+      () => ok({ status: 1, data: '已退出登录' }),
+      [],
+      true,
+    ],
+    [
+      'treats a token the server already refuses as signed out',
+      () => ({ statusCode: 403, data: {}, header: {} }),
+      [],
+      true,
+    ],
+    [
+      'keeps the user signed in when the server could not be told',
+      () => Promise.reject(new Error('request:fail timeout')),
+      ['退出登录失败：request:fail timeout'],
+      false,
+    ],
   ] as const)('%s', async (_name, reply, shown, out) => {
     serve({ 'user/logout': reply });
     fake.storage.set('GUEST_API_TOKEN', 'old-token');
     const list = createGameList();
-    Object.assign(list.state, { isStart: true, userInfoResp: { open_id: 'a@qq.com' }, dataSource: [{ id: 1, title: 't', description: '', create_time: '' }] });
+    Object.assign(list.state, {
+      isStart: true,
+      userInfoResp: { open_id: 'a@qq.com' },
+      dataSource: [{ id: 1, title: 't', description: '', create_time: '' }],
+    });
     await list.doLogout();
     expect(sent('user/logout')[0]!.header?.Authorization).toBe('old-token');
     expect(fake.ui.dialogs).toEqual(['确定要退出登录吗？', ...shown]);
@@ -308,8 +353,18 @@ describe('deleting a game', () => {
 
   it.each([
     ['a refusal shows the server message and reloads', () => ok({ status: 0, message: '对局不存在' }), '对局不存在', 1],
-    ['a lost transfer is reported and the list stays', () => Promise.reject(new Error('request:fail timeout')), '删除失败：request:fail timeout', 0],
-    ['a refused token is reported and the list stays', () => ({ statusCode: 403, data: {}, header: {} }), '删除失败：用户授权失效，请重新授权', 0],
+    [
+      'a lost transfer is reported and the list stays',
+      () => Promise.reject(new Error('request:fail timeout')),
+      '删除失败：request:fail timeout',
+      0,
+    ],
+    [
+      'a refused token is reported and the list stays',
+      () => ({ statusCode: 403, data: {}, header: {} }),
+      '删除失败：用户授权失效，请重新授权',
+      0,
+    ],
   ] as const)('%s', async (_name, reply, shown, reloads) => {
     serve({ 'data/delete': reply, data: () => ok({ last_page: 1, data: [] }) });
     const list = createGameList();

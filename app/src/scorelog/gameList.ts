@@ -137,7 +137,6 @@ export function openingSheet(form: CreateModal): GameSheet {
   return sheet;
 }
 
-
 export function createGameList(activeRules: () => Rules = storedActiveRules) {
   const state = reactive({
     isStart: false,
@@ -195,7 +194,8 @@ export function createGameList(activeRules: () => Rules = storedActiveRules) {
     const end = beginLoading('加载中', false);
     try {
       const reply = await api(PLAY_LOG.userInfo).call<UserInfoReply>();
-      state.userInfoResp = reply && typeof reply === 'object' && typeof reply.open_id === 'string' && reply.open_id ? reply : null;
+      state.userInfoResp =
+        reply && typeof reply === 'object' && typeof reply.open_id === 'string' && reply.open_id ? reply : null;
     } catch {
       state.userInfoResp = null;
     } finally {

@@ -19,7 +19,19 @@ function fourPlayerSheet(): GameSheet {
     players: { A: '甲', B: '乙', C: '丙', D: '丁' },
     data: [
       { A: 0, B: 0, C: 0, D: 0, AR: 25000, BR: 25000, CR: 25000, DR: 25000, desk: 0, dong: 'A', log: '开局' },
-      { A: 0, B: 3900, C: -3900, D: 0, AR: 25000, BR: 28900, CR: 21100, DR: 25000, desk: 0, dong: 'A', log: '东1局\n0本场' },
+      {
+        A: 0,
+        B: 3900,
+        C: -3900,
+        D: 0,
+        AR: 25000,
+        BR: 28900,
+        CR: 21100,
+        DR: 25000,
+        desk: 0,
+        dong: 'A',
+        log: '东1局\n0本场',
+      },
     ],
   };
 }
@@ -29,7 +41,12 @@ function serve(): void {
   fake.http.handler = (req: HttpRequest) => {
     const name = /play_log\/(.+)\.html/.exec(req.url)?.[1] ?? '';
     if (name === 'data/detail') {
-      return ok({ status: 1, title: stored.title, description: stored.description, data: JSON.parse(JSON.stringify(stored.sheet)) });
+      return ok({
+        status: 1,
+        title: stored.title,
+        description: stored.description,
+        data: JSON.parse(JSON.stringify(stored.sheet)),
+      });
     }
     if (name === 'data/update') {
       if (refuseUpdate) return ok({ status: 0, message: refuseUpdate });
@@ -177,10 +194,13 @@ describe('deleting rows and settling', () => {
     const model = await openSheet();
     await model.onItemLongPress(model.state.rows[0]!);
     expect(model.state.rows).toEqual([]);
-    for (const kind of ['rong', 'zimo', 'huang', '2rong', '3rong'] as const) expect(await model.doCreateRow(kind)).toBe(false);
+    for (const kind of ['rong', 'zimo', 'huang', '2rong', '3rong'] as const)
+      expect(await model.doCreateRow(kind)).toBe(false);
     expect(fake.ui.dialogs.slice(1)).toEqual(Array(5).fill('必须有初始点数（至少一行数据）才能使用本功能！'));
     await model.doCreateRow('empty');
-    expect(model.state.rows).toEqual([{ A: 0, B: 0, C: 0, D: 0, AR: 0, BR: 0, CR: 0, DR: 0, desk: 0, dong: '', log: '' }]);
+    expect(model.state.rows).toEqual([
+      { A: 0, B: 0, C: 0, D: 0, AR: 0, BR: 0, CR: 0, DR: 0, desk: 0, dong: '', log: '' },
+    ]);
     expect(model.state.show.row).toBe(true);
   });
 
@@ -203,7 +223,10 @@ describe('deleting rows and settling', () => {
   });
 
   it('a three-player sheet offers no triple ron', async () => {
-    stored.sheet = { players: { A: '甲', B: '乙', C: '丙' }, data: [{ A: 0, B: 0, C: 0, AR: 35000, BR: 35000, CR: 35000, desk: 0, dong: 'A', log: '开局' }] };
+    stored.sheet = {
+      players: { A: '甲', B: '乙', C: '丙' },
+      data: [{ A: 0, B: 0, C: 0, AR: 35000, BR: 35000, CR: 35000, desk: 0, dong: 'A', log: '开局' }],
+    };
     const model = await openSheet();
     expect(await model.doCreateRow('3rong')).toBe(false);
     expect(model.state.show.m_3rong).toBe(false);
@@ -220,7 +243,15 @@ describe('recording and ending a game', () => {
     expect(await model.doCreateRow('huang2')).toBe(true);
     expect(await model.doRowEditAction()).toBe(true);
     expect(fake.ui.dialogs).toEqual([]);
-    expect(stored.sheet.data[2]).toMatchObject({ A: 2000, B: -1000, dong: 'B', desk: 1, kind: 'draw', tenpai: ['A'], log: '东2局\n0本场\n荒牌流局' });
+    expect(stored.sheet.data[2]).toMatchObject({
+      A: 2000,
+      B: -1000,
+      dong: 'B',
+      desk: 1,
+      kind: 'draw',
+      tenpai: ['A'],
+      log: '东2局\n0本场\n荒牌流局',
+    });
     // The next form moves on: B was not tenpai, so C deals with one honba and the stick still on the table.
     await model.doCreateRow('rong');
     expect(model.state.rong).toMatchObject({ dong: 'C', benchang: 1, desk: 1 });
@@ -285,7 +316,7 @@ describe('recording and ending a game', () => {
     expect(model.state.finished).toBe(false);
   });
 
-  it('a hand scored from the sheet\'s calculator is filled and saved in one step, once, with its result address', async () => {
+  it("a hand scored from the sheet's calculator is filled and saved in one step, once, with its result address", async () => {
     const model = await openSheet();
     model.state.isMenuShow = true;
     model.goHomeNew();
@@ -293,7 +324,16 @@ describe('recording and ending a game', () => {
     expect(pageStack.at(-1)).toMatchObject({ route: 'pages/index/index', query: { back: '1', rules: 'ronvale' } });
     expect(scoringSession(RULE_PRESETS.majsoul!)).toBeNull();
     expect(scoringSession(DEFAULT_RULES)).toMatchObject({ sheetId: '5', dealer: 'B', keys: ['A', 'B', 'C', 'D'] });
-    submitScoredHand({ winner: 'C', from: 'D', han: 3, yakuman: 0, fu: 40, riichi: true, query: 'state=xyz&benchang=0&paixing=123m%20456p', text: '123m 456p' });
+    submitScoredHand({
+      winner: 'C',
+      from: 'D',
+      han: 3,
+      yakuman: 0,
+      fu: 40,
+      riichi: true,
+      query: 'state=xyz&benchang=0&paixing=123m%20456p',
+      text: '123m 456p',
+    });
     expect(scoringSession(DEFAULT_RULES)).toBeNull();
     expect(await model.recordScoredHand()).toBe(true);
     expect(stored.sheet.data[2]).toMatchObject({
@@ -316,13 +356,27 @@ describe('recording and ending a game', () => {
     expect(await model.recordScoredHand()).toBe(false);
     model.state.finished = true;
     model.doRowEdit(model.state.rows[2]!);
-    expect(pageStack.at(-1)).toMatchObject({ route: 'pages/index/response', queryText: 'state=xyz&benchang=0&paixing=123m%20456p' });
+    expect(pageStack.at(-1)).toMatchObject({
+      route: 'pages/index/response',
+      queryText: 'state=xyz&benchang=0&paixing=123m%20456p',
+    });
   });
 
   it('a yakuman scored from the calculator keeps the liable player chosen there', async () => {
     const model = await openSheet();
     model.goHomeNew();
-    submitScoredHand({ winner: 'C', from: 'D', han: 13, yakuman: 1, fu: 40, riichi: false, query: 'q', text: '', liable: 'A', liableYakuman: '大三元' });
+    submitScoredHand({
+      winner: 'C',
+      from: 'D',
+      han: 13,
+      yakuman: 1,
+      fu: 40,
+      riichi: false,
+      query: 'q',
+      text: '',
+      liable: 'A',
+      liableYakuman: '大三元',
+    });
     expect(await model.recordScoredHand()).toBe(true);
     expect(stored.sheet.data[2]).toMatchObject({ A: -16000, B: 0, C: 32000, D: -16000, liable: 'A' });
   });

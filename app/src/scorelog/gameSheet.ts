@@ -65,12 +65,12 @@ export type RowKind =
   | 'chombo'
   | 'chombo2';
 
-export type DialogName = 'title' | 'players' | 'row' | 'rong' | 'zimo' | 'huang' | 'm_2rong' | 'm_3rong' | 'abortive' | 'chombo';
+export type DialogName =
+  'title' | 'players' | 'row' | 'rong' | 'zimo' | 'huang' | 'm_2rong' | 'm_3rong' | 'abortive' | 'chombo';
 
 export const MSG_UNDO = '您确定要撤销最后一行记录吗？';
 export const MSG_END = '确定终局吗？将按本局规则计算最终排名与得分，之后对局只读。';
 export const MSG_RESUME = '确定继续对局吗？终局排名将被清除，可以继续记录。';
-
 
 export function createGameSheet() {
   const state = reactive({
@@ -137,9 +137,12 @@ export function createGameSheet() {
   /** Replaces the working copy with the server's; on failure says why and leaves the page. True when loaded. */
   async function loadDetail(): Promise<boolean> {
     try {
-      const reply = await underLoading('加载中', async () => checkReply(await api(PLAY_LOG.detail).param({ id: state.id }).call()));
+      const reply = await underLoading('加载中', async () =>
+        checkReply(await api(PLAY_LOG.detail).param({ id: state.id }).call()),
+      );
       const data = reply.data as GameSheet | undefined;
-      if (!data || typeof data !== 'object' || !data.players || !Array.isArray(data.data)) throw new Error('对局数据格式错误');
+      if (!data || typeof data !== 'object' || !data.players || !Array.isArray(data.data))
+        throw new Error('对局数据格式错误');
       state.title = String(reply.title ?? '');
       state.description = String(reply.description ?? '');
       state.players = { ...data.players };
@@ -273,7 +276,13 @@ export function createGameSheet() {
   /** The calculator, opened for this sheet: its result page can then record the hand here in one step. */
   function goHomeNew(): void {
     const played = rules();
-    startScoring({ sheetId: state.id, players: { ...state.players }, keys: keys(), dealer: nextHand(sheet()).dealer, rules: played });
+    startScoring({
+      sheetId: state.id,
+      players: { ...state.players },
+      keys: keys(),
+      dealer: nextHand(sheet()).dealer,
+      rules: played,
+    });
     void openPage('/pages/index/index?back=1' + fixedRulesQueryTail(played));
   }
 

@@ -27,14 +27,18 @@ beforeEach(() => {
       live.clear();
       return ok({ status: 1, data: '已停止分享' });
     }
-    if (req.url.endsWith('/live/detail.html')) return ok(live.has(body.token!) ? { status: 1, data: {} } : { status: 0, message: '分享链接无效或已失效' });
+    if (req.url.endsWith('/live/detail.html'))
+      return ok(live.has(body.token!) ? { status: 1, data: {} } : { status: 0, message: '分享链接无效或已失效' });
     throw new Error('unexpected ' + req.url);
   };
 });
 
 describe('sharing a game live', () => {
   it('shows the kept link while it works and asks for a new one only when it does not', async () => {
-    const share = createLiveShare(() => '7', () => '周五');
+    const share = createLiveShare(
+      () => '7',
+      () => '周五',
+    );
     await share.open();
     expect(share.state).toMatchObject({ show: true, token: 'share1' });
     expect(share.state.link).toMatch(/#\/pages\/index\/pointLogLive\?token=share1$/);
@@ -42,19 +46,28 @@ describe('sharing a game live', () => {
     expect(decodeURIComponent(share.state.qr)).toContain('<svg');
 
     // Opened again: the same link, no new token (which would cut off everyone watching).
-    await createLiveShare(() => '7', () => '周五').open();
+    await createLiveShare(
+      () => '7',
+      () => '周五',
+    ).open();
     expect(sent('/data/share.html')).toHaveLength(1);
 
     // Revoked meanwhile (another device made a new one and stopped it): a fresh token.
     live.clear();
-    const again = createLiveShare(() => '7', () => '周五');
+    const again = createLiveShare(
+      () => '7',
+      () => '周五',
+    );
     await again.open();
     expect(again.state.token).toBe('share2');
     expect(JSON.parse(fake.storage.get(LIVE_SHARE_KEY))).toEqual({ 7: 'share2' });
   });
 
   it('stops sharing after a confirmation and forgets the link', async () => {
-    const share = createLiveShare(() => '7', () => '周五');
+    const share = createLiveShare(
+      () => '7',
+      () => '周五',
+    );
     await share.open();
     await share.stop();
     expect(fake.ui.dialogs.at(-1)).toBe(MSG_STOP);
@@ -65,7 +78,10 @@ describe('sharing a game live', () => {
 
   it('rewrites a damaged record of kept links', async () => {
     fake.storage.set(LIVE_SHARE_KEY, '[oops');
-    const share = createLiveShare(() => '3', () => 't');
+    const share = createLiveShare(
+      () => '3',
+      () => 't',
+    );
     await share.open();
     expect(JSON.parse(fake.storage.get(LIVE_SHARE_KEY))).toEqual({ 3: 'share1' });
   });

@@ -49,7 +49,6 @@ export async function qrPicture(text: string): Promise<string> {
   return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
 }
 
-
 export function createLiveShare(gameId: () => string, title: () => string) {
   const state = reactive({ show: false, token: '', link: '', qr: '' });
 
@@ -71,7 +70,9 @@ export function createLiveShare(gameId: () => string, title: () => string) {
   }
 
   async function newToken(): Promise<string> {
-    const reply = checkReply(await api(PLAY_LOG.share).param({ id: gameId() }).call<{ status?: unknown; message?: unknown; data?: unknown }>());
+    const reply = checkReply(
+      await api(PLAY_LOG.share).param({ id: gameId() }).call<{ status?: unknown; message?: unknown; data?: unknown }>(),
+    );
     const token = String(reply.data ?? '');
     keep(gameId(), token);
     return token;

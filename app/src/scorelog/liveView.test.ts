@@ -11,11 +11,31 @@ let answer: () => HttpResponse;
 const ok = (data: unknown): HttpResponse => ({ statusCode: 200, data, header: {} });
 
 function sheet(rows: number): GameSheet {
-  const data: GameSheet['data'] = [{ A: 0, B: 0, C: 0, AR: 35000, BR: 35000, CR: 35000, desk: 0, dong: 'A', log: '开局' }];
-  for (let i = 1; i <= rows; i++) data.push({ A: 1000, B: -1000, C: 0, AR: 35000 + 1000 * i, BR: 35000 - 1000 * i, CR: 35000, desk: 0, dong: 'A', log: `第${i}手` });
+  const data: GameSheet['data'] = [
+    { A: 0, B: 0, C: 0, AR: 35000, BR: 35000, CR: 35000, desk: 0, dong: 'A', log: '开局' },
+  ];
+  for (let i = 1; i <= rows; i++)
+    data.push({
+      A: 1000,
+      B: -1000,
+      C: 0,
+      AR: 35000 + 1000 * i,
+      BR: 35000 - 1000 * i,
+      CR: 35000,
+      desk: 0,
+      dong: 'A',
+      log: `第${i}手`,
+    });
   return { players: { A: '甲', B: '乙', C: '丙' }, data };
 }
-const game = (revision: number) => ({ status: 1, message: '', title: '三麻', description: '', revision, data: sheet(revision) });
+const game = (revision: number) => ({
+  status: 1,
+  message: '',
+  title: '三麻',
+  description: '',
+  revision,
+  data: sheet(revision),
+});
 
 const detailRequests = () => fake.http.requests.filter((r) => r.url.endsWith('/live/detail.html')) as HttpRequest[];
 const lastStream = () => fake.eventStream.streams.at(-1)!;

@@ -7,7 +7,8 @@ let pressed = 0;
 let tapped = 0;
 
 const Card = defineComponent({
-  setup: () => () => withDirectives(h('div', { class: 'card', onClick: () => tapped++ }, 'card'), [[vLongPress, () => pressed++]]),
+  setup: () => () =>
+    withDirectives(h('div', { class: 'card', onClick: () => tapped++ }, 'card'), [[vLongPress, () => pressed++]]),
 });
 
 function pointer(el: Element, type: string, pointerType: string, x = 10, y = 10): void {

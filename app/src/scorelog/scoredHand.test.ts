@@ -8,7 +8,7 @@ describe('a scored hand on the sheet', () => {
     [13, 1, 'sanbaiman', 13],
     [14, 0, 'yakuman', 13],
     [14, 0, 'sanbaiman', 12],
-  ] as const)('%i han with %i yakuman under kazoe %s is the form\'s %i', (han, yakuman, kazoe, expected) => {
+  ] as const)("%i han with %i yakuman under kazoe %s is the form's %i", (han, yakuman, kazoe, expected) => {
     expect(formHan({ han, yakuman }, kazoe)).toBe(expected);
   });
 

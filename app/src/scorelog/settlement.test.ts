@@ -98,8 +98,18 @@ describe('ron', () => {
   it.each([
     ['non-dealer 3 han 30 fu', FOUR, { winner: 'C', loser: 'B', fan: 3, fu: 30 }, [0, -3900, 3900, 0]],
     ['dealer 4 han 30 fu', FOUR, { winner: 'A', loser: 'D', fan: 4, fu: 30 }, [11600, 0, 0, -11600]],
-    ['dealer 4 han 30 fu with kiriage', FOUR, { winner: 'A', loser: 'D', fan: 4, fu: 30, manguan: true }, [12000, 0, 0, -12000]],
-    ['non-dealer 3 han 60 fu with kiriage', FOUR, { winner: 'B', loser: 'A', fan: 3, fu: 60, manguan: true }, [-8000, 8000, 0, 0]],
+    [
+      'dealer 4 han 30 fu with kiriage',
+      FOUR,
+      { winner: 'A', loser: 'D', fan: 4, fu: 30, manguan: true },
+      [12000, 0, 0, -12000],
+    ],
+    [
+      'non-dealer 3 han 60 fu with kiriage',
+      FOUR,
+      { winner: 'B', loser: 'A', fan: 3, fu: 60, manguan: true },
+      [-8000, 8000, 0, 0],
+    ],
     ['2 honba, four players', FOUR, { winner: 'C', loser: 'B', fan: 3, fu: 30, benchang: 2 }, [0, -4500, 4500, 0]],
     ['2 honba, three players', THREE, { winner: 'C', loser: 'B', fan: 3, fu: 30, benchang: 2 }, [0, -4300, 4300]],
     ['han 5 ignores fu', FOUR, { winner: 'C', loser: 'B', fan: 5, fu: 110 }, [0, -8000, 8000, 0]],
@@ -113,14 +123,31 @@ describe('ron', () => {
   it('moves the riichi sticks to the winner', () => {
     // A and C declared, C wins off B, one stick was on the table.
     const before = sheet(FOUR, { desk: 1 });
-    const { row } = buildRong(before, { ...newRongForm(before), dong: 'A', winner: 'C', loser: 'B', fan: 3, fu: 30, riichiA: true, riichiC: true });
+    const { row } = buildRong(before, {
+      ...newRongForm(before),
+      dong: 'A',
+      winner: 'C',
+      loser: 'B',
+      fan: 3,
+      fu: 30,
+      riichiA: true,
+      riichiC: true,
+    });
     expect(changes(row)).toEqual([-1000, -3900, 3900 + 2000, 0]);
     expect(row!.desk).toBe(0);
     expect([row!.AR, row!.BR, row!.CR, row!.DR]).toEqual([24000, 21100, 30900, 25000]);
   });
 
-  it('writes the label with the form\'s honba, the result and the honba line', () => {
-    const { row } = buildRong(sheet(FOUR), { ...newRongForm(), dong: 'A', winner: 'C', loser: 'B', fan: 3, fu: 30, benchang: 1 });
+  it("writes the label with the form's honba, the result and the honba line", () => {
+    const { row } = buildRong(sheet(FOUR), {
+      ...newRongForm(),
+      dong: 'A',
+      winner: 'C',
+      loser: 'B',
+      fan: 3,
+      fu: 30,
+      benchang: 1,
+    });
     expect(row!.log).toBe('东1局\n1本场\n[丙]荣和3900点\n(本场棒+300点)');
     expect(row).toMatchObject({ kind: 'ron', winners: ['C'], from: 'B', han: 3, fu: 30 });
   });
@@ -151,7 +178,14 @@ describe('tsumo', () => {
   });
 
   it('writes the collected value in three-player games', () => {
-    const { row } = buildZimo(sheet(THREE), { ...newZimoForm(), dong: 'A', winner: 'B', fan: 1, fu: 30, riichiB: true });
+    const { row } = buildZimo(sheet(THREE), {
+      ...newZimoForm(),
+      dong: 'A',
+      winner: 'B',
+      fan: 1,
+      fu: 30,
+      riichiB: true,
+    });
     expect(changes(row)).toEqual([-500, 800, -300]);
     expect(row!.log).toBe('东1局\n0本场\n[乙]自摸800点\n(本场棒+0点)');
   });
@@ -166,42 +200,50 @@ describe('tsumo', () => {
 
 describe('multiple ron', () => {
   it('pays each winner its own hand; sticks and honba only to the nearest', () => {
-    const { row } = buildMultiRong(sheet(FOUR, { desk: 1 }), {
-      ...newMultiRongForm(sheet(FOUR, { desk: 1 })),
-      dong: 'A',
-      loser: 'B',
-      winner1: 'C',
-      winner2: 'A',
-      riichiR: 'winner2',
-      riichiC: true,
-      benchang: 1,
-      fan1: 3,
-      fu1: 30,
-      fan2: 2,
-      fu2: 30,
-    }, 2);
+    const { row } = buildMultiRong(
+      sheet(FOUR, { desk: 1 }),
+      {
+        ...newMultiRongForm(sheet(FOUR, { desk: 1 })),
+        dong: 'A',
+        loser: 'B',
+        winner1: 'C',
+        winner2: 'A',
+        riichiR: 'winner2',
+        riichiC: true,
+        benchang: 1,
+        fan1: 3,
+        fu1: 30,
+        fan2: 2,
+        fu2: 30,
+      },
+      2,
+    );
     // C 3900 (-1000 stick), A dealer 2900 + 300 honba + 2000 sticks.
     expect(changes(row)).toEqual([2900 + 300 + 2000, -3900 - 2900 - 300, 3900 - 1000, 0]);
     expect(row!.log).toBe('东1局\n1本场\n[丙]荣和3900点\n[甲]荣和2900点\n(本场棒+300点)');
   });
 
   it('applies the one kiriage tick to each winner separately', () => {
-    const { row } = buildMultiRong(sheet(FOUR), {
-      ...newMultiRongForm(),
-      dong: 'A',
-      loser: 'D',
-      winner1: 'B',
-      winner2: 'C',
-      winner3: 'A',
-      riichiR: 'winner1',
-      manguan: true,
-      fan1: 4,
-      fu1: 30,
-      fan2: 3,
-      fu2: 30,
-      fan3: 3,
-      fu3: 60,
-    }, 3);
+    const { row } = buildMultiRong(
+      sheet(FOUR),
+      {
+        ...newMultiRongForm(),
+        dong: 'A',
+        loser: 'D',
+        winner1: 'B',
+        winner2: 'C',
+        winner3: 'A',
+        riichiR: 'winner1',
+        manguan: true,
+        fan1: 4,
+        fu1: 30,
+        fan2: 3,
+        fu2: 30,
+        fan3: 3,
+        fu3: 60,
+      },
+      3,
+    );
     expect(changes(row)).toEqual([12000, 8000, 3900, -23900]);
   });
 
@@ -259,7 +301,19 @@ describe('rows need a previous row', () => {
   });
 
   it('a manual row needs none', () => {
-    expect(buildManual(empty)).toEqual({ A: 0, B: 0, C: 0, D: 0, AR: 0, BR: 0, CR: 0, DR: 0, desk: 0, dong: '', log: '' });
+    expect(buildManual(empty)).toEqual({
+      A: 0,
+      B: 0,
+      C: 0,
+      D: 0,
+      AR: 0,
+      BR: 0,
+      CR: 0,
+      DR: 0,
+      desk: 0,
+      dong: '',
+      log: '',
+    });
     expect(buildManual({ players: THREE, data: [] })).not.toHaveProperty('D');
   });
 
@@ -284,7 +338,20 @@ describe('parseLogNext', () => {
     ['随便写的备注', 'A', 1000, undefined, ''],
     ['', '', 0, undefined, ''],
   ] as const)('after %j (dealer %s changed %i, honba %s)', (log, dong, dealerChange, honba, expected) => {
-    const row = { A: 0, B: 0, C: 0, D: 0, AR: 0, BR: 0, CR: 0, DR: 0, desk: 0, log, dong, [dong || 'A']: dealerChange } as SheetRow;
+    const row = {
+      A: 0,
+      B: 0,
+      C: 0,
+      D: 0,
+      AR: 0,
+      BR: 0,
+      CR: 0,
+      DR: 0,
+      desk: 0,
+      log,
+      dong,
+      [dong || 'A']: dealerChange,
+    } as SheetRow;
     expect(parseLogNext(row, honba)).toBe(expected);
   });
 });
@@ -294,26 +361,152 @@ describe('payments by the rules, four and three players', () => {
   const northSplit: Rules = { ...DEFAULT_RULES, id: 'custom', sanmaTsumo: 'northSplit' };
   // The dealer is A in every case.
   it.each([
-    ['yakuman ron, single base (default)', FOUR, undefined, 'ron', { winner: 'B', loser: 'C', fan: 26 }, [0, 32000, -32000, 0]],
-    ['double yakuman ron paid as multiples', FOUR, P.majsoul, 'ron', { winner: 'B', loser: 'C', fan: 26 }, [0, 64000, -64000, 0]],
-    ['two yakuman where only the highest counts', FOUR, P.ema!, 'ron', { winner: 'B', loser: 'C', fan: 26 }, [0, 32000, -32000, 0]],
-    ['three yakuman where only the highest counts, a double on', FOUR, { ...P.ema!, id: 'custom', doubleYakuman: { ...P.ema!.doubleYakuman, daSiXi: true } }, 'ron', { winner: 'B', loser: 'C', fan: 39 }, [0, 64000, -64000, 0]],
-    ['包牌 on a tsumo: the liable player pays it all, honba too', FOUR, P.mleague, 'tsumo', { winner: 'B', liable: 'D', fan: 13, benchang: 1 }, [0, 32300, 0, -32300]],
-    ['包牌 on a tsumo, three players', THREE, P.mleague, 'tsumo', { winner: 'B', liable: 'C', fan: 13 }, [0, 24000, -24000]],
-    ['包牌 on a ron: half each, honba with the liable player', FOUR, P.mleague, 'ron', { winner: 'A', loser: 'B', liable: 'C', fan: 13, benchang: 2 }, [48600, -24000, -24600, 0]],
-    ['包牌 ignored below yakuman', FOUR, P.mleague, 'ron', { winner: 'B', loser: 'C', liable: 'D', fan: 5 }, [0, 8000, -8000, 0]],
+    [
+      'yakuman ron, single base (default)',
+      FOUR,
+      undefined,
+      'ron',
+      { winner: 'B', loser: 'C', fan: 26 },
+      [0, 32000, -32000, 0],
+    ],
+    [
+      'double yakuman ron paid as multiples',
+      FOUR,
+      P.majsoul,
+      'ron',
+      { winner: 'B', loser: 'C', fan: 26 },
+      [0, 64000, -64000, 0],
+    ],
+    [
+      'two yakuman where only the highest counts',
+      FOUR,
+      P.ema!,
+      'ron',
+      { winner: 'B', loser: 'C', fan: 26 },
+      [0, 32000, -32000, 0],
+    ],
+    [
+      'three yakuman where only the highest counts, a double on',
+      FOUR,
+      { ...P.ema!, id: 'custom', doubleYakuman: { ...P.ema!.doubleYakuman, daSiXi: true } },
+      'ron',
+      { winner: 'B', loser: 'C', fan: 39 },
+      [0, 64000, -64000, 0],
+    ],
+    [
+      '包牌 on a tsumo: the liable player pays it all, honba too',
+      FOUR,
+      P.mleague,
+      'tsumo',
+      { winner: 'B', liable: 'D', fan: 13, benchang: 1 },
+      [0, 32300, 0, -32300],
+    ],
+    [
+      '包牌 on a tsumo, three players',
+      THREE,
+      P.mleague,
+      'tsumo',
+      { winner: 'B', liable: 'C', fan: 13 },
+      [0, 24000, -24000],
+    ],
+    [
+      '包牌 on a ron: half each, honba with the liable player',
+      FOUR,
+      P.mleague,
+      'ron',
+      { winner: 'A', loser: 'B', liable: 'C', fan: 13, benchang: 2 },
+      [48600, -24000, -24600, 0],
+    ],
+    [
+      '包牌 ignored below yakuman',
+      FOUR,
+      P.mleague,
+      'ron',
+      { winner: 'B', loser: 'C', liable: 'D', fan: 5 },
+      [0, 8000, -8000, 0],
+    ],
     // 大三元 + 字一色 paid as two yakuman: the liable player answers for the one, the rest is paid as usual
-    ['包牌 in a double yakuman tsumo', FOUR, P.majsoul, 'tsumo', { winner: 'B', liable: 'D', liableYakuman: '大三元', fan: 26, benchang: 1 }, [-16000, 64300, -8000, -40300]],
-    ['包牌 in a double yakuman ron', FOUR, P.majsoul, 'ron', { winner: 'B', loser: 'C', liable: 'D', liableYakuman: '大三元', fan: 26, benchang: 1 }, [0, 64300, -48000, -16300]],
-    ['包牌 in a double yakuman tsumo, three players', THREE, P.majsoul, 'tsumo', { winner: 'B', liable: 'C', liableYakuman: '大三元', fan: 26 }, [-16000, 48000, -32000]],
-    ['包牌 for a double 大四喜 is the whole double', FOUR, P.majsoul, 'ron', { winner: 'B', loser: 'C', liable: 'D', liableYakuman: '大四喜', fan: 26 }, [0, 64000, -32000, -32000]],
-    ['包牌 for a double 大四喜 in a triple yakuman', FOUR, P.majsoul, 'ron', { winner: 'B', loser: 'C', liable: 'D', liableYakuman: '大四喜', fan: 39 }, [0, 96000, -64000, -32000]],
-    ['包牌 for a single 大四喜 in a double yakuman', FOUR, P.wrc, 'ron', { winner: 'B', loser: 'C', liable: 'D', liableYakuman: '大四喜', fan: 26 }, [0, 64000, -48000, -16000]],
-    ['kiriage ticked by the rules', FOUR, P.mleague, 'ron', { winner: 'B', loser: 'C', fan: 4, fu: 30 }, [0, 8000, -8000, 0]],
-    ['three-player honba of 1000', THREE, P.majsoul, 'ron', { winner: 'B', loser: 'C', fan: 3, fu: 30, benchang: 2 }, [0, 5900, -5900]],
-    ['three-player honba of 1000 on a tsumo', THREE, P.majsoul, 'tsumo', { winner: 'B', fan: 1, fu: 30, benchang: 1 }, [-1000, 1800, -800]],
+    [
+      '包牌 in a double yakuman tsumo',
+      FOUR,
+      P.majsoul,
+      'tsumo',
+      { winner: 'B', liable: 'D', liableYakuman: '大三元', fan: 26, benchang: 1 },
+      [-16000, 64300, -8000, -40300],
+    ],
+    [
+      '包牌 in a double yakuman ron',
+      FOUR,
+      P.majsoul,
+      'ron',
+      { winner: 'B', loser: 'C', liable: 'D', liableYakuman: '大三元', fan: 26, benchang: 1 },
+      [0, 64300, -48000, -16300],
+    ],
+    [
+      '包牌 in a double yakuman tsumo, three players',
+      THREE,
+      P.majsoul,
+      'tsumo',
+      { winner: 'B', liable: 'C', liableYakuman: '大三元', fan: 26 },
+      [-16000, 48000, -32000],
+    ],
+    [
+      '包牌 for a double 大四喜 is the whole double',
+      FOUR,
+      P.majsoul,
+      'ron',
+      { winner: 'B', loser: 'C', liable: 'D', liableYakuman: '大四喜', fan: 26 },
+      [0, 64000, -32000, -32000],
+    ],
+    [
+      '包牌 for a double 大四喜 in a triple yakuman',
+      FOUR,
+      P.majsoul,
+      'ron',
+      { winner: 'B', loser: 'C', liable: 'D', liableYakuman: '大四喜', fan: 39 },
+      [0, 96000, -64000, -32000],
+    ],
+    [
+      '包牌 for a single 大四喜 in a double yakuman',
+      FOUR,
+      P.wrc,
+      'ron',
+      { winner: 'B', loser: 'C', liable: 'D', liableYakuman: '大四喜', fan: 26 },
+      [0, 64000, -48000, -16000],
+    ],
+    [
+      'kiriage ticked by the rules',
+      FOUR,
+      P.mleague,
+      'ron',
+      { winner: 'B', loser: 'C', fan: 4, fu: 30 },
+      [0, 8000, -8000, 0],
+    ],
+    [
+      'three-player honba of 1000',
+      THREE,
+      P.majsoul,
+      'ron',
+      { winner: 'B', loser: 'C', fan: 3, fu: 30, benchang: 2 },
+      [0, 5900, -5900],
+    ],
+    [
+      'three-player honba of 1000 on a tsumo',
+      THREE,
+      P.majsoul,
+      'tsumo',
+      { winner: 'B', fan: 1, fu: 30, benchang: 1 },
+      [-1000, 1800, -800],
+    ],
     ['north-split tsumo, three players', THREE, northSplit, 'tsumo', { winner: 'B', fan: 5 }, [-5000, 8000, -3000]],
-    ['north-split dealer tsumo, three players', THREE, northSplit, 'tsumo', { winner: 'A', fan: 5 }, [12000, -6000, -6000]],
+    [
+      'north-split dealer tsumo, three players',
+      THREE,
+      northSplit,
+      'tsumo',
+      { winner: 'A', fan: 5 },
+      [12000, -6000, -6000],
+    ],
   ] as const)('%s', (_name, players, rules, kind, fields, expected) => {
     const before = sheet(players, {}, rules as Rules | undefined);
     const built =
@@ -330,8 +523,15 @@ describe('payments by the rules, four and three players', () => {
     ['ema', []],
     ['ema, 大四喜 double', ['两倍役满']],
   ] as const)('the forms offer the yakuman multiples the rules can pay: %s', (name, multiples) => {
-    const rules = name === 'ema, 大四喜 double' ? { ...P.ema!, doubleYakuman: { ...P.ema!.doubleYakuman, daSiXi: true } } : P[name]!;
-    expect(hanChoices(rules).filter((c) => c.value > 13).map((c) => c.text)).toEqual(multiples);
+    const rules =
+      name === 'ema, 大四喜 double'
+        ? { ...P.ema!, doubleYakuman: { ...P.ema!.doubleYakuman, daSiXi: true } }
+        : P[name]!;
+    expect(
+      hanChoices(rules)
+        .filter((c) => c.value > 13)
+        .map((c) => c.text),
+    ).toEqual(multiples);
   });
 
   it.each([
@@ -346,16 +546,34 @@ describe('payments by the rules, four and three players', () => {
 
   it.each([
     ['several yakuman without saying which one is liable', P.majsoul, { fan: 26 }, MSG_LIABLE_YAKUMAN],
-    ['四杠子 where the rules hold nobody liable for it', P.wrc, { fan: 26, liableYakuman: '四杠子' }, MSG_LIABLE_YAKUMAN],
+    [
+      '四杠子 where the rules hold nobody liable for it',
+      P.wrc,
+      { fan: 26, liableYakuman: '四杠子' },
+      MSG_LIABLE_YAKUMAN,
+    ],
     ['the winner liable', P.majsoul, { fan: 13, liable: 'B' }, MSG_LIABLE_IS_WINNER],
   ] as const)('包牌 refused: %s', (_name, rules, fields, message) => {
     const before = sheet(FOUR, {}, rules);
-    expect(buildRong(before, { ...newRongForm(before), winner: 'B', loser: 'C', liable: 'D', ...fields }).error).toBe(message);
+    expect(buildRong(before, { ...newRongForm(before), winner: 'B', loser: 'C', liable: 'D', ...fields }).error).toBe(
+      message,
+    );
   });
 
   it('double ron: each winner can have a liable player, who pays the honba of the nearest', () => {
     const before = sheet(FOUR, {}, P.majsoul);
-    const form = { ...newMultiRongForm(before), loser: 'B', winner1: 'C', winner2: 'D', riichiR: 'winner1', fan1: 13, liable1: 'A', fan2: 3, fu2: 30, benchang: 1 } as const;
+    const form = {
+      ...newMultiRongForm(before),
+      loser: 'B',
+      winner1: 'C',
+      winner2: 'D',
+      riichiR: 'winner1',
+      fan1: 13,
+      liable1: 'A',
+      fan2: 3,
+      fu2: 30,
+      benchang: 1,
+    } as const;
     const { row } = buildMultiRong(before, form, 2);
     expect(changes(row)).toEqual([-16300, -16000 - 3900, 32300, 3900]);
     expect(row).toMatchObject({ liable: 'A', winners: ['C', 'D'] });
@@ -365,18 +583,46 @@ describe('payments by the rules, four and three players', () => {
   });
 
   it('double ron: head bump pays only the winner nearest the discarder; the rest are all paid by default', () => {
-    const form = { dong: 'A', loser: 'B', winner1: 'C', winner2: 'D', riichiR: 'winner2', fan1: 3, fu1: 30, fan2: 2, fu2: 30, benchang: 1, riichiC: true } as const;
+    const form = {
+      dong: 'A',
+      loser: 'B',
+      winner1: 'C',
+      winner2: 'D',
+      riichiR: 'winner2',
+      fan1: 3,
+      fu1: 30,
+      fan2: 2,
+      fu2: 30,
+      benchang: 1,
+      riichiC: true,
+    } as const;
     const bump = sheet(FOUR, { desk: 1 }, P.mleague);
     const bumped = buildMultiRong(bump, { ...newMultiRongForm(bump), ...form }, 2).row!;
     expect(changes(bumped)).toEqual([0, -2000 - 300, -1000, 2000 + 300 + 2000]);
     expect(bumped).toMatchObject({ kind: 'ron', winners: ['D'], from: 'B' });
     const all = sheet(FOUR, { desk: 1 });
-    expect(changes(buildMultiRong(all, { ...newMultiRongForm(all), ...form }, 2).row)).toEqual([0, -3900 - 2000 - 300, 3900 - 1000, 2000 + 300 + 2000]);
+    expect(changes(buildMultiRong(all, { ...newMultiRongForm(all), ...form }, 2).row)).toEqual([
+      0,
+      -3900 - 2000 - 300,
+      3900 - 1000,
+      2000 + 300 + 2000,
+    ]);
   });
 
   it('a triple ron is an abortive draw where the rules say so', () => {
     const before = sheet(FOUR, { desk: 1 }, P.majsoul);
-    const form = { ...newMultiRongForm(before), loser: 'B', winner1: 'C', winner2: 'D', winner3: 'A', riichiR: 'winner1', riichiD: true, fan1: 3, fan2: 3, fan3: 3 } as const;
+    const form = {
+      ...newMultiRongForm(before),
+      loser: 'B',
+      winner1: 'C',
+      winner2: 'D',
+      winner3: 'A',
+      riichiR: 'winner1',
+      riichiD: true,
+      fan1: 3,
+      fan2: 3,
+      fan3: 3,
+    } as const;
     const { row } = buildMultiRong(before, form, 3);
     expect(changes(row)).toEqual([0, 0, 0, -1000]);
     expect(row).toMatchObject({ kind: 'abortive', desk: 2, dong: 'A' });
@@ -425,7 +671,9 @@ describe('payments by the rules, four and three players', () => {
 
   it('refuses every settlement once the game is finished', () => {
     const done = { ...sheet(FOUR), finished: true };
-    expect(buildRong(done, { ...newRongForm(done), loser: 'B', winner: 'C' }).error).toBe('对局已结束，选择“继续对局”后才能记录');
+    expect(buildRong(done, { ...newRongForm(done), loser: 'B', winner: 'C' }).error).toBe(
+      '对局已结束，选择“继续对局”后才能记录',
+    );
     expect(buildHuang(done, newHuangForm(done)).error).toBe('对局已结束，选择“继续对局”后才能记录');
   });
 });
@@ -435,11 +683,21 @@ describe('forms open with the next hand filled from the sheet', () => {
   it.each([
     ['the opening row', { log: '开局', dong: 'B' }, 'B', 0],
     ['a dealer win', row({ log: '东2局\n1本场', dong: 'B', kind: 'ron', winners: ['B'], B: 3900 }), 'B', 2],
-    ['a double ron the dealer shared', row({ log: '东2局\n1本场', dong: 'B', kind: 'ron', winners: ['C', 'B'] }), 'B', 2],
+    [
+      'a double ron the dealer shared',
+      row({ log: '东2局\n1本场', dong: 'B', kind: 'ron', winners: ['C', 'B'] }),
+      'B',
+      2,
+    ],
     ['a non-dealer win', row({ log: '东2局\n1本场', dong: 'B', kind: 'tsumo', winners: ['D'] }), 'C', 0],
     ['a draw, dealer tenpai', row({ log: '东2局\n1本场', dong: 'B', kind: 'draw', tenpai: ['B'] }), 'B', 2],
     ['a draw, dealer not tenpai', row({ log: '东2局\n1本场', dong: 'B', kind: 'draw', tenpai: ['A'] }), 'C', 2],
-    ['a nagashi mangan, dealer not tenpai', row({ log: '东4局\n0本场', dong: 'D', kind: 'nagashi', winners: ['A'], tenpai: [] }), 'A', 1],
+    [
+      'a nagashi mangan, dealer not tenpai',
+      row({ log: '东4局\n0本场', dong: 'D', kind: 'nagashi', winners: ['A'], tenpai: [] }),
+      'A',
+      1,
+    ],
     ['an abortive draw', row({ log: '南1局\n3本场', dong: 'A', kind: 'abortive' }), 'A', 4],
     ['a chombo', row({ log: '南1局\n3本场', dong: 'A', kind: 'chombo', from: 'C' }), 'A', 3],
     ['an old row where the dealer gained', row({ log: '东2局\n1本场', dong: 'B', B: 1500 }), 'B', 2],
@@ -447,7 +705,14 @@ describe('forms open with the next hand filled from the sheet', () => {
     ['an old draw row', row({ log: '东3局\n0本场\n荒牌流局', dong: 'C', C: -1000 }), 'D', 1],
   ] as const)('after %s', (_name, last, dealer, honba) => {
     const before = sheet(FOUR, last as Partial<SheetRow>);
-    for (const form of [newRongForm(before), newZimoForm(before), newHuangForm(before), newMultiRongForm(before), newAbortiveForm(before), newChomboForm(before)]) {
+    for (const form of [
+      newRongForm(before),
+      newZimoForm(before),
+      newHuangForm(before),
+      newMultiRongForm(before),
+      newAbortiveForm(before),
+      newChomboForm(before),
+    ]) {
       expect(form).toMatchObject({ dong: dealer, benchang: honba, desk: before.data[0]!.desk });
     }
   });

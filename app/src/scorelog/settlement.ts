@@ -5,7 +5,16 @@
 import { ceil100, DEFAULT_RULES, handLimit, handPayments, honbaShare, type Rules } from '@ronvale/engine';
 import { WIND_NAMES } from '../logic/tiles';
 import { nextHand } from './nextHand';
-import { emptyRow, playerKeys, pointsOr0, totalKey, type GameSheet, type PlayerKey, type RowOutcome, type SheetRow } from './sheet';
+import {
+  emptyRow,
+  playerKeys,
+  pointsOr0,
+  totalKey,
+  type GameSheet,
+  type PlayerKey,
+  type RowOutcome,
+  type SheetRow,
+} from './sheet';
 
 export const MSG_NEED_ROW = '必须有初始点数（至少一行数据）才能使用本功能！';
 export const MSG_DEALER = '请选择当前局对应东家';
@@ -49,7 +58,10 @@ export const HAN_CHOICES: readonly HanChoice[] = [
 ];
 
 // Two to four yakuman: a bigger hand is recorded by the calculator or typed in the row.
-const YAKUMAN_MULTIPLES: readonly HanChoice[] = [2, 3, 4].map((n) => ({ text: handLimit(0, 0, n).limit, value: 13 * n }));
+const YAKUMAN_MULTIPLES: readonly HanChoice[] = [2, 3, 4].map((n) => ({
+  text: handLimit(0, 0, n).limit,
+  value: 13 * n,
+}));
 
 const hasDouble = (rules: Rules) => Object.values(rules.doubleYakuman).some(Boolean);
 
@@ -58,10 +70,13 @@ export const paysMultiples = (rules: Rules) =>
   rules.multiYakuman === 'multiples' || (rules.multiYakuman === 'highest' && hasDouble(rules));
 
 /** The most yakuman one hand can be paid under the rules. */
-const yakumanCap = (rules: Rules) => (rules.multiYakuman === 'multiples' ? Infinity : rules.multiYakuman === 'highest' && hasDouble(rules) ? 2 : 1);
+const yakumanCap = (rules: Rules) =>
+  rules.multiYakuman === 'multiples' ? Infinity : rules.multiYakuman === 'highest' && hasDouble(rules) ? 2 : 1;
 
 export function hanChoices(rules: Rules): readonly HanChoice[] {
-  return paysMultiples(rules) ? [...HAN_CHOICES, ...YAKUMAN_MULTIPLES.filter((c) => c.value / 13 <= yakumanCap(rules))] : HAN_CHOICES;
+  return paysMultiples(rules)
+    ? [...HAN_CHOICES, ...YAKUMAN_MULTIPLES.filter((c) => c.value / 13 <= yakumanCap(rules))]
+    : HAN_CHOICES;
 }
 
 /** A han choice of the forms as the engine reads it: 13 han per yakuman from 13 up, no more than the rules pay. */
@@ -80,7 +95,14 @@ export function getPoint(han: number | string, fu: number | string, isTsumo: boo
 }
 
 /** The share with kiriage mangan applied when the tick is set and the hand is 3 han 60 fu or 4 han 30 fu. */
-export function withKiriage(share: PointShare, han: number | string, fu: number | string, kiriage: boolean, isTsumo: boolean, isDealer: boolean): PointShare {
+export function withKiriage(
+  share: PointShare,
+  han: number | string,
+  fu: number | string,
+  kiriage: boolean,
+  isTsumo: boolean,
+  isDealer: boolean,
+): PointShare {
   const h = pointsOr0(han);
   const f = pointsOr0(fu);
   if (!kiriage || !((h === 3 && f === 60) || (h === 4 && f === 30))) return share;
@@ -105,7 +127,10 @@ interface Table {
 /** Honba on a ron (the discarder pays it all) and per payer on a tsumo. */
 export function honbaPayments(table: Table, honba: number): { ron: number; tsumoEach: number } {
   const players = table.keys.length === 3 ? 3 : 4;
-  return { ron: honbaShare(honba, false, players, table.rules), tsumoEach: honbaShare(honba, true, players, table.rules) };
+  return {
+    ron: honbaShare(honba, false, players, table.rules),
+    tsumoEach: honbaShare(honba, true, players, table.rules),
+  };
 }
 
 interface Win {
@@ -132,10 +157,12 @@ export type LiableYakuman = (typeof LIABLE_YAKUMAN)[number];
 const yakumanOfHan = (han: number) => (han >= 13 ? Math.floor(han / 13) : 0);
 
 /** True when the hand is several yakuman paid as multiples, so which one is liable changes the payments. */
-export const liableKindNeeded = (han: number, rules: Rules) => rules.multiYakuman === 'multiples' && yakumanOfHan(han) > 1;
+export const liableKindNeeded = (han: number, rules: Rules) =>
+  rules.multiYakuman === 'multiples' && yakumanOfHan(han) > 1;
 
 /** How many yakuman the liable player answers for: 大四喜 counts double where the rules make it so. */
-export const liableYakumanCount = (kind: LiableYakuman, rules: Rules) => (kind === '大四喜' && rules.doubleYakuman.daSiXi ? 2 : 1);
+export const liableYakumanCount = (kind: LiableYakuman, rules: Rules) =>
+  kind === '大四喜' && rules.doubleYakuman.daSiXi ? 2 : 1;
 
 /**
  * What one win moves between the players, honba included and sticks not. On a tsumo the liable player pays
@@ -330,9 +357,12 @@ export const newAbortiveForm = (sheet?: GameSheet, reason: AbortiveForm['reason'
 });
 export const newChomboForm = (sheet?: GameSheet): ChomboForm => ({ ...start(sheet), offender: '' });
 
-
 /** The hand label (two lines) of the row after `previous`; the form's honba replaces a continuing dealer's count. */
-export function parseLogNext(previous: Pick<SheetRow, 'log' | 'dong'> & Partial<SheetRow>, honba?: number | null, players = 4): string {
+export function parseLogNext(
+  previous: Pick<SheetRow, 'log' | 'dong'> & Partial<SheetRow>,
+  honba?: number | null,
+  players = 4,
+): string {
   const dealer = previous.dong;
   const dealerGained = !!dealer && pointsOr0((previous as Record<string, unknown>)[dealer]) > 0;
   const counted = /(\d+)本场/.exec(String(previous.log ?? ''));
@@ -388,7 +418,9 @@ const addChanges = (d: Draft, changes: Changes) => {
 };
 
 /** What a settled row records besides the points. */
-type Outcome = Pick<SheetRow, 'winners' | 'from' | 'liable' | 'riichi' | 'tenpai' | 'han' | 'fu' | 'limit' | 'hand'> & { kind: RowOutcome };
+type Outcome = Pick<SheetRow, 'winners' | 'from' | 'liable' | 'riichi' | 'tenpai' | 'han' | 'fu' | 'limit' | 'hand'> & {
+  kind: RowOutcome;
+};
 
 function finish(d: Draft, desk: number, dong: Key, log: string, outcome: Outcome): SheetRow {
   const row = emptyRow(d.keys) as unknown as Record<string, unknown>;
@@ -400,7 +432,8 @@ function finish(d: Draft, desk: number, dong: Key, log: string, outcome: Outcome
   row.dong = dong;
   row.log = log;
   for (const [field, value] of Object.entries(outcome)) {
-    if (value !== undefined && value !== '' && !(Array.isArray(value) && !value.length && field !== 'tenpai')) row[field] = value;
+    if (value !== undefined && value !== '' && !(Array.isArray(value) && !value.length && field !== 'tenpai'))
+      row[field] = value;
   }
   return row as unknown as SheetRow;
 }
@@ -458,7 +491,8 @@ function joinLog(lines: string[]): string {
 const inGame = (d: Draft, key: Key): key is PlayerKey => key !== '' && d.keys.includes(key);
 
 /** The label of the hand this form settles: the same hand when its dealer is the previous row's. */
-const labelOf = (d: Draft, form: HandStart) => handLabel(d.previous, form.dong === d.previous.dong, honbaOf(form), d.keys.length);
+const labelOf = (d: Draft, form: HandStart) =>
+  handLabel(d.previous, form.dong === d.previous.dong, honbaOf(form), d.keys.length);
 
 function checkStart(sheet: GameSheet, form: HandStart): { draft: Draft } | { error: string } {
   if (!sheet.data.length) return { error: MSG_NEED_ROW };
@@ -483,9 +517,19 @@ function singleWin(sheet: GameSheet, form: RongForm | ZimoForm, tsumo: boolean):
   const liability = liabilityOf(d, winner, han, form.liable, form.liableYakuman);
   if ('error' in liability) return refuse(liability.error);
   const { liable, liableBase } = liability;
-  const changes = winChanges(d, { winner, dealer: form.dong as PlayerKey, base, from: tsumo ? undefined : (loser as PlayerKey), liable, liableBase, honba: honbaOf(form) });
+  const changes = winChanges(d, {
+    winner,
+    dealer: form.dong as PlayerKey,
+    base,
+    from: tsumo ? undefined : (loser as PlayerKey),
+    liable,
+    liableBase,
+    honba: honbaOf(form),
+  });
   addChanges(d, changes);
-  const honbaPaid = tsumo ? honbaPayments(d, honbaOf(form)).tsumoEach * (d.keys.length - 1) : honbaPayments(d, honbaOf(form)).ron;
+  const honbaPaid = tsumo
+    ? honbaPayments(d, honbaOf(form)).tsumoEach * (d.keys.length - 1)
+    : honbaPayments(d, honbaOf(form)).ron;
   const gained = changes[winner] - honbaPaid;
   moveSticks(d, form, winner);
   const log = joinLog([
@@ -558,13 +602,28 @@ export function buildMultiRong(sheet: GameSheet, form: MultiRongForm, winners: 2
     const n = i + 1;
     const han = pointsOr0(form[`fan${n}` as 'fan1']);
     const fu = pointsOr0(form[`fu${n}` as 'fu1']);
-    const liability = liabilityOf(d, winner, han, form[`liable${n}` as 'liable1'], form[`liableYakuman${n}` as 'liableYakuman1']);
+    const liability = liabilityOf(
+      d,
+      winner,
+      han,
+      form[`liable${n}` as 'liable1'],
+      form[`liableYakuman${n}` as 'liableYakuman1'],
+    );
     if ('error' in liability) return refuse(`和牌人${n}：${liability.error}`);
     if (liability.liable) liableKeys.push(liability.liable);
     const base = basicPoints(han, fu, d.rules, form.manguan);
-    const changes = winChanges(d, { winner, dealer: form.dong as PlayerKey, base, from: loser, ...liability, honba: winner === nearest ? honbaOf(form) : 0 });
+    const changes = winChanges(d, {
+      winner,
+      dealer: form.dong as PlayerKey,
+      base,
+      from: loser,
+      ...liability,
+      honba: winner === nearest ? honbaOf(form) : 0,
+    });
     addChanges(d, changes);
-    lines.push(`[${nameOf(sheet, winner)}]荣和${changes[winner] - (winner === nearest ? honbaPayments(d, honbaOf(form)).ron : 0)}点`);
+    lines.push(
+      `[${nameOf(sheet, winner)}]荣和${changes[winner] - (winner === nearest ? honbaPayments(d, honbaOf(form)).ron : 0)}点`,
+    );
     const line = liableLine(sheet, liability);
     if (line) lines.push(line);
   }
@@ -572,7 +631,15 @@ export function buildMultiRong(sheet: GameSheet, form: MultiRongForm, winners: 2
   moveSticks(d, form, nearest);
   const honba = honbaPayments(d, honbaOf(form)).ron;
   const log = joinLog([labelOf(d, form), ...lines, `(本场棒+${honba}点)`]);
-  return { row: finish(d, 0, form.dong, log, { kind: 'ron', winners: paid, from: loser, liable: liableKeys[0], riichi: tickedPlayers(d, form) }) };
+  return {
+    row: finish(d, 0, form.dong, log, {
+      kind: 'ron',
+      winners: paid,
+      from: loser,
+      liable: liableKeys[0],
+      riichi: tickedPlayers(d, form),
+    }),
+  };
 }
 
 /**
@@ -625,7 +692,12 @@ export function buildAbortive(sheet: GameSheet, form: AbortiveForm): BuildResult
   const ticked = tickedPlayers(d, form);
   for (const key of ticked) d.change[key] -= 1000;
   const log = joinLog([labelOf(d, form), `途中流局(${form.reason})`]);
-  return { row: finish(d, Math.max(0, pointsOr0(form.desk)) + ticked.length, form.dong, log, { kind: 'abortive', riichi: ticked }) };
+  return {
+    row: finish(d, Math.max(0, pointsOr0(form.desk)) + ticked.length, form.dong, log, {
+      kind: 'abortive',
+      riichi: ticked,
+    }),
+  };
 }
 
 /**
@@ -643,7 +715,10 @@ export function buildChombo(sheet: GameSheet, form: ChomboForm): BuildResult {
   if (d.rules.chombo === 'fixed') {
     line = `[${nameOf(sheet, offender)}]错和，终局时扣${d.rules.chomboPoints / 1000}分`;
   } else {
-    const changes = winChanges({ ...d, rules: { ...d.rules, sanmaTsumo: 'loss' } }, { winner: offender, dealer: form.dong as PlayerKey, base: 2000, honba: 0 });
+    const changes = winChanges(
+      { ...d, rules: { ...d.rules, sanmaTsumo: 'loss' } },
+      { winner: offender, dealer: form.dong as PlayerKey, base: 2000, honba: 0 },
+    );
     for (const key of d.keys) d.change[key] -= changes[key];
     line = `[${nameOf(sheet, offender)}]错和，罚满贯${changes[offender]}点`;
   }

@@ -1,7 +1,16 @@
 /** The stored document of one face-to-face game, and the small readers every screen shares. */
 import type { PlayerKey, Players, SheetRow, TotalKey } from '@ronvale/engine';
 
-export type { GameSheet, PlayerKey, Players, Points, RowOutcome, SheetRow, StandingEntry, TotalKey } from '@ronvale/engine';
+export type {
+  GameSheet,
+  PlayerKey,
+  Players,
+  Points,
+  RowOutcome,
+  SheetRow,
+  StandingEntry,
+  TotalKey,
+} from '@ronvale/engine';
 
 export const totalKey = (key: PlayerKey): TotalKey => `${key}R` as TotalKey;
 

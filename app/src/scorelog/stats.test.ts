@@ -50,6 +50,15 @@ describe('statistics page', () => {
   });
 
   it('offers every preset by its name, then the sets of the users own', () => {
-    expect(RULES_OPTIONS.map((o) => o.text)).toEqual(['全部规则', '默认规则', '雀魂', '天凤', 'M联赛', 'WRC', 'EMA', '自定义']);
+    expect(RULES_OPTIONS.map((o) => o.text)).toEqual([
+      '全部规则',
+      '默认规则',
+      '雀魂',
+      '天凤',
+      'M联赛',
+      'WRC',
+      'EMA',
+      '自定义',
+    ]);
   });
 });

@@ -35,7 +35,8 @@ export function signedScore(score: number): string {
 }
 
 /** A count with its share of the hands: "2（50.0%）". */
-export const perHand = (count: number, hands: number) => (hands ? `${count}（${percent(count / hands)}）` : String(count));
+export const perHand = (count: number, hands: number) =>
+  hands ? `${count}（${percent(count / hands)}）` : String(count);
 
 export function createStatsPage() {
   const state = reactive({
@@ -52,7 +53,11 @@ export function createStatsPage() {
     state.loading = true;
     try {
       const reply = await underLoading('加载中', async () =>
-        checkReply(await api(PLAY_LOG.stats).param({ ...state.filter }).call<{ status?: unknown; message?: unknown; data?: Stats }>()),
+        checkReply(
+          await api(PLAY_LOG.stats)
+            .param({ ...state.filter })
+            .call<{ status?: unknown; message?: unknown; data?: Stats }>(),
+        ),
       );
       if (mine !== asked) return;
       state.stats = reply.data ?? null;

@@ -57,7 +57,9 @@ describe('page host', () => {
     await flushPromises();
     expect(refresh.props('modelValue')).toBe(false);
 
-    const plain = mount(PageHost, { props: { entry: entry('pages/index/pointLogDetail'), active: true, component: Page } });
+    const plain = mount(PageHost, {
+      props: { entry: entry('pages/index/pointLogDetail'), active: true, component: Page },
+    });
     expect(plain.findComponent(PullRefresh).exists()).toBe(false);
   });
 

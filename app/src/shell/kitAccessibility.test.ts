@@ -6,8 +6,12 @@ import { kitAccessibility } from './kitAccessibility';
 
 function mountStepper(props: Record<string, unknown>, beside = '') {
   const value = ref(0);
-  const Host = defineComponent(() => () =>
-    h('div', [h(Stepper, { modelValue: value.value, 'onUpdate:modelValue': (v: number) => (value.value = v), ...props }), beside && h('span', beside)]),
+  const Host = defineComponent(
+    () => () =>
+      h('div', [
+        h(Stepper, { modelValue: value.value, 'onUpdate:modelValue': (v: number) => (value.value = v), ...props }),
+        beside && h('span', beside),
+      ]),
   );
   return { w: mount(Host, { attachTo: document.body, global: { plugins: [kitAccessibility] } }), value };
 }

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { State, Pai } from '@ronvale/engine';
 import { parseQuery } from '../platform/url';
-import {
-  decodeBase64Utf8,
-  decodeRedirect,
-  encodeBase64Utf8,
-  readFlagQuery,
-  sharePath,
-} from './query';
+import { decodeBase64Utf8, decodeRedirect, encodeBase64Utf8, readFlagQuery, sharePath } from './query';
 import { handTextOf, resultQueryText } from '../logic/scoreResult';
 import { stateFromQuery, stateToQuery } from './stateQuery';
 
@@ -19,7 +13,9 @@ describe('state query form', () => {
     state.isZimo = true;
     state.dora = [Pai.fromRealAscii(36), Pai.fromRealAscii(31)];
     state.lidora = [Pai.fromRealAscii(0)];
-    const query = parseQuery(resultQueryText({ state: stateToQuery(state), benchang: '2', paixing: '44s23m4m 111z 567m 99999p' }, false));
+    const query = parseQuery(
+      resultQueryText({ state: stateToQuery(state), benchang: '2', paixing: '44s23m4m 111z 567m 99999p' }, false),
+    );
     const back = stateFromQuery(query.state!);
     expect(back.serialize()).toEqual(state.serialize());
     expect(back.serialize().dora).toBe('13,31');

@@ -73,7 +73,10 @@ export function sharePath(fullRoute: string): string {
  * The page address a `redirect` value stands for, or null. Only a registered page route is ever
  * given back: foreign addresses, "javascript:" and anything that does not decode yield null.
  */
-export function decodeRedirect(value: string | undefined, isRoute: (route: string) => boolean = isPageRoute): string | null {
+export function decodeRedirect(
+  value: string | undefined,
+  isRoute: (route: string) => boolean = isPageRoute,
+): string | null {
   if (!value) return null;
   const text = decodeBase64Utf8(value);
   if (text === null) return null;

@@ -6,7 +6,8 @@ import { expect, it } from 'vitest';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const kit = dirname(createRequire(import.meta.url).resolve('vant/package.json'));
-const importsOf = (file: string) => [...readFileSync(join(here, file), 'utf8').matchAll(/^import '(vant\/es\/[^']+)';$/gm)].map((m) => m[1]!);
+const importsOf = (file: string) =>
+  [...readFileSync(join(here, file), 'utf8').matchAll(/^import '(vant\/es\/[^']+)';$/gm)].map((m) => m[1]!);
 const shellSet = importsOf('vantStyles.ts');
 const moreSet = importsOf('vantStylesMore.ts');
 const css = (spec: string) => readFileSync(join(kit, spec.slice('vant/'.length)), 'utf8').trim();
@@ -33,10 +34,20 @@ it.each([
 });
 
 it('styles in the shell set every kit component that start-up, the shell and the home page use', () => {
-  const files = ['../main.ts', '../App.vue', '../pages/index/index.vue', ...readdirSync(here).filter((f) => f.endsWith('.vue')).map((f) => './' + f)];
+  const files = [
+    '../main.ts',
+    '../App.vue',
+    '../pages/index/index.vue',
+    ...readdirSync(here)
+      .filter((f) => f.endsWith('.vue'))
+      .map((f) => './' + f),
+  ];
   const used = files.flatMap((file) =>
     [...readFileSync(join(here, file), 'utf8').matchAll(/import\s*{([^}]*)}\s*from 'vant'/g)].flatMap((m) =>
-      m[1]!.split(',').map((part) => part.trim().split(/\s+as\s+/)[0]!).filter((name) => /^[A-Z]/.test(name)),
+      m[1]!
+        .split(',')
+        .map((part) => part.trim().split(/\s+as\s+/)[0]!)
+        .filter((name) => /^[A-Z]/.test(name)),
     ),
   );
   expect(used).toContain('PullRefresh');
@@ -46,7 +57,11 @@ it('styles in the shell set every kit component that start-up, the shell and the
 
 it('is the only place kit styles are loaded: no screen or component loads a late copy', () => {
   const source = join(here, '..');
-  const files = (readdirSync(source, { recursive: true }) as string[]).filter((f) => /\.(ts|vue)$/.test(f) && !f.includes('vantStyles'));
-  const loading = files.filter((f) => /^import '(vant\/es\/|vant\/lib\/)[^']*\.css';$/m.test(readFileSync(join(source, f), 'utf8')));
+  const files = (readdirSync(source, { recursive: true }) as string[]).filter(
+    (f) => /\.(ts|vue)$/.test(f) && !f.includes('vantStyles'),
+  );
+  const loading = files.filter((f) =>
+    /^import '(vant\/es\/|vant\/lib\/)[^']*\.css';$/m.test(readFileSync(join(source, f), 'utf8')),
+  );
   expect(loading).toEqual([]);
 });

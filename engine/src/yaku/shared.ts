@@ -8,7 +8,6 @@ export { EAST, WHITE, isTerminalCode, isYaojiuCode } from '../pai';
 // melds there are), so they are gathered once per reading into bit masks over tile codes: bit c of a number-tile
 // mask is tile code c (0–26), bit c−27 of an honour mask is honour code c (27–33).
 
-
 const SUIT_BITS = 0x1ff;
 /** Number codes of rank 1 and 9. */
 const TERMINAL_BITS = (1 | (1 << 8)) * (1 | (1 << 9) | (1 << 18));

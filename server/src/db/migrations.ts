@@ -65,7 +65,10 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '0002_live_shares_and_results': {
       async up(db: Kysely<unknown>) {
         // Lets a live view drop an event that arrives after a newer one.
-        await db.schema.alterTable('games').addColumn('revision', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+        await db.schema
+          .alterTable('games')
+          .addColumn('revision', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
 
         // At most one share per game: a new token replaces (and so revokes) the old one.
         await db.schema
@@ -107,7 +110,12 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .select(['id', 'user_id', 'sheet', 'created_at'])
           .execute();
         for (const game of games) {
-          const rows = resultRows(Number(game.id), Number(game.user_id), Number(game.created_at), parseStored(game.sheet));
+          const rows = resultRows(
+            Number(game.id),
+            Number(game.user_id),
+            Number(game.created_at),
+            parseStored(game.sheet),
+          );
           if (rows.length) await (db as Kysely<Database>).insertInto('game_results').values(rows).execute();
         }
       },
@@ -120,20 +128,33 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     // Token expiry, wrong codes counted per client, and each game's stored size for the quota.
     '0003_limits': {
       async up(db: Kysely<unknown>) {
-        await db.schema.alterTable('tokens').addColumn('used_at', 'bigint', (c) => c.notNull().defaultTo(0)).execute();
+        await db.schema
+          .alterTable('tokens')
+          .addColumn('used_at', 'bigint', (c) => c.notNull().defaultTo(0))
+          .execute();
         await sql`update tokens set used_at = created_at`.execute(db);
         await db.schema.createIndex('tokens_user').on('tokens').column('user_id').execute();
 
-        await db.schema.alterTable('login_codes').addColumn('last_try_at', 'bigint', (c) => c.notNull().defaultTo(0)).execute();
+        await db.schema
+          .alterTable('login_codes')
+          .addColumn('last_try_at', 'bigint', (c) => c.notNull().defaultTo(0))
+          .execute();
         await idColumn(db.schema.createTable('wrong_codes'))
           .addColumn('code_id', 'integer', (c) => c.notNull())
           .addColumn('client_ip', 'text', (c) => c.notNull())
           .addColumn('created_at', 'bigint', (c) => c.notNull())
           .execute();
         await db.schema.createIndex('wrong_codes_code').on('wrong_codes').columns(['code_id', 'client_ip']).execute();
-        await db.schema.createIndex('wrong_codes_client').on('wrong_codes').columns(['client_ip', 'created_at']).execute();
+        await db.schema
+          .createIndex('wrong_codes_client')
+          .on('wrong_codes')
+          .columns(['client_ip', 'created_at'])
+          .execute();
 
-        await db.schema.alterTable('games').addColumn('size', 'bigint', (c) => c.notNull().defaultTo(0)).execute();
+        await db.schema
+          .alterTable('games')
+          .addColumn('size', 'bigint', (c) => c.notNull().defaultTo(0))
+          .execute();
         await sql`update games set size = length(sheet) + length(title) + length(description)`.execute(db);
         // The quota check counts and sums from this index alone, without reading the sheets.
         await db.schema.createIndex('games_user_size').on('games').columns(['user_id', 'size']).execute();

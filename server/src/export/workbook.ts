@@ -61,7 +61,9 @@ export function sheetStanding(sheet: GameSheet): { key: PlayerKey; rank: number;
   const first = sheet.data[0]!;
   const last = sheet.data[sheet.data.length - 1]!;
   const penalty = (key: PlayerKey) =>
-    rules.chombo === 'fixed' ? sheet.data.filter((row) => row.kind === 'chombo' && row.from === key).length * rules.chomboPoints : 0;
+    rules.chombo === 'fixed'
+      ? sheet.data.filter((row) => row.kind === 'chombo' && row.from === key).length * rules.chomboPoints
+      : 0;
   const standing = finalStandings(
     keys.map((key) => pointsValue(last[`${key}R` as const])),
     rules,
@@ -80,7 +82,8 @@ function standingWorksheet(workbook: ExcelJS.Workbook, sheet: GameSheet): void {
   const ws = workbook.addWorksheet(sheet.finished ? '终局排名' : '当前排名');
   ws.addRow(['名次', '玩家', '点数', '得分']).font = { bold: true };
   const standing = [...sheetStanding(sheet)].sort((a, b) => a.rank - b.rank || a.key.localeCompare(b.key));
-  for (const entry of standing) ws.addRow([entry.rank, sheet.players[entry.key] ?? entry.key, entry.points, entry.score]);
+  for (const entry of standing)
+    ws.addRow([entry.rank, sheet.players[entry.key] ?? entry.key, entry.points, entry.score]);
   ws.getColumn(4).numFmt = '+0.0;-0.0;0.0';
   if (!sheet.finished) ws.addRow(['对局尚未终局，以上为按当前点数计算的排名']);
   ws.addRow([]);
@@ -117,6 +120,9 @@ export function exportFileName(title: string): string {
 
 /** Content-Disposition with an ASCII fallback and the UTF-8 name (RFC 6266). */
 export function attachmentHeader(fileName: string, fallback: string): string {
-  const encoded = encodeURIComponent(fileName).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  const encoded = encodeURIComponent(fileName).replace(
+    /['()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
   return `attachment; filename="${fallback}"; filename*=UTF-8''${encoded}`;
 }

@@ -37,7 +37,9 @@ export function liveBody(game: LiveGame): string {
 
 // A named event rather than a comment: the browser hides comments from the page, whose watchdog needs to see it.
 const HEARTBEAT = Buffer.from('event: ping\ndata: {}\n\n');
-const REVOKED = Buffer.from(`event: revoked\ndata: ${JSON.stringify({ status: 0, message: messages.shareNotFound })}\n\n`);
+const REVOKED = Buffer.from(
+  `event: revoked\ndata: ${JSON.stringify({ status: 0, message: messages.shareNotFound })}\n\n`,
+);
 const RETRY = Buffer.from('retry: 2000\n\n');
 
 const gameEvent = (game: LiveGame) => Buffer.from(`event: game\nid: ${game.revision}\ndata: ${liveBody(game)}\n\n`);

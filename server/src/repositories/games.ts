@@ -41,7 +41,11 @@ export class GameRepository {
   ) {}
 
   /** Games and stored bytes of the user, under a per-user lock so parallel writes cannot both fit the quota. */
-  private async usage(trx: Transaction<Database>, userId: number, exceptId = 0): Promise<{ games: number; bytes: number }> {
+  private async usage(
+    trx: Transaction<Database>,
+    userId: number,
+    exceptId = 0,
+  ): Promise<{ games: number; bytes: number }> {
     // SQLite runs one transaction at a time; PostgreSQL needs the lock, held until commit.
     if (this.dialect === 'postgres') await sql`select pg_advisory_xact_lock(3, ${userId})`.execute(trx);
     const row = await trx
@@ -84,7 +88,8 @@ export class GameRepository {
           .execute()
       : [];
     const winners = new Map<number, string[]>();
-    for (const first of firsts) winners.set(Number(first.game_id), [...(winners.get(Number(first.game_id)) ?? []), first.name]);
+    for (const first of firsts)
+      winners.set(Number(first.game_id), [...(winners.get(Number(first.game_id)) ?? []), first.name]);
     return {
       // PostgreSQL counts as bigint, which arrives as text.
       total: Number(count.count),

@@ -35,7 +35,12 @@ export class ShareRepository {
     const token = randomBytes(SHARE_TOKEN_BYTES).toString('base64url');
     const tokenHash = hashToken(token);
     const shared = await this.committer.run(async (trx) => {
-      const game = await trx.selectFrom('games').select('id').where('id', '=', gameId).where('user_id', '=', userId).executeTakeFirst();
+      const game = await trx
+        .selectFrom('games')
+        .select('id')
+        .where('id', '=', gameId)
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
       if (!game) return false;
       await trx
         .insertInto('shares')
@@ -50,7 +55,12 @@ export class ShareRepository {
   /** Revokes the game's token (if any); false when the user has no such game. */
   async unshare(userId: number, gameId: number): Promise<boolean> {
     return await this.committer.run(async (trx) => {
-      const game = await trx.selectFrom('games').select('id').where('id', '=', gameId).where('user_id', '=', userId).executeTakeFirst();
+      const game = await trx
+        .selectFrom('games')
+        .select('id')
+        .where('id', '=', gameId)
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
       if (!game) return false;
       await trx.deleteFrom('shares').where('game_id', '=', gameId).execute();
       return true;

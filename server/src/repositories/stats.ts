@@ -30,7 +30,8 @@ export class StatsRepository {
 
   async forUser(userId: number, filter: StatsFilter): Promise<Stats> {
     const scoped = () => scope(this.db, userId, filter);
-    const count = (condition: ReturnType<typeof sql<number>>) => sql<number>`sum(case when ${condition} then 1 else 0 end)`;
+    const count = (condition: ReturnType<typeof sql<number>>) =>
+      sql<number>`sum(case when ${condition} then 1 else 0 end)`;
 
     const [rows, games, rulesIds] = await Promise.all([
       scoped()
@@ -53,7 +54,10 @@ export class StatsRepository {
         .groupBy('name')
         .execute(),
       // Every finished game has a first seat.
-      scoped().where('seat', '=', 'A').select((eb) => eb.fn.countAll<number>().as('games')).executeTakeFirstOrThrow(),
+      scoped()
+        .where('seat', '=', 'A')
+        .select((eb) => eb.fn.countAll<number>().as('games'))
+        .executeTakeFirstOrThrow(),
       this.db
         .selectFrom('game_results')
         .select('rules_id')
@@ -107,7 +111,9 @@ export class StatsRepository {
           .where('name', '=', name)
           .select([
             sql<number>`row_number() over (order by played_at, game_id)`.as('n'),
-            sql<number>`sum(score_tenths) over (order by played_at, game_id rows between unbounded preceding and current row)`.as('total'),
+            sql<number>`sum(score_tenths) over (order by played_at, game_id rows between unbounded preceding and current row)`.as(
+              'total',
+            ),
           ])
           .as('running');
         const rows = await this.db
@@ -117,7 +123,10 @@ export class StatsRepository {
           .where(sql<boolean>`(${games} - n) % ${stride} = 0`)
           .orderBy('n')
           .execute();
-        return { name, points: rows.map((row) => [Number(row.n), round(Number(row.total) / 10, 1)] as [number, number]) };
+        return {
+          name,
+          points: rows.map((row) => [Number(row.n), round(Number(row.total) / 10, 1)] as [number, number]),
+        };
       }),
     );
   }

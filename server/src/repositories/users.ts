@@ -72,6 +72,9 @@ export class UserRepository {
 
   /** Drops tokens that have expired. */
   async pruneTokens(now: number): Promise<void> {
-    await this.db.deleteFrom('tokens').where('used_at', '<=', now - this.tokenLifetimeMs).execute();
+    await this.db
+      .deleteFrom('tokens')
+      .where('used_at', '<=', now - this.tokenLifetimeMs)
+      .execute();
   }
 }

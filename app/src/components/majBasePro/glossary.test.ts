@@ -40,7 +40,21 @@ describe('glossary terms', () => {
   });
 
   it('explains the other terms without nested terms', async () => {
-    const nesting = ['anke', 'gangzi', 'hepaipaixing', 'jiagang', 'menqianqing', 'mianzi', 'mianzishou', 'quetou', 'tingpai', 'xianjia', 'yaojiu', 'zhuangjia', 'zipai'];
+    const nesting = [
+      'anke',
+      'gangzi',
+      'hepaipaixing',
+      'jiagang',
+      'menqianqing',
+      'mianzi',
+      'mianzishou',
+      'quetou',
+      'tingpai',
+      'xianjia',
+      'yaojiu',
+      'zhuangjia',
+      'zipai',
+    ];
     for (const [name, term] of Object.entries(glossaryTerms)) {
       if (nesting.includes(name)) continue;
       const wrapper = mount(term);
@@ -66,9 +80,12 @@ describe('glossary terms', () => {
   });
 
   it('closes on a tap outside the term, one box at a time, and stays open on a tap inside its box', async () => {
-    const wrapper = mount(defineComponent({ render: () => h('div', [h('p', { class: 'outside' }, 'x'), h(mianzishou), h(kezi)]) }), {
-      attachTo: document.body,
-    });
+    const wrapper = mount(
+      defineComponent({ render: () => h('div', [h('p', { class: 'outside' }, 'x'), h(mianzishou), h(kezi)]) }),
+      {
+        attachTo: document.body,
+      },
+    );
     const open = () => wrapper.findAll('.gterm--open').map((t) => t.find('.gterm__chip').text());
     await chip(wrapper, '面子手和牌牌型').trigger('click');
     await chip(wrapper, '面子').trigger('click');

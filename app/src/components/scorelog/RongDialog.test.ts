@@ -17,16 +17,30 @@ const PLAYERS = { A: '甲', B: '乙', C: '丙', D: '丁' };
 async function open(rules = RULE_PRESETS.ronvale!) {
   const form = reactive({ ...newRongForm(), dong: 'A' as const });
   const w = mount(RongDialog, {
-    props: { show: true, kind: 'rong', form, players: PLAYERS, keys: ['A', 'B', 'C', 'D'], rules, confirm: async () => true, cancel: () => {} },
+    props: {
+      show: true,
+      kind: 'rong',
+      form,
+      players: PLAYERS,
+      keys: ['A', 'B', 'C', 'D'],
+      rules,
+      confirm: async () => true,
+      cancel: () => {},
+    },
     attachTo: document.body,
   });
   mounted.push(w);
   await flushPromises();
   const block = (label: string) =>
-    [...document.body.querySelectorAll('.form-block')].find((b) => b.querySelector('.form-block__label')?.textContent?.startsWith(label));
-  const chips = (label: string) => [...(block(label)?.querySelectorAll('[role="radio"]') ?? [])].map((c) => c.textContent!.trim());
+    [...document.body.querySelectorAll('.form-block')].find((b) =>
+      b.querySelector('.form-block__label')?.textContent?.startsWith(label),
+    );
+  const chips = (label: string) =>
+    [...(block(label)?.querySelectorAll('[role="radio"]') ?? [])].map((c) => c.textContent!.trim());
   const tap = async (label: string, chip: string) => {
-    [...block(label)!.querySelectorAll<HTMLElement>('[role="radio"]')].find((c) => c.textContent!.trim() === chip)!.click();
+    [...block(label)!.querySelectorAll<HTMLElement>('[role="radio"]')]
+      .find((c) => c.textContent!.trim() === chip)!
+      .click();
     await flushPromises();
   };
   return { form, chips, tap, block };
@@ -61,10 +75,25 @@ describe('the ron form', () => {
   });
 
   it('the double-ron form asks liability of each winner with a yakuman', async () => {
-    const form = reactive({ ...newMultiRongForm(), dong: 'A' as const, winner1: 'B' as const, winner2: 'C' as const, fan2: 13 });
+    const form = reactive({
+      ...newMultiRongForm(),
+      dong: 'A' as const,
+      winner1: 'B' as const,
+      winner2: 'C' as const,
+      fan2: 13,
+    });
     mounted.push(
       mount(MultiRongDialog, {
-        props: { show: true, winners: 2, form, players: PLAYERS, keys: ['A', 'B', 'C', 'D'], rules: RULE_PRESETS.wrc!, confirm: async () => true, cancel: () => {} },
+        props: {
+          show: true,
+          winners: 2,
+          form,
+          players: PLAYERS,
+          keys: ['A', 'B', 'C', 'D'],
+          rules: RULE_PRESETS.wrc!,
+          confirm: async () => true,
+          cancel: () => {},
+        },
         attachTo: document.body,
       }),
     );
@@ -75,7 +104,8 @@ describe('the ron form', () => {
 
   it('never takes a 20-fu ron: the fu stepper runs 25 (from 2 han), 30, 40', async () => {
     const { form, tap } = await open();
-    const field = () => [...document.body.querySelectorAll('.van-field')].find((f) => f.textContent?.includes('和牌符数'))!;
+    const field = () =>
+      [...document.body.querySelectorAll('.van-field')].find((f) => f.textContent?.includes('和牌符数'))!;
     const stepper = () => field().querySelector<HTMLInputElement>('.van-stepper__input')!;
     const press = async (which: 'plus' | 'minus') => {
       field().querySelector<HTMLElement>(`.van-stepper__${which}`)!.click();

@@ -25,11 +25,19 @@ function open(players: Record<string, string>) {
     log: '东1局\n0本场',
   });
   const w = mount(RowDialog, {
-    props: { show: true, row, players: players as never, keys: four ? ['A', 'B', 'C', 'D'] : ['A', 'B', 'C'], confirm: async () => true, cancel: () => {} },
+    props: {
+      show: true,
+      row,
+      players: players as never,
+      keys: four ? ['A', 'B', 'C', 'D'] : ['A', 'B', 'C'],
+      confirm: async () => true,
+      cancel: () => {},
+    },
     attachTo: document.body,
   });
   mounted.push(w);
-  const field = (placeholder: string) => document.body.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
+  const field = (placeholder: string) =>
+    document.body.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
   return { row, field };
 }
 

@@ -133,7 +133,12 @@ describe('hand calculator page', () => {
     expect([isOn('isLiZhi'), isOn('isYiFa')]).toEqual([true, true]);
 
     await meld('字牌', 31, '刻子');
-    expect([isOn('isLiZhi'), isOn('isYiFa'), isDisabled('isLiZhi'), isDisabled('isLiangLiZhi')]).toEqual([false, false, true, true]);
+    expect([isOn('isLiZhi'), isOn('isYiFa'), isDisabled('isLiZhi'), isDisabled('isLiangLiZhi')]).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
     await click(byText('button', '删除上个副露'));
     expect(barPictures('fulu')).toEqual(['pai', 'z4', 'z4', 'pai']);
     expect([isOn('isLiZhi'), isDisabled('isLiZhi')]).toEqual([false, false]);
@@ -160,7 +165,19 @@ describe('hand calculator page', () => {
     w.unmount();
     open('is_guyi=1');
     expect(w.findAll('[data-flag]').map((f) => f.text())).toEqual([
-      '两立直', '立直', '一发', '岭上', '自摸', '河/海底', '抢杠', '天和', '地和', '人和', '燕返', '杠振', '连风牌雀头2符',
+      '两立直',
+      '立直',
+      '一发',
+      '岭上',
+      '自摸',
+      '河/海底',
+      '抢杠',
+      '天和',
+      '地和',
+      '人和',
+      '燕返',
+      '杠振',
+      '连风牌雀头2符',
     ]);
     await toggle('isRenHe');
     await openBar('hand');
@@ -217,7 +234,7 @@ describe('hand calculator page', () => {
     }
   });
 
-  it('opened for a score sheet, scores by the sheet\'s rules whatever rules are active', async () => {
+  it("opened for a score sheet, scores by the sheet's rules whatever rules are active", async () => {
     setStorage(memoryStorage());
     reloadRules();
     setActiveRules(RULE_PRESETS.wrc!);

@@ -66,8 +66,14 @@ describe('score result page', () => {
     expect(w.text()).toContain('当前番数13番役满，a值固定为8000');
   });
 
-  it('opened from a sheet\'s calculator, offers 记入对局 only for a result scored by the sheet\'s rules, and names them', async () => {
-    startScoring({ sheetId: '9', players: { A: '甲', B: '乙', C: '丙', D: '丁' }, keys: ['A', 'B', 'C', 'D'], dealer: 'A', rules: RULE_PRESETS.mleague! });
+  it("opened from a sheet's calculator, offers 记入对局 only for a result scored by the sheet's rules, and names them", async () => {
+    startScoring({
+      sheetId: '9',
+      players: { A: '甲', B: '乙', C: '丙', D: '丁' },
+      keys: ['A', 'B', 'C', 'D'],
+      dealer: 'A',
+      rules: RULE_PRESETS.mleague!,
+    });
     try {
       await import('../../components/scorelog/RecordHandPopup.vue');
       const query = { state: stateOf({ isZimo: true }), benchang: '0', paixing: '123m456p789s1z1z1z2z2z' };
@@ -103,7 +109,11 @@ describe('shanten result page', () => {
     open(XiangtingResponse, 'pages/index/xiangtingResponse', { state, paixing: '23456m456p789s11z' });
     expect(w.find('[data-test="best-count"]').text()).toBe('听牌');
     expect(w.findAll('.shapes__item').map((s) => s.text())).toEqual(['国士无双10向听', '七对子5向听', '面子手听牌']);
-    expect(w.findAll('[data-test="waits"] img').map((i) => pictureKey(i.attributes('src')))).toEqual(['m1', 'm7', 'm4']);
+    expect(w.findAll('[data-test="waits"] img').map((i) => pictureKey(i.attributes('src')))).toEqual([
+      'm1',
+      'm7',
+      'm4',
+    ]);
     expect(ctx.share!().title).toBe('面子手3面听！我也来算一算！');
     expect(sharedRoute()).toBe(`/pages/index/xiangtingResponse?state=${state}&paixing=23456m456p789s11z`);
   });
@@ -135,7 +145,10 @@ describe('shanten result page', () => {
     open(XiangtingResponse, 'pages/index/xiangtingResponse', { state: stateOf({}), paixing: '234m34678p22456s5z' });
     await w.find('[data-test="detail"]').trigger('click');
     const tenpai = w.find('[data-test="discards"] .choice');
-    expect(tenpai.findAll('.wait-row').map((r) => r.text())).toEqual(['待x 42900点立直 5800点', '待x 42900点立直 5800点']);
+    expect(tenpai.findAll('.wait-row').map((r) => r.text())).toEqual([
+      '待x 42900点立直 5800点',
+      '待x 42900点立直 5800点',
+    ]);
     w.unmount();
     open(XiangtingResponse, 'pages/index/xiangtingResponse', { state: stateOf({}), paixing: '12m3445p67s789s11z5m' });
     await w.find('[data-test="detail"]').trigger('click');

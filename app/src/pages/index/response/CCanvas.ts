@@ -36,7 +36,6 @@ function loadPicture(url: string): Promise<HTMLImageElement> {
   return pending;
 }
 
-
 export class CCanvas {
   /** Starts loading pictures ahead of drawing (the same cache `getImageRemote` uses); never rejects. */
   static preload(paths: readonly string[]): void {
