@@ -417,7 +417,12 @@ describeBrowser('score log', () => {
     await settled(page);
     await screenshot(page, 'scorelog-standing-card');
     await host.locator('.points-chart').scrollIntoViewIfNeeded();
-    expect(await host.locator('.points-chart__rank').allTextContents()).toEqual(['3位', '2位', '4位', '1位']);
+    expect((await host.locator('.points-chart__rank').allTextContents()).map((text) => text.trim())).toEqual([
+      '3位',
+      '2位',
+      '4位',
+      '1位',
+    ]);
     await screenshot(page, 'scorelog-points-chart');
 
     // The export holds the standing and the rules.

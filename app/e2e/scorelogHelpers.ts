@@ -115,10 +115,10 @@ export async function confirmAlert(page: Page): Promise<string> {
   return text;
 }
 
-/** Taps a chip of a labelled block inside the open form. */
+/** Taps a chip of a labelled block inside the open form (a label's text may carry the template's line breaks). */
 export async function choose(page: Page, label: string, chip: string): Promise<void> {
   const block = visibleDialog(page).locator('.form-block', {
-    has: page.locator('.form-block__label', { hasText: new RegExp(`^${label}$`) }),
+    has: page.locator('.form-block__label', { hasText: new RegExp(`^\\s*${label}\\s*$`) }),
   });
   await block.getByRole('radio', { name: chip, exact: true }).tap();
 }
