@@ -172,7 +172,10 @@ describeBrowser('app shell in the browser', () => {
     const page = await openPage('pages/index/index');
     const picture = inTopPage(page, `img[alt="${label}"]`);
     await picture.waitFor();
-    expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // The picture is in the page before it has loaded: wait for it to load, not for a moment.
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     await picture.tap();
     await waitForRoute(page, route);
     expect(await hostCount(page)).toBe(2);
