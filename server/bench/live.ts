@@ -8,12 +8,13 @@
  *   npm run bench --workspace server   (or: npx tsx bench/live.ts [--views 200] [--rate 5] [--seconds 20])
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { mailedCode } from '../test/outbox.js';
 import pg from 'pg';
 
 const { values: args } = parseArgs({
@@ -93,17 +94,7 @@ async function post(base: string, url: string, body: unknown, token?: string) {
 async function signIn(base: string, outbox: string): Promise<string> {
   const mail = 'owner@qq.com';
   await post(base, '/send_mail.html', { mail });
-  const eml = await readFile(path.join(outbox, (await readdir(outbox))[0]!), 'utf8');
-  const code = Buffer.from(
-    eml
-      .split(/\r?\n\r?\n/)
-      .slice(1)
-      .join('')
-      .replace(/\s/g, ''),
-    'base64',
-  )
-    .toString()
-    .match(/\d{6}/)![0];
+  const code = await mailedCode(outbox);
   return (await post(base, '/get_auth_token.html', { platform: 'mail', mail, code })).data as string;
 }
 

@@ -9,13 +9,14 @@
  * threads so that the load generator is not what is measured.
  */
 import { spawn } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { mailedCode } from '../test/outbox.js';
 import { isMainThread, parentPort, Worker } from 'node:worker_threads';
 
 const HOST = '127.0.0.1'; // never anything but this machine
@@ -218,18 +219,7 @@ async function main() {
 
     const mail = 'bench@qq.com';
     await ok('/send_mail.html', { mail });
-    const outbox = path.join(dataDir, 'outbox');
-    const eml = await readFile(path.join(outbox, (await readdir(outbox))[0]!), 'utf8');
-    const code = Buffer.from(
-      eml
-        .split(/\r?\n\r?\n/)
-        .slice(1)
-        .join('')
-        .replace(/\s/g, ''),
-      'base64',
-    )
-      .toString()
-      .match(/\d{6}/)![0];
+    const code = await mailedCode(path.join(dataDir, 'outbox'));
     const token = (await ok('/get_auth_token.html', { platform: 'mail', mail, code })).data as string;
 
     const ids: number[] = [];

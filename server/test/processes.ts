@@ -1,9 +1,9 @@
 /** The real server entry point in child processes, for tests that need whole processes. */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { API } from './helpers.js';
+import { mailedCode } from './outbox.js';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -68,16 +68,6 @@ export async function call(base: string, url: string, body: unknown, token?: str
 /** Signs in through the real outbox: the code is read back from the .eml file. */
 export async function signIn(base: string, outbox: string, mail: string): Promise<string> {
   await call(base, '/send_mail.html', { mail });
-  const [file] = await readdir(outbox);
-  const eml = await readFile(path.join(outbox, file!), 'utf8');
-  const text = Buffer.from(
-    eml
-      .split(/\r?\n\r?\n/)
-      .slice(1)
-      .join('')
-      .replace(/\s/g, ''),
-    'base64',
-  ).toString('utf8');
-  const code = text.match(/\d{6}/)![0];
+  const code = await mailedCode(outbox);
   return (await call(base, '/get_auth_token.html', { platform: 'mail', mail, code })).data as string;
 }
