@@ -20,7 +20,7 @@ import { Pai, YakuCalculator } from '@ronvale/engine';
 import { doraPairs } from '../src/reference/tutorial.ts';
 import { dealerPointTable, nonDealerPointTable } from '../src/reference/pointTables.ts';
 import { parseRow } from '../src/reference/tileRow.ts';
-import { imageKey } from '../src/logic/tiles.ts';
+import { imageKey } from '../src/mahjong/tiles.ts';
 import { smallPng } from './small-png.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));

@@ -1,6 +1,6 @@
 /** The answering party of the chat calculator: greets, then scores or analyses every hand text it is sent. */
 import { Majiang, stateDefaults } from '@ronvale/engine';
-import { handTextProblem, tidyHandText } from '../logic/handCheck';
+import { handTextProblem, tidyHandText } from '../mahjong/handCheck';
 import {
   plainCopy,
   type PlainPai,
@@ -8,9 +8,9 @@ import {
   type PlainState,
   type PlainXiangtingResult,
   type PlainYakuResult,
-} from '../logic/plain';
+} from '../mahjong/plain';
 import { CHAT_FLAGS, type ChatFlags } from './flagRules';
-import { activeRules, redFiveLimit } from '../logic/rules';
+import { activeRules, redFiveLimit } from '../mahjong/rules';
 
 export const NO_YAKU_REPLY = '您输入的牌型无役哦！';
 export const BAD_INPUT_REPLY = '您的输入有问题哦！';

@@ -1,8 +1,8 @@
 /**
- * The chat settings' flags: the hand calculator's rules (logic/flagRules.ts) on a smaller set of flags, the
+ * The chat settings' flags: the hand calculator's rules (mahjong/flagRules.ts) on a smaller set of flags, the
  * ones the chat's settings dialog offers.
  */
-import { FLAG_RULES, FLAGS, type FlagKey } from '../logic/flagRules';
+import { FLAG_RULES, FLAGS, type FlagKey } from '../mahjong/flagRules';
 
 const CHAT_FLAG_KEYS = [
   'isLiangLiZhi',

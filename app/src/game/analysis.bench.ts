@@ -5,8 +5,8 @@
  */
 import { bench, describe } from 'vitest';
 import { installTestPlatform } from '../platform/testing';
-import { analysePosition, handText, PaixiaoGame, type PositionFlags } from './rules';
-import { copyCode } from '../logic/tiles';
+import { analysePosition, handText, PaixiaoGame, type PositionFlags } from './gameState';
+import { copyCode } from '../mahjong/tiles';
 
 installTestPlatform({ random: 20 });
 

@@ -2,7 +2,7 @@
  * From touches and mouse clicks to taps in the logical frame. On a portrait window the frame is
  * drawn a quarter turn clockwise, so positions are turned back the other way.
  */
-import type { PaixiaoGame } from './rules';
+import type { PaixiaoGame } from './gameState';
 
 export const LOGICAL_WIDTH = 1280;
 export const LOGICAL_HEIGHT = 720;

@@ -4,7 +4,7 @@ import { TapTracker, answersTap, screenMetrics, toLogical } from './input';
 import { DeadWallNode, DisplayBoardNode, DrawnTileNode, HandTileNode, chooserLayout, type Picture } from './nodes';
 import { LOAD_TOTAL, pictureList } from './pictures';
 import { IMAGE_KEYS } from '@ronvale/engine';
-import { PaixiaoGame } from './rules';
+import { PaixiaoGame } from './gameState';
 import { PaixiaoScene, boardView, type FrameContext } from './scene';
 
 beforeEach(() => {

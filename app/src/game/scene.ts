@@ -22,10 +22,10 @@ import {
 } from './nodes';
 import { answersTap, LOGICAL_HEIGHT, LOGICAL_WIDTH, type ScreenMetrics } from './input';
 import { emptyPictureSets, LOAD_TOTAL, loadPictures, type CutTile, type PictureSets } from './pictures';
-import type { PlainShape } from '../logic/plain';
-import { DRAWN_SELECTED, type PaixiaoGame } from './rules';
-import { imageKey } from '../logic/tiles';
-import type { ChoiceRow } from '../logic/discardView';
+import type { PlainShape } from '../mahjong/plain';
+import { DRAWN_SELECTED, type PaixiaoGame } from './gameState';
+import { imageKey } from '../mahjong/tiles';
+import type { ChoiceRow } from '../mahjong/discardView';
 
 export type FrameContext = DrawContext &
   Pick<CanvasRenderingContext2D, 'setTransform' | 'translate' | 'rotate' | 'clearRect'>;

@@ -4,8 +4,8 @@ import Response from '../pages/index/response.vue';
 import { PAGE_CONTEXT, createPageContext } from '../platform/lifecycle';
 import { installTestPlatform } from '../platform/testing';
 import { parseQuery } from '../platform/url';
-import { PaixiaoGame } from './rules';
-import { compareKeys } from '../logic/tiles';
+import { PaixiaoGame } from './gameState';
+import { compareKeys } from '../mahjong/tiles';
 
 let w: VueWrapper | undefined;
 beforeEach(() => {

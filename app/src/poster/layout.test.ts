@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Majiang } from '@ronvale/engine';
-import type { PlainYakuResult } from '../logic/plain';
-import { scoreQuery } from '../logic/scoreResult';
+import type { PlainYakuResult } from '../mahjong/plain';
+import { scoreQuery } from '../mahjong/scoreResult';
 import { stateFromQuery, stateToQuery } from '../shell/stateQuery';
 import {
   POSTER_PICTURES,

@@ -2,9 +2,9 @@
  * The share poster as data: every picture and text of the 1600 × 900 poster with its place,
  * size and whether it is turned (3° counter-clockwise about a pivot). `drawPoster` paints it.
  */
-import type { PlainMianzi, PlainState, PlainYakuResult, PlainYi } from '../logic/plain';
-import { DORA_LABELS, isYakumanResult, limitName, limitOf, meldCodes } from '../logic/scoreView';
-import { BACK, codeOfPai, imageKey, indicatorOfDora } from '../logic/tiles';
+import type { PlainMianzi, PlainState, PlainYakuResult, PlainYi } from '../mahjong/plain';
+import { DORA_LABELS, isYakumanResult, limitName, limitOf, meldCodes } from '../mahjong/scoreView';
+import { BACK, codeOfPai, imageKey, indicatorOfDora } from '../mahjong/tiles';
 
 export const POSTER_WIDTH = 1600;
 export const POSTER_HEIGHT = 900;

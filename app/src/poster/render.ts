@@ -1,7 +1,7 @@
 /** Draws the poster of a scored hand on the page's canvas and exports it. */
 import { POSTER_FONTS, POSTER_PICTURES, drawPoster, posterLayout, type PosterState } from './layout';
 import { posterFontUrl, registerFont } from './fonts';
-import type { PlainYakuResult } from '../logic/plain';
+import type { PlainYakuResult } from '../mahjong/plain';
 
 /** What the drawing needs from the canvas wrapper. */
 export interface PosterCanvas {

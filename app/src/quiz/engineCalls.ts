@@ -1,8 +1,8 @@
 /** The quizzes' conditions and their calls into the engine; every right answer comes from here. */
 import { Majiang, type XiangtingResult, type YakuCalculator } from '@ronvale/engine';
 import { stateToQuery } from '../shell/stateQuery';
-import { activeRules, rulesQueryTail } from '../logic/rules';
-import { WIND_NAMES } from '../logic/tiles';
+import { activeRules, rulesQueryTail } from '../mahjong/rules';
+import { WIND_NAMES } from '../mahjong/tiles';
 
 /** The plain record given to the engine facade; only the winds, tsumo and last-tile flag vary. */
 export interface QuizConditions {

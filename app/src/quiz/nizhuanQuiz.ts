@@ -3,7 +3,7 @@ import { YakuCalculator, type TsumoPoint } from '@ronvale/engine';
 import { rand, type RandomSource } from './rand';
 import { random } from '../platform/random';
 import { isPossibleWin } from './pointTable';
-import { activeRules } from '../logic/rules';
+import { activeRules } from '../mahjong/rules';
 
 /** Seat winds as this page writes them; 東 is the dealer. */
 export const SEATS = ['東', '南', '西', '北'] as const;

@@ -1,6 +1,6 @@
 /** Random winning hands of the point and fu quizzes, and their hand text. */
 import { TILE_KINDS } from '@ronvale/engine';
-import { tileText } from '../logic/tiles';
+import { tileText } from '../mahjong/tiles';
 import { rand, type RandomSource } from './rand';
 import { random } from '../platform/random';
 

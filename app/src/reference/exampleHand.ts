@@ -1,4 +1,4 @@
-import { windName } from '../logic/tiles';
+import { windName } from '../mahjong/tiles';
 
 /** The conditions of an example win, as a plain record with round-state keys. */
 export interface ExampleState {

@@ -8,7 +8,7 @@ import { fuTable, fuWorkedHands, readWorkedLine } from './fuHelp';
 import { fuStepExample, limitTable, pointExamples, readingExamples, yakuStepExample } from './pointHelp';
 import { doraPairs, tutorialRows } from './tutorial';
 import { dealerPointTable, nonDealerPointTable } from './pointTables';
-import { BACK, plainCode } from '../logic/tiles';
+import { BACK, plainCode } from '../mahjong/tiles';
 import { handRowText, parseRow } from './tileRow';
 import { splitRichText } from './richText';
 import { glossaryTerms } from '../components/majBasePro';

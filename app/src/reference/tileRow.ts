@@ -6,7 +6,7 @@
  * "'" is drawn sideways (a called or winning tile); followed by '"' it is an added kong: two sideways
  * tiles stacked; followed by "*" it is marked as the winning tile.
  */
-import { BACK, codeOfText } from '../logic/tiles';
+import { BACK, codeOfText } from '../mahjong/tiles';
 
 /** Tiles are extended tile codes: 0–33, 34 the blank (back) tile, 35–37 the red fives. */
 export type RowItem =

@@ -8,9 +8,9 @@ import { log, logError } from '../platform/log';
 import { openPage } from '../platform/navigation';
 import { alert } from '../platform/ui';
 import { copyRules, type Rules } from '@ronvale/engine';
-import { activeRules as storedActiveRules, customRuleSets, presetRuleSets } from '../logic/rules';
+import { activeRules as storedActiveRules, customRuleSets, presetRuleSets } from '../mahjong/rules';
 import { beginLoading, underLoading } from './loading';
-import { signOut, signOuts } from './session';
+import { signOut, signOuts } from './signOut';
 import type { GameSheet, PlayerKey, SheetRow } from './sheet';
 import { errorText } from '../common/errors';
 

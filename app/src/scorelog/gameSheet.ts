@@ -11,7 +11,7 @@ import { http } from '../platform/http';
 import { goBack, openPage } from '../platform/navigation';
 import { alert, toast } from '../platform/ui';
 import { beginLoading, underLoading } from './loading';
-import { fixedRulesQueryTail } from '../logic/rules';
+import { fixedRulesQueryTail } from '../mahjong/rules';
 import type { Rules } from '@ronvale/engine';
 import {
   buildAbortive,

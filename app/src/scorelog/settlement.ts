@@ -3,7 +3,7 @@
  * tsumo, multiple ron, liability, chombo), riichi sticks, the outcome fields and the remark with its hand label.
  */
 import { ceil100, DEFAULT_RULES, handLimit, handPayments, honbaShare, type Rules } from '@ronvale/engine';
-import { WIND_NAMES } from '../logic/tiles';
+import { WIND_NAMES } from '../mahjong/tiles';
 import { nextHand } from './nextHand';
 import {
   emptyRow,

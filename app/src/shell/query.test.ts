@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { State, Pai } from '@ronvale/engine';
 import { parseQuery } from '../platform/url';
 import { decodeBase64Utf8, decodeRedirect, encodeBase64Utf8, readFlagQuery, sharePath } from './query';
-import { handTextOf, resultQueryText } from '../logic/scoreResult';
+import { handTextOf, resultQueryText } from '../mahjong/scoreResult';
 import { stateFromQuery, stateToQuery } from './stateQuery';
 
 describe('state query form', () => {

@@ -1,6 +1,6 @@
 /**
  * Query values that travel between pages: Base64 of UTF-8 text (the state query form and
- * `redirect`) and "1" flags. The result pages' own values are read in logic/scoreResult.ts.
+ * `redirect`) and "1" flags. The result pages' own values are read in mahjong/scoreResult.ts.
  * Values are written without percent-escaping; the router leaves "+", "/" and "=" alone.
  */
 import { isPageRoute } from '../pages';

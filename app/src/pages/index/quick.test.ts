@@ -7,7 +7,7 @@ import { fakeUi, setUi } from '../../platform/ui';
 import { stateFromQuery } from '../../shell/stateQuery';
 import { DEFAULT_RULES, RULE_PRESETS } from '@ronvale/engine';
 import { memoryStorage, setStorage } from '../../platform/storage';
-import { reloadRules, setActiveRules } from '../../logic/rules';
+import { reloadRules, setActiveRules } from '../../mahjong/rules';
 import { pictureKey } from '../../components/mountForTest';
 
 let ui: ReturnType<typeof fakeUi>;

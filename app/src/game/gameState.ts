@@ -1,18 +1,18 @@
 /**
- * The practice game's rules and state: one player, always the East dealer, drawing and
+ * The practice game's state and its moves: one player, always the East dealer, drawing and
  * discarding on a real 136-tile wall, with riichi, concealed quads and the self-drawn win.
  * No drawing here; the scene reads this state and calls the operations on taps.
  */
 import { Majiang, Pai, TILE_KINDS, type Rules, type YakuResult } from '@ronvale/engine';
-import { activeRules, rulesParam } from '../logic/rules';
+import { activeRules, rulesParam } from '../mahjong/rules';
 import { random } from '../platform/random';
 import { toast } from '../platform/ui';
-import { resultQueryText } from '../logic/scoreResult';
+import { resultQueryText } from '../mahjong/scoreResult';
 import { encodeStateQuery } from '../shell/query';
-import { compareKeys, copyCode, extendedCode, fullWall, keyText, quadText, type TileKey } from '../logic/tiles';
-import { buildAnalysisView, type AnalysisView } from '../logic/discardView';
+import { compareKeys, copyCode, extendedCode, fullWall, keyText, quadText, type TileKey } from '../mahjong/tiles';
+import { buildAnalysisView, type AnalysisView } from '../mahjong/discardView';
 import { errorText } from '../common/errors';
-import { plainCopy, type PlainXiangtingResult } from '../logic/plain';
+import { plainCopy, type PlainXiangtingResult } from '../mahjong/plain';
 
 export const ERROR_PREFIX = '呀！出错啦：';
 

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../platform/testing';
 import { parseQuery } from '../platform/url';
 import { decodeBase64Utf8 } from '../shell/query';
-import { DRAWN_SELECTED, ERROR_PREFIX, PaixiaoGame, handText } from './rules';
-import { compareKeys, fullWall, keyText, quadText, type TileKey } from '../logic/tiles';
+import { DRAWN_SELECTED, ERROR_PREFIX, PaixiaoGame, handText } from './gameState';
+import { compareKeys, fullWall, keyText, quadText, type TileKey } from '../mahjong/tiles';
 
 let fake: ReturnType<typeof installTestPlatform>;
 beforeEach(() => {
