@@ -225,4 +225,33 @@ describeBrowser('hand calculator in the browser', () => {
     await expect.poll(() => page.locator('.van-toast:visible').textContent()).toBe('三麻中不能包含2-8万哦~');
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it('scores a complete hand live above the picker and follows each change', async () => {
+    const page = await openPage('pages/index/quick');
+    const live = picker(page).locator('[data-test="live-score"]');
+    await inTopPage(page, '[data-bar="hand"]').tap();
+    // 234567m234p234s2s: ready on 2s and 5s
+    await tapTab(page, '万子');
+    await tapTiles(page, 1, 2, 3, 4, 5, 6);
+    await tapTab(page, '饼子');
+    await tapTiles(page, 10, 11, 12);
+    await tapTab(page, '索子');
+    await tapTiles(page, 19, 20, 21, 19);
+    await expect.poll(() => live.locator('[data-test="live-count"]').textContent()).toBe('听牌');
+    await tapTiles(page, 19);
+    await expect.poll(() => live.locator('[data-test="live-yaku"]').textContent()).toBe('断幺九 · 平和 · 三色同顺');
+    const points = await live.locator('[data-test="live-points"]').textContent();
+    await screenshot(page, 'calculator-live-score');
+
+    await picker(page).getByText('退格', { exact: true }).tap();
+    await expect.poll(() => live.locator('[data-test="live-count"]').textContent()).toBe('听牌');
+    await tapTiles(page, 22);
+    await expect.poll(() => live.locator('[data-test="live-yaku"]').textContent()).toBe('断幺九 · 平和');
+    expect(await live.locator('[data-test="live-points"]').textContent()).not.toBe(points);
+
+    // The strip opens the same full result as "计算".
+    await live.tap();
+    await waitForRoute(page, 'pages/index/response');
+    expect(pageErrors(page)).toEqual([]);
+  });
 });
