@@ -296,7 +296,7 @@ describeBrowser('score log', () => {
     await dialogOpened(page, '创建自摸记录信息');
     await choose(page, '和牌人', '北子');
     await choose(page, '和牌番数', '役满');
-    await choose(page, '包牌（大三元、大四喜）', '西子');
+    await choose(page, '包牌（大三元、大四喜、四杠子）', '西子');
     await screenshot(page, 'scorelog-tsumo-liable-form');
     await saveForm(page);
 

@@ -18,7 +18,9 @@ export const LIMIT_BASE = Object.freeze({
 
 export type KazoeRule = 'yakuman' | 'sanbaiman';
 export type MultiYakumanRule = 'singleBase' | 'multiples' | 'highest';
-export type RenheRule = 'guyi' | 'mangan' | 'yakuman' | 'none';
+export type RenheRule = 'guyi' | 'mangan' | 'han5' | 'yakuman' | 'none';
+export type BustingRule = 'off' | 'below' | 'zero';
+export type LastHandStopRule = 'off' | 'win' | 'winOrTenpai';
 
 export interface DoubleYakumanRules {
   guoShi13: boolean;
@@ -46,7 +48,10 @@ export interface Rules {
   multiYakuman: MultiYakumanRule;
   /** Which of the four hands are double yakuman; off = a single yakuman. */
   doubleYakuman: DoubleYakumanRules;
-  /** 'guyi': only with the ancient yaku (and then a yakuman); 'mangan': at least a mangan. */
+  /**
+   * 'guyi': only with the ancient yaku (and then a yakuman); 'mangan': a mangan standing alone unless the other
+   * yaku and dora pay more; 'han5': a 5-han yaku that adds to the other yaku and dora.
+   */
   renhe: RenheRule;
   /** Fu of a pair of the double wind (the `isLianFeng2Fu` flag still asks for 2). */
   doubleWindFu: 4 | 2;
@@ -74,9 +79,34 @@ export interface Rules {
   chombo: 'reverseMangan' | 'fixed';
   chomboPoints: number;
   siGangZiLiability: boolean;
+  /** Abortive draws the table plays (三家和了 is `tripleRonDraw`). */
+  abortive: AbortiveDrawRules;
+  /** 流局满贯 is played. */
+  nagashi: boolean;
+  /** Several ron: honba and sticks to the winner nearest the discarder, or honba to each winner (sticks nearest). */
+  multiRonSticks: 'nearest' | 'honbaEach';
+  /** 东风战 or 半庄战. */
+  gameLength: 'east' | 'eastSouth';
+  /** The game ends when a player goes below zero ('below') or reaches zero or less ('zero'). */
+  busting: BustingRule;
+  /** When nobody has the return points after the last hand, the next round is played until someone has. */
+  extraRound: boolean;
+  /** The dealer may end the game in the last hand when first after a win ('win') or also after tenpai. */
+  lastHandStop: LastHandStopRule;
+  /** Final scores to a tenth, or (points − return) / 1000 rounded to a whole number, a half dropped. */
+  finalRounding: 'tenth' | 'whole';
+}
+
+export interface AbortiveDrawRules {
+  nineTerminals: boolean;
+  fourWinds: boolean;
+  fourKans: boolean;
+  fourRiichi: boolean;
 }
 
 const ALL_DOUBLES: DoubleYakumanRules = { guoShi13: true, siAnKeDanQi: true, chunZhengJiuLian: true, daSiXi: true };
+const ALL_ABORTIVE: AbortiveDrawRules = { nineTerminals: true, fourWinds: true, fourKans: true, fourRiichi: true };
+const NO_ABORTIVE: AbortiveDrawRules = { nineTerminals: false, fourWinds: false, fourKans: false, fourRiichi: false };
 const NO_DOUBLES: DoubleYakumanRules = { guoShi13: false, siAnKeDanQi: false, chunZhengJiuLian: false, daSiXi: false };
 
 const RONVALE: Rules = {
@@ -106,6 +136,14 @@ const RONVALE: Rules = {
   chombo: 'reverseMangan',
   chomboPoints: 0,
   siGangZiLiability: false,
+  abortive: ALL_ABORTIVE,
+  nagashi: true,
+  multiRonSticks: 'nearest',
+  gameLength: 'eastSouth',
+  busting: 'off',
+  extraRound: false,
+  lastHandStop: 'off',
+  finalRounding: 'tenth',
 };
 
 const ONE_RED = { m: 1, p: 1, s: 1 };
@@ -122,6 +160,8 @@ const JAPANESE: Rules = {
   startPoints3: 35000,
   returnPoints3: 40000,
   sticksToFirst: true,
+  busting: 'below',
+  extraRound: true,
 };
 
 /** What the two tournament rule books share: 30000 flat, no red fives, capped kazoe, shared uma, head bump. */
@@ -142,6 +182,8 @@ const TOURNAMENT: Rules = {
   multiRon: 'headBump',
   chombo: 'fixed',
   chomboPoints: 20000,
+  abortive: NO_ABORTIVE,
+  nagashi: false,
 };
 
 /** Values the table of presets does not fix are the usual ones of each rule book or online game. */
@@ -154,8 +196,8 @@ const PRESET_LIST: Rules[] = [
     honba: 'sanma',
     uma: [15, 5, -5, -15],
     uma3: [15, 0, -15],
-    tripleRonDraw: true,
     siGangZiLiability: true,
+    lastHandStop: 'winOrTenpai',
   },
   {
     ...JAPANESE,
@@ -166,6 +208,8 @@ const PRESET_LIST: Rules[] = [
     uma: [20, 10, -10, -20],
     uma3: [20, 0, -20],
     tripleRonDraw: true,
+    lastHandStop: 'win',
+    finalRounding: 'whole',
   },
   {
     ...JAPANESE,
@@ -179,19 +223,34 @@ const PRESET_LIST: Rules[] = [
     uma: [30, 10, -10, -30],
     uma3: [30, 0, -30],
     multiRon: 'headBump',
+    tieBreak: 'share',
     chombo: 'fixed',
     chomboPoints: 20000,
+    siGangZiLiability: true,
+    abortive: NO_ABORTIVE,
+    nagashi: false,
+    busting: 'off',
+    extraRound: false,
   },
   {
     ...TOURNAMENT,
     id: 'wrc',
     name: 'WRC',
     kiriage: true,
-    multiYakuman: 'multiples',
+    multiYakuman: 'highest',
+    renhe: 'han5',
     doubleWindFu: 2,
     sticksToFirst: true,
   },
-  { ...TOURNAMENT, id: 'ema', name: 'EMA', multiYakuman: 'highest' },
+  {
+    ...TOURNAMENT,
+    id: 'ema',
+    name: 'EMA',
+    multiYakuman: 'highest',
+    multiRon: 'all',
+    multiRonSticks: 'honbaEach',
+    sticksToFirst: true,
+  },
 ];
 
 function deepFreeze<T>(value: T): T {
@@ -388,6 +447,7 @@ export const RULE_SWITCHES: readonly RuleSwitch[] = Object.freeze([
     [
       { token: 'guyi', label: '仅古役', value: 'guyi' },
       { token: 'mangan', label: '满贯', value: 'mangan' },
+      { token: 'han5', label: '5番（可复合）', value: 'han5' },
       { token: 'yakuman', label: '役满', value: 'yakuman' },
       { token: 'none', label: '无', value: 'none' },
     ],
@@ -463,6 +523,64 @@ export const RULE_SWITCHES: readonly RuleSwitch[] = Object.freeze([
   ),
   numberSwitch('chombo-points', '错和罚点', ['chomboPoints'], 0, false),
   boolSwitch('sigangzi-liability', '四杠子包牌', ['siGangZiLiability'], true),
+  boolSwitch('draw-nine-terminals', '九种九牌流局', ['abortive', 'nineTerminals'], true),
+  boolSwitch('draw-four-winds', '四风连打流局', ['abortive', 'fourWinds'], true),
+  boolSwitch('draw-four-kans', '四杠散了流局', ['abortive', 'fourKans'], true),
+  boolSwitch('draw-four-riichi', '四家立直流局', ['abortive', 'fourRiichi'], true),
+  boolSwitch('nagashi', '流局满贯', ['nagashi'], true),
+  choiceSwitch(
+    'multi-ron-sticks',
+    '一炮多响的本场与供托',
+    ['multiRonSticks'],
+    [
+      { token: 'nearest', label: '都归最近的和牌人', value: 'nearest' },
+      { token: 'honba-each', label: '本场每人都计，供托归最近的和牌人', value: 'honbaEach' },
+    ],
+    true,
+  ),
+  choiceSwitch(
+    'length',
+    '对局长度',
+    ['gameLength'],
+    [
+      { token: 'east', label: '东风战', value: 'east' },
+      { token: 'east-south', label: '半庄战', value: 'eastSouth' },
+    ],
+    true,
+  ),
+  choiceSwitch(
+    'busting',
+    '击飞',
+    ['busting'],
+    [
+      { token: 'off', label: '无', value: 'off' },
+      { token: 'below', label: '负分击飞', value: 'below' },
+      { token: 'zero', label: '零分及以下击飞', value: 'zero' },
+    ],
+    true,
+  ),
+  boolSwitch('extra-round', '无人到返还点时延长（南入/西入）', ['extraRound'], true),
+  choiceSwitch(
+    'last-hand-stop',
+    '亲家终局止',
+    ['lastHandStop'],
+    [
+      { token: 'off', label: '无', value: 'off' },
+      { token: 'win', label: '和了止', value: 'win' },
+      { token: 'win-or-tenpai', label: '和了止与听牌止', value: 'winOrTenpai' },
+    ],
+    true,
+  ),
+  choiceSwitch(
+    'rounding',
+    '终局得点',
+    ['finalRounding'],
+    [
+      { token: 'tenth', label: '精确到0.1', value: 'tenth' },
+      { token: 'whole', label: '五舍六入取整', value: 'whole' },
+    ],
+    true,
+  ),
 ]);
 
 export function findSwitch(key: string): RuleSwitch | undefined {

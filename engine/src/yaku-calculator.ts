@@ -120,7 +120,10 @@ export function calcYiList(reading: HePaiPaixing, state: State, rules: Rules = D
   } else {
     collect(regularList, reading, state, found, rules);
     if (state.isGuYi) collect(guyiRegularList, reading, state, found, rules);
-    if (state.isRenHe && rules.renhe === 'mangan') found.push(new Yi('RenHe', '人和', REN_HE_MANGAN_FAN));
+    // Both count 5 han; as a mangan it then stands alone (see `renheMangan`), as 'han5' it adds up.
+    if (state.isRenHe && (rules.renhe === 'mangan' || rules.renhe === 'han5')) {
+      found.push(new Yi('RenHe', '人和', REN_HE_MANGAN_FAN));
+    }
   }
   const kept = applyChongTu(found);
   if (rules === DEFAULT_RULES) return kept;

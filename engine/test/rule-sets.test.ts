@@ -50,9 +50,9 @@ describe('telling hands under each preset', () => {
     ['4 han 30 fu ron, kiriage', KIRIAGE, [7700, 7700, 7700, 8000, 8000, 7700]],
     ['14 han without yakuman', COUNTED, [32000, 32000, 32000, 24000, 24000, 24000]],
     ['国士无双十三面 ron', KOKUSHI13, [32000, 64000, 32000, 32000, 32000, 32000]],
-    ['大三元 + 字一色', DAISANGEN_TSUISO, [32000, 64000, 64000, 64000, 64000, 32000]],
+    ['大三元 + 字一色', DAISANGEN_TSUISO, [32000, 64000, 64000, 64000, 32000, 32000]],
     ['double-east pair, 4 or 2 fu', DOUBLE_EAST, [2400, 2400, 2400, 2000, 2000, 2400]],
-    ['人和', RENHE, [2000, 2000, 2000, 2000, 8000, 8000]],
+    ['人和', RENHE, [2000, 2000, 2000, 2000, 12000, 8000]],
   ])('%s', (_name, c, points) => {
     const ids = ['ronvale', 'majsoul', 'tenhou', 'mleague', 'wrc', 'ema'];
     expect(ids.map((id) => score(c, P[id]).point)).toEqual(points);
@@ -63,6 +63,7 @@ describe('telling hands under each preset', () => {
     expect([score(COUNTED).limit, score(COUNTED, P.ema).limit]).toEqual(['累计役满', '三倍满']);
     expect([score(KOKUSHI13).limit, score(KOKUSHI13, P.tenhou).limit]).toEqual(['两倍役满', '役满']);
     expect(score(DAISANGEN_TSUISO, P.ema)).toMatchObject({ fan: 13, limit: '役满' });
+    expect(score(DAISANGEN_TSUISO, P.wrc)).toMatchObject({ fan: 13, point: 32000, limit: '役满' });
   });
 
   it('without open tanyao an open all-simples hand has no yaku', () => {
@@ -72,7 +73,13 @@ describe('telling hands under each preset', () => {
 
   it('人和 as a mangan gives way to other yaku worth more', () => {
     const rich = { ...RENHE, options: { ...RENHE.options, dora: [tile(10), tile(10)] } };
-    expect(score(rich, P.wrc)).toMatchObject({ fan: 6, point: 12000, limit: '跳满' });
+    expect(score(rich, P.ema)).toMatchObject({ fan: 6, point: 12000, limit: '跳满' });
+  });
+
+  it('人和 of 5 han adds to the other yaku and dora', () => {
+    const dora = { ...RENHE, options: { ...RENHE.options, dora: [tile(10)] } };
+    expect(score(dora, P.wrc)).toMatchObject({ fan: 9, point: 16000, limit: '倍满' });
+    expect(score(dora, P.wrc).yaku.map((yi) => yi.name)).toEqual(expect.arrayContaining(['人和', '平和', '断幺九']));
   });
 
   it('three-player tsumo: the fourth share lost, or split between the two payers', () => {

@@ -213,5 +213,5 @@ export function redFiveLimit(rules: Rules, code: number): number {
 
 /** 人和 has a check box of its own when the rules count it outside the ancient yaku. */
 export function renheFlagShown(rules: Rules): boolean {
-  return rules.renhe === 'mangan' || rules.renhe === 'yakuman';
+  return rules.renhe === 'mangan' || rules.renhe === 'han5' || rules.renhe === 'yakuman';
 }

@@ -84,7 +84,7 @@ describe('several yakuman', () => {
     expect(multiYakumanNote(one)).toBeNull();
     expect(multiYakumanNote(result({ fan: 13, point: 32000 }))).toBeNull();
     // the presets that pay multiples are named; under them nothing needs saying
-    expect(multiYakumanNote(two)).toBe('本应用默认规则下，多倍役满只按一倍役满计点；雀魂、天凤、M联赛、WRC按倍数计点');
+    expect(multiYakumanNote(two)).toBe('本应用默认规则下，多倍役满只按一倍役满计点；雀魂、天凤、M联赛按倍数计点');
     expect(multiYakumanNote(two, RULE_PRESETS.majsoul)).toBeNull();
     expect(multiYakumanNote(two, RULE_PRESETS.ema)).toBeNull();
   });

@@ -258,7 +258,7 @@ describe('recording and ending a game', () => {
   });
 
   it('where three rons are a draw, 三家 opens the abortive-draw form on 三家和了', async () => {
-    stored.sheet.rules = RULE_PRESETS.majsoul;
+    stored.sheet.rules = RULE_PRESETS.tenhou;
     const model = await openSheet();
     expect(await model.doCreateRow('3rong')).toBe(true);
     expect(model.state.show).toMatchObject({ m_3rong: false, abortive: true });
@@ -285,10 +285,11 @@ describe('recording and ending a game', () => {
     expect(fake.ui.dialogs).toEqual([MSG_END]);
     expect(stored.sheet).toMatchObject({ finished: true, rules: RULE_PRESETS.mleague });
     expect(stored.sheet.standing).toEqual([
-      { key: 'A', rank: 2, points: 25000, score: 5 },
+      { key: 'A', rank: 2, points: 25000, score: -5 },
       { key: 'B', rank: 1, points: 28900, score: 48.9 },
       { key: 'C', rank: 4, points: 21100, score: -38.9 },
-      { key: 'D', rank: 3, points: 25000, score: -15 },
+      // tied for second: they share the uma of second and third
+      { key: 'D', rank: 2, points: 25000, score: -5 },
     ]);
     expect(model.state).toMatchObject({ finished: true, loaded: true });
 

@@ -1,4 +1,4 @@
-import { DEFAULT_RULES, RULE_PRESETS, type Rules } from '@ronvale/engine';
+import { DEFAULT_RULES, RULE_PRESETS, type Rules, withSwitches } from '@ronvale/engine';
 import { describe, expect, it } from 'vitest';
 import type { GameSheet, SheetRow } from './sheet';
 import {
@@ -358,6 +358,8 @@ describe('parseLogNext', () => {
 
 describe('payments by the rules, four and three players', () => {
   const P = RULE_PRESETS;
+  // Several yakuman paid as multiples, with no double yakuman: the liable part is one of them.
+  const MULTIPLES_NO_DOUBLES = withSwitches(P.wrc!, ['multi-yakuman=multiples']);
   const northSplit: Rules = { ...DEFAULT_RULES, id: 'custom', sanmaTsumo: 'northSplit' };
   // The dealer is A in every case.
   it.each([
@@ -469,7 +471,7 @@ describe('payments by the rules, four and three players', () => {
     [
       '包牌 for a single 大四喜 in a double yakuman',
       FOUR,
-      P.wrc,
+      MULTIPLES_NO_DOUBLES,
       'ron',
       { winner: 'B', loser: 'C', liable: 'D', liableYakuman: '大四喜', fan: 26 },
       [0, 64000, -48000, -16000],
@@ -548,7 +550,7 @@ describe('payments by the rules, four and three players', () => {
     ['several yakuman without saying which one is liable', P.majsoul, { fan: 26 }, MSG_LIABLE_YAKUMAN],
     [
       '四杠子 where the rules hold nobody liable for it',
-      P.wrc,
+      MULTIPLES_NO_DOUBLES,
       { fan: 26, liableYakuman: '四杠子' },
       MSG_LIABLE_YAKUMAN,
     ],
@@ -610,7 +612,7 @@ describe('payments by the rules, four and three players', () => {
   });
 
   it('a triple ron is an abortive draw where the rules say so', () => {
-    const before = sheet(FOUR, { desk: 1 }, P.majsoul);
+    const before = sheet(FOUR, { desk: 1 }, P.tenhou);
     const form = {
       ...newMultiRongForm(before),
       loser: 'B',
