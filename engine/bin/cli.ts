@@ -60,7 +60,9 @@ export const HELP = `用法：ronvale "<手牌>" [选项]
                      开关：tanyao kiriage kazoe multi-yakuman double-kokushi13 double-suanko-tanki
                      double-junsei double-daisushi renhe wind-pair red-m red-p red-s honba sanma-tsumo
                      kokushi-ankan（以及计分表用的 start return uma start3 return3 uma3 ties
-                     sticks-to-first multi-ron triple-ron-draw chombo chombo-points sigangzi-liability）
+                     sticks-to-first multi-ron triple-ron-draw chombo chombo-points sigangzi-liability
+                     draw-nine-terminals draw-four-winds draw-four-kans draw-four-riichi nagashi
+                     multi-ron-sticks length busting extra-round last-hand-stop rounding）
   --rules-list       列出各套规则及其开关取值（n 为整数，none 为不设）
 牌效分析：
   --analyze          分析每种打法：进张、好型进张、改良、各待牌的打点与无役/振听

@@ -25,7 +25,15 @@ function score(c: Case, rules?: Rules) {
   const calculator = majiang.getYakuCalculator(Majiang.getPaixingFromString(c.hand));
   if (!calculator) throw new Error('not a complete hand: ' + c.hand);
   const r = c.sanma ? calculator.calcYaku3(majiang.state) : calculator.calcYaku(majiang.state);
-  return { point: r.point, fan: r.fan, fu: r.fu.fu, limit: r.limit, qin: r.point_qin, xian: r.point_xian };
+  return {
+    point: r.point,
+    fan: r.fan,
+    fu: r.fu.fu,
+    limit: r.limit,
+    qin: r.point_qin,
+    xian: r.point_xian,
+    yaku: r.yaku.map((yi) => yi.name),
+  };
 }
 
 const KIRIAGE: Case = { hand: '23456m345p678s22p7m', options: { ziFeng: 2, isLiZhi: true, dora: [tile(25)] } };
@@ -79,7 +87,7 @@ describe('telling hands under each preset', () => {
   it('人和 of 5 han adds to the other yaku and dora', () => {
     const dora = { ...RENHE, options: { ...RENHE.options, dora: [tile(10)] } };
     expect(score(dora, P.wrc)).toMatchObject({ fan: 9, point: 16000, limit: '倍满' });
-    expect(score(dora, P.wrc).yaku.map((yi) => yi.name)).toEqual(expect.arrayContaining(['人和', '平和', '断幺九']));
+    expect(score(dora, P.wrc).yaku).toEqual(expect.arrayContaining(['人和', '平和', '断幺九']));
   });
 
   it('three-player tsumo: the fourth share lost, or split between the two payers', () => {

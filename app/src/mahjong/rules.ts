@@ -179,13 +179,28 @@ export function switchValueLabel(sw: RuleSwitch, rules: Rules): string {
   return token;
 }
 
-/** The scoring switches first, then those only the score log reads. */
+/** The scoring switches first, then those only the score log reads, then how a game runs and ends. */
 export function switchGroups(): { title: string; switches: readonly RuleSwitch[] }[] {
+  const scoreLog = RULE_SWITCHES.filter((sw) => sw.scoreLog || SCORE_LOG_NUMBERS.has(sw.key));
   return [
     { title: '计分', switches: RULE_SWITCHES.filter((sw) => !sw.scoreLog && !SCORE_LOG_NUMBERS.has(sw.key)) },
-    { title: '计分表', switches: RULE_SWITCHES.filter((sw) => sw.scoreLog || SCORE_LOG_NUMBERS.has(sw.key)) },
+    { title: '计分表', switches: scoreLog.filter((sw) => !GAME_FLOW.has(sw.key)) },
+    { title: '对局流程', switches: scoreLog.filter((sw) => GAME_FLOW.has(sw.key)) },
   ];
 }
+
+const GAME_FLOW = new Set([
+  'length',
+  'busting',
+  'extra-round',
+  'last-hand-stop',
+  'draw-nine-terminals',
+  'draw-four-winds',
+  'draw-four-kans',
+  'draw-four-riichi',
+  'triple-ron-draw',
+  'nagashi',
+]);
 
 const SCORE_LOG_NUMBERS = new Set(['start', 'return', 'uma', 'start3', 'return3', 'uma3', 'chombo-points']);
 
