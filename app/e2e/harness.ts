@@ -88,6 +88,8 @@ export interface PhoneOptions {
   serviceWorkers?: 'allow' | 'block';
   /** Fails the test on uncaught page errors (default true). */
   failOnPageError?: boolean;
+  /** The screen (default 375 × 812). */
+  viewport?: { width: number; height: number };
 }
 
 /** A fresh phone-sized browser context (375 × 812, scale 2, touch). */
@@ -95,7 +97,7 @@ export async function newPhone(options: PhoneOptions = {}): Promise<{ context: B
   const context = await (
     await launchBrowser()
   ).newContext({
-    viewport: { width: 375, height: 812 },
+    viewport: options.viewport ?? { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -448,4 +448,70 @@ describeBrowser('score log', () => {
     await screenshot(page, 'scorelog-list-finished');
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it('on a 320 × 568 phone every menu item is reachable; a row saved offline stays marked until the server has it', async () => {
+    const { context, page } = await newPhone({ viewport: { width: 320, height: 568 } });
+    await signIn(page, 'small@126.com');
+    await page.getByRole('button', { name: '创建对局' }).tap();
+    await dialogOpened(page, '创建');
+    for (const [i, name] of ['东子', '南子', '西子', '北子'].entries()) {
+      await page.getByPlaceholder(`请输入玩家${i + 1}名称,后续可修改`).fill(name);
+    }
+    await page.getByPlaceholder('请输入对局名称').fill('小屏');
+    await choose(page, '起始东家', '东子');
+    await tapDialogButton(page, '创建');
+    await waitForRoute(page, 'pages/index/pointLogDetail');
+    const host = page.locator('.page-host[data-route="pages/index/pointLogDetail"]');
+    await host.locator('.score-table__body-row').first().waitFor();
+    await settled(page);
+
+    await page.getByRole('button', { name: '添加记录' }).tap();
+    const items = host.locator('.row-menu__item');
+    expect(await items.count()).toBe(9);
+    for (const box of await Promise.all((await items.all()).map((item) => item.boundingBox())))
+      expect(box!.y).toBeGreaterThanOrEqual(46);
+    await screenshot(page, 'scorelog-menu-320');
+    await host.getByRole('button', { name: '错和（罚符）' }).tap();
+    await dialogOpened(page, '创建错和记录信息');
+    await visibleDialog(page).locator('.van-dialog__cancel').tap();
+    await visibleDialog(page).waitFor({ state: 'hidden' });
+
+    // 南子 rons 西子; the connection drops before 提交.
+    await host.getByRole('button', { name: '荣和', exact: true }).tap();
+    await dialogOpened(page, '创建荣和记录信息');
+    await choose(page, '放铳人', '西子');
+    await choose(page, '和牌人', '南子');
+    await choose(page, '和牌番数', '3');
+    await tapDialogButton(page, '下一步');
+    await dialogOpened(page, '创建/修改记录信息');
+    await context.setOffline(true);
+    await tapDialogButton(page, '提交');
+    await visibleDialog(page).waitFor({ state: 'hidden' });
+    const lastRow = host.locator('.score-table__body-row').last();
+    await lastRow.getByText('未保存').waitFor();
+    await host.getByText('有改动未保存，已存在本机，联网后自动重试').waitFor();
+    // The menu closes on a submit, so it covers no 备注.
+    expect(await host.locator('.row-menu__item').count()).toBe(0);
+    await screenshot(page, 'scorelog-unsaved-320');
+
+    // Back online but the server still unreachable: a reload shows the kept row, still marked.
+    await page.route('**/data/update.html', (route) => route.abort('connectionrefused'));
+    await context.setOffline(false);
+    await page.reload();
+    await waitForRoute(page, 'pages/index/pointLogDetail');
+    await lastRow.getByText('未保存').waitFor();
+    await settled(page);
+    expect(await host.locator('.score-table__body-row').count()).toBe(2);
+
+    // Once it can reach the server, 重试 saves it and the mark goes.
+    await page.unroute('**/data/update.html');
+    await host.getByRole('button', { name: '重试' }).tap();
+    await host.getByText('有改动未保存，已存在本机，联网后自动重试').waitFor({ state: 'hidden' });
+    expect(await host.getByText('未保存').count()).toBe(0);
+    await page.reload();
+    await waitForRoute(page, 'pages/index/pointLogDetail');
+    await expect.poll(() => host.locator('.score-table__body-row').count()).toBe(2);
+    expect(await host.getByText('未保存').count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

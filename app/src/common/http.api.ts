@@ -22,6 +22,8 @@ export class ApiError extends Error {
     message: string,
     /** HTTP status when the server answered, else undefined. */
     readonly statusCode?: number,
+    /** The server read the request and said no (`status` 0): sending it again gives the same answer. */
+    readonly refused = false,
   ) {
     super(message);
     this.name = 'ApiError';
@@ -183,6 +185,6 @@ export const PLAY_LOG = {
 /** Replies whose `status` is 0 are refusals: throws their `message`. */
 export function checkReply<T extends { status?: unknown; message?: unknown }>(reply: T): T {
   if (!reply || typeof reply !== 'object') throw new ApiError('服务器响应格式错误');
-  if (Number(reply.status) === 0) throw new ApiError(String(reply.message ?? ''));
+  if (Number(reply.status) === 0) throw new ApiError(String(reply.message ?? ''), undefined, true);
   return reply;
 }

@@ -10,6 +10,7 @@ import { setClock } from './date';
 import { fakeEventStream, setEventStream } from './eventStream';
 import { fakeFiles, setFiles } from './files';
 import { fakeHttp, setHttp } from './http';
+import { fakeNetwork, setNetwork } from './network';
 import { seededRandom, sequenceRandom, setRandomSource } from './random';
 import { fakeShare, setShare } from './share';
 import { memoryStorage, setStorage } from './storage';
@@ -36,6 +37,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
     ui: fakeUi(options.confirm ?? true),
     storage: memoryStorage(options.storage),
     http: fakeHttp(),
+    network: fakeNetwork(),
     eventStream: fakeEventStream(),
     files: fakeFiles(),
     clipboard: fakeClipboard(),
@@ -48,6 +50,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
   setUi(doubles.ui);
   setStorage(doubles.storage);
   setHttp(doubles.http);
+  setNetwork(doubles.network);
   setEventStream(doubles.eventStream);
   setFiles(doubles.files);
   setClipboard(doubles.clipboard);

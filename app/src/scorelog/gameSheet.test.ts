@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DownloadRequest, HttpRequest, HttpResponse } from '../platform/http';
 import { memoryHistory, openPage, pageStack, startNavigation } from '../platform/navigation';
 import { installTestPlatform } from '../platform/testing';
@@ -139,9 +139,76 @@ describe('the row dialog', () => {
     expect(fake.ui.dialogs).toEqual(['对局数据格式错误']);
     expect(model.state.show.row).toBe(true);
     expect(model.state.rows).toHaveLength(3);
-    await model.cancelDialog('row');
+    model.cancelDialog('row');
     expect(model.state.rows).toHaveLength(2);
     expect(model.state.show.row).toBe(false);
+    expect(sent('data/detail')).toHaveLength(1);
+  });
+});
+
+describe('a change the server did not get', () => {
+  const offline = () => Promise.reject(new Error('request:fail 网络连接失败'));
+  const settleRong = async (model: ReturnType<typeof createGameSheet>) => {
+    await model.doCreateRow('rong');
+    Object.assign(model.state.rong, { loser: 'A', winner: 'B', fan: 2, fu: 30 });
+    await model.doCreateRow('rong2');
+    return model.doRowEditAction();
+  };
+  const unsavedRows = (model: ReturnType<typeof createGameSheet>) =>
+    model.state.rows.map((row, i) => JSON.stringify(row) !== model.state.savedRows[i]);
+
+  it('is kept on the device and marked, survives cancel and reload, and goes out when the connection returns', async () => {
+    const model = await openSheet();
+    const server = fake.http.handler;
+    fake.http.handler = (req) => (req.url.includes('data/update') ? offline() : server(req));
+    fake.network.goOffline();
+    expect(await settleRong(model)).toBe(true);
+    expect(model.state.show.row).toBe(false);
+    expect(fake.ui.dialogs).toEqual([]);
+    expect(model.state.unsaved).toBe(true);
+    expect(unsavedRows(model)).toEqual([false, false, true]);
+    // A second failure (cancel of another dialog, a retry) never leaves the sheet nor drops the row.
+    await model.doCreateRow('zimo');
+    model.cancelDialog('zimo');
+    expect(await model.retryUnsaved()).toBe(false);
+    expect(model.state.rows).toHaveLength(3);
+    expect(pageStack.at(-1)!.route).toBe('pages/index/pointLogDetail');
+
+    // Reloaded while still offline for saves: the row comes back from the device, still marked.
+    const again = await openSheet();
+    expect(again.state.rows[2]).toMatchObject({ B: 2900, AR: 22100 });
+    expect(unsavedRows(again)).toEqual([false, false, true]);
+    const stop = again.retryWhenOnline();
+    fake.http.handler = server;
+    fake.network.goOnline();
+    await vi.waitFor(() => expect(again.state.unsaved).toBe(false));
+    stop();
+    expect(stored.sheet.data[2]).toMatchObject({ B: 2900, AR: 22100 });
+    expect(unsavedRows(again)).toEqual([false, false, false]);
+    expect(fake.storage.get('scorelog.unsaved')).toBe('{}');
+  });
+
+  it('opened with no connection at all, the kept change is shown; a sheet never seen says it could not load', async () => {
+    const model = await openSheet();
+    fake.http.handler = offline;
+    await model.onItemLongPress(model.state.rows[1]!);
+    const again = await openSheet();
+    expect([again.state.loaded, again.state.unsaved, again.state.rows.length]).toEqual([true, true, 1]);
+    fake.storage.remove('scorelog.unsaved');
+    const unknown = await openSheet();
+    expect([unknown.state.loaded, unknown.state.loadError]).toEqual([false, 'request:fail 网络连接失败']);
+    expect(pageStack.at(-1)!.route).toBe('pages/index/pointLogDetail');
+  });
+
+  it('a hand recorded from the calculator offline is kept too, with no "已记入对局"', async () => {
+    const model = await openSheet();
+    model.goHomeNew();
+    submitScoredHand({ winner: 'C', from: 'D', han: 1, yakuman: 0, fu: 30, riichi: false, query: 'q', text: '' });
+    fake.http.handler = offline;
+    expect(await model.recordScoredHand()).toBe(true);
+    expect(model.state.rows).toHaveLength(3);
+    expect(model.state.unsaved).toBe(true);
+    expect(fake.ui.toasts.map((t) => t.message)).not.toContain('已记入对局');
   });
 });
 
@@ -174,18 +241,28 @@ describe('deleting rows and settling', () => {
     expect(sent('data/detail')).toHaveLength(1);
   });
 
+  it('a refused deletion says why and puts the row back without a request', async () => {
+    const model = await openSheet();
+    refuseUpdate = '保存失败';
+    await model.onItemLongPress(model.state.rows[0]!);
+    expect(fake.ui.dialogs).toEqual(['您确定要删除这行记录吗？', '保存失败']);
+    expect(model.state.rows).toHaveLength(2);
+    expect([sent('data/detail').length, model.state.unsaved]).toEqual([1, false]);
+    expect(fake.ui.loading).toBeNull();
+  });
+
   it.each([
-    ['a refusal', () => ok({ status: 0, message: '保存失败' }), '保存失败'],
     ['a lost transfer', () => Promise.reject(new Error('request:fail timeout')), 'request:fail timeout'],
     ['a server error', () => ({ statusCode: 500, data: '', header: {} }), '请求接口时服务器响应错误码：500'],
-  ] as const)('a failed deletion (%s) says why and reloads the server version', async (_name, reply, shown) => {
+  ] as const)('a deletion not delivered (%s) stays done and is kept as unsaved', async (_name, reply, shown) => {
     const model = await openSheet();
     const server = fake.http.handler;
     fake.http.handler = (req) => (req.url.includes('data/update') ? reply() : server(req));
     await model.onItemLongPress(model.state.rows[0]!);
-    expect(fake.ui.dialogs).toEqual(['您确定要删除这行记录吗？', shown]);
-    expect(model.state.rows).toHaveLength(2);
-    expect(sent('data/detail')).toHaveLength(2);
+    expect(fake.ui.dialogs).toEqual(['您确定要删除这行记录吗？']);
+    expect(fake.ui.toasts.at(-1)?.message).toBe(`未保存：${shown}`);
+    expect(model.state.rows).toHaveLength(1);
+    expect(model.state.unsaved).toBe(true);
     expect(fake.ui.loading).toBeNull();
   });
 
@@ -309,7 +386,7 @@ describe('recording and ending a game', () => {
     expect(await model.doCreateRow('rong')).toBe(true);
   });
 
-  it('a failed 终局 save says why and leaves the game as the server has it', async () => {
+  it('a refused 终局 save says why and leaves the game as the server has it', async () => {
     const model = await openSheet();
     refuseUpdate = '保存失败';
     expect(await model.endGame()).toBe(false);

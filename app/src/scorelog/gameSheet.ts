@@ -1,13 +1,16 @@
 /**
  * The game sheet's state and operations: loading and saving the whole sheet, the three edit
  * dialogs, row deletion, export, and the settlement forms that append a row. The sheet on the
- * page is a working copy: cancel, and every save but a row deletion, replace it with the server's.
+ * page is a working copy: cancel puts back the last kept version, and every save but a row deletion
+ * replaces it with the server's. A change the server did not get (offline, a server fault) is kept on
+ * the device and marked unsaved until a retry goes through; only a refusal is undone.
  */
 import { reactive } from 'vue';
-import { api, checkReply, getLoginToken, PLAY_LOG } from '../common/http.api';
+import { api, ApiError, checkReply, getLoginToken, PLAY_LOG } from '../common/http.api';
 import { requestSettings, statusFailure } from '../common/http.interceptor';
 import { files } from '../platform/files';
 import { http } from '../platform/http';
+import { network } from '../platform/network';
 import { goBack, openPage } from '../platform/navigation';
 import { alert, toast } from '../platform/ui';
 import { beginLoading, underLoading } from './loading';
@@ -33,6 +36,7 @@ import {
   type BuildResult,
 } from './settlement';
 import { nextHand } from './nextHand';
+import { dropUnsaved, keepUnsaved, readUnsaved } from './unsavedSheets';
 import { formHan, startScoring, takeScoredHand } from './scoredHand';
 import { sheetStanding } from './standing';
 import {
@@ -72,6 +76,8 @@ export const MSG_UNDO = '您确定要撤销最后一行记录吗？';
 export const MSG_END = '确定终局吗？将按本局规则计算最终排名与得分，之后对局只读。';
 export const MSG_RESUME = '确定继续对局吗？终局排名将被清除，可以继续记录。';
 
+const isRefusal = (error: unknown) => error instanceof ApiError && error.refused;
+
 export function createGameSheet() {
   const state = reactive({
     id: '',
@@ -92,6 +98,12 @@ export function createGameSheet() {
     rules: undefined as Rules | undefined,
     finished: false,
     standing: undefined as StandingEntry[] | undefined,
+    /** The server's rows as JSON text, to tell which rows on the page it has. */
+    savedRows: [] as string[],
+    /** A change is kept on the device that the server has not confirmed. */
+    unsaved: false,
+    /** Why the first load failed when the sheet could not be shown at all. */
+    loadError: '',
     isTipShow: true,
     isMenuShow: false,
     loaded: false,
@@ -123,6 +135,49 @@ export function createGameSheet() {
     state.header = keys().map((key) => state.players[key] ?? '');
   }
 
+  interface Kept {
+    title: string;
+    description: string;
+    sheet: GameSheet;
+  }
+  /** The version cancel and a refusal go back to: the server's, or the change kept on the device. */
+  let lastKept = '';
+  const snapshot = (): string =>
+    JSON.stringify({ title: state.title, description: state.description, sheet: sheet() } satisfies Kept);
+
+  function show(doc: Kept, savedRows: string[]): void {
+    const data = doc.sheet;
+    state.title = String(doc.title ?? '');
+    state.description = String(doc.description ?? '');
+    state.players = { ...data.players };
+    state.rows = data.data;
+    state.rules = data.rules && typeof data.rules === 'object' ? data.rules : undefined;
+    state.finished = data.finished === true;
+    state.standing = state.finished && Array.isArray(data.standing) ? data.standing : undefined;
+    state.savedRows = savedRows;
+    state.loaded = true;
+    state.loadError = '';
+    lastKept = snapshot();
+    rebuildHeader();
+  }
+
+  /** Back to the last kept version, without a request. */
+  function restore(): void {
+    if (lastKept) show(JSON.parse(lastKept) as Kept, state.savedRows);
+  }
+
+  async function fetchDetail(): Promise<Kept> {
+    const reply = await underLoading('加载中', async () =>
+      checkReply(await api(PLAY_LOG.detail).param({ id: state.id }).call()),
+    );
+    const data = reply.data as GameSheet | undefined;
+    if (!data || typeof data !== 'object' || !data.players || !Array.isArray(data.data))
+      throw new ApiError('对局数据格式错误', undefined, true);
+    return { title: String(reply.title ?? ''), description: String(reply.description ?? ''), sheet: data };
+  }
+
+  const rowTexts = (rows: readonly SheetRow[]) => rows.map((row) => JSON.stringify(row));
+
   /** Opens the page on a game; without an id says so and goes back. */
   async function open(id: string | undefined): Promise<void> {
     if (!id) {
@@ -131,31 +186,36 @@ export function createGameSheet() {
       return;
     }
     state.id = id;
-    await loadDetail();
+    const draft = readUnsaved(id);
+    let server: Kept;
+    try {
+      server = await fetchDetail();
+    } catch (error) {
+      if (draft && !isRefusal(error)) {
+        show(draft, draft.saved);
+        state.unsaved = true;
+      } else if (isRefusal(error)) {
+        await alert(errorText(error));
+        await goBack(1);
+      } else {
+        state.loadError = errorText(error);
+      }
+      return;
+    }
+    if (!draft) return show(server, rowTexts(server.sheet.data));
+    show(draft, rowTexts(server.sheet.data));
+    state.unsaved = true;
+    await retryUnsaved();
   }
 
-  /** Replaces the working copy with the server's; on failure says why and leaves the page. True when loaded. */
+  /** Replaces the working copy with the server's. True when loaded; a failure keeps the page as it is. */
   async function loadDetail(): Promise<boolean> {
     try {
-      const reply = await underLoading('加载中', async () =>
-        checkReply(await api(PLAY_LOG.detail).param({ id: state.id }).call()),
-      );
-      const data = reply.data as GameSheet | undefined;
-      if (!data || typeof data !== 'object' || !data.players || !Array.isArray(data.data))
-        throw new Error('对局数据格式错误');
-      state.title = String(reply.title ?? '');
-      state.description = String(reply.description ?? '');
-      state.players = { ...data.players };
-      state.rows = data.data;
-      state.rules = data.rules && typeof data.rules === 'object' ? data.rules : undefined;
-      state.finished = data.finished === true;
-      state.standing = state.finished && Array.isArray(data.standing) ? data.standing : undefined;
-      state.loaded = true;
-      rebuildHeader();
+      const server = await fetchDetail();
+      show(server, rowTexts(server.sheet.data));
       return true;
     } catch (error) {
-      await alert(errorText(error));
-      await goBack(1);
+      console.error('sheet reload', error);
       return false;
     }
   }
@@ -169,20 +229,61 @@ export function createGameSheet() {
     );
   }
 
-  /** Check, save, reload; the dialog closes only when all went through. */
+  /**
+   * The one way a change reaches the server. Saved: the device copy is dropped. Not delivered: the change is
+   * kept on the device and marked unsaved. Refused: the server will never take it, so it is said and undone
+   * by the caller (a dialog stays open to mend it).
+   */
+  async function commit(): Promise<'saved' | 'kept' | 'refused'> {
+    try {
+      await underLoading('保存中。。。', doUpdateLocalDataToServer);
+    } catch (error) {
+      if (isRefusal(error)) {
+        await alert(errorText(error));
+        return 'refused';
+      }
+      lastKept = snapshot();
+      keepUnsaved(state.id, { ...(JSON.parse(lastKept) as Kept), saved: state.savedRows });
+      state.unsaved = true;
+      toast(`未保存：${errorText(error)}`);
+      return 'kept';
+    }
+    dropUnsaved(state.id);
+    state.unsaved = false;
+    state.savedRows = rowTexts(state.rows);
+    lastKept = snapshot();
+    return 'saved';
+  }
+
+  /** Sends the change kept on the device again; not while a dialog holds a change of its own. */
+  let retrying = false;
+  async function retryUnsaved(): Promise<boolean> {
+    if (!state.unsaved || retrying || Object.values(state.show).some(Boolean)) return false;
+    retrying = true;
+    try {
+      restore();
+      const outcome = await commit();
+      if (outcome === 'saved') await loadDetail();
+      return outcome === 'saved';
+    } finally {
+      retrying = false;
+    }
+  }
+
+  /** Retries whenever the connection comes back; the returned function stops it. */
+  const retryWhenOnline = (): (() => void) => network().onOnline(() => void retryUnsaved());
+
+  /** Check, save, reload; the dialog closes unless the check or the server refused. */
   async function save(dialog: DialogName, refusal: string | null): Promise<boolean> {
     if (refusal) {
       await alert(refusal);
       return false;
     }
-    try {
-      await underLoading('保存中。。。', doUpdateLocalDataToServer);
-    } catch (error) {
-      await alert(errorText(error));
-      return false;
-    }
-    if (!(await loadDetail())) return false;
+    const outcome = await commit();
+    if (outcome === 'refused') return false;
+    if (outcome === 'saved') await loadDetail();
     state.show[dialog] = false;
+    state.isMenuShow = false;
     return true;
   }
 
@@ -204,10 +305,10 @@ export function createGameSheet() {
     state.show.row = true;
   }
 
-  /** Cancel of any dialog: drop every unsaved local change. */
-  async function cancelDialog(dialog: DialogName): Promise<void> {
+  /** Cancel of any dialog: back to the last kept version. */
+  function cancelDialog(dialog: DialogName): void {
     state.show[dialog] = false;
-    await loadDetail();
+    restore();
   }
 
   async function onItemLongPress(row: SheetRow): Promise<void> {
@@ -223,20 +324,11 @@ export function createGameSheet() {
     await removeRow(state.rows[state.rows.length - 1]!);
   }
 
-  /** Removes the row (by identity) and saves; the local rows stand as they are, or the server's on failure. */
+  /** Removes the row (by identity) and saves; the local rows stand as they are unless the server refuses. */
   async function removeRow(row: SheetRow): Promise<void> {
-    const end = beginLoading('请求处理中...');
-    try {
-      const at = state.rows.indexOf(row);
-      if (at >= 0) state.rows.splice(at, 1);
-      await doUpdateLocalDataToServer();
-    } catch (error) {
-      end();
-      await alert(errorText(error));
-      await loadDetail();
-    } finally {
-      end();
-    }
+    const at = state.rows.indexOf(row);
+    if (at >= 0) state.rows.splice(at, 1);
+    if ((await commit()) === 'refused') restore();
   }
 
   async function doExport(): Promise<void> {
@@ -312,16 +404,16 @@ export function createGameSheet() {
       return false;
     }
     state.rows.push(result.row);
-    try {
-      await underLoading('保存中。。。', doUpdateLocalDataToServer);
-    } catch (error) {
-      await alert(errorText(error));
-      await loadDetail();
+    state.isMenuShow = false;
+    const outcome = await commit();
+    if (outcome === 'refused') {
+      restore();
       return false;
     }
-    await loadDetail();
-    state.isMenuShow = false;
-    toast('已记入对局');
+    if (outcome === 'saved') {
+      await loadDetail();
+      toast('已记入对局');
+    }
     return true;
   }
 
@@ -334,14 +426,13 @@ export function createGameSheet() {
   async function saveEnd(finished: boolean): Promise<boolean> {
     state.finished = finished;
     state.standing = finished ? sheetStanding(sheet()) : undefined;
-    try {
-      await underLoading('保存中。。。', doUpdateLocalDataToServer);
-    } catch (error) {
-      await alert(errorText(error));
-      await loadDetail();
+    const outcome = await commit();
+    if (outcome === 'refused') {
+      restore();
       return false;
     }
-    return loadDetail();
+    if (outcome === 'saved') await loadDetail();
+    return true;
   }
 
   /** "终局": after a confirmation, the standing by the game's rules is stored and the sheet turns read-only. */
@@ -439,6 +530,8 @@ export function createGameSheet() {
     open,
     loadDetail,
     doUpdateLocalDataToServer,
+    retryUnsaved,
+    retryWhenOnline,
     doTitleEdit,
     doTitleEditAction,
     doHeaderEdit,
