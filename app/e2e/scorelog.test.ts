@@ -30,6 +30,11 @@ import {
 
 const MAIL = 'player@qq.com';
 
+/** Opens the sheet's + menu unless it is open (a submit closes it). */
+async function openMenu(page: Page): Promise<void> {
+  if (!(await page.locator('.row-menu__item').count())) await page.getByRole('button', { name: '添加记录' }).tap();
+}
+
 /** The element is on the screen (a 375 × 812 phone). */
 async function inView(page: Page, element: ReturnType<Page['locator']>): Promise<boolean> {
   const box = await element.boundingBox();
@@ -130,6 +135,7 @@ describeBrowser('score log', () => {
     await visibleDialog(page).waitFor({ state: 'hidden' });
 
     // Tsumo in the next hand: its dealer 南子, 2 han 40 fu.
+    await openMenu(page);
     await host.getByRole('button', { name: '自摸', exact: true }).tap();
     await choose(page, '东家', '南子');
     await choose(page, '和牌人', '南子');
@@ -142,6 +148,7 @@ describeBrowser('score log', () => {
     await visibleDialog(page).waitFor({ state: 'hidden' });
 
     // The draw form; its cancel drops nothing that was saved.
+    await openMenu(page);
     await host.getByRole('button', { name: '流局', exact: true }).tap();
     await dialogOpened(page, '创建流局记录信息');
     await choose(page, '北子听牌', '听牌');
@@ -278,7 +285,10 @@ describeBrowser('score log', () => {
     await waitForRoute(page, 'pages/index/pointLogDetail');
     const host = page.locator('.page-host[data-route="pages/index/pointLogDetail"]');
     await host.getByText('规则：M联赛').waitFor();
-    const menu = (name: string) => host.getByRole('button', { name, exact: true }).tap();
+    const menu = async (name: string) => {
+      await openMenu(page);
+      await host.getByRole('button', { name, exact: true }).tap();
+    };
     await page.getByRole('button', { name: '添加记录' }).tap();
 
     // 东1局: 南子 rons 西子 for 3 han 30 fu; the dealer is filled in.
@@ -365,6 +375,7 @@ describeBrowser('score log', () => {
     expect(texts[5]).toMatch(/=24400.*=35500.*=-14900.*=55000/s);
 
     // A hand scored from the sheet's calculator is recorded in one step, and the undo button takes it back.
+    await openMenu(page);
     await host.getByRole('button', { name: '计算器' }).tap();
     await waitForRoute(page, 'pages/index/index');
     // The calculator scores by the game's rules, whatever rules the user has chosen.
