@@ -5,6 +5,8 @@ import { limitConnections } from './connections.js';
 import { replyWithEnvelope } from './errors.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { messages } from './messages.js';
+import { health } from './ops/health.js';
+import { metrics } from './ops/metrics.js';
 import { routes } from './routes.js';
 import { isApiPath, requestLimits, securityHeaders } from './security.js';
 import { services } from './services.js';
@@ -63,7 +65,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs),
     },
     frameworkErrors: (error, request, reply) => replyWithEnvelope(error, request, reply),
-    return503OnClosing: true,
+    // While stopping, a request already on its way is served (with Connection: close), not refused: the proxy
+    // has been told by /readyz to send new ones elsewhere.
+    return503OnClosing: false,
     logController: new OneLineRequestLog(),
     // Sheet cells are numbers or digit texts.
     ajv: { customOptions: { allowUnionTypes: true } },
@@ -109,6 +113,15 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     limits: options.signInLimits,
     live: { heartbeatMs: config.liveHeartbeatMs, maxViewers: config.liveMaxViewers },
   });
+  await app.register(health, { db: options.database.db });
+  if (config.metrics) {
+    await app.register(metrics, {
+      database: options.database,
+      token: config.metricsToken,
+      liveViews: () => app.live.size,
+      exportsInProgress: () => ({ workbook: app.exports.inProgress, account: 0 }),
+    });
+  }
   await app.register(routes);
   await serveApp(app, config.appDist);
   return app;

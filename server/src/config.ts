@@ -54,6 +54,16 @@ export interface Config {
   liveHeartbeatMs: number;
   /** Live views one process holds open at most. */
   liveMaxViewers: number;
+  /** Counts requests, views and errors for /metrics; off takes the measuring out altogether. */
+  metrics: boolean;
+  /** Bearer token that opens /metrics to other machines; without one only this machine may read it. */
+  metricsToken: string;
+  /** After SIGTERM, /readyz answers 503 this long before the process stops taking connections. */
+  shutdownDelayMs: number;
+  /** How long requests in flight get to finish after SIGTERM before their connections are cut. */
+  shutdownDrainMs: number;
+  /** Largest games document an import takes, in bytes. */
+  importBodyLimit: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -174,6 +184,30 @@ const settings: { [K in keyof Config]: Setting<K> } = {
     parse: integer('LIVE_HEARTBEAT_MS', 100, 300_000),
   },
   liveMaxViewers: { env: 'LIVE_MAX_VIEWERS', default: () => 10_000, parse: integer('LIVE_MAX_VIEWERS', 1, 1_000_000) },
+  metrics: { env: 'METRICS', default: () => true, parse: flag('METRICS') },
+  metricsToken: {
+    env: 'METRICS_TOKEN',
+    default: () => '',
+    parse: (raw) => {
+      if (raw.trim().length < 16) throw new Error('METRICS_TOKEN must be at least 16 characters long');
+      return raw.trim();
+    },
+  },
+  shutdownDelayMs: {
+    env: 'SHUTDOWN_DELAY_MS',
+    default: () => 0,
+    parse: integer('SHUTDOWN_DELAY_MS', 0, 600_000),
+  },
+  shutdownDrainMs: {
+    env: 'SHUTDOWN_DRAIN_MS',
+    default: () => 10_000,
+    parse: integer('SHUTDOWN_DRAIN_MS', 100, 600_000),
+  },
+  importBodyLimit: {
+    env: 'IMPORT_BODY_LIMIT',
+    default: () => 32 * MIB,
+    parse: integer('IMPORT_BODY_LIMIT', 1024, 1024 * MIB),
+  },
 };
 
 /** Reads the settings from the environment; overrides win over both. Throws on a malformed value. */

@@ -13,7 +13,8 @@ import * as schemas from './schemas.js';
 import { validationMessage } from './errors.js';
 import { sheetProblem, sheetSchemaProblem, withWholeRules, type GameSheet } from './sheet.js';
 
-const BASE = '/api/index/play_log';
+/** Every score-log endpoint sits under this path. */
+export const BASE = '/api/index/play_log';
 const PER_PAGE = 10;
 
 /** Request and reply types come from the route schemas; a sheet field is the GameSheet readSheet made of it. */

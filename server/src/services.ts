@@ -97,6 +97,8 @@ export const services = fp<ServicesOptions>(
       clearInterval(pruner);
       mailer.close();
       await exports.close();
+      // A write whose client left mid-request is still committed (or failed) before the database goes.
+      await committer.drain();
       await database.close();
     });
   },

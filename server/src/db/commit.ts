@@ -20,6 +20,7 @@ interface Job {
 export class Committer {
   private pending: Job[] = [];
   private scheduled = false;
+  private flushing: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly db: Kysely<Database>,
@@ -32,9 +33,15 @@ export class Committer {
       this.pending.push({ write, resolve: resolve as (value: unknown) => void, reject });
       if (!this.scheduled) {
         this.scheduled = true;
-        setImmediate(() => void this.flush());
+        setImmediate(() => (this.flushing = this.flush()));
       }
     });
+  }
+
+  /** Resolves once every write handed in so far has been committed or failed (before the database closes). */
+  async drain(): Promise<void> {
+    while (this.scheduled || this.pending.length) await new Promise((resolve) => setImmediate(resolve));
+    await this.flushing;
   }
 
   private async flush(): Promise<void> {

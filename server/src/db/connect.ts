@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDialectConfig } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type LogEvent, type SqliteDialectConfig } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config.js';
 import { channelName, InProcessChannel, PostgresChannel, type ChangeChannel } from '../live/channel.js';
@@ -14,6 +14,23 @@ export interface DatabaseHandle {
   close(): Promise<void>;
   /** How changes reach the live views of every process sharing this database. */
   changeChannel(log: (message: string) => void): ChangeChannel;
+  /** Hears every failed query and every lost connection (for the error count in /metrics). */
+  onError(listener: (error: unknown) => void): void;
+}
+
+/** Kysely's query log, kept to failures, fanned out to the listeners. */
+function errorListeners() {
+  const listeners = new Set<(error: unknown) => void>();
+  const emit = (error: unknown) => {
+    for (const listener of listeners) listener(error);
+  };
+  return {
+    emit,
+    log: (event: LogEvent) => {
+      if (event.level === 'error') emit(event.error);
+    },
+    onError: (listener: (error: unknown) => void) => void listeners.add(listener),
+  };
 }
 
 export interface ConnectOptions {
@@ -35,14 +52,19 @@ export function connectDatabase(
       ...(options.searchPath ? { options: `-c search_path=${options.searchPath}` } : {}),
     };
     const pool = new pg.Pool({ ...clientConfig, max: 10 });
+    const errors = errorListeners();
     // An idle connection that drops emits 'error'; unheard, that would end the process.
-    pool.on('error', (error) => console.error(`database connection lost: ${error.message}`));
-    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    pool.on('error', (error) => {
+      console.error(`database connection lost: ${error.message}`);
+      errors.emit(error);
+    });
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }), log: errors.log });
     return {
       db,
       dialect: 'postgres',
       close: () => db.destroy(),
       changeChannel: (log) => new PostgresChannel(db, clientConfig, channelName(options.searchPath), log),
+      onError: errors.onError,
     };
   }
 
@@ -65,8 +87,18 @@ export function connectDatabase(
       { cause: error },
     );
   }
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
-  return { db, dialect: 'sqlite', close: () => db.destroy(), changeChannel: () => new InProcessChannel() };
+  const errors = errorListeners();
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(file) }),
+    log: errors.log,
+  });
+  return {
+    db,
+    dialect: 'sqlite',
+    close: () => db.destroy(),
+    changeChannel: () => new InProcessChannel(),
+    onError: errors.onError,
+  };
 }
 
 /** A damaged file must stop the start, not serve wrong or missing data. quick_check reads every page once. */

@@ -50,6 +50,11 @@ export class ExportService {
     return file;
   }
 
+  /** Workbooks being built now. */
+  get inProgress(): number {
+    return this.running;
+  }
+
   close(): Promise<void> {
     return this.pool.close();
   }

@@ -41,6 +41,10 @@ const REVOKED = Buffer.from(
   `event: revoked\ndata: ${JSON.stringify({ status: 0, message: messages.shareNotFound })}\n\n`,
 );
 const RETRY = Buffer.from('retry: 2000\n\n');
+/** When the process stops, views come back within this spread, on whichever process the proxy picks. */
+const RECONNECT_MIN_MS = 500;
+const RECONNECT_SPREAD_MS = 2500;
+const reconnectIn = (ms: number) => Buffer.from(`retry: ${Math.round(ms)}\n\n`);
 
 const gameEvent = (game: LiveGame) => Buffer.from(`event: game\nid: ${game.revision}\ndata: ${liveBody(game)}\n\n`);
 
@@ -76,10 +80,16 @@ export class LiveHub {
     this.heartbeat.unref();
   }
 
-  /** Ends every view (before the server closes, which would otherwise wait for them). */
+  /**
+   * Ends every view (before the server closes, which would otherwise wait for them). Each is told to reconnect
+   * soon, at a moment of its own, so a restart does not bring every view back in the same instant; the browser
+   * reconnects by itself once the stream ends, and the view then catches up from the game event it gets first.
+   */
   async close(): Promise<void> {
     clearInterval(this.heartbeat);
-    for (const set of this.viewers.values()) for (const viewer of set) viewer.stream.end();
+    for (const set of this.viewers.values()) {
+      for (const viewer of set) viewer.stream.end(reconnectIn(RECONNECT_MIN_MS + Math.random() * RECONNECT_SPREAD_MS));
+    }
     this.viewers.clear();
     this.count = 0;
     await this.channel.close();
