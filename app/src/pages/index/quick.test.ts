@@ -244,6 +244,8 @@ describe('hand calculator page', () => {
       expect(entry.text()).toContain('雀魂');
       expect(entry.text()).toContain('按对局规则');
       expect(entry.element.tagName).not.toBe('BUTTON');
+      // the double-wind box follows the sheet's 4-fu pair, not the active set's fixed 2 fu
+      expect([isOn('isLianFeng2Fu'), isDisabled('isLianFeng2Fu')]).toEqual([false, false]);
       await enterHand();
       await calculate();
       expect(pageStack.at(-1)).toMatchObject({ route: 'pages/index/response', query: { rules: 'majsoul' } });
