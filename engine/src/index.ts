@@ -126,6 +126,7 @@ export {
   findSwitch,
   presetById,
   withSwitches,
+  LIMIT_BASE,
 } from './rules';
 export type {
   Rules,
@@ -135,6 +136,9 @@ export type {
   KazoeRule,
   MultiYakumanRule,
   RenheRule,
+  BustingRule,
+  LastHandStopRule,
+  AbortiveDrawRules,
 } from './rules';
 export { analyzeDiscards } from './discard-analysis';
 export type {

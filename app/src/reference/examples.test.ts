@@ -1,13 +1,31 @@
 // Every hand the reference pages show is scored here by the engine: the page must teach what it computes.
 import { describe, expect, it } from 'vitest';
-import { HePaiPaixing, Majiang, Pai, YakuCalculator, calcYiList, type Mianzi, type YakuResult } from '@ronvale/engine';
+import {
+  DEFAULT_RULES,
+  HePaiPaixing,
+  Majiang,
+  Pai,
+  RULE_PRESETS,
+  YakuCalculator,
+  calcYiList,
+  type Mianzi,
+  type Rules,
+  type YakuResult,
+} from '@ronvale/engine';
 import { exampleState, type ExampleState } from './exampleHand';
 import { yakuList, yakuTitle } from './yakuList';
 import { yakuSection, yakuSections } from './yakuSections';
 import { fuTable, fuWorkedHands, readWorkedLine } from './fuHelp';
-import { fuStepExample, limitTable, pointExamples, readingExamples, yakuStepExample } from './pointHelp';
+import {
+  fuStepExample,
+  limitTable,
+  pointExampleLine,
+  pointExamples,
+  readingExamples,
+  yakuStepExample,
+} from './pointHelp';
 import { doraPairs, tutorialRows } from './tutorial';
-import { dealerPointTable, nonDealerPointTable } from './pointTables';
+import { dealerPointTable, nonDealerPointTable, pointTableFor, type PointTableRow } from './pointTables';
 import { BACK, plainCode } from '../mahjong/tiles';
 import { handRowText, parseRow } from './tileRow';
 import { splitRichText } from './richText';
@@ -244,18 +262,36 @@ describe('fu help', () => {
 });
 
 describe('point help', () => {
-  it.each(limitTable.map((l) => [l.name, l] as const))('pays %s on its basic points', (_, limit) => {
-    expect(YakuCalculator.calcPoint(limit.fan, 30, { ziFeng: 2, isZimo: false })).toBe(limit.base * 4);
-    expect(YakuCalculator.calcPoint(limit.fan, 30, { ziFeng: 1, isZimo: false })).toBe(limit.base * 6);
+  it.each([
+    ['the default', DEFAULT_RULES],
+    ['kiriage and capped kazoe', RULE_PRESETS.mleague!],
+  ])('limits and worked payments under %s are what the engine pays', (_, rules) => {
+    for (const limit of limitTable(rules)) {
+      // capped kazoe: only a yakuman yaku reaches the yakuman row, not 13 han
+      if (limit.name === '役满' && rules.kazoe !== 'yakuman') continue;
+      expect(YakuCalculator.calcPoint(limit.fan, 30, { ziFeng: 2, isZimo: false }, rules)).toBe(limit.base * 4);
+      expect(YakuCalculator.calcPoint(limit.fan, 30, { ziFeng: 1, isZimo: false }, rules)).toBe(limit.base * 6);
+    }
+    for (const e of pointExamples(rules)) {
+      const paid = YakuCalculator.calcPoint(e.fan, e.fu, { ziFeng: e.dealer ? 1 : 2, isZimo: e.zimo }, rules);
+      if (e.zimo) expect(paid).toEqual({ all: e.point, qin: e.qin, xian: e.xian });
+      else expect(paid).toBe(e.point);
+    }
   });
 
-  it.each(
-    pointExamples.map((e) => [`${e.fan}番${e.fu}符 ${e.dealer ? '亲' : '闲'}${e.zimo ? '自摸' : '荣和'}`, e] as const),
-  )('works out %s', (_, e) => {
-    expect(e.base).toBe(e.fu * 2 ** (e.fan + 2));
-    const paid = YakuCalculator.calcPoint(e.fan, e.fu, { ziFeng: e.dealer ? 1 : 2, isZimo: e.zimo });
-    if (e.zimo) expect(paid).toEqual({ all: e.point, qin: e.qin, xian: e.xian });
-    else expect(paid).toBe(e.point);
+  it('states kiriage and counted yakuman as the rules have them', () => {
+    const dealerTsumo = (rules: Rules) => pointExamples(rules).find((e) => e.fan === 4)!;
+    expect(pointExampleLine(dealerTsumo(DEFAULT_RULES))).toBe('30×2^(4+2)=1920，每家付1920×2=3840→3900点，共11700点');
+    expect(pointExampleLine(dealerTsumo(RULE_PRESETS.mleague!))).toBe(
+      '30×2^(4+2)=1920，切上满贯按2000计，每家付2000×2=4000→4000点，共12000点',
+    );
+    expect(limitTable(DEFAULT_RULES).at(-1)!.han).toBe('13番以上，或役满役');
+    expect(limitTable(RULE_PRESETS.mleague!).at(-1)!.han).toBe('役满役');
+    const cell = (table: readonly PointTableRow[], fu: number, han: number) =>
+      table.find((r) => r.fu === fu)!.cells[han - 1];
+    expect(cell(pointTableFor(dealerPointTable, DEFAULT_RULES), 30, 4)).toEqual({ ron: 11600, tsumo: '3900' });
+    expect(cell(pointTableFor(dealerPointTable, RULE_PRESETS.mleague!), 30, 4)).toBe('满贯');
+    expect(cell(pointTableFor(nonDealerPointTable, RULE_PRESETS.mleague!), 60, 3)).toBe('满贯');
   });
 
   it.each(readingExamples.map((r) => [r.hand, r] as const))('reads %s in each listed way', (_, example) => {

@@ -1,13 +1,18 @@
+import { handLimit, handPayments, LIMIT_BASE, type Rules } from '@ronvale/engine';
 import type { ExampleState } from './exampleHand';
 
-/** The limits by han, with their basic points. */
-export const limitTable: readonly { name: string; han: string; fan: number; base: number }[] = [
-  { name: '满贯', han: '5番，或1～4番时基本点达到2000', fan: 5, base: 2000 },
-  { name: '跳满', han: '6～7番', fan: 6, base: 3000 },
-  { name: '倍满', han: '8～10番', fan: 8, base: 4000 },
-  { name: '三倍满', han: '11～12番', fan: 11, base: 6000 },
-  { name: '役满', han: '13番以上，或役满役', fan: 13, base: 8000 },
-];
+/** The limits by han under the rules, with their basic points: kiriage and counted yakuman change two rows. */
+export function limitTable(rules: Rules): { name: string; han: string; fan: number; base: number }[] {
+  const mangan = rules.kiriage ? '5番，或1～4番时基本点达到1920（切上满贯）' : '5番，或1～4番时基本点达到2000';
+  const counted = rules.kazoe === 'yakuman';
+  return [
+    { name: '满贯', han: mangan, fan: 5, base: LIMIT_BASE.mangan },
+    { name: '跳满', han: '6～7番', fan: 6, base: LIMIT_BASE.haneman },
+    { name: '倍满', han: '8～10番', fan: 8, base: LIMIT_BASE.baiman },
+    { name: '三倍满', han: counted ? '11～12番' : '11番以上', fan: 11, base: LIMIT_BASE.sanbaiman },
+    { name: '役满', han: counted ? '13番以上，或役满役' : '役满役', fan: 13, base: LIMIT_BASE.yakuman },
+  ];
+}
 
 /** A worked payment: basic points from han and fu, then what is paid. */
 export interface PointExample {
@@ -23,16 +28,31 @@ export interface PointExample {
   xian?: number;
 }
 
-export const pointExamples: readonly PointExample[] = [
-  { fan: 1, fu: 30, dealer: false, zimo: false, base: 240, point: 1000 },
-  { fan: 3, fu: 40, dealer: false, zimo: true, base: 1280, point: 5200, qin: 2600, xian: 1300 },
-  { fan: 2, fu: 40, dealer: true, zimo: false, base: 640, point: 3900 },
-  { fan: 4, fu: 30, dealer: true, zimo: true, base: 1920, point: 11700, qin: 0, xian: 3900 },
-];
+const EXAMPLE_HANDS = [
+  { fan: 1, fu: 30, dealer: false, zimo: false },
+  { fan: 3, fu: 40, dealer: false, zimo: true },
+  { fan: 2, fu: 40, dealer: true, zimo: false },
+  { fan: 4, fu: 30, dealer: true, zimo: true },
+] as const;
+
+/** The worked payments, paid as the rules pay them (4 han 30 fu is a mangan under kiriage). */
+export function pointExamples(rules: Rules): PointExample[] {
+  return EXAMPLE_HANDS.map((hand) => {
+    const { base } = handLimit(hand.fan, hand.fu, 0, rules);
+    const paid = handPayments(base, hand.zimo, hand.dealer, 4, rules);
+    return hand.zimo
+      ? { ...hand, base, point: paid.point, qin: paid.qin, xian: paid.xian }
+      : { ...hand, base, point: paid.point };
+  });
+}
 
 /** The arithmetic line of a worked payment, e.g. "30×2^(1+2)=240，×4=960，进位为1000点". */
 export function pointExampleLine(e: PointExample): string {
-  const head = `${e.fu}×2^(${e.fan}+2)=${e.base}`;
+  const formula = e.fu * 2 ** (e.fan + 2);
+  const head =
+    formula === e.base
+      ? `${e.fu}×2^(${e.fan}+2)=${e.base}`
+      : `${e.fu}×2^(${e.fan}+2)=${formula}，切上满贯按${e.base}计`;
   if (!e.zimo) {
     const times = e.dealer ? 6 : 4;
     return `${head}，×${times}=${e.base * times}，进位为${e.point}点`;

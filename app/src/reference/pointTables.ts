@@ -3,6 +3,8 @@
  * payment and the tsumo payments: "each" for the dealer, "non-dealer/dealer" for a non-dealer; "满贯" past
  * the limit, null where no hand scores so.
  */
+import type { Rules } from '@ronvale/engine';
+
 export type PointCell = { ron?: number; tsumo?: string } | '满贯' | null;
 
 export interface PointTableRow {
@@ -81,3 +83,12 @@ export const nonDealerPointTable: readonly PointTableRow[] = [
   { fu: 100, cells: [{ ron: 3200, tsumo: '800/1600' }, { ron: 6400, tsumo: '1600/3200' }, '满贯', '满贯'] },
   { fu: 110, cells: [{ ron: 3600, tsumo: '900/1800' }, { ron: 7100, tsumo: '1800/3600' }, '满贯', '满贯'] },
 ];
+
+/** A table as the rules pay it: under kiriage the cells of basic points 1920 (4 han 30 fu, 3 han 60 fu) are mangan. */
+export function pointTableFor(table: readonly PointTableRow[], rules: Rules): readonly PointTableRow[] {
+  if (!rules.kiriage) return table;
+  return table.map((row) => ({
+    fu: row.fu,
+    cells: row.cells.map((cell, i) => (row.fu * 2 ** (i + 3) === 1920 ? '满贯' : cell)),
+  }));
+}

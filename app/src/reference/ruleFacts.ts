@@ -68,8 +68,49 @@ export function kokushiAnkanFact(rules: Rules): string {
     : `${who(rules)}国士无双不能抢暗杠，只能抢加杠。`;
 }
 
+export function renheFact(rules: Rules): string {
+  const how = {
+    guyi: '人和是古役，只在计入古役并勾选“人和”时按役满计',
+    mangan: '人和按满贯计，不与其他役复合（其他役和宝牌合计更高时按其他役计）',
+    han5: '人和是5番役，可以与其他役和宝牌复合',
+    yakuman: '人和按役满计',
+    none: '不计人和',
+  }[rules.renhe];
+  return `${who(rules)}${how}。`;
+}
+
+/** The 人和 card's han by the rules. */
+const RENHE_HAN: Record<Rules['renhe'], string> = {
+  guyi: '役满',
+  mangan: '满贯',
+  han5: '5番',
+  yakuman: '役满',
+  none: '不计',
+};
+
+/** Red fives in play: how many of each suit, or none. */
+export function redFiveFact(rules: Rules): string {
+  const { m, p, s } = rules.redFives;
+  if (m + p + s === 0) return `${who(rules)}不使用赤宝牌。`;
+  const count = (n: number) => (n >= 4 ? '不限张数' : `${n}张`);
+  if (m === p && p === s) return `${who(rules)}赤5万、赤5筒、赤5索各${count(m)}。`;
+  return `${who(rules)}赤5万${count(m)}、赤5筒${count(p)}、赤5索${count(s)}。`;
+}
+
+/** Only the default's 人和 is an ancient yaku; elsewhere the list names it plainly. */
+export function yakuListName(entry: { name: string; key: string }, rules: Rules): string {
+  return entry.key === 'renhe' && rules.renhe !== 'guyi' ? '人和' : entry.name;
+}
+
+const ANCIENT_NOTE = /^【注】古役/;
+
 /** The section's paragraphs with the default-only payment note replaced by what the active rules do. */
 export function sectionParagraphs(section: YakuSection, rules: Rules): string[] {
+  if (section.key === 'renhe') return [...section.paragraphs.filter((p) => !ANCIENT_NOTE.test(p)), renheFact(rules)];
+  if (section.key === 'daqixing') {
+    const note = `【注】古役。大七星同时也是字一色（两个役满）。${multiYakumanFact(rules)}`;
+    return section.paragraphs.map((p) => (ANCIENT_NOTE.test(p) ? note : p));
+  }
   if (section.key === 'qianggang' || section.key === 'guoshiwushuang') {
     const extra = [kokushiAnkanFact(rules)];
     const double = DOUBLE_OF[section.key];
@@ -90,6 +131,7 @@ function withDoubleFact(section: YakuSection, rules: Rules, double: DoubleKey): 
 
 /** The han shown on a double-yakuman card under the rules. */
 export function sectionHan(section: YakuSection, rules: Rules): string {
+  if (section.key === 'renhe') return RENHE_HAN[rules.renhe];
   const double = DOUBLE_OF[section.key];
   return double && section.han === '两倍役满' && !rules.doubleYakuman[double] ? '役满' : section.han;
 }
