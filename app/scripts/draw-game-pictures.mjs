@@ -190,8 +190,7 @@ export async function drawGamePictures({ force = false } = {}) {
   if (!NOTO.every((file) => existsSync(file))) {
     throw new Error('draw-game-pictures: needs Noto Sans CJK (apt-get install fonts-noto-cjk)');
   }
-  const { Resvg } = await import('@resvg/resvg-js');
-  const { default: jpeg } = await import('jpeg-js');
+  const [{ Resvg }, { default: sharp }] = await Promise.all([import('@resvg/resvg-js'), import('sharp')]);
   mkdirSync(mainDir, { recursive: true });
   for (const file of missing) {
     const [source, format] = pictures[file];
@@ -199,9 +198,7 @@ export async function drawGamePictures({ force = false } = {}) {
       font: { fontFiles: NOTO, loadSystemFonts: false, defaultFontFamily: FONT },
     }).render();
     const data =
-      format === 'jpg'
-        ? jpeg.encode({ data: Buffer.from(image.pixels), width: image.width, height: image.height }, 88).data
-        : await smallPng(image.asPng());
+      format === 'jpg' ? await sharp(image.asPng()).jpeg({ quality: 88 }).toBuffer() : await smallPng(image.asPng());
     writeFileSync(join(mainDir, file), data);
   }
   return missing.length;

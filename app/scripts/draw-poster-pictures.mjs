@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 import { kaiSfnt } from './make-fonts.mjs';
 import { smallPng } from './small-png.mjs';
 
@@ -217,8 +217,7 @@ export async function drawPosterPictures({ force = false } = {}) {
       mkdirSync(dirname(out), { recursive: true });
       const image = render(source, fontFile, width);
       if (file.endsWith('.jpg')) {
-        const { data } = jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, 90);
-        writeFileSync(out, data);
+        writeFileSync(out, await sharp(image.asPng()).jpeg({ quality: 90 }).toBuffer());
       } else {
         writeFileSync(out, await smallPng(image.asPng()));
       }
