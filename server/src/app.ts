@@ -111,7 +111,13 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     mailer: options.mailer ?? createMailer(config),
     now: options.now ?? Date.now,
     limits: options.signInLimits,
-    live: { heartbeatMs: config.liveHeartbeatMs, maxViewers: config.liveMaxViewers },
+    live: {
+      heartbeatMs: config.liveHeartbeatMs,
+      maxViewers: config.liveMaxViewers,
+      maxViewersPerLink: config.liveViewersPerLink,
+      maxViewersPerClient: config.liveViewersPerClient,
+      maxStreamMs: config.liveStreamMaxMs,
+    },
   });
   await app.register(health, { db: options.database.db });
   if (config.metrics) {

@@ -52,7 +52,7 @@ export interface Config {
   exportCacheBytes: number;
   /** Interval of the keep-alive comment on live event streams, in milliseconds. */
   liveHeartbeatMs: number;
-  /** Live views one process holds open at most. */
+  /** Live views one process holds open at most: in all (well under maxConnections), per share link, per client. */
   liveMaxViewers: number;
   /** Counts requests, views and errors for /metrics; off takes the measuring out altogether. */
   metrics: boolean;
@@ -64,6 +64,10 @@ export interface Config {
   shutdownDrainMs: number;
   /** Largest games document an import takes, in bytes. */
   importBodyLimit: number;
+  liveViewersPerLink: number;
+  liveViewersPerClient: number;
+  /** A live stream is ended after about this long; the viewer reconnects. */
+  liveStreamMaxMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -183,7 +187,6 @@ const settings: { [K in keyof Config]: Setting<K> } = {
     default: () => 15_000,
     parse: integer('LIVE_HEARTBEAT_MS', 100, 300_000),
   },
-  liveMaxViewers: { env: 'LIVE_MAX_VIEWERS', default: () => 10_000, parse: integer('LIVE_MAX_VIEWERS', 1, 1_000_000) },
   metrics: { env: 'METRICS', default: () => true, parse: flag('METRICS') },
   metricsToken: {
     env: 'METRICS_TOKEN',
@@ -208,7 +211,33 @@ const settings: { [K in keyof Config]: Setting<K> } = {
     default: () => 32 * MIB,
     parse: integer('IMPORT_BODY_LIMIT', 1024, 1024 * MIB),
   },
+  liveMaxViewers: { env: 'LIVE_MAX_VIEWERS', default: () => 1024, parse: integer('LIVE_MAX_VIEWERS', 1, 1_000_000) },
+  liveViewersPerLink: {
+    env: 'LIVE_VIEWERS_PER_LINK',
+    default: () => 256,
+    parse: integer('LIVE_VIEWERS_PER_LINK', 1, 1_000_000),
+  },
+  liveViewersPerClient: {
+    env: 'LIVE_VIEWERS_PER_CLIENT',
+    default: () => 32,
+    parse: integer('LIVE_VIEWERS_PER_CLIENT', 1, 1_000_000),
+  },
+  liveStreamMaxMs: {
+    env: 'LIVE_STREAM_MAX_MS',
+    default: () => 1_800_000,
+    parse: integer('LIVE_STREAM_MAX_MS', 1000, 86_400_000),
+  },
 };
+
+/** Settings that bound each other. */
+function checkTogether(config: Config): void {
+  // Held-open live streams must leave most connections to ordinary requests.
+  if (config.liveMaxViewers > config.maxConnections / 2) {
+    throw new Error(
+      `LIVE_MAX_VIEWERS (${config.liveMaxViewers}) must be at most half of MAX_CONNECTIONS (${config.maxConnections})`,
+    );
+  }
+}
 
 /** Reads the settings from the environment; overrides win over both. Throws on a malformed value. */
 export function loadConfig(env: Env = process.env, overrides: Partial<Config> = {}): Config {
@@ -224,5 +253,6 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
           : setting.default(env, config);
     (config as Record<string, unknown>)[key] = value;
   }
+  checkTogether(config as Config);
   return config as Config;
 }

@@ -16,6 +16,8 @@ import { sheetProblem, sheetSchemaProblem, withWholeRules, type GameSheet } from
 /** Every score-log endpoint sits under this path. */
 export const BASE = '/api/index/play_log';
 const PER_PAGE = 10;
+/** Seconds a refused live viewer is told to wait before opening a stream again. */
+const LIVE_RETRY_AFTER_S = 60;
 
 /** Request and reply types come from the route schemas; a sheet field is the GameSheet readSheet made of it. */
 type SchemaTypes = JsonSchemaToTsProvider<{
@@ -214,12 +216,16 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
     const { token } = request.query;
     const game = await app.shares.byToken(token);
     if (!game) throw new Refusal(messages.shareNotFound);
-    const stream = app.live.open(game, hashShareToken(token)!, (gone) => {
+    const stream = app.live.open(game, hashShareToken(token)!, request.ip, (gone) => {
       // The client may have left while the game was being read.
       if (reply.raw.destroyed || request.raw.socket.destroyed) gone();
       else reply.raw.once('close', gone);
     });
-    if (!stream) throw new Refusal(messages.tooManyViewers);
+    // The viewer's browser gives up the stream on a refusal and the page asks every few seconds instead.
+    if (typeof stream === 'string') {
+      reply.header('retry-after', String(LIVE_RETRY_AFTER_S));
+      throw new Refusal(messages.tooManyViewers, 429);
+    }
     return (
       reply
         .type('text/event-stream; charset=utf-8')

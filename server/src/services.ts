@@ -2,7 +2,7 @@ import fp from 'fastify-plugin';
 import type { Config } from './config.js';
 import { Committer } from './db/commit.js';
 import type { DatabaseHandle } from './db/connect.js';
-import { LiveHub } from './live/hub.js';
+import { LiveHub, type LiveLimits } from './live/hub.js';
 import type { Mailer } from './mail/mailer.js';
 import { ExportService } from './export/exports.js';
 import { GameRepository } from './repositories/games.js';
@@ -41,7 +41,7 @@ export interface ServicesOptions {
   now: () => number;
   /** Overrides of the sign-in limits (tests); the settings give the rest. */
   limits?: Partial<SignInLimits>;
-  live: { heartbeatMs: number; maxViewers: number };
+  live: Omit<LiveLimits, 'maxBufferedBytes'>;
 }
 
 /** A stalled live view is dropped past this many waiting bytes (a few full sheets). */

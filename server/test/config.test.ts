@@ -31,6 +31,7 @@ describe('settings', () => {
     [{ DATABASE_URL: 'mysql://x' }, /DATABASE_URL/],
     [{ TRUST_PROXY: 'maybe' }, /TRUST_PROXY/],
     [{ METRICS_TOKEN: 'short' }, /METRICS_TOKEN/],
+    [{ LIVE_MAX_VIEWERS: '3000' }, /LIVE_MAX_VIEWERS \(3000\) must be at most half of MAX_CONNECTIONS \(4096\)/],
   ])('refuses a malformed setting %o', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

@@ -11,6 +11,9 @@ export interface StreamEvent {
 export interface EventReader {
   status: number;
   contentType: string;
+  headers: http.IncomingHttpHeaders;
+  /** Everything received so far, as text (a refusal's body). */
+  received(): string;
   /** The next event of this kind (earlier ones of other kinds are skipped); rejects after `timeoutMs`. */
   next(event?: string, timeoutMs?: number): Promise<StreamEvent>;
   /** Resolves when the server has ended the stream. */
@@ -35,7 +38,8 @@ function parse(block: string): StreamEvent {
   return out;
 }
 
-export async function openEvents(url: string): Promise<EventReader> {
+/** `localAddress` binds the client end (a 127.x address of its own), for limits per client address. */
+export async function openEvents(url: string, localAddress?: string): Promise<EventReader> {
   const queue: StreamEvent[] = [];
   let wake: (() => void) | null = null;
   let done = false;
@@ -44,7 +48,11 @@ export async function openEvents(url: string): Promise<EventReader> {
     wake?.();
   };
   // node:http rather than fetch: closing must drop the connection at once, as a closed browser tab does.
-  const request = http.get(url, { headers: { accept: 'text/event-stream' }, agent: false });
+  const request = http.get(url, {
+    headers: { accept: 'text/event-stream' },
+    agent: false,
+    ...(localAddress ? { localAddress } : {}),
+  });
   const response = await new Promise<http.IncomingMessage>((resolve, reject) => {
     request.once('response', resolve);
     request.once('error', reject);
@@ -57,9 +65,11 @@ export async function openEvents(url: string): Promise<EventReader> {
     });
   });
   let buffer = '';
+  let all = '';
   response.setEncoding('utf8');
   response.on('data', (chunk: string) => {
     buffer += chunk;
+    all += chunk;
     let end: number;
     while ((end = buffer.indexOf('\n\n')) >= 0) {
       queue.push(parse(buffer.slice(0, end)));
@@ -71,6 +81,8 @@ export async function openEvents(url: string): Promise<EventReader> {
   return {
     status: response.statusCode ?? 0,
     contentType: String(response.headers['content-type'] ?? ''),
+    headers: response.headers,
+    received: () => all,
     ended,
     close: () => request.destroy(),
     async next(event = 'game', timeoutMs = 5000) {

@@ -213,3 +213,56 @@ describe.each(backends)('live view ($name)', (backend) => {
     await expect.poll(() => s.app.live.size).toBe(0);
   });
 });
+
+describe('live view budget', () => {
+  let s: TestServer;
+  let ling: string;
+  let base = '';
+  beforeAll(async () => {
+    s = await build(backends[0]!, {
+      config: {
+        maxConnections: 8,
+        liveMaxViewers: 4,
+        liveViewersPerLink: 3,
+        liveViewersPerClient: 2,
+        liveStreamMaxMs: 1500,
+        liveHeartbeatMs: 100,
+      },
+    });
+    ling = await s.signIn(OWNER);
+    await s.app.listen({ host: '127.0.0.1', port: 0 });
+    base = `http://127.0.0.1:${(s.app.server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => s.close());
+
+  const sharedGame = async () => {
+    const id = expectOk(await s.post('/data/create.html', game(), ling)).data as number;
+    return expectOk(await s.post('/data/share.html', { id }, ling)).data as string;
+  };
+  const view = (token: string, from: string) => openEvents(`${base}${API}/live/events?token=${token}`, from);
+  const expectTryLater = async (token: string, from: string) => {
+    const refused = await view(token, from);
+    await refused.ended;
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(JSON.parse(refused.received())).toEqual({ status: 0, message: messages.tooManyViewers });
+  };
+
+  it('bounds views per client address, per share link and per process, and keeps room for everyone else', async () => {
+    const [first, second] = [await sharedGame(), await sharedGame()];
+    const open = [await view(first, '127.0.0.5'), await view(first, '127.0.0.5')];
+    await expectTryLater(first, '127.0.0.5');
+    open.push(await view(first, '127.0.0.6'));
+    await expectTryLater(first, '127.0.0.7');
+    open.push(await view(second, '127.0.0.7'));
+    await expectTryLater(second, '127.0.0.8');
+    for (const v of open) expect(v.status).toBe(200);
+    // Ordinary requests still find a connection, and the live reply still answers a refused viewer's poll.
+    expectOk(await s.post('/live/detail.html', { token: second }));
+
+    // Every stream ends by itself within its lifetime; the viewer opens a new one.
+    await Promise.all(open.map((v) => v.ended));
+    expect(s.app.live.size).toBe(0);
+    expect((await view(first, '127.0.0.5')).status).toBe(200);
+  });
+});

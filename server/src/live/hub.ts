@@ -7,8 +7,12 @@ import type { ChangeChannel } from './channel.js';
 export interface LiveLimits {
   /** A ping event this often keeps proxies, and the client's watchdog, from taking the stream for dead. */
   heartbeatMs: number;
-  /** Open views in this process; more are refused. */
+  /** Open views in this process, of one share link and from one client address; more are refused. */
   maxViewers: number;
+  maxViewersPerLink: number;
+  maxViewersPerClient: number;
+  /** A view is ended after about this long (the viewer reconnects), so no stream holds a connection for good. */
+  maxStreamMs: number;
   /** A view that has this many bytes waiting (a stalled client) is dropped; it reconnects and catches up. */
   maxBufferedBytes: number;
 }
@@ -16,6 +20,9 @@ export interface LiveLimits {
 interface Viewer {
   gameId: number;
   tokenHash: string;
+  client: string;
+  /** When the stream is ended for the viewer to reconnect. */
+  endsAt: number;
   /** Revision last sent: an older or equal one is never sent again. */
   revision: number;
   stream: PassThrough;
@@ -53,9 +60,30 @@ const gameEvent = (game: LiveGame) => Buffer.from(`event: game\nid: ${game.revis
  * another) reads the game once and writes one shared buffer to every view of it; reads of one game never
  * overlap, and changes that arrive during a read are served by one more read.
  */
+/** Why a view was not opened. */
+export type LiveRefusal = 'full' | 'link' | 'client';
+
+/** Counts by key, forgetting keys that drop to zero. */
+class Tally {
+  private readonly counts = new Map<string, number>();
+  clear(): void {
+    this.counts.clear();
+  }
+  get(key: string): number {
+    return this.counts.get(key) ?? 0;
+  }
+  add(key: string, by: number): void {
+    const next = this.get(key) + by;
+    if (next > 0) this.counts.set(key, next);
+    else this.counts.delete(key);
+  }
+}
+
 export class LiveHub {
   private readonly viewers = new Map<number, Set<Viewer>>();
   private count = 0;
+  private readonly perLink = new Tally();
+  private readonly perClient = new Tally();
   /** Games being read; true when another change came in meanwhile. */
   private readonly reading = new Map<number, boolean>();
   private heartbeat: NodeJS.Timeout | undefined;
@@ -75,7 +103,13 @@ export class LiveHub {
       },
     );
     this.heartbeat = setInterval(() => {
-      for (const set of this.viewers.values()) for (const viewer of set) this.write(viewer, HEARTBEAT);
+      const now = Date.now();
+      for (const set of this.viewers.values()) {
+        for (const viewer of [...set]) {
+          if (now >= viewer.endsAt) this.remove(viewer);
+          else this.write(viewer, HEARTBEAT);
+        }
+      }
     }, this.limits.heartbeatMs);
     this.heartbeat.unref();
   }
@@ -92,6 +126,8 @@ export class LiveHub {
     }
     this.viewers.clear();
     this.count = 0;
+    this.perLink.clear();
+    this.perClient.clear();
     await this.channel.close();
   }
 
@@ -112,15 +148,35 @@ export class LiveHub {
 
   /**
    * A stream for a game opened by its token: the game as it is now, then every change, until the token is
-   * revoked, the game deleted or the client gone. Undefined when this process has no room for another view.
+   * revoked, the game deleted, the client gone or the stream's time up. A refusal when this process, the link
+   * or the client address has no room for another view.
    */
-  open(game: LiveGame, tokenHash: string, onGone: (listener: () => void) => void): PassThrough | undefined {
-    if (this.count >= this.limits.maxViewers) return undefined;
-    const viewer: Viewer = { gameId: game.id, tokenHash, revision: game.revision, stream: new PassThrough() };
+  open(
+    game: LiveGame,
+    tokenHash: string,
+    client: string,
+    onGone: (listener: () => void) => void,
+  ): PassThrough | LiveRefusal {
+    const { maxViewers, maxViewersPerLink, maxViewersPerClient, maxStreamMs } = this.limits;
+    if (this.count >= maxViewers) return 'full';
+    if (this.perLink.get(tokenHash) >= maxViewersPerLink) return 'link';
+    if (this.perClient.get(client) >= maxViewersPerClient) return 'client';
+    // Spread over the last quarter, so views opened together do not all reconnect together.
+    const endsAt = Date.now() + maxStreamMs * (0.75 + Math.random() / 4);
+    const viewer: Viewer = {
+      gameId: game.id,
+      tokenHash,
+      client,
+      endsAt,
+      revision: game.revision,
+      stream: new PassThrough(),
+    };
     let set = this.viewers.get(game.id);
     if (!set) this.viewers.set(game.id, (set = new Set()));
     set.add(viewer);
     this.count++;
+    this.perLink.add(tokenHash, 1);
+    this.perClient.add(client, 1);
     viewer.stream.write(RETRY);
     viewer.stream.write(gameEvent(game));
     onGone(() => this.remove(viewer));
@@ -133,6 +189,8 @@ export class LiveHub {
     const set = this.viewers.get(viewer.gameId);
     if (!set?.delete(viewer)) return;
     this.count--;
+    this.perLink.add(viewer.tokenHash, -1);
+    this.perClient.add(viewer.client, -1);
     if (!set.size) this.viewers.delete(viewer.gameId);
     viewer.stream.end();
   }
