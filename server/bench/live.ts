@@ -105,10 +105,11 @@ interface View {
   close(): void;
 }
 
-function openView(url: string): Promise<View> {
+/** `localAddress`: each view from an address of its own, as the phones of a room full of viewers. */
+function openView(url: string, localAddress: string): Promise<View> {
   return new Promise((resolve, reject) => {
     const view: View = { seen: [], latest: -1, close: () => request.destroy() };
-    const request = http.get(url, { agent: false }, (response) => {
+    const request = http.get(url, { agent: false, localAddress }, (response) => {
       if (response.statusCode !== 200) reject(new Error(`view refused: ${response.statusCode}`));
       let tail = '';
       response.setEncoding('utf8');
@@ -206,7 +207,7 @@ async function run(label: string, env: Record<string, string>, processes: number
       views.push(
         polling
           ? openPoller(server.base, share, (2000 * v) / VIEWS)
-          : await openView(`${server.base}${API}/live/events?token=${share}`),
+          : await openView(`${server.base}${API}/live/events?token=${share}`, `127.0.3.${(v % 250) + 1}`),
       );
     }
     await new Promise((r) => setTimeout(r, 500));

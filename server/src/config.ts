@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { compile as compileTrust } from '@fastify/proxy-addr';
 import { fileURLToPath } from 'node:url';
 
 /** The repository root: relative paths in settings are read against it, whatever the working directory. */
@@ -18,8 +19,11 @@ export interface Config {
   /** The app's static build, served at "/". */
   appDist: string;
   logLevel: string;
-  /** Honour X-Forwarded-For only behind a known proxy. */
-  trustProxy: boolean;
+  /**
+   * The proxies whose X-Forwarded-For entries are believed: false (none), a hop count, or addresses and ranges.
+   * The client is the right-most address not trusted, so whatever a client writes in the header itself is ignored.
+   */
+  trustProxy: TrustProxy;
   /** Largest request body accepted, in bytes. */
   bodyLimit: number;
   /** Origins besides our own that pages may load pictures, fonts and data from (e.g. an asset server). */
@@ -36,6 +40,8 @@ export interface Config {
   /** Open connections in all, and from one client address. */
   maxConnections: number;
   maxConnectionsPerClient: number;
+  /** Connections that may wait at once for their request head or body; past it the longest waiting is cut. */
+  maxWaitingConnections: number;
   /** Sign-in codes one client address may request per hour, and wrong codes it may type per hour. */
   codesPerClientPerHour: number;
   wrongCodesPerClientPerHour: number;
@@ -70,6 +76,8 @@ export interface Config {
   liveStreamMaxMs: number;
 }
 
+export type TrustProxy = false | number | string[];
+
 type Env = Record<string, string | undefined>;
 
 interface Setting<K extends keyof Config> {
@@ -87,11 +95,27 @@ const integer = (name: string, min: number, max: number) => (raw: string) => {
   }
   return value;
 };
+
 const flag = (name: string) => (raw: string) => {
   const value = raw.trim().toLowerCase();
   if (['1', 'true', 'yes', 'on'].includes(value)) return true;
   if (['0', 'false', 'no', 'off', ''].includes(value)) return false;
   throw new Error(`${name} must be true or false, got "${raw}"`);
+};
+
+/** true: one proxy on this host; a number: that many proxies in front; else the proxies' addresses or ranges. */
+const proxies = (raw: string): TrustProxy => {
+  const value = raw.trim().toLowerCase();
+  if (['0', 'false', 'no', 'off', ''].includes(value)) return false;
+  if (['true', 'yes', 'on'].includes(value)) return ['loopback'];
+  if (/^\d+$/.test(value)) return integer('TRUST_PROXY', 1, 100)(value);
+  const list = value.split(/[\s,]+/).filter(Boolean);
+  try {
+    compileTrust(list);
+  } catch {
+    throw new Error(`TRUST_PROXY must be true, false, a hop count or proxy addresses and ranges, got "${raw}"`);
+  }
+  return list;
 };
 
 const origins = (raw: string) => {
@@ -123,7 +147,7 @@ const settings: { [K in keyof Config]: Setting<K> } = {
   mailOutbox: { env: 'MAIL_OUTBOX', default: (_env, c) => path.join(c.dataDir!, 'outbox'), parse: dir },
   appDist: { env: 'APP_DIST', default: () => path.join(repoRoot, 'app', 'dist'), parse: dir },
   logLevel: { env: 'LOG_LEVEL', default: () => 'info', parse: text },
-  trustProxy: { env: 'TRUST_PROXY', default: () => false, parse: flag('TRUST_PROXY') },
+  trustProxy: { env: 'TRUST_PROXY', default: () => false, parse: proxies },
   bodyLimit: { env: 'BODY_LIMIT', default: () => 1024 * 1024, parse: integer('BODY_LIMIT', 1024, 64 * 1024 * 1024) },
   cspExtraOrigins: { env: 'CSP_EXTRA_ORIGINS', default: () => [], parse: origins },
   rateLimitPerMinute: {
@@ -143,7 +167,7 @@ const settings: { [K in keyof Config]: Setting<K> } = {
   },
   headersTimeoutMs: {
     env: 'HEADERS_TIMEOUT_MS',
-    default: () => 10_000,
+    default: () => 5_000,
     parse: integer('HEADERS_TIMEOUT_MS', 1000, 3_600_000),
   },
   keepAliveTimeoutMs: {
@@ -156,6 +180,11 @@ const settings: { [K in keyof Config]: Setting<K> } = {
     env: 'MAX_CONNECTIONS_PER_CLIENT',
     default: () => 256,
     parse: integer('MAX_CONNECTIONS_PER_CLIENT', 1, 1e6),
+  },
+  maxWaitingConnections: {
+    env: 'MAX_WAITING_CONNECTIONS',
+    default: () => 1024,
+    parse: integer('MAX_WAITING_CONNECTIONS', 1, 1e6),
   },
   codesPerClientPerHour: {
     env: 'CODES_PER_CLIENT_PER_HOUR',
@@ -231,10 +260,16 @@ const settings: { [K in keyof Config]: Setting<K> } = {
 
 /** Settings that bound each other. */
 function checkTogether(config: Config): void {
+  const { liveMaxViewers, maxWaitingConnections, maxConnections } = config;
   // Held-open live streams must leave most connections to ordinary requests.
-  if (config.liveMaxViewers > config.maxConnections / 2) {
+  if (liveMaxViewers > maxConnections / 2) {
+    throw new Error(`LIVE_MAX_VIEWERS (${liveMaxViewers}) must be at most half of MAX_CONNECTIONS (${maxConnections})`);
+  }
+  // So must connections still waiting for their request, with live views on top.
+  if (liveMaxViewers + maxWaitingConnections >= maxConnections) {
     throw new Error(
-      `LIVE_MAX_VIEWERS (${config.liveMaxViewers}) must be at most half of MAX_CONNECTIONS (${config.maxConnections})`,
+      `LIVE_MAX_VIEWERS and MAX_WAITING_CONNECTIONS together (${liveMaxViewers + maxWaitingConnections}) ` +
+        `must stay below MAX_CONNECTIONS (${maxConnections})`,
     );
   }
 }

@@ -26,11 +26,22 @@ describe('settings', () => {
   });
 
   it.each([
+    ['false', false],
+    ['true', ['loopback']],
+    ['2', 2],
+    ['10.0.0.1, 192.168.0.0/16', ['10.0.0.1', '192.168.0.0/16']],
+  ])('reads TRUST_PROXY=%s as the proxies to believe', (raw, trustProxy) => {
+    expect(loadConfig({ TRUST_PROXY: raw }).trustProxy).toEqual(trustProxy);
+  });
+
+  it.each([
     [{ PORT: 'eighty' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
     [{ DATABASE_URL: 'mysql://x' }, /DATABASE_URL/],
     [{ TRUST_PROXY: 'maybe' }, /TRUST_PROXY/],
     [{ METRICS_TOKEN: 'short' }, /METRICS_TOKEN/],
+    [{ TRUST_PROXY: '10.0.0.300' }, /TRUST_PROXY/],
+    [{ LIVE_MAX_VIEWERS: '2000', MAX_WAITING_CONNECTIONS: '2096' }, /must stay below MAX_CONNECTIONS \(4096\)/],
     [{ LIVE_MAX_VIEWERS: '3000' }, /LIVE_MAX_VIEWERS \(3000\) must be at most half of MAX_CONNECTIONS \(4096\)/],
   ])('refuses a malformed setting %o', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);

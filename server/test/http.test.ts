@@ -401,3 +401,55 @@ describe('logs and mail', () => {
     }
   });
 });
+
+describe('trickled connections', () => {
+  let s: TestServer;
+  let port = 0;
+  beforeAll(async () => {
+    s = await build(sqlite, {
+      config: {
+        maxConnections: 40,
+        maxConnectionsPerClient: 50,
+        maxWaitingConnections: 10,
+        liveMaxViewers: 5,
+        headersTimeoutMs: 60_000,
+        requestTimeoutMs: 60_000,
+      },
+    });
+    port = Number(new URL(await s.app.listen({ host: '127.0.0.1', port: 0 })).port);
+  });
+  afterAll(() => s.close());
+
+  /** A socket that sends its request head a byte at a time. */
+  const trickleHead = (localAddress: string) => {
+    const socket = net.connect({ host: '127.0.0.1', port, localAddress });
+    socket.on('error', () => {});
+    const head = `POST ${API}/data.html HTTP/1.1\r\nHost: x\r\n\r\n`;
+    let at = 0;
+    const drip = setInterval(() => socket.writable && at < head.length && socket.write(head[at++]!), 100);
+    socket.once('close', () => clearInterval(drip));
+    return socket;
+  };
+
+  const visit = (localAddress: string) =>
+    new Promise<number>((resolve) => {
+      const request = http.request(
+        { host: '127.0.0.1', port, localAddress, method: 'POST', path: `${API}/user/info.html`, agent: false },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
+      request.on('error', () => resolve(0));
+      request.end();
+    });
+
+  it('cuts the longest-waiting of too many unfinished connections, so requests that arrive whole are served', async () => {
+    const slow = Array.from({ length: 60 }, (_, n) => trickleHead(`127.0.0.${21 + (n % 2)}`));
+    await expect.poll(() => slow.filter((socket) => !socket.destroyed).length).toBeLessThanOrEqual(10);
+    const visits = [];
+    for (let n = 0; n < 20; n++) visits.push(await visit('127.0.0.23'));
+    expect(visits.every((status) => status === 403)).toBe(true);
+    for (const socket of slow) socket.destroy();
+  });
+});

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Config } from '../src/config.js';
 import { messages } from '../src/messages.js';
 import { API, backends, build, expectOk, expectRefused, openingSheet, type TestServer } from './helpers.js';
 
@@ -79,6 +80,38 @@ describe.each(backends)('limits against a hostile client ($name)', (backend) => 
       expect(accepted).toBe(20);
       for (const r of replies.filter((r) => r.json().status !== 1)) expectRefused(r, messages.tooManyCodes);
     });
+
+    it.each([
+      ['one proxy on this host', ['loopback'], '127.0.0.1', '203.0.113.7'],
+      ['two proxies by hop count', 2, '10.0.0.2', '203.0.113.7, 10.0.0.1'],
+      ['proxies by range', ['10.0.0.0/8'], '10.0.0.2', '203.0.113.7, 10.0.0.1'],
+    ] as const)(
+      'counts the client behind %s by the address the proxies saw, whatever it writes itself',
+      async (_label, trustProxy, proxy, appended) => {
+        const s = await start({
+          config: { trustProxy: trustProxy as Config['trustProxy'] },
+          limits: { codesPerClientPerHour: 2 },
+        });
+        const ask = (mail: string, forwarded: string, remoteAddress = proxy) =>
+          s.app.inject({
+            method: 'POST',
+            url: `${API}/send_mail.html`,
+            remoteAddress,
+            headers: { 'content-type': 'application/json', 'x-forwarded-for': forwarded },
+            payload: JSON.stringify({ mail }),
+          });
+        // Each request claims another first address; the proxies append the one they saw.
+        expectOk(await ask('a@qq.com', `198.51.100.1, ${appended}`));
+        expectOk(await ask('b@qq.com', `198.51.100.2, ${appended}`));
+        expectRefused(await ask('c@qq.com', `198.51.100.3, ${appended}`), messages.tooManyCodes);
+        expectOk(await ask('c@qq.com', `198.51.100.3, 203.0.113.8${appended.slice('203.0.113.7'.length)}`));
+        // Straight from a client, not a proxy, the header counts for nothing (a hop count cannot tell them apart).
+        if (typeof trustProxy === 'number') return;
+        expectOk(await ask('d@qq.com', appended, '192.0.2.1'));
+        expectOk(await ask('e@qq.com', '203.0.113.99', '192.0.2.1'));
+        expectRefused(await ask('f@qq.com', '203.0.113.98', '192.0.2.1'), messages.tooManyCodes);
+      },
+    );
 
     it('refuses a flood of sign-in requests from one client before it reaches the database', async () => {
       const s = await start({ config: { signInRateLimitPerMinute: 3 } });
