@@ -453,3 +453,49 @@ describe('trickled connections', () => {
     for (const socket of slow) socket.destroy();
   });
 });
+
+describe('connection cap', () => {
+  it('refuses connections past MAX_CONNECTIONS while every one is busy, and takes them again once one is free', async () => {
+    const s = await build(sqlite, { config: { maxConnections: 6, liveMaxViewers: 2, maxWaitingConnections: 2 } });
+    try {
+      const token = await s.signIn('ling@qq.com');
+      const port = Number(new URL(await s.app.listen({ host: '127.0.0.1', port: 0 })).port);
+      // Requests the server is still working on hold their connections.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const list = s.app.games.list.bind(s.app.games);
+      s.app.games.list = async (...args) => {
+        await held;
+        return list(...args);
+      };
+      const ask = () =>
+        new Promise<number>((resolve) => {
+          const request = http.request(
+            {
+              host: '127.0.0.1',
+              port,
+              method: 'POST',
+              path: `${API}/data.html`,
+              agent: false,
+              headers: { authorization: token, 'content-type': 'application/json' },
+            },
+            (response) => {
+              response.resume();
+              resolve(response.statusCode ?? 0);
+            },
+          );
+          request.on('error', () => resolve(0));
+          request.end('{}');
+        });
+      const busy = Array.from({ length: 6 }, ask);
+      const open = () => new Promise<number>((resolve) => s.app.server.getConnections((_error, n) => resolve(n)));
+      await expect.poll(open).toBe(6);
+      expect(await ask()).toBe(0);
+      release();
+      expect(await Promise.all(busy)).toEqual(Array(6).fill(200));
+      expect(await ask()).toBe(200);
+    } finally {
+      await s.close();
+    }
+  });
+});
