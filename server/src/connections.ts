@@ -31,6 +31,9 @@ export function limitConnections(
   const reading = new Set<IncomingMessage>();
 
   const makeRoom = () => {
+    if (waiting.size + reading.size <= config.maxWaitingConnections) return;
+    // A request without a body (a live stream's) is marked complete only just after it is announced.
+    for (const request of reading) if (request.complete) reading.delete(request);
     while (waiting.size + reading.size > config.maxWaitingConnections) {
       const [socket] = waiting;
       if (socket) {

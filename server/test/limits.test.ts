@@ -92,7 +92,7 @@ describe.each(backends)('limits against a hostile client ($name)', (backend) => 
           config: { trustProxy: trustProxy as Config['trustProxy'] },
           limits: { codesPerClientPerHour: 2 },
         });
-        const ask = (mail: string, forwarded: string, remoteAddress = proxy) =>
+        const ask = (mail: string, forwarded: string, remoteAddress: string = proxy) =>
           s.app.inject({
             method: 'POST',
             url: `${API}/send_mail.html`,

@@ -221,7 +221,8 @@ describe('live view budget', () => {
   beforeAll(async () => {
     s = await build(backends[0]!, {
       config: {
-        maxConnections: 8,
+        maxConnections: 12,
+        maxWaitingConnections: 4,
         liveMaxViewers: 4,
         liveViewersPerLink: 3,
         liveViewersPerClient: 2,
