@@ -84,6 +84,11 @@ describeBrowser('rule sets in the browser', () => {
     await page.getByText('顺位马（千点）：请填4个整数，用逗号隔开，留空为不设').waitFor();
     await sheet(page).locator('[data-switch="uma"] input').fill('20，10, -10,-20');
     await screenshot(page, 'rules-custom-edit');
+    // how the game runs: an east-only game that ends when a player busts
+    await sheet(page).locator('[data-switch="length"]').getByText('东风战', { exact: true }).tap();
+    await sheet(page).locator('[data-switch="busting"]').getByText('负分击飞', { exact: true }).tap();
+    await sheet(page).locator('[data-switch="last-hand-stop"]').scrollIntoViewIfNeeded();
+    await screenshot(page, 'rules-custom-edit-game-flow');
     await sheet(page)
       .locator('[data-test="rules-editor"]')
       .evaluate((e) => e.scrollTo(0, 0));
@@ -92,6 +97,7 @@ describeBrowser('rule sets in the browser', () => {
     await page.getByText('已保存并使用').waitFor();
     await sheet(page).locator('[data-rules="custom:周五雀庄"]').waitFor();
     await sheet(page).locator('[data-test="rules-detail"]').getByText('+20 / +10 / -10 / -20').waitFor();
+    await sheet(page).locator('[data-test="rules-detail"]').getByText('东风战').waitFor();
     await page.locator('.van-popup__close-icon:visible').tap();
     expect(await entry.innerText()).toContain('周五雀庄');
 
