@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { Majiang, State } from '@ronvale/engine';
+import { describe, expect, it, vi } from 'vitest';
+import { Majiang, State, YakuCalculator } from '@ronvale/engine';
 import { calculate, TOAST_NO_YAKU, TOAST_THREE_PLAYER, type CalcInput } from './quickCalc';
 import type { MeldEntry } from './flagRules';
 
@@ -46,10 +46,28 @@ describe('calculate', () => {
     );
   });
 
-  it('stays with a toast for a complete hand without yaku', () => {
+  it('stays with a toast for a complete hand without yaku, north dora or not', () => {
     // 2m3m 5p6p7p 1s1s, winning 4m; chi 789s and 345s: complete, open, no yaku
     const hand = [1, 2, 13, 14, 15, 18, 18, 3];
     expect(calculate(input(hand, [run(24), run(20)]), false, encode)).toEqual({ toast: TOAST_NO_YAKU });
+    // The same shape in circles and bamboo for three players, with two north tiles set aside.
+    const three = input([10, 11, 13, 14, 15, 18, 18, 12], [run(24), run(20)], { beidora: 2 });
+    expect(calculate(three, true, encode)).toEqual({ toast: TOAST_NO_YAKU });
+  });
+
+  it.each([
+    ['four', false, 'calcYaku'],
+    ['three', true, 'calcYaku3'],
+  ] as const)('scores the hand once for %s players', (_, is3, method) => {
+    const four = vi.spyOn(YakuCalculator.prototype, 'calcYaku');
+    const three = vi.spyOn(YakuCalculator.prototype, 'calcYaku3');
+    const circles = input([21, 21, 10, 11, 12], [set('kezi', 27), run(13), set('angang', 17)]);
+    expect(calculate(circles, is3, encode)).toHaveProperty('route');
+    expect({ calcYaku: four.mock.calls.length, calcYaku3: three.mock.calls.length }).toEqual({
+      calcYaku: method === 'calcYaku' ? 1 : 0,
+      calcYaku3: method === 'calcYaku3' ? 1 : 0,
+    });
+    vi.restoreAllMocks();
   });
 
   it('refuses 2–8 of characters in three-player play, in the hand or inside a run', () => {

@@ -23,7 +23,7 @@ export interface CalcInput {
 }
 
 /**
- * Scores the entered hand (four-player scoring decides whether there is a yaku) and says where to go.
+ * Scores the entered hand once, by the count of players it is played with, and says where to go.
  * `encodeState` writes a State in its query form.
  */
 export function calculate(
@@ -51,11 +51,11 @@ export function calculate(
         summary: countText(analysis.best.xiangTingCount),
       };
     }
-    if (calculator.calcYaku(majiang.state).fan === 0) return { toast: TOAST_NO_YAKU };
+    const best = is3 ? calculator.calcYaku3(majiang.state) : calculator.calcYaku(majiang.state);
+    // Without a yaku the han are 0 in either count: north and other dora never make a hand.
+    if (best.fan === 0) return { toast: TOAST_NO_YAKU };
     const benchang = Math.max(0, Math.floor(Number(input.state.benchang) || 0));
-    const scored = plainCopy<PlainYakuResult>(
-      is3 ? calculator.calcYaku3(majiang.state) : calculator.calcYaku(majiang.state),
-    );
+    const scored = plainCopy<PlainYakuResult>(best);
     return {
       route: `./response?state=${encodeState(majiang.state)}&benchang=${benchang}&paixing=${text}${tail}`,
       summary: resultSummary(scored),
