@@ -1,7 +1,6 @@
 import { Mianzi, runWait } from './mianzi';
-import { EAST, isYaojiuCode, Pai, TILE_KINDS, WHITE } from './pai';
+import { EAST, isTerminalCode, isYaojiuCode, Pai, TILE_KINDS, WHITE } from './pai';
 import { DOUBLE_WIND_PAIR_FU, DOUBLE_WIND_PAIR_FU_OPTION, type Rules } from './rules';
-import { gatherFacts, type ReadingFacts } from './yaku/shared';
 
 export type HePaiType = 'MianZiShou' | 'QiDuiZi' | 'GuoShiWuShuang';
 
@@ -91,6 +90,121 @@ const FIXED_FU = 25;
 
 function lengthOf(list: unknown): number {
   return Array.isArray(list) ? list.length : NaN;
+}
+
+/** What the yaku of one reading look at, gathered once; masks hold bit c for number code c, c−27 for honour c. */
+export interface ReadingFacts {
+  /** Number codes present among all tiles (called melds, kans as four, and the concealed tiles). */
+  numberTiles: number;
+  /** Honour codes present. */
+  honourTiles: number;
+  tileTotal: number;
+  /** Concealed melds, then called melds and concealed kans; empty unless standard form. */
+  melds: readonly Mianzi[];
+  runs: number;
+  /** Triplets and kans. */
+  triplets: number;
+  kans: number;
+  /** Number codes on which a run starts, and on which a triplet or kan stands. */
+  runBases: number;
+  numberTriplets: number;
+  /** Honour codes of triplets and kans. */
+  honourTriplets: number;
+  /** Most runs on one base tile. */
+  maxIdenticalRuns: number;
+  /** Four runs on base tiles that pair up: two and two, or all four on one tile. */
+  runsPairUp: boolean;
+  everyMeldHoldsTerminal: boolean;
+  everyMeldHoldsYaojiu: boolean;
+  /** Concealed triplets and kans, with and without the one the winning tile completed. */
+  concealedTriplets: number;
+  concealedTripletsOnRon: number;
+}
+
+const NO_MELDS: readonly Mianzi[] = Object.freeze([]);
+
+/** Gathers what the yaku of a reading look at; readings do not change once built, so once is enough. */
+function gatherFacts(reading: HePaiPaixing): ReadingFacts {
+  let numberTiles = 0;
+  let honourTiles = 0;
+  const paiList = reading.paiList;
+  for (let i = 0; i < paiList.length; i++) {
+    const code = paiList[i]!.pai_real_ascii;
+    if (code < EAST) numberTiles |= 1 << code;
+    else honourTiles |= 1 << (code - EAST);
+  }
+  let tileTotal = paiList.length;
+
+  const standard = reading.isMianZiShou();
+  const melds = standard ? reading.getAllMianzi() : NO_MELDS;
+  const fuluStart = standard ? reading.hand!.length : 0;
+  let runs = 0;
+  let triplets = 0;
+  let kans = 0;
+  let runBases = 0;
+  let numberTriplets = 0;
+  let honourTriplets = 0;
+  let everyMeldHoldsTerminal = melds.length > 0;
+  let everyMeldHoldsYaojiu = melds.length > 0;
+  let concealedTriplets = 0;
+  let concealedTripletsOnRon = 0;
+  let maxIdenticalRuns = 0;
+  let oddIdenticalRuns = false;
+  for (let p = 0; p < melds.length; p++) {
+    const meld = melds[p]!;
+    const base = meld.basePai.pai_real_ascii;
+    const called = p >= fuluStart; // concealed sets are already among `paiList`
+    if (meld.isShunzi()) {
+      runs++;
+      runBases |= 1 << base;
+      if (base % 9 !== 0 && base % 9 !== 6) everyMeldHoldsTerminal = everyMeldHoldsYaojiu = false;
+      if (called) {
+        numberTiles |= 7 << base;
+        tileTotal += 3;
+      }
+      let same = 0;
+      for (let q = 0; q < melds.length; q++)
+        if (melds[q]!.isShunzi() && melds[q]!.basePai.pai_real_ascii === base) same++;
+      if (same > maxIdenticalRuns) maxIdenticalRuns = same;
+      if (same % 2 === 1) oddIdenticalRuns = true;
+    } else {
+      triplets++;
+      const isKan = meld.isGangzi();
+      if (isKan) kans++;
+      if (base < EAST) numberTriplets |= 1 << base;
+      else honourTriplets |= 1 << (base - EAST);
+      if (!isTerminalCode(base)) everyMeldHoldsTerminal = false;
+      if (!isYaojiuCode(base)) everyMeldHoldsYaojiu = false;
+      if (!meld.isFulu) {
+        concealedTriplets++;
+        if (p !== reading.hepaiMianziIndex) concealedTripletsOnRon++;
+      }
+      if (called) {
+        if (base < EAST) numberTiles |= 1 << base;
+        else honourTiles |= 1 << (base - EAST);
+        tileTotal += isKan ? 4 : 3;
+      }
+    }
+  }
+
+  return {
+    numberTiles,
+    honourTiles,
+    tileTotal,
+    melds,
+    runs,
+    triplets,
+    kans,
+    runBases,
+    numberTriplets,
+    honourTriplets,
+    maxIdenticalRuns,
+    runsPairUp: runs === 4 && !oddIdenticalRuns,
+    everyMeldHoldsTerminal,
+    everyMeldHoldsYaojiu,
+    concealedTriplets,
+    concealedTripletsOnRon,
+  };
 }
 
 /** One reading of a complete hand: four melds and a pair, seven pairs, or thirteen orphans. */

@@ -1,5 +1,3 @@
-import type { State } from './state';
-
 export type PaiType = 'Wanzi' | 'Tongzi' | 'Suozi' | 'Feng' | 'Sanyuan';
 export type PaiSuitLetter = 'm' | 'p' | 's' | 'z';
 
@@ -138,6 +136,19 @@ function isRankIn(rank: number, max: number): boolean {
   return Number.isInteger(rank) && rank >= 1 && rank <= max;
 }
 
+// The parts of a round's state a tile is asked about; the state passes itself, the tile needs no more of it.
+/** Round and seat wind, 1 east … 4 north. */
+export interface RoundWinds {
+  readonly changFeng: number;
+  readonly ziFeng: number;
+}
+
+/** Dora tiles (not indicators) and ura dora tiles. */
+export interface DoraLists {
+  readonly dora: readonly Pai[];
+  readonly lidora: readonly Pai[];
+}
+
 /** A tile. Its code is its only identity; the red flag matters to red dora, its text and its picture. */
 export class Pai {
   pai_real_ascii: number;
@@ -232,14 +243,14 @@ export class Pai {
     return isYaojiuCode(this.pai_real_ascii);
   }
 
-  isYiPai(state: State): boolean {
+  isYiPai(state: RoundWinds): boolean {
     if (this.isSanyuanPai()) return true;
     if (!this.isFengPai()) return false;
     const rank = this.pai_real_ascii - 26;
     return rank === state.changFeng || rank === state.ziFeng;
   }
 
-  isLianFengPai(state: State): boolean {
+  isLianFengPai(state: RoundWinds): boolean {
     if (!this.isFengPai()) return false;
     const rank = this.pai_real_ascii - 26;
     return rank === state.changFeng && rank === state.ziFeng;
@@ -259,19 +270,19 @@ export class Pai {
     return Pai.fromRealAscii(BEFORE_OF[this.pai_real_ascii]!);
   }
 
-  getDoraCountNormal(state: State): number {
+  getDoraCountNormal(state: DoraLists): number {
     return countEqual(state.dora, this.pai_real_ascii, false);
   }
 
-  getDoraCountLi(state: State): number {
+  getDoraCountLi(state: DoraLists): number {
     return countEqual(state.lidora, this.pai_real_ascii, false);
   }
 
-  getDoraCountNormal3(state: State): number {
+  getDoraCountNormal3(state: DoraLists): number {
     return countEqual(state.dora, this.pai_real_ascii, true);
   }
 
-  getDoraCountLi3(state: State): number {
+  getDoraCountLi3(state: DoraLists): number {
     return countEqual(state.lidora, this.pai_real_ascii, true);
   }
 }
