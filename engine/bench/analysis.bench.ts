@@ -2,10 +2,10 @@
 // one-shanten 14-tile hands, against mahjong-utils doing the same job on the same seeded hands.
 
 import { shanten as muShanten } from 'mahjong-utils';
-import { analyzeDiscards } from '../src/discard-analysis';
-import { Pai } from '../src/pai';
-import { Paixing } from '../src/paixing';
-import { State } from '../src/state';
+import { analyzeDiscards } from '../src/analysis/discard-analysis';
+import { Pai } from '../src/tiles/pai';
+import { Paixing } from '../src/tiles/paixing';
+import { State } from '../src/scoring/state';
 import { medianMicros, type BenchRow } from './run';
 import { codesText, nearTenpaiHands } from '../test/seeded-hands';
 

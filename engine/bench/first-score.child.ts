@@ -3,7 +3,7 @@
 export {};
 
 const started = performance.now();
-const { Majiang } = await import('../src/majiang');
+const { Majiang } = await import('../src/scoring/majiang');
 const imported = performance.now();
 const majiang = new Majiang({ isZimo: true });
 const calculator = majiang.getYakuCalculator(Majiang.getPaixingFromString('123m456p789s23s55z4s'));

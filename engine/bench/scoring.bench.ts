@@ -14,9 +14,9 @@ import {
   type Tehai14,
 } from '@pai-forge/riichi-mahjong';
 import { buildHora, Wind } from 'mahjong-utils';
-import { Majiang } from '../src/majiang';
-import { Pai } from '../src/pai';
-import { DEFAULT_RULES, RULE_PRESETS, copyRules, type Rules } from '../src/rules';
+import { Majiang } from '../src/scoring/majiang';
+import { Pai } from '../src/tiles/pai';
+import { DEFAULT_RULES, RULE_PRESETS, copyRules, type Rules } from '../src/rules/rules';
 import { median, medianMicros, seededRandom, type BenchRow } from './run';
 
 const require = createRequire(import.meta.url);

@@ -4,12 +4,12 @@
 import syanten from 'syanten';
 import { calculateShanten, getUkeire, type Tehai13 } from '@pai-forge/riichi-mahjong';
 import { regularShanten, shanten as muShanten } from 'mahjong-utils';
-import { Pai } from '../src/pai';
-import { buildHalfTables, clearExchangeCountCache, searchExchangeCount } from '../src/exchange-count';
-import { generateMianziTable } from '../src/mianzi-table';
-import { MianZiShouCalculator } from '../src/mianzi-shou-calculator';
-import { QiDuiZiCalculator } from '../src/qi-dui-zi-calculator';
-import { GuoShiWuShuangCalculator } from '../src/guo-shi-wu-shuang-calculator';
+import { Pai } from '../src/tiles/pai';
+import { buildHalfTables, clearExchangeCountCache, searchExchangeCount } from '../src/shanten/exchange-count';
+import { generateMianziTable } from '../src/shanten/mianzi-table';
+import { MianZiShouCalculator } from '../src/shanten/mianzi-shou-calculator';
+import { QiDuiZiCalculator } from '../src/shanten/qi-dui-zi-calculator';
+import { GuoShiWuShuangCalculator } from '../src/shanten/guo-shi-wu-shuang-calculator';
 import { literalSearchExchangeCount } from '../test/literal-exchange-count';
 import { median, medianMicros, randomHands, type BenchRow } from './run';
 

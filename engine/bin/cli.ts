@@ -1,13 +1,13 @@
 // The `ronvale` command: scores a complete hand or analyses an incomplete one, from hand text.
 
-import { Majiang } from '../src/majiang';
-import { Pai } from '../src/pai';
-import type { XiangtingResult } from '../src/paixing-calculator';
-import type { StateKey } from '../src/state';
-import type { YakuResult } from '../src/yaku-calculator';
-import { DEFAULT_RULES, presetById, withSwitches } from '../src/rules';
-import { plainTileCode, readTileList } from '../src/unseen';
-import { analyzeDiscards, type DiscardAnalysis } from '../src/discard-analysis';
+import { Majiang } from '../src/scoring/majiang';
+import { Pai } from '../src/tiles/pai';
+import type { XiangtingResult } from '../src/scoring/paixing-calculator';
+import type { StateKey } from '../src/scoring/state';
+import type { YakuResult } from '../src/scoring/yaku-calculator';
+import { DEFAULT_RULES, presetById, withSwitches } from '../src/rules/rules';
+import { plainTileCode, readTileList } from '../src/tiles/unseen';
+import { analyzeDiscards, type DiscardAnalysis } from '../src/analysis/discard-analysis';
 import { analysisJson, analysisView, rulesList, xiangtingView, yakuView, type ViewOptions } from './format';
 
 export const EXIT_OK = 0;

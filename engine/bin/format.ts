@@ -1,17 +1,17 @@
 // Chinese text views of a scored hand and of a shanten analysis, for the terminal.
 
-import { Majiang } from '../src/majiang';
-import type { Mianzi } from '../src/mianzi';
-import type { Pai } from '../src/pai';
-import type { Paixing } from '../src/paixing';
-import type { XiangtingResult } from '../src/paixing-calculator';
-import type { ShapeXiangting } from '../src/mianzi-shou-calculator';
-import type { State } from '../src/state';
-import type { YakuResult } from '../src/yaku-calculator';
-import { isSanmaTile, unseenCounts } from '../src/unseen';
-import type { DiscardAnalysis, HandOutlook } from '../src/discard-analysis';
-import { honbaShare } from '../src/payment';
-import { isDefaultRules, PRESET_IDS, RULE_PRESETS, RULE_SWITCHES, type Rules } from '../src/rules';
+import { Majiang } from '../src/scoring/majiang';
+import type { Mianzi } from '../src/tiles/mianzi';
+import type { Pai } from '../src/tiles/pai';
+import type { Paixing } from '../src/tiles/paixing';
+import type { XiangtingResult } from '../src/scoring/paixing-calculator';
+import type { ShapeXiangting } from '../src/shanten/mianzi-shou-calculator';
+import type { State } from '../src/scoring/state';
+import type { YakuResult } from '../src/scoring/yaku-calculator';
+import { isSanmaTile, unseenCounts } from '../src/tiles/unseen';
+import type { DiscardAnalysis, HandOutlook } from '../src/analysis/discard-analysis';
+import { honbaShare } from '../src/scoring/payment';
+import { isDefaultRules, PRESET_IDS, RULE_PRESETS, RULE_SWITCHES, type Rules } from '../src/rules/rules';
 
 const WIND_NAMES = ['东', '南', '西', '北'];
 const DORA_LABELS: Record<string, string> = { Dora: '宝牌', LiDora: '里宝牌', BeiDora: '拔北宝牌', RedDora: '赤宝牌' };

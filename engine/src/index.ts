@@ -8,7 +8,7 @@ export {
   YAOJIU_CODES,
   isTerminalCode,
   isYaojiuCode,
-} from './pai';
+} from './tiles/pai';
 export {
   isSanmaTile,
   SANMA_TILE_CODES,
@@ -18,81 +18,81 @@ export {
   checkSeenList,
   readTileList,
   writeTileList,
-} from './unseen';
-export type { TileLike, MeldLike, VisibleHand, VisibleState, UnseenOptions } from './unseen';
-export type { PaiType, PaiSuitLetter } from './pai';
-export { State, STATE_KEYS, stateDefaults } from './state';
-export type { SerializedState, StateFields, StateKey } from './state';
-export { Mianzi } from './mianzi';
-export type { MianziType } from './mianzi';
-export { Paixing } from './paixing';
-export { MianziTable, generateMianziTable } from './mianzi-table';
-export { searchExchangeCount } from './exchange-count';
-export type { ExchangeResult, ExchangeType } from './exchange-count';
-export { MianZiShouCalculator } from './mianzi-shou-calculator';
-export type { ShapeXiangting, Decomposition } from './mianzi-shou-calculator';
-export { QiDuiZiCalculator } from './qi-dui-zi-calculator';
-export { GuoShiWuShuangCalculator } from './guo-shi-wu-shuang-calculator';
-export { Yi, YIMAN_FAN, LIANG_BEI_YIMAN_FAN } from './yi';
-export type { YiKind, ChongTuSource } from './yi';
-export { ChunQuanDaiYaoJiu } from './yaku/chun-quan-dai-yao-jiu';
-export { ChunZhengJiuLianBaoDeng } from './yaku/chun-zheng-jiu-lian-bao-deng';
-export { DaCheLun } from './yaku/da-che-lun';
-export { DaQiXing } from './yaku/da-qi-xing';
-export { DaSanYuan } from './yaku/da-san-yuan';
-export { DaShuLin } from './yaku/da-shu-lin';
-export { DaSiXi } from './yaku/da-si-xi';
-export { DaZhuLin } from './yaku/da-zhu-lin';
-export { DiHe } from './yaku/di-he';
-export { DuanYaoJiu } from './yaku/duan-yao-jiu';
-export { DuiDuiHe } from './yaku/dui-dui-he';
-export { ErBeiKou } from './yaku/er-bei-kou';
-export { GangZhen } from './yaku/gang-zhen';
-export { GuoShiWuShuangShiSanMian } from './yaku/guo-shi-wu-shuang-shi-san-mian';
-export { GuoShiWuShuang } from './yaku/guo-shi-wu-shuang';
-export { HaiDiLaoYue } from './yaku/hai-di-lao-yue';
-export { HeDiLaoYu } from './yaku/he-di-lao-yu';
-export { HunLaoTou } from './yaku/hun-lao-tou';
-export { HunQuanDaiYaoJiu } from './yaku/hun-quan-dai-yao-jiu';
-export { HunYiSe } from './yaku/hun-yi-se';
-export { JiuLianBaoDeng } from './yaku/jiu-lian-bao-deng';
-export { JiuTongLaoYu } from './yaku/jiu-tong-lao-yu';
-export { LiZhi } from './yaku/li-zhi';
-export { LingShangKaiHua } from './yaku/ling-shang-kai-hua';
-export { LvYiSe } from './yaku/lv-yi-se';
-export { MenQianQingZiMo } from './yaku/men-qian-qing-zi-mo';
-export { PingHe } from './yaku/ping-he';
-export { QiDuiZi } from './yaku/qi-dui-zi';
-export { QiangGang } from './yaku/qiang-gang';
-export { QingLaoTou } from './yaku/qing-lao-tou';
-export { QingYiSe } from './yaku/qing-yi-se';
-export { RenHe } from './yaku/ren-he';
-export { SanAnKe } from './yaku/san-an-ke';
-export { SanGangZi } from './yaku/san-gang-zi';
-export { SanLianKe } from './yaku/san-lian-ke';
-export { SanSeTongKe } from './yaku/san-se-tong-ke';
-export { SanSeTongShun } from './yaku/san-se-tong-shun';
-export { ShiErLuoTai } from './yaku/shi-er-luo-tai';
-export { ShiShangSanNian } from './yaku/shi-shang-san-nian';
-export { ShuangLiZhi } from './yaku/shuang-li-zhi';
-export { SiAnKeDanQi } from './yaku/si-an-ke-dan-qi';
-export { SiAnKe } from './yaku/si-an-ke';
-export { SiGangZi } from './yaku/si-gang-zi';
-export { TianHe } from './yaku/tian-he';
-export { WuMenQi } from './yaku/wu-men-qi';
-export { XiaoSanYuan } from './yaku/xiao-san-yuan';
-export { XiaoSiXi } from './yaku/xiao-si-xi';
-export { YanFan } from './yaku/yan-fan';
-export { YiBeiKou } from './yaku/yi-bei-kou';
-export { YiFa } from './yaku/yi-fa';
-export { YiPai } from './yaku/yi-pai';
-export { YiQiTongGuan } from './yaku/yi-qi-tong-guan';
-export { YiSeSanTongShun } from './yaku/yi-se-san-tong-shun';
-export { YiTongMoYue } from './yaku/yi-tong-mo-yue';
-export { ZiYiSe } from './yaku/zi-yi-se';
-export { yakumanList, guyiYakumanList, doubleYakumanList, regularList, guyiRegularList } from './yaku/registry';
-export { HePaiPaixing } from './hepai-paixing';
-export type { HePaiPaixingOptions, HePaiType, FuResult, FuConditions } from './hepai-paixing';
+} from './tiles/unseen';
+export type { TileLike, MeldLike, VisibleHand, VisibleState, UnseenOptions } from './tiles/unseen';
+export type { PaiType, PaiSuitLetter } from './tiles/pai';
+export { State, STATE_KEYS, stateDefaults } from './scoring/state';
+export type { SerializedState, StateFields, StateKey } from './scoring/state';
+export { Mianzi } from './tiles/mianzi';
+export type { MianziType } from './tiles/mianzi';
+export { Paixing } from './tiles/paixing';
+export { MianziTable, generateMianziTable } from './shanten/mianzi-table';
+export { searchExchangeCount } from './shanten/exchange-count';
+export type { ExchangeResult, ExchangeType } from './shanten/exchange-count';
+export { MianZiShouCalculator } from './shanten/mianzi-shou-calculator';
+export type { ShapeXiangting, Decomposition } from './shanten/mianzi-shou-calculator';
+export { QiDuiZiCalculator } from './shanten/qi-dui-zi-calculator';
+export { GuoShiWuShuangCalculator } from './shanten/guo-shi-wu-shuang-calculator';
+export { Yi, YIMAN_FAN, LIANG_BEI_YIMAN_FAN } from './scoring/yi';
+export type { YiKind, ChongTuSource } from './scoring/yi';
+export { ChunQuanDaiYaoJiu } from './scoring/yaku/chun-quan-dai-yao-jiu';
+export { ChunZhengJiuLianBaoDeng } from './scoring/yaku/chun-zheng-jiu-lian-bao-deng';
+export { DaCheLun } from './scoring/yaku/da-che-lun';
+export { DaQiXing } from './scoring/yaku/da-qi-xing';
+export { DaSanYuan } from './scoring/yaku/da-san-yuan';
+export { DaShuLin } from './scoring/yaku/da-shu-lin';
+export { DaSiXi } from './scoring/yaku/da-si-xi';
+export { DaZhuLin } from './scoring/yaku/da-zhu-lin';
+export { DiHe } from './scoring/yaku/di-he';
+export { DuanYaoJiu } from './scoring/yaku/duan-yao-jiu';
+export { DuiDuiHe } from './scoring/yaku/dui-dui-he';
+export { ErBeiKou } from './scoring/yaku/er-bei-kou';
+export { GangZhen } from './scoring/yaku/gang-zhen';
+export { GuoShiWuShuangShiSanMian } from './scoring/yaku/guo-shi-wu-shuang-shi-san-mian';
+export { GuoShiWuShuang } from './scoring/yaku/guo-shi-wu-shuang';
+export { HaiDiLaoYue } from './scoring/yaku/hai-di-lao-yue';
+export { HeDiLaoYu } from './scoring/yaku/he-di-lao-yu';
+export { HunLaoTou } from './scoring/yaku/hun-lao-tou';
+export { HunQuanDaiYaoJiu } from './scoring/yaku/hun-quan-dai-yao-jiu';
+export { HunYiSe } from './scoring/yaku/hun-yi-se';
+export { JiuLianBaoDeng } from './scoring/yaku/jiu-lian-bao-deng';
+export { JiuTongLaoYu } from './scoring/yaku/jiu-tong-lao-yu';
+export { LiZhi } from './scoring/yaku/li-zhi';
+export { LingShangKaiHua } from './scoring/yaku/ling-shang-kai-hua';
+export { LvYiSe } from './scoring/yaku/lv-yi-se';
+export { MenQianQingZiMo } from './scoring/yaku/men-qian-qing-zi-mo';
+export { PingHe } from './scoring/yaku/ping-he';
+export { QiDuiZi } from './scoring/yaku/qi-dui-zi';
+export { QiangGang } from './scoring/yaku/qiang-gang';
+export { QingLaoTou } from './scoring/yaku/qing-lao-tou';
+export { QingYiSe } from './scoring/yaku/qing-yi-se';
+export { RenHe } from './scoring/yaku/ren-he';
+export { SanAnKe } from './scoring/yaku/san-an-ke';
+export { SanGangZi } from './scoring/yaku/san-gang-zi';
+export { SanLianKe } from './scoring/yaku/san-lian-ke';
+export { SanSeTongKe } from './scoring/yaku/san-se-tong-ke';
+export { SanSeTongShun } from './scoring/yaku/san-se-tong-shun';
+export { ShiErLuoTai } from './scoring/yaku/shi-er-luo-tai';
+export { ShiShangSanNian } from './scoring/yaku/shi-shang-san-nian';
+export { ShuangLiZhi } from './scoring/yaku/shuang-li-zhi';
+export { SiAnKeDanQi } from './scoring/yaku/si-an-ke-dan-qi';
+export { SiAnKe } from './scoring/yaku/si-an-ke';
+export { SiGangZi } from './scoring/yaku/si-gang-zi';
+export { TianHe } from './scoring/yaku/tian-he';
+export { WuMenQi } from './scoring/yaku/wu-men-qi';
+export { XiaoSanYuan } from './scoring/yaku/xiao-san-yuan';
+export { XiaoSiXi } from './scoring/yaku/xiao-si-xi';
+export { YanFan } from './scoring/yaku/yan-fan';
+export { YiBeiKou } from './scoring/yaku/yi-bei-kou';
+export { YiFa } from './scoring/yaku/yi-fa';
+export { YiPai } from './scoring/yaku/yi-pai';
+export { YiQiTongGuan } from './scoring/yaku/yi-qi-tong-guan';
+export { YiSeSanTongShun } from './scoring/yaku/yi-se-san-tong-shun';
+export { YiTongMoYue } from './scoring/yaku/yi-tong-mo-yue';
+export { ZiYiSe } from './scoring/yaku/zi-yi-se';
+export { yakumanList, guyiYakumanList, doubleYakumanList, regularList, guyiRegularList } from './scoring/yaku/registry';
+export { HePaiPaixing } from './scoring/hepai-paixing';
+export type { HePaiPaixingOptions, HePaiType, FuResult, FuConditions } from './scoring/hepai-paixing';
 export {
   YakuCalculator,
   calcYiList,
@@ -103,15 +103,15 @@ export {
   basePoint,
   yakumanCount,
   countsAsDouble,
-} from './yaku-calculator';
-export { winPayment, handLimit, handPayments, honbaShare, ceil100 } from './payment';
-export type { WinInput, WinPayment, HandLimit, HandPayments } from './payment';
-export type { YakuResult, DoraEntry, DoraType, TsumoPoint, ScoringConditions } from './yaku-calculator';
-export { PaixingCalculator } from './paixing-calculator';
-export type { XiangtingResult, XiangtingShape } from './paixing-calculator';
-export { Majiang } from './majiang';
-export type { MajiangOptions } from './majiang';
-export * as rules from './rules';
+} from './scoring/yaku-calculator';
+export { winPayment, handLimit, handPayments, honbaShare, ceil100 } from './scoring/payment';
+export type { WinInput, WinPayment, HandLimit, HandPayments } from './scoring/payment';
+export type { YakuResult, DoraEntry, DoraType, TsumoPoint, ScoringConditions } from './scoring/yaku-calculator';
+export { PaixingCalculator } from './scoring/paixing-calculator';
+export type { XiangtingResult, XiangtingShape } from './scoring/paixing-calculator';
+export { Majiang } from './scoring/majiang';
+export type { MajiangOptions } from './scoring/majiang';
+export * as rules from './rules/rules';
 export {
   DEFAULT_RULES,
   RULE_PRESETS,
@@ -127,7 +127,7 @@ export {
   presetById,
   withSwitches,
   LIMIT_BASE,
-} from './rules';
+} from './rules/rules';
 export type {
   Rules,
   RuleSwitch,
@@ -139,8 +139,8 @@ export type {
   BustingRule,
   LastHandStopRule,
   AbortiveDrawRules,
-} from './rules';
-export { analyzeDiscards } from './discard-analysis';
+} from './rules/rules';
+export { analyzeDiscards } from './analysis/discard-analysis';
 export type {
   AnalysisOptions,
   DiscardAnalysis,
@@ -151,8 +151,17 @@ export type {
   ShapeCounts,
   TileCount,
   WaitValue,
-} from './discard-analysis';
-export { finalStandings, MSG_STANDING_PLAYERS } from './standings';
-export type { Standing, StandingOptions } from './standings';
-export type { GameSheet, Players, PlayerKey, Points, RowOutcome, SheetRow, StandingEntry, TotalKey } from './sheet';
-export type { PlayerStats, ScoreSeries, Stats, StatsFilter } from './sheet';
+} from './analysis/discard-analysis';
+export { finalStandings, MSG_STANDING_PLAYERS } from './scorelog/standings';
+export type { Standing, StandingOptions } from './scorelog/standings';
+export type {
+  GameSheet,
+  Players,
+  PlayerKey,
+  Points,
+  RowOutcome,
+  SheetRow,
+  StandingEntry,
+  TotalKey,
+} from './scorelog/sheet';
+export type { PlayerStats, ScoreSeries, Stats, StatsFilter } from './scorelog/sheet';

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { evaluate, parseArgs, run } from '../bin/cli';
-import type { YakuResult } from '../src/yaku-calculator';
+import type { YakuResult } from '../src/scoring/yaku-calculator';
 
 const LAUNCHER = join(dirname(fileURLToPath(import.meta.url)), '..', 'bin', 'ronvale.mjs');
 

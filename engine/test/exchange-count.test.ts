@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { searchExchangeCount } from '../src/exchange-count';
+import { searchExchangeCount } from '../src/shanten/exchange-count';
 import { countsOf, seeded } from './helpers';
 import { literalSearchExchangeCount } from './literal-exchange-count';
 

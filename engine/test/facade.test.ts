@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Majiang } from '../src/majiang';
-import { Pai } from '../src/pai';
-import { Paixing } from '../src/paixing';
-import { PaixingCalculator } from '../src/paixing-calculator';
-import { State } from '../src/state';
+import { Majiang } from '../src/scoring/majiang';
+import { Pai } from '../src/tiles/pai';
+import { Paixing } from '../src/tiles/paixing';
+import { PaixingCalculator } from '../src/scoring/paixing-calculator';
+import { State } from '../src/scoring/state';
 
 const hand = (text: string) => Majiang.getPaixingFromString(text);
 const texts = (tiles: Pai[]) => tiles.map((p) => p.serialize()).join(' ');

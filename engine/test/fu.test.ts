@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { HePaiPaixing, type HePaiPaixingOptions } from '../src/hepai-paixing';
-import { Majiang } from '../src/majiang';
-import { Mianzi } from '../src/mianzi';
-import { Pai } from '../src/pai';
-import { State } from '../src/state';
+import { HePaiPaixing, type HePaiPaixingOptions } from '../src/scoring/hepai-paixing';
+import { Majiang } from '../src/scoring/majiang';
+import { Mianzi } from '../src/tiles/mianzi';
+import { Pai } from '../src/tiles/pai';
+import { State } from '../src/scoring/state';
 
 type Conditions = Partial<Pick<State, 'isZimo' | 'isLianFeng2Fu' | 'changFeng' | 'ziFeng'>>;
 

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { Pai } from '../src/pai';
+import { Pai } from '../src/tiles/pai';
 
 export { seeded } from './seeded';
 

@@ -1,13 +1,13 @@
 // The discard analysis done the long way: try every draw and every discard, ask the engine's shanten
 // analysis and its scoring for each hand, and count unseen tiles by looking at every tile in sight.
-// It is the reference the fast analysis in src/discard-analysis.ts is held to.
+// It is the reference the fast analysis in src/analysis/discard-analysis.ts is held to.
 
-import { Majiang } from '../src/majiang';
-import { Mianzi } from '../src/mianzi';
-import { Pai } from '../src/pai';
-import { Paixing } from '../src/paixing';
-import type { Rules } from '../src/rules';
-import type { State } from '../src/state';
+import { Majiang } from '../src/scoring/majiang';
+import { Mianzi } from '../src/tiles/mianzi';
+import { Pai } from '../src/tiles/pai';
+import { Paixing } from '../src/tiles/paixing';
+import type { Rules } from '../src/rules/rules';
+import type { State } from '../src/scoring/state';
 import type {
   AnalysisOptions,
   DiscardAnalysis,
@@ -16,7 +16,7 @@ import type {
   ImprovementTile,
   TileCount,
   WaitValue,
-} from '../src/discard-analysis';
+} from '../src/analysis/discard-analysis';
 
 const ALL = Array.from({ length: 34 }, (_, x) => x);
 const isSanma = (x: number) => x < 1 || x > 7;

@@ -1,5 +1,5 @@
 // The exchange-count dynamic programme written out cell by cell, with no shortcuts.
-// It is the reference the fast search in src/exchange-count.ts is held to.
+// It is the reference the fast search in src/shanten/exchange-count.ts is held to.
 
 export interface LiteralExchangeResult {
   xiangTingCount: number;

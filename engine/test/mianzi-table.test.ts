@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Pai } from '../src/pai';
-import { MianziTable, _calcKey, generateMianziTable } from '../src/mianzi-table';
-import { MianZiShouCalculator } from '../src/mianzi-shou-calculator';
+import { Pai } from '../src/tiles/pai';
+import { MianziTable, _calcKey, generateMianziTable } from '../src/shanten/mianzi-table';
+import { MianZiShouCalculator } from '../src/shanten/mianzi-shou-calculator';
 import { countsOf, seeded, tiles } from './helpers';
 
 function keyOf(text: string): number {

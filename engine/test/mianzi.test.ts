@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Mianzi, type MianziType } from '../src/mianzi';
-import { Pai } from '../src/pai';
+import { Mianzi, type MianziType } from '../src/tiles/mianzi';
+import { Pai } from '../src/tiles/pai';
 import { expectRefusal, tile } from './helpers';
 
 const texts = (meld: Mianzi): string =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { IMAGE_KEYS, Pai, type PaiType } from '../src/pai';
-import { State } from '../src/state';
+import { IMAGE_KEYS, Pai, type PaiType } from '../src/tiles/pai';
+import { State } from '../src/scoring/state';
 import { expectRefusal, tile } from './helpers';
 
 function stateWith(fields: Partial<State>): State {

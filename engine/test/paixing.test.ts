@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Mianzi } from '../src/mianzi';
-import { Pai } from '../src/pai';
-import { Paixing } from '../src/paixing';
+import { Mianzi } from '../src/tiles/mianzi';
+import { Pai } from '../src/tiles/pai';
+import { Paixing } from '../src/tiles/paixing';
 import { expectRefusal } from './helpers';
 
 /** Concealed tiles as one-tile texts, then each meld's tiles, "+" for an open meld and "#" for a concealed one. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { handLimit } from '../src/payment';
-import { basePoint, YakuCalculator } from '../src/yaku-calculator';
+import { handLimit } from '../src/scoring/payment';
+import { basePoint, YakuCalculator } from '../src/scoring/yaku-calculator';
 
 const RON = { isZimo: false, ziFeng: 2 };
 const RON_DEALER = { isZimo: false, ziFeng: 1 };

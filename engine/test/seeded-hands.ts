@@ -1,8 +1,8 @@
 // Seeded 14-tile hands near tenpai, for the benchmarks and the comparison with a peer library.
 
-import { Pai } from '../src/pai';
-import { Paixing } from '../src/paixing';
-import { PaixingCalculator } from '../src/paixing-calculator';
+import { Pai } from '../src/tiles/pai';
+import { Paixing } from '../src/tiles/paixing';
+import { PaixingCalculator } from '../src/scoring/paixing-calculator';
 import { seeded } from './seeded';
 
 const shantenOf = (codes: number[]) =>

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Pai } from '../src/pai';
-import { MianZiShouCalculator, type ShapeXiangting } from '../src/mianzi-shou-calculator';
-import { QiDuiZiCalculator } from '../src/qi-dui-zi-calculator';
-import { GuoShiWuShuangCalculator } from '../src/guo-shi-wu-shuang-calculator';
+import { Pai } from '../src/tiles/pai';
+import { MianZiShouCalculator, type ShapeXiangting } from '../src/shanten/mianzi-shou-calculator';
+import { QiDuiZiCalculator } from '../src/shanten/qi-dui-zi-calculator';
+import { GuoShiWuShuangCalculator } from '../src/shanten/guo-shi-wu-shuang-calculator';
 import { tiles } from './helpers';
 
 const ORPHANS = '1m 9m 1p 9p 1s 9s 1z 2z 3z 4z 5z 6z 7z';

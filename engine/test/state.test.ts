@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { State, STATE_KEYS } from '../src/state';
+import { State, STATE_KEYS } from '../src/scoring/state';
 import { expectRefusal, tile } from './helpers';
 
 const FLAGS = STATE_KEYS.slice(5);

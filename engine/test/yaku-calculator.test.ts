@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { HePaiPaixing } from '../src/hepai-paixing';
-import { Majiang } from '../src/majiang';
-import { Pai } from '../src/pai';
-import { State } from '../src/state';
-import { Yi } from '../src/yi';
-import { applyChongTu, calcYiList, YakuCalculator, type YakuResult } from '../src/yaku-calculator';
+import type { HePaiPaixing } from '../src/scoring/hepai-paixing';
+import { Majiang } from '../src/scoring/majiang';
+import { Pai } from '../src/tiles/pai';
+import { State } from '../src/scoring/state';
+import { Yi } from '../src/scoring/yi';
+import { applyChongTu, calcYiList, YakuCalculator, type YakuResult } from '../src/scoring/yaku-calculator';
 
 type Options = Record<string, unknown>;
 

@@ -1,8 +1,8 @@
 import { expect } from 'vitest';
-import type { HePaiPaixing } from '../src/hepai-paixing';
-import { Majiang } from '../src/majiang';
-import type { State } from '../src/state';
-import type { Yi } from '../src/yi';
+import type { HePaiPaixing } from '../src/scoring/hepai-paixing';
+import { Majiang } from '../src/scoring/majiang';
+import type { State } from '../src/scoring/state';
+import type { Yi } from '../src/scoring/yi';
 
 export type StateOptions = Partial<Record<keyof State, unknown>>;
 

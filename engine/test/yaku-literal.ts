@@ -1,10 +1,10 @@
 // The yaku conditions written out plainly over tile lists, one function per kind, to hold the engine's bit-mask
 // checks to. Each gives the han of every instance the kind finds in a reading (YiPai: han and tile name).
 
-import type { HePaiPaixing } from '../src/hepai-paixing';
-import type { Mianzi } from '../src/mianzi';
-import type { Pai } from '../src/pai';
-import type { State } from '../src/state';
+import type { HePaiPaixing } from '../src/scoring/hepai-paixing';
+import type { Mianzi } from '../src/tiles/mianzi';
+import type { Pai } from '../src/tiles/pai';
+import type { State } from '../src/scoring/state';
 
 export type Literal = (reading: HePaiPaixing, state: State) => (number | string)[];
 

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { HunYiSe } from '../src/yaku/hun-yi-se';
-import { YiBeiKou } from '../src/yaku/yi-bei-kou';
-import { YiPai } from '../src/yaku/yi-pai';
-import { doubleYakumanList, guyiRegularList, guyiYakumanList, regularList, yakumanList } from '../src/yaku/registry';
+import { HunYiSe } from '../src/scoring/yaku/hun-yi-se';
+import { YiBeiKou } from '../src/scoring/yaku/yi-bei-kou';
+import { YiPai } from '../src/scoring/yaku/yi-pai';
+import {
+  doubleYakumanList,
+  guyiRegularList,
+  guyiYakumanList,
+  regularList,
+  yakumanList,
+} from '../src/scoring/yaku/registry';
 import { expectYaku, fanOf, readHand, yakuNames, type StateOptions } from './yaku-helpers';
 import { seeded } from './helpers';
 import { LITERAL, randomConditions, randomWin } from './yaku-literal';

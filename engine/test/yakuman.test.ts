@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { Pai } from '../src/pai';
-import { JiuLianBaoDeng } from '../src/yaku/jiu-lian-bao-deng';
-import { doubleYakumanList, guyiRegularList, guyiYakumanList, regularList, yakumanList } from '../src/yaku/registry';
-import { LIANG_BEI_YIMAN_FAN, Yi, YIMAN_FAN, type YiKind } from '../src/yi';
+import { Pai } from '../src/tiles/pai';
+import { JiuLianBaoDeng } from '../src/scoring/yaku/jiu-lian-bao-deng';
+import {
+  doubleYakumanList,
+  guyiRegularList,
+  guyiYakumanList,
+  regularList,
+  yakumanList,
+} from '../src/scoring/yaku/registry';
+import { LIANG_BEI_YIMAN_FAN, Yi, YIMAN_FAN, type YiKind } from '../src/scoring/yi';
 import { expectYaku, readHand, yakuFan, yakuNames, type StateOptions } from './yaku-helpers';
 
 const PLAIN = '123m456p789s234m11s';

@@ -1,4 +1,4 @@
-import { Pai } from './pai';
+import { Pai } from '../tiles/pai';
 
 function codesText(list: readonly Pai[]): string {
   let text = '';

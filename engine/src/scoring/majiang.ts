@@ -1,9 +1,9 @@
-import { Pai, type PaiType } from './pai';
+import { Pai, type PaiType } from '../tiles/pai';
 import { PaixingCalculator, type XiangtingResult } from './paixing-calculator';
-import { Paixing } from './paixing';
+import { Paixing } from '../tiles/paixing';
 import { State, STATE_KEYS, type StateKey } from './state';
 import type { YakuCalculator } from './yaku-calculator';
-import { DEFAULT_RULES, normaliseRules, type Rules } from './rules';
+import { DEFAULT_RULES, normaliseRules, type Rules } from '../rules/rules';
 
 /** Any record holding some of the `State` fields; other keys are ignored. */
 export type MajiangOptions = Partial<Record<StateKey, unknown>> & Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { Pai, TILE_KINDS } from './pai';
+import { Pai, TILE_KINDS } from '../tiles/pai';
 import { countByCode, type ShapeXiangting } from './mianzi-shou-calculator';
 
 const MSG_HAS_MELDS = '七对子在鸣牌后不能计算向听数与牌效';

@@ -1,8 +1,8 @@
 import type { HePaiPaixing, ReadingFacts } from '../hepai-paixing';
-import { TILE_KINDS } from '../pai';
-import type { Mianzi } from '../mianzi';
+import { TILE_KINDS } from '../../tiles/pai';
+import type { Mianzi } from '../../tiles/mianzi';
 
-export { EAST, WHITE, isTerminalCode, isYaojiuCode } from '../pai';
+export { EAST, WHITE, isTerminalCode, isYaojiuCode } from '../../tiles/pai';
 
 // Checks that several yaku share. Every yaku of a reading looks at the same few facts (which tiles occur, which
 // melds there are), which the reading gathers once into bit masks over tile codes: bit c of a number-tile

@@ -1,7 +1,7 @@
 import { HePaiPaixing, type FuResult } from './hepai-paixing';
-import { Pai, TILE_KINDS } from './pai';
+import { Pai, TILE_KINDS } from '../tiles/pai';
 import { handLimit, handPayments } from './payment';
-import { DEFAULT_RULES, type Rules } from './rules';
+import { DEFAULT_RULES, type Rules } from '../rules/rules';
 import { State } from './state';
 import { Yi, YIMAN_FAN, type YiKind } from './yi';
 import { RenHe } from './yaku/ren-he';

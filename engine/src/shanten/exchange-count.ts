@@ -15,7 +15,7 @@
 // joined through rank 5, so no suit is searched afresh; honours, and copies left other than 4 less
 // those held, are searched rank by rank.
 
-import { EAST, TILE_KINDS } from './pai';
+import { EAST, TILE_KINDS } from '../tiles/pai';
 
 export type ExchangeType = 'DEAL' | 'DISCARD';
 

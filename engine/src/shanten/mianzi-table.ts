@@ -1,4 +1,4 @@
-import { EAST, Pai } from './pai';
+import { EAST, Pai } from '../tiles/pai';
 
 // Complete-hand table: shape key -> packed splits of the shape into one pair plus triplets and runs.
 // It is generated from its rule the first time it is used and kept for the life of the process.

@@ -2,7 +2,7 @@
  * The stored score sheet of one face-to-face game, as the app keeps it and the server stores it: declared here,
  * once, because both depend on the engine. Types only; the server's schema (server/src/sheet.ts) checks them.
  */
-import type { Rules } from './rules';
+import type { Rules } from '../rules/rules';
 
 export type PlayerKey = 'A' | 'B' | 'C' | 'D';
 export type TotalKey = 'AR' | 'BR' | 'CR' | 'DR';

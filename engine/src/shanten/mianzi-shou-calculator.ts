@@ -1,5 +1,5 @@
-import { EAST, Pai, TILE_KINDS } from './pai';
-import { Mianzi } from './mianzi';
+import { EAST, Pai, TILE_KINDS } from '../tiles/pai';
+import { Mianzi } from '../tiles/mianzi';
 import { searchExchangeCount } from './exchange-count';
 import { MianziTable, _calcKey as calcShapeKey, type ShapeKeyRecord } from './mianzi-table';
 

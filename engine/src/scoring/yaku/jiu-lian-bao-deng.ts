@@ -1,5 +1,5 @@
 import type { HePaiPaixing } from '../hepai-paixing';
-import { EAST } from '../pai';
+import { EAST } from '../../tiles/pai';
 import type { State } from '../state';
 import { Yi, YIMAN_FAN } from '../yi';
 import { isStandardForm } from './shared';

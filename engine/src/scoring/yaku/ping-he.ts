@@ -1,6 +1,6 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
-import { runWait } from '../mianzi';
+import { runWait } from '../../tiles/mianzi';
 import { Yi } from '../yi';
 import { baseOf, factsOf, isStandardForm, winningCode } from './shared';
 

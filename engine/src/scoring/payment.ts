@@ -1,6 +1,6 @@
 // Base points, limits and what each player pays for a win, by the rules. Every screen, the command and the
 // score log take these figures from here.
-import { DEFAULT_RULES, LIMIT_BASE, type Rules } from './rules';
+import { DEFAULT_RULES, LIMIT_BASE, type Rules } from '../rules/rules';
 
 const YAKUMAN_NAMES = [
   '役满',

@@ -1,6 +1,6 @@
 import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
-import type { Rules } from '../rules';
+import type { Rules } from '../../rules/rules';
 import { Yi } from '../yi';
 import { factsOf, hasOnlySimples } from './shared';
 

@@ -1,5 +1,5 @@
 import type { HePaiPaixing } from './hepai-paixing';
-import type { Rules } from './rules';
+import type { Rules } from '../rules/rules';
 import type { State } from './state';
 
 const ERR_FAN_ZERO = '役的番数不能为0';

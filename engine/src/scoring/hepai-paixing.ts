@@ -1,6 +1,6 @@
-import { Mianzi, runWait } from './mianzi';
-import { EAST, isTerminalCode, isYaojiuCode, Pai, TILE_KINDS, WHITE } from './pai';
-import { DOUBLE_WIND_PAIR_FU, DOUBLE_WIND_PAIR_FU_OPTION, type Rules } from './rules';
+import { Mianzi, runWait } from '../tiles/mianzi';
+import { EAST, isTerminalCode, isYaojiuCode, Pai, TILE_KINDS, WHITE } from '../tiles/pai';
+import { DOUBLE_WIND_PAIR_FU, DOUBLE_WIND_PAIR_FU_OPTION, type Rules } from '../rules/rules';
 
 export type HePaiType = 'MianZiShou' | 'QiDuiZi' | 'GuoShiWuShuang';
 

@@ -1,6 +1,6 @@
 // The end of a game: ranks, the points after the sticks left on the table, and each player's final score by the
 // game's rules (return points, uma, oka, how ties are settled).
-import { DEFAULT_RULES, type Rules } from './rules';
+import { DEFAULT_RULES, type Rules } from '../rules/rules';
 
 export interface StandingOptions {
   /** Riichi sticks still on the table at the end. */

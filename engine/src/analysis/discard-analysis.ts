@@ -7,15 +7,15 @@
 // many hands that recur inside one call (draw one, discard one) are kept in a table that lives for that
 // call only, so the result is a pure function of the input.
 
-import { searchExchangeCount } from './exchange-count';
-import { Mianzi } from './mianzi';
-import { Pai, TILE_KINDS, YAOJIU_CODES } from './pai';
-import { Paixing } from './paixing';
-import { PaixingCalculator } from './paixing-calculator';
-import { DEFAULT_RULES, type Rules } from './rules';
-import { State } from './state';
-import { YakuCalculator } from './yaku-calculator';
-import { SANMA_TILE_CODES, checkSeenList, isSanmaTile, plainTileCode, unseenCounts } from './unseen';
+import { searchExchangeCount } from '../shanten/exchange-count';
+import { Mianzi } from '../tiles/mianzi';
+import { Pai, TILE_KINDS, YAOJIU_CODES } from '../tiles/pai';
+import { Paixing } from '../tiles/paixing';
+import { PaixingCalculator } from '../scoring/paixing-calculator';
+import { DEFAULT_RULES, type Rules } from '../rules/rules';
+import { State } from '../scoring/state';
+import { YakuCalculator } from '../scoring/yaku-calculator';
+import { SANMA_TILE_CODES, checkSeenList, isSanmaTile, plainTileCode, unseenCounts } from '../tiles/unseen';
 
 /** A tile code with the copies of it still unseen. */
 export interface TileCount {

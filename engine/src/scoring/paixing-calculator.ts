@@ -1,13 +1,13 @@
-import { GuoShiWuShuangCalculator } from './guo-shi-wu-shuang-calculator';
+import { GuoShiWuShuangCalculator } from '../shanten/guo-shi-wu-shuang-calculator';
 import { HePaiPaixing } from './hepai-paixing';
-import { MianZiShouCalculator, type ShapeXiangting } from './mianzi-shou-calculator';
-import type { Mianzi } from './mianzi';
-import { TILE_KINDS, YAOJIU_CODES, type Pai } from './pai';
-import { Paixing } from './paixing';
-import { QiDuiZiCalculator } from './qi-dui-zi-calculator';
+import { MianZiShouCalculator, type ShapeXiangting } from '../shanten/mianzi-shou-calculator';
+import type { Mianzi } from '../tiles/mianzi';
+import { TILE_KINDS, YAOJIU_CODES, type Pai } from '../tiles/pai';
+import { Paixing } from '../tiles/paixing';
+import { QiDuiZiCalculator } from '../shanten/qi-dui-zi-calculator';
 import type { State } from './state';
 import { YakuCalculator } from './yaku-calculator';
-import type { Rules } from './rules';
+import type { Rules } from '../rules/rules';
 
 const MSG_NOT_PAIXING = 'paixing参数应为Paixing类型：';
 

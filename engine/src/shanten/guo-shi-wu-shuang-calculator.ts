@@ -1,4 +1,4 @@
-import { Pai, TILE_KINDS, YAOJIU_CODES } from './pai';
+import { Pai, TILE_KINDS, YAOJIU_CODES } from '../tiles/pai';
 import { countByCode, type ShapeXiangting } from './mianzi-shou-calculator';
 
 const MSG_HAS_MELDS = '国士无双在鸣牌后不能计算向听数与牌效';
