@@ -33,10 +33,14 @@ export async function startServer(dataDir: string, env: Record<string, string> =
   let output = '';
   const base = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 20_000);
+    let listening = false;
     const onData = (chunk: Buffer) => {
+      // Once it listens, the log is still read (a full pipe would stall the server) but no longer kept.
+      if (listening) return;
       output += String(chunk);
       const match = output.match(/listening at (http:\/\/127\.0\.0\.1:\d+)/);
       if (match) {
+        listening = true;
         clearTimeout(timer);
         resolve(match[1]!);
       }
