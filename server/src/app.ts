@@ -1,4 +1,5 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { accountRoutes, type AccountExports } from './account/routes.js';
 import type { Config } from './config.js';
 import type { DatabaseHandle } from './db/connect.js';
 import { limitConnections } from './connections.js';
@@ -124,15 +125,17 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     },
   });
   await app.register(health, { db: options.database.db });
+  const accountExports: AccountExports = { running: 0 };
   if (config.metrics) {
     await app.register(metrics, {
       database: options.database,
       token: config.metricsToken,
       liveViews: () => app.live.size,
-      exportsInProgress: () => ({ workbook: app.exports.inProgress, account: 0 }),
+      exportsInProgress: () => ({ workbook: app.exports.inProgress, account: accountExports.running }),
     });
   }
   await app.register(routes);
+  await app.register(accountRoutes(options.database, accountExports));
   await serveApp(app, config.appDist);
   return app;
 }

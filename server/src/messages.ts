@@ -34,6 +34,16 @@ export const messages = {
   unshared: '已停止分享',
   shareNotFound: '分享链接无效或已失效',
   tooManyViewers: '观看人数过多，请稍后再试',
+  importDamaged: '文件已损坏，无法读取',
+  importNotOurs: '这不是导出的对局文件',
+  importTooNew: '文件来自更新版本的服务器，请先升级后再导入',
+  importEmpty: '文件里没有对局',
+  importBadGame: (n: number, title: string, problem: string) => `第${n}局${title}有误：${problem}，没有导入任何对局`,
+  importTooManyGames: (max: number) => `导入后对局数量将超过上限（${max}局），请先删除不需要的对局`,
+  importStorageFull: (size: string) => `导入后存储空间将超过上限（${size}），请先删除不需要的对局`,
+  imported: (n: number) => `已导入${n}局对局`,
+  accountDeleted: (games: number, shares: number, results: number) =>
+    `账号已注销：已删除${games}局对局、${shares}个分享链接和${results}条统计记录`,
   mailSubject: 'Ronvale 面麻点数记录验证码',
   mailBody: (code: string, minutes: number) =>
     `您的验证码是：${code}\n\n验证码${minutes}分钟内有效，只能使用一次。如果这不是您本人的操作，请忽略本邮件。\n`,

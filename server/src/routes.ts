@@ -44,20 +44,20 @@ async function readSheet(request: FastifyRequest): Promise<void> {
   if (issue) throw new Refusal(validationMessage({ ...issue, instancePath: `/data${issue.instancePath}` }));
 }
 
-function checkedSheet(sheet: GameSheet, maxRows: number): GameSheet {
+export function checkedSheet(sheet: GameSheet, maxRows: number): GameSheet {
   if (sheet.data.length > maxRows) throw new Refusal(messages.tooManyRows(maxRows));
   const problem = sheetProblem(sheet);
   if (problem) throw new Refusal(`${messages.badSheet}：${problem}`);
   return withWholeRules(sheet);
 }
 
-const isOverrun = (result: unknown): result is Overrun =>
+export const isOverrun = (result: unknown): result is Overrun =>
   typeof result === 'object' && result !== null && 'over' in result;
 
-const sizeText = (bytes: number) =>
+export const sizeText = (bytes: number) =>
   bytes >= 1048576 ? `${Math.floor(bytes / 1048576)}MB` : `${Math.max(1, Math.floor(bytes / 1000))}KB`;
 
-function quotaRefusal({ over }: Overrun, quota: Quota): Refusal {
+export function quotaRefusal({ over }: Overrun, quota: Quota): Refusal {
   return new Refusal(
     over === 'games' ? messages.tooManyGames(quota.maxGames) : messages.storageFull(sizeText(quota.maxBytes)),
   );

@@ -23,6 +23,8 @@ declare module 'fastify' {
     exports: ExportService;
     /** The settings the server was built with. */
     settings: Config;
+    /** The one write path: every write goes through it, so SQLite's group commit sees them all. */
+    committer: Committer;
     /** Current time in epoch milliseconds; tests replace it. */
     clock: () => number;
   }
@@ -59,6 +61,7 @@ export const services = fp<ServicesOptions>(
     const users = new UserRepository(database.db, config.tokenLifetimeDays * 86_400_000);
     app.decorate('settings', config);
     const committer = new Committer(database.db, database.dialect);
+    app.decorate('committer', committer);
     app.decorate('clock', now);
     const exports = new ExportService(config);
     app.decorate('exports', exports);

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type { Config } from './config.js';
 import type { Database } from './db/schema.js';
 import type { Mailer } from './mail/mailer.js';
@@ -28,7 +28,7 @@ export type SignInLimits = typeof signInLimits & Pick<Config, 'codesPerClientPer
 
 export const normalizeMail = (mail: string) => mail.trim().toLowerCase();
 
-type Outcome = { refusal: string } | { token: string };
+type Outcome<T> = { refusal: string } | { value: T };
 
 /** Sign-in by a 6-digit code sent by mail. */
 export class SignIn {
@@ -80,6 +80,22 @@ export class SignIn {
    * client, so a stranger's guesses never spend the tries of the mailbox's owner.
    */
   async verify(rawMail: string, rawCode: string, clientIp: string): Promise<string> {
+    return this.redeem(rawMail, rawCode, clientIp, async (trx, mail, now) => {
+      const userId = await this.users.findOrCreate(trx, mail, now);
+      return this.users.issueToken(trx, userId, now);
+    });
+  }
+
+  /**
+   * Checks the latest code mailed to the address under the same counts and delays as sign-in, and runs `use`
+   * in the transaction that spends it: the code is used up only if `use` succeeds.
+   */
+  async redeem<T>(
+    rawMail: string,
+    rawCode: string,
+    clientIp: string,
+    use: (trx: Transaction<Database>, mail: string, now: number) => Promise<T>,
+  ): Promise<T> {
     const mail = normalizeMail(rawMail);
     const typed = rawCode.trim();
     if (!/^\d{6}$/.test(typed)) throw new Refusal(messages.badCode);
@@ -87,7 +103,7 @@ export class SignIn {
     const { maxTries } = this.limits;
 
     // Wrong tries are counted in a committed transaction, so the refusal is returned, not thrown, inside it.
-    const outcome = await this.db.transaction().execute(async (trx): Promise<Outcome> => {
+    const outcome = await this.db.transaction().execute(async (trx): Promise<Outcome<T>> => {
       await this.codes.lockClient(trx, clientIp);
       await this.codes.lockAddress(trx, mail);
       const wrongThisHour = await this.codes.countWrongFromClientSince(trx, clientIp, now - 3_600_000);
@@ -104,11 +120,10 @@ export class SignIn {
         return { refusal: messages.wrongCode(maxTries - mine - 1) };
       }
       if (!(await this.codes.consume(trx, code))) return { refusal: messages.codeExpired };
-      const userId = await this.users.findOrCreate(trx, mail, now);
-      return { token: await this.users.issueToken(trx, userId, now) };
+      return { value: await use(trx, mail, now) };
     });
     if ('refusal' in outcome) throw new Refusal(outcome.refusal);
-    return outcome.token;
+    return outcome.value;
   }
 
   /** Wait after the latest wrong try before the next one is checked, from the wrong tries of all clients. */

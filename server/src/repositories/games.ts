@@ -41,11 +41,7 @@ export class GameRepository {
   ) {}
 
   /** Games and stored bytes of the user, under a per-user lock so parallel writes cannot both fit the quota. */
-  private async usage(
-    trx: Transaction<Database>,
-    userId: number,
-    exceptId = 0,
-  ): Promise<{ games: number; bytes: number }> {
+  async usage(trx: Transaction<Database>, userId: number, exceptId = 0): Promise<{ games: number; bytes: number }> {
     // SQLite runs one transaction at a time; PostgreSQL needs the lock, held until commit.
     if (this.dialect === 'postgres') await sql`select pg_advisory_xact_lock(3, ${userId})`.execute(trx);
     const row = await trx
@@ -183,7 +179,7 @@ export class GameRepository {
 }
 
 /** Keeps the game's result rows in step with its sheet, in the same transaction as the save. */
-async function writeResults(
+export async function writeResults(
   trx: Transaction<Database>,
   gameId: number,
   userId: number,
@@ -196,5 +192,5 @@ async function writeResults(
   if (rows.length) await trx.insertInto('game_results').values(rows).execute();
 }
 
-const storedSize = (title: string, description: string, sheetText: string) =>
+export const storedSize = (title: string, description: string, sheetText: string) =>
   Buffer.byteLength(title) + Buffer.byteLength(description) + Buffer.byteLength(sheetText);

@@ -1,0 +1,112 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser } from '../auth.js';
+import type { DatabaseHandle } from '../db/connect.js';
+import { messages, Refusal } from '../messages.js';
+import type { Quota } from '../repositories/games.js';
+import type { User } from '../repositories/users.js';
+import { BASE, isOverrun, sizeText } from '../routes.js';
+import { documentText, readDocument } from './document.js';
+import { AccountRepository } from './repository.js';
+
+const envelope = {
+  type: 'object',
+  properties: { status: { type: 'integer' }, message: { type: 'string' } },
+} as const;
+
+const importSchema = {
+  body: {
+    type: 'object',
+    required: ['data'],
+    // The document itself, or its JSON text as the app sends a sheet.
+    properties: { data: { type: ['object', 'string'] } },
+  },
+  response: { 200: { ...envelope, properties: { ...envelope.properties, data: { type: 'integer' } } } },
+} as const;
+
+const deleteSchema = {
+  body: { type: 'object', required: ['code'], properties: { code: { type: 'string', maxLength: 32 } } },
+  response: {
+    200: {
+      ...envelope,
+      properties: {
+        ...envelope.properties,
+        data: {
+          type: 'object',
+          properties: {
+            games: { type: 'integer' },
+            shares: { type: 'integer' },
+            results: { type: 'integer' },
+          },
+        },
+      },
+    },
+  },
+} as const;
+
+const caller = (request: FastifyRequest): User => request.user!;
+
+/** Whole-account exports being built in one process. */
+export interface AccountExports {
+  running: number;
+}
+
+/** A user's own data: every game as one document, the same document added back, and the account erased. */
+export function accountRoutes(database: DatabaseHandle, running: AccountExports) {
+  return async (fastify: FastifyInstance): Promise<void> => {
+    const app = fastify.withTypeProvider<JsonSchemaToTsProvider>();
+    const settings = app.settings;
+    const quota: Quota = { maxGames: settings.maxGamesPerUser, maxBytes: settings.maxBytesPerUser };
+    const account = new AccountRepository(database.db, app.committer, app.games);
+    const perUser = new Set<number>();
+    const signedIn = { onRequest: requireUser };
+
+    app.post(`${BASE}/data/export_all.html`, signedIn, async (request, reply) => {
+      const { id } = caller(request);
+      // A whole account is many sheets in memory at once: as few at a time as workbooks.
+      if (perUser.has(id) || running.running >= settings.exportsAtOnce) throw new Refusal(messages.exportBusy);
+      perUser.add(id);
+      running.running++;
+      try {
+        const text = documentText(await account.allGames(id), app.clock());
+        return reply.type('application/json; charset=utf-8').send(`{"status":1,"message":"","data":${text}}`);
+      } finally {
+        perUser.delete(id);
+        running.running--;
+      }
+    });
+
+    app.post(
+      `${BASE}/data/import.html`,
+      { ...signedIn, bodyLimit: settings.importBodyLimit, schema: importSchema },
+      async (request) => {
+        const { id } = caller(request);
+        const games = readDocument(request.body.data, settings.maxRowsPerGame, app.clock());
+        if (games.length > quota.maxGames) throw new Refusal(messages.importTooManyGames(quota.maxGames));
+        const added = await account.importGames(id, games, quota);
+        if (isOverrun(added)) {
+          throw new Refusal(
+            added.over === 'games'
+              ? messages.importTooManyGames(quota.maxGames)
+              : messages.importStorageFull(sizeText(quota.maxBytes)),
+          );
+        }
+        return { status: 1, message: messages.imported(added), data: added };
+      },
+    );
+
+    app.post(`${BASE}/user/delete.html`, { ...signedIn, schema: deleteSchema }, async (request) => {
+      const user = caller(request);
+      const deleted = await app.signIn.redeem(user.mail, request.body.code, request.ip, (trx) =>
+        account.deleteUser(trx, user.id, user.mail),
+      );
+      for (const gameId of deleted.sharedGameIds) await app.live.publish(gameId);
+      request.log.info({ games: deleted.games, tokens: deleted.tokens }, 'account deleted');
+      return {
+        status: 1,
+        message: messages.accountDeleted(deleted.games, deleted.shares, deleted.results),
+        data: { games: deleted.games, shares: deleted.shares, results: deleted.results },
+      };
+    });
+  };
+}
