@@ -165,3 +165,5 @@ export type {
   TotalKey,
 } from './scorelog/sheet';
 export type { PlayerStats, ScoreSeries, Stats, StatsFilter } from './scorelog/sheet';
+export { GLOSSARY, LANGUAGES, term, switchTerm, languageOf, limitName, fuItemName } from './glossary/terms';
+export type { Language, Term } from './glossary/terms';
