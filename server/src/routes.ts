@@ -84,17 +84,17 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
 
   app.post(`${BASE}/send_mail.html`, { schema: schemas.sendMailSchema, config: signInLimit }, async (request) => {
     const { mail } = request.body;
-    const text = await app.signIn.sendCode(mail, request.ip);
-    return { status: 1, message: '', data: text };
+    const { text, ticket, resendAfter } = await app.signIn.sendCode(mail, request.ip);
+    return { status: 1, message: '', data: text, ticket, resendAfter };
   });
 
   app.post(
     `${BASE}/get_auth_token.html`,
     { schema: schemas.getAuthTokenSchema, config: signInLimit },
     async (request) => {
-      const { platform, code, mail } = request.body;
+      const { platform, code, mail, ticket } = request.body;
       if (platform !== 'mail') throw new Refusal(messages.badPlatform);
-      const token = await app.signIn.verify(mail, code, request.ip);
+      const token = await app.signIn.verify(mail, code, request.ip, ticket);
       return { status: 1, message: '', data: token };
     },
   );

@@ -39,7 +39,9 @@ export const logoutSchema = {
 
 export const sendMailSchema = {
   body: { type: 'object', required: ['mail'], properties: { mail } },
-  response: { 200: envelope({ data: { type: 'string' } }) },
+  response: {
+    200: envelope({ data: { type: 'string' }, ticket: { type: 'string' }, resendAfter: { type: 'integer' } }),
+  },
 } as const;
 
 export const getAuthTokenSchema = {
@@ -50,6 +52,7 @@ export const getAuthTokenSchema = {
       platform: { type: 'string', maxLength: 20 },
       code: { type: 'string', maxLength: 32 },
       mail,
+      ticket: { type: 'string', maxLength: 64, default: '' },
     },
   },
   response: { 200: envelope({ data: { type: 'string' } }) },

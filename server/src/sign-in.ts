@@ -4,7 +4,7 @@ import type { Config } from './config.js';
 import type { Database } from './db/schema.js';
 import type { Mailer } from './mail/mailer.js';
 import { messages, Refusal } from './messages.js';
-import type { LoginCodeRepository } from './repositories/login-codes.js';
+import { newTicket, type LoginCodeRepository } from './repositories/login-codes.js';
 import type { UserRepository } from './repositories/users.js';
 
 /** How long code records, and the client addresses kept with them, stay on the server. */
@@ -30,6 +30,15 @@ export const normalizeMail = (mail: string) => mail.trim().toLowerCase();
 
 type Outcome<T> = { refusal: string } | { value: T };
 
+/** What the client that asked for a code gets back. */
+export interface CodeSent {
+  text: string;
+  /** Sent back with the code, it marks the client that asked for it. */
+  ticket: string;
+  /** Seconds before the next code may be asked for. */
+  resendAfter: number;
+}
+
 /** Sign-in by a 6-digit code sent by mail. */
 export class SignIn {
   constructor(
@@ -41,10 +50,11 @@ export class SignIn {
     private readonly limits: SignInLimits,
   ) {}
 
-  /** Mails a new code and returns the confirmation text for the user. */
-  async sendCode(rawMail: string, clientIp: string): Promise<string> {
+  /** Mails a new code; the confirmation text for the user and the ticket of the client that asked. */
+  async sendCode(rawMail: string, clientIp: string): Promise<CodeSent> {
     const mail = normalizeMail(rawMail);
     const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
+    const ticket = newTicket();
     const now = this.now();
     const id = await this.db.transaction().execute(async (trx) => {
       await this.codes.lockClient(trx, clientIp);
@@ -55,7 +65,14 @@ export class SignIn {
       const recent = await this.codes.countFromClientSince(trx, clientIp, now - 3_600_000);
       if (recent >= this.limits.codesPerClientPerHour) throw new Refusal(messages.tooManyCodes);
       await this.codes.prune(trx, now - CODE_RECORD_KEEP_MS);
-      return this.codes.insert(trx, { mail, code, clientIp, now, lifetimeMs: this.limits.codeLifetimeMs });
+      return this.codes.insert(trx, {
+        mail,
+        code,
+        ticketHash: ticket.hash,
+        clientIp,
+        now,
+        lifetimeMs: this.limits.codeLifetimeMs,
+      });
     });
 
     const minutes = Math.round(this.limits.codeLifetimeMs / 60_000);
@@ -66,7 +83,11 @@ export class SignIn {
       await this.db.transaction().execute((trx) => this.codes.remove(trx, id));
       throw Object.assign(new Refusal(messages.mailFailed), { cause: error });
     }
-    return messages.codeSent(minutes);
+    return {
+      text: messages.codeSent(minutes),
+      ticket: ticket.ticket,
+      resendAfter: Math.ceil(this.limits.resendIntervalMs / 1000),
+    };
   }
 
   /** Drops code records (with the client address kept for rate limits) older than a day. */
@@ -77,13 +98,20 @@ export class SignIn {
 
   /**
    * Checks the code and returns a new token, creating the user on first sign-in. Wrong tries are counted per
-   * client, so a stranger's guesses never spend the tries of the mailbox's owner.
+   * client, so a stranger's guesses never spend the tries of the mailbox's owner; the client holding the code's
+   * ticket (the one that asked for it) has tries of its own and never waits for strangers' guesses.
    */
-  async verify(rawMail: string, rawCode: string, clientIp: string): Promise<string> {
-    return this.redeem(rawMail, rawCode, clientIp, async (trx, mail, now) => {
-      const userId = await this.users.findOrCreate(trx, mail, now);
-      return this.users.issueToken(trx, userId, now);
-    });
+  async verify(rawMail: string, rawCode: string, clientIp: string, ticket = ''): Promise<string> {
+    return this.redeem(
+      rawMail,
+      rawCode,
+      clientIp,
+      async (trx, mail, now) => {
+        const userId = await this.users.findOrCreate(trx, mail, now);
+        return this.users.issueToken(trx, userId, now);
+      },
+      ticket,
+    );
   }
 
   /**
@@ -95,6 +123,7 @@ export class SignIn {
     rawCode: string,
     clientIp: string,
     use: (trx: Transaction<Database>, mail: string, now: number) => Promise<T>,
+    ticket = '',
   ): Promise<T> {
     const mail = normalizeMail(rawMail);
     const typed = rawCode.trim();
@@ -110,12 +139,13 @@ export class SignIn {
       if (wrongThisHour >= this.limits.wrongCodesPerClientPerHour) return { refusal: messages.tooManyWrongCodes };
       const code = await this.codes.latestFor(trx, mail);
       if (!code || code.used || code.expires_at <= now) return { refusal: messages.codeExpired };
-      const mine = await this.codes.countWrongFromClientFor(trx, code, clientIp);
+      const holder = this.codes.holds(code, ticket);
+      const mine = await this.codes.countWrongFor(trx, code, clientIp, holder);
       if (mine >= maxTries) return { refusal: messages.tooManyTries };
-      const wait = this.retryDelay(code.attempts) - (now - code.last_try_at);
+      const wait = holder ? 0 : this.retryDelay(code.attempts) - (now - code.last_try_at);
       if (wait > 0) return { refusal: messages.tryLater(Math.ceil(wait / 1000)) };
       if (!this.codes.matches(code, typed)) {
-        await this.codes.recordWrongTry(trx, code, clientIp, now);
+        await this.codes.recordWrongTry(trx, code, clientIp, holder, now);
         if (mine + 1 >= maxTries) return { refusal: messages.tooManyTries };
         return { refusal: messages.wrongCode(maxTries - mine - 1) };
       }

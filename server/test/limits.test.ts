@@ -25,8 +25,8 @@ describe.each(backends)('limits against a hostile client ($name)', (backend) => 
 
   const codeRequest = (s: TestServer, mail: string, from = OWNER) =>
     s.post('/send_mail.html', { mail }, undefined, from);
-  const codeTry = (s: TestServer, mail: string, code: string, from: string) =>
-    s.post('/get_auth_token.html', { platform: 'mail', mail, code }, undefined, from);
+  const codeTry = (s: TestServer, mail: string, code: string, from: string, ticket?: string) =>
+    s.post('/get_auth_token.html', { platform: 'mail', mail, code, ticket }, undefined, from);
   const wrongFor = (right: string) => (right === '123456' ? '654321' : '123456');
 
   describe('sign-in codes', () => {
@@ -50,6 +50,33 @@ describe.each(backends)('limits against a hostile client ($name)', (backend) => 
       expectRefused(await codeTry(s, 'ling@qq.com', right, OWNER), messages.tryLater(2));
       s.advance(2000);
       expect(expectOk(await codeTry(s, 'ling@qq.com', right, OWNER)).data).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    });
+
+    it('lets the device that asked for the code in at once, whatever strangers guessed, with tries of its own', async () => {
+      const s = await start();
+      const asked = expectOk(await codeRequest(s, 'ling@qq.com'));
+      expect(asked.resendAfter).toBe(60);
+      const ticket = asked.ticket as string;
+      const right = s.mailer.codeFor('ling@qq.com');
+      const wrong = wrongFor(right);
+      for (let n = 1; n <= 5; n++) await codeTry(s, 'ling@qq.com', wrong, `10.6.6.${n}`);
+      expectRefused(await codeTry(s, 'ling@qq.com', wrong, '10.6.6.6'), messages.tryLater(1));
+      // The ticket's holder neither waits nor spends anyone's tries but its own, and slows no one down.
+      for (const left of [4, 3, 2])
+        expectRefused(await codeTry(s, 'ling@qq.com', wrong, OWNER, ticket), messages.wrongCode(left));
+      expectRefused(await codeTry(s, 'ling@qq.com', wrong, '10.6.6.6'), messages.tryLater(1));
+      // A ticket that is not this code's counts for nothing.
+      expectRefused(await codeTry(s, 'ling@qq.com', right, OWNER, 'A'.repeat(22)), messages.tryLater(1));
+      expect(expectOk(await codeTry(s, 'ling@qq.com', right, OWNER, ticket)).data).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    });
+
+    it('bounds the tries of the ticket holder too', async () => {
+      const s = await start();
+      const ticket = expectOk(await codeRequest(s, 'ling@qq.com')).ticket as string;
+      const right = s.mailer.codeFor('ling@qq.com');
+      for (let n = 0; n < 5; n++) await codeTry(s, 'ling@qq.com', wrongFor(right), '10.1.1.1', ticket);
+      expectRefused(await codeTry(s, 'ling@qq.com', right, '10.1.1.2', ticket), messages.tooManyTries);
+      expectOk(await codeTry(s, 'ling@qq.com', right, '10.1.1.2'));
     });
 
     it('bounds the wrong codes one client may type in an hour, whatever the address', async () => {

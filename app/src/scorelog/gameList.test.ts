@@ -229,6 +229,24 @@ describe('sign-in', () => {
     expect(list.state.isSendMailButtonLoading).toBe(false);
   });
 
+  it("counts down the server's wait and sends the code's ticket back with the code", async () => {
+    serve({
+      send_mail: () => ok({ status: 1, data: '验证码已发送', ticket: 'T'.repeat(22), resendAfter: 90 }),
+      get_auth_token: () => ok({ status: 0, message: '验证码错误，还可以尝试4次' }),
+    });
+    const list = createGameList();
+    Object.assign(list.state.mailModal, { mail: 'a@qq.com', code: '123456' });
+    await list.doSendMail();
+    expect(list.state.sec).toBe(90);
+    await list.doSetUserInfo();
+    expect(sent('get_auth_token')[0]!.data).toEqual({
+      platform: 'mail',
+      code: '123456',
+      mail: 'a@qq.com',
+      ticket: 'T'.repeat(22),
+    });
+  });
+
   it('a failed send starts no countdown', async () => {
     serve({ send_mail: () => ok({ status: 0, message: '邮箱格式不正确' }) });
     const list = createGameList();

@@ -48,6 +48,7 @@ export const MSG_TITLE = '请填写对局名称及描述方便日后查找！';
 export const MSG_DEALER = '请选择起始东家（庄家）选手！';
 export const MSG_START_POINT = '请正确填写对局每个玩家的起始点数（如果每个玩家不一样可以创建后进行修改）！';
 
+/** The wait before another code, when the server's reply does not say. */
 export const SEND_CODE_SECONDS = 60;
 
 const filled = (text: string) => text.trim() !== '';
@@ -158,6 +159,8 @@ export function createGameList(activeRules: () => Rules = storedActiveRules) {
   let timer: ReturnType<typeof setInterval> | null = null;
   // A reload asked for while a page is loading: that page's result is dropped and the list starts again.
   let reloadPending = false;
+  /** The ticket of the last code this device asked for. */
+  let codeTicket = '';
 
   function startTimer(): void {
     stopTimer();
@@ -223,7 +226,10 @@ export function createGameList(activeRules: () => Rules = storedActiveRules) {
     let shown: string;
     try {
       const reply = checkReply(await api(PLAY_LOG.sendMail).param({ mail: state.mailModal.mail.trim() }).call());
-      state.sec = SEND_CODE_SECONDS;
+      const wait = Number(reply.resendAfter);
+      state.sec = Number.isInteger(wait) && wait > 0 && wait <= 3600 ? wait : SEND_CODE_SECONDS;
+      // Sent back with the code: the server then spares this device the waits strangers' guesses cause.
+      codeTicket = typeof reply.ticket === 'string' ? reply.ticket : '';
       shown = String(reply.data ?? '');
     } catch (error) {
       shown = '发送邮件失败：' + errorText(error);
@@ -239,7 +245,12 @@ export function createGameList(activeRules: () => Rules = storedActiveRules) {
     try {
       const reply = checkReply(
         await api(PLAY_LOG.getAuthToken)
-          .param({ platform: 'mail', code: state.mailModal.code.trim(), mail: state.mailModal.mail.trim() })
+          .param({
+            platform: 'mail',
+            code: state.mailModal.code.trim(),
+            mail: state.mailModal.mail.trim(),
+            ...(codeTicket ? { ticket: codeTicket } : {}),
+          })
           .call(),
       );
       api.setLoginToken(String(reply.data ?? ''));

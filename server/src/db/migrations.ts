@@ -168,6 +168,24 @@ function migrations(dialect: Dialect): Record<string, Migration> {
         await db.schema.alterTable('tokens').dropColumn('used_at').execute();
       },
     },
+    // The code request hands its client a ticket: sent back with the code, it spares that client the wait
+    // that strangers' wrong guesses put on everyone else, and its tries are counted apart from theirs.
+    '0004_sign_in_tickets': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .alterTable('login_codes')
+          .addColumn('ticket_hash', 'text', (c) => c.notNull().defaultTo(''))
+          .execute();
+        await db.schema
+          .alterTable('wrong_codes')
+          .addColumn('holder', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+      },
+      async down(db: Kysely<unknown>) {
+        await db.schema.alterTable('wrong_codes').dropColumn('holder').execute();
+        await db.schema.alterTable('login_codes').dropColumn('ticket_hash').execute();
+      },
+    },
   };
 }
 

@@ -22,6 +22,8 @@ export interface LoginCodesTable {
   last_try_at: number;
   /** 1 once the code has signed someone in. */
   used: number;
+  /** SHA-256 of the ticket handed to the client that asked for the code ('' for codes from before tickets). */
+  ticket_hash: string;
 }
 
 /** One wrong code typed, kept with the client that typed it: each client gets its own few tries. */
@@ -30,6 +32,8 @@ export interface WrongCodesTable {
   code_id: number;
   client_ip: string;
   created_at: number;
+  /** 1 when typed by the client holding the code's ticket. */
+  holder: number;
 }
 
 export interface TokensTable {

@@ -1,10 +1,18 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { sql, type Transaction } from 'kysely';
 import type { Database, Dialect, LoginCodesTable } from '../db/schema.js';
 
 export type LoginCode = Omit<LoginCodesTable, 'id'> & { id: number };
 
 const hashCode = (code: string, salt: string) => createHmac('sha256', salt).update(code).digest('hex');
+const hashTicket = (ticket: string) => createHash('sha256').update(ticket).digest('hex');
+const TICKET_SHAPE = /^[A-Za-z0-9_-]{22}$/;
+
+/** A new ticket for the client that asks for a code, and the hash kept of it. */
+export function newTicket(): { ticket: string; hash: string } {
+  const ticket = randomBytes(16).toString('base64url');
+  return { ticket, hash: hashTicket(ticket) };
+}
 
 /** E-mail sign-in codes, kept only as salted hashes. All methods run inside the caller's transaction. */
 export class LoginCodeRepository {
@@ -54,7 +62,7 @@ export class LoginCodeRepository {
 
   async insert(
     trx: Transaction<Database>,
-    values: { mail: string; code: string; clientIp: string; now: number; lifetimeMs: number },
+    values: { mail: string; code: string; ticketHash: string; clientIp: string; now: number; lifetimeMs: number },
   ): Promise<number> {
     const salt = randomBytes(16).toString('hex');
     const row = await trx
@@ -69,6 +77,7 @@ export class LoginCodeRepository {
         attempts: 0,
         last_try_at: 0,
         used: 0,
+        ticket_hash: values.ticketHash,
       })
       .returning('id')
       .executeTakeFirstOrThrow();
@@ -95,14 +104,29 @@ export class LoginCodeRepository {
     return Number(row.count);
   }
 
-  async countWrongFromClientFor(trx: Transaction<Database>, code: LoginCode, clientIp: string): Promise<number> {
-    const row = await trx
+  /** Wrong tries at the code by the ticket's holder, or else by this client without the ticket. */
+  async countWrongFor(
+    trx: Transaction<Database>,
+    code: LoginCode,
+    clientIp: string,
+    holder: boolean,
+  ): Promise<number> {
+    let query = trx
       .selectFrom('wrong_codes')
       .select((eb) => eb.fn.countAll().as('count'))
       .where('code_id', '=', code.id)
-      .where('client_ip', '=', clientIp)
-      .executeTakeFirstOrThrow();
+      .where('holder', '=', holder ? 1 : 0);
+    if (!holder) query = query.where('client_ip', '=', clientIp);
+    const row = await query.executeTakeFirstOrThrow();
     return Number(row.count);
+  }
+
+  /** Whether the ticket is the one handed out with the code. */
+  holds(code: LoginCode, ticket: string): boolean {
+    if (!code.ticket_hash || !TICKET_SHAPE.test(ticket)) return false;
+    const expected = Buffer.from(code.ticket_hash, 'hex');
+    const actual = Buffer.from(hashTicket(ticket), 'hex');
+    return expected.length === actual.length && timingSafeEqual(expected, actual);
   }
 
   matches(code: LoginCode, typed: string): boolean {
@@ -111,14 +135,28 @@ export class LoginCodeRepository {
     return expected.length === actual.length && timingSafeEqual(expected, actual);
   }
 
-  /** Counts one wrong try against the code (all clients) and against the client. */
-  async recordWrongTry(trx: Transaction<Database>, code: LoginCode, clientIp: string, now: number): Promise<void> {
+  /**
+   * Counts one wrong try against the client and, unless typed by the ticket's holder, against the code: the
+   * holder's own tries never slow anyone down.
+   */
+  async recordWrongTry(
+    trx: Transaction<Database>,
+    code: LoginCode,
+    clientIp: string,
+    holder: boolean,
+    now: number,
+  ): Promise<void> {
+    if (!holder) {
+      await trx
+        .updateTable('login_codes')
+        .set((eb) => ({ attempts: eb('attempts', '+', 1), last_try_at: now }))
+        .where('id', '=', code.id)
+        .execute();
+    }
     await trx
-      .updateTable('login_codes')
-      .set((eb) => ({ attempts: eb('attempts', '+', 1), last_try_at: now }))
-      .where('id', '=', code.id)
+      .insertInto('wrong_codes')
+      .values({ code_id: code.id, client_ip: clientIp, created_at: now, holder: holder ? 1 : 0 })
       .execute();
-    await trx.insertInto('wrong_codes').values({ code_id: code.id, client_ip: clientIp, created_at: now }).execute();
   }
 
   /** Marks the code used; false when a concurrent request got there first. */
