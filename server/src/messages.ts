@@ -2,6 +2,7 @@
 export const messages = {
   unauthorized: '用户授权失效，请重新授权',
   gameNotFound: '对局不存在或已被删除',
+  damagedGame: (title: string) => `对局「${title}」的数据已损坏，无法读取，请联系管理员`,
   badSheet: '对局数据格式错误',
   controlCharacters: '不能包含控制字符',
   badRequest: '请求参数错误',

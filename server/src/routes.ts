@@ -3,15 +3,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser, tokenFrom } from './auth.js';
 import { attachmentHeader, exportFileName } from './export/workbook.js';
 import { formatLocalTime } from './format.js';
-import { liveBody } from './live/hub.js';
 import { messages, Refusal } from './messages.js';
-import { hashShareToken } from './repositories/shares.js';
 import type { StatsFilter } from './repositories/stats.js';
 import type { Overrun, Quota } from './repositories/games.js';
 import type { User } from './repositories/users.js';
 import * as schemas from './schemas.js';
 import { validationMessage } from './errors.js';
-import { sheetProblem, sheetSchemaProblem, withWholeRules, type GameSheet } from './sheet.js';
+import { readableSheet, sheetProblem, sheetSchemaProblem, withWholeRules, type GameSheet } from './sheet.js';
 
 /** Every score-log endpoint sits under this path. */
 export const BASE = '/api/index/play_log';
@@ -144,7 +142,7 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
     const { id } = request.body;
     const game = await app.games.get(caller(request).id, id);
     if (!game) throw new Refusal(messages.gameNotFound);
-    // The stored sheet is already JSON of a checked document: splice it in rather than parse and re-serialise.
+    // The stored sheet is JSON of a checked document: once it is known to parse, splice it in as it is.
     const head = JSON.stringify({
       status: 1,
       message: '',
@@ -155,7 +153,7 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
     });
     return prepared(reply)
       .type('application/json; charset=utf-8')
-      .send(`${head.slice(0, -1)},"data":${game.sheetText}}`);
+      .send(`${head.slice(0, -1)},"data":${readableSheet(game.title, game.sheetText)}}`);
   });
 
   app.post(
@@ -179,7 +177,8 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
       const { id } = request.query;
       const game = await app.games.get(caller(request).id, id);
       if (!game) throw new Refusal(messages.gameNotFound, 404);
-      const file = await app.exports.workbook(caller(request).id, game.title, game.sheetText);
+      const sheetText = readableSheet(game.title, game.sheetText, 500);
+      const file = await app.exports.workbook(caller(request).id, game.title, sheetText);
       return prepared(reply)
         .header('content-type', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
         .header('content-disposition', attachmentHeader(exportFileName(game.title), `game-${game.id}.xlsx`))
@@ -207,16 +206,18 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
 
   app.post(`${BASE}/live/detail.html`, { schema: schemas.liveDetailSchema }, async (request, reply) => {
     const { token } = request.body;
-    const game = await app.shares.byToken(token);
-    if (!game) throw new Refusal(messages.shareNotFound);
-    return prepared(reply).type('application/json; charset=utf-8').send(liveBody(game));
+    const share = await app.shares.headByToken(token);
+    const live = share && (await app.live.current(share));
+    if (!live) throw new Refusal(messages.shareNotFound);
+    return prepared(reply).type('application/json; charset=utf-8').send(live.body);
   });
 
   app.get(`${BASE}/live/events`, { schema: schemas.liveEventsSchema }, async (request, reply) => {
     const { token } = request.query;
-    const game = await app.shares.byToken(token);
-    if (!game) throw new Refusal(messages.shareNotFound);
-    const stream = app.live.open(game, hashShareToken(token)!, request.ip, (gone) => {
+    const share = await app.shares.headByToken(token);
+    const live = share && (await app.live.current(share));
+    if (!live) throw new Refusal(messages.shareNotFound);
+    const stream = app.live.open(live, share.tokenHash, request.ip, (gone) => {
       // The client may have left while the game was being read.
       if (reply.raw.destroyed || request.raw.socket.destroyed) gone();
       else reply.raw.once('close', gone);

@@ -151,6 +151,7 @@ export const liveDetailSchema = {
       description: { type: 'string' },
       create_time: { type: 'string' },
       revision: { type: 'integer' },
+      heartbeatMs: { type: 'integer' },
       data: gameSheetSchema,
     }),
   },

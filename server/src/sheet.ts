@@ -1,5 +1,6 @@
 /** The stored document of one face-to-face game, and the limits it is held to. */
 import { Ajv, type ErrorObject } from 'ajv';
+import { messages, Refusal } from './messages.js';
 import { normaliseRules, type GameSheet, type Points, type SheetRow } from '@ronvale/engine';
 
 export type { GameSheet, PlayerKey, Points, SheetRow, StandingEntry } from '@ronvale/engine';
@@ -119,6 +120,20 @@ export function sheetProblem(sheet: GameSheet): string | undefined {
   if (sheet.standing && sheet.standing.some((entry) => !fourPlayers && entry.key === 'D'))
     return '终局排名的玩家不是本局玩家';
   return undefined;
+}
+
+/**
+ * The stored sheet text once it is known to parse, to be spliced into a reply as it is. A damaged row (a disk
+ * fault) is refused by the game's name instead of sent as invalid JSON; the other games keep working.
+ */
+export function readableSheet(title: string, text: string, httpStatus = 200): string {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value && typeof value === 'object' && !Array.isArray(value)) return text;
+  } catch {
+    // Refused below.
+  }
+  throw new Refusal(messages.damagedGame(title), httpStatus);
 }
 
 /** The sheet with its rules record made whole (missing or ill-typed switches take the default's value). */

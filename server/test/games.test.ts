@@ -309,6 +309,20 @@ describe.each(backends)('games ($name)', (backend) => {
     expect(expectOk(await detail(ling, id)).data).toEqual(openingSheet());
   });
 
+  it('refuses a game whose stored sheet is damaged by its name, and keeps serving the rest', async () => {
+    const sound = await create(ling);
+    const damaged = await create(ling, { ...game(), title: '坏掉的一局' });
+    const token = expectOk(await s.post('/data/share.html', { id: damaged }, ling)).data as string;
+    // Bytes lost inside the record: no start check can see this.
+    await s.db.updateTable('games').set({ sheet: '{"players":{"A":"东' }).where('id', '=', damaged).execute();
+    const refusal = messages.damagedGame('坏掉的一局');
+    expectRefused(await detail(ling, damaged), refusal);
+    expectRefused(await s.post('/live/detail.html', { token }), refusal);
+    expectRefused(await exportGame(ling, damaged), refusal, 500);
+    expectOk(await detail(ling, sound));
+    expect(expectOk(await s.post('/data.html', {}, ling)).total).toBeGreaterThanOrEqual(2);
+  });
+
   it('exports the sheet as a workbook named after the title', async () => {
     const sheet = openingSheet();
     sheet.data.push({

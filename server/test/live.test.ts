@@ -79,11 +79,13 @@ describe.each(backends)('live view ($name)', (backend) => {
 
     const reply = liveDetail(token);
     const body = expectOk(await reply);
-    expect(body).toMatchObject({ title: '周五夜场', description: '老地方', data: sheet });
+    // The heartbeat it gives sets the viewer's watchdog.
+    expect(body).toMatchObject({ title: '周五夜场', description: '老地方', data: sheet, heartbeatMs: 200 });
     expect(Object.keys(body).sort()).toEqual([
       'create_time',
       'data',
       'description',
+      'heartbeatMs',
       'message',
       'revision',
       'status',

@@ -143,4 +143,16 @@ describe('live view', () => {
     expect(view.state.connection).toBe('live');
     view.stop();
   });
+
+  it("waits as long as the server's own heartbeat says before taking a quiet stream for dead", async () => {
+    answer = () => ok({ ...game(0), heartbeatMs: 60_000 });
+    const view = createLiveView();
+    await view.start('tok');
+    lastStream().emit('ping', {});
+    await vi.advanceTimersByTimeAsync(SILENT_MS);
+    expect(view.state.connection).toBe('live');
+    await vi.advanceTimersByTimeAsync(3 * 60_000 - SILENT_MS);
+    expect(view.state.connection).toBe('lost');
+    view.stop();
+  });
 });

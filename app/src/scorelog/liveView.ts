@@ -15,6 +15,8 @@ export const LIVE_POLL_MS = 2000;
 /** A stream that gives nothing this long after it opened is being held back: poll instead. */
 export const FIRST_EVENT_MS = 5000;
 /** Three missed heartbeats: the stream is dead even if the browser has not noticed. */
+export const MISSED_HEARTBEATS = 3;
+/** The silence that counts as dead when the server has not said its heartbeat. */
 export const SILENT_MS = 45_000;
 /** While polling, the stream is tried again this often: the cut may have been passing. */
 export const STREAM_RETRY_MS = 60_000;
@@ -32,6 +34,8 @@ interface LiveReply {
   title?: unknown;
   description?: unknown;
   revision?: unknown;
+  /** The server's heartbeat interval on the event stream. */
+  heartbeatMs?: unknown;
   data?: unknown;
 }
 
@@ -61,6 +65,7 @@ export function createLiveView() {
   let streamRetry: ReturnType<typeof setTimeout> | undefined;
   let drops = 0;
   let stopped = false;
+  let silentMs = SILENT_MS;
 
   const keys = () => playerKeys(state.players);
 
@@ -69,6 +74,9 @@ export function createLiveView() {
     const data = reply.data;
     if (!isSheet(data)) return;
     const revision = typeof reply.revision === 'number' ? reply.revision : 0;
+    const heartbeat = Number(reply.heartbeatMs);
+    if (Number.isInteger(heartbeat) && heartbeat >= 100 && heartbeat <= 600_000)
+      silentMs = heartbeat * MISSED_HEARTBEATS;
     if (revision < state.revision) return;
     state.revision = revision;
     state.title = String(reply.title ?? '');
@@ -135,7 +143,7 @@ export function createLiveView() {
         }
         if (name === 'game') apply(parse(data));
         state.connection = 'live';
-        expect(SILENT_MS, () => {
+        expect(silentMs, () => {
           state.connection = 'lost';
           openStream();
         });

@@ -1,7 +1,7 @@
 import { PassThrough } from 'node:stream';
-import { formatLocalTime } from '../format.js';
 import { messages } from '../messages.js';
-import type { LiveGame, ShareRepository } from '../repositories/shares.js';
+import type { LiveGame, SharedHead, ShareRepository } from '../repositories/shares.js';
+import { LiveReplies, type LiveReply } from './replies.js';
 import type { ChangeChannel } from './channel.js';
 
 export interface LiveLimits {
@@ -28,20 +28,6 @@ interface Viewer {
   stream: PassThrough;
 }
 
-/** The live reply: what data/detail.html gives the owner, without anything about the owner. */
-export function liveBody(game: LiveGame): string {
-  const head = JSON.stringify({
-    status: 1,
-    message: '',
-    title: game.title,
-    description: game.description,
-    create_time: formatLocalTime(game.createdAt),
-    revision: game.revision,
-  });
-  // The stored sheet is JSON of a checked document: splice it in.
-  return `${head.slice(0, -1)},"data":${game.sheetText}}`;
-}
-
 // A named event rather than a comment: the browser hides comments from the page, whose watchdog needs to see it.
 const HEARTBEAT = Buffer.from('event: ping\ndata: {}\n\n');
 const REVOKED = Buffer.from(
@@ -53,13 +39,17 @@ const RECONNECT_MIN_MS = 500;
 const RECONNECT_SPREAD_MS = 2500;
 const reconnectIn = (ms: number) => Buffer.from(`retry: ${Math.round(ms)}\n\n`);
 
-const gameEvent = (game: LiveGame) => Buffer.from(`event: game\nid: ${game.revision}\ndata: ${liveBody(game)}\n\n`);
+const EVENT_END = Buffer.from('\n\n');
+/** The game event around the shared reply, written without copying it. */
+const gameEvent = (reply: LiveReply) => [
+  Buffer.from(`event: game\nid: ${reply.revision}\ndata: `),
+  reply.body,
+  EVENT_END,
+];
 
-/**
- * The live views open in this process, by game. A change (from this process or, through the channel, from
- * another) reads the game once and writes one shared buffer to every view of it; reads of one game never
- * overlap, and changes that arrive during a read are served by one more read.
- */
+/** Memory for the live replies of recently read games. */
+const REPLY_CACHE_BYTES = 32 * 1024 * 1024;
+
 /** Why a view was not opened. */
 export type LiveRefusal = 'full' | 'link' | 'client';
 
@@ -79,7 +69,14 @@ class Tally {
   }
 }
 
+/**
+ * The live views open in this process, by game. A change (from this process or, through the channel, from
+ * another) reads the game once and writes one shared buffer to every view of it; reads of one game never
+ * overlap, and changes that arrive during a read are served by one more read. The live detail request is
+ * answered from the same buffer.
+ */
 export class LiveHub {
+  private readonly replies: LiveReplies;
   private readonly viewers = new Map<number, Set<Viewer>>();
   private count = 0;
   private readonly perLink = new Tally();
@@ -93,7 +90,21 @@ export class LiveHub {
     private readonly channel: ChangeChannel,
     private readonly limits: LiveLimits,
     private readonly log: (error: unknown) => void,
-  ) {}
+  ) {
+    this.replies = new LiveReplies(limits.heartbeatMs, REPLY_CACHE_BYTES);
+  }
+
+  /**
+   * The game's live reply as it is now, for a share the caller has just looked up (without its sheet):
+   * undefined when the share changed meanwhile; refused by name when the stored sheet is damaged.
+   */
+  async current(share: SharedHead): Promise<LiveReply | undefined> {
+    const known = this.replies.cached(share.id, share.revision);
+    if (known) return known;
+    const game = await this.shares.byId(share.id);
+    if (!game || game.tokenHash !== share.tokenHash) return undefined;
+    return this.replies.of(game);
+  }
 
   async start(): Promise<void> {
     await this.channel.start(
@@ -152,7 +163,7 @@ export class LiveHub {
    * or the client address has no room for another view.
    */
   open(
-    game: LiveGame,
+    game: LiveReply,
     tokenHash: string,
     client: string,
     onGone: (listener: () => void) => void,
@@ -164,24 +175,24 @@ export class LiveHub {
     // Spread over the last quarter, so views opened together do not all reconnect together.
     const endsAt = Date.now() + maxStreamMs * (0.75 + Math.random() / 4);
     const viewer: Viewer = {
-      gameId: game.id,
+      gameId: game.gameId,
       tokenHash,
       client,
       endsAt,
       revision: game.revision,
       stream: new PassThrough(),
     };
-    let set = this.viewers.get(game.id);
-    if (!set) this.viewers.set(game.id, (set = new Set()));
+    let set = this.viewers.get(game.gameId);
+    if (!set) this.viewers.set(game.gameId, (set = new Set()));
     set.add(viewer);
     this.count++;
     this.perLink.add(tokenHash, 1);
     this.perClient.add(client, 1);
     viewer.stream.write(RETRY);
-    viewer.stream.write(gameEvent(game));
+    for (const chunk of gameEvent(game)) viewer.stream.write(chunk);
     onGone(() => this.remove(viewer));
     // A change saved while the game was being read for this view would otherwise be missed.
-    this.changed(game.id);
+    this.changed(game.gameId);
     return viewer.stream;
   }
 
@@ -195,13 +206,13 @@ export class LiveHub {
     viewer.stream.end();
   }
 
-  private write(viewer: Viewer, chunk: Buffer): void {
+  private write(viewer: Viewer, ...chunks: Buffer[]): void {
     if (viewer.stream.writableLength > this.limits.maxBufferedBytes) {
       this.remove(viewer);
       viewer.stream.destroy();
       return;
     }
-    viewer.stream.write(chunk);
+    for (const chunk of chunks) viewer.stream.write(chunk);
   }
 
   private changed(gameId: number): void {
@@ -233,16 +244,24 @@ export class LiveHub {
   }
 
   private deliver(gameId: number, game: LiveGame | undefined): void {
+    if (!game) this.replies.forget(gameId);
     const set = this.viewers.get(gameId);
     if (!set) return;
-    let event: Buffer | undefined;
+    let event: Buffer[] | undefined;
     for (const viewer of [...set]) {
       if (!game || game.tokenHash !== viewer.tokenHash) {
         viewer.stream.write(REVOKED);
         this.remove(viewer);
       } else if (game.revision > viewer.revision) {
         viewer.revision = game.revision;
-        this.write(viewer, (event ??= gameEvent(game)));
+        try {
+          event ??= gameEvent(this.replies.of(game));
+        } catch (error) {
+          // A damaged row is not sent; the views keep the last good state.
+          this.log(error);
+          return;
+        }
+        this.write(viewer, ...event);
       }
     }
   }

@@ -105,12 +105,7 @@ export class LoginCodeRepository {
   }
 
   /** Wrong tries at the code by the ticket's holder, or else by this client without the ticket. */
-  async countWrongFor(
-    trx: Transaction<Database>,
-    code: LoginCode,
-    clientIp: string,
-    holder: boolean,
-  ): Promise<number> {
+  async countWrongFor(trx: Transaction<Database>, code: LoginCode, clientIp: string, holder: boolean): Promise<number> {
     let query = trx
       .selectFrom('wrong_codes')
       .select((eb) => eb.fn.countAll().as('count'))

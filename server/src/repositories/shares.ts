@@ -20,6 +20,13 @@ export interface LiveGame {
   tokenHash: string | null;
 }
 
+/** What a share token opens, without the sheet: enough to tell whether a built reply is still current. */
+export interface SharedHead {
+  id: number;
+  revision: number;
+  tokenHash: string;
+}
+
 export const hashShareToken = (token: string): string | undefined =>
   SHARE_TOKEN_SHAPE.test(token) ? hashToken(token) : undefined;
 
@@ -67,12 +74,17 @@ export class ShareRepository {
     });
   }
 
-  /** The game a share token opens, or undefined for an unknown, revoked or malformed token. */
-  async byToken(token: string): Promise<LiveGame | undefined> {
+  /** The game a share token opens, without its sheet; undefined for an unknown, revoked or malformed token. */
+  async headByToken(token: string): Promise<SharedHead | undefined> {
     const hash = hashShareToken(token);
     if (!hash) return undefined;
-    const row = await this.liveQuery().where('shares.token_hash', '=', hash).executeTakeFirst();
-    return row && liveGame(row);
+    const row = await this.db
+      .selectFrom('shares')
+      .innerJoin('games', 'games.id', 'shares.game_id')
+      .select(['games.id', 'games.revision'])
+      .where('shares.token_hash', '=', hash)
+      .executeTakeFirst();
+    return row && { id: Number(row.id), revision: Number(row.revision), tokenHash: hash };
   }
 
   /** The game as live views need it after a change; undefined once deleted. */
