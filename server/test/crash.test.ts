@@ -90,19 +90,26 @@ describe('durability', () => {
     expect(await second.exited).toBe(0);
   });
 
-  it('refuses to start on a database file whose interior is damaged, saying so', async () => {
+  // The header and the first pages still read fine in both.
+  it.each<[string, (size: number) => { bytes: Buffer; at: number }]>([
+    [
+      'a page in the middle overwritten',
+      (size) => ({ bytes: Buffer.alloc(4096, 0x5a), at: Math.floor(size / 8192) * 4096 }),
+    ],
+    ['its last page (an index, built last) zeroed', (size) => ({ bytes: Buffer.alloc(4096, 0), at: size - 4096 })],
+  ])('refuses to start on a database file with %s, saying so', async (_label, damage) => {
     const dir = await mkdtemp(path.join(os.tmpdir(), 'ronvale-damaged-'));
     try {
       const file = path.join(dir, 'ronvale.db');
       const db = new SqliteDatabase(file);
-      db.exec('create table notes (id integer primary key, text text)');
-      const insert = db.prepare('insert into notes (text) values (?)');
-      for (let n = 0; n < 2000; n++) insert.run(`note ${n} `.repeat(20));
+      db.exec('create table notes (id integer primary key, text text, n integer)');
+      const insert = db.prepare('insert into notes (text, n) values (?, ?)');
+      for (let n = 0; n < 2000; n++) insert.run(`note ${n} `.repeat(20), n);
+      db.exec('create index notes_n on notes (n)');
       db.close();
-      // One page in the middle of the file overwritten: the header and the first pages still read fine.
-      const { size } = await stat(file);
+      const { bytes, at } = damage((await stat(file)).size);
       const handle = await openFile(file, 'r+');
-      await handle.write(Buffer.alloc(4096, 0x5a), 0, 4096, Math.floor(size / 8192) * 4096);
+      await handle.write(bytes, 0, 4096, at);
       await handle.close();
 
       const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {

@@ -101,10 +101,13 @@ export function connectDatabase(
   };
 }
 
-/** A damaged file must stop the start, not serve wrong or missing data. quick_check reads every page once. */
+/**
+ * A damaged file must stop the start, not serve wrong or missing data. The full check, unlike quick_check, also
+ * matches every index to its table, which is what catches a page lost at the end of the file.
+ */
 function checkIntegrity(file: SqliteDatabase.Database): void {
-  const rows = file.pragma('quick_check(5)') as { quick_check: string }[];
-  const problems = rows.map((row) => row.quick_check).filter((text) => text !== 'ok');
+  const rows = file.pragma('integrity_check(5)') as { integrity_check: string }[];
+  const problems = rows.map((row) => row.integrity_check).filter((text) => text !== 'ok');
   if (problems.length) throw new Error(`integrity check failed: ${problems.join('; ')}`);
 }
 
