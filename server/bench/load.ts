@@ -169,6 +169,8 @@ async function main() {
       'log-level': { type: 'string', default: 'info' },
       rate: { type: 'string', default: '2500' },
       threads: { type: 'string', default: '4' },
+      // on, off, or both one after the other: what measuring for /metrics costs.
+      metrics: { type: 'string', default: 'both' },
     },
   });
   const CLIENTS = Number(args.clients);
@@ -179,7 +181,59 @@ async function main() {
   const ROWS = Number(args.rows);
   const RATE = Number(args.rate);
   const THREADS = Math.max(1, Math.min(Number(args.threads), CLIENTS));
+  const settings = {
+    CLIENTS,
+    SECONDS,
+    MAX_REQUESTS,
+    UPDATE_SHARE,
+    GAMES,
+    ROWS,
+    RATE,
+    THREADS,
+    logLevel: args['log-level']!,
+  };
+  const runs = args.metrics === 'both' ? [true, false] : [args.metrics !== 'off'];
 
+  console.log(
+    `score-log load: ${CLIENTS} clients in ${THREADS} threads, detail and update (${Math.round(UPDATE_SHARE * 100)}% updates) ` +
+      `of ${GAMES} games with ${ROWS}-row sheets, SQLite with full sync, log level ${args['log-level']}`,
+  );
+  const measured: { metrics: boolean; label: string; r: Result }[] = [];
+  for (const metrics of runs) {
+    const { saturated, paced } = await measure(settings, metrics);
+    measured.push({ metrics, label: 'again as soon as answered', r: saturated });
+    measured.push({ metrics, label: `paced at ${RATE}/s in all`, r: paced });
+  }
+  console.log('| metrics | clients send | requests | requests/s | p50 ms | p99 ms | max ms | errors |');
+  console.log('|---|---|---:|---:|---:|---:|---:|---:|');
+  for (const { metrics, label, r } of measured) {
+    console.log(
+      `| ${metrics ? 'on' : 'off'} | ${label} | ${r.count} | ${r.rps.toFixed(0)} | ${r.p50.toFixed(1)} | ${r.p99.toFixed(1)} | ${r.max.toFixed(1)} | ${r.errors} |`,
+    );
+  }
+  for (const { metrics, label, r } of measured) {
+    const met = r.rps > 2000 && r.p99 < 50 && r.errors === 0;
+    console.log(
+      `metrics ${metrics ? 'on' : 'off'}, ${label}: goal (over 2000 requests/s, p99 under 50 ms, no error) ${met ? 'met' : 'NOT met'}`,
+    );
+  }
+}
+
+interface Settings {
+  CLIENTS: number;
+  SECONDS: number;
+  MAX_REQUESTS: number;
+  UPDATE_SHARE: number;
+  GAMES: number;
+  ROWS: number;
+  RATE: number;
+  THREADS: number;
+  logLevel: string;
+}
+
+/** One server process, fresh data, the warm-up and both phases. */
+async function measure(settings: Settings, metrics: boolean): Promise<{ saturated: Result; paced: Result }> {
+  const { CLIENTS, SECONDS, MAX_REQUESTS, UPDATE_SHARE, GAMES, ROWS, RATE, THREADS } = settings;
   const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'ronvale-bench-'));
   port = await freePort();
@@ -194,8 +248,9 @@ async function main() {
       DATA_DIR: dataDir,
       DATABASE_URL: '',
       SMTP_URL: '',
-      LOG_LEVEL: args['log-level'],
+      LOG_LEVEL: settings.logLevel,
       TRUST_PROXY: 'true',
+      METRICS: metrics ? 'true' : 'false',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -286,26 +341,20 @@ async function main() {
     const saturated = await phase(SECONDS, 0);
     const paced = await phase(SECONDS, RATE);
     for (const worker of workers) worker.postMessage('stop');
-
-    console.log(
-      `score-log load: ${CLIENTS} clients in ${THREADS} threads, detail and update (${Math.round(UPDATE_SHARE * 100)}% updates) ` +
-        `of ${GAMES} games with ${ROWS}-row sheets, SQLite with full sync, log level ${args['log-level']}`,
-    );
-    console.log('| clients send | requests | requests/s | p50 ms | p99 ms | max ms | errors |');
-    console.log('|---|---:|---:|---:|---:|---:|---:|');
-    const rows = [
-      ['again as soon as answered', saturated],
-      [`paced at ${RATE}/s in all`, paced],
-    ] as const;
-    for (const [label, r] of rows) {
-      console.log(
-        `| ${label} | ${r.count} | ${r.rps.toFixed(0)} | ${r.p50.toFixed(1)} | ${r.p99.toFixed(1)} | ${r.max.toFixed(1)} | ${r.errors} |`,
+    if (metrics) {
+      // The figures are there and counted every request.
+      const figures = await new Promise<string>((resolve, reject) =>
+        http
+          .get({ host: HOST, port, path: '/metrics', agent }, (response) => {
+            let text = '';
+            response.on('data', (chunk: Buffer) => (text += String(chunk)));
+            response.on('end', () => resolve(text));
+          })
+          .on('error', reject),
       );
+      if (!figures.includes('ronvale_http_requests_total')) throw new Error('no request figures in /metrics');
     }
-    for (const [label, r] of rows) {
-      const met = r.rps > 2000 && r.p99 < 50 && r.errors === 0;
-      console.log(`${label}: goal (over 2000 requests/s, p99 under 50 ms, no error) ${met ? 'met' : 'NOT met'}`);
-    }
+    return { saturated, paced };
   } finally {
     agent.destroy();
     child.kill('SIGTERM');

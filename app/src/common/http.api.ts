@@ -178,6 +178,9 @@ export const PLAY_LOG = {
   share: '/api/index/play_log/data/share.html',
   unshare: '/api/index/play_log/data/unshare.html',
   stats: '/api/index/play_log/data/stats.html',
+  exportAll: '/api/index/play_log/data/export_all.html',
+  importGames: '/api/index/play_log/data/import.html',
+  deleteAccount: '/api/index/play_log/user/delete.html',
   liveDetail: '/api/index/play_log/live/detail.html',
   liveEvents: '/api/index/play_log/live/events',
 } as const;

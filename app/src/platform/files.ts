@@ -16,6 +16,8 @@ export interface FileService {
   readAsDataUrl(path: string): Promise<string>;
   /** The Blob behind a path, if it is known. */
   blob(path: string): Blob | undefined;
+  /** Lets the user pick one file of the given types (an accept list such as ".json"); null when they do not. */
+  chooseFile(accept: string): Promise<File | null>;
 }
 
 export class FileError extends Error {}
@@ -72,16 +74,36 @@ export function webFiles(): FileService {
       });
     },
     blob: (path) => files.get(path)?.blob,
+    chooseFile(accept) {
+      return new Promise<File | null>((resolve) => {
+        const input = document.createElement('input');
+        input.type = 'file';
+        input.accept = accept;
+        input.style.display = 'none';
+        const done = (file: File | null) => {
+          input.remove();
+          resolve(file);
+        };
+        input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+        input.addEventListener('cancel', () => done(null), { once: true });
+        document.body.appendChild(input);
+        input.click();
+      });
+    },
   };
 }
 
-/** Test double: keeps files in memory and records opens and shares. */
-export function fakeFiles(): FileService & { opened: string[]; shared: string[] } {
+/** Test double: keeps files in memory, records opens and shares, and picks `chosen` when asked for a file. */
+export function fakeFiles(): FileService & { opened: string[]; shared: string[]; chosen: File | null } {
   const store = new Map<string, Blob>();
   let n = 0;
   const fake = {
     opened: [] as string[],
     shared: [] as string[],
+    chosen: null as File | null,
+    async chooseFile() {
+      return fake.chosen;
+    },
     writeTemp(blob: Blob, name: string) {
       const path = `tmp/${++n}/${name}`;
       store.set(path, blob);
