@@ -303,3 +303,47 @@ describe('analysis and the self-drawn win', () => {
     expect(game.showsBoard()).toBe(true);
   });
 });
+
+describe('the end of a won hand, riichi choices and a reload', () => {
+  it('a declared win ends the hand: no more moves or buttons, and a new deal clears it', () => {
+    const game = position('123m456p789s1122z', '1z');
+    expect(game.winHand()).toMatch(/^\.\/response\?state=/);
+    expect(game.won).toBe(true);
+    const before = game.snapshot();
+    game.onSelectMoPai();
+    game.onSelectMoPai();
+    game.onSelectShouPai(0);
+    game.onSelectShouPai(0);
+    expect(game.snapshot()).toEqual(before);
+    expect([game.showsZimoButton(), game.showsRichiButton(), game.winHand()]).toEqual([false, false, null]);
+    game.restartGame();
+    expect(game.won).toBe(false);
+  });
+
+  it('under riichi the board lists only the drawn tile, and a quad that keeps the waits', () => {
+    const drawnOnly = position('234m456p789s1123z', '9m', { riichi: true });
+    expect(drawnOnly.advice!.best.map((row) => [row.action, row.code])).toEqual([['打', 8]]);
+    expect(drawnOnly.advice!.stepBack).toEqual([]);
+    // The quad of 5p keeps the 1z-2z wait, so it stands beside the drawn tile.
+    const quad = position('234m555p789s1122z', '5p', { riichi: true });
+    expect(quad.advice!.best.map((row) => [row.action, row.code]).sort()).toEqual([
+      ['打', 13],
+      ['暗杠', 13],
+    ]);
+    const open = position('234m456p789s1123z', '9m');
+    expect(open.advice!.best.length).toBeGreaterThan(1);
+  });
+
+  it('a kept deal goes on as it stood; a won or damaged one is refused', () => {
+    const game = position('123m456p789s1123z', '4z');
+    game.onSelectShouPai(0);
+    game.onSelectShouPai(0);
+    const kept = JSON.parse(JSON.stringify(game.snapshot()));
+    const again = new PaixiaoGame();
+    expect(again.restore(kept)).toBe(true);
+    expect(again.snapshot()).toEqual(game.snapshot());
+    expect(again.tingpai).toEqual(game.tingpai);
+    for (const bad of [null, { ...kept, won: true }, { ...kept, paishan: kept.paishan.slice(1) }, { shoupai: 'x' }])
+      expect(new PaixiaoGame().restore(bad)).toBe(false);
+  });
+});

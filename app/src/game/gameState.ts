@@ -9,7 +9,16 @@ import { random } from '../platform/random';
 import { toast } from '../platform/ui';
 import { resultQueryText } from '../mahjong/scoreResult';
 import { encodeStateQuery } from '../shell/query';
-import { compareKeys, copyCode, extendedCode, fullWall, keyText, quadText, type TileKey } from '../mahjong/tiles';
+import {
+  compareKeys,
+  copyCode,
+  extendedCode,
+  fullWall,
+  keyText,
+  plainCode,
+  quadText,
+  type TileKey,
+} from '../mahjong/tiles';
 import { buildAnalysisView, type AnalysisView } from '../mahjong/discardView';
 import { errorText } from '../common/errors';
 import { plainCopy, type PlainXiangtingResult } from '../mahjong/plain';
@@ -49,6 +58,25 @@ export interface PositionFlags {
   isLast: boolean;
   /** The active rules when left out. */
   rules?: Rules;
+}
+
+/** What a reload needs to go on with the same deal. */
+export interface KeptGame {
+  paishan: TileKey[];
+  shoupai: TileKey[];
+  mopai: TileKey | null;
+  paihe: TileKey[];
+  fulu: GameQuad[];
+  wangpai: TileKey[];
+  wangpaiGangAdd: TileKey[];
+  dorap: number;
+  isLiZhi: boolean;
+  isYiFa: boolean;
+  isLingShang: boolean;
+  isTianHe: boolean;
+  huangpai: boolean;
+  won: boolean;
+  isDisplayBoardShow: boolean;
 }
 
 /** Hand text: hand tiles in order, the drawn tile last, then one concealed-quad token per quad. */
@@ -119,6 +147,8 @@ export class PaixiaoGame {
   isTianHe = false;
   readonly isLiangLiZhi = false;
   huangpai = false;
+  /** The hand was won: no more moves, a new deal follows the result. */
+  won = false;
   shoupaiSelectedIndex = -1;
   isDisplayBoardShow = true;
   /** Analysis of the current position; null before a deal or after a failed analysis. */
@@ -146,22 +176,82 @@ export class PaixiaoGame {
     this.isYiFa = false;
     this.isLingShang = false;
     this.huangpai = false;
+    this.won = false;
     this.isTianHe = true;
     this.shoupaiSelectedIndex = -1;
     this.mopai = this.draw();
     this.isTingpai();
   }
 
+  /** The deal as plain data. */
+  snapshot(): KeptGame {
+    return plainCopy<KeptGame>({
+      paishan: this.paishan,
+      shoupai: this.shoupai,
+      mopai: this.mopai,
+      paihe: this.paihe,
+      fulu: this.fulu,
+      wangpai: this.wangpai,
+      wangpaiGangAdd: this.wangpaiGangAdd,
+      dorap: this.dorap,
+      isLiZhi: this.isLiZhi,
+      isYiFa: this.isYiFa,
+      isLingShang: this.isLingShang,
+      isTianHe: this.isTianHe,
+      huangpai: this.huangpai,
+      won: this.won,
+      isDisplayBoardShow: this.isDisplayBoardShow,
+    });
+  }
+
+  /** Goes on with a kept deal; false (nothing changed) when it is not one: then a new deal is due. */
+  restore(kept: unknown): boolean {
+    const k = kept as Partial<KeptGame> | null;
+    const tiles = (list: unknown) => Array.isArray(list) && list.every((key) => typeof key === 'string');
+    if (
+      !k ||
+      typeof k !== 'object' ||
+      !tiles(k.paishan) ||
+      !tiles(k.shoupai) ||
+      !tiles(k.paihe) ||
+      !tiles(k.wangpai) ||
+      !tiles(k.wangpaiGangAdd) ||
+      !Array.isArray(k.fulu) ||
+      typeof k.dorap !== 'number'
+    )
+      return false;
+    const tileCount =
+      k.paishan!.length +
+      k.shoupai!.length +
+      k.paihe!.length +
+      k.wangpai!.length +
+      k.wangpaiGangAdd!.length +
+      (k.mopai ? 1 : 0) +
+      k.fulu.reduce((n, quad) => n + (quad?.pai?.length ?? 0), 0);
+    if (tileCount !== 136 || k.won) return false;
+    Object.assign(this, plainCopy(k));
+    this.isLiZhiReady = false;
+    this.gangsChoose = null;
+    this.shoupaiSelectedIndex = -1;
+    this.isTingpai();
+    return true;
+  }
+
+  /** The moves are over: a draw, or a win on its way to the result. */
+  isOver(): boolean {
+    return this.huangpai || this.won;
+  }
+
   /** Tap on hand tile i: select it, or discard it when already selected. */
   onSelectShouPai(i: number): void {
-    if (this.huangpai || this.isLiZhi || i < 0 || i >= this.shoupai.length) return;
+    if (this.isOver() || this.isLiZhi || i < 0 || i >= this.shoupai.length) return;
     if (this.shoupaiSelectedIndex === i) this.daAndMo();
     else this.shoupaiSelectedIndex = i;
   }
 
   /** Tap on the drawn tile: select it, or discard it when already selected. */
   onSelectMoPai(): void {
-    if (this.huangpai || !this.mopai) return;
+    if (this.isOver() || !this.mopai) return;
     if (this.shoupaiSelectedIndex === DRAWN_SELECTED) this.daAndMo();
     else this.shoupaiSelectedIndex = DRAWN_SELECTED;
   }
@@ -177,7 +267,7 @@ export class PaixiaoGame {
 
   /** The quad button: one quad is declared at once, several are offered for choice. */
   doGang(): void {
-    if (!this.mopai || this.huangpai) return;
+    if (!this.mopai || this.isOver()) return;
     const quads = this.quads;
     if (quads.length === 1) this.doGangItem(quads[0]!);
     else if (quads.length > 1) this.gangsChoose = quads.map((group) => group.slice());
@@ -188,7 +278,7 @@ export class PaixiaoGame {
    * declares a quad that is not held in full (or, after riichi, one that changes the waits).
    */
   doGangItem(group: readonly TileKey[]): void {
-    if (!this.mopai || this.huangpai || group.length === 0) return;
+    if (!this.mopai || this.isOver() || group.length === 0) return;
     const code = copyCode(group[0]!);
     const held = this.quads.find((quad) => copyCode(quad[0]!) === code);
     if (!held) return;
@@ -208,7 +298,7 @@ export class PaixiaoGame {
   /** Discards the selected tile and draws (`daAndMo`). */
   daAndMo(): void {
     const selected = this.shoupaiSelectedIndex;
-    if (selected < 0 || this.huangpai) return;
+    if (selected < 0 || this.isOver()) return;
     if (selected !== DRAWN_SELECTED && selected >= this.shoupai.length) return;
     if (selected === DRAWN_SELECTED && !this.mopai) return;
     this.isTianHe = false;
@@ -238,6 +328,18 @@ export class PaixiaoGame {
       this.isYiFa = true;
       this.isTingpai();
     }
+  }
+
+  /** Declares the self-drawn win: the hand ends here. The result page's query, or null when it does not win. */
+  winHand(): string | null {
+    if (this.isOver()) return null;
+    const url = this.zimoUrl();
+    if (url) {
+      this.won = true;
+      this.gangsChoose = null;
+      this.shoupaiSelectedIndex = -1;
+    }
+    return url;
   }
 
   /** Query of the score result page for the self-drawn win, or null when the hand does not win. */
@@ -310,17 +412,21 @@ export class PaixiaoGame {
   }
 
   showsGangButton(): boolean {
-    return this.mopai !== null && this.quads.length > 0;
+    return !this.won && this.mopai !== null && this.quads.length > 0;
   }
 
   showsRichiButton(): boolean {
     return (
-      this.mopai !== null && !this.isLiZhi && this.tingpai !== null && this.tingpai.xiangting.best.xiangTingCount <= 0
+      !this.won &&
+      this.mopai !== null &&
+      !this.isLiZhi &&
+      this.tingpai !== null &&
+      this.tingpai.xiangting.best.xiangTingCount <= 0
     );
   }
 
   showsZimoButton(): boolean {
-    return this.mopai !== null && this.tingpai !== null && this.tingpai.fan > 0;
+    return !this.won && this.mopai !== null && this.tingpai !== null && this.tingpai.fan > 0;
   }
 
   showsBoard(): boolean {
@@ -400,6 +506,16 @@ export class PaixiaoGame {
       }
     }
     this.quads = this.getHandGangZiList();
+    if (this.isLiZhi && this.advice) this.advice = this.riichiChoices(this.advice);
     return this.tingpai;
+  }
+
+  /** Under riichi the drawn tile goes out, or a quad that keeps the waits is declared: the board lists no other. */
+  private riichiChoices(advice: AnalysisView): AnalysisView {
+    const drawn = this.mopai === null ? null : extendedCode(this.mopai);
+    const quads = new Set(this.quads.map((quad) => copyCode(quad[0]!)));
+    const allowed = (row: AnalysisView['best'][number]) =>
+      row.action === '暗杠' ? quads.has(plainCode(row.code)) : row.code === drawn;
+    return { ...advice, best: advice.best.filter(allowed), stepBack: advice.stepBack.filter(allowed) };
   }
 }

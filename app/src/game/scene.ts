@@ -104,11 +104,15 @@ export class PaixiaoScene {
     this.buildNodes();
   }
 
-  /** Loads the pictures (redrawing after each), then starts a game; false when a picture failed. */
+  /**
+   * Loads the pictures (redrawing after each), then goes on with the deal `resume` puts back, or starts a new
+   * one; false when a picture failed.
+   */
   async start(
     loadOne: (src: string) => Promise<Picture>,
     stopped: () => boolean = () => false,
     cut?: CutTile,
+    resume: () => boolean = () => false,
   ): Promise<boolean> {
     const done = await loadPictures(
       this.pictures,
@@ -122,7 +126,8 @@ export class PaixiaoScene {
     );
     if (!done) return false;
     this.loadFinished = true;
-    this.restartGame();
+    this.buildNodes();
+    if (!resume()) this.game.restartGame();
     this.actions.redraw();
     return true;
   }
@@ -168,7 +173,7 @@ export class PaixiaoScene {
       gang_button: () => game.doGang(),
       richi_button: () => game.doRiChi(),
       zimo_button: () => {
-        const url = game.zimoUrl();
+        const url = game.winHand();
         if (url) this.actions.openResult(url);
       },
     };

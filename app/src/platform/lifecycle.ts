@@ -4,7 +4,17 @@
  * opens or closes; onUnload when it leaves the stack. Plus pull-down refresh, reach bottom,
  * the page's share answer and its scroll position.
  */
-import { getCurrentInstance, inject, nextTick, onBeforeMount, onMounted, onUnmounted, type InjectionKey } from 'vue';
+import {
+  getCurrentInstance,
+  inject,
+  nextTick,
+  onBeforeMount,
+  onMounted,
+  onUnmounted,
+  watch,
+  type InjectionKey,
+} from 'vue';
+import { pageMemory, pageMemoryKey } from './pageMemory';
 import type { PageQuery } from './url';
 
 /** What a page answers to the share menu: a title and an in-app path ("/pages/index/index?redirect=…"). */
@@ -18,6 +28,8 @@ type Handler<A extends unknown[] = []> = (...args: A) => void | Promise<void>;
 /** Per-page context, provided by the page host to everything inside one stack entry. */
 export interface PageContext {
   readonly route: string;
+  /** The stack entry's key, kept across a reload ("" outside a page host). */
+  readonly key: string;
   readonly queryText: string;
   readonly query: Readonly<PageQuery>;
   active: boolean;
@@ -53,9 +65,10 @@ function run<A extends unknown[]>(handlers: Handler<A>[], ...args: A): void {
 }
 
 /** Makes the context of one page. */
-export function createPageContext(route: string, queryText: string, query: Readonly<PageQuery>): PageContext {
+export function createPageContext(route: string, queryText: string, query: Readonly<PageQuery>, key = ''): PageContext {
   return {
     route,
+    key,
     queryText,
     query,
     active: true,
@@ -185,4 +198,44 @@ export function usePageScroll(): { scrollTop(): number; scrollTo(top: number): v
       if (el) el.scrollTop = Math.max(0, top);
     },
   };
+}
+
+/** This page's slot in the page memory: what was kept before a reload (null for none), and a writer. */
+export function usePageMemory(): { kept(): unknown; keep(value: unknown): void } {
+  const ctx = usePageContext();
+  const key = ctx.key ? pageMemoryKey(ctx.key) : '';
+  return {
+    kept() {
+      const text = key ? pageMemory().get(key) : '';
+      if (!text) return null;
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        pageMemory().remove(key);
+        return null;
+      }
+    },
+    keep(value) {
+      if (key) pageMemory().set(key, JSON.stringify(value));
+    },
+  };
+}
+
+/**
+ * Keeps what the user entered on this page across a reload: `read` gives it as plain data (watched, written on
+ * each change), `restore` puts it back once, after the page's own load handlers. Outside a page host nothing is kept.
+ */
+export function useRemembered<T>(read: () => T, restore: (kept: T) => void): void {
+  if (!usePageContext().key) return;
+  const memory = usePageMemory();
+  onLoad(() => {
+    const kept = memory.kept();
+    if (kept === null) return;
+    try {
+      restore(kept as T);
+    } catch (error) {
+      console.error('page memory', error);
+    }
+  });
+  onMounted(() => watch(read, (value) => memory.keep(value), { deep: true, immediate: true }));
 }

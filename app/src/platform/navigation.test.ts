@@ -10,6 +10,10 @@ import {
   startNavigation,
 } from './navigation';
 import { closeWebPage, webWindow, webWindowUrl } from './webWindow';
+import { pageMemory, pageMemoryKey, setPageMemory } from './pageMemory';
+import { memoryStorage } from './storage';
+
+beforeEach(() => setPageMemory(memoryStorage()));
 
 const ROUTES = new Set([HOME_ROUTE, 'pages/index/quick', 'pages/index/response', 'pages/index/fanfu']);
 const isRoute = (route: string) => ROUTES.has(route);
@@ -90,6 +94,27 @@ describe('launch address', () => {
   ])('%j opens %j', (address, expected) => {
     startNavigation({ isRoute, history: memoryHistory(address) });
     expect(routes()).toEqual(expected);
+  });
+
+  it('a reload rebuilds the stack under the reloaded page, with the same page keys; a pasted link does not', async () => {
+    startNavigation({ isRoute, history: memoryHistory() });
+    await openPage('./quick?is_guyi=1');
+    await openPage('./fanfu');
+    await openPage('./response?paixing=1m');
+    await goBack(1);
+    const keys = pageStack.map((entry) => entry.key);
+    pageMemory().set(pageMemoryKey(keys[2]!), '{"fu":40}');
+
+    startNavigation({ isRoute, history: memoryHistory('pages/index/fanfu') });
+    expect(routes()).toEqual([HOME_ROUTE, 'pages/index/quick', 'pages/index/fanfu']);
+    expect(pageStack.map((entry) => entry.key)).toEqual(keys);
+    expect(pageStack[1]!.query).toEqual({ is_guyi: '1' });
+    await goBack(1);
+    expect(pageMemory().get(pageMemoryKey(keys[2]!))).toBe('');
+
+    startNavigation({ isRoute, history: memoryHistory('pages/index/response?paixing=1m') });
+    expect(routes()).toEqual([HOME_ROUTE, 'pages/index/response']);
+    expect(pageStack[1]!.key).not.toBe(keys[2]);
   });
 
   it('keeps the query of a reloaded page', () => {

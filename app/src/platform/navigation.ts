@@ -2,9 +2,11 @@
  * The page stack. Every navigation in the app is one of three calls: `openPage` (on top),
  * `replacePage` (swap the top page) and `goBack` (pop n pages). Pages below the top stay
  * mounted, so they keep their state; the same route may stand on the stack more than once.
- * The browser's history mirrors the stack, so its back button is "go back".
+ * The browser's history mirrors the stack, so its back button is "go back"; the stack is also kept in the
+ * page memory, so a reload rebuilds it under the page it reloads.
  */
 import { shallowReactive } from 'vue';
+import { pageMemory, pageMemoryKey } from './pageMemory';
 import { formatAddress, parseQuery, resolveAddress, type PageAddress, type PageQuery } from './url';
 
 export const HOME_ROUTE = 'pages/index/index';
@@ -13,6 +15,8 @@ export const HOME_ROUTE = 'pages/index/index';
 export interface StackEntry {
   /** Unique for the app's lifetime; the key of the page's instance. */
   readonly id: number;
+  /** Unique for the tab's session and kept across a reload: where the page keeps its entered work. */
+  readonly key: string;
   readonly route: string;
   /** Query text as written by the opener, without "?". */
   readonly queryText: string;
@@ -39,9 +43,14 @@ let history: HistoryPort | null = null;
 /** The stack, bottom first. Reactive: the app host renders one page per entry. */
 export const pageStack = shallowReactive<StackEntry[]>([]);
 
-function makeEntry(address: PageAddress): StackEntry {
+const STACK_KEY = 'navigation.stack';
+const sessionStart = Date.now().toString(36);
+
+function makeEntry(address: PageAddress, key?: string): StackEntry {
+  const id = nextId++;
   return Object.freeze({
-    id: nextId++,
+    id,
+    key: key ?? `${sessionStart}-${id}`,
     route: address.route,
     queryText: address.queryText,
     query: Object.freeze(parseQuery(address.queryText)),
@@ -50,6 +59,33 @@ function makeEntry(address: PageAddress): StackEntry {
 
 function addressText(entry: StackEntry): string {
   return formatAddress(entry);
+}
+
+interface KeptEntry {
+  address: string;
+  key: string;
+}
+
+/** Keeps the stack for a reload and forgets the work of pages no longer on it. */
+function keepStack(): void {
+  const memory = pageMemory();
+  const before = readKeptStack();
+  const now = pageStack.map((entry) => ({ address: addressText(entry), key: entry.key }));
+  const live = new Set(now.map((entry) => entry.key));
+  for (const entry of before) if (!live.has(entry.key)) memory.remove(pageMemoryKey(entry.key));
+  memory.set(STACK_KEY, JSON.stringify(now));
+}
+
+function readKeptStack(): KeptEntry[] {
+  try {
+    const value: unknown = JSON.parse(pageMemory().get(STACK_KEY) || '[]');
+    if (!Array.isArray(value)) return [];
+    return value.filter(
+      (entry): entry is KeptEntry => !!entry && typeof entry.address === 'string' && typeof entry.key === 'string',
+    );
+  } catch {
+    return [];
+  }
 }
 
 function target(url: string): PageAddress {
@@ -79,6 +115,7 @@ export async function openPage(url: string): Promise<void> {
   const entry = makeEntry(target(url));
   pageStack.push(entry);
   history?.push(addressText(entry), pageStack.length - 1);
+  keepStack();
 }
 
 /** Replaces the top page by another. */
@@ -86,6 +123,17 @@ export async function replacePage(url: string): Promise<void> {
   const entry = makeEntry(target(url));
   pageStack.splice(pageStack.length - 1, 1, entry);
   history?.replace(addressText(entry), pageStack.length - 1);
+  keepStack();
+}
+
+/** Writes a new query into the top page's address (history and reload), leaving the page as it is. */
+export function rewriteQuery(queryText: string): void {
+  const top = pageStack[pageStack.length - 1];
+  if (!top) return;
+  const entry: StackEntry = Object.freeze({ ...top, queryText, query: Object.freeze(parseQuery(queryText)) });
+  pageStack.splice(pageStack.length - 1, 1, entry);
+  history?.replace(addressText(entry), pageStack.length - 1);
+  keepStack();
 }
 
 /** Goes back `delta` pages (at least one page always stays). */
@@ -94,6 +142,7 @@ export async function goBack(delta = 1): Promise<void> {
   if (count <= 0) return;
   pageStack.splice(pageStack.length - count, count);
   history?.go(-count);
+  keepStack();
 }
 
 let backGuard: (() => boolean) | null = null;
@@ -115,6 +164,7 @@ function onHistoryMove(depth: number | null, address: string): void {
   if (depth !== null && depth <= top) {
     // Back (or our own go(-n) arriving late): drop what stands above.
     if (depth < top) pageStack.splice(depth + 1);
+    keepStack();
     return;
   }
   // Forward, or an address typed into the bar: open it on top.
@@ -123,13 +173,30 @@ function onHistoryMove(depth: number | null, address: string): void {
     history?.replace(addressText(pageStack[top]!), top);
     return;
   }
-  pageStack.push(makeEntry(resolved));
+  // A page already on the stack at that very address comes back to the top instead of standing twice.
+  const text = formatAddress(resolved);
+  const at = pageStack.findLastIndex((entry) => addressText(entry) === text);
+  if (at >= 0) pageStack.splice(at + 1);
+  else pageStack.push(makeEntry(resolved));
   history?.replace(addressText(pageStack[pageStack.length - 1]!), pageStack.length - 1);
+  keepStack();
+}
+
+/** The stack kept before a reload of this very address, pages that no longer exist left out; else null. */
+function keptStackFor(launch: PageAddress | null): StackEntry[] | null {
+  const kept = readKeptStack();
+  const top = kept.at(-1);
+  if (!launch || !top || top.address !== formatAddress(launch)) return null;
+  const entries = kept
+    .map((entry) => ({ address: resolveAddress('/' + entry.address.replace(/^\/+/, '')), key: entry.key }))
+    .filter((entry) => isRoute(entry.address.route));
+  if (entries[0]?.address.route !== HOME_ROUTE) return null;
+  return entries.map((entry) => makeEntry(entry.address, entry.key));
 }
 
 /**
  * Starts the stack: the home page, and above it the page of the launch address when there is one
- * (a reload or a pasted link reopens that page over home).
+ * (a pasted link opens that page over home; a reload rebuilds the stack it had).
  */
 export function startNavigation(options: { isRoute: (route: string) => boolean; history: HistoryPort | null }): void {
   isRoute = options.isRoute;
@@ -137,7 +204,12 @@ export function startNavigation(options: { isRoute: (route: string) => boolean; 
   pageStack.splice(0);
   const initial = history?.initial() ?? '';
   const launch = initial ? resolveAddress('/' + initial.replace(/^\/+/, '')) : null;
-  if (launch && launch.route === HOME_ROUTE) {
+  const kept = keptStackFor(launch);
+  if (kept) {
+    // The tab's history still holds the entries below, from before the reload.
+    pageStack.push(...kept);
+    history?.replace(addressText(kept.at(-1)!), kept.length - 1);
+  } else if (launch && launch.route === HOME_ROUTE) {
     pageStack.push(makeEntry(launch));
     history?.replace(addressText(pageStack[0]!), 0);
   } else {
@@ -148,6 +220,7 @@ export function startNavigation(options: { isRoute: (route: string) => boolean; 
       history?.push(addressText(pageStack[1]!), 1);
     }
   }
+  keepStack();
   history?.listen(onHistoryMove);
 }
 

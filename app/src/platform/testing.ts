@@ -11,6 +11,7 @@ import { fakeEventStream, setEventStream } from './eventStream';
 import { fakeFiles, setFiles } from './files';
 import { fakeHttp, setHttp } from './http';
 import { fakeNetwork, setNetwork } from './network';
+import { setPageMemory } from './pageMemory';
 import { seededRandom, sequenceRandom, setRandomSource } from './random';
 import { fakeShare, setShare } from './share';
 import { memoryStorage, setStorage } from './storage';
@@ -36,6 +37,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
   const doubles = {
     ui: fakeUi(options.confirm ?? true),
     storage: memoryStorage(options.storage),
+    pageMemory: memoryStorage(),
     http: fakeHttp(),
     network: fakeNetwork(),
     eventStream: fakeEventStream(),
@@ -49,6 +51,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
   };
   setUi(doubles.ui);
   setStorage(doubles.storage);
+  setPageMemory(doubles.pageMemory);
   setHttp(doubles.http);
   setNetwork(doubles.network);
   setEventStream(doubles.eventStream);

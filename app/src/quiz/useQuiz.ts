@@ -2,8 +2,8 @@
  * What every quiz page shares: the start card flag, the streak shown in the answer card, the
  * rewarded-ad gate before the next question, and the next-question label.
  */
-import { ref } from 'vue';
-import { onLoad, onShow } from '../platform/lifecycle';
+import { ref, type Ref } from 'vue';
+import { onLoad, onShow, useRemembered } from '../platform/lifecycle';
 import { toast } from '../platform/ui';
 import { AdGate } from './adGate';
 import { getWinningStreak, settleWinningStreak } from './streak';
@@ -16,6 +16,8 @@ export interface QuizPage {
   isRight: () => boolean;
   /** Whether the current question has been judged. */
   isJudged: () => boolean;
+  /** The question and answers as plain data, kept across a reload. */
+  kept?: Record<string, Ref<unknown>>;
 }
 
 export const TOAST_NO_ANSWER = '请作答后再确认哦~';
@@ -45,6 +47,16 @@ export function useQuiz(page: QuizPage) {
     make();
     gate.setUp();
   });
+
+  const kept = page.kept ?? {};
+  useRemembered(
+    () => ({ isStart: isStart.value, ...Object.fromEntries(Object.entries(kept).map(([k, r]) => [k, r.value])) }),
+    (saved: Record<string, unknown>) => {
+      isStart.value = saved.isStart === true;
+      for (const [k, r] of Object.entries(kept)) if (k in saved) r.value = saved[k];
+      if (page.isJudged()) refreshLabel();
+    },
+  );
 
   // The point, fu and reverse quizzes share one streak: read it again when coming back.
   onShow(() => {

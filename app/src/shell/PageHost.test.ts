@@ -5,7 +5,7 @@ import { PullRefresh } from 'vant';
 import { onPullDownRefresh, onReachBottom } from '../platform/lifecycle';
 import PageHost from './PageHost.vue';
 
-const entry = (route: string) => Object.freeze({ id: 1, route, queryText: '', query: {} });
+const entry = (route: string) => Object.freeze({ id: 1, key: 'k1', route, queryText: '', query: {} });
 
 function scrollTo(el: HTMLElement, top: number, height = 2000, view = 800): void {
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height });

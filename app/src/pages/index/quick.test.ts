@@ -7,6 +7,7 @@ import { fakeUi, setUi } from '../../platform/ui';
 import { stateFromQuery } from '../../shell/stateQuery';
 import { DEFAULT_RULES, RULE_PRESETS } from '@ronvale/engine';
 import { memoryStorage, setStorage } from '../../platform/storage';
+import { setPageMemory } from '../../platform/pageMemory';
 import { reloadRules, setActiveRules } from '../../mahjong/rules';
 import { pictureKey } from '../../components/mountForTest';
 
@@ -25,6 +26,7 @@ function open(queryText = '') {
 beforeEach(() => {
   ui = fakeUi();
   setUi(ui);
+  setPageMemory(memoryStorage());
   startNavigation({ isRoute: () => true, history: memoryHistory('pages/index/quick') });
 });
 afterEach(() => {
