@@ -154,16 +154,5 @@ export type {
 } from './analysis/discard-analysis';
 export { finalStandings, MSG_STANDING_PLAYERS } from './scorelog/standings';
 export type { Standing, StandingOptions } from './scorelog/standings';
-export type {
-  GameSheet,
-  Players,
-  PlayerKey,
-  Points,
-  RowOutcome,
-  SheetRow,
-  StandingEntry,
-  TotalKey,
-} from './scorelog/sheet';
-export type { PlayerStats, ScoreSeries, Stats, StatsFilter } from './scorelog/sheet';
 export { GLOSSARY, LANGUAGES, term, switchTerm, languageOf, limitName, fuItemName } from './glossary/terms';
 export type { Language, Term } from './glossary/terms';

@@ -2,7 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { messages, Refusal } from './messages.js';
 import { isApiPath } from './security.js';
-import { TEXT_PATTERN } from './sheet.js';
+import { TEXT_PATTERN } from '@ronvale/contract';
 
 declare module 'fastify' {
   interface FastifyContextConfig {

@@ -1,16 +1,16 @@
-/** Every text the server shows to users, in one place. */
+import { sharedMessages } from '@ronvale/contract';
+
+/** Every text the server shows to users, in one place (those the app writes too come from the contract). */
 export const messages = {
-  unauthorized: '用户授权失效，请重新授权',
+  ...sharedMessages,
   gameNotFound: '对局不存在或已被删除',
   damagedGame: (title: string) => `对局「${title}」的数据已损坏，无法读取，请联系管理员`,
-  badSheet: '对局数据格式错误',
   controlCharacters: '不能包含控制字符',
   badRequest: '请求参数错误',
   badJson: '请求数据不是有效的JSON',
   tooLarge: '提交的数据过大',
   unsupportedMedia: '不支持的请求格式',
   apiNotFound: '接口不存在',
-  tooManyRequests: '请求过于频繁，请稍后再试',
   internal: '服务器内部错误，请稍后再试',
   badMail: '邮箱格式不正确',
   resendTooSoon: (seconds: number) => `验证码发送过于频繁，请${seconds}秒后再试`,
@@ -33,7 +33,6 @@ export const messages = {
   deleted: '删除成功',
   saved: '保存成功',
   unshared: '已停止分享',
-  shareNotFound: '分享链接无效或已失效',
   tooManyViewers: '观看人数过多，请稍后再试',
   importDamaged: '文件已损坏，无法读取',
   importNotOurs: '这不是导出的对局文件',

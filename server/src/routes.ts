@@ -1,5 +1,6 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { PLAY_LOG } from '@ronvale/contract';
 import { requireUser, tokenFrom } from './auth.js';
 import { attachmentHeader, exportFileName } from './export/workbook.js';
 import { formatLocalTime } from './format.js';
@@ -11,8 +12,6 @@ import * as schemas from './schemas.js';
 import { validationMessage } from './errors.js';
 import { readableSheet, sheetProblem, sheetSchemaProblem, withWholeRules, type GameSheet } from './sheet.js';
 
-/** Every score-log endpoint sits under this path. */
-export const BASE = '/api/index/play_log';
 const PER_PAGE = 10;
 /** Seconds a refused live viewer is told to wait before opening a stream again. */
 const LIVE_RETRY_AFTER_S = 60;
@@ -70,24 +69,24 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
   // Tighter per-client limits in front of the sign-in counts kept in the database.
   const signInLimit = { rateLimit: { max: settings.signInRateLimitPerMinute, timeWindow: 60_000 } };
 
-  app.post(`${BASE}/user/info.html`, { ...signedIn, schema: schemas.userInfoSchema }, async (request) => {
+  app.post(PLAY_LOG.userInfo, { ...signedIn, schema: schemas.userInfoSchema }, async (request) => {
     const { mail } = caller(request);
     return { status: 1, message: '', open_id: mail, data: { open_id: mail } };
   });
 
-  app.post(`${BASE}/user/logout.html`, { ...signedIn, schema: schemas.logoutSchema }, async (request) => {
+  app.post(PLAY_LOG.logout, { ...signedIn, schema: schemas.logoutSchema }, async (request) => {
     await app.users.revokeToken(tokenFrom(request.headers.authorization));
     return { status: 1, message: messages.loggedOut, data: messages.loggedOut };
   });
 
-  app.post(`${BASE}/send_mail.html`, { schema: schemas.sendMailSchema, config: signInLimit }, async (request) => {
+  app.post(PLAY_LOG.sendMail, { schema: schemas.sendMailSchema, config: signInLimit }, async (request) => {
     const { mail } = request.body;
     const { text, ticket, resendAfter } = await app.signIn.sendCode(mail, request.ip);
     return { status: 1, message: '', data: text, ticket, resendAfter };
   });
 
   app.post(
-    `${BASE}/get_auth_token.html`,
+    PLAY_LOG.getAuthToken,
     { schema: schemas.getAuthTokenSchema, config: signInLimit },
     async (request) => {
       const { platform, code, mail, ticket } = request.body;
@@ -97,7 +96,7 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post(`${BASE}/data.html`, { ...signedIn, schema: schemas.listSchema }, async (request) => {
+  app.post(PLAY_LOG.list, { ...signedIn, schema: schemas.listSchema }, async (request) => {
     // No body at all is the first page.
     const current = request.body?.page ?? 1;
     const { games, total } = await app.games.list(caller(request).id, current, PER_PAGE);
@@ -120,7 +119,7 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
   });
 
   app.post(
-    `${BASE}/data/create.html`,
+    PLAY_LOG.create,
     { ...signedIn, preValidation: readSheet, schema: schemas.createSchema },
     async (request) => {
       const { title, description, data } = request.body;
@@ -131,14 +130,14 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post(`${BASE}/data/delete.html`, { ...signedIn, schema: schemas.deleteSchema }, async (request) => {
+  app.post(PLAY_LOG.remove, { ...signedIn, schema: schemas.deleteSchema }, async (request) => {
     const { id } = request.body;
     if (!(await app.games.delete(caller(request).id, id))) throw new Refusal(messages.gameNotFound);
     await app.live.publish(id);
     return { status: 1, message: messages.deleted, data: messages.deleted };
   });
 
-  app.post(`${BASE}/data/detail.html`, { ...signedIn, schema: schemas.detailSchema }, async (request, reply) => {
+  app.post(PLAY_LOG.detail, { ...signedIn, schema: schemas.detailSchema }, async (request, reply) => {
     const { id } = request.body;
     const game = await app.games.get(caller(request).id, id);
     if (!game) throw new Refusal(messages.gameNotFound);
@@ -157,7 +156,7 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
   });
 
   app.post(
-    `${BASE}/data/update.html`,
+    PLAY_LOG.update,
     { ...signedIn, preValidation: readSheet, schema: schemas.updateSchema },
     async (request) => {
       const { id, title, description, data } = request.body;
@@ -171,7 +170,7 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
   );
 
   app.get(
-    `${BASE}/data/export.html`,
+    PLAY_LOG.export,
     { ...signedIn, schema: schemas.exportSchema, config: { refusalStatus: 400 } },
     async (request, reply) => {
       const { id } = request.query;
@@ -188,7 +187,7 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
   );
 
   // Live views: the owner hands out a share token; anyone holding it reads the game, and nothing more.
-  app.post(`${BASE}/data/share.html`, { ...signedIn, schema: schemas.shareSchema }, async (request) => {
+  app.post(PLAY_LOG.share, { ...signedIn, schema: schemas.shareSchema }, async (request) => {
     const { id } = request.body;
     const token = await app.shares.share(caller(request).id, id, app.clock());
     if (!token) throw new Refusal(messages.gameNotFound);
@@ -197,14 +196,14 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
     return { status: 1, message: '', data: token };
   });
 
-  app.post(`${BASE}/data/unshare.html`, { ...signedIn, schema: schemas.unshareSchema }, async (request) => {
+  app.post(PLAY_LOG.unshare, { ...signedIn, schema: schemas.unshareSchema }, async (request) => {
     const { id } = request.body;
     if (!(await app.shares.unshare(caller(request).id, id))) throw new Refusal(messages.gameNotFound);
     await app.live.publish(id);
     return { status: 1, message: messages.unshared, data: messages.unshared };
   });
 
-  app.post(`${BASE}/live/detail.html`, { schema: schemas.liveDetailSchema }, async (request, reply) => {
+  app.post(PLAY_LOG.liveDetail, { schema: schemas.liveDetailSchema }, async (request, reply) => {
     const { token } = request.body;
     const share = await app.shares.headByToken(token);
     const live = share && (await app.live.current(share));
@@ -212,7 +211,7 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
     return prepared(reply).type('application/json; charset=utf-8').send(live.body);
   });
 
-  app.get(`${BASE}/live/events`, { schema: schemas.liveEventsSchema }, async (request, reply) => {
+  app.get(PLAY_LOG.liveEvents, { schema: schemas.liveEventsSchema }, async (request, reply) => {
     const { token } = request.query;
     const share = await app.shares.headByToken(token);
     const live = share && (await app.live.current(share));
@@ -237,7 +236,7 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
     );
   });
 
-  app.post(`${BASE}/data/stats.html`, { ...signedIn, schema: schemas.statsSchema }, async (request) => {
+  app.post(PLAY_LOG.stats, { ...signedIn, schema: schemas.statsSchema }, async (request) => {
     const filter: Partial<StatsFilter> = request.body ?? {};
     const stats = await app.stats.forUser(caller(request).id, {
       rules: filter.rules ?? '',

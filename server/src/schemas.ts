@@ -1,4 +1,4 @@
-import { gameSheetSchema, limits, TEXT_PATTERN } from './sheet.js';
+import { gameSheetSchema, limits, TEXT_PATTERN } from '@ronvale/contract';
 
 // Request and reply schemas of the score-log endpoints. Fastify coerces "12" to 12 for integer fields.
 

@@ -1,96 +1,10 @@
-/** The stored document of one face-to-face game, and the limits it is held to. */
+/** The stored document of one face-to-face game: its schema checked without coercion, and what a schema cannot say. */
 import { Ajv, type ErrorObject } from 'ajv';
+import { gameSheetSchema, type GameSheet, type Points, type SheetRow } from '@ronvale/contract';
+import { normaliseRules } from '@ronvale/engine';
 import { messages, Refusal } from './messages.js';
-import { normaliseRules, type GameSheet, type Points, type SheetRow } from '@ronvale/engine';
 
-export type { GameSheet, PlayerKey, Points, SheetRow, StandingEntry } from '@ronvale/engine';
-
-export const limits = {
-  titleLength: 100,
-  descriptionLength: 1000,
-  nameLength: 50,
-  logLength: 2000,
-  // The address query of the scored hand's result page (its round state is Base64 JSON).
-  handLength: 2000,
-};
-
-// Whole numbers only, or their digit text: 1.5, true, null or [5] are refused, never coerced.
-const points = {
-  type: ['integer', 'string'],
-  pattern: '^-?[0-9]{1,15}$',
-  minimum: -1e15,
-  maximum: 1e15,
-} as const;
-
-/** Text a person typed: tab and line breaks are fine, other control characters (NUL above all) are not. */
-export const TEXT_PATTERN = '^[^\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\u007F]*$';
-
-const name = { type: 'string', minLength: 1, maxLength: limits.nameLength, pattern: TEXT_PATTERN } as const;
-const playerKey = { type: 'string', enum: ['A', 'B', 'C', 'D'] } as const;
-const playerList = { type: 'array', maxItems: 4, uniqueItems: true, items: playerKey } as const;
-
-// Unknown row fields are dropped (Fastify removes them), known ones are checked.
-export const sheetRowSchema = {
-  type: 'object',
-  required: ['A', 'B', 'C', 'AR', 'BR', 'CR', 'desk', 'dong', 'log'],
-  additionalProperties: false,
-  properties: {
-    A: points,
-    B: points,
-    C: points,
-    D: points,
-    AR: points,
-    BR: points,
-    CR: points,
-    DR: points,
-    desk: { type: ['integer', 'string'], minimum: 0, maximum: 1e9, pattern: '^[0-9]{1,9}$' },
-    dong: { type: 'string', enum: ['', 'A', 'B', 'C', 'D'] },
-    log: { type: 'string', maxLength: limits.logLength, pattern: TEXT_PATTERN },
-    kind: { type: 'string', enum: ['ron', 'tsumo', 'draw', 'abortive', 'nagashi', 'chombo', 'manual'] },
-    winners: playerList,
-    from: playerKey,
-    liable: playerKey,
-    riichi: playerList,
-    tenpai: playerList,
-    han: { type: 'integer', minimum: 0, maximum: 1000 },
-    fu: { type: 'integer', minimum: 0, maximum: 1000 },
-    limit: { type: 'string', maxLength: 20, pattern: TEXT_PATTERN },
-    hand: { type: 'string', maxLength: limits.handLength, pattern: TEXT_PATTERN },
-  },
-} as const;
-
-const standingEntry = {
-  type: 'object',
-  required: ['key', 'rank', 'points', 'score'],
-  additionalProperties: false,
-  properties: {
-    key: playerKey,
-    rank: { type: 'integer', minimum: 1, maximum: 4 },
-    points: { type: 'integer', minimum: -1e15, maximum: 1e15 },
-    score: { type: 'number', minimum: -1e12, maximum: 1e12 },
-  },
-} as const;
-
-export const gameSheetSchema = {
-  type: 'object',
-  required: ['players', 'data'],
-  additionalProperties: false,
-  properties: {
-    players: {
-      type: 'object',
-      required: ['A', 'B', 'C'],
-      // At most four players: a fifth key is refused, not dropped.
-      propertyNames: { enum: ['A', 'B', 'C', 'D'] },
-      properties: { A: name, B: name, C: name, D: name },
-    },
-    // How many rows a game may hold is a setting, checked after the schema.
-    data: { type: 'array', items: sheetRowSchema },
-    // Checked and made whole by normaliseRules, which keeps only the fields it knows.
-    rules: { type: 'object', maxProperties: 64 },
-    finished: { type: 'boolean' },
-    standing: { type: 'array', maxItems: 4, items: standingEntry },
-  },
-} as const;
+export type { GameSheet, PlayerKey, Points, SheetRow, StandingEntry } from '@ronvale/contract';
 
 // Its own validator: the request validator coerces types (ids arrive as text), which must not reach points.
 const strict = new Ajv({ coerceTypes: false, removeAdditional: true, allowUnionTypes: true, allErrors: false });

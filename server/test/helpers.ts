@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { Kysely } from 'kysely';
 import pg from 'pg';
+import { PLAY_LOG_BASE } from '@ronvale/contract';
 import { expect } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
@@ -13,7 +14,7 @@ import type { Database } from '../src/db/schema.js';
 import type { Mailer, MailMessage } from '../src/mail/mailer.js';
 import { signInLimits, type SignInLimits } from '../src/sign-in.js';
 
-export const API = '/api/index/play_log';
+export const API = PLAY_LOG_BASE;
 
 export interface Backend {
   name: 'sqlite' | 'postgres';

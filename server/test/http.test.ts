@@ -7,6 +7,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { PLAY_LOG } from '@ronvale/contract';
 import { createMailer } from '../src/mail/mailer.js';
 import { messages } from '../src/messages.js';
 import { contentSecurityPolicy } from '../src/security.js';
@@ -64,6 +65,13 @@ describe('request handling', () => {
   ])('answers %s %s with a JSON 404', async (method, url) => {
     const reply = await s.app.inject({ method: method as 'GET' | 'POST', url });
     expectRefused(reply, messages.apiNotFound, 404);
+  });
+
+  it('serves every endpoint the app calls', () => {
+    const missing = Object.entries(PLAY_LOG).filter(
+      ([, url]) => !s.app.hasRoute({ method: 'POST', url }) && !s.app.hasRoute({ method: 'GET', url }),
+    );
+    expect(missing).toEqual([]);
   });
 
   it('turns a fault into a 500 envelope', async () => {

@@ -15,6 +15,7 @@ import {
   uploadHeaders,
 } from './http.interceptor';
 import { errorText } from './errors';
+import { PLAY_LOG } from '@ronvale/contract';
 
 /** A failed request; the message is the text shown to the user. */
 export class ApiError extends Error {
@@ -163,27 +164,8 @@ export const api: ApiFactory = Object.assign((path: string) => new ApiRequest(re
   removeLoginToken,
 });
 
-/** The score-log endpoints. */
-export const PLAY_LOG = {
-  userInfo: '/api/index/play_log/user/info.html',
-  logout: '/api/index/play_log/user/logout.html',
-  sendMail: '/api/index/play_log/send_mail.html',
-  getAuthToken: '/api/index/play_log/get_auth_token.html',
-  list: '/api/index/play_log/data.html',
-  create: '/api/index/play_log/data/create.html',
-  remove: '/api/index/play_log/data/delete.html',
-  detail: '/api/index/play_log/data/detail.html',
-  update: '/api/index/play_log/data/update.html',
-  export: '/api/index/play_log/data/export.html',
-  share: '/api/index/play_log/data/share.html',
-  unshare: '/api/index/play_log/data/unshare.html',
-  stats: '/api/index/play_log/data/stats.html',
-  exportAll: '/api/index/play_log/data/export_all.html',
-  importGames: '/api/index/play_log/data/import.html',
-  deleteAccount: '/api/index/play_log/user/delete.html',
-  liveDetail: '/api/index/play_log/live/detail.html',
-  liveEvents: '/api/index/play_log/live/events',
-} as const;
+/** The score-log endpoints, as the server registers them. */
+export { PLAY_LOG };
 
 /** Replies whose `status` is 0 are refusals: throws their `message`. */
 export function checkReply<T extends { status?: unknown; message?: unknown }>(reply: T): T {

@@ -4,11 +4,12 @@
  */
 import { config } from '../config';
 import { NETWORK_TIMEOUT_MS } from '../platform/http';
+import { sharedMessages } from '@ronvale/contract';
 
 /** Storage key of the sign-in token. */
 export const TOKEN_KEY = 'GUEST_API_TOKEN';
 
-export const AUTH_EXPIRED_MESSAGE = '用户授权失效，请重新授权';
+export const AUTH_EXPIRED_MESSAGE = sharedMessages.unauthorized;
 export const STATUS_ERROR_PREFIX = '请求接口时服务器响应错误码：';
 
 export const requestSettings = {
@@ -38,7 +39,7 @@ export function downloadHeaders(token: string): Record<string, string> {
   return token ? { Authorization: 'Bearer ' + token } : {};
 }
 
-export const TOO_MANY_REQUESTS_MESSAGE = '请求过于频繁，请稍后再试';
+export const TOO_MANY_REQUESTS_MESSAGE = sharedMessages.tooManyRequests;
 
 /** The failure text of a reply status, or null for 200. */
 export function statusFailure(statusCode: number, authExpiredOn403 = true): string | null {

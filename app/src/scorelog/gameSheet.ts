@@ -16,6 +16,7 @@ import { alert, toast } from '../platform/ui';
 import { beginLoading, underLoading } from './loading';
 import { fixedRulesQueryTail } from '../mahjong/rules';
 import type { Rules } from '@ronvale/engine';
+import { sharedMessages } from '@ronvale/contract';
 import {
   buildAbortive,
   buildChombo,
@@ -172,7 +173,7 @@ export function createGameSheet() {
     );
     const data = reply.data as GameSheet | undefined;
     if (!data || typeof data !== 'object' || !data.players || !Array.isArray(data.data))
-      throw new ApiError('对局数据格式错误', undefined, true);
+      throw new ApiError(sharedMessages.badSheet, undefined, true);
     return { title: String(reply.title ?? ''), description: String(reply.description ?? ''), sheet: data };
   }
 

@@ -5,6 +5,7 @@
  * up as soon as it is back.
  */
 import { reactive } from 'vue';
+import { sharedMessages } from '@ronvale/contract';
 import { api, PLAY_LOG } from '../common/http.api';
 import { requestSettings } from '../common/http.interceptor';
 import { eventStream, type EventStream } from '../platform/eventStream';
@@ -23,7 +24,7 @@ export const STREAM_RETRY_MS = 60_000;
 /** Drops in a row, without one event between them, after which the view gives up the stream and polls. */
 const STREAM_TRIES = 3;
 
-export const MSG_LIVE_GONE = '分享链接无效或已失效';
+export const MSG_LIVE_GONE = sharedMessages.shareNotFound;
 
 /** connecting: not heard from the server yet; live: following it; lost: cut off, trying again; gone: the link is dead. */
 export type LiveConnection = 'connecting' | 'live' | 'lost' | 'gone';

@@ -1,5 +1,5 @@
 /** The stored document of one face-to-face game, and the small readers every screen shares. */
-import type { PlayerKey, Players, SheetRow, TotalKey } from '@ronvale/engine';
+import type { PlayerKey, Players, SheetRow, TotalKey } from '@ronvale/contract';
 
 export type {
   GameSheet,
@@ -10,7 +10,7 @@ export type {
   SheetRow,
   StandingEntry,
   TotalKey,
-} from '@ronvale/engine';
+} from '@ronvale/contract';
 
 export const totalKey = (key: PlayerKey): TotalKey => `${key}R` as TotalKey;
 

@@ -8,9 +8,9 @@ import { api, checkReply, PLAY_LOG } from '../common/http.api';
 import { underLoading } from './loading';
 import { errorText } from '../common/errors';
 
-import type { Stats, StatsFilter } from '@ronvale/engine';
+import type { Stats, StatsFilter } from '@ronvale/contract';
 
-export type { PlayerStats, Stats, StatsFilter } from '@ronvale/engine';
+export type { PlayerStats, Stats, StatsFilter } from '@ronvale/contract';
 
 /** The rules filter: every preset by its name, then sets of the users' own. */
 export const RULES_OPTIONS: readonly { text: string; value: string }[] = [

@@ -4,7 +4,7 @@ import fp from 'fastify-plugin';
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
 import type { DatabaseHandle } from '../db/connect.js';
 import { Refusal } from '../messages.js';
-import { BASE } from '../routes.js';
+import { PLAY_LOG } from '@ronvale/contract';
 import { quietRoute } from './health.js';
 
 /** Memory, CPU, event-loop delay, handles: one set per process, however many apps a test builds in it. */
@@ -45,8 +45,8 @@ function tokenMatches(header: string | undefined, token: string): boolean {
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
-const SEND_CODE = `${BASE}/send_mail.html`;
-const VERIFY_CODE = `${BASE}/get_auth_token.html`;
+const SEND_CODE = PLAY_LOG.sendMail;
+const VERIFY_CODE = PLAY_LOG.getAuthToken;
 
 /** Figures in the Prometheus text format at GET /metrics. */
 export const metrics = fp<MetricsOptions>(

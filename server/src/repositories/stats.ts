@@ -1,6 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import type { PlayerStats, ScoreSeries, Stats, StatsFilter } from '@ronvale/engine';
+import type { PlayerStats, ScoreSeries, Stats, StatsFilter } from '@ronvale/contract';
 
 export type { PlayerStats, ScoreSeries, Stats, StatsFilter };
 
