@@ -4,6 +4,7 @@ import { gameSheetSchema, type GameSheet, type Points, type SheetRow } from '@ro
 import { normaliseRules } from '@ronvale/engine';
 import { messages, Refusal } from './messages.js';
 
+export { gameSheetSchema, limits, sheetRowSchema, TEXT_PATTERN } from '@ronvale/contract';
 export type { GameSheet, PlayerKey, Points, SheetRow, StandingEntry } from '@ronvale/contract';
 
 // Its own validator: the request validator coerces types (ids arrive as text), which must not reach points.

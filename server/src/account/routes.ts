@@ -1,11 +1,12 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { PLAY_LOG } from '@ronvale/contract';
 import { requireUser } from '../auth.js';
 import type { DatabaseHandle } from '../db/connect.js';
 import { messages, Refusal } from '../messages.js';
 import type { Quota } from '../repositories/games.js';
 import type { User } from '../repositories/users.js';
-import { BASE, isOverrun, sizeText } from '../routes.js';
+import { isOverrun, sizeText } from '../routes.js';
 import { documentText, readDocument } from './document.js';
 import { AccountRepository } from './repository.js';
 
@@ -61,7 +62,7 @@ export function accountRoutes(database: DatabaseHandle, running: AccountExports)
     const perUser = new Set<number>();
     const signedIn = { onRequest: requireUser };
 
-    app.post(`${BASE}/data/export_all.html`, signedIn, async (request, reply) => {
+    app.post(PLAY_LOG.exportAll, signedIn, async (request, reply) => {
       const { id } = caller(request);
       // A whole account is many sheets in memory at once: as few at a time as workbooks.
       if (perUser.has(id) || running.running >= settings.exportsAtOnce) throw new Refusal(messages.exportBusy);
@@ -77,7 +78,7 @@ export function accountRoutes(database: DatabaseHandle, running: AccountExports)
     });
 
     app.post(
-      `${BASE}/data/import.html`,
+      PLAY_LOG.importAll,
       { ...signedIn, bodyLimit: settings.importBodyLimit, schema: importSchema },
       async (request) => {
         const { id } = caller(request);
@@ -95,7 +96,7 @@ export function accountRoutes(database: DatabaseHandle, running: AccountExports)
       },
     );
 
-    app.post(`${BASE}/user/delete.html`, { ...signedIn, schema: deleteSchema }, async (request) => {
+    app.post(PLAY_LOG.deleteAccount, { ...signedIn, schema: deleteSchema }, async (request) => {
       const user = caller(request);
       const deleted = await app.signIn.redeem(user.mail, request.body.code, request.ip, (trx) =>
         account.deleteUser(trx, user.id, user.mail),
