@@ -85,16 +85,12 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
     return { status: 1, message: '', data: text, ticket, resendAfter };
   });
 
-  app.post(
-    PLAY_LOG.getAuthToken,
-    { schema: schemas.getAuthTokenSchema, config: signInLimit },
-    async (request) => {
-      const { platform, code, mail, ticket } = request.body;
-      if (platform !== 'mail') throw new Refusal(messages.badPlatform);
-      const token = await app.signIn.verify(mail, code, request.ip, ticket);
-      return { status: 1, message: '', data: token };
-    },
-  );
+  app.post(PLAY_LOG.getAuthToken, { schema: schemas.getAuthTokenSchema, config: signInLimit }, async (request) => {
+    const { platform, code, mail, ticket } = request.body;
+    if (platform !== 'mail') throw new Refusal(messages.badPlatform);
+    const token = await app.signIn.verify(mail, code, request.ip, ticket);
+    return { status: 1, message: '', data: token };
+  });
 
   app.post(PLAY_LOG.list, { ...signedIn, schema: schemas.listSchema }, async (request) => {
     // No body at all is the first page.
