@@ -14,7 +14,7 @@ export const PLAY_LOG = {
   update: `${PLAY_LOG_BASE}/data/update.html`,
   export: `${PLAY_LOG_BASE}/data/export.html`,
   exportAll: `${PLAY_LOG_BASE}/data/export_all.html`,
-  importAll: `${PLAY_LOG_BASE}/data/import.html`,
+  importGames: `${PLAY_LOG_BASE}/data/import.html`,
   deleteAccount: `${PLAY_LOG_BASE}/user/delete.html`,
   share: `${PLAY_LOG_BASE}/data/share.html`,
   unshare: `${PLAY_LOG_BASE}/data/unshare.html`,

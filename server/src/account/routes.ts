@@ -78,7 +78,7 @@ export function accountRoutes(database: DatabaseHandle, running: AccountExports)
     });
 
     app.post(
-      PLAY_LOG.importAll,
+      PLAY_LOG.importGames,
       { ...signedIn, bodyLimit: settings.importBodyLimit, schema: importSchema },
       async (request) => {
         const { id } = caller(request);
