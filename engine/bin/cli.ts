@@ -8,6 +8,7 @@ import type { YakuResult } from '../src/scoring/yaku-calculator';
 import { DEFAULT_RULES, presetById, withSwitches } from '../src/rules/rules';
 import { plainTileCode, readTileList } from '../src/tiles/unseen';
 import { analyzeDiscards, type DiscardAnalysis } from '../src/analysis/discard-analysis';
+import { runReview } from './review';
 import { analysisJson, analysisView, rulesList, xiangtingView, yakuView, type ViewOptions } from './format';
 
 export const EXIT_OK = 0;
@@ -68,6 +69,9 @@ export const HELP = `用法：ronvale "<手牌>" [选项]
   --analyze          分析每种打法：进张、好型进张、改良、各待牌的打点与无役/振听
   --seen <牌>        场上已见的牌（他家舍牌与副露），按手牌写法，例如 --seen 1m19p（隐含 --analyze）
   --discards <牌>    自己的舍牌：计入已见，并据此判断振听（隐含 --analyze）
+复盘：
+  --review <文件|->  读入天凤（tenhou.net/6）JSON 或 mjai 牌谱，逐局重放并评判一家的每个决策
+  --seat <N>         --review 时要复盘的座位，从0起按牌谱顺序（默认 0）
 输出：
   --json             以 JSON 输出计算结果（YakuResult 或 XiangtingResult）
   --batch            从标准输入逐行读入手牌，每行输出一行 JSON
@@ -275,6 +279,7 @@ function batchLine(hand: string, options: CliOptions): string {
 
 /** Runs the command and gives its exit status. */
 export async function run(argv: readonly string[], io: Io): Promise<number> {
+  if (argv.includes('--review')) return runReview(argv, io);
   let options: CliOptions;
   try {
     options = parseArgs(argv);

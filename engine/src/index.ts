@@ -156,3 +156,33 @@ export { finalStandings, MSG_STANDING_PLAYERS } from './scorelog/standings';
 export type { Standing, StandingOptions } from './scorelog/standings';
 export { GLOSSARY, LANGUAGES, term, switchTerm, languageOf, limitName, fuItemName } from './glossary/terms';
 export type { Language, Term } from './glossary/terms';
+export { readGameRecord } from './records/read';
+export { readTenhou6, tenhouRules } from './records/tenhou6';
+export { readMjai } from './records/mjai';
+export { replayGame, replayHand, waitsOf } from './records/replay';
+export type {
+  GameReplay,
+  ReplayedHand,
+  Outcome,
+  WinOutcome,
+  DrawOutcome,
+  Mismatch,
+  ReplayObserver,
+} from './records/replay';
+export { HandTable, liveTiles } from './records/table';
+export type { Meld, MeldKind, RiverTile, SeatTable } from './records/table';
+export { reviewGame, flaggedDecisions, DANGER_CLASSES, LOSS_LEVELS } from './records/review';
+export type { Decision, Danger, DangerClass, GameReview, ReviewedHand, SeatSummary } from './records/review';
+export { reviewJson } from './records/json';
+export type { ReviewJson } from './records/json';
+export { DRAW_NAMES, handName } from './records/game';
+export type {
+  GameRecord,
+  RecordHand,
+  HandEvent,
+  RecordResult,
+  RecordWin,
+  RecordFormat,
+  DrawName,
+} from './records/game';
+export { fromTenhouTile, fromMjaiTile, toTenhouTile, toMjaiTile, tileText } from './records/tiles';

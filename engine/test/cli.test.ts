@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -435,5 +436,61 @@ describe('the discard analysis', () => {
   ])('refuses %j', async (args, message) => {
     const { status, err } = await ronvale(args);
     expect([status, err.trim()]).toEqual([1, message]);
+  });
+});
+
+describe('reviewing a game record', () => {
+  const RECORD = join(dirname(fileURLToPath(import.meta.url)), 'records', 'east-south.json');
+
+  it('prints the review as JSON in the agreed shape', async () => {
+    const { status, out } = await ronvale(['--review', RECORD, '--seat', '1', '--json']);
+    expect(status).toBe(0);
+    const review = JSON.parse(out);
+    expect(Object.keys(review)).toEqual(['format', 'rules', 'players', 'rounds', 'summary']);
+    expect(review).toMatchObject({ format: 'tenhou6', rules: 'tenhou', players: ['阿东', '小南', '西西', '北北'] });
+    const round = review.rounds[3];
+    expect(Object.keys(round)).toEqual([
+      'round',
+      'honba',
+      'sticks',
+      'dealer',
+      'start',
+      'results',
+      'mismatch',
+      'decisions',
+    ]);
+    expect(round.results[1]).toEqual({
+      kind: 'win',
+      winner: 2,
+      from: 1,
+      liable: null,
+      han: 1,
+      fu: 30,
+      limit: null,
+      points: 1000,
+      deltas: [0, -1000, 2000, 0],
+      yaku: [{ name: '平和', han: 1 }],
+    });
+    expect(round.decisions[1]).toMatchObject({ seat: 1, turn: 2, draw: '9s', discard: '9p', best: '1z', loss: 9 });
+    expect(review.rounds[4].results).toEqual([{ kind: 'draw', name: '九種九牌', deltas: [0, 0, 0, 0] }]);
+    expect(review.summary).toMatchObject({ seat: 1, decisions: 7 });
+  });
+
+  it('reads the record from standard input and prints a readable review', async () => {
+    const { status, lines } = await ronvale(['--review', '-'], readFileSync(RECORD, 'utf8'));
+    expect(status).toBe(0);
+    expect(lines[0]).toBe('天凤牌谱  天凤  阿东 / 小南 / 西西 / 北北');
+    expect(lines).toContain('东4局 0本场  第1家荣和第2家 5番满贯 8000点，第3家荣和第2家 1番30符 1000点');
+  });
+
+  it.each([
+    [['--review', '/nonexistent/game.json'], '读不了牌谱文件：/nonexistent/game.json（ENOENT）'],
+    [['--review', '-'], '看不出是哪种牌谱：应为天凤（tenhou.net/6）JSON 或 mjai 事件行'],
+    [['--review', RECORD, '--seat', '4'], '座位应为从0起的整数：4'],
+  ])('exits 1 with the message on %j', async (args, message) => {
+    const { status, err, out } = await ronvale(args, 'not a record');
+    expect(status).toBe(1);
+    expect(out).toBe('');
+    expect(err).toBe(message);
   });
 });

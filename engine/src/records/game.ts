@@ -1,7 +1,7 @@
 // One game as a record tells it, whatever format it came in: the rules, the players, and per hand the
 // starting tiles, every action in the order it was played, and the result the record claims.
 
-import type { Rules } from '../rules';
+import type { Rules } from '../rules/rules';
 
 export type RecordFormat = 'tenhou6' | 'mjai';
 
@@ -35,8 +35,7 @@ export interface RecordWin {
 }
 
 export type RecordResult =
-  | { kind: 'win'; wins: RecordWin[] }
-  | { kind: 'draw'; name: DrawName; deltas: number[] | null };
+  { kind: 'win'; wins: RecordWin[] } | { kind: 'draw'; name: DrawName; deltas: number[] | null };
 
 /** Draw names as the game site writes them. */
 export const DRAW_NAMES = ['流局', '九種九牌', '四家立直', '三家和了', '四槓散了', '四風連打', '流し満貫'] as const;

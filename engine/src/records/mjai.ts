@@ -1,6 +1,6 @@
 // The event stream of the open riichi AI tools (mjai): one JSON object a line, in the order of play.
 
-import { presetById, type Rules } from '../rules';
+import { presetById, type Rules } from '../rules/rules';
 import {
   MSG_BAD_CALL,
   MSG_BAD_RESULT,
@@ -159,9 +159,7 @@ class KyokuReader {
         const winner = this.seat(ev);
         const from = this.seat(ev, 'target');
         const deltas = intList(ev.deltas);
-        const ura = Array.isArray(ev.uradora_markers)
-          ? ev.uradora_markers.map((t) => this.tile(t, null, null))
-          : null;
+        const ura = Array.isArray(ev.uradora_markers) ? ev.uradora_markers.map((t) => this.tile(t, null, null)) : null;
         this.wins.push({
           winner,
           from,
@@ -256,7 +254,8 @@ export function readMjai(text: string): GameRecord {
           if (list.length !== 13) throw `${entryError(name, s, null, MSG_BAD_STARTING)}（${where}）`;
           return list.map((t, k) => {
             const tile = fromMjaiTile(t);
-            if (tile < 0) throw `${entryError(name, s, k + 1, `${MSG_NOT_A_TILE}（${JSON.stringify(t)}）`)}（${where}）`;
+            if (tile < 0)
+              throw `${entryError(name, s, k + 1, `${MSG_NOT_A_TILE}（${JSON.stringify(t)}）`)}（${where}）`;
             return tile;
           });
         });

@@ -1,6 +1,6 @@
 // A game record's text in either format, told apart by its content, read and checked for copies.
 
-import { isSanmaTile, plainTileCode } from '../unseen';
+import { isSanmaTile, plainTileCode } from '../tiles/unseen';
 import {
   MSG_EMPTY,
   MSG_FIFTH_COPY,

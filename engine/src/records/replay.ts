@@ -2,13 +2,13 @@
 // the replayed hand under the record's rules, every draw paid from the replayed tenpai, the scores chained
 // from hand to hand. The record's own result is only compared with, and what disagrees is listed.
 
-import { Majiang } from '../majiang';
-import { Pai, isYaojiuCode } from '../pai';
-import { PaixingCalculator } from '../paixing-calculator';
-import { handPayments, winPayment } from '../payment';
-import { State } from '../state';
-import { plainTileCode } from '../unseen';
-import { yakumanCount, type YakuResult } from '../yaku-calculator';
+import { Majiang } from '../scoring/majiang';
+import { Pai, isYaojiuCode } from '../tiles/pai';
+import { PaixingCalculator } from '../scoring/paixing-calculator';
+import { handPayments, winPayment } from '../scoring/payment';
+import { State } from '../scoring/state';
+import { plainTileCode } from '../tiles/unseen';
+import { yakumanCount, type YakuResult } from '../scoring/yaku-calculator';
 import { entryError, type DrawName, type GameRecord, type HandEvent, type RecordHand, type RecordWin } from './game';
 import { HandTable, paixingOf, type Meld, type SeatTable } from './table';
 
@@ -119,6 +119,40 @@ function timingOf(table: HandTable, win: RecordWin): WinTiming {
   return { tile: last!.tile, tsumo: false, chankan: false, concealed: [...seat.hand, last!.tile] };
 }
 
+/** The engine's facade with the conditions of a win by this seat as the table stands. */
+export function winMajiang(
+  table: HandTable,
+  record: GameRecord,
+  winner: number,
+  timing: { tsumo: boolean; chankan: boolean },
+  uraGiven: number[] | null = null,
+): Majiang {
+  const hand = table.hand;
+  const n = record.seats;
+  const seat = table.seats[winner]!;
+  const dealer = hand.dealer === winner;
+  const riichi = seat.riichiAt >= 0;
+  const ura = (uraGiven ?? hand.ura).slice(0, table.dora.length);
+  const firstDraw = timing.tsumo && seat.draws === 1 && !table.interrupted;
+  return new Majiang({
+    changFeng: hand.wind,
+    ziFeng: ((winner - hand.dealer + n) % n) + 1,
+    dora: doraTiles(table.dora),
+    lidora: riichi ? doraTiles(ura) : [],
+    beidora: seat.north,
+    isLiZhi: riichi,
+    isLiangLiZhi: seat.doubleRiichi,
+    isYiFa: seat.ippatsu,
+    isZimo: timing.tsumo,
+    isLingShang: timing.tsumo && seat.replacement,
+    isLast: table.wallLeft === 0 && !timing.chankan && !(timing.tsumo && seat.replacement),
+    isQiangGang: timing.chankan,
+    isTianHe: firstDraw && dealer,
+    isDiHe: firstDraw && !dealer,
+    rules: record.rules,
+  });
+}
+
 function scoreWin(
   table: HandTable,
   record: GameRecord,
@@ -133,28 +167,13 @@ function scoreWin(
   const seat = table.seats[win.winner]!;
   const timing = timingOf(table, win);
   const dealer = hand.dealer === win.winner;
-  const riichi = seat.riichiAt >= 0;
-  const ura = (win.ura ?? hand.ura).slice(0, table.dora.length);
-  const firstDraw = timing.tsumo && seat.draws === 1 && !table.interrupted;
-  const majiang = new Majiang({
-    changFeng: hand.wind,
-    ziFeng: ((win.winner - hand.dealer + n) % n) + 1,
-    dora: doraTiles(table.dora),
-    lidora: riichi ? doraTiles(ura) : [],
-    beidora: seat.north,
-    isLiZhi: riichi,
-    isLiangLiZhi: seat.doubleRiichi,
-    isYiFa: seat.ippatsu,
-    isZimo: timing.tsumo,
-    isLingShang: timing.tsumo && seat.replacement,
-    isLast: table.wallLeft === 0 && !timing.chankan && !(timing.tsumo && seat.replacement),
-    isQiangGang: timing.chankan,
-    isTianHe: firstDraw && dealer,
-    isDiHe: firstDraw && !dealer,
-    rules,
-  });
+  const majiang = winMajiang(table, record, win.winner, timing, win.ura);
   const calculator = majiang.getYakuCalculator(paixingOf(timing.concealed, seat.melds));
-  const result = calculator ? (n === 3 ? calculator.calcYaku3(majiang.state) : calculator.calcYaku(majiang.state)) : null;
+  const result = calculator
+    ? n === 3
+      ? calculator.calcYaku3(majiang.state)
+      : calculator.calcYaku(majiang.state)
+    : null;
   const deltas = new Array<number>(n).fill(0);
   const outcome: WinOutcome = {
     kind: 'win',
@@ -174,7 +193,10 @@ function scoreWin(
     mismatch.push({ what: 'win', seat: win.winner, record: true, ronvale: false });
     return outcome;
   }
-  if (!timing.tsumo && waitsOf(seat.hand, seat.melds).some((w) => seat.river.some((r) => plainTileCode(r.tile) === w))) {
+  if (
+    !timing.tsumo &&
+    waitsOf(seat.hand, seat.melds).some((w) => seat.river.some((r) => plainTileCode(r.tile) === w))
+  ) {
     mismatch.push({ what: 'furiten', seat: win.winner, record: false, ronvale: true });
   }
   const yakuman = yakumanCount(result.yaku, rules);
@@ -189,7 +211,7 @@ function scoreWin(
     for (let p = 0; p < n; p++) {
       if (p === win.winner) continue;
       const share = p === hand.dealer ? rest.qin : rest.xian;
-      deltas[p] = -(share + (liable === null ? pay.honbaEach : 0));
+      deltas[p]! -= share + (liable === null ? pay.honbaEach : 0);
     }
     if (liable !== null) deltas[liable]! -= (dealer ? 6 : 4) * paoBase + pay.honbaEach * (n - 1);
   } else {
@@ -349,7 +371,8 @@ export function replayHand(record: GameRecord, index: number, observer?: ReplayO
   } else {
     table.settleRiichi();
     const outcome = drawOutcome(table, record, result.name, events[events.length - 1]);
-    if (outcome.name !== result.name) mismatch.push({ what: 'draw', seat: null, record: result.name, ronvale: outcome.name });
+    if (outcome.name !== result.name)
+      mismatch.push({ what: 'draw', seat: null, record: result.name, ronvale: outcome.name });
     if (result.deltas && result.deltas.some((d, i) => d !== outcome.deltas[i])) {
       mismatch.push({ what: 'deltas', seat: null, record: result.deltas, ronvale: outcome.deltas });
     }
@@ -375,7 +398,8 @@ export function replayGame(record: GameRecord): GameReplay {
       if (hand.start.some((s, i) => s !== scores![i])) {
         replayed.mismatch.unshift({ what: 'start', seat: null, record: hand.start, ronvale: scores });
       }
-      if (hand.sticks !== sticks) replayed.mismatch.unshift({ what: 'sticks', seat: null, record: hand.sticks, ronvale: sticks });
+      if (hand.sticks !== sticks)
+        replayed.mismatch.unshift({ what: 'sticks', seat: null, record: hand.sticks, ronvale: sticks });
     }
     scores = hand.start.map((s, i) => s + replayed.change[i]!);
     const won = replayed.results.some((r) => r.kind === 'win');

@@ -2,11 +2,11 @@
 // Every action is checked against it before it changes anything, so a record that breaks the rules of play
 // stops at the entry that breaks them.
 
-import { Mianzi, type MianziType } from '../mianzi';
-import { EAST, Pai } from '../pai';
-import { Paixing } from '../paixing';
-import { PaixingCalculator } from '../paixing-calculator';
-import { plainTileCode } from '../unseen';
+import { Mianzi, type MianziType } from '../tiles/mianzi';
+import { EAST, Pai } from '../tiles/pai';
+import { Paixing } from '../tiles/paixing';
+import { PaixingCalculator } from '../scoring/paixing-calculator';
+import { plainTileCode } from '../tiles/unseen';
 import { MSG_BAD_CALL, MSG_BAD_ORDER, MSG_NOT_IN_HAND, entryError, type HandEvent, type RecordHand } from './game';
 import { tileText } from './tiles';
 
@@ -318,7 +318,9 @@ function fitsCall(kind: 'chi' | 'pon' | 'daiminkan', tile: number, consumed: rea
     if (consumed.length !== 2 || codes[0]! >= EAST) return false;
     const sorted = codes.slice().sort((a, b) => a - b);
     const suit = Math.floor(sorted[0]! / 9);
-    return sorted.every((c) => Math.floor(c / 9) === suit) && sorted[1] === sorted[0]! + 1 && sorted[2] === sorted[0]! + 2;
+    return (
+      sorted.every((c) => Math.floor(c / 9) === suit) && sorted[1] === sorted[0]! + 1 && sorted[2] === sorted[0]! + 2
+    );
   }
   if (consumed.length !== (kind === 'pon' ? 2 : 3)) return false;
   return codes.every((c) => c === codes[0]);

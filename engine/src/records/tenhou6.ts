@@ -2,7 +2,7 @@
 // (draws and calls) and the list of throws (discards, riichi, added and concealed quads, north tiles). The
 // order of play is not written down; it follows from the turn order and from which take answers which throw.
 
-import { presetById, withSwitches, type Rules } from '../rules';
+import { presetById, withSwitches, type Rules } from '../rules/rules';
 import {
   DRAW_NAMES,
   MSG_BAD_CALL,
@@ -357,7 +357,9 @@ export function readTenhou6(json: unknown): GameRecord {
   if (log.length === 0) throw MSG_NO_HANDS;
   const firstScores = Array.isArray(log[0]) ? (log[0] as unknown[])[1] : null;
   const seats: 3 | 4 =
-    disp.includes('三') || (Array.isArray(firstScores) && firstScores.length === 3) || names.filter(Boolean).length === 3
+    disp.includes('三') ||
+    (Array.isArray(firstScores) && firstScores.length === 3) ||
+    names.filter(Boolean).length === 3
       ? 3
       : 4;
   const rules = tenhouRules(rule);
@@ -388,7 +390,8 @@ export function readTenhou6(json: unknown): GameRecord {
     const takes: unknown[][] = [];
     const throws: unknown[][] = [];
     for (let s = 0; s < seats; s++) {
-      const hai = body[3 * s];
+      // A hand that ended before this seat's first turn may leave its lists out.
+      const hai = body.length <= 3 * s ? [] : body[3 * s];
       if (!Array.isArray(hai)) throw entryError(name, s, null, MSG_TRUNCATED);
       starting.push(
         hai.map((value, i) => {
@@ -397,7 +400,7 @@ export function readTenhou6(json: unknown): GameRecord {
           return tile;
         }),
       );
-      if (starting[s]!.length !== 13) throw entryError(name, s, null, MSG_BAD_STARTING);
+      if (starting[s]!.length !== 13 && body.length > 3 * s) throw entryError(name, s, null, MSG_BAD_STARTING);
       const t = body[3 * s + 1] ?? [];
       const d = body[3 * s + 2] ?? [];
       if (!Array.isArray(t) || !Array.isArray(d)) throw entryError(name, s, null, MSG_TRUNCATED);

@@ -1,6 +1,6 @@
 // The two formats' tile names, to and from extended tile codes (0–33, red fives 35–37).
 
-import { plainTileCode } from '../unseen';
+import { plainTileCode } from '../tiles/unseen';
 
 /** The site's number (11–19, 21–29, 31–39, 41–47, 51–53 red fives) as an extended code; -1 if it is none. */
 export function fromTenhouTile(value: unknown): number {

@@ -1,0 +1,162 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { readGameRecord } from '../src/records/read';
+import { replayGame, type WinOutcome } from '../src/records/replay';
+import { reviewGame } from '../src/records/review';
+import { reviewJson } from '../src/records/json';
+import { MSG_TRUNCATED, MSG_UNKNOWN_KIND } from '../src/records/game';
+import { expectRefusal } from './helpers';
+
+const fixture = (name: string): string => readFileSync(new URL(`./records/${name}`, import.meta.url), 'utf8');
+const EAST_SOUTH = fixture('east-south.json');
+const EAST_SOUTH_MJAI = fixture('east-south.mjai.jsonl');
+const SANMA = fixture('sanma.json');
+
+/** The four-player fixture with one change made to its parsed JSON. */
+function edited(change: (log: unknown[][][]) => void): string {
+  const json = JSON.parse(EAST_SOUTH);
+  change(json.log);
+  return JSON.stringify(json);
+}
+
+const wins = (text: string, hand: number): WinOutcome[] =>
+  replayGame(readGameRecord(text)).hands[hand]!.results as WinOutcome[];
+
+describe('replaying a game', () => {
+  it.each([
+    ['the four-player game', EAST_SOUTH],
+    ['the same game as mjai lines', EAST_SOUTH_MJAI],
+    ['the three-player game', SANMA],
+  ])('agrees with every result and score of %s', (_, text) => {
+    const replay = replayGame(readGameRecord(text));
+    expect(replay.hands.flatMap((h) => h.mismatch)).toEqual([]);
+    expect(replay.hands.length).toBeGreaterThan(1);
+  });
+
+  it('scores each win from the replayed hand and its conditions', () => {
+    const [doubleRiichi] = wins(EAST_SOUTH, 0);
+    expect(doubleRiichi!.yaku.map((y) => y.name)).toEqual(['三色同顺', '两立直', '一发', '宝牌', '里宝牌', '赤宝牌']);
+    const [rinshan] = wins(EAST_SOUTH, 1);
+    expect(rinshan).toMatchObject({ winner: 2, from: null, han: 2, fu: 40, deltas: [-700, -1300, 2700, -700] });
+    const [robbed] = wins(EAST_SOUTH, 2);
+    expect(robbed!.yaku).toEqual([{ name: '抢杠', han: 1 }]);
+    // Double ron: the winner nearest the discarder takes the riichi stick.
+    expect(wins(EAST_SOUTH, 3).map((w) => w.deltas)).toEqual([
+      [8000, -8000, 0, 0],
+      [0, -1000, 2000, 0],
+    ]);
+    const [pao] = wins(SANMA, 0);
+    expect(pao).toMatchObject({ liable: 0, limit: '役满', deltas: [-32000, 32000, 0] });
+    const [northKan] = wins(SANMA, 1);
+    expect(northKan!.yaku.map((y) => y.name)).toEqual(['岭上开花', '门前清自摸', '拔北宝牌']);
+    expect(northKan!.fu).toBe(60);
+  });
+
+  it('chains the scores and the riichi sticks from hand to hand', () => {
+    const replay = replayGame(readGameRecord(EAST_SOUTH));
+    expect(replay.final).toEqual([32600, 30700, 13700, 23000]);
+    expect(replay.hands.map((h) => h.results[0]!.kind === 'draw' && h.results[0]!.name)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      '九種九牌',
+      '四風連打',
+    ]);
+  });
+
+  it('lists where the record says otherwise', () => {
+    const wrongPoints = edited((log) => {
+      (log[1]![16] as unknown[])[1] = [-700, -1300, 2800, -800];
+    });
+    const wrongStart = edited((log) => {
+      log[2]![1] = [24000, 39700, 12000, 24300] as never;
+    });
+    expect(replayGame(readGameRecord(wrongPoints)).hands[1]!.mismatch).toEqual([
+      { what: 'deltas', seat: 2, record: [-700, -1300, 2800, -800], ronvale: [-700, -1300, 2700, -700] },
+    ]);
+    expect(replayGame(readGameRecord(wrongStart)).hands[2]!.mismatch[0]).toMatchObject({ what: 'start' });
+  });
+});
+
+describe('bad records', () => {
+  it.each([
+    [
+      'an unknown tile code',
+      edited((log) => {
+        (log[1]![4] as number[])[3] = 99;
+      }),
+      '东2局 第1家 第4张：不是牌（99）',
+    ],
+    [
+      'a fifth copy',
+      edited((log) => {
+        (log[1]![4] as number[])[12] = 33;
+      }),
+      '东2局 第4家 第2张：同一种牌超过四张（3s）',
+    ],
+    [
+      'a discard of a tile not in the hand',
+      edited((log) => {
+        log[0]![12] = [34] as never;
+      }),
+      '东1局 第3家 第15张：手里没有这张牌（4s）',
+    ],
+    [
+      'a call that does not fit',
+      edited((log) => {
+        log[1]![5] = ['c212224'] as never;
+      }),
+      '东2局 第1家 第14张：副露与手牌或舍牌不符',
+    ],
+    ['a truncated file', EAST_SOUTH.slice(0, EAST_SOUTH.length / 2), MSG_TRUNCATED],
+    ['another kind of file', '{"games": []}', MSG_UNKNOWN_KIND],
+    ['plain text', '东1局 打了一张', MSG_UNKNOWN_KIND],
+    ['mjai lines cut off inside a hand', EAST_SOUTH_MJAI.split('\n').slice(0, 20).join('\n'), '东2局：牌谱不完整'],
+    [
+      'an mjai tile that is not one',
+      EAST_SOUTH_MJAI.replace('{"type":"tsumo","actor":1,"pai":"9m"}', '{"type":"tsumo","actor":1,"pai":"0x"}'),
+      '东1局 第2家 第14张：不是牌（"0x"）（第5行）',
+    ],
+  ])('%s is refused with the hand and entry named', (_, text, message) => {
+    expectRefusal(() => replayGame(readGameRecord(text)), message);
+  });
+
+  it('still reads a hand whose record leaves the last seats out', () => {
+    const short = edited((log) => {
+      const hand = log[4]!;
+      // 九種九牌 on the dealer's first draw: the seats that never moved left out.
+      log[4] = [...hand.slice(0, 7), hand[hand.length - 1]!] as never;
+    });
+    expect(replayGame(readGameRecord(short)).hands[4]!.mismatch).toEqual([]);
+  });
+});
+
+describe('reviewing a seat', () => {
+  it('reviews the same game alike in both formats', () => {
+    for (const seat of [0, 1, 2, 3]) {
+      const a = reviewJson(reviewGame(readGameRecord(EAST_SOUTH), seat));
+      const b = reviewJson(reviewGame(readGameRecord(EAST_SOUTH_MJAI), seat));
+      expect({ ...b, format: a.format }).toEqual(a);
+    }
+  });
+
+  it('judges discards against the analysis and defence against a riichi', () => {
+    const review = reviewGame(readGameRecord(EAST_SOUTH), 1);
+    const east4 = review.hands[3]!.decisions;
+    // Dealing into a riichi with a safer tile in hand.
+    expect(east4[1]).toMatchObject({ discard: 17, loss: 9, danger: [{ against: 0, danger: 'other' }] });
+    expect(east4[1]!.flags).toEqual(expect.arrayContaining(['defence', 'acceptance', 'dealt-in']));
+    expect(review.summary.dealIns).toEqual([{ hand: '东4局', turn: 2, tile: '9p', points: 9000, avoidable: true }]);
+    expect(review.summary.largest.map((l) => l.loss)).toEqual([9, 3]);
+    expect(review.summary.wins).toEqual([{ hand: '东1局', points: 17000, han: 9, fu: 40 }]);
+  });
+
+  it('marks riichi, a closed tenpai left without riichi, and a robbed quad as a deal-in', () => {
+    const dealer = reviewGame(readGameRecord(EAST_SOUTH), 0);
+    expect(dealer.hands[3]!.decisions.map((d) => d.flags)).toEqual([['no-riichi'], ['riichi']]);
+    const robbed = reviewGame(readGameRecord(EAST_SOUTH), 3);
+    expect(robbed.summary.dealIns).toEqual([{ hand: '东3局', turn: 1, tile: '7s', points: 1300, avoidable: true }]);
+    expect(robbed.hands[2]!.decisions[0]!.flags).not.toContain('dealt-in');
+  });
+});
