@@ -152,6 +152,18 @@ describe('discard analysis against trying everything', () => {
     }
     expect(tenpai).toBe(60);
   }, 60_000);
+
+  it.each([
+    // 打6m waits two-sided with pinfu (1500 dama); 打5m waits as many tiles with no dama yaku, only a riichi value
+    ['123p456p789s55m34m6m', {} as { dora?: number[] }, ['6m', '5m', '3m']],
+    // neither has a dama yaku (the East pair as dealer): the riichi values decide, keeping the 4s dora
+    ['23m456p789s11z4567s', { dora: [21] }, ['7s', '4s']],
+  ])('%s %j ranks dama against dama and riichi against riichi: %j', (text, state, order) => {
+    const paixing = Majiang.getPaixingFromString(text);
+    const round = new Majiang({ dora: (state.dora ?? []).map((code) => Pai.fromRealAscii(code)) }).state;
+    for (const analysis of [analyzeDiscards(paixing, round), literalAnalyzeDiscards(paixing, round)])
+      expect(analysis.discards!.slice(0, order.length).map((d) => tileText(d.discard))).toEqual(order);
+  });
 });
 
 describe('discard analysis', () => {

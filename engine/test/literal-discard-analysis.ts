@@ -197,8 +197,16 @@ export function literalUnseen(paixing: Paixing, state: State, seen: readonly num
   return ALL.map((x) => (sanma && !isSanma(x) ? 0 : Math.max(0, 4 - sighted.filter((y) => y === x).length)));
 }
 
-function valueOf(c: HandOutlook): number {
-  return Math.max(0, ...(c.waits ?? []).map((w) => w.ron ?? w.riichiRon ?? 0));
+/** Dama yaku first, then the dama value, then the riichi value: a choice's value as a tuple, compared in order. */
+function valueOf(c: HandOutlook): [number, number, number] {
+  const dama = (c.waits ?? []).map((w) => w.ron).filter((v): v is number => v !== null);
+  const riichi = (c.waits ?? []).map((w) => w.riichiRon ?? 0);
+  return [dama.length ? 1 : 0, Math.max(0, ...dama), Math.max(0, ...riichi)];
+}
+
+function valueOrder(a: HandOutlook, b: HandOutlook): number {
+  const [x, y] = [valueOf(a), valueOf(b)];
+  return x[0] - y[0] || x[1] - y[1] || x[2] - y[2];
 }
 
 /** The analysis by trying everything; `values: false` leaves every wait's points null (for speed). */
@@ -280,7 +288,7 @@ export function literalAnalyzeDiscards(
       a.shanten - b.shanten ||
       b.acceptanceCount - a.acceptanceCount ||
       (b.goodShapeCount ?? -1) - (a.goodShapeCount ?? -1) ||
-      valueOf(b) - valueOf(a) ||
+      valueOrder(b, a) ||
       plain(a.discard) - plain(b.discard) ||
       a.discard - b.discard ||
       Number(a.kan !== null) - Number(b.kan !== null),

@@ -356,17 +356,34 @@ function compareChoices(a: DiscardChoice, b: DiscardChoice): number {
     a.shanten - b.shanten ||
     b.acceptanceCount - a.acceptanceCount ||
     (b.goodShapeCount ?? -1) - (a.goodShapeCount ?? -1) ||
-    valueOf(b) - valueOf(a) ||
+    compareValues(b, a) ||
     plainTileCode(a.discard) - plainTileCode(b.discard) ||
     a.discard - b.discard ||
     (a.kan === null ? 0 : 1) - (b.kan === null ? 0 : 1)
   );
 }
 
-/** The best win any wait offers: by ron without riichi, else with it. */
-function valueOf(choice: HandOutlook): number {
-  let best = 0;
-  for (const w of choice.waits ?? []) best = Math.max(best, w.ron ?? w.riichiRon ?? 0);
+/**
+ * Like with like: a wait that can be won by ron without riichi beats one that cannot, dama values are set
+ * against dama values, and only where neither choice (or both alike) has one do the riichi values decide.
+ */
+function compareValues(a: HandOutlook, b: HandOutlook): number {
+  const damaA = bestWin(a, 'ron');
+  const damaB = bestWin(b, 'ron');
+  return (
+    Number(damaA !== null) - Number(damaB !== null) ||
+    (damaA ?? 0) - (damaB ?? 0) ||
+    (bestWin(a, 'riichiRon') ?? 0) - (bestWin(b, 'riichiRon') ?? 0)
+  );
+}
+
+/** The best ron any wait offers that way; null when none has a yaku. */
+function bestWin(choice: HandOutlook, way: 'ron' | 'riichiRon'): number | null {
+  let best: number | null = null;
+  for (const w of choice.waits ?? []) {
+    const points = w[way];
+    if (points !== null && (best === null || points > best)) best = points;
+  }
   return best;
 }
 
