@@ -17,6 +17,8 @@ const isWind = (code: number) => code >= 27 && code <= 30;
 const isDragon = (code: number) => code >= 31;
 const suit = (code: number) => Math.floor(code / 9);
 const rank = (code: number) => (code % 9) + 1;
+/** A first-draw win by the dealer, whichever flag was ticked (a non-dealer's is 地和). */
+const heaven = (s: State) => (s.isTianHe || s.isDiHe) && s.ziFeng === 1;
 
 function tiles(reading: HePaiPaixing): number[] {
   return reading.getPaiList().map(codeOf);
@@ -150,14 +152,14 @@ export const LITERAL: Record<string, Literal> = {
   },
 
   DaSanYuan: (r) => han(melds(r).filter((m) => m.isKezi() && isDragon(base(m))).length === 3, 13),
-  DiHe: (_, s) => han(s.isDiHe, 13),
+  DiHe: (_, s) => han((s.isTianHe || s.isDiHe) && s.ziFeng !== 1, 13),
   GuoShiWuShuang: (r) => han(r.type === 'GuoShiWuShuang', 13),
   JiuLianBaoDeng: (r) => han(jiuLian(r) !== null, 13),
   LvYiSe: (r) => han(std(r) && tiles(r).every((code) => [19, 20, 21, 23, 25, 32].includes(code)), 13),
   QingLaoTou: (r) => han(std(r) && tiles(r).every(isTerminal), 13),
   SiAnKe: (r, s) => han(closed(r) && allTriplets(r) && (r.hepaiMianziIndex === -1 || s.isZimo), 13),
   SiGangZi: (r) => han(melds(r).filter((m) => m.isGangzi()).length === 4, 13),
-  TianHe: (_, s) => han(s.isTianHe, 13),
+  TianHe: (_, s) => han(heaven(s), 13),
   XiaoSiXi: (r) => han(std(r) && new Set(tiles(r).filter(isWind)).size === 4, 13),
   ZiYiSe: (r) => han(tiles(r).every(isHonour), 13),
 
@@ -169,9 +171,9 @@ export const LITERAL: Record<string, Literal> = {
   DaQiXing: (r) => han(twoOfEach(r, range(27, 7)), 13),
 
   GuoShiWuShuangShiSanMian: (r, s) =>
-    han(r.type === 'GuoShiWuShuang' && (s.isTianHe || r.paiList.filter((p) => codeOf(p) === won(r)).length === 2), 26),
-  ChunZhengJiuLianBaoDeng: (r, s) => han(jiuLian(r) !== null && (s.isTianHe || jiuLian(r) === won(r)), 26),
-  SiAnKeDanQi: (r, s) => han(closed(r) && allTriplets(r) && (s.isTianHe || r.hepaiMianziIndex === -1), 26),
+    han(r.type === 'GuoShiWuShuang' && (heaven(s) || r.paiList.filter((p) => codeOf(p) === won(r)).length === 2), 26),
+  ChunZhengJiuLianBaoDeng: (r, s) => han(jiuLian(r) !== null && (heaven(s) || jiuLian(r) === won(r)), 26),
+  SiAnKeDanQi: (r, s) => han(closed(r) && allTriplets(r) && (heaven(s) || r.hepaiMianziIndex === -1), 26),
   DaSiXi: (r) => han(melds(r).filter((m) => m.isKezi() && isWind(base(m))).length === 4, 26),
 
   GangZhen: (_, s) => han(s.isGangZhen, 1),

@@ -125,7 +125,10 @@ describe('the five yaku lists', () => {
 describe('yakuman', () => {
   it.each<[string, StateOptions, string[], number]>([
     ['123m555z666z777z55s', {}, ['大三元'], 13],
-    [PLAIN, { isDiHe: true, isZimo: true }, ['地和'], 13],
+    [PLAIN, { isDiHe: true, isZimo: true, ziFeng: 2 }, ['地和'], 13],
+    // the flag is read by seat: the dealer's first-draw win is 天和, a non-dealer's 地和
+    [PLAIN, { isDiHe: true, isZimo: true }, ['天和'], 13],
+    [PLAIN, { isTianHe: true, isZimo: true, ziFeng: 3 }, ['地和'], 13],
     ['19m19p19s11234567z', {}, ['国士无双'], 13],
     ['1112234567899p9p', {}, ['九莲宝灯'], 13],
     ['223344s666888s66z', {}, ['绿一色'], 13],
@@ -196,6 +199,8 @@ describe('double yakuman and how the lists meet', () => {
     ['19m19p19s11234567z', { isTianHe: true, isZimo: true }, ['天和', '国士无双十三面'], 39],
     ['1112234567899p9p', { isTianHe: true, isZimo: true }, ['天和', '纯正九莲宝灯'], 39],
     ['111m222p444s55m333s', { isTianHe: true, isZimo: true }, ['天和', '四暗刻单骑'], 39],
+    // a non-dealer's first draw is 地和, and its drawn tile is the winning one
+    ['19m19p19s11234567z', { isTianHe: true, isZimo: true, ziFeng: 2 }, ['地和', '国士无双'], 26],
     // yakuman add up; the cancelled 四暗刻 and 小四喜 still leave their doubles
     ['111z222z333z444z55z', {}, ['字一色', '四暗刻单骑', '大四喜'], 65],
     ['11223344556677z', { ...GUYI, isTianHe: true, isZimo: true }, ['天和', '字一色', '大七星'], 39],

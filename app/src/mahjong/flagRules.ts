@@ -129,3 +129,23 @@ export function applyMeldAdded<T extends Partial<Flags>>(flags: T, melds: readon
   for (const key of disabledFlags(melds)) (flags as Partial<Flags>)[key] = false;
   return flags;
 }
+
+/** The first-draw win a seat can have: the dealer's is 天和, every other seat's 地和. */
+export function firstDrawFlag(ziFeng: number): 'isTianHe' | 'isDiHe' {
+  return ziFeng === 1 ? 'isTianHe' : 'isDiHe';
+}
+
+/** The first-draw flag that seat cannot have, left out of its check boxes. */
+export function otherFirstDrawFlag(ziFeng: number): 'isTianHe' | 'isDiHe' {
+  return ziFeng === 1 ? 'isDiHe' : 'isTianHe';
+}
+
+/** A change of seat carries a ticked first-draw win over to that seat's own name (in place). */
+export function applySeat<T extends Partial<Flags>>(flags: T, ziFeng: number): T {
+  const other = otherFirstDrawFlag(ziFeng);
+  if (flags[other]) {
+    (flags as Partial<Flags>)[other] = false;
+    (flags as Partial<Flags>)[firstDrawFlag(ziFeng)] = true;
+  }
+  return flags;
+}

@@ -72,6 +72,11 @@ async function enterHand() {
 const flag = (key: string) => w.find(`[data-flag="${key}"]`);
 const isOn = (key: string) => flag(key).find('.van-checkbox__icon--checked').exists();
 const isDisabled = (key: string) => flag(key).classes('van-checkbox--disabled');
+/** Picks the seat wind (自风). */
+async function seat(name: string) {
+  const group = w.findAll('.option').find((o) => o.find('.option__label').text() === '自风')!;
+  await click(group.findAll('.van-radio').find((r) => r.text() === name)!.element);
+}
 async function toggle(key: string) {
   await flag(key).trigger('click');
   await flushPromises();
@@ -129,7 +134,7 @@ describe('hand calculator page', () => {
     await openBar('fulu');
     await meld('字牌', 30, '暗杠');
     expect([isOn('isLiZhi'), isDisabled('isLiZhi')]).toEqual([false, false]); // 天和 had switched riichi off
-    expect([isOn('isTianHe'), isDisabled('isTianHe'), isDisabled('isDiHe')]).toEqual([false, true, true]);
+    expect([isOn('isTianHe'), isDisabled('isTianHe'), flag('isDiHe').exists()]).toEqual([false, true, false]);
     await toggle('isLiZhi');
     await toggle('isYiFa');
     expect([isOn('isLiZhi'), isOn('isYiFa')]).toEqual([true, true]);
@@ -146,8 +151,19 @@ describe('hand calculator page', () => {
     expect([isOn('isLiZhi'), isDisabled('isLiZhi')]).toEqual([false, false]);
   });
 
+  it('offers the first-draw win of the seat, and carries a ticked one over when the seat changes', async () => {
+    open();
+    expect([flag('isTianHe').exists(), flag('isDiHe').exists()]).toEqual([true, false]);
+    await toggle('isTianHe');
+    await seat('南');
+    expect([flag('isTianHe').exists(), isOn('isDiHe'), isOn('isZimo')]).toEqual([false, true, true]);
+    await seat('东');
+    expect([isOn('isTianHe'), flag('isDiHe').exists()]).toEqual([true, false]);
+  });
+
   it('applies the flag rules: 地和 brings 自摸, and 自摸 off clears 岭上, 天和 and 地和', async () => {
     open();
+    await seat('西');
     await toggle('isDiHe');
     expect([isOn('isDiHe'), isOn('isZimo')]).toEqual([true, true]);
     await toggle('isLingShang');
@@ -175,7 +191,6 @@ describe('hand calculator page', () => {
       '河/海底',
       '抢杠',
       '天和',
-      '地和',
       '人和',
       '燕返',
       '杠振',

@@ -2,7 +2,7 @@ import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi, LIANG_BEI_YIMAN_FAN } from '../yi';
 import { JiuLianBaoDeng } from './jiu-lian-bao-deng';
-import { winningCode } from './shared';
+import { winningCode, isDealerFirstDraw } from './shared';
 
 /** Nine gates won on the nine-sided wait: the tile over the frame is the winning tile. */
 export class ChunZhengJiuLianBaoDeng extends Yi {
@@ -13,6 +13,6 @@ export class ChunZhengJiuLianBaoDeng extends Yi {
   static override getCurrentYi(reading: HePaiPaixing, state: State): Yi[] {
     const extra = JiuLianBaoDeng.extraTileOf(reading);
     if (extra === null) return [];
-    return state.isTianHe || extra === winningCode(reading) ? [new ChunZhengJiuLianBaoDeng()] : [];
+    return isDealerFirstDraw(state) || extra === winningCode(reading) ? [new ChunZhengJiuLianBaoDeng()] : [];
   }
 }

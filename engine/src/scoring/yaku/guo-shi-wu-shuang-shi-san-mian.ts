@@ -2,7 +2,7 @@ import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi, LIANG_BEI_YIMAN_FAN } from '../yi';
 import { GuoShiWuShuang } from './guo-shi-wu-shuang';
-import { winningCode } from './shared';
+import { winningCode, isDealerFirstDraw } from './shared';
 
 /** Thirteen orphans won on the thirteen-sided wait: the winning tile made the pair. */
 export class GuoShiWuShuangShiSanMian extends Yi {
@@ -12,7 +12,7 @@ export class GuoShiWuShuangShiSanMian extends Yi {
 
   static override getCurrentYi(reading: HePaiPaixing, state: State): Yi[] {
     if (reading.type !== 'GuoShiWuShuang') return [];
-    if (state.isTianHe) return [new GuoShiWuShuangShiSanMian()];
+    if (isDealerFirstDraw(state)) return [new GuoShiWuShuangShiSanMian()];
     const won = winningCode(reading);
     let copies = 0;
     for (const pai of reading.paiList) if (pai.pai_real_ascii === won) copies++;

@@ -1,6 +1,7 @@
 import type { HePaiPaixing, ReadingFacts } from '../hepai-paixing';
 import { TILE_KINDS } from '../../tiles/pai';
 import type { Mianzi } from '../../tiles/mianzi';
+import type { State } from '../state';
 
 export { EAST, WHITE, isTerminalCode, isYaojiuCode } from '../../tiles/pai';
 
@@ -15,6 +16,18 @@ const TERMINAL_BITS = (1 | (1 << 8)) * (1 | (1 << 9) | (1 << 18));
 const RANK_1_TO_7_BITS = 0x7f * (1 | (1 << 9) | (1 << 18));
 /** The rank-1 code of each suit. */
 const SUIT_FIRST_BITS = 1 | (1 << 9) | (1 << 18);
+
+/**
+ * 天和 as the seat reads it: a first-draw win (whichever of the two flags was ticked) by the dealer. A
+ * non-dealer's is 地和, and only the dealer's has no one winning tile.
+ */
+export function isDealerFirstDraw(state: State): boolean {
+  return (state.isTianHe || state.isDiHe) && state.ziFeng === 1;
+}
+
+export function isNonDealerFirstDraw(state: State): boolean {
+  return (state.isTianHe || state.isDiHe) && state.ziFeng !== 1;
+}
 
 export function isStandardForm(reading: HePaiPaixing): boolean {
   return reading.type === 'MianZiShou';

@@ -2,7 +2,7 @@ import type { HePaiPaixing } from '../hepai-paixing';
 import type { State } from '../state';
 import { Yi, LIANG_BEI_YIMAN_FAN } from '../yi';
 import { SiAnKe } from './si-an-ke';
-import { factsOf, isAllTriplets } from './shared';
+import { factsOf, isAllTriplets, isDealerFirstDraw } from './shared';
 
 /** Four concealed triplets won on the pair. */
 export class SiAnKeDanQi extends Yi {
@@ -12,6 +12,6 @@ export class SiAnKeDanQi extends Yi {
 
   static override getCurrentYi(reading: HePaiPaixing, state: State): Yi[] {
     if (!reading.isMenQianQing() || !isAllTriplets(factsOf(reading))) return [];
-    return state.isTianHe || reading.hepaiMianziIndex === -1 ? [new SiAnKeDanQi()] : [];
+    return isDealerFirstDraw(state) || reading.hepaiMianziIndex === -1 ? [new SiAnKeDanQi()] : [];
   }
 }
