@@ -22,12 +22,19 @@ export const ROW_KINDS = ['ron', 'tsumo', 'draw', 'abortive', 'nagashi', 'chombo
 /** Text a person typed: tab and line breaks are fine, other control characters (NUL above all) are not. */
 export const TEXT_PATTERN = '^[^\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\u007F]*$';
 
+/**
+ * Bounds every stored number holds, far past what any game reaches: points in nine digits, so a thousand rows of
+ * them sum without overflow on either database, and a final score whose tenths fit a 32-bit column.
+ */
+const MAX_POINTS = 999_999_999;
+const MAX_SCORE = 99_999_999;
+
 // Whole numbers only, or their digit text: 1.5, true, null or [5] are refused, never coerced.
 const points = {
   type: ['integer', 'string'],
-  pattern: '^-?[0-9]{1,15}$',
-  minimum: -1e15,
-  maximum: 1e15,
+  pattern: '^-?[0-9]{1,9}$',
+  minimum: -MAX_POINTS,
+  maximum: MAX_POINTS,
 } as const;
 
 const name = { type: 'string', minLength: 1, maxLength: limits.nameLength, pattern: TEXT_PATTERN } as const;
@@ -87,9 +94,9 @@ const standingEntrySchema = {
   properties: {
     key: playerKey,
     rank: { type: 'integer', minimum: 1, maximum: 4 },
-    points: { type: 'integer', minimum: -1e15, maximum: 1e15 },
+    points: { type: 'integer', minimum: -MAX_POINTS, maximum: MAX_POINTS },
     /** The final score, rounded to one decimal. */
-    score: { type: 'number', minimum: -1e12, maximum: 1e12 },
+    score: { type: 'number', minimum: -MAX_SCORE, maximum: MAX_SCORE },
   },
 } as const;
 

@@ -273,6 +273,38 @@ describe.each(backends)('statistics ($name)', (backend) => {
     expect(await stats({}, stranger)).toEqual({ games: 0, rulesIds: [], players: [], series: [] });
   });
 
+  it('takes the largest numbers a sheet may hold on both databases and counts them exactly; refuses larger', async () => {
+    const user = await s.signIn('big@qq.com');
+    const create = (sheet: unknown) =>
+      s.post('/data/create.html', { title: '大数', description: '', data: JSON.stringify(sheet) }, user);
+    const big = finished(
+      ['东', '南', '西'],
+      [
+        [1, 99_999_999],
+        [2, -49_999_999],
+        [3, -50_000_000],
+      ],
+      [{ kind: 'ron', winners: ['A'], from: 'B', A: 999_999_999, B: '-999999999' }],
+    );
+    for (const entry of big.standing) entry.points = 25000;
+    big.standing[0]!.points = 999_999_999;
+    for (let n = 0; n < 3; n++) expectOk(await create(big));
+    const top = (await stats({}, user)).players[0];
+    expect(top).toMatchObject({ name: '东', totalScore: 299_999_997, avgWinPoints: 999_999_999 });
+
+    // One past the bound: a change, a change as text, a standing score, standing points.
+    for (const change of [
+      (sheet: typeof big) => ((sheet.data[1] as Record<string, unknown>).A = 1_000_000_000),
+      (sheet: typeof big) => ((sheet.data[1] as Record<string, unknown>).B = '-1000000000'),
+      (sheet: typeof big) => (sheet.standing[0]!.score = 100_000_000),
+      (sheet: typeof big) => (sheet.standing[0]!.points = -1_000_000_000),
+    ]) {
+      const sheet = structuredClone(big);
+      change(sheet);
+      expectRefused(await create(sheet), /^对局数据格式错误（/);
+    }
+  });
+
   it('refuses a bad filter and a missing token', async () => {
     expectRefused(await s.post('/data/stats.html', { players: 5 }, ling), '人数格式错误');
     expectRefused(await s.post('/data/stats.html', { rules: "x' or 1=1 --" }, ling), '规则格式错误');
