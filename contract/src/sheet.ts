@@ -19,8 +19,13 @@ export const PLAYER_KEYS = ['A', 'B', 'C', 'D'] as const;
 /** What a row settled by a form records as its hand's outcome. */
 export const ROW_KINDS = ['ron', 'tsumo', 'draw', 'abortive', 'nagashi', 'chombo', 'manual'] as const;
 
-/** Text a person typed: tab and line breaks are fine, other control characters (NUL above all) are not. */
-export const TEXT_PATTERN = '^[^\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\u007F]*$';
+/**
+ * Text a person typed: tab and line breaks are fine, other control characters (NUL above all) are not, nor the
+ * non-characters U+FFFE, U+FFFF and U+FDD0–U+FDEF, nor half of a surrogate pair: no database stores those alike
+ * and no workbook may hold them. Reads the same with and without the regular expression's unicode flag.
+ */
+export const TEXT_PATTERN =
+  '^(?:[^\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\u007F\\uD800-\\uDFFF\\uFDD0-\\uFDEF\\uFFFE\\uFFFF]|[\\uD800-\\uDBFF][\\uDC00-\\uDFFF])*$';
 
 /**
  * Bounds every stored number holds, far past what any game reaches: points in nine digits, so a thousand rows of
@@ -110,7 +115,13 @@ export const gameSheetSchema = {
     data: { type: 'array', items: sheetRowSchema },
     // The rules the game is played by; absent in games stored before, which settle as they always did. The
     // server makes the record whole (normaliseRules), keeping only the fields it knows.
-    rules: { type: 'object', maxProperties: 64, $comment: 'rules' },
+    // Its name is shown as typed, so it is held to what any typed text is.
+    rules: {
+      type: 'object',
+      maxProperties: 64,
+      properties: { name: { type: 'string', maxLength: limits.nameLength, pattern: TEXT_PATTERN } },
+      $comment: 'rules',
+    },
     /** Set by 终局: the sheet is read-only until 继续对局. */
     finished: { type: 'boolean' },
     /** The final standing in seat order, set together with `finished`. */

@@ -5,7 +5,7 @@ export const messages = {
   ...sharedMessages,
   gameNotFound: '对局不存在或已被删除',
   damagedGame: (title: string) => `对局「${title}」的数据已损坏，无法读取，请联系管理员`,
-  controlCharacters: '不能包含控制字符',
+  controlCharacters: '不能包含控制字符或无效字符',
   badRequest: '请求参数错误',
   badJson: '请求数据不是有效的JSON',
   tooLarge: '提交的数据过大',

@@ -221,17 +221,17 @@ describe.each(backends)('games ($name)', (backend) => {
       game({ ...openingSheet(), data: [{ ...openingSheet().data[0], desk: true }] }),
       '对局数据格式错误（data/0/desk）',
     ],
-    ['a NUL in a title', { ...game(), title: 'a\u0000b' }, '对局名称不能包含控制字符'],
-    ['an escape in a description', { ...game(), description: '\u001b[31m' }, '对局描述不能包含控制字符'],
+    ['a NUL in a title', { ...game(), title: 'a\u0000b' }, '对局名称不能包含控制字符或无效字符'],
+    ['an escape in a description', { ...game(), description: '\u001b[31m' }, '对局描述不能包含控制字符或无效字符'],
     [
       'a NUL in a name',
       game({ ...openingSheet(), players: { ...openingSheet().players, A: '东\u0000' } }),
-      '对局数据格式错误（players/A）不能包含控制字符',
+      '对局数据格式错误（players/A）不能包含控制字符或无效字符',
     ],
     [
       'a bell in a remark',
       game({ ...openingSheet(), data: [{ ...openingSheet().data[0], log: '开局\u0007' }] }),
-      '对局数据格式错误（data/0/log）不能包含控制字符',
+      '对局数据格式错误（data/0/log）不能包含控制字符或无效字符',
     ],
     [
       'a word for a total',
@@ -307,6 +307,52 @@ describe.each(backends)('games ($name)', (backend) => {
     const id = await create(ling);
     expectRefused(await s.post('/data/update.html', { id, ...game(), data: '[1,2' }, ling), messages.badSheet);
     expect(expectOk(await detail(ling, id)).data).toEqual(openingSheet());
+  });
+
+  it.each([
+    ['U+FFFE in the title', (body: Record<string, unknown>) => (body.title = '周五\uFFFE'), '对局名称'],
+    [
+      'U+FFFF in a name',
+      (body: Record<string, unknown>, sheet: any) => (sheet.players.A = '东\uFFFF'),
+      '对局数据格式错误（players/A）',
+    ],
+    [
+      'a lone surrogate in a remark',
+      (_body: Record<string, unknown>, sheet: any) => (sheet.data[0].log = '开\uD800局'),
+      '对局数据格式错误（data/0/log）',
+    ],
+    [
+      'a lone surrogate in the rules name',
+      (_body: Record<string, unknown>, sheet: any) => (sheet.rules = { name: '\uDC00' }),
+      '对局数据格式错误（rules/name）',
+    ],
+  ])('refuses %s, as every text field refuses what no database stores alike', async (_label, spoil, where) => {
+    const sheet = openingSheet() as Record<string, any>;
+    const body: Record<string, unknown> = { ...game() };
+    spoil(body, sheet);
+    // JSON escapes carry the lone surrogates through as they are.
+    body.data = JSON.stringify(sheet);
+    expectRefused(
+      await s.post('/data/create.html', JSON.stringify(body), ling),
+      `${where}${messages.controlCharacters}`,
+    );
+  });
+
+  it('exports a well-formed workbook even of a row stored with characters XML cannot hold', async () => {
+    const id = await create(ling);
+    const sheet = openingSheet();
+    sheet.data[0]!.log = '开\uFFFF局\uD800';
+    (sheet.players as Record<string, string>).A = '东\uFFFE';
+    await s.db
+      .updateTable('games')
+      .set({ title: '旧\uFFFF数据', sheet: JSON.stringify(sheet) })
+      .where('id', '=', id)
+      .execute();
+    const reply = await exportGame(ling, id);
+    expect(reply.statusCode).toBe(200);
+    const rows = (await readWorkbook(reply.rawPayload)).worksheets[0]!.getSheetValues();
+    expect(JSON.stringify(rows)).toContain('开局');
+    expect(JSON.stringify(rows)).toContain('"东"');
   });
 
   it('refuses a game whose stored sheet is damaged by its name, and keeps serving the rest', async () => {

@@ -8,11 +8,27 @@ const PLAYER_KEYS: PlayerKey[] = ['A', 'B', 'C', 'D'];
 export const playerKeys = (sheet: GameSheet): PlayerKey[] =>
   PLAYER_KEYS.filter((key) => sheet.players[key] !== undefined);
 
+// Characters XML cannot hold at all; rows saved before text was checked for them may still carry some.
+// eslint-disable-next-line no-control-regex -- control characters are among what is being removed
+const NOT_XML = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** The value with every text in it stripped of what XML cannot hold, so the workbook is always well-formed. */
+function xmlSafe<T>(value: T): T {
+  if (typeof value === 'string') return value.replace(NOT_XML, '') as T;
+  if (Array.isArray(value)) return value.map(xmlSafe) as T;
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, xmlSafe(inner)])) as T;
+  }
+  return value;
+}
+
 /**
  * The sheet as an .xlsx workbook: a change and a total column per player, then the riichi sticks left on the
  * table, the dealer and the remark. The first row names the players, the second the columns below them.
  */
-export async function sheetWorkbook(title: string, sheet: GameSheet): Promise<Buffer> {
+export async function sheetWorkbook(rawTitle: string, rawSheet: GameSheet): Promise<Buffer> {
+  const title = xmlSafe(rawTitle);
+  const sheet = xmlSafe(rawSheet);
   const workbook = new ExcelJS.Workbook();
   workbook.creator = 'Ronvale';
   const ws = workbook.addWorksheet(worksheetName(title), { views: [{ state: 'frozen', ySplit: 2 }] });
