@@ -11,6 +11,9 @@ async function readWorkbook(file: Buffer) {
   return workbook;
 }
 
+/** A new game's sheet with something spoilt in it. */
+type Spoiled = ReturnType<typeof openingSheet> & { rules?: unknown };
+
 const game = (sheet: unknown = openingSheet(), title = '3月7日09:05对局', description = '周末友谊赛') => ({
   title,
   description,
@@ -313,21 +316,21 @@ describe.each(backends)('games ($name)', (backend) => {
     ['U+FFFE in the title', (body: Record<string, unknown>) => (body.title = '周五\uFFFE'), '对局名称'],
     [
       'U+FFFF in a name',
-      (body: Record<string, unknown>, sheet: any) => (sheet.players.A = '东\uFFFF'),
+      (body: Record<string, unknown>, sheet: Spoiled) => (sheet.players.A = '东\uFFFF'),
       '对局数据格式错误（players/A）',
     ],
     [
       'a lone surrogate in a remark',
-      (_body: Record<string, unknown>, sheet: any) => (sheet.data[0].log = '开\uD800局'),
+      (_body: Record<string, unknown>, sheet: Spoiled) => (sheet.data[0]!.log = '开\uD800局'),
       '对局数据格式错误（data/0/log）',
     ],
     [
       'a lone surrogate in the rules name',
-      (_body: Record<string, unknown>, sheet: any) => (sheet.rules = { name: '\uDC00' }),
+      (_body: Record<string, unknown>, sheet: Spoiled) => (sheet.rules = { name: '\uDC00' }),
       '对局数据格式错误（rules/name）',
     ],
   ])('refuses %s, as every text field refuses what no database stores alike', async (_label, spoil, where) => {
-    const sheet = openingSheet() as Record<string, any>;
+    const sheet: Spoiled = openingSheet();
     const body: Record<string, unknown> = { ...game() };
     spoil(body, sheet);
     // JSON escapes carry the lone surrogates through as they are.
