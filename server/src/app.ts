@@ -9,7 +9,7 @@ import { messages } from './messages.js';
 import { health } from './ops/health.js';
 import { metrics } from './ops/metrics.js';
 import { routes } from './routes.js';
-import { isApiPath, requestLimits, securityHeaders } from './security.js';
+import { earlySecurityHeaders, isApiPath, requestLimits, securityHeaders } from './security.js';
 import { services } from './services.js';
 import type { SignInLimits } from './sign-in.js';
 import { notBuiltPage, serveApp } from './static.js';
@@ -46,6 +46,7 @@ class OneLineRequestLog extends LogController {
 /** Builds the whole server (API and the app's static files) without listening. */
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const { config } = options;
+  const headersBeforeHooks = earlySecurityHeaders(config.cspExtraOrigins);
   const app = Fastify({
     logger:
       config.logLevel === 'silent'
@@ -69,7 +70,15 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
       connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs),
     },
-    frameworkErrors: (error, request, reply) => replyWithEnvelope(error, request, reply),
+    frameworkErrors: (error, request, reply) => {
+      // Refused before any hook runs: the headers every reply carries are set here.
+      headersBeforeHooks(request, reply);
+      // A path that does not decode is nobody's endpoint, under /api or not.
+      if (error.code === 'FST_ERR_BAD_URL') {
+        return (reply as FastifyReply).code(400).type('text/plain; charset=utf-8').send('Bad Request');
+      }
+      return replyWithEnvelope(error, request, reply);
+    },
     // While stopping, a request already on its way is served (with Connection: close), not refused: the proxy
     // has been told by /readyz to send new ones elsewhere.
     return503OnClosing: false,

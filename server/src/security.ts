@@ -1,6 +1,8 @@
-import helmet from '@fastify/helmet';
+import fastifyHelmet from '@fastify/helmet';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import helmet from 'helmet';
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance } from 'fastify';
+
 import fp from 'fastify-plugin';
 import type { Config } from './config.js';
 import { messages, Refusal } from './messages.js';
@@ -41,15 +43,28 @@ export function contentSecurityPolicy(extraOrigins: readonly string[] = []): Rec
   };
 }
 
+const helmetOptions = (extraOrigins: readonly string[]) => ({
+  contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(extraOrigins) },
+  xFrameOptions: { action: 'sameorigin' as const },
+  // The server speaks plain HTTP unless a proxy in front adds TLS; that proxy decides on HSTS.
+  strictTransportSecurity: false,
+});
+
+/**
+ * The same headers for a reply made before any hook runs (a request too malformed to route): sets them on the
+ * reply directly.
+ */
+export function earlySecurityHeaders(
+  extraOrigins: readonly string[] = [],
+): (request: FastifyRequest, reply: FastifyReply) => void {
+  const set = helmet(helmetOptions(extraOrigins));
+  return (request, reply) => set(request.raw, reply.raw, () => {});
+}
+
 /** Security headers on every reply, and no caching of any API reply (the token reply above all). */
 export const securityHeaders = fp<{ extraOrigins?: readonly string[] }>(
   async (app, { extraOrigins = [] }) => {
-    await app.register(helmet, {
-      contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(extraOrigins) },
-      xFrameOptions: { action: 'sameorigin' },
-      // The server speaks plain HTTP unless a proxy in front adds TLS; that proxy decides on HSTS.
-      strictTransportSecurity: false,
-    });
+    await app.register(fastifyHelmet, helmetOptions(extraOrigins));
     app.addHook('onRequest', async (request, reply) => {
       if (isApiPath(request.url)) reply.header('cache-control', 'no-store');
     });

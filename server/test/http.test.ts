@@ -217,7 +217,7 @@ describe("the app's static build", () => {
     expect(contentSecurityPolicy()['script-src']?.filter((source) => source.startsWith("'sha"))).toEqual(inline);
   });
 
-  it('answers bad and unknown paths of the app with their bare HTTP status, even unnormalised', async () => {
+  it('answers bad and unknown paths with their bare HTTP status and the security headers, even unnormalised', async () => {
     const address = await s.app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = new URL(address);
     // Raw requests: an HTTP client would normalise these paths before sending them.
@@ -237,11 +237,15 @@ describe("the app's static build", () => {
       ['/static/../../../package.json', 404],
       ['/assets/%', 400],
       ['/missing.js', 404],
+      [`${API}/data.html%`, 400],
+      [`${API}/%E0%A4%A.html`, 400],
     ] as const) {
       const reply = await raw(target);
       const [head, body] = reply.split('\r\n\r\n');
       expect(`${target} ${head!.split(' ')[1]}`).toBe(`${target} ${status}`);
       expect(head, target).toMatch(/content-type: text\/plain/i);
+      expect(head, target).toMatch(/x-content-type-options: nosniff/i);
+      expect(head, target).toMatch(/content-security-policy: default-src 'self'/i);
       expect(body, target).not.toContain('"status"');
     }
   });
