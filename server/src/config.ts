@@ -51,6 +51,8 @@ export interface Config {
   maxGamesPerUser: number;
   maxRowsPerGame: number;
   maxBytesPerUser: number;
+  /** Bytes the whole server stores before users with nothing stored yet are turned away (0: no bound). */
+  maxTotalBytes: number;
   /** Exports built at once, in all and for one user; the rest are refused. */
   exportsAtOnce: number;
   exportsPerUser: number;
@@ -203,6 +205,11 @@ const settings: { [K in keyof Config]: Setting<K> } = {
     env: 'MAX_BYTES_PER_USER',
     default: () => 100 * MIB,
     parse: integer('MAX_BYTES_PER_USER', 1024, 1e12),
+  },
+  maxTotalBytes: {
+    env: 'MAX_TOTAL_BYTES',
+    default: () => 10 * 1024 * MIB,
+    parse: integer('MAX_TOTAL_BYTES', 0, 1e15),
   },
   exportsAtOnce: { env: 'EXPORTS_AT_ONCE', default: () => 4, parse: integer('EXPORTS_AT_ONCE', 1, 1000) },
   exportsPerUser: { env: 'EXPORTS_PER_USER', default: () => 1, parse: integer('EXPORTS_PER_USER', 1, 1000) },

@@ -59,6 +59,12 @@ export function validationMessage(issue: ValidationIssue | undefined): string {
   }
 }
 
+/** The disk (SQLite) or the database's disk (PostgreSQL) is full: the write did not happen. */
+const isDiskFull = (error: unknown) => {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_FULL' || code === '53100';
+};
+
 const isFastifyError = (error: unknown): error is FastifyError =>
   error instanceof Error && ('code' in error || 'statusCode' in error || 'validation' in error);
 
@@ -102,6 +108,11 @@ export function replyWithEnvelope(error: unknown, request: FastifyRequest, reply
           : error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
             ? messages.unsupportedMedia
             : messages.badRequest;
+  } else if (isDiskFull(error)) {
+    // A failure, not a refusal: the client keeps what it sent and tries again later.
+    httpStatus = 507;
+    message = messages.diskFull;
+    request.log.error({ err: error }, 'storage full');
   } else {
     httpStatus = 500;
     message = messages.internal;

@@ -28,6 +28,8 @@ export const messages = {
   tooManyGames: (max: number) => `对局数量已达上限（${max}局），请删除不需要的对局后再创建`,
   tooManyRows: (max: number) => `每局最多记录${max}行，请新建对局继续记录`,
   storageFull: (size: string) => `存储空间已达上限（${size}），请删除不需要的对局`,
+  diskFull: '服务器存储空间不足，请稍后再试',
+  serverFull: '服务器存储空间已满，暂时不能接受新用户的对局，请稍后再试',
   exportBusy: '导出的人太多了，请稍后再试',
   created: '创建成功',
   deleted: '删除成功',

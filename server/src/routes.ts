@@ -56,7 +56,11 @@ export const sizeText = (bytes: number) =>
 
 export function quotaRefusal({ over }: Overrun, quota: Quota): Refusal {
   return new Refusal(
-    over === 'games' ? messages.tooManyGames(quota.maxGames) : messages.storageFull(sizeText(quota.maxBytes)),
+    over === 'games'
+      ? messages.tooManyGames(quota.maxGames)
+      : over === 'server'
+        ? messages.serverFull
+        : messages.storageFull(sizeText(quota.maxBytes)),
   );
 }
 
@@ -65,7 +69,11 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<SchemaTypes>();
   const signedIn = { onRequest: requireUser };
   const settings = app.settings;
-  const quota: Quota = { maxGames: settings.maxGamesPerUser, maxBytes: settings.maxBytesPerUser };
+  const quota: Quota = {
+    maxGames: settings.maxGamesPerUser,
+    maxBytes: settings.maxBytesPerUser,
+    maxTotalBytes: settings.maxTotalBytes,
+  };
   // Tighter per-client limits in front of the sign-in counts kept in the database.
   const signInLimit = { rateLimit: { max: settings.signInRateLimitPerMinute, timeWindow: 60_000 } };
 

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Config } from '../src/config.js';
 import { messages } from '../src/messages.js';
@@ -218,6 +219,39 @@ describe.each(backends)('limits against a hostile client ($name)', (backend) => 
       expectOk(await s.post('/data/update.html', { id: kept, ...bulky('三') }, ling));
       expect(expectOk(await s.post('/data/detail.html', { id: kept }, ling)).title).toBe('三');
       expectOk(await s.post('/data/create.html', { ...game(undefined, '小') }, ling));
+    });
+
+    it('turns new users away once the server stores its bound, while users with games go on', async () => {
+      const s = await start({ config: { maxTotalBytes: 5000 } });
+      const ling = await s.signIn('ling@qq.com');
+      const mei = await s.signIn('mei@qq.com');
+      const bulky = { ...game(), description: '长'.repeat(1000) }; // 3 kB
+      expectOk(await s.post('/data/create.html', bulky, ling));
+      expectRefused(await s.post('/data/create.html', bulky, mei), messages.serverFull);
+      expectOk(await s.post('/data/create.html', bulky, ling));
+    });
+
+    it('answers a write the full disk refused with a clear failure and loses nothing acknowledged', async () => {
+      const s = await start();
+      const ling = await s.signIn('ling@qq.com');
+      const id = expectOk(await s.post('/data/create.html', game(undefined, '已保存'), ling)).data as number;
+      if (backend.name === 'sqlite') {
+        const { rows } = await sql<{ page_count: number }>`pragma page_count`.execute(s.db);
+        await sql.raw(`pragma max_page_count = ${rows[0]!.page_count}`).execute(s.db);
+      } else {
+        await sql`create function disk_full() returns trigger language plpgsql as $$
+          begin raise exception 'could not extend file' using errcode = '53100'; end $$`.execute(s.db);
+        await sql`create trigger disk_full before update on games for each row execute function disk_full()`.execute(
+          s.db,
+        );
+      }
+      const long = openingSheet();
+      long.data = Array.from({ length: 200 }, () => ({ ...long.data[0]!, log: '满'.repeat(500) }));
+      const saves = await Promise.all(
+        [1, 2].map(() => s.post('/data/update.html', { id, ...game(long, '未保存') }, ling)),
+      );
+      for (const reply of saves) expectRefused(reply, messages.diskFull, 507);
+      expect(expectOk(await s.post('/data/detail.html', { id }, ling)).title).toBe('已保存');
     });
 
     it('holds the game limit under parallel creates to two servers', async () => {

@@ -39,7 +39,11 @@ beforeAll(async () => {
       res.writeHead(status, { 'content-type': 'application/json' });
       res.end(
         JSON.stringify(
-          path.endsWith('/refused') ? { status: 0, message: '对局不存在或已被删除' } : { status: 1, data: 'ok' },
+          path.endsWith('/refused')
+            ? { status: 0, message: '对局不存在或已被删除' }
+            : status === 507
+              ? { status: 0, message: '服务器存储空间不足，请稍后再试' }
+              : { status: 1, data: 'ok' },
         ),
       );
     });
@@ -99,12 +103,15 @@ describe('call', () => {
     [500, '请求接口时服务器响应错误码：500'],
     [404, '请求接口时服务器响应错误码：404'],
     [429, '请求过于频繁，请稍后再试'],
+    [507, '服务器存储空间不足，请稍后再试'],
   ])('fails on HTTP %i with %s', async (status, message) => {
     const failure = await request(`/status/${status}`)
       .call()
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).message).toBe(message);
+    // A failure, not a refusal: what was sent is kept to be sent again.
+    expect((failure as ApiError).refused).toBe(false);
   });
 
   it('fails with the transfer failure when nothing answers', async () => {

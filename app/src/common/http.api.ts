@@ -17,6 +17,12 @@ import {
 import { errorText } from './errors';
 import { PLAY_LOG } from '@ronvale/contract';
 
+/** A full server disk fails the write with a text of its own: shown as the server words it. */
+function storageMessage(reply: HttpResponse<unknown>): string | undefined {
+  const message = (reply.data as { message?: unknown } | null)?.message;
+  return reply.statusCode === 507 && typeof message === 'string' && message ? message : undefined;
+}
+
 /** A failed request; the message is the text shown to the user. */
 export class ApiError extends Error {
   constructor(
@@ -81,7 +87,7 @@ export class ApiRequest {
       throw new ApiError(errorText(error));
     }
     const failure = statusFailure(reply.statusCode);
-    if (failure) throw new ApiError(failure, reply.statusCode);
+    if (failure) throw new ApiError(storageMessage(reply) ?? failure, reply.statusCode);
     return fullReply ? reply : reply.data;
   }
 

@@ -51,6 +51,7 @@ export class AccountRepository {
       const used = await this.games.usage(trx, userId);
       if (used.games + games.length > quota.maxGames) return { over: 'games' };
       if (used.bytes + bytes > quota.maxBytes) return { over: 'bytes' };
+      if (await this.games.serverFull(trx, used, bytes, quota)) return { over: 'server' };
       for (const { game, text, size } of prepared) {
         const row = await trx
           .insertInto('games')

@@ -57,7 +57,11 @@ export function accountRoutes(database: DatabaseHandle, running: AccountExports)
   return async (fastify: FastifyInstance): Promise<void> => {
     const app = fastify.withTypeProvider<JsonSchemaToTsProvider>();
     const settings = app.settings;
-    const quota: Quota = { maxGames: settings.maxGamesPerUser, maxBytes: settings.maxBytesPerUser };
+    const quota: Quota = {
+      maxGames: settings.maxGamesPerUser,
+      maxBytes: settings.maxBytesPerUser,
+      maxTotalBytes: settings.maxTotalBytes,
+    };
     const account = new AccountRepository(database.db, app.committer, app.games);
     const perUser = new Set<number>();
     const signedIn = { onRequest: requireUser };
@@ -89,7 +93,9 @@ export function accountRoutes(database: DatabaseHandle, running: AccountExports)
           throw new Refusal(
             added.over === 'games'
               ? messages.importTooManyGames(quota.maxGames)
-              : messages.importStorageFull(sizeText(quota.maxBytes)),
+              : added.over === 'server'
+                ? messages.serverFull
+                : messages.importStorageFull(sizeText(quota.maxBytes)),
           );
         }
         return { status: 1, message: messages.imported(added), data: added };

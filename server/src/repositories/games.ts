@@ -18,14 +18,18 @@ export interface GameRow extends GameSummaryRow {
   sheetText: string;
 }
 
-/** A user's storage quota. */
+/** A user's storage quota, and what the whole server stores before it turns new users away (0: no bound). */
 export interface Quota {
   maxGames: number;
   maxBytes: number;
+  maxTotalBytes?: number;
 }
 
 /** Which part of the quota a write would overrun. */
-export type Overrun = { over: 'games' | 'bytes' };
+export type Overrun = { over: 'games' | 'bytes' | 'server' };
+
+/** The server's stored bytes are summed at most this often: the bound is a margin, not an exact line. */
+const TOTAL_REFRESH_MS = 10_000;
 
 export interface GamePage {
   games: GameSummaryRow[];
@@ -39,6 +43,25 @@ export class GameRepository {
     private readonly committer: Committer,
     private readonly dialect: Dialect,
   ) {}
+
+  private total = { bytes: 0, at: -Infinity };
+
+  /**
+   * Whether a user with nothing stored yet would take the server past its bound. Users who already keep games
+   * go on within their own quota, so a game being played is never turned away.
+   */
+  async serverFull(trx: Transaction<Database>, used: { games: number }, size: number, quota: Quota): Promise<boolean> {
+    if (!quota.maxTotalBytes || used.games > 0) return false;
+    const now = Date.now();
+    if (now - this.total.at > TOTAL_REFRESH_MS) {
+      const row = await trx
+        .selectFrom('games')
+        .select((eb) => eb.fn.sum<number | string | null>('size').as('bytes'))
+        .executeTakeFirstOrThrow();
+      this.total = { bytes: Number(row.bytes ?? 0), at: now };
+    }
+    return this.total.bytes + size > quota.maxTotalBytes;
+  }
 
   /** Games and stored bytes of the user, under a per-user lock so parallel writes cannot both fit the quota. */
   async usage(trx: Transaction<Database>, userId: number, exceptId = 0): Promise<{ games: number; bytes: number }> {
@@ -114,6 +137,7 @@ export class GameRepository {
       const used = await this.usage(trx, userId);
       if (used.games >= quota.maxGames) return { over: 'games' };
       if (used.bytes + size > quota.maxBytes) return { over: 'bytes' };
+      if (await this.serverFull(trx, used, size, quota)) return { over: 'server' };
       const row = await trx
         .insertInto('games')
         .values({ user_id: userId, title, description, sheet: text, size, created_at: now, updated_at: now })
@@ -121,6 +145,7 @@ export class GameRepository {
         .executeTakeFirstOrThrow();
       const id = Number(row.id);
       await writeResults(trx, id, userId, now, sheet, false);
+      this.total.bytes += size;
       return id;
     });
   }
