@@ -9,8 +9,8 @@ export const playerKeys = (sheet: GameSheet): PlayerKey[] =>
   PLAYER_KEYS.filter((key) => sheet.players[key] !== undefined);
 
 // Characters XML cannot hold at all; rows saved before text was checked for them may still carry some.
-// eslint-disable-next-line no-control-regex -- control characters are among what is being removed
 const NOT_XML =
+  // eslint-disable-next-line no-control-regex -- control characters are among what is being removed
   /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /** The value with every text in it stripped of what XML cannot hold, so the workbook is always well-formed. */
