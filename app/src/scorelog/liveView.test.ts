@@ -72,6 +72,25 @@ describe('live view', () => {
     view.stop();
   });
 
+  it('keeps the rows and players a save did not change, and takes the ones it did', async () => {
+    const view = createLiveView();
+    await view.start('tok');
+    lastStream().emit('game', game(2));
+    const [first, second] = view.state.rows;
+    const players = view.state.players;
+    const edited = game(3);
+    edited.data.data[2]!.log = '改过';
+    lastStream().emit('game', edited);
+    expect(view.state.rows).toHaveLength(4);
+    expect(view.state.rows[0]).toBe(first);
+    expect(view.state.rows[1]).toBe(second);
+    expect(view.state.rows[2]!.log).toBe('改过');
+    expect(view.state.players).toBe(players);
+    // An undone row goes.
+    lastStream().emit('game', { ...game(5), data: sheet(1) });
+    expect(view.state.rows.map((r) => r.log)).toEqual(['开局', '第1手']);
+  });
+
   it('opens no stream for a refused or missing token', async () => {
     answer = () => ok({ status: 0, message: '分享链接无效或已失效' });
     const view = createLiveView();

@@ -4,7 +4,7 @@
  * it), the view asks for the game every few seconds instead. It shows when it has lost the server and catches
  * up as soon as it is back.
  */
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { sharedMessages } from '@ronvale/contract';
 import { api, PLAY_LOG } from '../common/http.api';
 import { requestSettings } from '../common/http.interceptor';
@@ -82,9 +82,10 @@ export function createLiveView() {
     state.revision = revision;
     state.title = String(reply.title ?? '');
     state.description = String(reply.description ?? '');
-    state.players = { ...data.players };
-    state.rows = data.data;
-    state.sheet = data;
+    if (!sameRecord(state.players, data.players)) state.players = { ...data.players };
+    keepUnchanged(state.rows, data.data);
+    // Read only for its end and rules: its rows are the ones above.
+    state.sheet = markRaw(data);
     state.loaded = true;
   }
 
@@ -202,6 +203,25 @@ export function createLiveView() {
   }
 
   return { state, keys, start, catchUp, stop };
+}
+
+function sameRecord(a: object, b: object): boolean {
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((key) => x[key] === y[key]);
+}
+
+/**
+ * Every save sends the whole sheet: rows that did not change keep their objects, so the table redraws only
+ * the rows that did (a new row, an edited one) and the rest of the page stays as it is.
+ */
+function keepUnchanged(rows: SheetRow[], next: readonly SheetRow[]): void {
+  if (rows.length > next.length) rows.splice(next.length);
+  next.forEach((row, i) => {
+    const old = rows[i];
+    if (!old || !sameRecord(old, row)) rows[i] = row;
+  });
 }
 
 function parse(data: string): LiveReply {
