@@ -7,10 +7,22 @@ import { STATIC_CACHE } from './src/platform/staticCache.ts';
 import { kitIconFont } from './scripts/kitIconFont.ts';
 import { inlineSplashIcon } from './scripts/inlineSplashIcon.ts';
 import { homeShell } from './scripts/homeShell.ts';
+import { offlineSet } from './scripts/offlineSet.ts';
+import { pictureVersions } from './scripts/pictureVersions.ts';
 import { BANNERS, LEFT, RIGHT, homePicture } from './src/pages/index/homePictures.ts';
 
 // `npm run dev` hands the score-log API to a server on this machine (`npm start --workspace server`).
 const apiServer = process.env.API_PROXY_TARGET || 'http://127.0.0.1:8080';
+
+const publicDir = fileURLToPath(new URL('./public', import.meta.url));
+const homeVersions = pictureVersions(`${publicDir}/static/home`, '.webp');
+const homeTiles = [...LEFT, ...RIGHT, ...BANNERS];
+
+// The worker installs the code of the screens a first visit opens, and the home pictures under their
+// versioned addresses; the rest follows when the page is idle.
+const offline = offlineSet(publicDir, ['pages/index/response.vue', 'pages/index/xiangtingResponse.vue'], {
+  installed: ['static/home/'],
+});
 
 export default defineConfig({
   base: '/',
@@ -23,11 +35,14 @@ export default defineConfig({
       fileURLToPath(new URL('./public/static/app/icon-192.png', import.meta.url)),
       '/static/app/icon-192.png',
     ),
-    homeShell({ left: LEFT, right: RIGHT, banners: BANNERS }, homePicture),
+    homeShell({ left: LEFT, right: RIGHT, banners: BANNERS }, (tile) => homePicture(tile, homeVersions)),
+    offline.plugin,
     VitePWA({
       // The app registers the worker itself (platform/updates.ts) and offers the reload.
       injectRegister: false,
       registerType: 'prompt',
+      // The icons are kept with the other pictures, not installed with the code.
+      includeManifestIcons: false,
       manifest: {
         name: 'Ronvale',
         short_name: 'Ronvale',
@@ -43,22 +58,33 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Installed with the app: its code, the home page and what the calculator and result pages
-        // draw. Poster, tutorial, reference and game pictures are kept when first used (below).
-        globPatterns: [
-          '**/*.{js,css,html,webmanifest}',
-          'assets/*.woff2',
-          'static/home/*.webp',
-          'static/maj/*.png',
-          'static/*.{svg,png,jpg}',
-          'static/app/icon-192.png',
+        // Installed with the app: the page and the code of home, the calculator and the result pages. The
+        // rest of what the screens use is kept when first used, or fetched once the page is idle (see
+        // scripts/offlineSet.ts), into the cache below.
+        globPatterns: ['**/*.{js,css,html,webmanifest}', 'assets/*.woff2'],
+        globIgnores: ['static/**'],
+        // The page asks for these very addresses, so the install takes them from the browser's cache.
+        additionalManifestEntries: homeTiles.map((tile) => ({
+          url: homePicture(tile, homeVersions).slice(1),
+          revision: null,
+        })),
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.filter((entry) => !entry.url.startsWith('assets/') || offline.core().has(entry.url)),
+            warnings: [],
+          }),
         ],
-        globIgnores: ['static/app/**/*.html'],
         runtimeCaching: [
+          {
+            // Content-named: what is cached never changes.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: { cacheName: STATIC_CACHE },
+          },
           {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/static/'),
             handler: 'StaleWhileRevalidate',
-            options: { cacheName: STATIC_CACHE, expiration: { maxEntries: 500 } },
+            options: { cacheName: STATIC_CACHE },
           },
         ],
         // The first install takes over the open page, so what it shows next is kept for offline use.
@@ -75,6 +101,7 @@ export default defineConfig({
       logLevel: 'silent',
     }),
   ],
+  define: { __HOME_PICTURE_VERSIONS__: JSON.stringify(homeVersions) },
   server: { proxy: { '/api': { target: apiServer } } },
   build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
 });

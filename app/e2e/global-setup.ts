@@ -8,11 +8,12 @@ import { createServer, type Server } from 'node:http';
 import { createRequire } from 'node:module';
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
 import type { TestProject } from 'vitest/node';
 import { securityHeaders } from '../../server/src/security';
+import { cacheControlOf } from '../../server/src/static';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -75,7 +76,10 @@ export async function serverSecurityHeaders(): Promise<Record<string, string>> {
   );
 }
 
-/** Serves a folder; "/" is index.html. Paths cannot leave the folder. */
+/**
+ * Serves a folder with the real server's cache policy and validators; "/" is index.html. Paths cannot
+ * leave the folder.
+ */
 export function staticServer(root: () => Promise<string>, headers: Record<string, string> = {}): Server {
   return createServer(async (req, res) => {
     try {
@@ -91,11 +95,13 @@ export function staticServer(root: () => Promise<string>, headers: Record<string
         res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
         return;
       }
-      res.writeHead(200, {
-        ...headers,
-        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-cache',
-      });
+      const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+      const cache = { 'cache-control': cacheControlOf(relative(dir, file).split(sep).join('/')), etag };
+      if (req.headers['if-none-match'] === etag) {
+        res.writeHead(304, { ...headers, ...cache }).end();
+        return;
+      }
+      res.writeHead(200, { ...headers, ...cache, 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
       res.end(await readFile(file));
     } catch (error) {
       res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' }).end('build failed: ' + String(error));

@@ -1,16 +1,33 @@
 // @vitest-environment node
 import { Buffer } from 'node:buffer';
+import { createServer } from 'node:http';
 import { afterAll, expect, it } from 'vitest';
 import { State } from '@ronvale/engine';
-import { addressOf, closeBrowser, describeBrowser, newPhone, pageErrors, waitForRoute, type Page } from './harness';
+import { MSG_OFFLINE_READY } from '../src/platform/offlineSet';
+import {
+  addressOf,
+  baseUrl,
+  closeBrowser,
+  describeBrowser,
+  newPhone,
+  pageErrors,
+  screenshot,
+  waitForRoute,
+  type Page,
+} from './harness';
 
-const query = `state=${Buffer.from(JSON.stringify({ ...new State().serialize(), isLiZhi: true }), 'utf8').toString('base64')}&benchang=0&paixing=44s23m4m 111z 567m 99999p`;
+const stateOf = (fields: object) =>
+  Buffer.from(JSON.stringify({ ...new State().serialize(), ...fields }), 'utf8').toString('base64');
+const shantenQuery = `state=${stateOf({})}&paixing=1m2m4m5m3p6p2s4s7s9s1z2z3z5z`;
+const query = `state=${stateOf({ isLiZhi: true })}&benchang=0&paixing=44s23m4m 111z 567m 99999p`;
 
-/** Each screen and what shows that it is fully drawn. */
+/** Each on-device screen and what shows that it is fully drawn (every picture that started loading, by default). */
 const SCREENS: [string, string, (page: Page) => Promise<unknown>][] = [
   ['home', 'pages/index/index', allPicturesShown],
   ['calculator', 'pages/index/quick', allPicturesShown],
+  ['ancient yaku calculator', 'pages/index/quick?is_guyi=1', allPicturesShown],
   ['result', `pages/index/response?${query}`, allPicturesShown],
+  ['shanten result', `pages/index/xiangtingResponse?${shantenQuery}`, allPicturesShown],
   [
     'poster',
     `pages/index/response/share?${query}`,
@@ -19,8 +36,19 @@ const SCREENS: [string, string, (page: Page) => Promise<unknown>][] = [
         () => (document.querySelector<HTMLImageElement>('img[data-test="poster"]')?.naturalWidth ?? 0) > 0,
       ),
   ],
+  ['chat', 'pages/index/chat', allPicturesShown],
+  ['point table', 'pages/index/fanfu', allPicturesShown],
+  ['han/fu calculator', 'pages/index/quickFanFu', allPicturesShown],
+  ['flush wait quiz', 'pages/index/qingyiseTest', allPicturesShown],
+  ['fu quiz', 'pages/index/fuTest', allPicturesShown],
+  ['point quiz', 'pages/index/pointTest', allPicturesShown],
+  ['reverse quiz', 'pages/index/nizhuan', allPicturesShown],
+  ['fu help', 'pages/index/help/fu', allPicturesShown],
+  ['point help', 'pages/index/help/point', allPicturesShown],
   ['tutorial', 'pages/index/produce', allPicturesShown],
   ['reference', 'pages/index/yaku', allPicturesShown],
+  ['yaku detail', 'pages/yakupro/yakupro?current=lizhi', allPicturesShown],
+  ['contact', 'pages/index/contact', allPicturesShown],
   [
     'game',
     'pages/index/paixiao',
@@ -56,15 +84,66 @@ async function show(page: Page, route: string, drawn: (page: Page) => Promise<un
   await drawn(page);
 }
 
+/** A pass-through to the test server that notes every request reaching the network: "200 /assets/…". */
+async function loggingProxy(): Promise<{ base: string; log: string[]; close(): Promise<void> }> {
+  const log: string[] = [];
+  const server = createServer(async (req, res) => {
+    const upstream = await fetch(baseUrl() + (req.url ?? '/'), {
+      headers: req.headers['if-none-match'] ? { 'if-none-match': String(req.headers['if-none-match']) } : {},
+    });
+    log.push(`${upstream.status} ${(req.url ?? '/').split('?')[0]}`);
+    const headers = Object.fromEntries(
+      [...upstream.headers].filter(([name]) => !/^(content-length|content-encoding|connection|keep-alive)$/.test(name)),
+    );
+    res.writeHead(upstream.status, headers).end(Buffer.from(await upstream.arrayBuffer()));
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const address = server.address();
+  return {
+    base: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
+    log,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
 describeBrowser('offline use', () => {
   afterAll(closeBrowser);
 
-  it('reloads every screen once visited, with the network gone', async () => {
+  it.each([
+    ['home', 'pages/index/index'],
+    ['calculator', 'pages/index/quick'],
+    ['result link', `pages/index/index?redirect=${Buffer.from('/pages/index/response?' + query).toString('base64')}`],
+  ])(
+    'fetches each file once (the page itself aside) on a first visit to %s, the offline set included',
+    async (_, route) => {
+      const proxy = await loggingProxy();
+      const { context, page } = await newPhone({ serviceWorkers: 'allow' });
+      try {
+        await page.goto(`${proxy.base}/#/${route}`);
+        await page.getByText(MSG_OFFLINE_READY).waitFor({ timeout: 30000 });
+        const downloads = proxy.log
+          .filter((line) => line.startsWith('200 '))
+          .map((line) => (line === '200 /' ? '/index.html' : line.slice(4)));
+        // The worker's install always asks the network for the page itself (about 5 KB): the one file twice.
+        expect(downloads.filter((path) => path === '/index.html')).toHaveLength(2);
+        const twice = downloads.filter((path, i) => downloads.indexOf(path) !== i && path !== '/index.html');
+        expect(twice).toEqual([]);
+        expect(downloads).toEqual(expect.arrayContaining(['/sw.js', '/offline-set.json', '/static/maj/m1.png']));
+      } finally {
+        await context.close();
+        await proxy.close();
+      }
+    },
+  );
+
+  it('opens every screen with the network gone after one visit to the home page', async () => {
     const { context, page } = await newPhone({ serviceWorkers: 'allow' });
-    // The first screen loads before the worker is installed; it takes over the page once it is.
-    await show(page, SCREENS[2]![1], allPicturesShown);
-    await page.waitForFunction(() => !!navigator.serviceWorker.controller, undefined, { timeout: 20000 });
-    for (const [, route, drawn] of SCREENS.slice(3)) await show(page, route, drawn);
+    await show(page, SCREENS[0]![1], allPicturesShown);
+    // The worker installs, then the rest of the offline set follows and the app says so, once.
+    const ready = page.getByText(MSG_OFFLINE_READY);
+    await ready.waitFor({ timeout: 30000 });
+    await screenshot(page, 'offline-ready-notice');
+    expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 
     await context.setOffline(true);
     for (const [name, route, drawn] of SCREENS) {
@@ -72,6 +151,7 @@ describeBrowser('offline use', () => {
         throw new Error(`${name} offline: ${error.message}`);
       });
     }
+    expect(await page.getByText(MSG_OFFLINE_READY).count()).toBe(0);
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });

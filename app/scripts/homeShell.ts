@@ -52,6 +52,8 @@ export function scopeOf(css: string, className: string): string {
 }
 
 export const SHELL_MARKER = '<template id="home-shell"></template>';
+/** Where index.html's early script reads the banners' addresses. */
+export const BANNERS_MARKER = '<meta name="home-banners" content="" />';
 
 export function homeShell(tiles: Parameters<typeof homeShellMarkup>[0], picture: (tile: ShellTile) => string): Plugin {
   return {
@@ -61,10 +63,7 @@ export function homeShell(tiles: Parameters<typeof homeShellMarkup>[0], picture:
       order: 'post',
       handler(html, ctx) {
         if (!html.includes(SHELL_MARKER)) throw new Error('index.html has no home shell template');
-        // The page's early script asks for the banners by name.
-        for (const banner of tiles.banners)
-          if (!html.includes(`'${banner.picture}'`))
-            throw new Error(`index.html does not preload the banner ${banner.picture}`);
+        if (!html.includes(BANNERS_MARKER)) throw new Error('index.html has no place for the banner addresses');
         const css = Object.values(ctx.bundle ?? {})
           .filter((file): file is Rollup.OutputAsset => file.type === 'asset' && file.fileName.endsWith('.css'))
           .map((file) => String(file.source))
@@ -74,10 +73,12 @@ export function homeShell(tiles: Parameters<typeof homeShellMarkup>[0], picture:
           home: scopeOf(css, 'home__grid'),
           bar: scopeOf(css, 'nav-bar'),
         };
-        return html.replace(
-          SHELL_MARKER,
-          `<template id="home-shell">${homeShellMarkup(tiles, scopes, picture)}</template>`,
-        );
+        return html
+          .replace(
+            BANNERS_MARKER,
+            `<meta name="home-banners" content="${escape(tiles.banners.map(picture).join(' '))}" />`,
+          )
+          .replace(SHELL_MARKER, `<template id="home-shell">${homeShellMarkup(tiles, scopes, picture)}</template>`);
       },
     },
   };

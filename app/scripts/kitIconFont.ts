@@ -2,7 +2,8 @@
  * The UI kit's icon stylesheet carries its whole icon font inline (about 28 KB compressed, 259
  * icons), which made every first paint wait for it. This build step keeps only the icons whose
  * names the app or the kit's own code can ask for, and moves that font into a file of its own,
- * fetched when an icon is first drawn. The kit's fallback address on a foreign server is dropped.
+ * fetched when an icon is first drawn, without holding back text. The kit's fallback address on a foreign
+ * server is dropped.
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -58,7 +59,9 @@ export function kitIconFont(cacheDir: string, sourceDirs: readonly string[]): Pl
       mkdirSync(cacheDir, { recursive: true });
       writeFileSync(file, font);
       const url = relative(dirname(path), file).split('\\').join('/');
-      return { code: code.replace(INLINE_FONT, `url("${url}") format("woff2")`), map: null };
+      // Text never waits for the icon font: an icon shows a moment late instead.
+      const swapped = code.replace(/font-display:\s*auto/, 'font-display:swap');
+      return { code: swapped.replace(INLINE_FONT, `url("${url}") format("woff2")`), map: null };
     },
   };
 }

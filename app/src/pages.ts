@@ -6,6 +6,9 @@
 import type { Component } from 'vue';
 // Home comes with the app's own code: every visit starts there, and its pictures start loading one round trip sooner.
 import HomePage from './pages/index/index.vue';
+// So does the calculator, the page most visits are for: cold, its first screen needs one script and one
+// stylesheet, and from home it opens without waiting for the network.
+import QuickPage from './pages/index/quick.vue';
 
 /** "own": the page draws `<NavBar>` itself; "system": the host draws it with the registry title. */
 export type BarKind = 'own' | 'system';
@@ -19,14 +22,17 @@ export interface PageDef {
   bar: BarKind;
   /** Pull-down refresh enabled. */
   pullDownRefresh?: boolean;
+  /** Drawn with the shell's kit styles alone: opens without waiting for the rest of them. */
+  shellStyles?: boolean;
   load: PageLoader;
 }
 
 const home: PageLoader = () => Promise.resolve({ default: HomePage });
+const quick: PageLoader = () => Promise.resolve({ default: QuickPage });
 
 export const PAGES: readonly PageDef[] = [
-  { route: 'pages/index/index', title: 'Ronvale', bar: 'own', load: home },
-  { route: 'pages/index/quick', title: 'Ronvale', bar: 'own', load: () => import('./pages/index/quick.vue') },
+  { route: 'pages/index/index', title: 'Ronvale', bar: 'own', shellStyles: true, load: home },
+  { route: 'pages/index/quick', title: 'Ronvale', bar: 'own', shellStyles: true, load: quick },
   { route: 'pages/index/response', title: 'Ronvale', bar: 'own', load: () => import('./pages/index/response.vue') },
   {
     route: 'pages/index/xiangtingResponse',

@@ -17,7 +17,7 @@ export const isApiPath = (url: string) => url === '/api' || url.startsWith('/api
  * app/index.html, allowed by their hashes.
  */
 export const INLINE_SCRIPT_HASHES = [
-  "'sha256-tOqIBR2k5SiukVk1f+xOZXkwGy14gH73N+k6YxIUGsk='",
+  "'sha256-oPYTvF1JjMZfvQRbqf+5m4MtMjHz0AuKNAqeNR3VX+Q='",
   "'sha256-sMAAxL9yWjOBp3rWUVoPY7xUbzdrkHRrXeivAmSANIo='",
 ];
 

@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -15,7 +17,17 @@ export const notBuiltPage = `<!doctype html>
 `;
 
 /** Files whose name stays the same across builds must be checked again on every load. */
-const ALWAYS_REVALIDATE = new Set(['index.html', 'sw.js', 'registerSW.js', 'manifest.webmanifest']);
+const ALWAYS_REVALIDATE = new Set(['index.html', 'sw.js', 'registerSW.js', 'manifest.webmanifest', 'offline-set.json']);
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The cache policy of a file of the build, by its path inside it ("assets/index-C0ffee.js"). */
+export function cacheControlOf(relative: string): string {
+  if (ALWAYS_REVALIDATE.has(relative)) return 'no-cache';
+  // Named for their content: a changed file gets a new name.
+  if (relative.startsWith('assets/')) return IMMUTABLE;
+  return 'public, max-age=3600';
+}
 
 /** Suffixes of the build's pre-compressed copies (brotli, gzip) beside the plain file. */
 const COMPRESSED = /\.(br|gz)$/;
@@ -31,9 +43,32 @@ function cacheHeaders(res: { setHeader(name: string, value: string): unknown }, 
     hasCompressedCopy.set(file, compressed);
   }
   if (compressed) res.setHeader('vary', 'accept-encoding');
-  if (ALWAYS_REVALIDATE.has(relative)) res.setHeader('cache-control', 'no-cache');
-  else if (relative.startsWith('assets/')) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
-  else res.setHeader('cache-control', 'public, max-age=3600');
+  res.setHeader('cache-control', cacheControlOf(relative));
+}
+
+/**
+ * A picture under a name others rely on may be asked for with its content's version ("m1.png?v=3f2a9c0b",
+ * the first hex digits of its SHA-256, at least 8): that address never changes what it holds, so it is
+ * kept for good. A version the file does not match gets the file's usual policy, so no cache keeps an old
+ * picture under a future address.
+ */
+const versionOf = new Map<string, { mtimeMs: number; sha256: string }>();
+
+async function matchesVersion(file: string, version: string): Promise<boolean> {
+  if (!/^[0-9a-f]{8,64}$/.test(version)) return false;
+  const info = await stat(file).catch(() => null);
+  if (!info?.isFile()) return false;
+  let known = versionOf.get(file);
+  if (known?.mtimeMs !== info.mtimeMs) {
+    known = {
+      mtimeMs: info.mtimeMs,
+      sha256: createHash('sha256')
+        .update(await readFile(file))
+        .digest('hex'),
+    };
+    versionOf.set(file, known);
+  }
+  return known.sha256.startsWith(version);
 }
 
 /** Serves the app's build at "/"; while there is none, "/" answers with a short page that says so (see app.ts). */
@@ -49,5 +84,21 @@ export async function serveApp(app: FastifyInstance, appDist: string): Promise<v
     etag: true,
     lastModified: true,
     setHeaders: (res, file) => cacheHeaders(res, file, appDist),
+  });
+  const root = path.resolve(appDist);
+  app.addHook('onSend', async (request, reply, payload) => {
+    const [pathname, search] = request.url.split('?', 2);
+    if (!search || !pathname!.startsWith('/static/') || reply.statusCode !== 200) return payload;
+    const version = new URLSearchParams(search).get('v');
+    let file: string;
+    try {
+      file = path.resolve(root, '.' + decodeURIComponent(pathname!));
+    } catch {
+      return payload;
+    }
+    if (version && file.startsWith(root + path.sep) && (await matchesVersion(file, version))) {
+      reply.header('cache-control', IMMUTABLE);
+    }
+    return payload;
   });
 }

@@ -95,6 +95,7 @@ describe('request handling', () => {
   });
 });
 
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 const PAGE = '<!doctype html><title>Ronvale</title>' + '<p>牌</p>'.repeat(200);
 const SCRIPT = 'console.log("ronvale");\n'.repeat(200);
 
@@ -130,6 +131,10 @@ describe("the app's static build", () => {
     ['/sw.js', 'no-cache', 'javascript'],
     ['/assets/index-3f2a9c.js', 'public, max-age=31536000, immutable', 'javascript'],
     ['/static/maj/m1.png', 'public, max-age=3600', 'image/png'],
+    // A versioned address is kept for good only when the version is the file's own, and long enough.
+    [`/static/maj/m1.png?v=${sha256('png').slice(0, 10)}`, 'public, max-age=31536000, immutable', 'image/png'],
+    [`/static/maj/m1.png?v=${sha256('gif').slice(0, 10)}`, 'public, max-age=3600', 'image/png'],
+    [`/static/maj/m1.png?v=${sha256('png').slice(0, 6)}`, 'public, max-age=3600', 'image/png'],
   ])('serves %s with cache-control %s', async (url, cacheControl, type) => {
     const reply = await s.app.inject({ url });
     expect(reply.statusCode).toBe(200);

@@ -3,6 +3,7 @@
  * when one is ready, the user is offered a reload.
  */
 import { STATIC_CACHE } from './staticCache';
+import { keepOfflineSet, webOfflineSetHost } from './offlineSet';
 import { alert } from './ui';
 
 export interface UpdateChecker {
@@ -20,12 +21,15 @@ export function whenSettled(task: () => void, win: Window = window): void {
   else win.addEventListener('load', idle, { once: true });
 }
 
-/** vite-plugin-pwa's service worker (production builds only; the dev server has none). */
+/**
+ * The build's service worker (production builds only; the dev server has none), registered without a helper
+ * library so that nothing of it loads before the first screen is usable.
+ */
 export function webUpdateChecker(): UpdateChecker {
   return {
     check() {
       if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-      whenSettled(register);
+      whenSettled(() => void register().catch((error: unknown) => console.error('service worker', error)));
     },
   };
 }
@@ -52,27 +56,32 @@ async function keepWhatWasLoaded(): Promise<void> {
   );
 }
 
-function register(): void {
-  if (!navigator.serviceWorker.controller) {
-    navigator.serviceWorker.addEventListener('controllerchange', () => void keepWhatWasLoaded().catch(() => {}), {
-      once: true,
-    });
+const MSG_NEW_VERSION = '新版本已经准备好，是否重新打开应用？';
+
+/** A worker that installed while another controls the page is a new build: offer it, and reload once it is in. */
+function offerUpdate(worker: ServiceWorker): void {
+  void alert(MSG_NEW_VERSION).then((yes) => {
+    if (!yes) return;
+    navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
+    worker.postMessage({ type: 'SKIP_WAITING' });
+  });
+}
+
+async function register(): Promise<void> {
+  const container = navigator.serviceWorker;
+  if (!container.controller) {
+    container.addEventListener('controllerchange', () => void keepWhatWasLoaded().catch(() => {}), { once: true });
   }
-  void import('virtual:pwa-register')
-    .then(({ registerSW }) => {
-      const update = registerSW({
-        immediate: true,
-        onNeedRefresh() {
-          void alert('新版本已经准备好，是否重新打开应用？').then((yes) => {
-            if (yes) void update(true);
-          });
-        },
-        onRegisterError(error: unknown) {
-          console.error('service worker', error);
-        },
-      });
-    })
-    .catch((error: unknown) => console.error('service worker', error));
+  const registration = await container.register('/sw.js', { scope: '/' });
+  if (registration.waiting && container.controller) offerUpdate(registration.waiting);
+  registration.addEventListener('updatefound', () => {
+    const worker = registration.installing;
+    worker?.addEventListener('statechange', () => {
+      if (worker.state === 'installed' && container.controller) offerUpdate(worker);
+    });
+  });
+  await container.ready;
+  whenSettled(() => void keepOfflineSet(webOfflineSetHost()).catch(() => {}));
 }
 
 /** Test double: counts the checks. */

@@ -33,11 +33,16 @@ it.each([
   expect(places).toEqual([...places].sort((a, b) => a - b));
 });
 
-it('styles in the shell set every kit component that start-up, the shell and the home page use', () => {
+it('styles in the shell set every kit component that start-up, the shell, the home page and the calculator use', () => {
   const files = [
     '../main.ts',
     '../App.vue',
     '../pages/index/index.vue',
+    '../pages/index/quick.vue',
+    '../components/majTilePanel.vue',
+    '../components/majInputManager.vue',
+    '../components/majFuluInputManager.vue',
+    '../components/RulesPicker.vue',
     ...readdirSync(here)
       .filter((f) => f.endsWith('.vue'))
       .map((f) => './' + f),

@@ -28,6 +28,17 @@ export const BANNERS: readonly HomeTile[] = [
   { to: './contact', picture: 'contact', label: '联系我们' },
 ];
 
-export function homePicture(tile: Pick<HomeTile, 'picture'>): string {
-  return `/static/home/${tile.picture}.webp`;
+declare const __HOME_PICTURE_VERSIONS__: Record<string, string> | undefined;
+
+/** Each picture's content version, written in by the build (scripts/pictureVersions.ts). */
+const VERSIONS: Record<string, string> =
+  typeof __HOME_PICTURE_VERSIONS__ === 'object' && __HOME_PICTURE_VERSIONS__ ? __HOME_PICTURE_VERSIONS__ : {};
+
+/**
+ * A picture's address, with its content's version: a changed picture gets a new address, so the browser
+ * and the service worker can keep each one for good.
+ */
+export function homePicture(tile: Pick<HomeTile, 'picture'>, versions: Record<string, string> = VERSIONS): string {
+  const version = versions[tile.picture];
+  return `/static/home/${tile.picture}.webp` + (version ? `?v=${version}` : '');
 }

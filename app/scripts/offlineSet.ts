@@ -1,0 +1,79 @@
+/**
+ * Splits the build in two for offline use. The service worker installs only the core: the page, the app's
+ * entry and what the calculator and the two result pages load, so a first visit costs little more than the
+ * visit itself. Everything else the screens use (other pages' code, poster fonts and pictures, game sheets,
+ * tutorial pictures, tiles) is listed in "offline-set.json", which the page fetches once it is idle and the
+ * connection allows (platform/offlineSet.ts).
+ */
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import type { Plugin, Rollup } from 'vite';
+
+export const OFFLINE_SET_FILE = 'offline-set.json';
+
+/** Files every build keeps at the top and the worker handles itself. */
+const OWN_FILES = /^(index\.html|manifest\.webmanifest|sw\.js|workbox-[\w-]+\.js|registerSW\.js)$/;
+
+function publicFiles(dir: string): string[] {
+  const walk = (at: string): string[] =>
+    readdirSync(at, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? walk(join(at, entry.name)) : [relative(dir, join(at, entry.name)).split('\\').join('/')],
+    );
+  return walk(dir);
+}
+
+/**
+ * `corePages`: the page files (ends of module ids) whose code the worker installs with the entry.
+ * `core()` gives the installed files' names once the bundle is written, for the worker's precache list.
+ * `installed`: folders of the public files the worker installs by other addresses (versioned), left out.
+ */
+export function offlineSet(
+  publicDir: string,
+  corePages: readonly string[],
+  options: { installed?: readonly string[] } = {},
+): { plugin: Plugin; core(): Set<string> } {
+  let core: Set<string> | null = null;
+  const plugin: Plugin = {
+    name: 'ronvale:offline-set',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
+      const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const kept = new Set<string>();
+      const keep = (name: string) => {
+        if (kept.has(name)) return;
+        kept.add(name);
+        const chunk = byName.get(name);
+        if (!chunk) return;
+        chunk.imports.forEach(keep);
+        chunk.viteMetadata?.importedCss.forEach(keep);
+        chunk.viteMetadata?.importedAssets.forEach(keep);
+      };
+      for (const chunk of chunks) {
+        const id = chunk.facadeModuleId ?? '';
+        if (chunk.isEntry || corePages.some((page) => id.endsWith(page))) keep(chunk.fileName);
+      }
+      if (kept.size <= 1) this.error('no core pages found in the bundle');
+      // The kit's icon font: drawn on the first screen of most pages.
+      for (const name of Object.keys(bundle)) if (name.endsWith('.woff2')) kept.add(name);
+      core = kept;
+      const rest = [
+        ...Object.keys(bundle).filter((name) => !kept.has(name) && !OWN_FILES.test(name) && !name.endsWith('.map')),
+        ...publicFiles(publicDir).filter((name) => !options.installed?.some((folder) => name.startsWith(folder))),
+      ];
+      this.emitFile({
+        type: 'asset',
+        fileName: OFFLINE_SET_FILE,
+        source: JSON.stringify({ files: rest.sort().map((name) => '/' + name) }),
+      });
+    },
+  };
+  return {
+    plugin,
+    core() {
+      if (!core) throw new Error('the offline set is read before the bundle was written');
+      return core;
+    },
+  };
+}
