@@ -56,6 +56,8 @@ export interface Config {
   /** Exports built at once, in all and for one user; the rest are refused. */
   exportsAtOnce: number;
   exportsPerUser: number;
+  /** Statistics one process computes at the same time; more wait their turn. */
+  statsAtOnce: number;
   /** Memory kept for finished exports, reused while their sheet is unchanged. */
   exportCacheBytes: number;
   /** Interval of the keep-alive comment on live event streams, in milliseconds. */
@@ -213,6 +215,7 @@ const settings: { [K in keyof Config]: Setting<K> } = {
   },
   exportsAtOnce: { env: 'EXPORTS_AT_ONCE', default: () => 4, parse: integer('EXPORTS_AT_ONCE', 1, 1000) },
   exportsPerUser: { env: 'EXPORTS_PER_USER', default: () => 1, parse: integer('EXPORTS_PER_USER', 1, 1000) },
+  statsAtOnce: { env: 'STATS_AT_ONCE', default: () => 2, parse: integer('STATS_AT_ONCE', 1, 1000) },
   exportCacheBytes: {
     env: 'EXPORT_CACHE_BYTES',
     default: () => 32 * MIB,

@@ -31,6 +31,7 @@ export const messages = {
   diskFull: '服务器存储空间不足，请稍后再试',
   serverFull: '服务器存储空间已满，暂时不能接受新用户的对局，请稍后再试',
   exportBusy: '导出的人太多了，请稍后再试',
+  statsBusy: '查看统计的人太多了，请稍后再试',
   created: '创建成功',
   deleted: '删除成功',
   saved: '保存成功',

@@ -8,6 +8,7 @@ import { ExportService } from './export/exports.js';
 import { GameRepository } from './repositories/games.js';
 import { ShareRepository } from './repositories/shares.js';
 import { StatsRepository } from './repositories/stats.js';
+import { StatsReader } from './stats-reader.js';
 import { LoginCodeRepository } from './repositories/login-codes.js';
 import { UserRepository, type User } from './repositories/users.js';
 import { SignIn, signInLimits, type SignInLimits } from './sign-in.js';
@@ -17,7 +18,7 @@ declare module 'fastify' {
     users: UserRepository;
     games: GameRepository;
     shares: ShareRepository;
-    stats: StatsRepository;
+    stats: StatsReader;
     live: LiveHub;
     signIn: SignIn;
     exports: ExportService;
@@ -69,7 +70,7 @@ export const services = fp<ServicesOptions>(
     app.decorate('games', new GameRepository(database.db, committer, database.dialect));
     const shares = new ShareRepository(database.db, committer);
     app.decorate('shares', shares);
-    app.decorate('stats', new StatsRepository(database.db));
+    app.decorate('stats', new StatsReader(new StatsRepository(database.db), config));
     const hub = new LiveHub(
       shares,
       database.changeChannel((message) => app.log.warn(message)),

@@ -1,5 +1,7 @@
 import { RULE_PRESETS } from '@ronvale/engine';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { messages } from '../src/messages.js';
+import { StatsRepository } from '../src/repositories/stats.js';
 import { backends, build, expectOk, expectRefused, type TestServer } from './helpers.js';
 
 type Key = 'A' | 'B' | 'C' | 'D';
@@ -356,5 +358,82 @@ describe.each(backends)('statistics ($name)', (backend) => {
     expect(line.points.at(-1)).toEqual([450, 450]);
     // Every point is the running total at its game.
     for (const [n, total] of line.points) expect(total).toBe(n);
+  });
+});
+
+describe.each(backends)('statistics under load ($name)', (backend) => {
+  const open: TestServer[] = [];
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    for (const server of open.splice(0).reverse()) await server.close();
+  });
+
+  it('computes them once until a save in any process changes the games, and a few at a time', async () => {
+    const s = await build(backend, { config: { statsAtOnce: 1 } });
+    open.push(s);
+    const twin = await s.twin();
+    open.push(twin);
+    let inFlight = 0;
+    let most = 0;
+    let held = Promise.resolve();
+    const original = StatsRepository.prototype.forUser;
+    const computed = vi.spyOn(StatsRepository.prototype, 'forUser').mockImplementation(async function (
+      this: StatsRepository,
+      ...args
+    ) {
+      most = Math.max(most, ++inFlight);
+      try {
+        await held;
+        return await original.apply(this, args);
+      } finally {
+        inFlight--;
+      }
+    });
+    const ling = await s.signIn('ling@qq.com');
+    const save = (server: TestServer, body: Record<string, unknown>) =>
+      server.post(body.id ? '/data/update.html' : '/data/create.html', { title: '局', description: '', ...body }, ling);
+    const game = finished(FOUR, [
+      [1, 30],
+      [2, 10],
+      [3, -10],
+      [4, -30],
+    ]);
+    const id = expectOk(await save(s, { data: JSON.stringify(game) })).data as number;
+    const ask = (server: TestServer, filter: Record<string, unknown> = {}) =>
+      server.post('/data/stats.html', filter, ling);
+
+    const together = await Promise.all(Array.from({ length: 8 }, () => ask(s)));
+    for (const reply of together) expect(expectOk(reply).data.players[0]).toMatchObject({ name: '甲', totalScore: 30 });
+    expectOk(await ask(s));
+    expect(computed).toHaveBeenCalledTimes(1);
+
+    // Saved through the other process: the figures follow at once.
+    game.standing[0]!.score = 40;
+    game.standing[3]!.score = -40;
+    expectOk(await save(twin, { id, data: JSON.stringify(game) }));
+    expect(expectOk(await ask(s)).data.players[0]).toMatchObject({ name: '甲', totalScore: 40 });
+    expect(computed).toHaveBeenCalledTimes(2);
+
+    // Several filters at once are computed one at a time; past a few waiting, one user is told to wait.
+    let release = () => {};
+    held = new Promise((resolve) => (release = resolve));
+    const filters = ['a', 'b', 'c', 'd', 'e', 'f'].map((rules) => ({ rules }));
+    const asked = Promise.all(filters.map((filter) => ask(s, filter)));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    release();
+    const replies = await asked;
+    expect(replies.filter((reply) => reply.statusCode === 200)).toHaveLength(4);
+    for (const reply of replies.filter((reply) => reply.statusCode !== 200))
+      expectRefused(reply, messages.statsBusy, 429);
+
+    // Other users wait their turn in the process rather than compute alongside.
+    const others = [await s.signIn('mei@qq.com'), await s.signIn('jun@qq.com')];
+    most = 0;
+    held = new Promise((resolve) => (release = resolve));
+    const all = Promise.all([ling, ...others].map((token) => s.post('/data/stats.html', { rules: 'g' }, token)));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    release();
+    for (const reply of await all) expectOk(reply);
+    expect(most).toBe(1);
   });
 });

@@ -28,6 +28,23 @@ type Scoped = ReturnType<typeof scope>;
 export class StatsRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
+  /**
+   * What the user's games are now, in a few numbers that change with every save, new game and deletion (in any
+   * process): statistics computed at one version hold until it changes.
+   */
+  async version(userId: number): Promise<string> {
+    const row = await this.db
+      .selectFrom('games')
+      .select((eb) => [
+        eb.fn.countAll().as('games'),
+        eb.fn.sum<number | string | null>('revision').as('saves'),
+        eb.fn.max('id').as('last'),
+      ])
+      .where('user_id', '=', userId)
+      .executeTakeFirstOrThrow();
+    return `${row.games}:${row.saves ?? 0}:${row.last ?? 0}`;
+  }
+
   async forUser(userId: number, filter: StatsFilter): Promise<Stats> {
     const scoped = () => scope(this.db, userId, filter);
     const count = (condition: ReturnType<typeof sql<number>>) =>
