@@ -218,7 +218,12 @@ describe.each(backends)('limits against a hostile client ($name)', (backend) => 
       expectRefused(await s.post('/data/create.html', bulky('二'), ling), messages.storageFull('6KB'));
       expectOk(await s.post('/data/update.html', { id: kept, ...bulky('三') }, ling));
       expect(expectOk(await s.post('/data/detail.html', { id: kept }, ling)).title).toBe('三');
-      expectOk(await s.post('/data/create.html', { ...game(undefined, '小') }, ling));
+      const small = expectOk(await s.post('/data/create.html', { ...game(undefined, '小') }, ling)).data as number;
+      // Growing one game counts every other game of the user too.
+      expectRefused(
+        await s.post('/data/update.html', { id: small, ...bulky('四') }, ling),
+        messages.storageFull('6KB'),
+      );
     });
 
     it('turns new users away once the server stores its bound, while users with games go on', async () => {
