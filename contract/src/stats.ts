@@ -1,42 +1,88 @@
-// The statistics the server computes from a user's finished games (the statistics page lays them out).
+/**
+ * The statistics the server computes from a user's finished games (the statistics page lays them out): the
+ * request's filter and the reply's figures, declared as the schemas the server's route uses, the types read
+ * from them.
+ */
+import type { FromSchema } from 'json-schema-to-ts';
 
-export interface StatsFilter {
-  /** A rules preset id ('custom' for sets of their own); empty for every rules. */
-  rules: string;
-  /** 3 or 4 players; 0 for both. */
-  players: 0 | 3 | 4;
-}
+const count = { type: 'integer' } as const;
+const rate = { type: 'number' } as const;
 
-export interface PlayerStats {
-  name: string;
-  games: number;
-  avgRank: number;
-  /** Games finished 1st, 2nd, 3rd and 4th. */
-  ranks: [number, number, number, number];
-  firstRate: number;
-  /** Share of games finished last (4th of four, 3rd of three). */
-  lastRate: number;
-  avgScore: number;
-  totalScore: number;
-  /** Rows recording a hand's outcome, and what they tell. */
-  hands: number;
-  wins: number;
-  dealIns: number;
-  riichi: number;
-  /** Average points of a win; 0 without wins. */
-  avgWinPoints: number;
-}
+export const statsFilterSchema = {
+  type: 'object',
+  properties: {
+    /** A rules preset id ('custom' for sets of their own); empty for every rules. */
+    rules: { type: 'string', maxLength: 20, pattern: '^[a-z]*$', default: '' },
+    /** 3 or 4 players; 0 for both. */
+    players: { type: 'integer', enum: [0, 3, 4], default: 0 },
+  },
+} as const;
 
-export interface ScoreSeries {
-  name: string;
-  /** [game number, total score after it], thinned to at most SERIES_POINTS points (the last one always kept). */
-  points: [number, number][];
-}
+const playerStatsSchema = {
+  type: 'object',
+  required: [
+    'name',
+    'games',
+    'avgRank',
+    'ranks',
+    'firstRate',
+    'lastRate',
+    'avgScore',
+    'totalScore',
+    'hands',
+    'wins',
+    'dealIns',
+    'riichi',
+    'avgWinPoints',
+  ],
+  additionalProperties: false,
+  properties: {
+    name: { type: 'string' },
+    games: count,
+    avgRank: rate,
+    /** Games finished 1st, 2nd, 3rd and 4th. */
+    ranks: { type: 'array', items: [count, count, count, count], minItems: 4, additionalItems: false },
+    firstRate: rate,
+    /** Share of games finished last (4th of four, 3rd of three). */
+    lastRate: rate,
+    avgScore: rate,
+    totalScore: rate,
+    /** Rows recording a hand's outcome, and what they tell. */
+    hands: count,
+    wins: count,
+    dealIns: count,
+    riichi: count,
+    /** Average points of a win; 0 without wins. */
+    avgWinPoints: count,
+  },
+} as const;
 
-export interface Stats {
-  games: number;
-  /** Rules preset ids found among the user's finished games, for the filter. */
-  rulesIds: string[];
-  players: PlayerStats[];
-  series: ScoreSeries[];
-}
+const scoreSeriesSchema = {
+  type: 'object',
+  required: ['name', 'points'],
+  additionalProperties: false,
+  properties: {
+    name: { type: 'string' },
+    /** [game number, total score after it], thinned to a few hundred points (the last one always kept). */
+    points: { type: 'array', items: { type: 'array', items: [rate, rate], minItems: 2, additionalItems: false } },
+  },
+} as const;
+
+export const statsReplySchema = {
+  type: 'object',
+  required: ['games', 'rulesIds', 'players', 'series'],
+  additionalProperties: false,
+  properties: {
+    games: count,
+    /** Rules preset ids found among the user's finished games, for the filter. */
+    rulesIds: { type: 'array', items: { type: 'string' } },
+    players: { type: 'array', items: playerStatsSchema },
+    series: { type: 'array', items: scoreSeriesSchema },
+  },
+} as const;
+
+// Other fields of a request are let through unread, so the type names the two that count.
+export type StatsFilter = Pick<FromSchema<typeof statsFilterSchema>, 'rules' | 'players'>;
+export type Stats = FromSchema<typeof statsReplySchema>;
+export type PlayerStats = Stats['players'][number];
+export type ScoreSeries = Stats['series'][number];

@@ -1,4 +1,4 @@
-import { gameSheetSchema, limits, TEXT_PATTERN } from '@ronvale/contract';
+import { gameSheetSchema, limits, statsFilterSchema, statsReplySchema, TEXT_PATTERN } from '@ronvale/contract';
 
 // Request and reply schemas of the score-log endpoints. Fastify coerces "12" to 12 for integer fields.
 
@@ -162,54 +162,7 @@ export const liveEventsSchema = {
   querystring: { type: 'object', required: ['token'], properties: { token: shareToken } },
 } as const;
 
-const playerStats = {
-  type: 'object',
-  properties: {
-    name: { type: 'string' },
-    games: { type: 'integer' },
-    avgRank: { type: 'number' },
-    ranks: { type: 'array', items: { type: 'integer' } },
-    firstRate: { type: 'number' },
-    lastRate: { type: 'number' },
-    avgScore: { type: 'number' },
-    totalScore: { type: 'number' },
-    hands: { type: 'integer' },
-    wins: { type: 'integer' },
-    dealIns: { type: 'integer' },
-    riichi: { type: 'integer' },
-    avgWinPoints: { type: 'integer' },
-  },
-} as const;
-
 export const statsSchema = {
-  body: {
-    type: 'object',
-    properties: {
-      rules: { type: 'string', maxLength: 20, pattern: '^[a-z]*$', default: '' },
-      players: { type: 'integer', enum: [0, 3, 4], default: 0 },
-    },
-  },
-  response: {
-    200: envelope({
-      data: {
-        type: 'object',
-        properties: {
-          games: { type: 'integer' },
-          rulesIds: { type: 'array', items: { type: 'string' } },
-          players: { type: 'array', items: playerStats },
-          series: {
-            type: 'array',
-            items: {
-              type: 'object',
-              properties: {
-                name: { type: 'string' },
-                points: { type: 'array', items: { type: 'array', items: { type: 'number' } } },
-              },
-            },
-          },
-        },
-      },
-    }),
-    403: refusal,
-  },
+  body: statsFilterSchema,
+  response: { 200: envelope({ data: statsReplySchema }), 403: refusal },
 } as const;
