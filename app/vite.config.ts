@@ -89,7 +89,8 @@ export default defineConfig({
         ],
         // The first install takes over the open page, so what it shows next is kept for offline use.
         clientsClaim: true,
-        navigateFallbackDenylist: [/^\/api\//],
+        // The agreement and privacy pages (kept with the offline set) are documents of their own, never the app.
+        navigateFallbackDenylist: [/^\/api\//, /^\/static\//],
         cleanupOutdatedCaches: true,
       },
     }),

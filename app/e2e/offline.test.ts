@@ -145,6 +145,17 @@ describeBrowser('offline use', () => {
     await screenshot(page, 'offline-ready-notice');
     expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 
+    // The agreement and privacy pages come as themselves, not as the app, before and after the network goes.
+    const documents = async () => {
+      const titles: string[] = [];
+      for (const name of ['agreement', 'privacy']) {
+        await page.goto(new URL(`/static/app/${name}.html`, addressOf('')).href);
+        titles.push(await page.title());
+      }
+      return titles;
+    };
+    expect(await documents()).toEqual(['Ronvale 用户协议', 'Ronvale 隐私政策']);
+
     await context.setOffline(true);
     for (const [name, route, drawn] of SCREENS) {
       await show(page, route, drawn).catch((error: Error) => {
@@ -152,6 +163,7 @@ describeBrowser('offline use', () => {
       });
     }
     expect(await page.getByText(MSG_OFFLINE_READY).count()).toBe(0);
+    expect(await documents()).toEqual(['Ronvale 用户协议', 'Ronvale 隐私政策']);
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });
