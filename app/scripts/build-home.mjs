@@ -120,7 +120,7 @@ export const HOME_PICTURES = [
     name: 'contact',
     size: BANNER,
     title: '联系我们',
-    sub: '意见反馈 · 交流群 · 关于APP',
+    sub: '关于APP · 用户协议 · 隐私政策',
     colors: ['#3c4a8f', '#232a5c'],
     art: { icon: 'mail' },
   },

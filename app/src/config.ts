@@ -47,6 +47,8 @@ export const config = {
   splashAdPlacementId: setting('VITE_SPLASH_AD_PLACEMENT_ID', 'ronvale-splash'),
   /** The maker's accounts; each is empty unless set, and the contact page hides a row whose value is empty. */
   contact: {
+    /** Feedback mail address (a mailto row). */
+    mail: setting('VITE_CONTACT_MAIL', ''),
     /** Instant-messaging (QQ) account number and its display label. */
     qqNumber: setting('VITE_CONTACT_QQ', ''),
     qqLabel: setting('VITE_CONTACT_QQ_LABEL', labelled('QQ', setting('VITE_CONTACT_QQ', ''))),
@@ -65,6 +67,10 @@ export const config = {
     },
     get privacyUrl(): string {
       return setting('VITE_PRIVACY_URL', ownOrigin() + '/static/app/privacy.html');
+    },
+    /** Some way to reach the maker is set: pages may point to the contact page for questions. */
+    get hasChannel(): boolean {
+      return [this.mail, this.qqNumber, this.wechatId, this.videoUid, this.groupNumber].some((v) => v !== '');
     },
     /** Website registration line under the contact cards. */
     registration: setting('VITE_REGISTRATION_LINE', 'Ronvale · 日麻点数计算'),
