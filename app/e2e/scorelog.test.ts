@@ -10,7 +10,7 @@ import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { Majiang } from '@ronvale/engine';
+import { Majiang, RULE_PRESETS, withSwitches } from '@ronvale/engine';
 import ExcelJS from 'exceljs';
 import { stateToQuery } from '../src/shell/stateQuery';
 import { closeBrowser, describeBrowser, newPhone, pageErrors, screenshot, waitForRoute, type Page } from './harness';
@@ -310,19 +310,15 @@ describeBrowser('score log', () => {
     await screenshot(page, 'scorelog-tsumo-liable-form');
     await saveForm(page);
 
-    // 东3局 (西子 deals): 九种九牌.
-    await menu('途中流局');
-    await dialogOpened(page, '创建途中流局记录信息');
-    await choose(page, '流局种类', '九种九牌');
-    await screenshot(page, 'scorelog-abortive-form');
-    await saveForm(page);
-
-    // 东3局 1本场: 东子 makes 流局满贯, the dealer 西子 is tenpai.
+    // 东3局 (西子 deals): M联赛 plays no abortive draw and no 流局满贯, so neither is offered; 东子 and 西子 are
+    // tenpai at the draw.
+    await openMenu(page);
+    expect(await host.getByRole('button', { name: '途中流局', exact: true }).count()).toBe(0);
     await menu('流局');
     await dialogOpened(page, '创建流局记录信息');
+    expect(await visibleDialog(page).getByText('流局满贯').count()).toBe(0);
+    await choose(page, '东子听牌', '听牌');
     await choose(page, '西子听牌', '听牌');
-    await visibleDialog(page).locator('.form-block', { hasText: '东子听牌' }).getByText('流局满贯').tap();
-    await screenshot(page, 'scorelog-nagashi-form');
     await saveForm(page);
 
     // A manual row without a dealer is refused, and the 提交 button is usable again for the second try.
@@ -337,7 +333,7 @@ describeBrowser('score log', () => {
     await settled(page);
     await host.getByRole('button', { name: '撤销上一行' }).tap();
     expect(await confirmAlert(page)).toBe('您确定要撤销最后一行记录吗？');
-    await expect.poll(() => host.locator('.score-table__body-row').count()).toBe(5);
+    await expect.poll(() => host.locator('.score-table__body-row').count()).toBe(4);
     await settled(page);
 
     // The chombo form, seen and left.
@@ -348,7 +344,7 @@ describeBrowser('score log', () => {
     await visibleDialog(page).waitFor({ state: 'hidden' });
     await settled(page);
 
-    // 东3局 2本场: 东子 deals into 南子 and 北子 at once; head bump pays only 南子, the nearer.
+    // 东3局 1本场: 东子 deals into 南子 and 北子 at once; head bump pays only 南子, the nearer.
     await menu('两家');
     await dialogOpened(page, '创建两家荣和记录信息');
     await choose(page, '放铳人', '东子');
@@ -360,19 +356,17 @@ describeBrowser('score log', () => {
     await saveForm(page);
 
     const rows = host.locator('.score-table__body-row');
-    await expect.poll(() => rows.count()).toBe(6);
+    await expect.poll(() => rows.count()).toBe(5);
     const texts = await rows.allTextContents();
     expect(texts[1]).toContain('[南子]荣和3900点');
     expect(texts[2]).toContain('[北子]自摸32000点');
     expect(texts[2]).toContain('(西子包牌)');
-    expect(texts[3]).toContain('途中流局(九种九牌)');
+    expect(texts[3]).toContain('荒牌流局');
     expect(texts[4]).toContain('东3局\n1本场');
-    expect(texts[4]).toContain('[东子]流局满贯8000点');
-    expect(texts[5]).toContain('东3局\n2本场');
-    expect(texts[5]).toContain('[南子]荣和8000点');
-    expect(texts[5]).toContain('头跳');
-    // Totals: 东子 +8000 −8600; 南子 +3900 −2000 +8600; 西子 −3900 −32000 −4000 (the dealer's share); 北子 +32000 −2000.
-    expect(texts[5]).toMatch(/=24400.*=35500.*=-14900.*=55000/s);
+    expect(texts[4]).toContain('[南子]荣和8000点');
+    expect(texts[4]).toContain('头跳');
+    // Totals: 东子 +1500 −8300; 南子 +3900 −1500 +8300; 西子 −3900 −32000 +1500; 北子 +32000 −1500.
+    expect(texts[4]).toMatch(/=18200.*=35700.*=-9400.*=55500/s);
 
     // A hand scored from the sheet's calculator is recorded in one step, and the undo button takes it back.
     await openMenu(page);
@@ -396,17 +390,17 @@ describeBrowser('score log', () => {
     await page.locator('.record-hand .form-block', { hasText: '放铳人' }).getByRole('radio', { name: '南子' }).tap();
     await page.locator('.record-hand').getByRole('button', { name: '记入', exact: true }).tap();
     await waitForRoute(page, 'pages/index/pointLogDetail');
-    await expect.poll(() => rows.count()).toBe(7);
-    const recorded = (await rows.nth(6).textContent()) ?? '';
+    await expect.poll(() => rows.count()).toBe(6);
+    const recorded = (await rows.nth(5).textContent()) ?? '';
     expect(recorded).toContain('东4局');
     expect(recorded).toContain('手牌 123m 456p 23478977s');
     // Back on the sheet the new row is in view, with the menu closed so it does not cover the remark.
-    await expect.poll(() => inView(page, rows.nth(6))).toBe(true);
+    await expect.poll(() => inView(page, rows.nth(5))).toBe(true);
     expect(await host.locator('.row-menu__add--open').count()).toBe(0);
     await settled(page);
     await host.getByRole('button', { name: '撤销上一行' }).tap();
     expect(await confirmAlert(page)).toBe('您确定要撤销最后一行记录吗？');
-    await expect.poll(() => rows.count()).toBe(6);
+    await expect.poll(() => rows.count()).toBe(5);
 
     // 终局: the standing card, the chart's ranks, read-only rows.
     await host.getByRole('button', { name: '终局' }).tap();
@@ -416,12 +410,12 @@ describeBrowser('score log', () => {
     // 终局 is below the table; the card above it is brought into view.
     await expect.poll(() => inView(page, card)).toBe(true);
     const standing = await card.locator('.standing-card__row').allTextContents();
-    // Uma 30/10/−10/−30, oka 20 to first: 北子 25+30+20, 南子 5.5+10, 东子 −5.6−10, 西子 −44.9−30.
+    // Uma 30/10/−10/−30, oka 20 to first: 北子 25.5+30+20, 南子 5.7+10, 东子 −11.8−10, 西子 −39.4−30.
     expect(standing.map((row) => row.replace(/\s+/g, ''))).toEqual([
-      '1位北子55000+75.0',
-      '2位南子35500+15.5',
-      '3位东子24400−15.6',
-      '4位西子-14900−74.9',
+      '1位北子55500+75.5',
+      '2位南子35700+15.7',
+      '3位东子18200−21.8',
+      '4位西子-9400−69.4',
     ]);
     await host.getByText('已结束 · 只读').waitFor();
     expect(await page.getByRole('button', { name: '添加记录' }).count()).toBe(0);
@@ -444,7 +438,7 @@ describeBrowser('score log', () => {
     const workbook = new ExcelJS.Workbook();
     await workbook.xlsx.load((await readFile(saved)) as unknown as ArrayBuffer);
     const sheet = workbook.getWorksheet('终局排名')!;
-    expect((sheet.getRow(2).values as unknown[]).slice(1)).toEqual([1, '北子', 55000, 75]);
+    expect((sheet.getRow(2).values as unknown[]).slice(1)).toEqual([1, '北子', 55500, 75.5]);
     expect((sheet.getRow(7).values as unknown[]).slice(1)).toEqual(['规则', 'M联赛']);
 
     // The list shows the game as finished with its winner.
@@ -457,6 +451,71 @@ describeBrowser('score log', () => {
     await game.getByText('第一名：北子').waitFor();
     await settled(page);
     await screenshot(page, 'scorelog-list-finished');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('a tenhou east-only game ends when a player busts, with the standing in whole numbers', async () => {
+    const { page } = await newPhone();
+    // A custom set on the device: tenhou's rules in an east-only game.
+    const east = withSwitches(RULE_PRESETS.tenhou!, ['length=east'], '天凤东风');
+    await page.addInitScript((sets) => localStorage.setItem('rules.custom', sets), JSON.stringify([east]));
+    await signIn(page, 'east@qq.com');
+
+    await page.getByRole('button', { name: '创建对局' }).tap();
+    await dialogOpened(page, '创建');
+    for (const [i, name] of ['东子', '南子', '西子', '北子'].entries()) {
+      await page.getByPlaceholder(`请输入玩家${i + 1}名称,后续可修改`).fill(name);
+    }
+    await page.getByPlaceholder('请输入对局名称').fill('东风战');
+    await choose(page, '对局规则', '天凤东风');
+    await choose(page, '起始东家', '东子');
+    await tapDialogButton(page, '创建');
+    await waitForRoute(page, 'pages/index/pointLogDetail');
+    const host = page.locator('.page-host[data-route="pages/index/pointLogDetail"]');
+    await host.getByText('规则：天凤东风').waitFor();
+    const menu = async (name: string) => {
+      await openMenu(page);
+      await host.getByRole('button', { name, exact: true }).tap();
+    };
+
+    // 东1局: 九种九牌, which tenhou plays; the dealer stays.
+    await menu('途中流局');
+    await dialogOpened(page, '创建途中流局记录信息');
+    await choose(page, '流局种类', '九种九牌');
+    await saveForm(page);
+    // 东1局 1本场: 南子 makes 流局满贯, the dealer is not tenpai.
+    await menu('流局');
+    await dialogOpened(page, '创建流局记录信息');
+    await visibleDialog(page).locator('.form-block', { hasText: '南子听牌' }).getByText('流局满贯').tap();
+    await saveForm(page);
+    expect(await host.locator('.point-log-detail__end-offer').count()).toBe(0);
+
+    // 东2局 2本场: the dealer 南子 rons 西子 for a yakuman, and 西子 goes below zero.
+    await menu('荣和');
+    await dialogOpened(page, '创建荣和记录信息');
+    await choose(page, '放铳人', '西子');
+    await choose(page, '和牌人', '南子');
+    await choose(page, '和牌番数', '役满');
+    await saveForm(page);
+    const rows = host.locator('.score-table__body-row');
+    expect(await rows.nth(3).textContent()).toMatch(/=21000.*=81600.*=-25600.*=23000/s);
+
+    const offer = host.locator('.point-log-detail__end-offer');
+    await offer.getByText('西子被击飞').waitFor();
+    await offer.scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, 'scorelog-end-offer');
+    await offer.getByRole('button', { name: '终局', exact: true }).tap();
+    expect(await confirmAlert(page)).toContain('确定终局吗？');
+    const card = host.locator('.standing-card');
+    await card.waitFor();
+    // Whole numbers, a half dropped, before uma 20/10/−10/−20 and oka 20: 北子 −7+10, 东子 −9−10, 西子 −56−20,
+    // and first place what keeps the sum at zero (52+20+20).
+    expect((await card.locator('.standing-card__row').allTextContents()).map((row) => row.replace(/\s+/g, ''))).toEqual(
+      ['1位南子81600+92', '2位北子23000+3', '3位东子21000−19', '4位西子-25600−76'],
+    );
+    await settled(page);
+    await screenshot(page, 'scorelog-standing-whole');
     expect(pageErrors(page)).toEqual([]);
   });
 

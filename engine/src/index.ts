@@ -152,8 +152,98 @@ export type {
   TileCount,
   WaitValue,
 } from './analysis/discard-analysis';
-export { finalStandings, MSG_STANDING_PLAYERS } from './scorelog/standings';
+export {
+  finalStandings,
+  sheetStanding,
+  chomboPenalties,
+  formatScore,
+  MSG_STANDING_PLAYERS,
+} from './scorelog/standings';
 export type { Standing, StandingOptions } from './scorelog/standings';
+export {
+  totalKey,
+  isFourPlayers,
+  playerKeys,
+  pointsOf,
+  pointsOr0,
+  emptyRow,
+  sheetRules,
+  sheetStartPoints,
+  sheetReturnPoints,
+  lastTotals,
+  firstDealerSeat,
+} from './scorelog/rows';
+export { nextHand } from './scorelog/nextHand';
+export type { NextHand } from './scorelog/nextHand';
+export { gameEnd } from './scorelog/gameEnd';
+export type { GameEnd, GameEndKind } from './scorelog/gameEnd';
+export {
+  MSG_NEED_ROW,
+  MSG_DEALER,
+  MSG_LOSER,
+  MSG_WINNER,
+  MSG_NEAREST,
+  MSG_WINNER_IS_LOSER,
+  MSG_WINNERS_REPEAT,
+  MSG_LIABLE_IS_WINNER,
+  MSG_LIABLE_YAKUMAN,
+  MSG_ABORTIVE,
+  MSG_ABORTIVE_OFF,
+  MSG_NAGASHI_OFF,
+  MSG_OFFENDER,
+  MSG_FINISHED,
+  HAN_CHOICES,
+  paysMultiples,
+  hanChoices,
+  basicPoints,
+  honbaPayments,
+  liableYakumanKinds,
+  LIABLE_YAKUMAN,
+  liableKindNeeded,
+  liableYakumanCount,
+  winChanges,
+  ABORTIVE_KINDS,
+  abortiveKinds,
+  newRongForm,
+  newZimoForm,
+  newMultiRongForm,
+  newHuangForm,
+  newAbortiveForm,
+  newChomboForm,
+  parseLogNext,
+  handLabel,
+  handTextOfQuery,
+  remarkHandText,
+  buildRong,
+  buildZimo,
+  buildMultiRong,
+  buildHuang,
+  buildAbortive,
+  buildChombo,
+  buildManual,
+} from './scorelog/settlement';
+export type {
+  HanChoice,
+  LiableYakuman,
+  RongForm,
+  ZimoForm,
+  MultiRongForm,
+  HuangForm,
+  AbortiveKind,
+  AbortiveForm,
+  ChomboForm,
+  BuildResult,
+} from './scorelog/settlement';
+export type {
+  ScoreSheet,
+  ScoreRow,
+  ScoreOutcome,
+  SeatKey,
+  SeatNames,
+  SeatPoints,
+  SeatStanding,
+  SeatTotalKey,
+} from './scorelog/sheet';
 export { GLOSSARY, LANGUAGES, term, switchTerm, languageOf, limitName, fuItemName } from './glossary/terms';
 export type { Language, Term } from './glossary/terms';
 export { readGameRecord } from './records/read';

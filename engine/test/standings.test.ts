@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { finalStandings, MSG_STANDING_PLAYERS, RULE_PRESETS, withSwitches } from '../src/index';
+import {
+  finalStandings,
+  formatScore,
+  MSG_STANDING_PLAYERS,
+  RULE_PRESETS,
+  sheetStanding,
+  withSwitches,
+} from '../src/index';
+import { ENDINGS } from './endings';
 import { expectRefusal } from './helpers';
 
 const P = RULE_PRESETS;
@@ -47,16 +55,17 @@ describe('finalStandings', () => {
   });
 
   it.each([
-    // a three-way shared first place splits 20 + 10 − 10 uma and 20 oka; rounding each share alone loses 0.1
+    // a three-way shared first place splits 20 + 10 − 10 uma and 20 oka; the tied get the same, and the 0.1 the
+    // rounding leaves goes to the one player alone in his place
     [
       'shared uma and oka',
-      withSwitches(P.tenhou!, ['ties=share']),
+      withSwitches(P.tenhou!, ['ties=share', 'rounding=tenth']),
       [30000, 30000, 30000, 10000],
-      [13.4, 13.3, 13.3, -40],
+      [13.3, 13.3, 13.3, -39.9],
     ],
     // points typed off the hundred: first place takes what the others' rounding leaves
     ['points off the hundred', P.majsoul!, [25050, 24950, 32150, 17850], [0, -10, 37.1, -27.1]],
-  ])('rounds every score but first place, which keeps the sum at zero: %s', (_name, rules, points, scores) => {
+  ])('rounds every score but one, which keeps the sum at zero: %s', (_name, rules, points, scores) => {
     const standing = finalStandings(points, rules);
     expect(standing.map((s) => s.score)).toEqual(scores);
     expect(Math.round(standing.reduce((sum, s) => sum + s.score * 10, 0))).toBe(0);
@@ -89,7 +98,43 @@ describe('finalStandings', () => {
     expect(finalStandings([40000, 30000, 30000, 20000]).map((s) => s.score)).toEqual([40, 30, 30, 20]);
   });
 
+  it.each([
+    // tenhou: (points − return) / 1000 to a whole number, a half dropped, before uma and oka
+    ['tenhou', [41300, 30700, 18600, 9400], 0, '1234', [41300, 30700, 18600, 9400], [51, 11, -21, -41]],
+    ['tenhou', [40500, 29500, 20600, 9400], 0, '1234', [40500, 29500, 20600, 9400], [50, 10, -19, -41]],
+    ['tenhou', [9400, 18600, 30700, 41300], 0, '4321', [9400, 18600, 30700, 41300], [-41, -21, 11, 51]],
+    // M联赛 shares the uma of tied places: two, and three with or without sticks; the tied get the same and
+    // what is left of the sticks and the rounding goes to the one player alone in his place
+    ['mleague', [40000, 25000, 25000, 10000], 0, '1224', [40000, 25000, 25000, 10000], [60, -5, -5, -50]],
+    ['mleague', [33000, 33000, 33000, 1000], 0, '1114', [33000, 33000, 33000, 1000], [19.7, 19.7, 19.7, -59.1]],
+    ['mleague', [32000, 32000, 32000, 3000], 1, '1114', [32300, 32300, 32300, 3100], [19, 19, 19, -57]],
+    ['mleague', [35000, 35000, 34000], 1, '113', [35500, 35500, 34000], [18, 18, -36]],
+    // EMA: the sticks left go to first place, split when it is shared
+    ['ema', [39000, 31000, 29000, 19000], 2, '1234', [41000, 31000, 29000, 19000], [26, 6, -6, -26]],
+    ['ema', [34500, 34500, 21000, 28000], 2, '1143', [35500, 35500, 21000, 28000], [15.5, 15.5, -24, -7]],
+  ])('ending %s %j with %i sticks', (preset, points, sticks, ranks, finalPoints, scores) => {
+    const standing = finalStandings(points, P[preset], { sticks });
+    expect(standing.map((s) => s.rank).join('')).toBe(ranks);
+    expect(standing.map((s) => s.points)).toEqual(finalPoints);
+    expect(standing.map((s) => s.score)).toEqual(scores);
+  });
+
+  it('writes scores to a tenth, or whole where the rules round to whole numbers', () => {
+    expect([52.3, -18, 0].map((x) => formatScore(x))).toEqual(['+52.3', '−18.0', '±0.0']);
+    expect([51, -21, 0, 2.5].map((x) => formatScore(x, P.tenhou!))).toEqual(['+51', '−21', '±0', '+2.5']);
+  });
+
   it.each([[[25000, 25000]], [[1, 2, 3, 4, 5]], [[25000, NaN, 25000, 25000]]])('refuses %j', (points) => {
     expectRefusal(() => finalStandings(points), MSG_STANDING_PLAYERS);
+  });
+});
+
+describe('sheetStanding', () => {
+  it.each(ENDINGS.map((e) => [e.name, e] as const))('%s', (_name, ending) => {
+    expect(sheetStanding(ending.sheet).map((s) => [s.rank, s.points, s.score])).toEqual(ending.standing);
+  });
+
+  it('is empty for a sheet without rows', () => {
+    expect(sheetStanding({ players: { A: '甲', B: '乙', C: '丙' }, data: [] })).toEqual([]);
   });
 });

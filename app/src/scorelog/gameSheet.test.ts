@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DownloadRequest, HttpRequest, HttpResponse } from '../platform/http';
 import { memoryHistory, openPage, pageStack, startNavigation } from '../platform/navigation';
 import { installTestPlatform } from '../platform/testing';
-import { DEFAULT_RULES, RULE_PRESETS } from '@ronvale/engine';
+import { DEFAULT_RULES, RULE_PRESETS, withSwitches } from '@ronvale/engine';
+import { ENDINGS } from '../../../engine/test/endings';
 import { createGameSheet, MSG_END, MSG_RESUME, MSG_UNDO } from './gameSheet';
 import { scoringSession, submitScoredHand } from './scoredHand';
 import type { GameSheet } from './sheet';
@@ -384,6 +385,33 @@ describe('recording and ending a game', () => {
     expect(stored.sheet.finished).toBeUndefined();
     expect(stored.sheet.standing).toBeUndefined();
     expect(await model.doCreateRow('rong')).toBe(true);
+  });
+
+  it.each(ENDINGS.map((e) => [e.name, e] as const))(
+    '终局 stores the standing of the rules: %s',
+    async (_name, ending) => {
+      stored.sheet = JSON.parse(JSON.stringify(ending.sheet)) as GameSheet;
+      const model = await openSheet();
+      expect(await model.endGame()).toBe(true);
+      expect(stored.sheet.standing!.map((s) => [s.rank, s.points, s.score])).toEqual(ending.standing);
+    },
+  );
+
+  it('offers 终局 with the reason once the rules end the game, until the table plays on', async () => {
+    stored.sheet.rules = withSwitches(RULE_PRESETS.tenhou!, ['length=east']);
+    Object.assign(stored.sheet.data[1]!, { CR: -100, BR: 32900, log: '东1局\n0本场', kind: 'ron', winners: ['B'] });
+    const model = await openSheet();
+    expect(model.endOffer()).toMatchObject({ kind: 'bust', reason: '丙被击飞' });
+    model.doRowEdit(model.state.rows[1]!);
+    expect(model.endOffer()).toBeNull();
+    model.cancelDialog('row');
+    model.playOn();
+    expect(model.endOffer()).toBeNull();
+    // The next row asks again.
+    expect(await model.doCreateRow('empty')).toBe(true);
+    model.state.rows.at(-1)!.dong = 'C';
+    expect(await model.doRowEditAction()).toBe(true);
+    expect(model.endOffer()?.reason).toBe('丙被击飞');
   });
 
   it('a refused 终局 save says why and leaves the game as the server has it', async () => {

@@ -15,7 +15,6 @@ import { goBack, openPage } from '../platform/navigation';
 import { alert, toast } from '../platform/ui';
 import { beginLoading, underLoading } from './loading';
 import { fixedRulesQueryTail } from '../mahjong/rules';
-import type { Rules } from '@ronvale/engine';
 import { sharedMessages } from '@ronvale/contract';
 import {
   buildAbortive,
@@ -25,6 +24,7 @@ import {
   buildMultiRong,
   buildRong,
   buildZimo,
+  gameEnd,
   MSG_FINISHED,
   MSG_NEED_ROW,
   newAbortiveForm,
@@ -33,13 +33,15 @@ import {
   newMultiRongForm,
   newRongForm,
   newZimoForm,
+  nextHand,
   sheetRules,
+  sheetStanding,
   type BuildResult,
-} from './settlement';
-import { nextHand } from './nextHand';
+  type GameEnd,
+  type Rules,
+} from '@ronvale/engine';
 import { dropUnsaved, keepUnsaved, readUnsaved } from './unsavedSheets';
 import { formHan, startScoring, takeScoredHand } from './scoredHand';
-import { sheetStanding } from './standing';
 import {
   checkPlayers,
   checkRow,
@@ -99,6 +101,8 @@ export function createGameSheet() {
     rules: undefined as Rules | undefined,
     finished: false,
     standing: undefined as StandingEntry[] | undefined,
+    /** The last row when the table chose to play on past the end the rules offered (as JSON text). */
+    playedOnAfter: '',
     /** The server's rows as JSON text, to tell which rows on the page it has. */
     savedRows: [] as string[],
     /** A change is kept on the device that the server has not confirmed. */
@@ -444,6 +448,22 @@ export function createGameSheet() {
     return saveEnd(true);
   }
 
+  const lastRowText = () => JSON.stringify(state.rows[state.rows.length - 1] ?? null);
+
+  /**
+   * The end the rules reach after the last row, offered with its reason while no dialog is open; the table may
+   * play on, and is asked again after the next row.
+   */
+  function endOffer(): GameEnd | null {
+    if (!state.loaded || state.finished || Object.values(state.show).some(Boolean)) return null;
+    if (state.playedOnAfter === lastRowText()) return null;
+    return gameEnd(sheet());
+  }
+
+  function playOn(): void {
+    state.playedOnAfter = lastRowText();
+  }
+
   /** "继续对局": the standing is cleared and rows can be recorded again. */
   async function resumeGame(): Promise<boolean> {
     if (!state.finished) return false;
@@ -543,6 +563,8 @@ export function createGameSheet() {
     onItemLongPress,
     undoLastRow,
     endGame,
+    endOffer,
+    playOn,
     resumeGame,
     rules,
     sheet,

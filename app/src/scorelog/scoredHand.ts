@@ -6,7 +6,7 @@
 import { shallowRef } from 'vue';
 import { sameSwitches, type Rules } from '@ronvale/engine';
 import type { PlayerKey, Players } from './sheet';
-import type { LiableYakuman } from './settlement';
+import type { LiableYakuman } from '@ronvale/engine';
 
 export interface ScoringSession {
   sheetId: string;

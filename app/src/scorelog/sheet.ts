@@ -1,5 +1,8 @@
-/** The stored document of one face-to-face game, and the small readers every screen shares. */
-import type { PlayerKey, Players, SheetRow, TotalKey } from '@ronvale/contract';
+/** The stored document of one face-to-face game, and how the sheet's dialogs check and show it. */
+import type { PlayerKey, Players, SheetRow } from '@ronvale/contract';
+import { playerKeys, pointsOf, totalKey } from '@ronvale/engine';
+
+export { emptyRow, isFourPlayers, playerKeys, pointsOf, pointsOr0, totalKey } from '@ronvale/engine';
 
 export type {
   GameSheet,
@@ -11,30 +14,6 @@ export type {
   StandingEntry,
   TotalKey,
 } from '@ronvale/contract';
-
-export const totalKey = (key: PlayerKey): TotalKey => `${key}R` as TotalKey;
-
-/** A game has four players exactly when its players hold "D". */
-export function isFourPlayers(players: Partial<Players> | null | undefined): boolean {
-  return !!players && players.D !== undefined && players.D !== null;
-}
-
-/** The keys of the game's players, in seat order. */
-export function playerKeys(players: Partial<Players> | null | undefined): PlayerKey[] {
-  return isFourPlayers(players) ? ['A', 'B', 'C', 'D'] : ['A', 'B', 'C'];
-}
-
-/** Integer reading of a change, total or stick count; NaN when it holds no integer. */
-export function pointsOf(value: unknown): number {
-  if (typeof value === 'number') return Math.trunc(value);
-  return Number.parseInt(String(value ?? ''), 10);
-}
-
-/** Like pointsOf, but 0 where there is no integer (a damaged cell must not spread NaN through later rows). */
-export function pointsOr0(value: unknown): number {
-  const n = pointsOf(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** A change as the table shows it: "±0", "+1500", "-1500"; a half-typed text as it is. */
 export function formatChange(value: unknown): string {
@@ -76,15 +55,4 @@ export function checkRow(row: SheetRow, keys: readonly PlayerKey[]): string | nu
   if (!keys.every((key) => isInteger(row[totalKey(key)]))) return MSG_NOT_NUMBER;
   if (!row.dong || !keys.includes(row.dong)) return MSG_CHOOSE_DEALER;
   return null;
-}
-
-/** A row holding only the game's players (no "D" cells in a three-player game). */
-export function emptyRow(keys: readonly PlayerKey[]): SheetRow {
-  const row: Record<string, unknown> = {};
-  for (const key of keys) row[key] = 0;
-  for (const key of keys) row[totalKey(key)] = 0;
-  row.desk = 0;
-  row.dong = '';
-  row.log = '';
-  return row as unknown as SheetRow;
 }

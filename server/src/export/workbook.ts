@@ -1,5 +1,5 @@
 import ExcelJS from 'exceljs';
-import { DEFAULT_RULES, finalStandings, RULE_SWITCHES, type Rules } from '@ronvale/engine';
+import { DEFAULT_RULES, RULE_SWITCHES, sheetStanding, type Rules } from '@ronvale/engine';
 import { pointsValue, type GameSheet, type PlayerKey } from '../sheet.js';
 
 const PLAYER_KEYS: PlayerKey[] = ['A', 'B', 'C', 'D'];
@@ -68,32 +68,7 @@ export async function sheetWorkbook(rawTitle: string, rawSheet: GameSheet): Prom
   return Buffer.from(await workbook.xlsx.writeBuffer());
 }
 
-/**
- * The standing by the game's rules (final once the game is finished, else as it stands), and the rules. The
- * app computes the same from the same sheet; this package does not depend on the app, hence the few lines here.
- */
-export function sheetStanding(sheet: GameSheet): { key: PlayerKey; rank: number; points: number; score: number }[] {
-  const keys = playerKeys(sheet);
-  const rules = sheet.rules ?? DEFAULT_RULES;
-  const first = sheet.data[0]!;
-  const last = sheet.data[sheet.data.length - 1]!;
-  const penalty = (key: PlayerKey) =>
-    rules.chombo === 'fixed'
-      ? sheet.data.filter((row) => row.kind === 'chombo' && row.from === key).length * rules.chomboPoints
-      : 0;
-  const standing = finalStandings(
-    keys.map((key) => pointsValue(last[`${key}R` as const])),
-    rules,
-    {
-      sticks: pointsValue(last.desk),
-      startPoints: pointsValue(first[`${keys[0]!}R` as const]),
-      penalties: keys.map(penalty),
-      firstDealer: first.dong ? Math.max(0, keys.indexOf(first.dong)) : 0,
-    },
-  );
-  return standing.map((entry, i) => ({ key: keys[i]!, ...entry }));
-}
-
+/** The standing the app shows, by the game's rules: final once the game is finished, else as it stands. */
 function standingWorksheet(workbook: ExcelJS.Workbook, sheet: GameSheet): void {
   const rules: Rules = sheet.rules ?? DEFAULT_RULES;
   const ws = workbook.addWorksheet(sheet.finished ? '终局排名' : '当前排名');
@@ -101,7 +76,7 @@ function standingWorksheet(workbook: ExcelJS.Workbook, sheet: GameSheet): void {
   const standing = [...sheetStanding(sheet)].sort((a, b) => a.rank - b.rank || a.key.localeCompare(b.key));
   for (const entry of standing)
     ws.addRow([entry.rank, sheet.players[entry.key] ?? entry.key, entry.points, entry.score]);
-  ws.getColumn(4).numFmt = '+0.0;-0.0;0.0';
+  ws.getColumn(4).numFmt = rules.finalRounding === 'whole' ? '+General;-General;0' : '+0.0;-0.0;0.0';
   if (!sheet.finished) ws.addRow(['对局尚未终局，以上为按当前点数计算的排名']);
   ws.addRow([]);
   ws.addRow(['规则', rules.name]).font = { bold: true };

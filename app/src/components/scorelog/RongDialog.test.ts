@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { RULE_PRESETS } from '@ronvale/engine';
 import RongDialog from './RongDialog.vue';
 import MultiRongDialog from './MultiRongDialog.vue';
-import { newMultiRongForm, newRongForm } from '../../scorelog/settlement';
+import { newMultiRongForm, newRongForm } from '@ronvale/engine';
 
 const mounted: VueWrapper[] = [];
 afterEach(() => {

@@ -2,19 +2,13 @@
  * Settling one hand into a new sheet row: the payments by the game's rules (honba, kiriage, three-player
  * tsumo, multiple ron, liability, chombo), riichi sticks, the outcome fields and the remark with its hand label.
  */
-import { ceil100, DEFAULT_RULES, handLimit, handPayments, honbaShare, type Rules } from '@ronvale/engine';
-import { WIND_NAMES } from '../mahjong/tiles';
+import type { Rules } from '../rules/rules';
+import { ceil100, handLimit, handPayments, honbaShare } from '../scoring/payment';
 import { nextHand } from './nextHand';
-import {
-  emptyRow,
-  playerKeys,
-  pointsOr0,
-  totalKey,
-  type GameSheet,
-  type PlayerKey,
-  type RowOutcome,
-  type SheetRow,
-} from './sheet';
+import { emptyRow, playerKeys, pointsOr0, sheetRules, totalKey } from './rows';
+import type { ScoreSheet, SeatKey, ScoreOutcome, ScoreRow } from './sheet';
+
+const WIND_NAMES = ['东', '南', '西', '北'];
 
 export const MSG_NEED_ROW = '必须有初始点数（至少一行数据）才能使用本功能！';
 export const MSG_DEALER = '请选择当前局对应东家';
@@ -26,18 +20,10 @@ export const MSG_WINNERS_REPEAT = '同一玩家不能重复和牌';
 export const MSG_LIABLE_IS_WINNER = '包牌的玩家不能是和牌人';
 export const MSG_LIABLE_YAKUMAN = '请选择包牌的是哪个役满';
 export const MSG_ABORTIVE = '请选择途中流局的种类';
+export const MSG_ABORTIVE_OFF = '本局规则没有这种途中流局';
+export const MSG_NAGASHI_OFF = '本局规则不计流局满贯';
 export const MSG_OFFENDER = '请选择错和的玩家';
 export const MSG_FINISHED = '对局已结束，选择“继续对局”后才能记录';
-
-/** The rules a sheet settles by: a game stored before rules existed settles by the default, as it always did. */
-export const sheetRules = (sheet: Pick<GameSheet, 'rules'>): Rules => sheet.rules ?? DEFAULT_RULES;
-
-/** What the winner receives before honba and sticks, and what the dealer / a non-dealer pays. */
-export interface PointShare {
-  add: number;
-  decQin?: number;
-  decXian: number;
-}
 
 export interface HanChoice {
   text: string;
@@ -84,43 +70,18 @@ const limitOf = (han: number, fu: number, rules: Rules, kiriage: boolean) =>
   handLimit(han, fu, han >= 13 ? Math.min(Math.floor(han / 13), yakumanCap(rules)) : 0, rules, kiriage);
 
 /** Basic points of han and fu by the rules (mangan and above ignore fu); 13 han per yakuman where multiples pay. */
-export function basicPoints(han: number, fu: number, rules: Rules = DEFAULT_RULES, kiriage = false): number {
+export function basicPoints(han: number, fu: number, rules: Rules, kiriage = false): number {
   return limitOf(han, fu, rules, kiriage).base;
 }
 
-export function getPoint(han: number | string, fu: number | string, isTsumo: boolean, isDealer: boolean): PointShare {
-  const paid = handPayments(basicPoints(pointsOr0(han), pointsOr0(fu)), isTsumo, isDealer, 4);
-  if (!isTsumo) return { add: paid.point, decQin: paid.point, decXian: paid.point };
-  return isDealer ? { add: paid.point, decXian: paid.xian } : { add: paid.point, decQin: paid.qin, decXian: paid.xian };
-}
-
-/** The share with kiriage mangan applied when the tick is set and the hand is 3 han 60 fu or 4 han 30 fu. */
-export function withKiriage(
-  share: PointShare,
-  han: number | string,
-  fu: number | string,
-  kiriage: boolean,
-  isTsumo: boolean,
-  isDealer: boolean,
-): PointShare {
-  const h = pointsOr0(han);
-  const f = pointsOr0(fu);
-  if (!kiriage || !((h === 3 && f === 60) || (h === 4 && f === 30))) return share;
-  if (!isTsumo) {
-    const c = isDealer ? 12000 : 8000;
-    return { add: c, decQin: c, decXian: c };
-  }
-  return isDealer ? { add: 12000, decQin: 4000, decXian: 4000 } : { add: 8000, decQin: 4000, decXian: 2000 };
-}
-
-type Key = '' | PlayerKey;
-type Changes = Record<PlayerKey, number>;
+type Key = '' | SeatKey;
+type Changes = Record<SeatKey, number>;
 
 const noChanges = (): Changes => ({ A: 0, B: 0, C: 0, D: 0 });
 
 /** The table facts one win is paid by. */
 interface Table {
-  keys: readonly PlayerKey[];
+  keys: readonly SeatKey[];
   rules: Rules;
 }
 
@@ -134,12 +95,12 @@ export function honbaPayments(table: Table, honba: number): { ron: number; tsumo
 }
 
 interface Win {
-  winner: PlayerKey;
-  dealer: PlayerKey;
+  winner: SeatKey;
+  dealer: SeatKey;
   base: number;
   /** The discarder; none for a tsumo. */
-  from?: PlayerKey;
-  liable?: PlayerKey;
+  from?: SeatKey;
+  liable?: SeatKey;
   /** The part of `base` the liable player answers for; the whole hand when absent. */
   liableBase?: number;
   honba: number;
@@ -182,7 +143,7 @@ export function winChanges(table: Table, win: Win): Changes {
 }
 
 /** The payments of `base` for the win, answered for by `liable` when given. */
-function paidChanges(table: Table, win: Win, base: number, liable: PlayerKey | undefined, honbaCount: number): Changes {
+function paidChanges(table: Table, win: Win, base: number, liable: SeatKey | undefined, honbaCount: number): Changes {
   const changes = noChanges();
   const { winner, dealer } = win;
   const players = table.keys.length === 3 ? 3 : 4;
@@ -277,6 +238,21 @@ export interface HuangForm extends HandStart {
 export const ABORTIVE_KINDS = ['九种九牌', '四风连打', '四杠散了', '四家立直', '三家和了'] as const;
 export type AbortiveKind = (typeof ABORTIVE_KINDS)[number];
 
+// Three players have no fourth wind, no fourth riichi and no third ron partner.
+const FOUR_ONLY: readonly AbortiveKind[] = ['四风连打', '四家立直', '三家和了'];
+
+/** The abortive draws the game's rules play, for its number of players. */
+export function abortiveKinds(rules: Rules, players: number): AbortiveKind[] {
+  const played: Record<AbortiveKind, boolean> = {
+    九种九牌: rules.abortive.nineTerminals,
+    四风连打: rules.abortive.fourWinds,
+    四杠散了: rules.abortive.fourKans,
+    四家立直: rules.abortive.fourRiichi,
+    三家和了: rules.tripleRonDraw,
+  };
+  return ABORTIVE_KINDS.filter((kind) => played[kind] && (players === 4 || !FOUR_ONLY.includes(kind)));
+}
+
 export interface AbortiveForm extends RiichiTicks, HandStart {
   reason: '' | AbortiveKind;
 }
@@ -289,15 +265,15 @@ const noTicks = (): RiichiTicks => ({ riichiA: false, riichiB: false, riichiC: f
 const noStart = (): HandStart => ({ dong: '', benchang: 0, desk: 0 });
 
 /** Each form's fresh values; given a sheet, its dealer, honba, sticks and kiriage default come from it. */
-function start(sheet?: GameSheet): HandStart {
+function start(sheet?: ScoreSheet): HandStart {
   if (!sheet) return noStart();
   const next = nextHand(sheet);
   return { dong: next.dealer, benchang: next.honba, desk: next.desk };
 }
 
-const kiriageOf = (sheet?: GameSheet) => (sheet ? sheetRules(sheet).kiriage : false);
+const kiriageOf = (sheet?: ScoreSheet) => (sheet ? sheetRules(sheet).kiriage : false);
 
-export const newRongForm = (sheet?: GameSheet): RongForm => ({
+export const newRongForm = (sheet?: ScoreSheet): RongForm => ({
   ...start(sheet),
   loser: '',
   winner: '',
@@ -309,11 +285,11 @@ export const newRongForm = (sheet?: GameSheet): RongForm => ({
   liableYakuman: '',
   hand: '',
 });
-export const newZimoForm = (sheet?: GameSheet): ZimoForm => {
+export const newZimoForm = (sheet?: ScoreSheet): ZimoForm => {
   const { loser: _, ...form } = newRongForm(sheet);
   return form;
 };
-export const newMultiRongForm = (sheet?: GameSheet): MultiRongForm => ({
+export const newMultiRongForm = (sheet?: ScoreSheet): MultiRongForm => ({
   ...start(sheet),
   loser: '',
   winner1: '',
@@ -335,7 +311,7 @@ export const newMultiRongForm = (sheet?: GameSheet): MultiRongForm => ({
   liableYakuman2: '',
   liableYakuman3: '',
 });
-export const newHuangForm = (sheet?: GameSheet): HuangForm => ({
+export const newHuangForm = (sheet?: ScoreSheet): HuangForm => ({
   ...start(sheet),
   A: 'F',
   B: 'F',
@@ -350,16 +326,16 @@ export const newHuangForm = (sheet?: GameSheet): HuangForm => ({
   CN: false,
   DN: false,
 });
-export const newAbortiveForm = (sheet?: GameSheet, reason: AbortiveForm['reason'] = ''): AbortiveForm => ({
+export const newAbortiveForm = (sheet?: ScoreSheet, reason: AbortiveForm['reason'] = ''): AbortiveForm => ({
   ...start(sheet),
   ...noTicks(),
   reason,
 });
-export const newChomboForm = (sheet?: GameSheet): ChomboForm => ({ ...start(sheet), offender: '' });
+export const newChomboForm = (sheet?: ScoreSheet): ChomboForm => ({ ...start(sheet), offender: '' });
 
 /** The hand label (two lines) of the row after `previous`; the form's honba replaces a continuing dealer's count. */
 export function parseLogNext(
-  previous: Pick<SheetRow, 'log' | 'dong'> & Partial<SheetRow>,
+  previous: Pick<ScoreRow, 'log' | 'dong'> & Partial<ScoreRow>,
   honba?: number | null,
   players = 4,
 ): string {
@@ -374,7 +350,7 @@ export function parseLogNext(
  * The label of the hand after `previous`: the same hand when the dealer stays, else the next one; a wind has
  * as many hands as there are players (东3局 is the last east hand of a three-player game).
  */
-export function handLabel(previous: Pick<SheetRow, 'log'>, dealerStays: boolean, honba: number, players = 4): string {
+export function handLabel(previous: Pick<ScoreRow, 'log'>, dealerStays: boolean, honba: number, players = 4): string {
   const log = String(previous.log ?? '');
   if (log.trim() === '开局') return `东1局\n${honba}本场`;
   const hand = /([东南西北])(\d+)局/.exec(log);
@@ -390,20 +366,20 @@ export function handLabel(previous: Pick<SheetRow, 'log'>, dealerStays: boolean,
 }
 
 /** A built row, or the refusal that stopped it. */
-export type BuildResult = { row: SheetRow; error?: undefined } | { row?: undefined; error: string };
+export type BuildResult = { row: ScoreRow; error?: undefined } | { row?: undefined; error: string };
 
 function refuse(error: string): BuildResult {
   return { error };
 }
 
 interface Draft extends Table {
-  sheet: GameSheet;
-  keys: PlayerKey[];
-  previous: SheetRow;
+  sheet: ScoreSheet;
+  keys: SeatKey[];
+  previous: ScoreRow;
   change: Changes;
 }
 
-function draft(sheet: GameSheet): Draft {
+function draft(sheet: ScoreSheet): Draft {
   return {
     sheet,
     keys: playerKeys(sheet.players),
@@ -418,11 +394,11 @@ const addChanges = (d: Draft, changes: Changes) => {
 };
 
 /** What a settled row records besides the points. */
-type Outcome = Pick<SheetRow, 'winners' | 'from' | 'liable' | 'riichi' | 'tenpai' | 'han' | 'fu' | 'limit' | 'hand'> & {
-  kind: RowOutcome;
+type Outcome = Pick<ScoreRow, 'winners' | 'from' | 'liable' | 'riichi' | 'tenpai' | 'han' | 'fu' | 'limit' | 'hand'> & {
+  kind: ScoreOutcome;
 };
 
-function finish(d: Draft, desk: number, dong: Key, log: string, outcome: Outcome): SheetRow {
+function finish(d: Draft, desk: number, dong: Key, log: string, outcome: Outcome): ScoreRow {
   const row = emptyRow(d.keys) as unknown as Record<string, unknown>;
   for (const key of d.keys) {
     row[key] = d.change[key];
@@ -435,21 +411,21 @@ function finish(d: Draft, desk: number, dong: Key, log: string, outcome: Outcome
     if (value !== undefined && value !== '' && !(Array.isArray(value) && !value.length && field !== 'tenpai'))
       row[field] = value;
   }
-  return row as unknown as SheetRow;
+  return row as unknown as ScoreRow;
 }
 
-function tickedPlayers(d: Draft, form: RiichiTicks): PlayerKey[] {
+function tickedPlayers(d: Draft, form: RiichiTicks): SeatKey[] {
   return d.keys.filter((key) => form[`riichi${key}` as keyof RiichiTicks]);
 }
 
 /** Every ticked player pays a stick; the taker gets the table's sticks and this hand's. */
-function moveSticks(d: Draft, form: RiichiTicks & HandStart, taker: PlayerKey): void {
+function moveSticks(d: Draft, form: RiichiTicks & HandStart, taker: SeatKey): void {
   const ticked = tickedPlayers(d, form);
   for (const key of ticked) d.change[key] -= 1000;
   d.change[taker] += 1000 * Math.max(0, pointsOr0(form.desk)) + 1000 * ticked.length;
 }
 
-const nameOf = (sheet: GameSheet, key: PlayerKey) => sheet.players[key] ?? key;
+const nameOf = (sheet: ScoreSheet, key: SeatKey) => sheet.players[key] ?? key;
 
 /** The hand text in a result page's address query ("…&paixing=123m%20456p…"). */
 export function handTextOfQuery(query: string): string {
@@ -488,13 +464,13 @@ function joinLog(lines: string[]): string {
   return lines.filter((line) => line !== '').join('\n');
 }
 
-const inGame = (d: Draft, key: Key): key is PlayerKey => key !== '' && d.keys.includes(key);
+const inGame = (d: Draft, key: Key): key is SeatKey => key !== '' && d.keys.includes(key);
 
 /** The label of the hand this form settles: the same hand when its dealer is the previous row's. */
 const labelOf = (d: Draft, form: HandStart) =>
   handLabel(d.previous, form.dong === d.previous.dong, honbaOf(form), d.keys.length);
 
-function checkStart(sheet: GameSheet, form: HandStart): { draft: Draft } | { error: string } {
+function checkStart(sheet: ScoreSheet, form: HandStart): { draft: Draft } | { error: string } {
   if (!sheet.data.length) return { error: MSG_NEED_ROW };
   if (sheet.finished) return { error: MSG_FINISHED };
   const d = draft(sheet);
@@ -502,7 +478,7 @@ function checkStart(sheet: GameSheet, form: HandStart): { draft: Draft } | { err
   return { draft: d };
 }
 
-function singleWin(sheet: GameSheet, form: RongForm | ZimoForm, tsumo: boolean): BuildResult {
+function singleWin(sheet: ScoreSheet, form: RongForm | ZimoForm, tsumo: boolean): BuildResult {
   const checked = checkStart(sheet, form);
   if ('error' in checked) return refuse(checked.error);
   const d = checked.draft;
@@ -519,9 +495,9 @@ function singleWin(sheet: GameSheet, form: RongForm | ZimoForm, tsumo: boolean):
   const { liable, liableBase } = liability;
   const changes = winChanges(d, {
     winner,
-    dealer: form.dong as PlayerKey,
+    dealer: form.dong as SeatKey,
     base,
-    from: tsumo ? undefined : (loser as PlayerKey),
+    from: tsumo ? undefined : (loser as SeatKey),
     liable,
     liableBase,
     honba: honbaOf(form),
@@ -543,7 +519,7 @@ function singleWin(sheet: GameSheet, form: RongForm | ZimoForm, tsumo: boolean):
     row: finish(d, 0, form.dong, log, {
       kind: tsumo ? 'tsumo' : 'ron',
       winners: [winner],
-      from: tsumo ? undefined : (loser as PlayerKey),
+      from: tsumo ? undefined : (loser as SeatKey),
       liable,
       riichi: tickedPlayers(d, form),
       han,
@@ -554,13 +530,13 @@ function singleWin(sheet: GameSheet, form: RongForm | ZimoForm, tsumo: boolean):
   };
 }
 
-type Liability = { liable?: PlayerKey; liableBase?: number; kind?: LiableYakuman } | { error: string };
+type Liability = { liable?: SeatKey; liableBase?: number; kind?: LiableYakuman } | { error: string };
 
 /**
  * Who answers for a yakuman (包牌) and for how much of it: the whole hand, or on a hand of several yakuman
  * paid as multiples only the liable one's part. Below yakuman, or with nobody chosen, there is no liability.
  */
-function liabilityOf(d: Draft, winner: PlayerKey, han: number, liable: Key, kind: '' | LiableYakuman): Liability {
+function liabilityOf(d: Draft, winner: SeatKey, han: number, liable: Key, kind: '' | LiableYakuman): Liability {
   if (liable === winner) return { error: MSG_LIABLE_IS_WINNER };
   if (!inGame(d, liable) || han < 13) return {};
   if (!liableKindNeeded(han, d.rules)) return { liable };
@@ -568,17 +544,18 @@ function liabilityOf(d: Draft, winner: PlayerKey, han: number, liable: Key, kind
   return { liable, liableBase: limitOf(13 * liableYakumanCount(kind, d.rules), 0, d.rules, false).base, kind };
 }
 
-const liableLine = (sheet: GameSheet, liability: Liability) =>
+const liableLine = (sheet: ScoreSheet, liability: Liability) =>
   'liable' in liability && liability.liable ? `(${nameOf(sheet, liability.liable)}包牌${liability.kind ?? ''})` : '';
 
-export const buildRong = (sheet: GameSheet, form: RongForm) => singleWin(sheet, form, false);
-export const buildZimo = (sheet: GameSheet, form: ZimoForm) => singleWin(sheet, form, true);
+export const buildRong = (sheet: ScoreSheet, form: RongForm) => singleWin(sheet, form, false);
+export const buildZimo = (sheet: ScoreSheet, form: ZimoForm) => singleWin(sheet, form, true);
 
 /**
- * Double ron (`winners` 2) or triple ron (`winners` 3). Sticks and honba go to the winner nearest the
- * discarder; under head bump only that winner is paid, and where the rules say so three rons are a draw.
+ * Double ron (`winners` 2) or triple ron (`winners` 3). The sticks go to the winner nearest the discarder, and
+ * so do the honba unless the rules pay them to each winner; under head bump only that winner is paid, and where
+ * the rules say so three rons are a draw.
  */
-export function buildMultiRong(sheet: GameSheet, form: MultiRongForm, winners: 2 | 3): BuildResult {
+export function buildMultiRong(sheet: ScoreSheet, form: MultiRongForm, winners: 2 | 3): BuildResult {
   const checked = checkStart(sheet, form);
   if ('error' in checked) return refuse(checked.error);
   const d = checked.draft;
@@ -588,15 +565,17 @@ export function buildMultiRong(sheet: GameSheet, form: MultiRongForm, winners: 2
     if (!inGame(d, form[field])) return refuse(MSG_WINNER + (i + 1));
   }
   if (!form.riichiR || !fields.includes(form.riichiR as (typeof fields)[number])) return refuse(MSG_NEAREST);
-  const keys = fields.map((field) => form[field] as PlayerKey);
+  const keys = fields.map((field) => form[field] as SeatKey);
   if (keys.includes(form.loser)) return refuse(MSG_WINNER_IS_LOSER);
   if (new Set(keys).size !== keys.length) return refuse(MSG_WINNERS_REPEAT);
   if (winners === 3 && d.rules.tripleRonDraw) return buildAbortive(sheet, { ...form, reason: '三家和了' });
   const loser = form.loser;
-  const nearest = form[form.riichiR as 'winner1'] as PlayerKey;
+  const nearest = form[form.riichiR as 'winner1'] as SeatKey;
   const paid = d.rules.multiRon === 'headBump' ? [nearest] : keys;
+  const honbaEach = d.rules.multiRonSticks === 'honbaEach';
+  const honbaFor = (winner: SeatKey) => (honbaEach || winner === nearest ? honbaOf(form) : 0);
   const lines: string[] = [];
-  const liableKeys: PlayerKey[] = [];
+  const liableKeys: SeatKey[] = [];
   for (const [i, winner] of keys.entries()) {
     if (!paid.includes(winner)) continue;
     const n = i + 1;
@@ -614,23 +593,22 @@ export function buildMultiRong(sheet: GameSheet, form: MultiRongForm, winners: 2
     const base = basicPoints(han, fu, d.rules, form.manguan);
     const changes = winChanges(d, {
       winner,
-      dealer: form.dong as PlayerKey,
+      dealer: form.dong as SeatKey,
       base,
       from: loser,
       ...liability,
-      honba: winner === nearest ? honbaOf(form) : 0,
+      honba: honbaFor(winner),
     });
     addChanges(d, changes);
-    lines.push(
-      `[${nameOf(sheet, winner)}]荣和${changes[winner] - (winner === nearest ? honbaPayments(d, honbaOf(form)).ron : 0)}点`,
-    );
+    lines.push(`[${nameOf(sheet, winner)}]荣和${changes[winner] - honbaPayments(d, honbaFor(winner)).ron}点`);
     const line = liableLine(sheet, liability);
     if (line) lines.push(line);
   }
   if (paid.length < keys.length) lines.push('(头跳)');
   moveSticks(d, form, nearest);
   const honba = honbaPayments(d, honbaOf(form)).ron;
-  const log = joinLog([labelOf(d, form), ...lines, `(本场棒+${honba}点)`]);
+  const honbaLine = honbaEach && paid.length > 1 ? `(本场棒每家+${honba}点)` : `(本场棒+${honba}点)`;
+  const log = joinLog([labelOf(d, form), ...lines, honbaLine]);
   return {
     row: finish(d, 0, form.dong, log, {
       kind: 'ron',
@@ -647,16 +625,17 @@ export function buildMultiRong(sheet: GameSheet, form: MultiRongForm, winners: 2
  * players: 2000 in all (one tenpai gains 2000 from 1000 each; two gain 1000 each from the third).
  * 流局满贯 replaces the tenpai payments: each maker is paid a mangan tsumo. Riichi sticks stay on the table.
  */
-export function buildHuang(sheet: GameSheet, form: HuangForm): BuildResult {
+export function buildHuang(sheet: ScoreSheet, form: HuangForm): BuildResult {
   const checked = checkStart(sheet, form);
   if ('error' in checked) return refuse(checked.error);
   const d = checked.draft;
   const tenpai = d.keys.filter((key) => form[key] === 'T');
   const nagashi = d.keys.filter((key) => form[`${key}N` as keyof HuangForm] === true);
+  if (nagashi.length && !d.rules.nagashi) return refuse(MSG_NAGASHI_OFF);
   const lines: string[] = [];
   if (nagashi.length) {
     for (const maker of nagashi) {
-      const changes = winChanges(d, { winner: maker, dealer: form.dong as PlayerKey, base: 2000, honba: 0 });
+      const changes = winChanges(d, { winner: maker, dealer: form.dong as SeatKey, base: 2000, honba: 0 });
       addChanges(d, changes);
       lines.push(`[${nameOf(sheet, maker)}]流局满贯${changes[maker]}点`);
     }
@@ -684,11 +663,12 @@ export function buildHuang(sheet: GameSheet, form: HuangForm): BuildResult {
 }
 
 /** 途中流局: no points change hands, the sticks declared stay on the table with the others, the deal stays. */
-export function buildAbortive(sheet: GameSheet, form: AbortiveForm): BuildResult {
+export function buildAbortive(sheet: ScoreSheet, form: AbortiveForm): BuildResult {
   const checked = checkStart(sheet, form);
   if ('error' in checked) return refuse(checked.error);
   const d = checked.draft;
   if (!form.reason || !ABORTIVE_KINDS.includes(form.reason)) return refuse(MSG_ABORTIVE);
+  if (!abortiveKinds(d.rules, d.keys.length).includes(form.reason)) return refuse(MSG_ABORTIVE_OFF);
   const ticked = tickedPlayers(d, form);
   for (const key of ticked) d.change[key] -= 1000;
   const log = joinLog([labelOf(d, form), `途中流局(${form.reason})`]);
@@ -705,7 +685,7 @@ export function buildAbortive(sheet: GameSheet, form: AbortiveForm): BuildResult
  * them) or a fixed penalty, which moves no points here and is taken off the offender's final score. The hand
  * is replayed: same dealer, same honba, the sticks stay.
  */
-export function buildChombo(sheet: GameSheet, form: ChomboForm): BuildResult {
+export function buildChombo(sheet: ScoreSheet, form: ChomboForm): BuildResult {
   const checked = checkStart(sheet, form);
   if ('error' in checked) return refuse(checked.error);
   const d = checked.draft;
@@ -717,7 +697,7 @@ export function buildChombo(sheet: GameSheet, form: ChomboForm): BuildResult {
   } else {
     const changes = winChanges(
       { ...d, rules: { ...d.rules, sanmaTsumo: 'loss' } },
-      { winner: offender, dealer: form.dong as PlayerKey, base: 2000, honba: 0 },
+      { winner: offender, dealer: form.dong as SeatKey, base: 2000, honba: 0 },
     );
     for (const key of d.keys) d.change[key] -= changes[key];
     line = `[${nameOf(sheet, offender)}]错和，罚满贯${changes[offender]}点`;
@@ -726,17 +706,8 @@ export function buildChombo(sheet: GameSheet, form: ChomboForm): BuildResult {
   return { row: finish(d, Math.max(0, pointsOr0(form.desk)), form.dong, log, { kind: 'chombo', from: offender }) };
 }
 
-/** The fixed chombo penalties of the sheet, per player, in points. */
-export function chomboPenalties(sheet: GameSheet): Changes {
-  const penalties = noChanges();
-  const rules = sheetRules(sheet);
-  if (rules.chombo !== 'fixed') return penalties;
-  for (const row of sheet.data) if (row.kind === 'chombo' && row.from) penalties[row.from] += rules.chomboPoints;
-  return penalties;
-}
-
 /** A manual row of zero changes, carrying the last row's totals and sticks. */
-export function buildManual(sheet: GameSheet): SheetRow {
+export function buildManual(sheet: ScoreSheet): ScoreRow {
   const keys = playerKeys(sheet.players);
   const row = emptyRow(keys) as unknown as Record<string, unknown>;
   const previous = sheet.data[sheet.data.length - 1];
@@ -745,5 +716,5 @@ export function buildManual(sheet: GameSheet): SheetRow {
     row.desk = pointsOr0(previous.desk);
     row.log = parseLogNext(previous, null, keys.length);
   }
-  return row as unknown as SheetRow;
+  return row as unknown as ScoreRow;
 }

@@ -1,7 +1,11 @@
-import { DEFAULT_RULES, RULE_PRESETS, type Rules, withSwitches } from '@ronvale/engine';
 import { describe, expect, it } from 'vitest';
-import type { GameSheet, SheetRow } from './sheet';
 import {
+  DEFAULT_RULES,
+  RULE_PRESETS,
+  type ScoreSheet,
+  type Rules,
+  type ScoreRow,
+  withSwitches,
   buildAbortive,
   buildChombo,
   buildHuang,
@@ -9,8 +13,10 @@ import {
   buildMultiRong,
   buildRong,
   buildZimo,
-  getPoint,
+  abortiveKinds,
   hanChoices,
+  MSG_ABORTIVE_OFF,
+  MSG_NAGASHI_OFF,
   MSG_LIABLE_IS_WINNER,
   MSG_LIABLE_YAKUMAN,
   MSG_NEED_ROW,
@@ -22,15 +28,14 @@ import {
   newZimoForm,
   parseLogNext,
   remarkHandText,
-  withKiriage,
-} from './settlement';
+} from '../src/index';
 
 const FOUR = { A: '甲', B: '乙', C: '丙', D: '丁' };
 const THREE = { A: '甲', B: '乙', C: '丙' };
 
-function sheet(players: GameSheet['players'], last: Partial<SheetRow> = {}, rules?: Rules): GameSheet {
+function sheet(players: ScoreSheet['players'], last: Partial<ScoreRow> = {}, rules?: Rules): ScoreSheet {
   const four = players.D !== undefined;
-  const row: SheetRow = {
+  const row: ScoreRow = {
     A: 0,
     B: 0,
     C: 0,
@@ -47,50 +52,60 @@ function sheet(players: GameSheet['players'], last: Partial<SheetRow> = {}, rule
 }
 
 /** The changes of a built row, in seat order. */
-function changes(row: SheetRow | undefined): number[] {
+function changes(row: ScoreRow | undefined): number[] {
   if (!row) throw new Error('no row');
   return (row.D === undefined ? [row.A, row.B, row.C] : [row.A, row.B, row.C, row.D]).map(Number);
 }
 
-describe('getPoint', () => {
-  it.each([
-    // han, fu, tsumo, dealer → add, decQin, decXian
-    [3, 30, false, false, 3900, 3900, 3900],
-    [4, 30, false, true, 11600, 11600, 11600],
-    [1, 30, true, false, 1100, 500, 300],
-    [2, 40, true, true, 3900, undefined, 1300],
-    [1, 20, false, false, 700, 700, 700],
-    [5, 20, false, false, 8000, 8000, 8000],
-    [5, 110, true, false, 8000, 4000, 2000],
-    [6, 20, false, true, 18000, 18000, 18000],
-    [8, 20, false, false, 16000, 16000, 16000],
-    [11, 20, true, true, 36000, undefined, 12000],
-    [13, 20, false, true, 48000, 48000, 48000],
-    [13, 90, false, false, 32000, 32000, 32000],
-    [0, 30, false, false, 0, 0, 0],
-    [4, 40, false, false, 8000, 8000, 8000],
-  ])('%i han %i fu, tsumo %s, dealer %s', (han, fu, tsumo, dealer, add, decQin, decXian) => {
-    expect(getPoint(han, fu, tsumo, dealer)).toEqual({ add, decXian, ...(decQin === undefined ? {} : { decQin }) });
-  });
+/** The changes of a ron or tsumo of `han` and `fu` by A (dealer) or B, off C on a ron; A deals. */
+function win(han: number, fu: number, tsumo: boolean, dealer: boolean, manguan = false): number[] {
+  const before = sheet(FOUR);
+  const facts = { dong: 'A', winner: dealer ? 'A' : 'B', fan: han, fu, manguan } as const;
+  const built = tsumo
+    ? buildZimo(before, { ...newZimoForm(), ...facts })
+    : buildRong(before, { ...newRongForm(), ...facts, loser: 'C' });
+  return changes(built.row);
+}
 
-  it('reads han and fu texts as integers', () => {
-    expect(getPoint('3', '30', false, false).add).toBe(3900);
+describe('points of han and fu', () => {
+  it.each([
+    // han, fu, tsumo, dealer → the winner's gain, what the dealer pays, what a non-dealer pays
+    [3, 30, false, false, 3900, 0, 3900],
+    [4, 30, false, true, 11600, 0, 11600],
+    [1, 30, true, false, 1100, 500, 300],
+    [2, 40, true, true, 3900, 0, 1300],
+    [1, 20, false, false, 700, 0, 700],
+    [5, 20, false, false, 8000, 0, 8000],
+    [5, 110, true, false, 8000, 4000, 2000],
+    [6, 20, false, true, 18000, 0, 18000],
+    [8, 20, false, false, 16000, 0, 16000],
+    [11, 20, true, true, 36000, 0, 12000],
+    [13, 20, false, true, 48000, 0, 48000],
+    [13, 90, false, false, 32000, 0, 32000],
+    [0, 30, false, false, 0, 0, 0],
+    [4, 40, false, false, 8000, 0, 8000],
+  ])('%i han %i fu, tsumo %s, dealer %s', (han, fu, tsumo, dealer, gain, dealerPays, otherPays) => {
+    const [a, b, c, d] = win(han, fu, tsumo, dealer);
+    expect(dealer ? a : b).toBe(gain);
+    if (!tsumo) expect(c).toBe(-otherPays || 0);
+    else if (dealer) expect([b, c, d]).toEqual([-otherPays, -otherPays, -otherPays]);
+    else expect([a, c, d]).toEqual([-dealerPays, -otherPays, -otherPays]);
   });
 });
 
 describe('kiriage mangan', () => {
   it.each([
-    [4, 30, false, true, { add: 12000, decQin: 12000, decXian: 12000 }],
-    [3, 60, false, false, { add: 8000, decQin: 8000, decXian: 8000 }],
-    [4, 30, true, false, { add: 8000, decQin: 4000, decXian: 2000 }],
-    [3, 60, true, true, { add: 12000, decQin: 4000, decXian: 4000 }],
+    [4, 30, false, true, [12000, 0, -12000, 0]],
+    [3, 60, false, false, [0, 8000, -8000, 0]],
+    [4, 30, true, false, [-4000, 8000, -2000, -2000]],
+    [3, 60, true, true, [12000, -4000, -4000, -4000]],
   ])('%i han %i fu (tsumo %s, dealer %s) becomes mangan', (han, fu, tsumo, dealer, expected) => {
-    expect(withKiriage(getPoint(han, fu, tsumo, dealer), han, fu, true, tsumo, dealer)).toEqual(expected);
+    expect(win(han, fu, tsumo, dealer, true)).toEqual(expected);
   });
 
   it('changes nothing without the tick or for other hands', () => {
-    expect(withKiriage(getPoint(4, 30, false, true), 4, 30, false, false, true).add).toBe(11600);
-    expect(withKiriage(getPoint(3, 50, false, false), 3, 50, true, false, false).add).toBe(6400);
+    expect(win(4, 30, false, true)[0]).toBe(11600);
+    expect(win(3, 50, false, false, true)[1]).toBe(6400);
   });
 });
 
@@ -292,7 +307,7 @@ describe('exhaustive draw', () => {
 });
 
 describe('rows need a previous row', () => {
-  const empty: GameSheet = { players: FOUR, data: [] };
+  const empty: ScoreSheet = { players: FOUR, data: [] };
   it('every settlement refuses on a sheet without rows', () => {
     expect(buildRong(empty, newRongForm()).error).toBe(MSG_NEED_ROW);
     expect(buildZimo(empty, newZimoForm()).error).toBe(MSG_NEED_ROW);
@@ -351,7 +366,7 @@ describe('parseLogNext', () => {
       log,
       dong,
       [dong || 'A']: dealerChange,
-    } as SheetRow;
+    } as ScoreRow;
     expect(parseLogNext(row, honba)).toBe(expected);
   });
 });
@@ -611,6 +626,69 @@ describe('payments by the rules, four and three players', () => {
     ]);
   });
 
+  it('EMA pays both winners of a double ron, honba to each and sticks to the nearest', () => {
+    const before = sheet(FOUR, { desk: 1 }, P.ema);
+    const form = {
+      ...newMultiRongForm(before),
+      loser: 'B',
+      winner1: 'C',
+      winner2: 'D',
+      riichiR: 'winner2',
+      riichiC: true,
+      benchang: 1,
+      fan1: 3,
+      fu1: 30,
+      fan2: 2,
+      fu2: 30,
+    } as const;
+    const { row } = buildMultiRong(before, form, 2);
+    expect(changes(row)).toEqual([0, -3900 - 2000 - 600, 3900 + 300 - 1000, 2000 + 300 + 2000]);
+    expect(row).toMatchObject({ kind: 'ron', winners: ['C', 'D'], desk: 0 });
+    expect(row!.log).toBe('东1局\n1本场\n[丙]荣和3900点\n[丁]荣和2000点\n(本场棒每家+300点)');
+  });
+
+  it('雀魂 pays all three winners of a triple ron', () => {
+    const before = sheet(FOUR, {}, P.majsoul);
+    const form = {
+      ...newMultiRongForm(before),
+      loser: 'B',
+      winner1: 'C',
+      winner2: 'D',
+      winner3: 'A',
+      riichiR: 'winner1',
+      benchang: 1,
+      fan1: 1,
+      fu1: 30,
+      fan2: 1,
+      fu2: 30,
+      fan3: 1,
+      fu3: 30,
+    } as const;
+    const { row } = buildMultiRong(before, form, 3);
+    expect(changes(row)).toEqual([1500, -1000 - 1000 - 1500 - 300, 1000 + 300, 1000]);
+    expect(row).toMatchObject({ kind: 'ron', winners: ['C', 'D', 'A'] });
+  });
+
+  it.each([
+    ['四杠子 alone', 13, '', [0, 32000, 0, -32000]],
+    ['四杠子 in a double yakuman', 26, '四杠子', [-16000, 64000, -8000, -40000]],
+  ] as const)('M联赛 holds a player liable for 四杠子: %s', (_name, fan, liableYakuman, expected) => {
+    const before = sheet(FOUR, {}, P.mleague);
+    const built = buildZimo(before, { ...newZimoForm(before), winner: 'B', liable: 'D', liableYakuman, fan });
+    expect(changes(built.row)).toEqual(expected);
+  });
+
+  it('offers and takes only the abortive draws and nagashi the rules play', () => {
+    expect(abortiveKinds(P.tenhou!, 4)).toEqual(['九种九牌', '四风连打', '四杠散了', '四家立直', '三家和了']);
+    expect(abortiveKinds(P.ronvale!, 4)).toEqual(['九种九牌', '四风连打', '四杠散了', '四家立直']);
+    expect(abortiveKinds(P.ronvale!, 3)).toEqual(['九种九牌', '四杠散了']);
+    expect(abortiveKinds(withSwitches(P.ronvale!, ['draw-four-winds=off']), 4)).not.toContain('四风连打');
+    expect(abortiveKinds(P.mleague!, 4)).toEqual([]);
+    const league = sheet(FOUR, {}, P.mleague);
+    expect(buildAbortive(league, newAbortiveForm(league, '九种九牌')).error).toBe(MSG_ABORTIVE_OFF);
+    expect(buildHuang(league, { ...newHuangForm(league), BN: true }).error).toBe(MSG_NAGASHI_OFF);
+  });
+
   it('a triple ron is an abortive draw where the rules say so', () => {
     const before = sheet(FOUR, { desk: 1 }, P.tenhou);
     const form = {
@@ -651,7 +729,7 @@ describe('payments by the rules, four and three players', () => {
     [THREE, 'B'],
   ] as const)('an abortive draw moves only the riichi sticks, onto the table (%o, dealer %s)', (players, dong) => {
     const before = sheet(players, { desk: 1, dong });
-    const form = { ...newAbortiveForm(before, '四家立直'), riichiA: true, riichiB: true };
+    const form = { ...newAbortiveForm(before, '四杠散了'), riichiA: true, riichiB: true };
     const { row } = buildAbortive(before, form);
     expect(changes(row)).toEqual(players === FOUR ? [-1000, -1000, 0, 0] : [-1000, -1000, 0]);
     expect(row).toMatchObject({ kind: 'abortive', desk: 3, dong, riichi: ['A', 'B'] });
@@ -681,7 +759,7 @@ describe('payments by the rules, four and three players', () => {
 });
 
 describe('forms open with the next hand filled from the sheet', () => {
-  const row = (fields: Partial<SheetRow>): Partial<SheetRow> => ({ A: 0, B: 0, C: 0, D: 0, desk: 2, ...fields });
+  const row = (fields: Partial<ScoreRow>): Partial<ScoreRow> => ({ A: 0, B: 0, C: 0, D: 0, desk: 2, ...fields });
   it.each([
     ['the opening row', { log: '开局', dong: 'B' }, 'B', 0],
     ['a dealer win', row({ log: '东2局\n1本场', dong: 'B', kind: 'ron', winners: ['B'], B: 3900 }), 'B', 2],
@@ -706,7 +784,7 @@ describe('forms open with the next hand filled from the sheet', () => {
     ['an old row where the dealer lost', row({ log: '东2局\n1本场', dong: 'B', B: -1500 }), 'C', 0],
     ['an old draw row', row({ log: '东3局\n0本场\n荒牌流局', dong: 'C', C: -1000 }), 'D', 1],
   ] as const)('after %s', (_name, last, dealer, honba) => {
-    const before = sheet(FOUR, last as Partial<SheetRow>);
+    const before = sheet(FOUR, last as Partial<ScoreRow>);
     for (const form of [
       newRongForm(before),
       newZimoForm(before),

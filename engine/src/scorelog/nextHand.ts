@@ -4,15 +4,16 @@
  * draw passes a non-tenpai dealer's deal on and still adds a honba; any other win passes it on and clears them;
  * a chombo replays the hand as it was.
  */
-import { playerKeys, pointsOr0, type GameSheet, type PlayerKey } from './sheet';
+import { playerKeys, pointsOr0 } from './rows';
+import type { ScoreSheet, SeatKey } from './sheet';
 
 export interface NextHand {
-  dealer: '' | PlayerKey;
+  dealer: '' | SeatKey;
   honba: number;
   desk: number;
 }
 
-export function nextHand(sheet: GameSheet): NextHand {
+export function nextHand(sheet: ScoreSheet): NextHand {
   const keys = playerKeys(sheet.players);
   const last = sheet.data[sheet.data.length - 1];
   if (!last) return { dealer: '', honba: 0, desk: 0 };
