@@ -166,6 +166,7 @@ describeBrowser('app shell in the browser', () => {
     ['古役计算', 'pages/index/quick'],
     ['役种介绍', 'pages/index/yaku'],
     ['点数记录', 'pages/index/pointLog'],
+    ['牌谱复盘', 'pages/index/review'],
     ['牌效练习', 'pages/index/paixiao'],
     ['联系我们', 'pages/index/contact'],
   ])('home picture %s opens %s on top of home', async (label, route) => {

@@ -109,6 +109,14 @@ export const HOME_PICTURES = [
     art: { icon: 'notebook' },
   },
   {
+    name: 'review',
+    size: SMALL,
+    title: '牌谱复盘',
+    sub: '逐巡评判',
+    colors: ['#ef7d4f', '#c4501f'],
+    art: { seal: '谱' },
+  },
+  {
     name: 'paixiao',
     size: BANNER,
     title: '牌效练习',

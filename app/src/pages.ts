@@ -99,6 +99,7 @@ export const PAGES: readonly PageDef[] = [
     bar: 'own',
     load: () => import('./pages/index/pointLogStats.vue'),
   },
+  { route: 'pages/index/review', title: '牌谱复盘', bar: 'own', load: () => import('./pages/index/review.vue') },
   {
     route: 'pages/index/response/share',
     title: '分享',

@@ -249,7 +249,7 @@ export type { Language, Term } from './glossary/terms';
 export { readGameRecord } from './records/read';
 export { readTenhou6, tenhouRules } from './records/tenhou6';
 export { readMjai } from './records/mjai';
-export { replayGame, replayHand, waitsOf } from './records/replay';
+export { replayGame, replayHand, tableBefore, waitsOf } from './records/replay';
 export type {
   GameReplay,
   ReplayedHand,

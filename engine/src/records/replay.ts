@@ -408,3 +408,12 @@ export function replayGame(record: GameRecord): GameReplay {
   }
   return { record, hands, final: scores ?? [] };
 }
+
+/** The table of a hand just before its event `at` (every event when `at` is past the end). */
+export function tableBefore(record: GameRecord, index: number, at: number): HandTable {
+  const hand = record.hands[index]!;
+  const table = new HandTable(hand, record.seats);
+  const end = Math.min(at, hand.events.length);
+  for (let i = 0; i < end; i++) table.apply(hand.events[i]!);
+  return table;
+}

@@ -22,6 +22,7 @@ export const RIGHT: readonly HomeTile[] = [
   { to: './quick?is_guyi=1', picture: 'guyi', label: '古役计算', scores: true },
   { to: './yaku', picture: 'help', label: '役种介绍' },
   { to: './pointLog', picture: 'log', label: '点数记录' },
+  { to: './review', picture: 'review', label: '牌谱复盘' },
 ];
 export const BANNERS: readonly HomeTile[] = [
   { to: './paixiao', picture: 'paixiao', label: '牌效练习' },
