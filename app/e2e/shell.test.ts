@@ -40,7 +40,7 @@ describeBrowser('app shell in the browser', () => {
         (img) => img.complete && img.naturalWidth > 0,
       ),
     );
-    expect(homePictures).toHaveLength(13);
+    expect(homePictures).toHaveLength(14);
     expect(await inTopPage(page, '.nav-bar__back').count()).toBe(0);
     await screenshot(page, 'shell-home-after-share');
     expect(pageErrors(page)).toEqual([]);
@@ -63,7 +63,7 @@ describeBrowser('app shell in the browser', () => {
     );
     expect(await early.locator('#splash').isVisible()).toBe(false);
     const before = await bannerBoxes(early);
-    expect(before).toHaveLength(2 + 11 + 1);
+    expect(before).toHaveLength(2 + 12 + 1);
 
     const { page } = await newPhone();
     await page.goto(baseUrl() + '/');
@@ -202,10 +202,10 @@ describeBrowser('app shell in the browser', () => {
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/yaku');
   });
 
-  it('draws the home page with its eleven tiles and two banners on a phone', async () => {
+  it('draws the home page with its twelve tiles and two banners on a phone', async () => {
     const page = await openPage('pages/index/index');
     const pictures = inTopPage(page, '.home img');
-    expect(await pictures.count()).toBe(13);
+    expect(await pictures.count()).toBe(14);
     await page.waitForFunction(() =>
       [...document.querySelectorAll<HTMLImageElement>('.home img')].every(
         (img) => img.complete && img.naturalWidth > 0,

@@ -50,6 +50,7 @@ describe('shipped pictures', () => {
     ['guyi', 258, 132],
     ['help', 258, 132],
     ['log', 258, 132],
+    ['review', 258, 132],
     ['paixiao', 750, 250],
     ['contact', 750, 250],
   ])('has the home picture %s at twice its %i × %i rpx box on a 375-point phone', (name, w, h) => {
