@@ -11,6 +11,7 @@ const fixture = (name: string): string => readFileSync(new URL(`./records/${name
 const EAST_SOUTH = fixture('east-south.json');
 const EAST_SOUTH_MJAI = fixture('east-south.mjai.jsonl');
 const SANMA = fixture('sanma.json');
+const DRAWS = fixture('draws.json');
 
 /** The four-player fixture with one change made to its parsed JSON. */
 function edited(change: (log: unknown[][][]) => void): string {
@@ -27,6 +28,7 @@ describe('replaying a game', () => {
     ['the four-player game', EAST_SOUTH],
     ['the same game as mjai lines', EAST_SOUTH_MJAI],
     ['the three-player game', SANMA],
+    ['the east-only game of draws', DRAWS],
   ])('agrees with every result and score of %s', (_, text) => {
     const replay = replayGame(readGameRecord(text));
     expect(replay.hands.flatMap((h) => h.mismatch)).toEqual([]);
@@ -62,6 +64,34 @@ describe('replaying a game', () => {
       false,
       '九種九牌',
       '四風連打',
+    ]);
+  });
+
+  it('pays each kind of draw from the replayed hands, and carries the riichi sticks on', () => {
+    const replay = replayGame(readGameRecord(DRAWS));
+    expect(replay.record.rules.gameLength).toBe('east');
+    expect(replay.hands.map((h) => h.results[0])).toEqual([
+      { kind: 'draw', name: '流し満貫', deltas: [-4000, 8000, -2000, -2000], tenpai: [false, false, false, false] },
+      { kind: 'draw', name: '流局', deltas: [1500, -1500, 1500, -1500], tenpai: [true, false, true, false] },
+      ...['四家立直', '四槓散了', '三家和了'].map((name) => ({
+        kind: 'draw',
+        name,
+        deltas: [0, 0, 0, 0],
+        tenpai: [false, false, false, false],
+      })),
+    ]);
+    expect(replay.hands[2]!.change).toEqual([-1000, -1000, -1000, -1000]);
+    expect(replay.hands[3]!.hand.sticks).toBe(4);
+  });
+
+  it('lists a draw the table does not show', () => {
+    // Three rons claimed where the last discard completes only two hands.
+    const text = DRAWS.replace(
+      '[14, 15, 16, 34, 35, 36, 43, 43, 43, 21, 22, 23, 25]',
+      '[14, 15, 16, 34, 35, 36, 43, 43, 43, 21, 22, 23, 28]',
+    );
+    expect(replayGame(readGameRecord(text)).hands[4]!.mismatch).toEqual([
+      { what: 'draw', seat: null, record: '三家和了', ronvale: null },
     ]);
   });
 
@@ -150,6 +180,16 @@ describe('reviewing a seat', () => {
     expect(review.summary.dealIns).toEqual([{ hand: '东4局', turn: 2, tile: '9p', points: 9000, avoidable: true }]);
     expect(review.summary.largest.map((l) => l.loss)).toEqual([9, 3]);
     expect(review.summary.wins).toEqual([{ hand: '东1局', points: 17000, han: 9, fu: 40 }]);
+  });
+
+  it('marks a winning draw passed by, and furiten from then on', () => {
+    const dealer = reviewGame(readGameRecord(DRAWS), 0).hands[1]!.decisions;
+    expect(dealer.slice(0, 4).map((d) => d.flags)).toEqual([
+      ['no-riichi'],
+      ['no-riichi'],
+      ['missed-win', 'furiten', 'no-riichi'],
+      ['furiten', 'no-riichi'],
+    ]);
   });
 
   it('marks riichi, a closed tenpai left without riichi, and a robbed quad as a deal-in', () => {

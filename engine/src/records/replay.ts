@@ -302,7 +302,13 @@ function drawFits(table: HandTable, name: DrawName, last: HandEvent | undefined)
   }
 }
 
-function drawOutcome(table: HandTable, record: GameRecord, name: DrawName, last: HandEvent | undefined): DrawOutcome {
+/** The draw as the table shows it, and what Ronvale calls it where the record's name does not fit (null: no draw). */
+function drawOutcome(
+  table: HandTable,
+  record: GameRecord,
+  name: DrawName,
+  last: HandEvent | undefined,
+): { outcome: DrawOutcome; ronvale: DrawName | null } {
   const n = record.seats;
   const deltas = new Array<number>(n).fill(0);
   const exhaustive = table.wallLeft === 0 && name !== '九種九牌' && name !== '四家立直' && name !== '四風連打';
@@ -333,7 +339,7 @@ function drawOutcome(table: HandTable, record: GameRecord, name: DrawName, last:
     }
   }
   const fits = kind === name && drawFits(table, name, last);
-  return { kind: 'draw', name: fits ? name : kind, deltas, tenpai };
+  return { outcome: { kind: 'draw', name: kind, deltas, tenpai }, ronvale: fits ? name : exhaustive ? kind : null };
 }
 
 /** Replays one hand; the observer sees the table around every action. */
@@ -370,9 +376,8 @@ export function replayHand(record: GameRecord, index: number, observer?: ReplayO
     results.splice(0, results.length, ...byRecord);
   } else {
     table.settleRiichi();
-    const outcome = drawOutcome(table, record, result.name, events[events.length - 1]);
-    if (outcome.name !== result.name)
-      mismatch.push({ what: 'draw', seat: null, record: result.name, ronvale: outcome.name });
+    const { outcome, ronvale } = drawOutcome(table, record, result.name, events[events.length - 1]);
+    if (ronvale !== result.name) mismatch.push({ what: 'draw', seat: null, record: result.name, ronvale });
     if (result.deltas && result.deltas.some((d, i) => d !== outcome.deltas[i])) {
       mismatch.push({ what: 'deltas', seat: null, record: result.deltas, ronvale: outcome.deltas });
     }

@@ -63,6 +63,8 @@ export interface SeatSummary {
 
 export interface ReviewedHand {
   name: string;
+  /** The name with the honba, where there are some: "东1局 1本场". */
+  label: string;
   honba: number;
   sticks: number;
   dealer: number;
@@ -190,6 +192,7 @@ export function reviewGame(record: GameRecord, seat = 0, replay: GameReplay = re
   const all: Decision[] = [];
   record.hands.forEach((hand, h) => {
     const replayed = replay.hands[h]!;
+    const label = hand.honba > 0 ? `${hand.name} ${hand.honba}本场` : hand.name;
     const decisions: Decision[] = [];
     const watches: RiichiWatch[] = [];
     let waits: number[] = [];
@@ -327,7 +330,7 @@ export function reviewGame(record: GameRecord, seat = 0, replay: GameReplay = re
       const onDiscard = !!last && last.event === events.length - 1;
       if (onDiscard) last.flags.push('dealt-in');
       summary.dealIns.push({
-        hand: hand.name,
+        hand: label,
         turn: last?.turn ?? 0,
         tile: tileText((ronOff[0] as { tile: number }).tile),
         points: ronOff.reduce((total, r) => total - r.deltas[seat]!, 0),
@@ -337,7 +340,7 @@ export function reviewGame(record: GameRecord, seat = 0, replay: GameReplay = re
     }
     for (const r of replayed.results) {
       if (r.kind === 'win' && r.winner === seat) {
-        summary.wins.push({ hand: hand.name, points: r.deltas[seat]!, han: r.han, fu: r.fu });
+        summary.wins.push({ hand: label, points: r.deltas[seat]!, han: r.han, fu: r.fu });
       }
     }
     for (const d of decisions) {
@@ -349,6 +352,7 @@ export function reviewGame(record: GameRecord, seat = 0, replay: GameReplay = re
     summary.mismatches += replayed.mismatch.length;
     hands.push({
       name: hand.name,
+      label,
       honba: hand.honba,
       sticks: hand.sticks,
       dealer: hand.dealer,
@@ -364,7 +368,7 @@ export function reviewGame(record: GameRecord, seat = 0, replay: GameReplay = re
     .sort((a, b) => b.loss - a.loss || a.hand - b.hand || a.turn - b.turn)
     .slice(0, 3)
     .map((d) => ({
-      hand: hands[d.hand]!.name,
+      hand: hands[d.hand]!.label,
       turn: d.turn,
       loss: d.loss,
       discard: tileText(d.discard),
