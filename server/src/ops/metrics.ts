@@ -102,22 +102,38 @@ export const metrics = fp<MetricsOptions>(
     });
     options.database.onError(() => databaseErrors.inc());
 
+    // One child per label set, found by a plain key: cheaper than labelling each count afresh.
+    const series = new Map<string, { count: () => void; time: (seconds: number) => void }>();
+    const seriesOf = (method: string, route: string, status: number) => {
+      const key = `${method} ${status} ${route}`;
+      let found = series.get(key);
+      if (!found) {
+        const counted = requests.labels({ method, route, status: String(status) });
+        const timed = latency.labels({ method, route });
+        found = { count: () => counted.inc(), time: (seconds) => timed.observe(seconds) };
+        series.set(key, found);
+      }
+      return found;
+    };
+
     const refused = new WeakSet<FastifyRequest>();
-    app.addHook('onError', async (request, _reply, error) => {
+    app.addHook('onError', (request, _reply, error, done) => {
       if (error instanceof Refusal) refused.add(request);
+      done();
     });
-    app.addHook('onResponse', async (request, reply) => {
+    app.addHook('onResponse', (request, reply, done) => {
       // Unknown addresses share one label: a scanner must not grow a series per path it tries.
       const route = request.routeOptions.url ?? 'unmatched';
-      const labels = { method: request.method, route };
-      requests.inc({ ...labels, status: String(reply.statusCode) });
-      latency.observe(labels, reply.elapsedTime / 1000);
+      const figures = seriesOf(request.method, route, reply.statusCode);
+      figures.count();
+      figures.time(reply.elapsedTime / 1000);
       if (route === SEND_CODE) {
         if (refused.has(request)) codesRefused.inc({ step: 'send' });
         else if (reply.statusCode === 200) codesSent.inc();
       } else if (route === VERIFY_CODE && refused.has(request)) {
         codesRefused.inc({ step: 'verify' });
       }
+      done();
     });
 
     app.get('/metrics', quietRoute, async (request, reply) => {
