@@ -152,6 +152,8 @@ export type {
   TileCount,
   WaitValue,
 } from './analysis/discard-analysis';
+export { expectedValues, EV_TOO_FAR, LAST_TURN } from './analysis/expected-values';
+export type { DiscardExpectation, EvModel, ExpectedValueOptions, ExpectedValues } from './analysis/expected-values';
 export {
   finalStandings,
   sheetStanding,

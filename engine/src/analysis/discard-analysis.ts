@@ -106,7 +106,7 @@ for (const code of ORPHANS) IS_ORPHAN[code] = 1;
 const GOOD_SHAPE_ABOVE = 4;
 
 /** Shanten of a 3n+1 hand and the draws that lower it (the waits at tenpai). */
-interface Outlook13 {
+export interface Outlook13 {
   shanten: number;
   useful: number[];
 }
@@ -140,7 +140,7 @@ const available = (counts: Uint8Array): Uint8Array => {
 };
 
 /** The straight computation for a 3n+1 hand; `closed` = no melds, so seven pairs and orphans count. */
-function outlook13(counts: Uint8Array, closed: boolean): Outlook13 {
+export function outlook13(counts: Uint8Array, closed: boolean): Outlook13 {
   const standard = searchExchangeCount(counts, available(counts));
   let tiles = 0;
   for (let x = 0; x < TILE_KINDS; x++) tiles += counts[x]!;
@@ -241,7 +241,7 @@ interface Scorer {
 
 // A future win takes the round's lasting conditions; one-off flags of the moment (first draw, replacement
 // tile, last tile, robbing a quad...) do not carry over to it.
-function futureState(state: State, isZimo: boolean, isLiZhi: boolean): State {
+export function futureState(state: State, isZimo: boolean, isLiZhi: boolean): State {
   const next = new State();
   next.changFeng = state.changFeng;
   next.ziFeng = state.ziFeng;

@@ -138,8 +138,7 @@ export function calcYiList(reading: HePaiPaixing, state: State, rules: Rules = D
 }
 
 /** The code a dora entry counts for: for three players a 2m entry (from a 1m indicator) counts 9m. */
-function entryCode(pai: Pai, sanma: boolean): number {
-  const code = pai.pai_real_ascii;
+export function doraEntryCode(code: number, sanma: boolean): number {
   return sanma && code === CODE_2M ? CODE_9M : code;
 }
 
@@ -156,7 +155,7 @@ function addDora(
   if (!list || list.length === 0) return null;
   const totals = new Uint8Array(TILE_KINDS);
   for (let i = 0; i < list.length; i++) {
-    const code = entryCode(list[i]!, sanma);
+    const code = doraEntryCode(list[i]!.pai_real_ascii, sanma);
     totals[code]! += tiles[code]! + (code === NORTH ? beidora : 0);
   }
   return totals;
