@@ -37,15 +37,15 @@ describe.each([
     model(hand(text), state, { model: 'basic', ...options, turn });
 
   it.each([
-    ['two-sided 3s6s', '234m456p789s22s45s', 8],
-    ['edge 3s', '234m456p789s99m12s', 4],
-    ['seven pairs on 7z', '1122m3344p5566s7z', 3],
-    ['thirteen orphans, thirteen ways', '19m19p19s1234567z', 39],
-  ])('a tenpai hand (%s) wins with 1 − Π (1 − w/(S − t)) and stays tenpai', (_, text, winning) => {
-    const [entry] = at(text, 14);
+    ['two-sided 3s6s', '234m456p789s22s45s', 8, 14],
+    ['edge 3s', '234m456p789s99m12s', 4, 14],
+    ['seven pairs on 7z', '1122m3344p5566s7z', 3, 14],
+    ['thirteen orphans, thirteen ways', '19m19p19s1234567z', 39, 16],
+  ])('a tenpai hand (%s) wins with 1 − Π (1 − w/(S − t)) and stays tenpai', (_, text, winning, turn) => {
+    const [entry] = at(text, turn);
     expect(entry!.shanten).toBe(0);
     expect(entry!.tenpai).toBeCloseTo(1, 12);
-    expect(entry!.win).toBeCloseTo(tenpaiWinChance(winning, 136 - 13, 14), 12);
+    expect(entry!.win).toBeCloseTo(tenpaiWinChance(winning, 136 - 13, turn), 12);
   });
 
   /** Tsumo points of `text` completed by the extended code `wait`, with riichi or dama. */
