@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compression } from 'vite-plugin-compression2';
 import { STATIC_CACHE } from './src/platform/staticCache.ts';
@@ -31,6 +32,14 @@ export default defineConfig({
       fileURLToPath(new URL('./src', import.meta.url)),
     ]),
     vue(),
+    // Messages become functions at build time: the runtime-only build has no compiler and so no eval.
+    VueI18nPlugin({
+      include: [fileURLToPath(new URL('./src/i18n/messages/**', import.meta.url))],
+      runtimeOnly: true,
+      compositionOnly: true,
+      fullInstall: false,
+      strictMessage: false,
+    }),
     inlineSplashIcon(
       fileURLToPath(new URL('./public/static/app/icon-192.png', import.meta.url)),
       '/static/app/icon-192.png',

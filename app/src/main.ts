@@ -12,6 +12,8 @@ import { isPageRoute } from './pages';
 import { browserHistory, startNavigation } from './platform/navigation';
 import { ads } from './platform/ads';
 import { checkForUpdate } from './platform/updates';
+import { i18n, loadLanguage } from './i18n';
+import { chooseLanguage } from './i18n/language';
 
 function hideSplash(): void {
   const splash = document.getElementById('splash');
@@ -38,7 +40,13 @@ function firstScreenReady(): Promise<unknown> {
 
 const app = createApp(App, { onFirstRender: () => requestAnimationFrame(hideSplash) });
 app.use(kitAccessibility);
-void firstScreenReady().then(() => app.mount('#app'));
+app.use(i18n);
+const language = loadLanguage(chooseLanguage(location.href, navigator.languages ?? [])).catch((error: unknown) => {
+  // A language whose files cannot be fetched (offline before they were kept) falls back to zh-CN.
+  console.error('language', error);
+  return loadLanguage('zh-CN');
+});
+void Promise.all([firstScreenReady(), language]).then(() => app.mount('#app'));
 // Never leave the launch screen up if a page fails to render.
 setTimeout(hideSplash, 4000);
 

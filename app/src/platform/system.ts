@@ -32,3 +32,14 @@ export function systemInfo(): SystemInfo {
     isDevelopment: Boolean(import.meta.env?.DEV),
   });
 }
+
+let reloader: () => void = () => globalThis.location?.reload();
+
+/** Starts the app again from its address (a new language takes effect this way). Tests swap it out. */
+export function reloadApp(): void {
+  reloader();
+}
+
+export function setReloader(reload: () => void): void {
+  reloader = reload;
+}

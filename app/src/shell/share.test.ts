@@ -16,6 +16,11 @@ describe('share handler', () => {
     expect(decodeRedirect(answer.path.split('redirect=')[1])).toBe('/pages/index/response?' + queryText);
   });
 
+  it("leaves the language of the address out, so a link opens in the reader's own", () => {
+    const ctx = createPageContext('pages/index/quick', 'lang=ja&is_guyi=1', parseQuery('lang=ja&is_guyi=1'));
+    expect(decodeRedirect(shareAnswerOf(ctx).path.split('redirect=')[1])).toBe('/pages/index/quick?is_guyi=1');
+  });
+
   it("uses a page's own title, and its own path only when it gives one", () => {
     const ctx = page();
     ctx.share = () => ({ title: '面子手3面听！我也来算一算！', path: '' });

@@ -11,7 +11,12 @@ export const DEFAULT_SHARE_TITLE = '日麻点数还能这么算？快来试试�
 
 /** The page's full route with its query, as the share path encodes it: "/pages/index/quick?is_guyi=1". */
 export function fullRouteOf(page: { route: string; queryText: string }): string {
-  return '/' + page.route + (page.queryText ? '?' + page.queryText : '');
+  // A shared link opens in the reader's own language, whatever the sharer's address said.
+  const query = page.queryText
+    .split('&')
+    .filter((part) => part && !part.startsWith('lang='))
+    .join('&');
+  return '/' + page.route + (query ? '?' + query : '');
 }
 
 /** The answer of a page to the share menu (both actions, chat and timeline, get the same). */
