@@ -120,9 +120,18 @@ async function run(label: string, databaseUrl: string, schema?: string) {
     }
     const seeded = performance.now() - seedStart;
 
-    const time = async (filter: Record<string, unknown>) => {
+    // A save between runs makes the server compute the figures again; without one it answers from what it kept.
+    const saved = () =>
+      db
+        .updateTable('games')
+        .set((eb) => ({ revision: eb('revision', '+', 1) }))
+        .where('user_id', '=', userId)
+        .where('title', '=', '第1局')
+        .execute();
+    const time = async (filter: Record<string, unknown>, afresh: boolean) => {
       const ms: number[] = [];
       for (let i = 0; i < RUNS; i++) {
+        if (afresh) await saved();
         const t0 = performance.now();
         const reply = await app.inject({
           method: 'POST',
@@ -138,11 +147,12 @@ async function run(label: string, databaseUrl: string, schema?: string) {
       ms.sort((a, b) => a - b);
       return { median: ms[Math.floor(ms.length / 2)]!, max: ms.at(-1)! };
     };
-    for (const [name, filter] of [
-      ['all games', {}],
-      ['four players, default rules', { players: 4, rules: 'ronvale' }],
+    for (const [name, filter, afresh] of [
+      ['all games, computed afresh', {}, true],
+      ['four players, default rules, computed afresh', { players: 4, rules: 'ronvale' }, true],
+      ['all games, kept since the last save', {}, false],
     ] as const) {
-      const { median, max } = await time(filter);
+      const { median, max } = await time(filter, afresh);
       const goal = label === 'SQLite' ? (max <= GOAL_MS ? 'met' : 'NOT met') : 'figure only';
       console.log(`| ${label} | ${name} | ${median.toFixed(1)} | ${max.toFixed(1)} | ${goal} |`);
     }
