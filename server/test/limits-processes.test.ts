@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { messages } from '../src/messages.js';
 import { API, fileDatabaseUrl, openingSheet } from './helpers.js';
 import { mailedCode } from './outbox.js';
-import { startServer, type Child } from './processes.js';
+import { startServer, stopServers, type Child } from './processes.js';
 
 const pgUrl = process.env.TEST_DATABASE_URL ?? '';
 
@@ -27,10 +27,7 @@ describe.skipIf(!pgUrl)('limits across server processes behind one proxy (postgr
   const running: Child[] = [];
   let dataDir = '';
   afterAll(async () => {
-    for (const child of running) {
-      if (child.process.exitCode === null) child.process.kill('SIGTERM');
-      await child.exited;
-    }
+    await stopServers(running);
     if (dataDir) await rm(dataDir, { recursive: true, force: true });
   });
 

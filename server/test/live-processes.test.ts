@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openEvents } from './events.js';
 import { API, fileDatabaseUrl, openingSheet } from './helpers.js';
-import { call, signIn, startServer, type Child } from './processes.js';
+import { call, signIn, startServer, stopServers, type Child } from './processes.js';
 
 const pgUrl = process.env.TEST_DATABASE_URL ?? '';
 
@@ -12,10 +12,7 @@ describe.skipIf(!pgUrl)('live view across server processes (postgres)', () => {
   const running: Child[] = [];
   let dataDir = '';
   afterAll(async () => {
-    for (const child of running) {
-      if (child.process.exitCode === null) child.process.kill('SIGTERM');
-      await child.exited;
-    }
+    await stopServers(running);
     if (dataDir) await rm(dataDir, { recursive: true, force: true });
   });
 

@@ -52,6 +52,14 @@ export async function startServer(dataDir: string, env: Record<string, string> =
   return { process: child, base, exited };
 }
 
+/** Stops every server still running, as SIGTERM would on a deploy, and waits for each to exit. */
+export async function stopServers(children: Child[]): Promise<void> {
+  for (const child of children) {
+    if (child.process.exitCode === null) child.process.kill('SIGTERM');
+    await child.exited;
+  }
+}
+
 export async function call(base: string, url: string, body: unknown, token?: string) {
   const response = await fetch(`${base}${API}${url}`, {
     method: 'POST',

@@ -186,6 +186,15 @@ function migrations(dialect: Dialect): Record<string, Migration> {
         await db.schema.alterTable('login_codes').dropColumn('ticket_hash').execute();
       },
     },
+    // What statistics check before they answer from what they kept, read from an index alone.
+    '0004_games_version_index': {
+      async up(db: Kysely<unknown>) {
+        await db.schema.createIndex('games_user_revision').on('games').columns(['user_id', 'revision', 'id']).execute();
+      },
+      async down(db: Kysely<unknown>) {
+        await db.schema.dropIndex('games_user_revision').execute();
+      },
+    },
   };
 }
 
