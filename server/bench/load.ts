@@ -11,61 +11,21 @@
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { mailedCode } from '../test/outbox.js';
+import { freePort, postJson, sheet } from './fixtures.js';
 import { isMainThread, parentPort, Worker } from 'node:worker_threads';
 
 const HOST = '127.0.0.1'; // never anything but this machine
-const API = '/api/index/play_log';
-
 let port = 0;
 let agent: http.Agent;
 
-interface Envelope {
-  status: number;
-  message?: string;
-  data?: unknown;
-}
-
 /** `from` is the client's own address, sent as the forwarding proxy would: each client is limited on its own. */
-function post(url: string, body: unknown, token?: string, from?: string): Promise<{ status: number; json: Envelope }> {
-  const payload = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      {
-        host: HOST,
-        port,
-        path: `${API}${url}`,
-        method: 'POST',
-        agent,
-        headers: {
-          'content-type': 'application/json',
-          'content-length': Buffer.byteLength(payload),
-          ...(token ? { authorization: token } : {}),
-          ...(from ? { 'x-forwarded-for': from } : {}),
-        },
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (c: Buffer) => chunks.push(c));
-        response.on('end', () => {
-          try {
-            resolve({ status: response.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString('utf8')) });
-          } catch (error) {
-            reject(error);
-          }
-        });
-        response.on('error', reject);
-      },
-    );
-    request.on('error', reject);
-    request.end(payload);
-  });
-}
+const post = (url: string, body: unknown, token?: string, from?: string) =>
+  postJson({ port, agent, ...(from ? { forwarded: from } : {}) }, url, body, token);
 
 /** What one worker thread is asked to do in a phase. */
 interface Task {
@@ -361,45 +321,4 @@ async function measure(settings: Settings, metrics: boolean): Promise<{ saturate
     await new Promise((r) => child.once('exit', r));
     await rm(dataDir, { recursive: true, force: true });
   }
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer().listen(0, HOST, () => {
-      const { port: free } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(free));
-    });
-    probe.on('error', reject);
-  });
-}
-
-/** A four-player sheet with a few dozen ron rows, like a long evening's game. */
-function sheet(seed: number, rows: number) {
-  const players = { A: '东风', B: '南风', C: '西风', D: '北风' };
-  const names = Object.values(players);
-  const data: Record<string, unknown>[] = [
-    { A: 0, B: 0, C: 0, D: 0, AR: 25000, BR: 25000, CR: 25000, DR: 25000, desk: 0, dong: 'A', log: '开局' },
-  ];
-  let totals = [25000, 25000, 25000, 25000];
-  for (let r = 1; r < rows; r++) {
-    const win = (seed + r) % 4;
-    const change = [0, 0, 0, 0];
-    change[win] = 3900;
-    change[(win + 1) % 4] = -3900;
-    totals = totals.map((t, i) => t + change[i]!);
-    data.push({
-      A: change[0],
-      B: change[1],
-      C: change[2],
-      D: change[3],
-      AR: totals[0],
-      BR: totals[1],
-      CR: totals[2],
-      DR: totals[3],
-      desk: 0,
-      dong: 'ABCD'[r % 4],
-      log: `东${(r % 4) + 1}局\n0本场\n[${names[win]}]荣和3900点`,
-    });
-  }
-  return { players, data };
 }

@@ -15,6 +15,7 @@ import { loadConfig } from '../src/config.js';
 import { connectDatabase } from '../src/db/connect.js';
 import { migrateToLatest } from '../src/db/migrations.js';
 import { resultRows } from '../src/results.js';
+import { finishedSheet, random } from './fixtures.js';
 
 const { values: args } = parseArgs({
   options: { games: { type: 'string', default: '10000' }, runs: { type: 'string', default: '30' } },
@@ -22,59 +23,6 @@ const { values: args } = parseArgs({
 const GAMES = Number(args.games);
 const RUNS = Number(args.runs);
 const GOAL_MS = 200;
-const CLUB = ['阿明', '小林', '老王', '美玲', '大川', '千秋', '阿杰', '思远', '文静', '浩然', '晓雪', '一鸣'];
-
-/** A fixed sequence (a plain congruential generator), so both databases hold the same games. */
-function random(seed: number) {
-  let s = seed;
-  return () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648;
-}
-
-/** A finished game: four of the club, a dozen outcome rows, a standing that sums to zero. */
-function finishedSheet(next: () => number) {
-  const names = [...CLUB].sort(() => next() - 0.5).slice(0, 4);
-  const keys = ['A', 'B', 'C', 'D'] as const;
-  const data: Record<string, unknown>[] = [
-    { A: 0, B: 0, C: 0, D: 0, AR: 25000, BR: 25000, CR: 25000, DR: 25000, desk: 0, dong: 'A', log: '开局' },
-  ];
-  for (let h = 0; h < 12; h++) {
-    const winner = keys[Math.floor(next() * 4)]!;
-    const from = keys[(keys.indexOf(winner) + 1 + Math.floor(next() * 3)) % 4]!;
-    const ron = next() < 0.6;
-    data.push({
-      A: 0,
-      B: 0,
-      C: 0,
-      D: 0,
-      AR: 25000,
-      BR: 25000,
-      CR: 25000,
-      DR: 25000,
-      desk: 0,
-      dong: 'A',
-      log: '',
-      [winner]: 1000 + Math.floor(next() * 12) * 1000,
-      kind: ron ? 'ron' : 'tsumo',
-      winners: [winner],
-      ...(ron ? { from } : {}),
-      riichi: keys.filter(() => next() < 0.2),
-    });
-  }
-  const order = [...keys].sort(() => next() - 0.5);
-  const scores = [45.2, 8.1, -17.4, -35.9];
-  return {
-    players: Object.fromEntries(keys.map((k, i) => [k, names[i]])),
-    data,
-    finished: true,
-    standing: keys.map((key) => ({
-      key,
-      rank: order.indexOf(key) + 1,
-      points: 25000,
-      score: scores[order.indexOf(key)]!,
-    })),
-  };
-}
-
 async function run(label: string, databaseUrl: string, schema?: string) {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'ronvale-bench-stats-'));
   const config = loadConfig({}, { dataDir: dir, databaseUrl, logLevel: 'silent', appDist: path.join(dir, 'none') });
