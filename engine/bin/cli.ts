@@ -8,8 +8,18 @@ import type { YakuResult } from '../src/scoring/yaku-calculator';
 import { DEFAULT_RULES, presetById, withSwitches } from '../src/rules/rules';
 import { plainTileCode, readTileList } from '../src/tiles/unseen';
 import { analyzeDiscards, type DiscardAnalysis } from '../src/analysis/discard-analysis';
+import { expectedValues, type EvModel, type ExpectedValues } from '../src/analysis/expected-values';
 import { runReview } from './review';
-import { analysisJson, analysisView, rulesList, xiangtingView, yakuView, type ViewOptions } from './format';
+import {
+  analysisJson,
+  analysisView,
+  evJson,
+  evView,
+  rulesList,
+  xiangtingView,
+  yakuView,
+  type ViewOptions,
+} from './format';
 
 export const EXIT_OK = 0;
 export const EXIT_BAD_INPUT = 1;
@@ -25,6 +35,8 @@ const MSG_BAD_INDICATOR = '宝牌指示牌输入有误：';
 const MSG_BAD_NUMBER = '应为0到4之间的整数：';
 const MSG_BAD_HONBA = '本场数应为非负整数：';
 const MSG_TOO_MANY_HANDS = '一次只能输入一副手牌，多余的参数：';
+const MSG_BAD_MODEL = '期待值模型应为 basic 或 full：';
+const MSG_BAD_TURN = '巡目应为1到18的整数：';
 
 export const HELP = `用法：ronvale "<手牌>" [选项]
       ronvale --batch [选项] < 手牌文件
@@ -69,6 +81,10 @@ export const HELP = `用法：ronvale "<手牌>" [选项]
   --analyze          分析每种打法：进张、好型进张、改良、各待牌的打点与无役/振听
   --seen <牌>        场上已见的牌（他家舍牌与副露），按手牌写法，例如 --seen 1m19p（隐含 --analyze）
   --discards <牌>    自己的舍牌：计入已见，并据此判断振听（隐含 --analyze）
+期待值：
+  --ev               每种打法到第18巡为止的听牌率、自摸和了率与期待打点（一人麻将模型）
+  --ev-model <模型>  basic（只算前进）或 full（另算一次换牌与向听倒退），默认 basic（隐含 --ev）
+  --turn <T>         当前是第几巡（刚摸完第 T 张），1–18，默认 1（隐含 --ev）
 复盘：
   --review <文件|->  读入天凤（tenhou.net/6）JSON 或 mjai 牌谱，逐局重放并评判一家的每个决策
   --seat <N>         --review 时要复盘的座位，从0起按牌谱顺序（默认 0）
@@ -110,6 +126,10 @@ export interface CliOptions extends ViewOptions {
   analyze: boolean;
   seen: number[];
   discards: number[];
+  /** Expected values of every discard instead; `evModel` and `turn` as the model takes them. */
+  ev: boolean;
+  evModel: EvModel;
+  turn: number;
 }
 
 /** Indicator tiles in hand-text form ("4m1z") to the tiles they make dora. */
@@ -144,6 +164,9 @@ export function parseArgs(argv: readonly string[]): CliOptions {
     analyze: false,
     seen: [],
     discards: [],
+    ev: false,
+    evModel: 'basic',
+    turn: 1,
   };
   const extra: string[] = [];
   const switches: string[] = [];
@@ -179,6 +202,21 @@ export function parseArgs(argv: readonly string[]): CliOptions {
       case '--discards':
         options.discards.push(...readTileList(value()));
         options.analyze = true;
+        break;
+      case '--ev':
+        options.ev = true;
+        break;
+      case '--ev-model': {
+        const model = value();
+        if (model !== 'basic' && model !== 'full') throw MSG_BAD_MODEL + model;
+        options.evModel = model;
+        options.ev = true;
+        break;
+      }
+      case '--turn':
+        options.turn = readCount(value(), 18, MSG_BAD_TURN);
+        if (options.turn < 1) throw MSG_BAD_TURN + '0';
+        options.ev = true;
         break;
       case '--rules-list':
         options.rulesList = true;
@@ -232,7 +270,8 @@ function messageOf(error: unknown, hand: string): string {
 export type Outcome =
   | { kind: 'yaku'; result: YakuResult; majiang: Majiang }
   | { kind: 'xiangting'; result: XiangtingResult; majiang: Majiang }
-  | { kind: 'analysis'; result: DiscardAnalysis; majiang: Majiang };
+  | { kind: 'analysis'; result: DiscardAnalysis; majiang: Majiang }
+  | { kind: 'ev'; result: ExpectedValues; majiang: Majiang };
 
 /** Scores or analyses one hand; engine refusals are thrown as they come. */
 export function evaluate(hand: string, options: CliOptions): Outcome {
@@ -242,6 +281,16 @@ export function evaluate(hand: string, options: CliOptions): Outcome {
   if (Array.isArray(state.lidora)) state.lidora = [...(state.lidora as Pai[])];
   const majiang = new Majiang({ ...state, rules: options.rules });
   const paixing = Majiang.getPaixingFromString(hand);
+  if (options.ev) {
+    const result = expectedValues(paixing, majiang.state, {
+      turn: options.turn,
+      model: options.evModel,
+      seen: [...options.seen, ...options.discards],
+      rules: majiang.rules,
+      sanma: options.sanma,
+    });
+    return { kind: 'ev', result, majiang };
+  }
   if (options.analyze) {
     const result = analyzeDiscards(paixing, majiang.state, {
       seen: options.seen,
@@ -268,7 +317,12 @@ export interface Io {
 function batchLine(hand: string, options: CliOptions): string {
   try {
     const outcome = evaluate(hand, options);
-    const result = outcome.kind === 'analysis' ? analysisJson(outcome.result) : outcome.result;
+    const result =
+      outcome.kind === 'analysis'
+        ? analysisJson(outcome.result)
+        : outcome.kind === 'ev'
+          ? evJson(outcome.result)
+          : outcome.result;
     const line: Record<string, unknown> = { hand, kind: outcome.kind, result };
     if (outcome.kind === 'yaku' && outcome.result.fan === 0) line.error = MSG_NO_YAKU;
     return JSON.stringify(line);
@@ -316,6 +370,11 @@ export async function run(argv: readonly string[], io: Io): Promise<number> {
   } catch (error) {
     io.err(messageOf(error, hand));
     return EXIT_BAD_INPUT;
+  }
+  if (outcome.kind === 'ev') {
+    if (options.json) io.out(JSON.stringify(evJson(outcome.result), null, 2) + '\n');
+    else io.out(evView(hand, outcome.majiang, outcome.result).join('\n') + '\n');
+    return EXIT_OK;
   }
   if (outcome.kind === 'analysis') {
     if (options.json) io.out(JSON.stringify(analysisJson(outcome.result), null, 2) + '\n');

@@ -1,6 +1,7 @@
 // Chinese text views of a scored hand and of a shanten analysis, for the terminal.
 
 import { Majiang } from '../src/scoring/majiang';
+import type { ExpectedValues } from '../src/analysis/expected-values';
 import type { Mianzi } from '../src/tiles/mianzi';
 import type { Pai } from '../src/tiles/pai';
 import type { Paixing } from '../src/tiles/paixing';
@@ -275,6 +276,40 @@ function outlookLines(o: HandOutlook, indent: string): string[] {
 }
 
 /** The analysis table: hand and winds, then each choice best first (or the hand's own outlook). */
+/** The command's expected-value record: probabilities 0..1, value in points, best first by value. */
+export function evJson(result: ExpectedValues): Record<string, unknown> {
+  return {
+    shanten: result.shanten,
+    turn: result.turn,
+    model: result.model,
+    discards: result.discards.map((d) => ({
+      discard: d.discard === null ? null : tileName(d.discard),
+      shanten: d.shanten,
+      tenpai: d.tenpai,
+      win: d.win,
+      value: d.value,
+    })),
+  };
+}
+
+const percent = (p: number) => (100 * p).toFixed(1) + '%';
+const EV_MODEL_NAMES = { basic: '基本', full: '含换牌与倒退' } as const;
+
+export function evView(text: string, majiang: Majiang, result: ExpectedValues): string[] {
+  const lines = [handLine(Majiang.getPaixingFromString(text)), windsLine(majiang.state)];
+  const shanten = result.shanten < 0 ? '和牌' : result.shanten === 0 ? '听牌' : result.shanten + '向听';
+  lines.push(`期待值（${EV_MODEL_NAMES[result.model]}模型，第${result.turn}巡起）：${shanten}`);
+  if (result.tooFar) return [...lines, '向听数太多（4向听以上），不计算期待值'];
+  for (const d of result.discards) {
+    const what = d.discard === null ? '本手' : '打 ' + tileName(d.discard);
+    const count = d.shanten === 0 ? '听牌' : d.shanten + '向听';
+    lines.push(
+      `  ${what}  ${count}  听牌率 ${percent(d.tenpai)}  和了率 ${percent(d.win)}  期待打点 ${Math.round(d.value)}`,
+    );
+  }
+  return lines;
+}
+
 export function analysisView(text: string, majiang: Majiang, analysis: DiscardAnalysis): string[] {
   const lines = [handLine(Majiang.getPaixingFromString(text)), windsLine(majiang.state)];
   lines.push('最佳：' + (analysis.shanten < 0 ? '和牌' : analysis.shanten === 0 ? '听牌' : analysis.shanten + '向听'));

@@ -439,6 +439,49 @@ describe('the discard analysis', () => {
   });
 });
 
+describe('expected values', () => {
+  it('gives every discard in the agreed JSON shape, best first by value, with the state flags applied', async () => {
+    const args = ['12m3445p67s789s11z5m', '--ev', '--json', '--turn', '10', '--dora', '2m'];
+    const { status, out } = await ronvale(args);
+    expect(status).toBe(0);
+    const json = JSON.parse(out);
+    expect(Object.keys(json)).toEqual(['shanten', 'turn', 'model', 'discards']);
+    expect(json).toMatchObject({ shanten: 1, turn: 10, model: 'basic' });
+    expect(Object.keys(json.discards[0])).toEqual(['discard', 'shanten', 'tenpai', 'win', 'value']);
+    const values = json.discards.map((d: { value: number }) => d.value);
+    expect(values).toEqual([...values].sort((a: number, b: number) => b - a));
+    const full = JSON.parse((await ronvale([...args, '--ev-model', 'full'])).out);
+    expect(full.model).toBe('full');
+    // A hand change or step back can only add to what the basic model finds.
+    expect(full.discards[0].value).toBeGreaterThanOrEqual(json.discards[0].value);
+    const undora = JSON.parse((await ronvale(args.slice(0, 5))).out);
+    expect(undora.discards[0].value).toBeLessThan(json.discards[0].value);
+  });
+
+  it('gives a 13-tile hand its own values, and nothing for a hand too far from tenpai', async () => {
+    const own = JSON.parse((await ronvale(['123m456p789s1122z', '--ev', '--json'])).out);
+    expect(own.discards).toHaveLength(1);
+    expect(own.discards[0]).toMatchObject({ discard: null, shanten: 0, tenpai: 1 });
+    const { out } = await ronvale(['2468m2468p2468s35z', '--ev']);
+    expect(out).toContain('向听数太多（4向听以上），不计算期待值');
+  });
+
+  it('prints one line per discard', async () => {
+    const { lines } = await ronvale(['12m3445p67s789s11z5m', '--ev', '--turn', '17']);
+    expect(lines[2]).toBe('期待值（基本模型，第17巡起）：1向听');
+    expect(lines[3]).toMatch(/^ {2}打 (5m|4p) {2}1向听 {2}听牌率 \d+\.\d% {2}和了率 0\.0% {2}期待打点 0$/);
+  });
+
+  it.each([
+    [['12m3445p67s789s11z5m', '--ev-model', 'deep'], '期待值模型应为 basic 或 full：deep'],
+    [['12m3445p67s789s11z5m', '--turn', '19'], '巡目应为1到18的整数：19'],
+    [['12m3445p67s789s11z5m', '--turn', '0'], '巡目应为1到18的整数：0'],
+  ])('refuses %j', async (args, message) => {
+    const { status, err } = await ronvale(args);
+    expect([status, err.trim()]).toEqual([1, message]);
+  });
+});
+
 describe('reviewing a game record', () => {
   const RECORD = join(dirname(fileURLToPath(import.meta.url)), 'records', 'east-south.json');
 
