@@ -63,10 +63,10 @@ export interface PlainYakuResult {
   point: number;
   point_qin?: number;
   point_xian?: number;
-  /** Base points, limit name and rules id, as the engine gives them. */
-  base?: number;
-  limit?: string;
-  rules?: string;
+  /** Base points, limit name ('' below mangan) and rules id, as the engine gives them. */
+  base: number;
+  limit: string;
+  rules: string;
   state: PlainState;
 }
 

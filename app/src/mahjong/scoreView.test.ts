@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RULE_PRESETS } from '@ronvale/engine';
+import { handLimit, RULE_PRESETS, yakumanCount } from '@ronvale/engine';
 import {
   compactScoreLine,
   decomposition,
@@ -9,7 +9,6 @@ import {
   fuRows,
   honbaLine,
   indicatorCodes,
-  limitName,
   meldCodes,
   multiYakumanNote,
   yakuName,
@@ -24,8 +23,9 @@ function state(over: Partial<PlainState> = {}): PlainState {
 }
 const yi = (name: string, fan: number, extra: Partial<PlainYi> = {}): PlainYi => ({ name, fan, ...extra });
 
+/** A plain result; its base and limit are the engine's for its han, fu and yakuman unless given. */
 function result(over: Partial<PlainYakuResult>): PlainYakuResult {
-  return {
+  const r = {
     yaku: [yi('立直', 1)],
     dora: [],
     paixing: { type: 'QiDuiZi', paiList: [] },
@@ -35,25 +35,8 @@ function result(over: Partial<PlainYakuResult>): PlainYakuResult {
     state: state(),
     ...over,
   };
+  return { ...handLimit(r.fan, r.fu.fu, yakumanCount(r.yaku)), rules: 'ronvale', ...r };
 }
-
-describe('limitName', () => {
-  it.each([
-    [4, 30, [], ''],
-    [4, 40, [], '满贯'],
-    [3, 70, [], '满贯'],
-    [5, 30, [], '满贯'],
-    [6, 30, [], '跳满'],
-    [8, 30, [], '倍满'],
-    [11, 30, [], '三倍满'],
-    [13, 30, [], '累计役满'],
-    [13, 40, [yi('四暗刻', 13, { isYiMan: true })], '役满'],
-    [26, 40, [yi('大四喜', 26, { isLiangBeiYiMan: true })], '两倍役满'],
-    [39, 40, [yi('大四喜', 26, { isLiangBeiYiMan: true }), yi('字一色', 13, { isYiMan: true })], '三倍役满'],
-  ])('%i han %i fu %j -> %s', (fan, fu, yaku, name) => {
-    expect(limitName(fan, fu, yaku)).toBe(name);
-  });
-});
 
 describe('yaku names', () => {
   it("gives the reference pages' spelling beside the scorer's 盃", () => {

@@ -1,5 +1,5 @@
 /** What the score result page and the compact result view show, derived from a plain scoring result. */
-import { DEFAULT_RULES, RULE_PRESETS, countsAsDouble, honbaShare, type Rules } from '@ronvale/engine';
+import { DEFAULT_RULES, RULE_PRESETS, ceil100, countsAsDouble, honbaShare, type Rules } from '@ronvale/engine';
 import { concealedQuad, indicatorOfDora, windName, withRedFives, type PlainPai } from './tiles';
 import type { PlainDora, PlainMianzi, PlainReading, PlainState, PlainYakuResult, PlainYi } from './plain';
 
@@ -10,51 +10,18 @@ export const DORA_LABELS: Record<string, string> = {
   RedDora: '赤宝牌',
 };
 
-const YAKUMAN_NAMES = [
-  '役满',
-  '两倍役满',
-  '三倍役满',
-  '四倍役满',
-  '五倍役满',
-  '六倍役满',
-  '七倍役满',
-  '八倍役满',
-  '九倍役满',
-];
-
 /** fu × 2^(fan + 2), before any cap. */
 export function basePointProduct(fan: number, fu: number): number {
   return fu * 2 ** (fan + 2);
 }
 
-/** The base value a used in the explanation and for the limit name. */
-export function baseValue(fan: number, fu: number): number {
-  if (fan < 5) return Math.min(basePointProduct(fan, fu), 2000);
-  if (fan === 5) return 2000;
-  if (fan <= 7) return 3000;
-  if (fan <= 10) return 4000;
-  if (fan <= 12) return 6000;
-  return 8000;
-}
-
-/** Yakuman counted by their multiples: a double yakuman counts 2. */
-export function yakumanCount(yaku: readonly PlainYi[]): number {
-  return yaku.reduce((n, y) => n + (y.isLiangBeiYiMan ? 2 : y.isYiMan ? 1 : 0), 0);
-}
-
-export function limitName(fan: number, fu: number, yaku: readonly PlainYi[]): string {
-  if (fan <= 5) return baseValue(fan, fu) >= 2000 ? '满贯' : '';
-  if (fan < 8) return '跳满';
-  if (fan < 11) return '倍满';
-  if (fan < 13) return '三倍满';
-  const n = yakumanCount(yaku);
-  if (n === 0) return '累计役满';
-  return YAKUMAN_NAMES[n - 1] ?? `${n}倍役满`;
-}
+/** Yakuman counted by their multiples (a double counts 2), however the rules pay several. */
+const yakumanInHand = (yaku: readonly PlainYi[]) =>
+  yaku.reduce((n, y) => n + (y.isLiangBeiYiMan ? 2 : y.isYiMan ? 1 : 0), 0);
 
 /** A result limited by real yakuman (not by counted han): its score line leaves out the han. */
 export function isYakumanResult(r: PlainYakuResult): boolean {
-  return r.fan >= 13 && yakumanCount(r.yaku) > 0;
+  return r.fan >= 13 && yakumanInHand(r.yaku) > 0;
 }
 
 export function isDealer(state: PlainState): boolean {
@@ -73,9 +40,9 @@ function squeezeBlanks(text: string): string {
   return text.replace(/ {2,}/g, ' ');
 }
 
-/** The engine's limit name; results kept from before it gave one are named here. */
+/** The engine's limit name ('' below mangan). */
 export function limitOf(r: PlainYakuResult): string {
-  return r.limit ?? limitName(r.fan, r.fu.fu, r.yaku);
+  return r.limit;
 }
 
 /** e.g. "3番30符 4000(2000,1000)点 自摸", "13符… 32000点 役满 荣和" (no han for yakuman). */
@@ -204,7 +171,6 @@ export function fuRows(fuList: readonly string[]): FuRow[] {
 /** The worked explanation: how a follows from han and fu, then the payments from a. */
 export const NO_YAKU_EXPLANATION = '该牌型无役，不能和牌，因此点数为0点';
 
-const up100 = (x: number) => Math.ceil(x / 100) * 100;
 /** Said when three-player payments carry half of the missing fourth share each. */
 const NORTH_SPLIT = '按北家点数折半规则，北家那一份由两家平分（进到整百），';
 
@@ -213,7 +179,7 @@ export function explanation(r: PlainYakuResult): string[] {
   // Without yaku there is nothing to work out: the sum would end in "4 × 120 = 480点 … 结果为0点".
   if (fan === 0) return [NO_YAKU_EXPLANATION];
   const fu = r.fu.fu;
-  const a = r.base ?? baseValue(fan, fu);
+  const a = r.base;
   const lines = ['第一步：求a，即求基本点'];
   if (fan >= 5) {
     lines.push(`当前番数${fan}番${limitOf(r)}，a值固定为${a}`);
@@ -239,13 +205,13 @@ export function explanation(r: PlainYakuResult): string[] {
     const each = r.point_xian ?? 0;
     tail =
       `并且当前和牌为自摸，所以自摸玩家外的其它玩家需向自摸玩家支付2a点，即每人 2 × ${a} = ${2 * a}点。` +
-      `零头需要向百位进位，${each > up100(2 * a) ? NORTH_SPLIT : ''}因此每人支付${each}点，共${sumLine(r.point, [], each)}点`;
+      `零头需要向百位进位，${each > ceil100(2 * a) ? NORTH_SPLIT : ''}因此每人支付${each}点，共${sumLine(r.point, [], each)}点`;
   } else {
     const dealerPays = r.point_qin ?? 0;
     const each = r.point_xian ?? 0;
     tail =
       `并且当前和牌为自摸，所以自摸玩家外的其它玩家庄家需支付2a点，闲家需支付a点，即庄家 2 × ${a} = ${2 * a}点，闲家${a}点。` +
-      `零头需要向百位进位，${each > up100(a) ? NORTH_SPLIT : ''}因此庄家支付${dealerPays}点，闲家每人支付${each}点，共${sumLine(r.point, [dealerPays], each)}点`;
+      `零头需要向百位进位，${each > ceil100(a) ? NORTH_SPLIT : ''}因此庄家支付${dealerPays}点，闲家每人支付${each}点，共${sumLine(r.point, [dealerPays], each)}点`;
   }
   lines.push(`玩家为${windName(r.state.ziFeng)}家，即${dealer ? '庄' : '闲'}家，${tail}`);
   return lines;
@@ -268,7 +234,7 @@ function sumLine(total: number, named: readonly number[], each: number): string 
  * naming the presets that would pay this hand as multiples.
  */
 export function multiYakumanNote(r: PlainYakuResult, rules: Rules = DEFAULT_RULES): string | null {
-  if (!isYakumanResult(r) || yakumanCount(r.yaku) < 2 || rules.multiYakuman !== 'singleBase') return null;
+  if (!isYakumanResult(r) || yakumanInHand(r.yaku) < 2 || rules.multiYakuman !== 'singleBase') return null;
   const who = rules.id === DEFAULT_RULES.id ? '本应用默认规则' : rules.name;
   // Only the presets under which this very hand is still several yakuman (a double they count single is one).
   const under = (p: Rules) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Majiang } from '@ronvale/engine';
+import { handLimit, Majiang, yakumanCount } from '@ronvale/engine';
 import type { PlainYakuResult } from '../mahjong/plain';
 import { scoreQuery } from '../mahjong/scoreResult';
 import { stateFromQuery, stateToQuery } from '../shell/stateQuery';
@@ -30,7 +30,7 @@ const pai = (code: number) => ({ pai_real_ascii: code });
 
 /** A small hand-made result, for cases no real hand reaches easily (20 plates, 13 counted han). */
 function made(over: Partial<Poster> = {}, state: Partial<PosterState> = {}): Poster {
-  return {
+  const r = {
     yaku: [{ name: '立直', fan: 1 }],
     dora: [],
     paixing: { type: 'QiDuiZi', paiList: [0, 0, 9, 9, 18, 18, 27, 27, 28, 28, 29, 29, 31, 31].map(pai) },
@@ -38,6 +38,11 @@ function made(over: Partial<Poster> = {}, state: Partial<PosterState> = {}): Pos
     fu: { fu: 25, fuList: [] },
     point: 1600,
     ...over,
+  };
+  return {
+    ...handLimit(r.fan, r.fu.fu, yakumanCount(r.yaku)),
+    rules: 'ronvale',
+    ...r,
     state: { changFeng: 1, ziFeng: 2, dora: [], lidora: [], beidora: 0, isZimo: false, ...state },
   };
 }

@@ -3,7 +3,7 @@
  * size and whether it is turned (3° counter-clockwise about a pivot). `drawPoster` paints it.
  */
 import type { PlainMianzi, PlainState, PlainYakuResult, PlainYi } from '../mahjong/plain';
-import { DORA_LABELS, isYakumanResult, limitName, limitOf, meldCodes } from '../mahjong/scoreView';
+import { DORA_LABELS, isYakumanResult, limitOf, meldCodes } from '../mahjong/scoreView';
 import { BACK, codeOfPai, imageKey, indicatorOfDora } from '../mahjong/tiles';
 
 export const POSTER_WIDTH = 1600;
@@ -121,12 +121,9 @@ export interface Plate {
 
 const isYakuman = (y: PlainYi) => !!(y.isYiMan || y.isLiangBeiYiMan);
 
-/** "役满" from 13 han when a yaku is a yakuman, else "累计役满"; below 13 han as the score page names it. */
+/** The score page's limit name; a double or more has no picture of its own, so the poster shows 役满 for it. */
 export function posterLimitName(r: PlainYakuResult): string {
-  // A double or more has no picture of its own: the poster shows 役满 for it.
-  if (r.limit !== undefined) return r.limit.endsWith('倍役满') ? '役满' : r.limit;
-  if (r.fan >= 13) return r.yaku.some(isYakuman) ? '役满' : '累计役满';
-  return limitName(r.fan, r.fu.fu, r.yaku);
+  return r.limit.endsWith('倍役满') ? '役满' : r.limit;
 }
 
 /** The yaku in order, then one plate per dora type with a han above 0. */

@@ -235,8 +235,11 @@ export function getDora3(reading: HePaiPaixing, state: ScoringConditions, rules:
   return doraOf(reading, state, true, rules);
 }
 
-/** Yakuman count of a yaku list (a double counts 2), by the rules' way of combining several. */
-export function yakumanCount(yaku: readonly Yi[], rules: Rules = DEFAULT_RULES): number {
+/** Yakuman count of a yaku list (a double counts 2), by the rules' way of combining several; plain copies too. */
+export function yakumanCount(
+  yaku: readonly { isYiMan?: boolean; isLiangBeiYiMan?: boolean }[],
+  rules: Rules = DEFAULT_RULES,
+): number {
   let sum = 0;
   let highest = 0;
   for (let i = 0; i < yaku.length; i++) {
