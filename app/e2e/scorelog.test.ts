@@ -41,6 +41,31 @@ async function inView(page: Page, element: ReturnType<Page['locator']>): Promise
   return !!box && box.y >= 0 && box.y + Math.min(box.height, 100) <= 812;
 }
 
+/** Opens the new-game dialog and fills it: 东子, 南子, 西子 and 北子 with 东子 dealing first, under the rules named. */
+async function fillNewGame(page: Page, title: string, rules: string): Promise<void> {
+  await page.getByRole('button', { name: '创建对局' }).tap();
+  await dialogOpened(page, '创建');
+  for (const [i, name] of ['东子', '南子', '西子', '北子'].entries()) {
+    await page.getByPlaceholder(`请输入玩家${i + 1}名称,后续可修改`).fill(name);
+  }
+  await page.getByPlaceholder('请输入对局名称').fill(title);
+  await choose(page, '对局规则', rules);
+  await choose(page, '起始东家', '东子');
+}
+
+/** Creates the game filled in and waits for its sheet; `menu` taps an entry of the + menu. */
+async function createFilledGame(page: Page, rules: string) {
+  await tapDialogButton(page, '创建');
+  await waitForRoute(page, 'pages/index/pointLogDetail');
+  const host = page.locator('.page-host[data-route="pages/index/pointLogDetail"]');
+  await host.getByText(`规则：${rules}`).waitFor();
+  const menu = async (name: string) => {
+    await openMenu(page);
+    await host.getByRole('button', { name, exact: true }).tap();
+  };
+  return { host, menu };
+}
+
 let workDir = '';
 let server: ChildProcess | null = null;
 let base = '';
@@ -271,24 +296,10 @@ describeBrowser('score log', () => {
     const { page } = await newPhone();
     await signIn(page, 'club@163.com');
 
-    await page.getByRole('button', { name: '创建对局' }).tap();
-    await dialogOpened(page, '创建');
-    for (const [i, name] of ['东子', '南子', '西子', '北子'].entries()) {
-      await page.getByPlaceholder(`请输入玩家${i + 1}名称,后续可修改`).fill(name);
-    }
-    await page.getByPlaceholder('请输入对局名称').fill('联赛第一场');
-    await choose(page, '对局规则', 'M联赛');
+    await fillNewGame(page, '联赛第一场', 'M联赛');
     expect(await page.getByPlaceholder('请输入每名玩家起始点数,后续可修改').inputValue()).toBe('25000');
-    await choose(page, '起始东家', '东子');
     await screenshot(page, 'scorelog-create-rules');
-    await tapDialogButton(page, '创建');
-    await waitForRoute(page, 'pages/index/pointLogDetail');
-    const host = page.locator('.page-host[data-route="pages/index/pointLogDetail"]');
-    await host.getByText('规则：M联赛').waitFor();
-    const menu = async (name: string) => {
-      await openMenu(page);
-      await host.getByRole('button', { name, exact: true }).tap();
-    };
+    const { host, menu } = await createFilledGame(page, 'M联赛');
     await page.getByRole('button', { name: '添加记录' }).tap();
 
     // 东1局: 南子 rons 西子 for 3 han 30 fu; the dealer is filled in.
@@ -461,22 +472,8 @@ describeBrowser('score log', () => {
     await page.addInitScript((sets) => localStorage.setItem('rules.custom', sets), JSON.stringify([east]));
     await signIn(page, 'east@qq.com');
 
-    await page.getByRole('button', { name: '创建对局' }).tap();
-    await dialogOpened(page, '创建');
-    for (const [i, name] of ['东子', '南子', '西子', '北子'].entries()) {
-      await page.getByPlaceholder(`请输入玩家${i + 1}名称,后续可修改`).fill(name);
-    }
-    await page.getByPlaceholder('请输入对局名称').fill('东风战');
-    await choose(page, '对局规则', '天凤东风');
-    await choose(page, '起始东家', '东子');
-    await tapDialogButton(page, '创建');
-    await waitForRoute(page, 'pages/index/pointLogDetail');
-    const host = page.locator('.page-host[data-route="pages/index/pointLogDetail"]');
-    await host.getByText('规则：天凤东风').waitFor();
-    const menu = async (name: string) => {
-      await openMenu(page);
-      await host.getByRole('button', { name, exact: true }).tap();
-    };
+    await fillNewGame(page, '东风战', '天凤东风');
+    const { host, menu } = await createFilledGame(page, '天凤东风');
 
     // 东1局: 九种九牌, which tenhou plays; the dealer stays.
     await menu('途中流局');
