@@ -44,7 +44,11 @@ export default defineConfig({
       fileURLToPath(new URL('./public/static/app/icon-192.png', import.meta.url)),
       '/static/app/icon-192.png',
     ),
-    homeShell({ left: LEFT, right: RIGHT, banners: BANNERS }, (tile) => homePicture(tile, homeVersions)),
+    homeShell(
+      { left: LEFT, right: RIGHT, banners: BANNERS },
+      (tile) => homePicture(tile, homeVersions),
+      fileURLToPath(new URL('./src/i18n/messages', import.meta.url)),
+    ),
     offline.plugin,
     VitePWA({
       // The app registers the worker itself (platform/updates.ts) and offers the reload.

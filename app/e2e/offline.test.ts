@@ -3,7 +3,6 @@ import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 import { afterAll, expect, it } from 'vitest';
 import { State } from '@ronvale/engine';
-import { MSG_OFFLINE_READY } from '../src/platform/offlineSet';
 import {
   addressOf,
   baseUrl,
@@ -15,6 +14,8 @@ import {
   waitForRoute,
   type Page,
 } from './harness';
+
+const MSG_OFFLINE_READY = '已可离线使用：断网时也能打开每个页面';
 
 const stateOf = (fields: object) =>
   Buffer.from(JSON.stringify({ ...new State().serialize(), ...fields }), 'utf8').toString('base64');

@@ -2,13 +2,26 @@
  * The home page's first screen written into index.html as a <template>: a small inline script in the
  * page copies it into #app when the address is the home page, so the banners start loading with the
  * page and paint before the app code has arrived. The app then mounts over it with the same markup
- * (same classes and style scopes, read from the built stylesheet), so nothing moves.
+ * (same classes and style scopes, read from the built stylesheet), so nothing moves. The shell is
+ * written in zh-CN only: the page's first script works out the language as the app will, and in any
+ * other language the launch screen stays until the app paints home in its own words.
  */
+import { readFileSync } from 'node:fs';
 import type { Plugin, Rollup } from 'vite';
 
 export interface ShellTile {
   picture: string;
+  /** Message key of the tile's name. */
   label: string;
+}
+
+/** A zh-CN message by its key (`area.key`), as the app would write it. */
+export function zhCNMessage(messagesDir: string, key: string): string {
+  const [area, ...path] = key.split('.');
+  let node: unknown = JSON.parse(readFileSync(`${messagesDir}/zh-CN/${area}.json`, 'utf8'));
+  for (const part of path) node = (node as Record<string, unknown>)[part];
+  if (typeof node !== 'string') throw new Error(`no zh-CN message ${key}`);
+  return node;
 }
 
 export interface ShellScopes {
@@ -25,18 +38,19 @@ export function homeShellMarkup(
   tiles: { left: readonly ShellTile[]; right: readonly ShellTile[]; banners: readonly ShellTile[] },
   scopes: ShellScopes,
   picture: (tile: ShellTile) => string,
+  words: (key: string) => string,
 ): string {
   const h = `data-v-${scopes.home}=""`;
   const n = `data-v-${scopes.bar}=""`;
   const tile = (t: ShellTile, size: 'large' | 'small', width: number) =>
-    `<img ${h} class="home__tile home__tile--${size}" alt="${escape(t.label)}" role="button" width="${width}" height="132" draggable="false">`;
+    `<img ${h} class="home__tile home__tile--${size}" alt="${escape(words(t.label))}" role="button" width="${width}" height="132" draggable="false">`;
   const banner = (t: ShellTile) =>
-    `<img ${h} class="home__banner" fetchpriority="high" src="${escape(picture(t))}" alt="${escape(t.label)}" role="button" width="750" height="250" draggable="false">`;
+    `<img ${h} class="home__banner" fetchpriority="high" src="${escape(picture(t))}" alt="${escape(words(t.label))}" role="button" width="750" height="250" draggable="false">`;
   return (
     `<div class="app-column"><section data-v-${scopes.host}="" class="page-host" data-route="pages/index/index" style="z-index: 1;">` +
     `<div ${h} data-v-${scopes.host}="" class="home">` +
     `<header ${n} ${h} class="nav-bar"><div ${n} class="nav-bar__status"></div><div ${n} class="nav-bar__row"><span ${n} class="nav-bar__side"></span>` +
-    `<h1 ${n} class="nav-bar__title">Ronvale</h1><button ${n} type="button" class="nav-bar__side nav-bar__share" aria-label="分享"><i ${n} class="van-badge__wrapper van-icon van-icon-share-o"></i></button></div></header>` +
+    `<h1 ${n} class="nav-bar__title">Ronvale</h1><button ${n} type="button" class="nav-bar__side nav-bar__share" aria-label="${escape(words('common.share'))}"><i ${n} class="van-badge__wrapper van-icon van-icon-share-o"></i></button></div></header>` +
     `<main ${h} class="home__grid"><div ${h} class="home__column">${tiles.left.map((t) => tile(t, 'large', 396)).join('')}</div>` +
     `<div ${h} class="home__column">${tiles.right.map((t) => tile(t, 'small', 258)).join('')}</div></main>` +
     tiles.banners.map(banner).join('') +
@@ -55,7 +69,11 @@ export const SHELL_MARKER = '<template id="home-shell"></template>';
 /** Where index.html's early script reads the banners' addresses. */
 export const BANNERS_MARKER = '<meta name="home-banners" content="" />';
 
-export function homeShell(tiles: Parameters<typeof homeShellMarkup>[0], picture: (tile: ShellTile) => string): Plugin {
+export function homeShell(
+  tiles: Parameters<typeof homeShellMarkup>[0],
+  picture: (tile: ShellTile) => string,
+  messagesDir: string,
+): Plugin {
   return {
     name: 'ronvale:home-shell',
     apply: 'build',
@@ -78,7 +96,10 @@ export function homeShell(tiles: Parameters<typeof homeShellMarkup>[0], picture:
             BANNERS_MARKER,
             `<meta name="home-banners" content="${escape(tiles.banners.map(picture).join(' '))}" />`,
           )
-          .replace(SHELL_MARKER, `<template id="home-shell">${homeShellMarkup(tiles, scopes, picture)}</template>`);
+          .replace(
+            SHELL_MARKER,
+            `<template id="home-shell">${homeShellMarkup(tiles, scopes, picture, (key) => zhCNMessage(messagesDir, key))}</template>`,
+          );
       },
     },
   };

@@ -17,7 +17,7 @@ export type PageLoader = () => Promise<{ default: Component }>;
 
 export interface PageDef {
   route: string;
-  /** Window title. */
+  /** Window title, as a message key. */
   title: string;
   bar: BarKind;
   /** Pull-down refresh enabled. */
@@ -31,78 +31,133 @@ const home: PageLoader = () => Promise.resolve({ default: HomePage });
 const quick: PageLoader = () => Promise.resolve({ default: QuickPage });
 
 export const PAGES: readonly PageDef[] = [
-  { route: 'pages/index/index', title: 'Ronvale', bar: 'own', shellStyles: true, load: home },
-  { route: 'pages/index/quick', title: 'Ronvale', bar: 'own', shellStyles: true, load: quick },
-  { route: 'pages/index/response', title: 'Ronvale', bar: 'own', load: () => import('./pages/index/response.vue') },
+  { route: 'pages/index/index', title: 'common.appName', bar: 'own', shellStyles: true, load: home },
+  { route: 'pages/index/quick', title: 'common.appName', bar: 'own', shellStyles: true, load: quick },
+  {
+    route: 'pages/index/response',
+    title: 'common.appName',
+    bar: 'own',
+    load: () => import('./pages/index/response.vue'),
+  },
   {
     route: 'pages/index/xiangtingResponse',
-    title: 'Ronvale',
+    title: 'common.appName',
     bar: 'own',
     load: () => import('./pages/index/xiangtingResponse.vue'),
   },
-  { route: 'pages/index/chat', title: 'Ronvale', bar: 'own', load: () => import('./pages/index/chat.vue') },
-  { route: 'pages/index/yaku', title: '役种介绍', bar: 'system', load: () => import('./pages/index/yaku.vue') },
-  { route: 'pages/index/produce', title: '日麻教程', bar: 'system', load: () => import('./pages/index/produce.vue') },
-  { route: 'pages/yakupro/yakupro', title: '役种介绍', bar: 'own', load: () => import('./pages/yakupro/yakupro.vue') },
-  { route: 'pages/index/fanfu', title: '番符点数速查', bar: 'own', load: () => import('./pages/index/fanfu.vue') },
-  { route: 'pages/index/contact', title: '联系方式', bar: 'own', load: () => import('./pages/index/contact.vue') },
-  { route: 'pages/index/paixiao', title: '牌效练习', bar: 'own', load: () => import('./pages/index/paixiao.vue') },
+  { route: 'pages/index/chat', title: 'common.appName', bar: 'own', load: () => import('./pages/index/chat.vue') },
+  {
+    route: 'pages/index/yaku',
+    title: 'common.title.yaku',
+    bar: 'system',
+    load: () => import('./pages/index/yaku.vue'),
+  },
+  {
+    route: 'pages/index/produce',
+    title: 'common.title.produce',
+    bar: 'system',
+    load: () => import('./pages/index/produce.vue'),
+  },
+  {
+    route: 'pages/yakupro/yakupro',
+    title: 'common.title.yaku',
+    bar: 'own',
+    load: () => import('./pages/yakupro/yakupro.vue'),
+  },
+  {
+    route: 'pages/index/fanfu',
+    title: 'common.title.fanfu',
+    bar: 'own',
+    load: () => import('./pages/index/fanfu.vue'),
+  },
+  {
+    route: 'pages/index/contact',
+    title: 'common.title.contact',
+    bar: 'own',
+    load: () => import('./pages/index/contact.vue'),
+  },
+  {
+    route: 'pages/index/paixiao',
+    title: 'common.title.paixiao',
+    bar: 'own',
+    load: () => import('./pages/index/paixiao.vue'),
+  },
   {
     route: 'pages/index/quickFanFu',
-    title: '番符点数计算',
+    title: 'common.title.quickFanFu',
     bar: 'own',
     load: () => import('./pages/index/quickFanFu.vue'),
   },
   {
     route: 'pages/index/qingyiseTest',
-    title: '清一色听牌练习',
+    title: 'common.title.qingyiseTest',
     bar: 'own',
     load: () => import('./pages/index/qingyiseTest.vue'),
   },
-  { route: 'pages/index/fuTest', title: '符数计算练习', bar: 'own', load: () => import('./pages/index/fuTest.vue') },
+  {
+    route: 'pages/index/fuTest',
+    title: 'common.title.fuTest',
+    bar: 'own',
+    load: () => import('./pages/index/fuTest.vue'),
+  },
   {
     route: 'pages/index/pointTest',
-    title: '点数计算练习',
+    title: 'common.title.pointTest',
     bar: 'own',
     load: () => import('./pages/index/pointTest.vue'),
   },
-  { route: 'pages/index/nizhuan', title: '逆转番符练习', bar: 'own', load: () => import('./pages/index/nizhuan.vue') },
-  { route: 'pages/index/help/fu', title: '符数计算帮助', bar: 'own', load: () => import('./pages/index/help/fu.vue') },
+  {
+    route: 'pages/index/nizhuan',
+    title: 'common.title.nizhuan',
+    bar: 'own',
+    load: () => import('./pages/index/nizhuan.vue'),
+  },
+  {
+    route: 'pages/index/help/fu',
+    title: 'common.title.helpFu',
+    bar: 'own',
+    load: () => import('./pages/index/help/fu.vue'),
+  },
   {
     route: 'pages/index/help/point',
-    title: '点数计算帮助',
+    title: 'common.title.helpPoint',
     bar: 'own',
     load: () => import('./pages/index/help/point.vue'),
   },
   {
     route: 'pages/index/pointLog',
-    title: '面麻点数记录',
+    title: 'common.title.pointLog',
     bar: 'own',
     pullDownRefresh: true,
     load: () => import('./pages/index/pointLog.vue'),
   },
   {
     route: 'pages/index/pointLogDetail',
-    title: '面麻点数记录详情',
+    title: 'common.title.pointLogDetail',
     bar: 'own',
     load: () => import('./pages/index/pointLogDetail.vue'),
   },
   {
     route: 'pages/index/pointLogLive',
-    title: '对局实况',
+    title: 'common.title.live',
     bar: 'own',
     load: () => import('./pages/index/pointLogLive.vue'),
   },
   {
     route: 'pages/index/pointLogStats',
-    title: '对局统计',
+    title: 'common.title.stats',
     bar: 'own',
     load: () => import('./pages/index/pointLogStats.vue'),
   },
-  { route: 'pages/index/review', title: '牌谱复盘', bar: 'own', load: () => import('./pages/index/review.vue') },
+  {
+    route: 'pages/index/review',
+    title: 'common.title.review',
+    bar: 'own',
+    load: () => import('./pages/index/review.vue'),
+  },
   {
     route: 'pages/index/response/share',
-    title: '分享',
+    title: 'common.title.share',
     bar: 'own',
     load: () => import('./pages/index/response/share.vue'),
   },

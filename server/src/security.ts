@@ -17,8 +17,8 @@ export const isApiPath = (url: string) => url === '/api' || url.startsWith('/api
  * app/index.html, allowed by their hashes.
  */
 export const INLINE_SCRIPT_HASHES = [
-  "'sha256-oPYTvF1JjMZfvQRbqf+5m4MtMjHz0AuKNAqeNR3VX+Q='",
-  "'sha256-sMAAxL9yWjOBp3rWUVoPY7xUbzdrkHRrXeivAmSANIo='",
+  "'sha256-XXCU/jUD6fa3rHhBaO5qKHl2+H40Fr8yZ2/bsniMLCQ='",
+  "'sha256-0B1FzS+Xk0JwbK7S/1ysVnwhg98euaZInzeVqwE30Ao='",
 ];
 
 export function contentSecurityPolicy(extraOrigins: readonly string[] = []): Record<string, string[]> {

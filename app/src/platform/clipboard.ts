@@ -1,5 +1,6 @@
 /** The system clipboard; a successful copy shows the platform's own confirmation toast. */
 import { toast } from './ui';
+import { t } from '../i18n';
 
 export interface ClipboardService {
   /** Puts exactly `text` on the clipboard; resolves false when the browser refuses. */
@@ -63,6 +64,6 @@ export function setClipboard(service: ClipboardService): void {
 /** Copies text and confirms with "内容已复制" (or says the copy failed). */
 export async function setClipboardData(text: string): Promise<boolean> {
   const ok = await (current ??= webClipboard()).write(text);
-  toast(ok ? '内容已复制' : '复制失败，请手动复制');
+  toast(ok ? t('common.copied') : t('common.copyFailed'));
   return ok;
 }

@@ -4,6 +4,7 @@
  * resolves (callers judge the status themselves).
  */
 import { files } from './files';
+import { t } from '../i18n';
 
 export const NETWORK_TIMEOUT_MS = 60000;
 
@@ -93,7 +94,7 @@ async function send(kind: string, url: string, init: RequestInit, timeout: numbe
     return await fetch(url, { ...init, signal: controller.signal });
   } catch (error) {
     // The browser's own words ("Failed to fetch") mean nothing to the player: say what went wrong.
-    const reason = controller.signal.aborted ? 'timeout（网络超时，请稍后重试）' : '网络连接失败，请检查网络后重试';
+    const reason = controller.signal.aborted ? t('common.networkTimeout') : t('common.networkFailed');
     throw new TransferError(`${kind}:fail ${reason}`);
   } finally {
     clearTimeout(timer);

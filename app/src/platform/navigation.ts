@@ -7,6 +7,7 @@
  */
 import { shallowReactive } from 'vue';
 import { pageMemory, pageMemoryKey } from './pageMemory';
+import { t } from '../i18n';
 import { formatAddress, parseQuery, resolveAddress, type PageAddress, type PageQuery } from './url';
 
 export const HOME_ROUTE = 'pages/index/index';
@@ -91,7 +92,7 @@ function readKeptStack(): KeptEntry[] {
 function target(url: string): PageAddress {
   const top = pageStack[pageStack.length - 1];
   const address = resolveAddress(url, top ? top.route : HOME_ROUTE);
-  if (!isRoute(address.route)) throw new NavigationError('页面不存在：' + address.route);
+  if (!isRoute(address.route)) throw new NavigationError(t('common.noSuchPage', { route: address.route }));
   return address;
 }
 

@@ -3,7 +3,6 @@ import { memoryStorage } from './storage';
 import {
   connectionAllows,
   keepOfflineSet,
-  MSG_OFFLINE_READY,
   OFFLINE_SET_KEY,
   type ConnectionInfo,
   type FileCache,
@@ -71,7 +70,7 @@ describe('keeping the offline set', () => {
         ORIGIN + '/static/maj/m1.png',
       ].sort(),
     );
-    expect(visit.announced).toEqual([MSG_OFFLINE_READY]);
+    expect(visit.announced).toEqual(['已可离线使用：断网时也能打开每个页面']);
     await keepOfflineSet(visit);
     expect(visit.announced).toHaveLength(1);
   });
@@ -84,7 +83,7 @@ describe('keeping the offline set', () => {
     expect(visit.storage.get(OFFLINE_SET_KEY)).toBe('waiting');
     await keepOfflineSet(visit);
     expect(cache.adds).toHaveLength(2);
-    expect(visit.announced).toEqual([MSG_OFFLINE_READY]);
+    expect(visit.announced).toEqual(['已可离线使用：断网时也能打开每个页面']);
   });
 
   it('announces nothing while a file is missing, and finishes on a later visit', async () => {
@@ -95,6 +94,6 @@ describe('keeping the offline set', () => {
     expect(visit.storage.get(OFFLINE_SET_KEY)).toBe('waiting');
     const later = { ...visit, cache: async () => fakeCache() };
     await keepOfflineSet(later);
-    expect(visit.announced).toEqual([MSG_OFFLINE_READY]);
+    expect(visit.announced).toEqual(['已可离线使用：断网时也能打开每个页面']);
   });
 });

@@ -7,11 +7,11 @@
 import { STATIC_CACHE } from './staticCache';
 import { storage, type KeyValueStorage } from './storage';
 import { toast } from './ui';
+import { t } from '../i18n';
 
 export const OFFLINE_SET_URL = '/offline-set.json';
 /** "" before the first visit, "waiting" until the set is complete, "ready" once it is (and was announced). */
 export const OFFLINE_SET_KEY = 'offline-set';
-export const MSG_OFFLINE_READY = '已可离线使用：断网时也能打开每个页面';
 
 /** What the browser says of its connection (the Network Information API, where there is one). */
 export interface ConnectionInfo {
@@ -91,7 +91,7 @@ export async function keepOfflineSet(host: OfflineSetHost): Promise<void> {
   }
   if (state === 'ready') return;
   host.storage.set(OFFLINE_SET_KEY, 'ready');
-  host.announce(MSG_OFFLINE_READY);
+  host.announce(t('common.offlineReady'));
 }
 
 /** The browser's side: its connection, its caches, and a toast. */

@@ -7,6 +7,7 @@ import {
   showToast,
   type ToastWrapperInstance,
 } from 'vant';
+import { t } from '../i18n';
 
 export type ToastIcon = 'none' | 'success' | 'fail';
 
@@ -50,10 +51,10 @@ export function webUi(): UiService {
     confirm(message) {
       const answer = dialogs.then(() =>
         showConfirmDialog({
-          title: '提示',
+          title: t('common.notice'),
           message,
-          confirmButtonText: '确定',
-          cancelButtonText: '取消',
+          confirmButtonText: t('common.confirm'),
+          cancelButtonText: t('common.cancel'),
           confirmButtonColor: '#1989fa',
         }).then(
           () => true,
@@ -65,7 +66,12 @@ export function webUi(): UiService {
     },
     notice(message) {
       const closed = dialogs.then(() =>
-        showDialog({ title: '提示', message, confirmButtonText: '好的', confirmButtonColor: '#1989fa' }).then(
+        showDialog({
+          title: t('common.notice'),
+          message,
+          confirmButtonText: t('common.gotIt'),
+          confirmButtonColor: '#1989fa',
+        }).then(
           () => undefined,
           () => undefined,
         ),
@@ -145,7 +151,7 @@ export function notice(message: string): Promise<void> {
 }
 
 /** Shows the loading indicator ("加载中" by default); `mask` blocks touches meanwhile. */
-export function showLoading(title = '加载中', mask = true): void {
+export function showLoading(title = t('common.loading'), mask = true): void {
   ui().showLoading(title, mask);
 }
 

@@ -5,6 +5,7 @@
 import { STATIC_CACHE } from './staticCache';
 import { keepOfflineSet, webOfflineSetHost } from './offlineSet';
 import { alert } from './ui';
+import { t } from '../i18n';
 
 export interface UpdateChecker {
   check(): void;
@@ -56,11 +57,9 @@ async function keepWhatWasLoaded(): Promise<void> {
   );
 }
 
-const MSG_NEW_VERSION = '新版本已经准备好，是否重新打开应用？';
-
 /** A worker that installed while another controls the page is a new build: offer it, and reload once it is in. */
 function offerUpdate(worker: ServiceWorker): void {
-  void alert(MSG_NEW_VERSION).then((yes) => {
+  void alert(t('common.newVersion')).then((yes) => {
     if (!yes) return;
     navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
     worker.postMessage({ type: 'SKIP_WAITING' });

@@ -5,6 +5,7 @@
  */
 import { isPageRoute } from '../pages';
 import { resolveAddress } from '../platform/url';
+import { t } from '../i18n';
 
 const encoder = new TextEncoder();
 
@@ -50,7 +51,7 @@ export function encodeStateQuery(serialized: object): string {
 /** JSON text of the state from its query form; throws when the value is not valid Base64/UTF-8. */
 export function stateTextFromQuery(value: string): string {
   const text = decodeBase64Utf8(value ?? '');
-  if (text === null || text === '') throw new Error('state 参数无法解码');
+  if (text === null || text === '') throw new Error(t('common.badState'));
   return text;
 }
 

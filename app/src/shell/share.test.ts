@@ -3,7 +3,7 @@ import { createPageContext } from '../platform/lifecycle';
 import { installTestPlatform } from '../platform/testing';
 import { parseQuery } from '../platform/url';
 import { decodeRedirect } from './query';
-import { DEFAULT_SHARE_TITLE, shareAnswerOf, shareFrom } from './share';
+import { shareAnswerOf, shareFrom } from './share';
 
 const queryText = 'state=Pj4+Pz4/Pg==&benchang=2&paixing=44s23m4m 111z&is3=1';
 const page = () => createPageContext('pages/index/response', queryText, parseQuery(queryText));
@@ -11,7 +11,7 @@ const page = () => createPageContext('pages/index/response', queryText, parseQue
 describe('share handler', () => {
   it('answers with the default title and a redirect path holding the whole query', () => {
     const answer = shareAnswerOf(page());
-    expect(answer.title).toBe(DEFAULT_SHARE_TITLE);
+    expect(answer.title).toBe('日麻点数还能这么算？快来试试吧！');
     expect(answer.path.startsWith('/pages/index/index?redirect=')).toBe(true);
     expect(decodeRedirect(answer.path.split('redirect=')[1])).toBe('/pages/index/response?' + queryText);
   });

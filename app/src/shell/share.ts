@@ -6,8 +6,7 @@ import { shallowRef } from 'vue';
 import type { PageContext, ShareAnswer } from '../platform/lifecycle';
 import { shareLink } from '../platform/share';
 import { sharePath } from './query';
-
-export const DEFAULT_SHARE_TITLE = '日麻点数还能这么算？快来试试吧！';
+import { t } from '../i18n';
 
 /** The page's full route with its query, as the share path encodes it: "/pages/index/quick?is_guyi=1". */
 export function fullRouteOf(page: { route: string; queryText: string }): string {
@@ -23,7 +22,7 @@ export function fullRouteOf(page: { route: string; queryText: string }): string 
 export function shareAnswerOf(ctx: PageContext): ShareAnswer {
   const own = ctx.share?.();
   if (own) return { title: own.title, path: own.path || sharePath(fullRouteOf(ctx)) };
-  return { title: DEFAULT_SHARE_TITLE, path: sharePath(fullRouteOf(ctx)) };
+  return { title: t('common.shareTitle'), path: sharePath(fullRouteOf(ctx)) };
 }
 
 /** The link that opens an in-app path ("/pages/…") from outside. */

@@ -3,30 +3,31 @@
 export interface HomeTile {
   to: string;
   picture: string;
+  /** The tile's name, as a message key. */
   label: string;
   /** A hand calculator: opened from a score sheet, it scores by the sheet's rules. */
   scores?: boolean;
 }
 
 export const LEFT: readonly HomeTile[] = [
-  { to: './quick', picture: 'quick', label: '日麻点数计算', scores: true },
-  { to: './qingyiseTest', picture: 'test', label: '清一色听牌练习' },
-  { to: './fuTest', picture: 'fu', label: '符数计算练习' },
-  { to: './pointTest', picture: 'calc_test', label: '点数计算练习' },
-  { to: './nizhuan', picture: 'nizhuan', label: '逆转番符练习' },
-  { to: './fanfu', picture: 'fanfu', label: '番符点数速查' },
+  { to: './quick', picture: 'quick', label: 'home.quick', scores: true },
+  { to: './qingyiseTest', picture: 'test', label: 'home.qingyiseTest' },
+  { to: './fuTest', picture: 'fu', label: 'home.fuTest' },
+  { to: './pointTest', picture: 'calc_test', label: 'home.pointTest' },
+  { to: './nizhuan', picture: 'nizhuan', label: 'home.nizhuan' },
+  { to: './fanfu', picture: 'fanfu', label: 'home.fanfu' },
 ];
 export const RIGHT: readonly HomeTile[] = [
-  { to: './chat', picture: 'message', label: '对话计算' },
-  { to: './quickFanFu', picture: 'quickfanfu', label: '番符计算器', scores: true },
-  { to: './quick?is_guyi=1', picture: 'guyi', label: '古役计算', scores: true },
-  { to: './yaku', picture: 'help', label: '役种介绍' },
-  { to: './pointLog', picture: 'log', label: '点数记录' },
-  { to: './review', picture: 'review', label: '牌谱复盘' },
+  { to: './chat', picture: 'message', label: 'home.chat' },
+  { to: './quickFanFu', picture: 'quickfanfu', label: 'home.quickFanFu', scores: true },
+  { to: './quick?is_guyi=1', picture: 'guyi', label: 'home.guyi', scores: true },
+  { to: './yaku', picture: 'help', label: 'home.yaku' },
+  { to: './pointLog', picture: 'log', label: 'home.pointLog' },
+  { to: './review', picture: 'review', label: 'home.review' },
 ];
 export const BANNERS: readonly HomeTile[] = [
-  { to: './paixiao', picture: 'paixiao', label: '牌效练习' },
-  { to: './contact', picture: 'contact', label: '联系我们' },
+  { to: './paixiao', picture: 'paixiao', label: 'home.paixiao' },
+  { to: './contact', picture: 'contact', label: 'home.contact' },
 ];
 
 declare const __HOME_PICTURE_VERSIONS__: Record<string, string> | undefined;
