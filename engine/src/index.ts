@@ -219,6 +219,7 @@ export {
   buildRong,
   buildZimo,
   buildMultiRong,
+  nearestWinner,
   buildHuang,
   buildAbortive,
   buildChombo,

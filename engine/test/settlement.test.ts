@@ -6,6 +6,7 @@ import {
   type Rules,
   type ScoreRow,
   withSwitches,
+  nearestWinner,
   buildAbortive,
   buildChombo,
   buildHuang,
@@ -24,6 +25,7 @@ import {
   newAbortiveForm,
   newChomboForm,
   newMultiRongForm,
+  type MultiRongForm,
   newRongForm,
   newZimoForm,
   parseLogNext,
@@ -214,6 +216,29 @@ describe('tsumo', () => {
 });
 
 describe('multiple ron', () => {
+  it.each([
+    // discarder, winners, four or three players: the first winner after the discarder in turn order
+    ['B', ['C', 'A'], 4, 'winner1'],
+    ['B', ['A', 'D'], 4, 'winner2'],
+    ['D', ['C', 'A'], 4, 'winner2'],
+    ['A', ['D', 'C', 'B'], 4, 'winner3'],
+    ['C', ['B', 'A'], 3, 'winner2'],
+    ['B', ['B', 'A'], 4, ''],
+    ['', ['C', 'A'], 4, ''],
+    ['B', ['C', ''], 4, ''],
+    ['B', ['C', 'C'], 4, ''],
+  ] as const)('from %s, winners %j at %i seats: the nearest is %s', (loser, winners, seats, nearest) => {
+    const keys = (['A', 'B', 'C', 'D'] as const).slice(0, seats);
+    const form: MultiRongForm = {
+      ...newMultiRongForm(),
+      loser,
+      winner1: winners[0],
+      winner2: winners[1],
+      winner3: winners[2] ?? '',
+    };
+    expect(nearestWinner(form, keys, winners.length as 2 | 3)).toBe(nearest);
+  });
+
   it('pays each winner its own hand; sticks and honba only to the nearest', () => {
     const { row } = buildMultiRong(
       sheet(FOUR, { desk: 1 }),

@@ -551,6 +551,27 @@ export const buildRong = (sheet: ScoreSheet, form: RongForm) => singleWin(sheet,
 export const buildZimo = (sheet: ScoreSheet, form: ZimoForm) => singleWin(sheet, form, true);
 
 /**
+ * The winner first after the discarder in turn order (the seating: A, B, C, D), as the form names it; "" until
+ * the discarder and every winner are chosen and differ.
+ */
+export function nearestWinner(
+  form: MultiRongForm,
+  keys: readonly PlayerKey[],
+  winners: 2 | 3,
+): MultiRongForm['riichiR'] {
+  const fields = (['winner1', 'winner2', 'winner3'] as const).slice(0, winners);
+  const from = keys.indexOf(form.loser as PlayerKey);
+  const seats = fields.map((field) => keys.indexOf(form[field] as PlayerKey));
+  if (from < 0 || seats.some((seat) => seat < 0 || seat === from) || new Set(seats).size < seats.length) return '';
+  const distance = (seat: number) => (seat - from + keys.length) % keys.length;
+  let best = 0;
+  seats.forEach((seat, i) => {
+    if (distance(seat) < distance(seats[best]!)) best = i;
+  });
+  return fields[best]!;
+}
+
+/**
  * Double ron (`winners` 2) or triple ron (`winners` 3). The sticks go to the winner nearest the discarder, and
  * so do the honba unless the rules pay them to each winner; under head bump only that winner is paid, and where
  * the rules say so three rons are a draw.
