@@ -26,6 +26,16 @@ describe('calculator history', () => {
     expect(readHistory()).toEqual([]);
   });
 
+  it('names the rules of each result, and keeps one hand scored by two rule sets as two entries', () => {
+    addToHistory({ ...entry(1, './response?guoshi'), rules: '默认规则' });
+    addToHistory({ ...entry(2, './response?guoshi'), rules: '雀魂' });
+    addToHistory({ ...entry(3, './response?guoshi'), rules: '雀魂' });
+    expect(readHistory().map((e) => [e.at, e.rules])).toEqual([
+      [3, '雀魂'],
+      [1, '默认规则'],
+    ]);
+  });
+
   it('reads a damaged record as empty and skips entries that are not entries', () => {
     store.set(HISTORY_KEY, '{oops');
     expect(readHistory()).toEqual([]);

@@ -14,6 +14,8 @@ export interface HistoryEntry {
   summary: string;
   /** Four-player or three-player. */
   is3: boolean;
+  /** The name of the rules it was scored by (absent in entries kept before they were named). */
+  rules?: string;
   /** The result page's address, as the calculator opened it. */
   route: string;
   /** When it was computed, ms since 1970. */
@@ -29,7 +31,8 @@ function isEntry(value: unknown): value is HistoryEntry {
     typeof e.summary === 'string' &&
     typeof e.route === 'string' &&
     typeof e.is3 === 'boolean' &&
-    typeof e.at === 'number'
+    typeof e.at === 'number' &&
+    (e.rules === undefined || typeof e.rules === 'string')
   );
 }
 
@@ -42,9 +45,10 @@ export function readHistory(): HistoryEntry[] {
   }
 }
 
-/** Puts the entry first; the same result computed again moves up instead of showing twice. */
+/** Puts the entry first; the same result by the same rules computed again moves up instead of showing twice. */
 export function addToHistory(entry: HistoryEntry): HistoryEntry[] {
-  const list = [entry, ...readHistory().filter((e) => e.route !== entry.route)].slice(0, HISTORY_SIZE);
+  const same = (e: HistoryEntry) => e.route === entry.route && e.rules === entry.rules;
+  const list = [entry, ...readHistory().filter((e) => !same(e))].slice(0, HISTORY_SIZE);
   storage.set(HISTORY_KEY, JSON.stringify(list));
   return list;
 }
