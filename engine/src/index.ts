@@ -104,7 +104,7 @@ export {
   yakumanCount,
   countsAsDouble,
 } from './scoring/yaku-calculator';
-export { winPayment, handLimit, handPayments, honbaShare, ceil100 } from './scoring/payment';
+export { winPayment, handLimit, handPayments, honbaShare, ceil100, yakumanName } from './scoring/payment';
 export type { WinInput, WinPayment, HandLimit, HandPayments } from './scoring/payment';
 export type { YakuResult, DoraEntry, DoraType, TsumoPoint, ScoringConditions } from './scoring/yaku-calculator';
 export { PaixingCalculator } from './scoring/paixing-calculator';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { handLimit } from '../src/scoring/payment';
+import { RULE_PRESETS } from '../src/rules/rules';
 import { basePoint, YakuCalculator } from '../src/scoring/yaku-calculator';
 
 const RON = { isZimo: false, ziFeng: 2 };
@@ -76,8 +77,14 @@ describe('limit names', () => {
     [10, 30, 0, '倍满'],
     [12, 30, 0, '三倍满'],
     [13, 30, 0, '累计役满'],
-    [39, 30, 3, '三倍役满'],
+    // several yakuman paid as one say so; paid as multiples they are named by their count
+    [39, 30, 3, '役满（三倍役满按本规则计一倍）'],
+    [13, 30, 1, '役满'],
   ])('%i han %i fu, %i yakuman', (fan, fu, yakuman, name) => {
     expect(handLimit(fan, fu, yakuman).limit).toBe(name);
+  });
+
+  it('names multiples by their count where they are paid as such', () => {
+    expect(handLimit(39, 30, 3, RULE_PRESETS.majsoul).limit).toBe('三倍役满');
   });
 });

@@ -37,7 +37,11 @@ describe('liveScore', () => {
 
   it('names a yakuman by its limit, without han', () => {
     const kokushi = [8, 9, 17, 18, 26, 27, 28, 29, 30, 31, 32, 33, 0, 0];
-    expect(liveScore(input(kokushi))).toMatchObject({ hanFu: '25符', limit: '两倍役满', yaku: '国士无双十三面' });
+    expect(liveScore(input(kokushi))).toMatchObject({
+      hanFu: '25符',
+      limit: '役满（两倍役满按本规则计一倍）',
+      yaku: '国士无双十三面',
+    });
   });
 
   it('says when a complete hand has no yaku', () => {

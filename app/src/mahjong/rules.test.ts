@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEFAULT_RULES, RULE_PRESETS, withSwitches } from '@ronvale/engine';
+import { DEFAULT_RULES, RULE_PRESETS, RULE_SWITCHES, withSwitches } from '@ronvale/engine';
 import { memoryStorage, setStorage } from '../platform/storage';
 import {
   MSG_NAME_EMPTY,
@@ -13,6 +13,7 @@ import {
   rulesSummary,
   saveCustomSet,
   setActiveRules,
+  switchIdleReason,
 } from './rules';
 
 let store: ReturnType<typeof memoryStorage>;
@@ -71,6 +72,18 @@ describe('custom sets', () => {
     saveCustomSet(friday());
     deleteCustomSet('周五局');
     expect([customRuleSets().length, activeRules()]).toEqual([0, DEFAULT_RULES]);
+  });
+});
+
+describe('switches that cannot act', () => {
+  it('shows the double-yakuman switches idle, with the reason, only where several yakuman pay one', () => {
+    const doubles = RULE_SWITCHES.filter((sw) => sw.key.startsWith('double-'));
+    expect(doubles).toHaveLength(4);
+    for (const sw of doubles) {
+      expect(switchIdleReason(sw, DEFAULT_RULES)).toMatch(/只计一倍/);
+      expect(switchIdleReason(sw, RULE_PRESETS.majsoul!)).toBeNull();
+    }
+    expect(RULE_SWITCHES.filter((sw) => switchIdleReason(sw, DEFAULT_RULES))).toEqual(doubles);
   });
 });
 

@@ -179,6 +179,15 @@ export function switchValueLabel(sw: RuleSwitch, rules: Rules): string {
   return token;
 }
 
+const DOUBLE_SWITCHES = new Set(['double-kokushi13', 'double-suanko-tanki', 'double-junsei', 'double-daisushi']);
+
+/** Why a switch changes nothing under the rest of `rules` (it is then shown disabled), or null when it acts. */
+export function switchIdleReason(sw: RuleSwitch, rules: Rules): string | null {
+  if (DOUBLE_SWITCHES.has(sw.key) && rules.multiYakuman === 'singleBase')
+    return '复合役满按一倍役满计分时，两倍役满也只计一倍，此项不影响点数';
+  return null;
+}
+
 /** The scoring switches first, then those only the score log reads, then how a game runs and ends. */
 export function switchGroups(): { title: string; switches: readonly RuleSwitch[] }[] {
   const scoreLog = RULE_SWITCHES.filter((sw) => sw.scoreLog || SCORE_LOG_NUMBERS.has(sw.key));

@@ -111,7 +111,8 @@ describe('poster layout', () => {
   });
 
   it.each([
-    ['国士无双十三面', '19m19p19s1234567z1m', '两倍役满'],
+    // the default rules pay a double as one yakuman: the poster says 役满, as it pays
+    ['国士无双十三面', '19m19p19s1234567z1m', '役满'],
     ['四暗刻', '111m333p555s77s11z7s', '役满'],
   ])(
     'draws %s without han: no han caption, total or plate digits, its yakuman named in their place',

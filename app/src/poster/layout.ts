@@ -123,7 +123,7 @@ const isYakuman = (y: PlainYi) => !!(y.isYiMan || y.isLiangBeiYiMan);
 
 /** The score page's limit name; a double or more has no picture of its own, so the poster shows 役满 for it. */
 export function posterLimitName(r: PlainYakuResult): string {
-  return r.limit.endsWith('倍役满') ? '役满' : r.limit;
+  return r.limit.startsWith('役满') || r.limit.endsWith('倍役满') ? '役满' : r.limit;
 }
 
 /** The yaku in order, then one plate per dora type with a han above 0. */
@@ -261,7 +261,8 @@ export function posterLayout(r: PlainYakuResult & { state: PosterState }, rulesN
   else
     ops.push({
       kind: 'text',
-      text: limitOf(r),
+      // Where a double pays one yakuman the limit picture already says 役满; the long label would not fit.
+      text: posterLimitName(r) === '役满' ? '役满' : limitOf(r),
       family: 'KaiTi',
       size: 56,
       x: 760,

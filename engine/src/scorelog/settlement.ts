@@ -3,7 +3,7 @@
  * tsumo, multiple ron, liability, chombo), riichi sticks, the outcome fields and the remark with its hand label.
  */
 import type { Rules } from '../rules/rules';
-import { ceil100, handLimit, handPayments, honbaShare } from '../scoring/payment';
+import { ceil100, handLimit, handPayments, honbaShare, yakumanName } from '../scoring/payment';
 import { nextHand } from './nextHand';
 import { emptyRow, playerKeys, pointsOr0, sheetRules, totalKey } from './rows';
 import type { ScoreSheet, SeatKey, ScoreOutcome, ScoreRow } from './sheet';
@@ -45,7 +45,7 @@ export const HAN_CHOICES: readonly HanChoice[] = [
 
 // Two to four yakuman: a bigger hand is recorded by the calculator or typed in the row.
 const YAKUMAN_MULTIPLES: readonly HanChoice[] = [2, 3, 4].map((n) => ({
-  text: handLimit(0, 0, n).limit,
+  text: yakumanName(n),
   value: 13 * n,
 }));
 

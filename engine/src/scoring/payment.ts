@@ -17,11 +17,15 @@ const YAKUMAN_NAMES = [
 export interface HandLimit {
   /** Base points after limits. */
   base: number;
-  /** '满贯', '跳满', '倍满', '三倍满', '累计役满', '役满', '两倍役满'…; empty below mangan. */
+  /**
+   * '满贯', '跳满', '倍满', '三倍满', '累计役满', '役满', '两倍役满'…, or '役满（两倍役满按本规则计一倍）' where several
+   * pay one; empty below mangan.
+   */
   limit: string;
 }
 
-function yakumanName(n: number): string {
+/** 役满, 两倍役满, 三倍役满…: the name of `n` yakuman. */
+export function yakumanName(n: number): string {
   return YAKUMAN_NAMES[n - 1] ?? `${n}倍役满`;
 }
 
@@ -38,8 +42,13 @@ export function handLimit(
   kiriage = rules.kiriage,
 ): HandLimit {
   if (yakuman > 0) {
-    const times = rules.multiYakuman === 'singleBase' ? 1 : yakuman;
-    return { base: LIMIT_BASE.yakuman * times, limit: yakumanName(yakuman) };
+    // Where several yakuman pay one, the name says so rather than promise a double it does not pay.
+    if (rules.multiYakuman === 'singleBase')
+      return {
+        base: LIMIT_BASE.yakuman,
+        limit: yakuman > 1 ? `役满（${yakumanName(yakuman)}按本规则计一倍）` : '役满',
+      };
+    return { base: LIMIT_BASE.yakuman * yakuman, limit: yakumanName(yakuman) };
   }
   if (fan <= 0) return { base: 0, limit: '' };
   if (fan <= 4) {
