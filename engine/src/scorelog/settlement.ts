@@ -554,14 +554,10 @@ export const buildZimo = (sheet: ScoreSheet, form: ZimoForm) => singleWin(sheet,
  * The winner first after the discarder in turn order (the seating: A, B, C, D), as the form names it; "" until
  * the discarder and every winner are chosen and differ.
  */
-export function nearestWinner(
-  form: MultiRongForm,
-  keys: readonly PlayerKey[],
-  winners: 2 | 3,
-): MultiRongForm['riichiR'] {
+export function nearestWinner(form: MultiRongForm, keys: readonly SeatKey[], winners: 2 | 3): MultiRongForm['riichiR'] {
   const fields = (['winner1', 'winner2', 'winner3'] as const).slice(0, winners);
-  const from = keys.indexOf(form.loser as PlayerKey);
-  const seats = fields.map((field) => keys.indexOf(form[field] as PlayerKey));
+  const from = keys.indexOf(form.loser as SeatKey);
+  const seats = fields.map((field) => keys.indexOf(form[field] as SeatKey));
   if (from < 0 || seats.some((seat) => seat < 0 || seat === from) || new Set(seats).size < seats.length) return '';
   const distance = (seat: number) => (seat - from + keys.length) % keys.length;
   let best = 0;
