@@ -34,6 +34,8 @@ export interface ExpectedValueOptions {
   rules?: Rules;
   /** Three-player play: no 2–8 of characters, three-player scoring. */
   sanma?: boolean;
+  /** Called once the discards (or the 13-tile hand, `discard` null) are known, before any value is. */
+  onStart?: (choices: { discard: number | null; shanten: number }[]) => void;
   /** Called as each discard's values are known, with how many are done out of how many. */
   onProgress?: (entry: DiscardExpectation, done: number, total: number) => void;
 }
@@ -487,6 +489,7 @@ export function expectedValues(paixing: Paixing, state: State, options: Expected
   const roots = thirteen
     ? [{ discard: null, node: search.node(concealed, model === 'full') }]
     : discards.map((d) => ({ discard: d.discard, node: search.node(d.hand, model === 'full' && d.shanten <= judged) }));
+  options.onStart?.(roots.map((root) => ({ discard: root.discard, shanten: root.node.shanten })));
   roots.forEach((root, i) => {
     search.solve(root.node);
     const entry = entryOf(root.discard, root.node, turn);

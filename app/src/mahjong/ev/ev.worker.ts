@@ -1,0 +1,31 @@
+// Runs the expected-value search off the page's thread, reporting each discard as it is done.
+import { Majiang, State, expectedValues } from '@ronvale/engine';
+import { errorText } from '../../common/errors';
+import type { EvReply, EvRequest } from './protocol';
+
+export function runRequest(request: EvRequest, post: (reply: EvReply) => void): void {
+  const { id } = request;
+  try {
+    const state = new Majiang({ ...State.deserialize(request.state), rules: request.rules }).state;
+    const result = expectedValues(Majiang.getPaixingFromString(request.hand), state, {
+      turn: request.turn,
+      model: request.model,
+      seen: request.seen,
+      rules: request.rules,
+      sanma: request.sanma,
+      onStart: (choices) => post({ id, kind: 'start', choices }),
+      onProgress: (entry, done, total) => post({ id, kind: 'entry', entry, done, total }),
+    });
+    post({ id, kind: 'done', shanten: result.shanten, tooFar: result.tooFar });
+  } catch (error) {
+    post({ id, kind: 'error', message: errorText(error) });
+  }
+}
+
+const scope = globalThis as unknown as {
+  onmessage: ((event: MessageEvent<EvRequest>) => void) | null;
+  postMessage(reply: EvReply): void;
+};
+if (typeof window === 'undefined') {
+  scope.onmessage = (event) => runRequest(event.data, (reply) => scope.postMessage(reply));
+}
