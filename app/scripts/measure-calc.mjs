@@ -9,14 +9,8 @@
  *   node app/scripts/measure-calc.mjs [--runs 15] [--url http://127.0.0.1:PORT]
  * Without --url the app is built into a temporary folder and served on a free port.
  */
-import { createServer } from 'node:http';
-import { execFileSync } from 'node:child_process';
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { findChromium, serveBuild } from './serve-build.mjs';
 
-const appDir = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const at = args.indexOf(name);
@@ -24,55 +18,6 @@ const option = (name, fallback) => {
 };
 const runs = Number(option('--runs', '15'));
 const GOAL_MS = 300;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH or apt-get install chromium');
-}
-
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.webmanifest': 'application/manifest+json',
-};
-
-async function serveBuild() {
-  const outDir = await mkdtemp(join(tmpdir(), 'ronvale-measure-'));
-  const { build } = await import('vite');
-  await build({
-    root: appDir,
-    configFile: join(appDir, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = createServer(async (req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    const file = normalize(join(outDir, path.endsWith('/') ? path + 'index.html' : path));
-    const info = file.startsWith(outDir + sep) ? await stat(file).catch(() => null) : null;
-    if (!info?.isFile()) return res.writeHead(404).end();
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(await readFile(file));
-  });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  return {
-    url: `http://127.0.0.1:${server.address().port}`,
-    close: async () => {
-      await new Promise((done) => server.close(done));
-      await rm(outDir, { recursive: true, force: true });
-    },
-  };
-}
 
 const TOP = '.page-host:not(.page-host--hidden)';
 
