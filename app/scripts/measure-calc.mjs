@@ -9,7 +9,7 @@
  *   node app/scripts/measure-calc.mjs [--runs 15] [--url http://127.0.0.1:PORT]
  * Without --url the app is built into a temporary folder and served on a free port.
  */
-import { findChromium, serveBuild } from './serve-build.mjs';
+import { phonePage, servedApp } from './serve-build.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -94,26 +94,9 @@ async function measure(page, label, doneSelector, route) {
   return { label, first: times[0], median, worstWarm, ok: times[0] < GOAL_MS && worstWarm < GOAL_MS };
 }
 
-const served = option('--url', null)
-  ? { url: option('--url').replace(/\/+$/, ''), close: async () => {} }
-  : await serveBuild();
-const { chromium } = await import('playwright-core');
-const root = typeof process.getuid === 'function' && process.getuid() === 0;
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: root ? ['--no-sandbox'] : [],
-});
+const served = await servedApp(option('--url', null));
+const { browser, page } = await phonePage();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('page error:', e.message));
   const quick = 'pages/index/quick';
   const open = async () => {
     await page.goto(`${served.url}/#/${quick}`);

@@ -5,12 +5,12 @@
  * Usage: node scripts/measure-home.mjs [--dist <built folder>]
  */
 import { createServer } from 'node:http';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { phonePage } from './serve-build.mjs';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const BUDGET_KB = 150;
@@ -50,20 +50,7 @@ const server = createServer((req, res) => {
 await new Promise((done) => server.listen(0, '127.0.0.1', done));
 const base = `http://127.0.0.1:${server.address().port}`;
 
-const chromiumPath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const { chromium } = await import('playwright-core');
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-});
-const context = await browser.newContext({
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  serviceWorkers: 'block',
-});
-const page = await context.newPage();
+const { browser, page } = await phonePage();
 const fetched = [];
 page.on('response', async (response) => {
   const url = response.url();

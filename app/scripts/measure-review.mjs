@@ -8,7 +8,7 @@
  *   node app/scripts/measure-review.mjs [--runs 5] [--url http://127.0.0.1:PORT]
  */
 import { register } from 'tsx/esm/api';
-import { findChromium, serveBuild } from './serve-build.mjs';
+import { phonePage, servedApp } from './serve-build.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -51,26 +51,9 @@ function timeReview(page) {
   );
 }
 
-const served = option('--url', null)
-  ? { url: option('--url').replace(/\/+$/, ''), close: async () => {} }
-  : await serveBuild();
-const { chromium } = await import('playwright-core');
-const root = typeof process.getuid === 'function' && process.getuid() === 0;
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: root ? ['--no-sandbox'] : [],
-});
+const served = await servedApp(option('--url', null));
+const { browser, context, page } = await phonePage();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('page error:', e.message));
   const cdp = await context.newCDPSession(page);
   const times = [];
   for (let i = 0; i < runs; i++) {

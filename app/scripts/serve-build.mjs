@@ -59,3 +59,29 @@ export async function serveBuild() {
     },
   };
 }
+
+/** Headless Chromium with one phone page (375 × 812, scale 2, touch, no service workers); page errors printed. */
+export async function phonePage() {
+  const { chromium } = await import('playwright-core');
+  const root = typeof process.getuid === 'function' && process.getuid() === 0;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: root ? ['--no-sandbox'] : [],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  return { browser, context, page };
+}
+
+/** The build at `--url`, or a fresh one served here. */
+export async function servedApp(url) {
+  return url ? { url: url.replace(/\/+$/, ''), close: async () => {} } : await serveBuild();
+}
