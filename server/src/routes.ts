@@ -10,7 +10,7 @@ import type { Overrun, Quota } from './repositories/games.js';
 import type { User } from './repositories/users.js';
 import * as schemas from './schemas.js';
 import { validationMessage } from './errors.js';
-import { readableSheet, sheetProblem, sheetSchemaProblem, withWholeRules, type GameSheet } from './sheet.js';
+import { ParsedSheets, sheetProblem, sheetSchemaProblem, withWholeRules, type GameSheet } from './sheet.js';
 
 const PER_PAGE = 10;
 /** Seconds a refused live viewer is told to wait before opening a stream again. */
@@ -69,6 +69,7 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<SchemaTypes>();
   const signedIn = { onRequest: requireUser };
   const settings = app.settings;
+  const parsed = new ParsedSheets();
   const quota: Quota = {
     maxGames: settings.maxGamesPerUser,
     maxBytes: settings.maxBytesPerUser,
@@ -156,7 +157,7 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
     });
     return prepared(reply)
       .type('application/json; charset=utf-8')
-      .send(`${head.slice(0, -1)},"data":${readableSheet(game.title, game.sheetText)}}`);
+      .send(`${head.slice(0, -1)},"data":${parsed.readable(game)}}`);
   });
 
   app.post(
@@ -180,7 +181,7 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
       const { id } = request.query;
       const game = await app.games.get(caller(request).id, id);
       if (!game) throw new Refusal(messages.gameNotFound, 404);
-      const sheetText = readableSheet(game.title, game.sheetText, 500);
+      const sheetText = parsed.readable(game, 500);
       const file = await app.exports.workbook(caller(request).id, game.title, sheetText);
       return prepared(reply)
         .header('content-type', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')

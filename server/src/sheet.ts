@@ -51,6 +51,24 @@ export function readableSheet(title: string, text: string, httpStatus = 200): st
   throw new Refusal(messages.damagedGame(title), httpStatus);
 }
 
+/** Games whose stored sheet was last seen to parse, with the save it was seen at: at most this many are kept. */
+const PARSED_KEPT = 10_000;
+
+/** Each stored sheet is parsed once per save, not on every read: a large game read again and again costs little. */
+export class ParsedSheets {
+  private readonly seen = new Map<number, number>();
+
+  /** readableSheet for a game at a save, parsed only when that save has not been seen yet. */
+  readable(game: { id: number; revision: number; title: string; sheetText: string }, httpStatus = 200): string {
+    if (this.seen.get(game.id) === game.revision) return game.sheetText;
+    const text = readableSheet(game.title, game.sheetText, httpStatus);
+    this.seen.delete(game.id);
+    this.seen.set(game.id, game.revision);
+    if (this.seen.size > PARSED_KEPT) this.seen.delete(this.seen.keys().next().value!);
+    return text;
+  }
+}
+
 /** The sheet with its rules record made whole (missing or ill-typed switches take the default's value). */
 export function withWholeRules(sheet: GameSheet): GameSheet {
   if (sheet.rules === undefined) return sheet;

@@ -16,6 +16,8 @@ export interface GameSummaryRow {
 export interface GameRow extends GameSummaryRow {
   /** The sheet as stored: JSON text of a document that passed validation. */
   sheetText: string;
+  /** Counts the saves of the game. */
+  revision: number;
 }
 
 /** A user's storage quota, and what the whole server stores before it turns new users away (0: no bound). */
@@ -153,13 +155,14 @@ export class GameRepository {
   async get(userId: number, id: number): Promise<GameRow | undefined> {
     const row = await this.db
       .selectFrom('games')
-      .select(['id', 'title', 'description', 'sheet', 'created_at'])
+      .select(['id', 'title', 'description', 'sheet', 'created_at', 'revision'])
       .where('id', '=', id)
       .where('user_id', '=', userId)
       .executeTakeFirst();
     if (!row) return undefined;
     return {
       id: Number(row.id),
+      revision: Number(row.revision),
       title: row.title,
       description: row.description,
       createdAt: Number(row.created_at),
