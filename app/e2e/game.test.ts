@@ -248,4 +248,19 @@ describeBrowser('practice game in the browser', () => {
     expect(phone.errors).toEqual([]);
     await phone.page.context().close();
   });
+
+  it('the board switch ranks by expected points, searched in a worker for each new hand', async () => {
+    const phone = await openGame(5, true);
+    await tapAt(phone, 850 + 80, 152 + 20);
+    await phone.page.waitForFunction(
+      () => document.querySelector<HTMLCanvasElement>('[data-test="game-canvas"]')?.dataset.ev === 'done',
+    );
+    await discardHandTile(phone, 0);
+    await phone.page.waitForFunction(
+      () => document.querySelector<HTMLCanvasElement>('[data-test="game-canvas"]')?.dataset.ev === 'done',
+    );
+    await screenshot(phone.page, 'game-board-by-value');
+    expect(phone.errors).toEqual([]);
+    await phone.page.context().close();
+  });
 });

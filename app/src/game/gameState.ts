@@ -3,7 +3,7 @@
  * discarding on a real 136-tile wall, with riichi, concealed quads and the self-drawn win.
  * No drawing here; the scene reads this state and calls the operations on taps.
  */
-import { Majiang, Pai, TILE_KINDS, type Rules, type YakuResult } from '@ronvale/engine';
+import { LAST_TURN, Majiang, Pai, TILE_KINDS, type Rules, type YakuResult } from '@ronvale/engine';
 import { activeRules, rulesParam } from '../mahjong/rules';
 import { random } from '../platform/random';
 import { toast } from '../platform/ui';
@@ -20,6 +20,7 @@ import {
   type TileKey,
 } from '../mahjong/tiles';
 import { buildAnalysisView, type AnalysisView } from '../mahjong/discardView';
+import type { EvRequest } from '../mahjong/ev/protocol';
 import { errorText } from '../common/errors';
 import { plainCopy, type PlainXiangtingResult } from '../mahjong/plain';
 
@@ -151,6 +152,8 @@ export class PaixiaoGame {
   won = false;
   shoupaiSelectedIndex = -1;
   isDisplayBoardShow = true;
+  /** The hint board ranks the choices by expected points instead of by acceptance. */
+  rankByValue = false;
   /** Analysis of the current position; null before a deal or after a failed analysis. */
   tingpai: TingpaiInfo | null = null;
   /** Every choice of the position weighed (the hint board's ranked advice), with the same lifetime. */
@@ -263,6 +266,30 @@ export class PaixiaoGame {
 
   toggleDisplayBoard(): void {
     this.isDisplayBoardShow = !this.isDisplayBoardShow;
+  }
+
+  toggleRankByValue(): void {
+    this.rankByValue = !this.rankByValue;
+  }
+
+  /**
+   * The expected-value search of the position as the player sees it (the face-up indicators and the own
+   * discards), at the game's own turn: the draws made so far, the model's last being the 18th. Null where the
+   * board does not rank (no drawn tile, riichi, a failed analysis).
+   */
+  evRequest(): Omit<EvRequest, 'id'> | null {
+    if (!this.mopai || this.isLiZhi || !this.advice) return null;
+    const { dora } = this.doraCodes();
+    const state = new Majiang({ dora: dora.map((code) => Pai.fromRealAscii(code)) }).state;
+    return {
+      hand: handText(this.shoupai, this.mopai, this.fulu),
+      state: JSON.stringify(state.serialize()),
+      seen: this.paihe.map(extendedCode),
+      rules: plainCopy(activeRules()),
+      sanma: false,
+      turn: Math.min(LAST_TURN, this.paihe.length + 1),
+      model: 'basic',
+    };
   }
 
   /** The quad button: one quad is declared at once, several are offered for choice. */

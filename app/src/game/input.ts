@@ -66,7 +66,7 @@ export class TapTracker {
   }
 }
 
-const GAME_OVER_NODES = new Set(['again_button', 'exit_button', 'toggle_display_board_button']);
+const GAME_OVER_NODES = new Set(['again_button', 'exit_button', 'toggle_display_board_button', 'ev_switch']);
 // The chooser answers after riichi too: it only ever holds quads that keep the waits.
 const RIICHI_NODES = new Set([...GAME_OVER_NODES, 'gang_button', 'zimo_button', 'mopai', 'gang_choose']);
 

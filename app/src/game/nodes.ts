@@ -328,6 +328,29 @@ export class DisplayBoardNode extends SceneNode {
   }
 }
 
+/** The hint board's switch between ranking by acceptance and by expected points, in its top right corner. */
+export class EvSwitchNode extends SceneNode {
+  on = false;
+
+  constructor() {
+    super('ev_switch', 850, 152, 166, 40);
+  }
+
+  override draw(ctx: DrawContext): void {
+    if (!this.visible) return;
+    ctx.save();
+    ctx.textBaseline = 'top';
+    roundedRect(ctx, this.x, this.y, this.width, this.height, 20);
+    ctx.fillStyle = this.on ? GOLD : 'rgba(234, 246, 238, 0.16)';
+    ctx.fill();
+    ctx.strokeStyle = RIM;
+    ctx.lineWidth = 2;
+    ctx.stroke();
+    text(ctx, '按期待值排序', this.x + 22, this.y + 10, 19, this.on ? '#3b2a06' : CREAM, true);
+    ctx.restore();
+  }
+}
+
 /** Riichi stick and exhaustive-draw banner. */
 export const RIICHI_STICK: readonly [number, number, number, number] = [490, 120, 300, 20];
 export const DRAW_BANNER: readonly [number, number, number, number] = [380, 462, 520, 94];

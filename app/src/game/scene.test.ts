@@ -6,6 +6,9 @@ import { LOAD_TOTAL, pictureList } from './pictures';
 import { IMAGE_KEYS } from '@ronvale/engine';
 import { PaixiaoGame } from './gameState';
 import { PaixiaoScene, boardView, type FrameContext } from './scene';
+import { setEvWorkerFactory, type EvWorkerLike } from '../mahjong/ev/job';
+import { runRequest } from '../mahjong/ev/ev.worker';
+import type { EvRequest } from '../mahjong/ev/protocol';
 
 beforeEach(() => {
   installTestPlatform({ random: 11 });
@@ -333,6 +336,46 @@ describe('the game frame', () => {
       '立直2000点',
       true,
     ]);
+  });
+
+  it('ranks by expected points with the switch on, at the game turn, and a new hand ends the search before', async () => {
+    const requests: EvRequest[] = [];
+    let ended = 0;
+    // The worker's own code, run at once in place of a worker.
+    setEvWorkerFactory(() => {
+      const worker: EvWorkerLike = {
+        onmessage: null,
+        postMessage(request) {
+          requests.push(request);
+          if (requests.length > 1) runRequest(request, (data) => worker.onmessage?.({ data } as MessageEvent));
+        },
+        terminate: () => void ended++,
+      };
+      return worker;
+    });
+    const { game, scene } = await startedScene();
+    game.shoupai = ['m1', 'm2', 'p3', 'p4', 'p4', 'p5', 's6', 's7', 's7', 's8', 's9', 'z1', 'z1'];
+    game.mopai = 'm5';
+    game.paihe = ['p9', 'z7', 's1', 'm9', 'z4'];
+    game.isTingpai();
+    expect(scene.tap(850 + 80, 152 + 20)?.name).toBe('ev_switch');
+    scene.syncEv(); // what the page's redraw does
+    expect(requests.map((r) => [r.hand, r.turn, r.seen.length])).toEqual([['1m2m3p4p4p5p6s7s7s8s9s1z1z5m', 6, 5]]);
+    const paihe = scene.pictures.paihe;
+    expect(boardView(game, paihe, scene['ev'].job)!.status).toBe('第6巡 · 期待值计算中 0/0');
+
+    game.onSelectMoPai();
+    game.onSelectMoPai();
+    scene.updateNodes();
+    scene.syncEv();
+    expect([requests.length, ended]).toEqual([2, 2]);
+    expect(requests[1]!.turn).toBe(7);
+    const view = boardView(game, paihe, scene['ev'].job)!;
+    expect(view.status).toBe('第7巡 · 按期待值排序');
+    const points = view.rows.map((r) => Number(/期待 (\d+)点/.exec(r.total)![1]));
+    expect(points.length).toBeGreaterThan(0);
+    expect(points).toEqual([...points].sort((a, b) => b - a));
+    expect(view.rows[0]!.note).toMatch(/^和了 \d+\.\d% {2}听牌 \d+\.\d%$/);
   });
 
   it('draws the board as a felt panel with the ranked rows, and nothing without an analysis', async () => {

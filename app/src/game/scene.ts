@@ -9,6 +9,7 @@ import {
   DiscardNode,
   DisplayBoardNode,
   DrawnTileNode,
+  EvSwitchNode,
   HandTileNode,
   MeldNode,
   QuadChooserNode,
@@ -26,6 +27,8 @@ import type { PlainShape } from '../mahjong/plain';
 import { DRAWN_SELECTED, type PaixiaoGame } from './gameState';
 import { imageKey } from '../mahjong/tiles';
 import type { ChoiceRow } from '../mahjong/discardView';
+import { useEvJob, type EvJobState } from '../mahjong/ev/job';
+import type { EvRequest } from '../mahjong/ev/protocol';
 
 export type FrameContext = DrawContext &
   Pick<CanvasRenderingContext2D, 'setTransform' | 'translate' | 'rotate' | 'clearRect'>;
@@ -73,8 +76,30 @@ function boardRow(row: ChoiceRow, pictures: PictureSets['paihe']): BoardRow {
   };
 }
 
-/** The hint board for the current position: wall and shanten, then the choices ranked best first. */
-export function boardView(game: PaixiaoGame, pictures: PictureSets['paihe']): BoardView | null {
+const percent = (p: number) => (100 * p).toFixed(1) + '%';
+
+/** The discards with values so far, most expected points first, as board rows. */
+function evRows(job: EvJobState, pictures: PictureSets['paihe']): BoardRow[] {
+  return job.rows
+    .filter((row) => row.entry && row.discard !== null)
+    .sort((a, b) => b.entry!.value - a.entry!.value)
+    .slice(0, BOARD_ROWS)
+    .map((row) => ({
+      action: '打',
+      tile: pictures[imageKey(row.discard!)] ?? null,
+      total: '期待 ' + Math.round(row.entry!.value) + '点',
+      note: '和了 ' + percent(row.entry!.win) + '  听牌 ' + percent(row.entry!.tenpai),
+      tiles: [],
+      value: row.shanten === 0 ? '听牌' : row.shanten + '向听',
+      furiten: false,
+    }));
+}
+
+/**
+ * The hint board for the current position: wall and shanten, then the choices ranked best first, by
+ * acceptance or, with the switch on and the search done for this position, by expected points.
+ */
+export function boardView(game: PaixiaoGame, pictures: PictureSets['paihe'], ev?: EvJobState): BoardView | null {
   const info = game.tingpai?.xiangting;
   if (!info || !game.advice) return null;
   const shapes = ['面子手 ' + shapeState(info.mianZiShou)];
@@ -82,8 +107,18 @@ export function boardView(game: PaixiaoGame, pictures: PictureSets['paihe']): Bo
   if (info.guoShiWuShuang) shapes.push('国士 ' + shapeState(info.guoShiWuShuang));
   const advice = game.advice;
   const ranked = advice.hand ? [advice.hand] : [...advice.best, ...advice.stepBack].slice(0, BOARD_ROWS);
+  const status = '余牌' + game.paishan.length + '张 · 当前' + shapeState(info.best);
+  if (ev && game.rankByValue && game.evRequest()) {
+    const turn = '第' + Math.min(18, game.paihe.length + 1) + '巡 · ';
+    if (ev.tooFar) return { status: status + ' · 期待值：向听太多', shapes: shapes.join('   '), rows: [] };
+    return {
+      status: turn + (ev.running ? '期待值计算中 ' + ev.done + '/' + ev.total : '按期待值排序'),
+      shapes: shapes.join('   '),
+      rows: evRows(ev, pictures),
+    };
+  }
   return {
-    status: '余牌' + game.paishan.length + '张 · 当前' + shapeState(info.best),
+    status,
     shapes: shapes.join('   '),
     rows: ranked.map((row) => boardRow(row, pictures)),
   };
@@ -96,6 +131,9 @@ export class PaixiaoScene {
   readonly loadTotal = LOAD_TOTAL;
   loadFinished = false;
   private byName = new Map<string, SceneNode>();
+  private readonly ev = useEvJob(() => this.actions.redraw());
+  /** The position the expected-value job under way (or done) belongs to. */
+  private evKey = '';
 
   constructor(
     readonly game: PaixiaoGame,
@@ -191,6 +229,9 @@ export class PaixiaoScene {
     banner.setImage(main.huangpai);
     nodes.push(banner);
     nodes.push(new DisplayBoardNode());
+    const evSwitch = new EvSwitchNode();
+    evSwitch.setOnClick(() => game.toggleRankByValue());
+    nodes.push(evSwitch);
     this.nodes = nodes;
     this.byName = new Map(nodes.map((node) => [node.name, node]));
   }
@@ -237,7 +278,30 @@ export class PaixiaoScene {
     ctx.drawImage(loading_front, 155, 519, 971, 47);
   }
 
+  /** Starts the search for a new position when the board ranks by value; a new hand ends the one before. */
+  syncEv(): void {
+    const request: Omit<EvRequest, 'id'> | null = this.game.rankByValue ? this.game.evRequest() : null;
+    const key = request ? JSON.stringify(request) : '';
+    if (key === this.evKey) return;
+    this.evKey = key;
+    if (request) this.ev.start(request);
+    else this.ev.cancel();
+  }
+
+  /** "off", "running" or "done": the board's expected-value search, for tests that drive the page. */
+  evStatus(): string {
+    if (!this.evKey) return 'off';
+    return this.ev.job.running ? 'running' : 'done';
+  }
+
+  /** Ends a search under way (the page is left). */
+  stopEv(): void {
+    this.ev.cancel();
+    this.evKey = '';
+  }
+
   refreshGame(ctx: DrawContext): void {
+    this.syncEv();
     const background = this.pictures.main.background;
     if (background) ctx.drawImage(background, 0, 0, LOGICAL_WIDTH, LOGICAL_HEIGHT);
     this.updateNodes();
@@ -282,7 +346,10 @@ export class PaixiaoScene {
         node.setGroups(groups.map((group) => group.map((key) => my[key]).filter(Boolean) as Picture[]));
       } else if (node instanceof DisplayBoardNode) {
         node.setVisible(game.showsBoard());
-        node.view = boardView(game, paihe);
+        node.view = boardView(game, paihe, this.ev.job);
+      } else if (node instanceof EvSwitchNode) {
+        node.setVisible(game.showsBoard() && !game.isLiZhi);
+        node.on = game.rankByValue;
       } else if (node instanceof ToggleButtonNode) {
         node.setImage(game.isDisplayBoardShow ? main.show_help_button : main.hide_help_button);
       }

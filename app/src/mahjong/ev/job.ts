@@ -34,7 +34,8 @@ export interface EvJobState {
   error: string | null;
 }
 
-export function useEvJob() {
+/** `onChange` hears of every reply that changed the job (a canvas redraws on it). */
+export function useEvJob(onChange: () => void = () => {}) {
   const job = reactive<EvJobState>({ running: false, rows: [], done: 0, total: 0, tooFar: false, error: null });
   let worker: EvWorkerLike | null = null;
   let current = 0;
@@ -47,6 +48,11 @@ export function useEvJob() {
 
   function onReply(reply: EvReply): void {
     if (reply.id !== current) return;
+    apply(reply);
+    onChange();
+  }
+
+  function apply(reply: EvReply): void {
     if (reply.kind === 'start') {
       job.rows = reply.choices.map((c) => ({ ...c, entry: null }));
       job.total = reply.choices.length;
