@@ -12,6 +12,7 @@ const EAST_SOUTH = fixture('east-south.json');
 const EAST_SOUTH_MJAI = fixture('east-south.mjai.jsonl');
 const SANMA = fixture('sanma.json');
 const DRAWS = fixture('draws.json');
+const SANMA_MJAI = fixture('sanma.mjai.jsonl');
 
 /** The four-player fixture with one change made to its parsed JSON. */
 function edited(change: (log: unknown[][][]) => void): string {
@@ -28,6 +29,7 @@ describe('replaying a game', () => {
     ['the four-player game', EAST_SOUTH],
     ['the same game as mjai lines', EAST_SOUTH_MJAI],
     ['the three-player game', SANMA],
+    ['the three-player game as mjai lines', SANMA_MJAI],
     ['the east-only game of draws', DRAWS],
   ])('agrees with every result and score of %s', (_, text) => {
     const replay = replayGame(readGameRecord(text));
@@ -163,11 +165,16 @@ describe('bad records', () => {
 });
 
 describe('reviewing a seat', () => {
-  it('reviews the same game alike in both formats', () => {
-    for (const seat of [0, 1, 2, 3]) {
-      const a = reviewJson(reviewGame(readGameRecord(EAST_SOUTH), seat));
-      const b = reviewJson(reviewGame(readGameRecord(EAST_SOUTH_MJAI), seat));
-      expect({ ...b, format: a.format }).toEqual(a);
+  it.each([
+    ['four', EAST_SOUTH, EAST_SOUTH_MJAI],
+    ['three', SANMA, SANMA_MJAI],
+  ])('reviews the same %s-player game alike in both formats', (_, site, mjai) => {
+    const seats = readGameRecord(site).seats;
+    for (let seat = 0; seat < seats; seat++) {
+      const a = reviewJson(reviewGame(readGameRecord(site), seat));
+      const b = reviewJson(reviewGame(readGameRecord(mjai), seat));
+      expect(a.rules).toBe('tenhou');
+      expect({ ...b, format: a.format, rules: a.rules }).toEqual(a);
     }
   });
 
