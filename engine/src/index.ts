@@ -252,7 +252,7 @@ export type { Language, Term } from './glossary/terms';
 export { readGameRecord } from './records/read';
 export { readTenhou6, tenhouRules } from './records/tenhou6';
 export { readMjai } from './records/mjai';
-export { replayGame, replayHand, tableBefore, waitsOf } from './records/replay';
+export { chainHands, replayGame, replayHand, tableBefore, waitsOf } from './records/replay';
 export type {
   GameReplay,
   ReplayedHand,
@@ -264,7 +264,7 @@ export type {
 } from './records/replay';
 export { HandTable, liveTiles } from './records/table';
 export type { Meld, MeldKind, RiverTile, SeatTable } from './records/table';
-export { reviewGame, flaggedDecisions, DANGER_CLASSES, LOSS_LEVELS } from './records/review';
+export { reviewGame, reviewSteps, flaggedDecisions, DANGER_CLASSES, LOSS_LEVELS } from './records/review';
 export type { Decision, Danger, DangerClass, GameReview, ReviewedHand, SeatSummary } from './records/review';
 export { reviewJson } from './records/json';
 export type { ReviewJson } from './records/json';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { readGameRecord } from '../src/records/read';
 import { replayGame, type WinOutcome } from '../src/records/replay';
-import { reviewGame } from '../src/records/review';
+import { reviewGame, reviewSteps } from '../src/records/review';
 import { reviewJson } from '../src/records/json';
 import { MSG_TRUNCATED, MSG_UNKNOWN_KIND } from '../src/records/game';
 import { expectRefusal } from './helpers';
@@ -176,6 +176,19 @@ describe('reviewing a seat', () => {
       expect(a.rules).toBe('tenhou');
       expect({ ...b, format: a.format, rules: a.rules }).toEqual(a);
     }
+  });
+
+  it('can be taken one hand at a time, telling its progress', () => {
+    const record = readGameRecord(EAST_SOUTH);
+    const steps = reviewSteps(record, 1);
+    const progress: number[] = [];
+    let next = steps.next();
+    while (!next.done) {
+      progress.push(next.value);
+      next = steps.next();
+    }
+    expect(progress).toEqual(Array.from({ length: 12 }, (_, i) => (i + 1) / 12));
+    expect(reviewJson(next.value)).toEqual(reviewJson(reviewGame(record, 1)));
   });
 
   it('judges discards against the analysis and defence against a riichi', () => {

@@ -391,27 +391,37 @@ export function replayHand(record: GameRecord, index: number, observer?: ReplayO
   return { hand, results, mismatch, change, table };
 }
 
-/** Replays every hand and chains the scores; throws the first fault of play, naming hand and entry. */
-export function replayGame(record: GameRecord): GameReplay {
-  const hands: ReplayedHand[] = [];
+/**
+ * The replayed hands chained: each hand's starting scores and sticks must be the last hand's plus its computed
+ * changes; where they are not, the hand lists it.
+ */
+export function chainHands(record: GameRecord, hands: ReplayedHand[]): GameReplay {
   let scores: number[] | null = null;
   let sticks = 0;
-  for (let h = 0; h < record.hands.length; h++) {
-    const replayed = replayHand(record, h);
+  for (const replayed of hands) {
     const hand = replayed.hand;
     if (scores) {
-      if (hand.start.some((s, i) => s !== scores![i])) {
-        replayed.mismatch.unshift({ what: 'start', seat: null, record: hand.start, ronvale: scores });
+      const expected: number[] = scores;
+      if (hand.start.some((s, i) => s !== expected[i])) {
+        replayed.mismatch.unshift({ what: 'start', seat: null, record: hand.start, ronvale: expected });
       }
-      if (hand.sticks !== sticks)
+      if (hand.sticks !== sticks) {
         replayed.mismatch.unshift({ what: 'sticks', seat: null, record: hand.sticks, ronvale: sticks });
+      }
     }
     scores = hand.start.map((s, i) => s + replayed.change[i]!);
     const won = replayed.results.some((r) => r.kind === 'win');
     sticks = won ? 0 : hand.sticks + replayed.table.riichiPaidCount();
-    hands.push(replayed);
   }
   return { record, hands, final: scores ?? [] };
+}
+
+/** Replays every hand and chains the scores; throws the first fault of play, naming hand and entry. */
+export function replayGame(record: GameRecord): GameReplay {
+  return chainHands(
+    record,
+    record.hands.map((_, h) => replayHand(record, h)),
+  );
 }
 
 /** The table of a hand just before its event `at` (every event when `at` is past the end). */

@@ -6,7 +6,15 @@ import { analyzeDiscards, type DiscardChoice } from '../analysis/discard-analysi
 import { EAST } from '../tiles/pai';
 import { plainTileCode } from '../tiles/unseen';
 import type { GameRecord, HandEvent } from './game';
-import { replayGame, replayHand, winMajiang, type GameReplay, type Mismatch, type Outcome } from './replay';
+import {
+  chainHands,
+  replayHand,
+  winMajiang,
+  type GameReplay,
+  type Mismatch,
+  type Outcome,
+  type ReplayedHand,
+} from './replay';
 import { paixingOf, type HandTable } from './table';
 import { tileText } from './tiles';
 
@@ -183,14 +191,43 @@ interface RiichiWatch {
 }
 
 /** Reviews one seat over a game; the replay is made when not given. */
-export function reviewGame(record: GameRecord, seat = 0, replay: GameReplay = replayGame(record)): GameReview {
+export function reviewGame(record: GameRecord, seat = 0, replay: GameReplay | null = null): GameReview {
+  const steps = reviewSteps(record, seat, replay);
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+  }
+}
+
+/**
+ * The same review one hand at a time: it yields the share of the work done (0–1) after each hand replayed and
+ * each hand reviewed, so that a page can show its progress between the steps.
+ */
+export function* reviewSteps(
+  record: GameRecord,
+  seat = 0,
+  given: GameReplay | null = null,
+): Generator<number, GameReview, void> {
   if (!Number.isInteger(seat) || seat < 0 || seat >= record.seats) seat = 0;
+  const count = record.hands.length;
+  const total = given ? count : 2 * count;
+  let done = 0;
+  let replay = given;
+  if (!replay) {
+    const replayed: ReplayedHand[] = [];
+    for (let h = 0; h < count; h++) {
+      replayed.push(replayHand(record, h));
+      yield ++done / total;
+    }
+    replay = chainHands(record, replayed);
+  }
   const sanma = record.seats === 3;
   const hands: ReviewedHand[] = [];
   const summary: SeatSummary = { decisions: 0, agreement: 0, largest: [], dealIns: [], wins: [], mismatches: 0 };
   let agreed = 0;
   const all: Decision[] = [];
-  record.hands.forEach((hand, h) => {
+  for (let h = 0; h < count; h++) {
+    const hand = record.hands[h]!;
     const replayed = replay.hands[h]!;
     const label = hand.honba > 0 ? `${hand.name} ${hand.honba}本场` : hand.name;
     const decisions: Decision[] = [];
@@ -361,7 +398,8 @@ export function reviewGame(record: GameRecord, seat = 0, replay: GameReplay = re
       mismatch: replayed.mismatch,
       decisions,
     });
-  });
+    yield ++done / total;
+  }
   summary.agreement = summary.decisions > 0 ? Math.round((1000 * agreed) / summary.decisions) / 10 : 100;
   summary.largest = all
     .filter((d) => d.loss > 0)
