@@ -100,7 +100,7 @@ describeBrowser('hand calculator in the browser', () => {
     // 役牌东 twice (prevailing and seat wind) + three dora on the East triplet, dealer ron
     await expect.poll(() => score.textContent()).toBe('5番60符 12000点 满贯 荣和');
     const yaku = await inTopPage(page, '[data-test="yaku"] .row').allTextContents();
-    expect(yaku).toEqual(['役牌东1番', '役牌东1番']);
+    expect(yaku).toEqual(['役牌东 ×22番']);
     expect(await inTopPage(page, '.nav-bar__title').textContent()).toBe('计算结果-四麻');
     await pageSettled(page);
     await screenshot(page, 'response');

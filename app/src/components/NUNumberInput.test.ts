@@ -18,6 +18,9 @@ describe('NUNumberInput', () => {
     ['007', ['7']],
     ['12a', ['', '12']],
     ['3.7', ['', '3']],
+    // a Chinese keyboard's full-width digits and minus read as digits
+    ['３９００', ['', '3900']],
+    ['－２０', ['', '-20']],
     ['', ['', '']],
   ])('typing %j emits %j', async (text, expected) => {
     const { w, emitted } = await type(text);

@@ -76,7 +76,8 @@ describe('meld picker', () => {
     await openTab(w, '字牌');
     await w.find('[data-code="30"]').trigger('click');
     await flushPromises();
-    chooserButtons()[3]!.click();
+    // an honour's chooser has no run: 暗杠 is its third
+    chooserButtons()[2]!.click();
     await flushPromises();
     expect(w.emitted('input')).toEqual([[{ type: 'angang', maj: 30 }]]);
   });

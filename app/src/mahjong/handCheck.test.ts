@@ -103,6 +103,10 @@ describe('hand text', () => {
       hand: [12, 36, 14, 27, 27],
       melds: [run(24), set('gangzi', 4, 1), set('angang', 29)],
     });
+    // full-width digits and letters, as a Chinese keyboard types them, read as the plain ones
+    expect(readHandEntries('４０６ｐ１１ｚ　７８９ｓ　０５５５ｍ　３３３３３ｚ')).toEqual(
+      readHandEntries('406p11z 789s 0555m 33333z'),
+    );
     expect(readHandEntries('123m')).toEqual({ problem: '手牌需要14张（含副露），现在只有3张' });
   });
 

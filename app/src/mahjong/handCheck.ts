@@ -4,6 +4,7 @@
  * picker greys out what cannot be added; the calculator and the chat name the problem instead of one
  * catch-all message.
  */
+import { halfWidth } from '../common/halfWidth';
 import { Majiang, isSanmaTile, seenCounts, type MeldLike, type Paixing, type TileLike } from '@ronvale/engine';
 import type { MeldEntry } from './flagRules';
 import { codeOfPai, codeOfText, isRedFiveCode, plainCode, tileName } from './tiles';
@@ -226,7 +227,7 @@ function meldOf(token: string): MeldEntry | null {
 
 /** Hand text tidied as a person types it: full-width blanks and runs of blanks become one blank. */
 export function tidyHandText(text: string): string {
-  return text.replace(/[\s\u3000]+/g, ' ').trim();
+  return halfWidth(text).replace(/\s+/g, ' ').trim();
 }
 
 function strayTokenMessage(token: string): string {

@@ -12,6 +12,7 @@ import {
   meldCodes,
   multiYakumanNote,
   yakuName,
+  yakuRows,
   scoreLine,
   shareTitle,
   threePlayerTsumoLoss,
@@ -44,6 +45,22 @@ describe('yaku names', () => {
       '一盃口（一杯口）',
       '二盃口（二杯口）',
       '立直',
+    ]);
+  });
+});
+
+describe('yaku rows', () => {
+  it('gives a yaku counted twice one row with ×2 and its han added; others as they come', () => {
+    const rows = yakuRows([
+      yi('役牌东', 1),
+      yi('役牌东', 1),
+      yi('一盃口', 1),
+      yi('大四喜', 26, { isLiangBeiYiMan: true }),
+    ]);
+    expect(rows.map((r) => [r.name, r.value])).toEqual([
+      ['役牌东 ×2', '2番'],
+      ['一盃口（一杯口）', '1番'],
+      ['大四喜', '两倍役满'],
     ]);
   });
 });

@@ -99,6 +99,25 @@ export function yakuValue(y: PlainYi): string {
   return `${y.fan}番`;
 }
 
+export interface YakuRow {
+  name: string;
+  value: string;
+}
+
+/** The yaku as rows: one yaku counted twice (役牌东 as prevailing and seat wind) is one row, "×2", its han added. */
+export function yakuRows(yaku: readonly PlainYi[]): YakuRow[] {
+  const rows: (YakuRow & { yi: PlainYi; times: number })[] = [];
+  for (const y of yaku) {
+    const same = rows.find((r) => r.yi.name === y.name && r.yi.fan === y.fan && !y.isYiMan && !y.isLiangBeiYiMan);
+    if (same) same.times++;
+    else rows.push({ yi: y, times: 1, name: '', value: '' });
+  }
+  return rows.map(({ yi, times }) => ({
+    name: yakuName(yi) + (times > 1 ? ` ×${times}` : ''),
+    value: times > 1 ? `${yi.fan * times}番` : yakuValue(yi),
+  }));
+}
+
 export interface DoraRow {
   label: string;
   text: string;

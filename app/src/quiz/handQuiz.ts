@@ -1,4 +1,5 @@
 /** Questions and verdicts of the point quiz and the fu quiz: a random winning hand under random winds. */
+import { halfWidth } from '../common/halfWidth';
 import { cellVerdict, type CellVerdict } from './verdict';
 import { quizConditions, yakuCalculatorOf, type QuizConditions } from './engineCalls';
 import { rand, type RandomSource } from './rand';
@@ -49,7 +50,7 @@ export function makePointQuestion(source: RandomSource = random): HandQuestion {
 
 /** Digits read as the number they write, so 01100 answers 1100; anything else is compared as typed. */
 function normaliseNumber(text: string): string {
-  const trimmed = text.trim();
+  const trimmed = halfWidth(text).trim();
   return /^\d+$/.test(trimmed) ? String(Number(trimmed)) : trimmed;
 }
 

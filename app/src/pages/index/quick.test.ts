@@ -111,8 +111,16 @@ describe('hand calculator page', () => {
     expect(visible('.van-action-sheet__item').map((b) => b.textContent?.trim())).toEqual(['没有赤5', '一张赤5']);
     await click(byText('.van-action-sheet__cancel', '取消'));
 
-    await click(w.findAll('.fulu__red')[2]!.element);
-    expect(ui.toasts.at(-1)).toEqual({ message: '不存在5牌无法设置赤宝牌', icon: 'fail' });
+    // 222s holds no five: its button is not offered (its place is kept, so the rows stay aligned)
+    expect(w.findAll('.fulu__red').map((b) => b.classes('fulu__red--none'))).toEqual([false, false, true]);
+  });
+
+  it('offers no run for an honour', async () => {
+    open();
+    await openBar('fulu');
+    await tab('字牌');
+    await tile(31);
+    expect(visible('.van-action-sheet__item').map((b) => b.textContent?.trim())).toEqual(['刻子', '杠子', '暗杠']);
   });
 
   it('refuses a run from 8 of bamboo and writes a run from 7 as 789s', async () => {
@@ -232,6 +240,8 @@ describe('hand calculator page', () => {
       expect(w.find('[data-test="rules-entry"]').text()).toContain('WRC');
       expect(flag('isRenHe').exists()).toBe(true);
       expect([isOn('isLianFeng2Fu'), isDisabled('isLianFeng2Fu')]).toEqual([true, true]);
+      // greyed with its reason beside it
+      expect(w.find('[data-test="wind-pair-reason"]').text()).toBe('「WRC」连风牌雀头固定计2符');
       await openBar('hand');
       await tab('赤牌');
       await tile(35);

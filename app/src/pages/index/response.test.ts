@@ -92,6 +92,18 @@ describe('score result page', () => {
     }
   });
 
+  it.each([
+    [Response, 'pages/index/response', '123m456p789s1122z2z'],
+    [XiangtingResponse, 'pages/index/xiangtingResponse', '123m456p789s1123z'],
+  ] as const)(
+    'a damaged rules value keeps a "已按默认规则计算" line on %#, not only a toast',
+    (page, route, paixing) => {
+      open(page, route, { state: stateOf({}), benchang: '0', paixing, rules: 'tenhou~no.such' });
+      expect(ui.toasts.map((t) => t.message)).toEqual(['规则参数有误，已按默认规则计算']);
+      expect(w.find('[data-test="rules-note"]').text()).toBe('规则参数有误，已按默认规则计算');
+    },
+  );
+
   it('toasts an incomplete hand and shows nothing for a query that does not decode', () => {
     open(Response, 'pages/index/response', { state: stateOf({}), benchang: '0', paixing: '123m456p789s1122z' });
     expect(ui.toasts).toEqual([{ message: '该牌型不能和牌', icon: 'fail' }]);
