@@ -88,6 +88,7 @@ export const HELP = `用法：ronvale "<手牌>" [选项]
 复盘：
   --review <文件|->  读入天凤（tenhou.net/6）JSON 或 mjai 牌谱，逐局重放并评判一家的每个决策
   --seat <N>         --review 时要复盘的座位，从0起按牌谱顺序（默认 0）
+  --ev               --review 时再按期待值评判三向听以内的决策（较慢）
 输出：
   --json             以 JSON 输出计算结果（YakuResult 或 XiangtingResult）
   --batch            从标准输入逐行读入手牌，每行输出一行 JSON

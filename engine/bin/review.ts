@@ -7,7 +7,7 @@ import { reviewJson } from '../src/records/json';
 import { tileText } from '../src/records/tiles';
 import type { Io } from './cli';
 
-const MSG_NO_FILE = '请给出牌谱文件，或用 - 从标准输入读入：ronvale --review <文件|-> [--seat N] [--json]';
+const MSG_NO_FILE = '请给出牌谱文件，或用 - 从标准输入读入：ronvale --review <文件|-> [--seat N] [--json] [--ev]';
 const MSG_BAD_SEAT = '座位应为从0起的整数：';
 const MSG_UNREADABLE = '读不了牌谱文件：';
 const MSG_UNKNOWN_OPTION = '未知选项：';
@@ -16,12 +16,15 @@ interface ReviewOptions {
   source: string;
   seat: number | null;
   json: boolean;
+  /** Weigh decisions by expected points too. */
+  ev: boolean;
 }
 
 function parseReviewArgs(argv: readonly string[]): ReviewOptions {
   let source: string | null = null;
   let seat: number | null = null;
   let json = false;
+  let ev = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     if (arg === '--review') {
@@ -34,10 +37,11 @@ function parseReviewArgs(argv: readonly string[]): ReviewOptions {
       if (!/^\d$/.test(value)) throw MSG_BAD_SEAT + value;
       seat = Number(value);
     } else if (arg === '--json') json = true;
+    else if (arg === '--ev') ev = true;
     else throw MSG_UNKNOWN_OPTION + arg;
   }
   if (source === null) throw MSG_NO_FILE;
-  return { source, seat, json };
+  return { source, seat, json, ev };
 }
 
 const message = (error: unknown): string =>
@@ -62,13 +66,13 @@ export async function runReview(argv: readonly string[], io: Io): Promise<number
   try {
     const record = readGameRecord(text);
     if (options.seat !== null && options.seat >= record.seats) throw MSG_BAD_SEAT + options.seat;
-    review = reviewGame(record, options.seat ?? 0);
+    review = reviewGame(record, options.seat ?? 0, null, { expected: options.ev });
   } catch (error) {
     io.err(message(error));
     return 1;
   }
   if (options.json) {
-    io.out(JSON.stringify(reviewJson(review), null, 2) + '\n');
+    io.out(JSON.stringify(reviewJson(review, options.ev), null, 2) + '\n');
     return 0;
   }
   const lines: string[] = [];
@@ -89,7 +93,10 @@ export async function runReview(argv: readonly string[], io: Io): Promise<number
     for (const d of hand.decisions) {
       if (d.loss < LOSS_LEVELS.small && !d.flags.includes('dealt-in') && !d.flags.includes('missed-win')) continue;
       const best = d.best !== null && d.best !== d.discard ? `，应打 ${tileText(d.best)}` : '';
-      lines.push(`  第${d.turn}巡 ${d.tiles} 打 ${tileText(d.discard)}${best}  损失 ${d.loss}  ${d.flags.join(' ')}`);
+      const ev = d.evLoss ? `  期待值少 ${d.evLoss}点` : '';
+      lines.push(
+        `  第${d.turn}巡 ${d.tiles} 打 ${tileText(d.discard)}${best}  损失 ${d.loss}${ev}  ${d.flags.join(' ')}`,
+      );
     }
   }
   lines.push(

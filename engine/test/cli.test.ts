@@ -519,6 +519,19 @@ describe('reviewing a game record', () => {
     expect(review.summary).toMatchObject({ seat: 1, decisions: 7 });
   });
 
+  it('with --ev also gives each decision at 3 shanten or less the expected points it gave up', async () => {
+    const { status, out } = await ronvale(['--review', RECORD, '--seat', '1', '--json', '--ev']);
+    expect(status).toBe(0);
+    const east2 = JSON.parse(out).rounds[1].decisions;
+    // 4 shanten: not weighed; then the discard that lost acceptance also loses expected points.
+    expect(
+      east2.map((d: { loss: number; evLoss: number | null }) => [d.loss, d.evLoss === null ? null : d.evLoss > 0]),
+    ).toEqual([
+      [0, null],
+      [3, true],
+    ]);
+  });
+
   it('reads the record from standard input and prints a readable review', async () => {
     const { status, lines } = await ronvale(['--review', '-'], readFileSync(RECORD, 'utf8'));
     expect(status).toBe(0);

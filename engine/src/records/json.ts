@@ -14,7 +14,8 @@ export interface ReviewJson {
   summary: SeatSummary & { seat: number };
 }
 
-export function reviewJson(review: GameReview): ReviewJson {
+/** `expected`: each decision also gives `evLoss` (expected points given up, null where not weighed). */
+export function reviewJson(review: GameReview, expected = false): ReviewJson {
   const record = review.record;
   return {
     format: record.format,
@@ -56,6 +57,7 @@ export function reviewJson(review: GameReview): ReviewJson {
           ...d.danger.map((x) => `danger:${x.against}:${x.danger}`),
           ...(d.saferInHand ? ['safer-in-hand'] : []),
         ],
+        ...(expected ? { evLoss: d.evLoss } : {}),
       })),
     })),
     summary: { seat: review.seat, ...review.summary },

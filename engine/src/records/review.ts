@@ -3,6 +3,7 @@
 // the discard was against him and whether the hand held a safer tile.
 
 import { analyzeDiscards, type DiscardChoice } from '../analysis/discard-analysis';
+import { LAST_TURN, expectedValues } from '../analysis/expected-values';
 import { EAST } from '../tiles/pai';
 import { plainTileCode } from '../tiles/unseen';
 import type { GameRecord, HandEvent } from './game';
@@ -57,7 +58,17 @@ export interface Decision {
   danger: Danger[];
   /** Riichi players' safest tile in the hand was safer than the discard. */
   saferInHand: boolean;
+  /** Expected points given up against the discard of most expected points; null where not asked or too far. */
+  evLoss: number | null;
 }
+
+export interface ReviewOptions {
+  /** Also weigh each decision at 3 shanten or less by expected points (slow: about 0.1 s a decision). */
+  expected?: boolean;
+}
+
+/** Expected points are weighed up to this shanten. */
+export const EV_MAX_SHANTEN = 3;
 
 export interface SeatSummary {
   decisions: number;
@@ -191,8 +202,13 @@ interface RiichiWatch {
 }
 
 /** Reviews one seat over a game; the replay is made when not given. */
-export function reviewGame(record: GameRecord, seat = 0, replay: GameReplay | null = null): GameReview {
-  const steps = reviewSteps(record, seat, replay);
+export function reviewGame(
+  record: GameRecord,
+  seat = 0,
+  replay: GameReplay | null = null,
+  options: ReviewOptions = {},
+): GameReview {
+  const steps = reviewSteps(record, seat, replay, options);
   for (;;) {
     const next = steps.next();
     if (next.done) return next.value;
@@ -207,6 +223,7 @@ export function* reviewSteps(
   record: GameRecord,
   seat = 0,
   given: GameReplay | null = null,
+  options: ReviewOptions = {},
 ): Generator<number, GameReview, void> {
   if (!Number.isInteger(seat) || seat < 0 || seat >= record.seats) seat = 0;
   const count = record.hands.length;
@@ -296,6 +313,7 @@ export function* reviewSteps(
         flags,
         danger: [],
         saferInHand: false,
+        evLoss: null,
       };
       if (lastDraw === null) flags.push('call');
       lastDraw = null;
@@ -340,6 +358,16 @@ export function* reviewSteps(
         const won = calc.getYakuCalculator(paixingOf(me.hand, me.melds));
         const score = won ? (sanma ? won.calcYaku3(calc.state) : won.calcYaku(calc.state)) : null;
         if (score && score.fan > 0) flags.push('missed-win');
+      }
+      if (options.expected && analysis.shanten >= 0 && analysis.shanten <= EV_MAX_SHANTEN) {
+        const values = expectedValues(paixingOf(me.hand, me.melds), majiang.state, {
+          turn: Math.min(LAST_TURN, Math.max(1, me.draws)),
+          seen: [...others, ...me.river.map((r) => r.tile)],
+          rules: record.rules,
+          sanma,
+        });
+        const mine = values.discards.find((d) => d.discard === ev.tile);
+        if (!values.tooFar && mine) decision.evLoss = Math.round(values.discards[0]!.value - mine.value);
       }
       const chosen = discards.find((c) => c.discard === ev.tile);
       const best = discards[0];
