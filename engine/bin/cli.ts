@@ -20,82 +20,15 @@ import {
   yakuView,
   type ViewOptions,
 } from './format';
+import { chooseLanguage, CLI_TEXT, engineError, withoutLanguage } from './messages';
+import type { Language } from '../src/glossary/terms';
 
 export const EXIT_OK = 0;
 export const EXIT_BAD_INPUT = 1;
 export const EXIT_NO_YAKU = 2;
 
-const MSG_NO_YAKU = '该牌型无役哦!';
-const MSG_BAD_HAND = '手牌输入有误：';
-const MSG_NO_HAND = '请输入手牌，例如：ronvale "44s23m4m 111z 567m 99999p"（ronvale --help 查看用法）';
-const MSG_UNKNOWN_OPTION = '未知选项：';
-const MSG_MISSING_VALUE = '选项缺少取值：';
-const MSG_BAD_WIND = '风位应为 东 南 西 北 或 E S W N：';
-const MSG_BAD_INDICATOR = '宝牌指示牌输入有误：';
-const MSG_BAD_NUMBER = '应为0到4之间的整数：';
-const MSG_BAD_HONBA = '本场数应为非负整数：';
-const MSG_TOO_MANY_HANDS = '一次只能输入一副手牌，多余的参数：';
-const MSG_BAD_MODEL = '期待值模型应为 basic 或 full：';
-const MSG_BAD_TURN = '巡目应为1到18的整数：';
-
-export const HELP = `用法：ronvale "<手牌>" [选项]
-      ronvale --batch [选项] < 手牌文件
-
-计算一副和牌的役、宝牌、符、番数与点数，或分析未和牌手牌的向听数、待牌与推荐弃牌。
-手牌写法：和牌放在手牌最后，副露以空格分隔，例如 "44s23m4m 111z 567m 99999p"
-  （吃 345m，碰 222z，明杠 4444z，暗杠 33333z；0m/0p/0s 为赤五）。
-
-场况：
-  --round <风>       场风：东 南 西 北 或 E S W N（默认 东）
-  --seat <风>        自风：东 南 西 北 或 E S W N（默认 东，东为庄家）
-  --dora <指示牌>    宝牌指示牌，按手牌写法，例如 --dora 4m1z
-  --ura <指示牌>     里宝牌指示牌，写法同上（立直时计入）
-  --north <N>        拔北宝牌数 0–4
-  --honba <N>        本场数（只影响点数合计）
-  --sanma            三麻计分
-役与规则：
-  --riichi           立直
-  --double-riichi    两立直（同时视为立直）
-  --ippatsu          一发
-  --tsumo            自摸（默认荣和）
-  --rinshan          岭上开花
-  --last             河底/海底
-  --chankan          抢杠
-  --tenhou           天和
-  --chiihou          地和
-  --renhou           人和（古役）
-  --yanfan           燕返（古役）
-  --gangzhen         杠振（古役）
-  --ancient          计入古役
-  --wind-pair-2fu    连风牌雀头计2符
-  --rules <规则>     按一套规则计分：ronvale（默认）majsoul tenhou mleague wrc ema
-  --rule <开关>=<值> 改动一个规则开关，可重复，例如 --rule kiriage=on --rule red-m=0
-                     开关：tanyao kiriage kazoe multi-yakuman double-kokushi13 double-suanko-tanki
-                     double-junsei double-daisushi renhe wind-pair red-m red-p red-s honba sanma-tsumo
-                     kokushi-ankan（以及计分表用的 start return uma start3 return3 uma3 ties
-                     sticks-to-first multi-ron triple-ron-draw chombo chombo-points sigangzi-liability
-                     draw-nine-terminals draw-four-winds draw-four-kans draw-four-riichi nagashi
-                     multi-ron-sticks length busting extra-round last-hand-stop rounding）
-  --rules-list       列出各套规则及其开关取值（n 为整数，none 为不设）
-牌效分析：
-  --analyze          分析每种打法：进张、好型进张、改良、各待牌的打点与无役/振听
-  --seen <牌>        场上已见的牌（他家舍牌与副露），按手牌写法，例如 --seen 1m19p（隐含 --analyze）
-  --discards <牌>    自己的舍牌：计入已见，并据此判断振听（隐含 --analyze）
-期待值：
-  --ev               每种打法到第18巡为止的听牌率、自摸和了率与期待打点（一人麻将模型）
-  --ev-model <模型>  basic（只算前进）或 full（另算一次换牌与向听倒退），默认 basic（隐含 --ev）
-  --turn <T>         当前是第几巡（刚摸完第 T 张），1–18，默认 1（隐含 --ev）
-复盘：
-  --review <文件|->  读入天凤（tenhou.net/6）JSON 或 mjai 牌谱，逐局重放并评判一家的每个决策
-  --seat <N>         --review 时要复盘的座位，从0起按牌谱顺序（默认 0）
-  --ev               --review 时再按期待值评判三向听以内的决策（较慢）
-输出：
-  --json             以 JSON 输出计算结果（YakuResult 或 XiangtingResult）
-  --batch            从标准输入逐行读入手牌，每行输出一行 JSON
-  -h, --help         显示本说明
-
-退出状态：0 成功；1 输入有误；2 和牌但无役。--batch 时每行的错误写在该行输出中。
-`;
+/** The help in zh-CN (`--lang` picks another). */
+export const HELP = CLI_TEXT['zh-CN'].help;
 
 const FLAGS: Record<string, StateKey[]> = {
   '--riichi': ['isLiZhi'],
@@ -134,14 +67,15 @@ export interface CliOptions extends ViewOptions {
 }
 
 /** Indicator tiles in hand-text form ("4m1z") to the tiles they make dora. */
-export function readIndicators(text: string): Pai[] {
-  if (text === '') throw MSG_BAD_INDICATOR + text;
-  return readTileList(text, MSG_BAD_INDICATOR).map((code) => Pai.fromRealAscii(plainTileCode(code)).getDoraNextPai());
+export function readIndicators(text: string, lang: Language = 'zh-CN'): Pai[] {
+  const message = CLI_TEXT[lang].badIndicator;
+  if (text === '') throw message + text;
+  return readTileList(text, message).map((code) => Pai.fromRealAscii(plainTileCode(code)).getDoraNextPai());
 }
 
-function readWind(value: string): number {
+function readWind(value: string, lang: Language): number {
   const wind = WINDS[value] ?? (/^[1-4]$/.test(value) ? Number(value) : undefined);
-  if (wind === undefined) throw MSG_BAD_WIND + value;
+  if (wind === undefined) throw CLI_TEXT[lang].badWind + value;
   return wind;
 }
 
@@ -151,8 +85,10 @@ function readCount(value: string, max: number, message: string): number {
 }
 
 /** Reads the command line; refusals are thrown as message strings. */
-export function parseArgs(argv: readonly string[]): CliOptions {
+export function parseArgs(argv: readonly string[], lang: Language = 'zh-CN'): CliOptions {
+  const m = CLI_TEXT[lang];
   const options: CliOptions = {
+    lang,
     state: {},
     json: false,
     batch: false,
@@ -175,7 +111,7 @@ export function parseArgs(argv: readonly string[]): CliOptions {
     const arg = argv[i]!;
     const value = (): string => {
       const next = argv[++i];
-      if (next === undefined) throw MSG_MISSING_VALUE + arg;
+      if (next === undefined) throw m.missingValue + arg;
       return next;
     };
     if (FLAGS[arg]) {
@@ -209,14 +145,14 @@ export function parseArgs(argv: readonly string[]): CliOptions {
         break;
       case '--ev-model': {
         const model = value();
-        if (model !== 'basic' && model !== 'full') throw MSG_BAD_MODEL + model;
+        if (model !== 'basic' && model !== 'full') throw m.badModel + model;
         options.evModel = model;
         options.ev = true;
         break;
       }
       case '--turn':
-        options.turn = readCount(value(), 18, MSG_BAD_TURN);
-        if (options.turn < 1) throw MSG_BAD_TURN + '0';
+        options.turn = readCount(value(), 18, m.badTurn);
+        if (options.turn < 1) throw m.badTurn + '0';
         options.ev = true;
         break;
       case '--rules-list':
@@ -232,40 +168,44 @@ export function parseArgs(argv: readonly string[]): CliOptions {
         options.sanma = true;
         break;
       case '--round':
-        options.state.changFeng = readWind(value());
+        options.state.changFeng = readWind(value(), lang);
         break;
       case '--seat':
-        options.state.ziFeng = readWind(value());
+        options.state.ziFeng = readWind(value(), lang);
         break;
       case '--dora':
-        options.state.dora = readIndicators(value());
+        options.state.dora = readIndicators(value(), lang);
         break;
       case '--ura':
-        options.state.lidora = readIndicators(value());
+        options.state.lidora = readIndicators(value(), lang);
         break;
       case '--north':
-        options.state.beidora = readCount(value(), 4, MSG_BAD_NUMBER);
+        options.state.beidora = readCount(value(), 4, m.badNumber);
         break;
       case '--honba':
-        options.honba = readCount(value(), Number.MAX_SAFE_INTEGER, MSG_BAD_HONBA);
+        options.honba = readCount(value(), Number.MAX_SAFE_INTEGER, m.badHonba);
         break;
       default:
-        if (arg.startsWith('--')) throw MSG_UNKNOWN_OPTION + arg;
+        if (arg.startsWith('--')) throw m.unknownOption + arg;
         if (options.hand === null) options.hand = arg;
         else extra.push(arg);
     }
   }
-  if (extra.length > 0) throw MSG_TOO_MANY_HANDS + extra.join(' ');
+  if (extra.length > 0) throw m.tooManyHands + extra.join(' ');
   // Overrides apply to the chosen preset wherever they stand on the line.
-  options.rules = withSwitches(options.rules, switches, switches.length > 0 ? '自定义规则' : undefined);
+  options.rules = withSwitches(
+    options.rules,
+    switches,
+    switches.length > 0 ? CLI_TEXT['zh-CN'].customRules : undefined,
+  );
   return options;
 }
 
-/** The engine's refusal as text: its own message, or ours where it has none. */
-function messageOf(error: unknown, hand: string): string {
-  if (typeof error === 'string') return error === '' ? MSG_BAD_HAND + hand : error;
-  if (error instanceof Error && error.message) return error.message;
-  return MSG_BAD_HAND + hand;
+/** The engine's refusal as text: its own message (in the chosen language where known), or ours where it has none. */
+function messageOf(error: unknown, hand: string, lang: Language): string {
+  if (typeof error === 'string') return error === '' ? CLI_TEXT[lang].badHand + hand : engineError(error, lang);
+  if (error instanceof Error && error.message) return engineError(error.message, lang);
+  return CLI_TEXT[lang].badHand + hand;
 }
 
 export type Outcome =
@@ -313,6 +253,8 @@ export interface Io {
   readStdin(): Promise<string>;
   out(text: string): void;
   err(text: string): void;
+  /** The environment whose locale picks the language when `--lang` is not given (none: zh-CN). */
+  env?: Readonly<Record<string, string | undefined>>;
 }
 
 function batchLine(hand: string, options: CliOptions): string {
@@ -325,29 +267,39 @@ function batchLine(hand: string, options: CliOptions): string {
           ? evJson(outcome.result)
           : outcome.result;
     const line: Record<string, unknown> = { hand, kind: outcome.kind, result };
-    if (outcome.kind === 'yaku' && outcome.result.fan === 0) line.error = MSG_NO_YAKU;
+    // JSON is the same in every language: its messages stay zh-CN.
+    if (outcome.kind === 'yaku' && outcome.result.fan === 0) line.error = CLI_TEXT['zh-CN'].noYaku;
     return JSON.stringify(line);
   } catch (error) {
-    return JSON.stringify({ hand, error: messageOf(error, hand) });
+    return JSON.stringify({ hand, error: messageOf(error, hand, 'zh-CN') });
   }
 }
 
 /** Runs the command and gives its exit status. */
-export async function run(argv: readonly string[], io: Io): Promise<number> {
-  if (argv.includes('--review')) return runReview(argv, io);
+export async function run(line: readonly string[], io: Io): Promise<number> {
+  let lang: Language;
+  try {
+    lang = chooseLanguage(line, io.env ?? {});
+  } catch (error) {
+    io.err(String(error));
+    return EXIT_BAD_INPUT;
+  }
+  const m = CLI_TEXT[lang];
+  const argv = withoutLanguage(line);
+  if (argv.includes('--review')) return runReview(argv, io, lang);
   let options: CliOptions;
   try {
-    options = parseArgs(argv);
+    options = parseArgs(argv, lang);
   } catch (error) {
-    io.err(messageOf(error, ''));
+    io.err(messageOf(error, '', lang));
     return EXIT_BAD_INPUT;
   }
   if (options.help) {
-    io.out(HELP);
+    io.out(m.help);
     return EXIT_OK;
   }
   if (options.rulesList) {
-    io.out(rulesList().join('\n') + '\n');
+    io.out(rulesList(lang).join('\n') + '\n');
     return EXIT_OK;
   }
   if (options.batch) {
@@ -361,7 +313,7 @@ export async function run(argv: readonly string[], io: Io): Promise<number> {
     return EXIT_OK;
   }
   if (options.hand === null) {
-    io.err(MSG_NO_HAND);
+    io.err(m.noHand);
     return EXIT_BAD_INPUT;
   }
   const hand = options.hand;
@@ -369,17 +321,17 @@ export async function run(argv: readonly string[], io: Io): Promise<number> {
   try {
     outcome = evaluate(hand, options);
   } catch (error) {
-    io.err(messageOf(error, hand));
+    io.err(messageOf(error, hand, lang));
     return EXIT_BAD_INPUT;
   }
   if (outcome.kind === 'ev') {
     if (options.json) io.out(JSON.stringify(evJson(outcome.result), null, 2) + '\n');
-    else io.out(evView(hand, outcome.majiang, outcome.result).join('\n') + '\n');
+    else io.out(evView(hand, outcome.majiang, outcome.result, lang).join('\n') + '\n');
     return EXIT_OK;
   }
   if (outcome.kind === 'analysis') {
     if (options.json) io.out(JSON.stringify(analysisJson(outcome.result), null, 2) + '\n');
-    else io.out(analysisView(hand, outcome.majiang, outcome.result).join('\n') + '\n');
+    else io.out(analysisView(hand, outcome.majiang, outcome.result, lang).join('\n') + '\n');
     return EXIT_OK;
   }
   if (options.json) io.out(JSON.stringify(outcome.result, null, 2) + '\n');
@@ -389,7 +341,7 @@ export async function run(argv: readonly string[], io: Io): Promise<number> {
       io.out(yakuView(outcome.result, paixing, outcome.majiang.state, options).join('\n') + '\n');
     }
     if (outcome.result.fan > 0) return EXIT_OK;
-    io.err(MSG_NO_YAKU);
+    io.err(m.noYaku);
     return EXIT_NO_YAKU;
   }
   if (!options.json) io.out(xiangtingView(hand, outcome.majiang, outcome.result, options).join('\n') + '\n');
@@ -412,6 +364,7 @@ export async function main(): Promise<void> {
     readStdin: () => readAll(process.stdin),
     out: (text) => process.stdout.write(text),
     err: (text) => process.stderr.write(text.endsWith('\n') ? text : text + '\n'),
+    env: process.env,
   });
   process.exitCode = status;
 }

@@ -1,4 +1,4 @@
-// Chinese text views of a scored hand and of a shanten analysis, for the terminal.
+// Text views of a scored hand and of a shanten analysis, for the terminal, in the chosen language.
 
 import { Majiang } from '../src/scoring/majiang';
 import type { ExpectedValues } from '../src/analysis/expected-values';
@@ -13,15 +13,54 @@ import { isSanmaTile, unseenCounts } from '../src/tiles/unseen';
 import type { DiscardAnalysis, HandOutlook } from '../src/analysis/discard-analysis';
 import { honbaShare } from '../src/scoring/payment';
 import { isDefaultRules, PRESET_IDS, RULE_PRESETS, RULE_SWITCHES, type Rules } from '../src/rules/rules';
+import { fuItemName, limitName, switchTerm, term, type Language } from '../src/glossary/terms';
+import type { Yi } from '../src/scoring/yi';
+import { CLI_TEXT, rulesName, windName } from './messages';
 
-const WIND_NAMES = ['东', '南', '西', '北'];
-const DORA_LABELS: Record<string, string> = { Dora: '宝牌', LiDora: '里宝牌', BeiDora: '拔北宝牌', RedDora: '赤宝牌' };
-const SHAPE_NAMES = { MianZiShou: '面子手', QiDuiZi: '七对子', GuoShiWuShuang: '国士无双' } as const;
+const DORA_IDS: Record<string, string> = {
+  Dora: 'dora.dora',
+  LiDora: 'dora.ura',
+  BeiDora: 'dora.north',
+  RedDora: 'dora.red',
+};
+const ZH_DORA_LABELS: Record<string, string> = {
+  Dora: '宝牌',
+  LiDora: '里宝牌',
+  BeiDora: '拔北宝牌',
+  RedDora: '赤宝牌',
+};
+const VALUE_TILES: Record<string, string> = {
+  东: 'east',
+  南: 'south',
+  西: 'west',
+  北: 'north',
+  白: 'white',
+  发: 'green',
+  中: 'red',
+};
 
 export interface ViewOptions {
   sanma: boolean;
   honba: number;
   rules: Rules;
+  lang?: Language;
+}
+
+/** A scored yaku's name: the engine's own in zh-CN, else the glossary's, a value tile named after it. */
+function yakuName(yi: Yi, lang: Language): string {
+  if (lang === 'zh-CN') return yi.name;
+  if (yi.key === 'YiPai') {
+    const tile = VALUE_TILES[yi.name.slice(2)];
+    const word = term('yaku.YiPai', lang).replace(/ \(.*\)$/, '');
+    return tile ? word + (lang === 'zh-TW' ? '' : ' ') + term('tile.' + tile, lang) : word;
+  }
+  return term('yaku.' + yi.key, lang);
+}
+
+function yakuValue(yi: Yi, lang: Language): string {
+  if (yi.isYiMan) return term('limit.yakuman', lang);
+  if (yi.isLiangBeiYiMan) return term('limit.double', lang);
+  return yi.fan + (lang === 'en' ? ' han' : term('limit.han', lang));
 }
 
 /** Tiles as compact hand text: runs of one suit share their letter ("44s234m"). */
@@ -35,23 +74,24 @@ export function tilesText(tiles: readonly Pai[]): string {
   return text;
 }
 
-function meldText(meld: Mianzi): string {
+function meldText(meld: Mianzi, lang: Language = 'zh-CN'): string {
   const tiles = meld.getPaiList();
-  if (meld.isGangzi() && !meld.isFulu) return tilesText(tiles) + '(暗杠)';
+  if (meld.isGangzi() && !meld.isFulu) return tilesText(tiles) + CLI_TEXT[lang].closedKan;
   return tilesText(tiles);
 }
 
-function handLine(paixing: Paixing): string {
-  const melds = paixing.fulu.map(meldText).join(' ');
+function handLine(paixing: Paixing, lang: Language): string {
+  const m = CLI_TEXT[lang];
+  const melds = paixing.fulu.map((meld) => meldText(meld, lang)).join(' ');
   const hand = paixing.hand;
   // A hand of 3n+2 tiles ends in the tile just won or drawn: keep it apart.
   const text =
     hand.length % 3 === 2 ? tilesText(hand.slice(0, -1)) + hand[hand.length - 1]!.serialize() : tilesText(hand);
-  return '手牌：' + text + (melds ? '  副露：' + melds : '');
+  return m.hand + text + (melds ? m.melds + melds : '');
 }
 
-function windsLine(state: State): string {
-  return WIND_NAMES[state.changFeng - 1] + '风场-' + WIND_NAMES[state.ziFeng - 1] + '家';
+function windsLine(state: State, lang: Language): string {
+  return CLI_TEXT[lang].winds(windName(state.changFeng, lang), windName(state.ziFeng, lang));
 }
 
 function payments(result: YakuResult, state: State, extra = 0): string {
@@ -60,58 +100,68 @@ function payments(result: YakuResult, state: State, extra = 0): string {
   return '(' + (result.point_qin! + extra) + ',' + (result.point_xian! + extra) + ')';
 }
 
-function fuItemText(item: string): string {
+function fuItemText(item: string, lang: Language): string {
   const match = /\{\{(\d+)\}\}/.exec(item);
-  const text = item.replace(/\{\{\d+\}\}/g, '');
+  const text = fuItemName(item.replace(/\{\{\d+\}\}/g, ''), lang);
   return match ? text + ' ' + Majiang.getPaiFromAscii(Number(match[1])).serialize() : text;
 }
 
 /** The score of a complete hand: hand, winds, han/fu/points with payments and limit, yaku, dora, split, fu. */
 export function yakuView(result: YakuResult, paixing: Paixing, state: State, options: ViewOptions): string[] {
-  const lines = [handLine(paixing), '和牌：' + result.paixing.helepai.serialize(), windsLine(state)];
-  const how = state.isZimo ? '自摸' : '荣和';
-  const limit = result.limit;
+  const lang = options.lang ?? 'zh-CN';
+  const m = CLI_TEXT[lang];
+  const lines = [handLine(paixing, lang), m.winningTile + result.paixing.helepai.serialize(), windsLine(state, lang)];
+  const how = term(state.isZimo ? 'outcome.tsumo' : 'outcome.ron', lang);
+  const han = lang === 'en' ? ' han' : term('limit.han', lang);
+  const fu = lang === 'en' ? ' fu' : term('limit.fu', lang);
   lines.push(
-    [result.fan + '番', result.fu.fu + '符', result.point + payments(result, state) + '点', limit, how]
+    [
+      result.fan + han,
+      result.fu.fu + fu,
+      m.points(result.point + payments(result, state)),
+      limitName(result.limit, lang),
+      how,
+    ]
       .filter(Boolean)
-      .join(' ') + (options.sanma ? '（三麻）' : ''),
+      .join(' ') + (options.sanma ? m.sanma : ''),
   );
-  if (!isDefaultRules(options.rules)) lines.push('规则：' + options.rules.name);
+  if (!isDefaultRules(options.rules)) lines.push(m.rules + rulesName(options.rules, lang));
   if (options.honba > 0) {
     const players = options.sanma ? 3 : 4;
     const each = honbaShare(options.honba, state.isZimo, players, options.rules);
     const total = result.point + each * (state.isZimo ? players - 1 : 1);
+    const split = payments(result, state, each);
     lines.push(
-      options.honba + '本场共计：' + total + payments(result, state, each).replace('(', '（').replace(')', '）') + '点',
+      m.honbaTotal(options.honba, total + (lang === 'en' ? split : split.replace('(', '（').replace(')', '）'))),
     );
   }
-  lines.push('役列表');
-  if (result.yaku.length === 0) lines.push('  无');
-  for (const yi of result.yaku) {
-    lines.push('  ' + yi.name + ' ' + (yi.isYiMan ? '役满' : yi.isLiangBeiYiMan ? '两倍役满' : yi.fan + '番'));
-  }
-  lines.push('宝牌');
-  if (result.dora.length === 0) lines.push('  无');
+  lines.push(m.yakuList);
+  if (result.yaku.length === 0) lines.push('  ' + m.none);
+  for (const yi of result.yaku) lines.push('  ' + yakuName(yi, lang) + ' ' + yakuValue(yi, lang));
+  lines.push(m.doraList);
+  if (result.dora.length === 0) lines.push('  ' + m.none);
   for (const entry of result.dora) {
-    lines.push('  ' + DORA_LABELS[entry.type] + ' ' + entry.count + ' ' + entry.count + '番 ' + entry.pai.serialize());
+    const label = lang === 'zh-CN' ? ZH_DORA_LABELS[entry.type] : term(DORA_IDS[entry.type]!, lang);
+    lines.push('  ' + label + ' ' + entry.count + ' ' + entry.count + han + ' ' + entry.pai.serialize());
   }
   const reading = result.paixing;
   if (reading.type === 'MianZiShou') {
-    lines.push('最高得点手牌拆分');
+    lines.push(m.split);
     const header = reading.header!.serialize();
-    lines.push('  雀头 ' + header[0] + header);
-    const triplets = reading.hand!.filter((m) => !m.isShunzi());
-    const runs = reading.hand!.filter((m) => m.isShunzi());
-    if (triplets.length > 0) lines.push('  刻子 ' + triplets.map(meldText).join(' '));
-    if (runs.length > 0) lines.push('  顺子 ' + runs.map(meldText).join(' '));
+    lines.push('  ' + m.pair + ' ' + header[0] + header);
+    const triplets = reading.hand!.filter((meld) => !meld.isShunzi());
+    const runs = reading.hand!.filter((meld) => meld.isShunzi());
+    const melds = (list: Mianzi[]) => list.map((meld) => meldText(meld, lang)).join(' ');
+    if (triplets.length > 0) lines.push('  ' + m.triplets + ' ' + melds(triplets));
+    if (runs.length > 0) lines.push('  ' + m.runs + ' ' + melds(runs));
   }
-  lines.push('符列表');
-  for (const item of result.fu.fuList) lines.push('  ' + fuItemText(item));
+  lines.push(m.fuList);
+  for (const item of result.fu.fuList) lines.push('  ' + fuItemText(item, lang));
   return lines;
 }
 
-function countText(shape: ShapeXiangting): string {
-  return shape.xiangTingCount <= 0 ? '听牌' : shape.xiangTingCount + '向听';
+function countText(shape: ShapeXiangting, lang: Language): string {
+  return CLI_TEXT[lang].shanten(shape.xiangTingCount);
 }
 
 /** Codes listed by every shape at the best count, ascending, without repeats. */
@@ -159,12 +209,18 @@ export function xiangtingView(
   analysis: XiangtingResult,
   options: ViewOptions,
 ): string[] {
+  const lang = options.lang ?? 'zh-CN';
+  const m = CLI_TEXT[lang];
+  const colon = lang === 'en' ? ': ' : '：';
   const paixing = Majiang.getPaixingFromString(text);
-  const lines = [handLine(paixing), windsLine(majiang.state)];
-  lines.push('最佳：' + countText(analysis.best) + '（' + SHAPE_NAMES[analysis.bestType] + '）');
-  if (analysis.guoShiWuShuang) lines.push('国士无双：' + countText(analysis.guoShiWuShuang));
-  if (analysis.qiDuiZi) lines.push('七对子：' + countText(analysis.qiDuiZi));
-  lines.push('面子手：' + countText(analysis.mianZiShou));
+  const lines = [handLine(paixing, lang), windsLine(majiang.state, lang)];
+  const bracket = (inner: string) => (lang === 'en' ? ' (' + inner + ')' : '（' + inner + '）');
+  lines.push(m.best + countText(analysis.best, lang) + bracket(m.shapes[analysis.bestType]));
+  if (analysis.guoShiWuShuang) {
+    lines.push(m.shapes.GuoShiWuShuang + colon + countText(analysis.guoShiWuShuang, lang));
+  }
+  if (analysis.qiDuiZi) lines.push(m.shapes.QiDuiZi + colon + countText(analysis.qiDuiZi, lang));
+  lines.push(m.shapes.MianZiShou + colon + countText(analysis.mianZiShou, lang));
   if (analysis.best.paiState === 'DEAL') {
     const unseen = unseenCounts(paixing, majiang.state);
     const waits = bestCodes(analysis, options.sanma)
@@ -173,34 +229,41 @@ export function xiangtingView(
     const total = waits.reduce((sum, w) => sum + w.unseen, 0);
     // Only a ready hand waits; before that the tiles merely bring it closer.
     if (analysis.best.xiangTingCount === 0) {
-      lines.push('待牌（共计 ' + total + ' 张）');
-      for (const wait of waits) lines.push('  待 ' + tileOf(wait.code) + ' x ' + wait.unseen);
+      lines.push(m.waitsTotal(total));
+      for (const wait of waits) lines.push('  ' + m.waitOne + ' ' + tileOf(wait.code) + ' x ' + wait.unseen);
     } else {
-      lines.push('进张（' + waits.length + ' 种，共计 ' + total + ' 张）');
+      lines.push(m.ukeire(waits.length, total));
       lines.push('  ' + waits.map((w) => tileOf(w.code) + 'x' + w.unseen).join(' '));
     }
   } else {
-    lines.push('推荐弃牌');
+    lines.push(m.discardsHeading);
     for (const advice of discardAdvice(text, majiang, analysis, options.sanma)) {
       const waits = advice.waits.map((w) => tileOf(w.code) + 'x' + w.unseen).join(' ');
-      lines.push('  打 ' + tileOf(advice.discard) + '  待牌共计 ' + advice.total + ' 张：' + waits);
+      lines.push('  ' + m.discard + ' ' + tileOf(advice.discard) + '  ' + m.discardWaits(advice.total) + waits);
     }
   }
   return lines;
 }
 
 /** Each preset with the value of every switch, one switch a line. */
-export function rulesList(): string[] {
+export function rulesList(lang: Language = 'zh-CN'): string[] {
   const presets = PRESET_IDS.map((id) => RULE_PRESETS[id]!);
   const first = Math.max(...RULE_SWITCHES.map((sw) => sw.key.length));
   const widths = presets.map((r) => Math.max(r.id.length, ...RULE_SWITCHES.map((sw) => sw.get(r).length)));
-  const lines = ['规则：' + presets.map((r) => r.id + '（' + r.name + '）').join('  '), ''];
+  const lines = [
+    CLI_TEXT[lang].presets +
+      presets
+        .map((r) => r.id + (lang === 'en' ? ' (' + rulesName(r, lang) + ')' : '（' + rulesName(r, lang) + '）'))
+        .join('  '),
+    '',
+  ];
   lines.push(['switch'.padEnd(first), ...presets.map((r, i) => r.id.padEnd(widths[i]!))].join('  ').trimEnd());
   for (const sw of RULE_SWITCHES) {
     const allowed =
       sw.kind === 'choice' ? sw.choices.map((c) => c.token).join('|') : sw.kind === 'list' ? 'n,n,…|none' : 'n|none';
     const values = presets.map((r, i) => sw.get(r).padEnd(widths[i]!));
-    lines.push([sw.key.padEnd(first), ...values].join('  ') + '  ' + sw.label + '：' + allowed);
+    const label = lang === 'zh-CN' ? sw.label : switchTerm(sw.key, undefined, lang);
+    lines.push([sw.key.padEnd(first), ...values].join('  ') + '  ' + label + (lang === 'en' ? ': ' : '：') + allowed);
   }
   return lines;
 }
@@ -232,45 +295,46 @@ export function analysisJson(analysis: DiscardAnalysis): Record<string, unknown>
   };
 }
 
-const KAN_NAMES = { ankan: '暗杠', kakan: '加杠' } as const;
+const KAN_IDS = { ankan: 'play.closedKan', kakan: 'play.addedKan' } as const;
 
-const pointsText = (value: number | null) => (value === null ? '无役' : String(value));
-
-function outlookLines(o: HandOutlook, indent: string): string[] {
+function outlookLines(o: HandOutlook, indent: string, lang: Language): string[] {
+  const m = CLI_TEXT[lang];
+  const points = (value: number | null) => (value === null ? term('play.noYaku', lang) : String(value));
   const lines: string[] = [];
   const tiles = o.acceptance.map((t) => tileName(t.tile) + 'x' + t.count).join(' ');
   if (o.waits) {
     lines.push(
-      indent +
-        '待牌共计 ' +
-        o.acceptanceCount +
-        ' 张' +
-        (o.furiten ? '（振听）' : '') +
-        (o.noYaku ? '（默听无役）' : ''),
+      indent + m.waitsCount(o.acceptanceCount) + (o.furiten ? m.furiten : '') + (o.noYaku ? m.noYakuDama : ''),
     );
     for (const w of o.waits) {
       let text =
         indent +
-        '  待 ' +
+        '  ' +
+        m.waitOne +
+        ' ' +
         tileName(w.tile) +
         ' x ' +
         w.count +
-        '  荣和 ' +
-        pointsText(w.ron) +
-        '  自摸 ' +
-        pointsText(w.tsumo);
+        '  ' +
+        term('outcome.ron', lang) +
+        ' ' +
+        points(w.ron) +
+        '  ' +
+        term('outcome.tsumo', lang) +
+        ' ' +
+        points(w.tsumo);
       if (w.riichiRon !== null || w.riichiTsumo !== null) {
-        text += '  立直 ' + pointsText(w.riichiRon) + '/' + pointsText(w.riichiTsumo);
+        text += '  ' + term('play.riichi', lang) + ' ' + points(w.riichiRon) + '/' + points(w.riichiTsumo);
       }
       lines.push(text);
     }
     if (o.improvement && o.improvement.length > 0) {
       const list = o.improvement.map((t) => tileName(t.tile) + 'x' + t.count + '→' + t.reach).join(' ');
-      lines.push(indent + '改良 ' + o.improvementCount + ' 张：' + list);
+      lines.push(indent + m.improvement(o.improvementCount) + list);
     }
   } else {
-    lines.push(indent + '进张 ' + o.acceptanceCount + ' 张：' + tiles);
-    if (o.goodShape) lines.push(indent + '好型进张 ' + o.goodShapeCount + ' 张');
+    lines.push(indent + m.ukeireCount(o.acceptanceCount) + tiles);
+    if (o.goodShape) lines.push(indent + m.goodShape(o.goodShapeCount));
   }
   return lines;
 }
@@ -293,33 +357,38 @@ export function evJson(result: ExpectedValues): Record<string, unknown> {
 }
 
 const percent = (p: number) => (100 * p).toFixed(1) + '%';
-const EV_MODEL_NAMES = { basic: '基本', full: '含换牌与倒退' } as const;
 
-export function evView(text: string, majiang: Majiang, result: ExpectedValues): string[] {
-  const lines = [handLine(Majiang.getPaixingFromString(text)), windsLine(majiang.state)];
-  const shanten = result.shanten < 0 ? '和牌' : result.shanten === 0 ? '听牌' : result.shanten + '向听';
-  lines.push(`期待值（${EV_MODEL_NAMES[result.model]}模型，第${result.turn}巡起）：${shanten}`);
-  if (result.tooFar) return [...lines, '向听数太多（4向听以上），不计算期待值'];
+function shantenText(shanten: number, lang: Language): string {
+  return shanten < 0 ? term('outcome.win', lang) : CLI_TEXT[lang].shanten(shanten);
+}
+
+export function evView(text: string, majiang: Majiang, result: ExpectedValues, lang: Language = 'zh-CN'): string[] {
+  const m = CLI_TEXT[lang];
+  const lines = [handLine(Majiang.getPaixingFromString(text), lang), windsLine(majiang.state, lang)];
+  lines.push(m.evHeading(result.model, result.turn, shantenText(result.shanten, lang)));
+  if (result.tooFar) return [...lines, m.evTooFar];
   for (const d of result.discards) {
-    const what = d.discard === null ? '本手' : '打 ' + tileName(d.discard);
-    const count = d.shanten === 0 ? '听牌' : d.shanten + '向听';
-    lines.push(
-      `  ${what}  ${count}  听牌率 ${percent(d.tenpai)}  和了率 ${percent(d.win)}  期待打点 ${Math.round(d.value)}`,
-    );
+    const what = d.discard === null ? m.thisHand : m.discard + ' ' + tileName(d.discard);
+    lines.push(m.evLine(what, m.shanten(d.shanten), percent(d.tenpai), percent(d.win), Math.round(d.value)));
   }
   return lines;
 }
 
-export function analysisView(text: string, majiang: Majiang, analysis: DiscardAnalysis): string[] {
-  const lines = [handLine(Majiang.getPaixingFromString(text)), windsLine(majiang.state)];
-  lines.push('最佳：' + (analysis.shanten < 0 ? '和牌' : analysis.shanten === 0 ? '听牌' : analysis.shanten + '向听'));
-  if (analysis.hand) return [...lines, ...outlookLines(analysis.hand, '')];
-  lines.push('打法（由优到劣）');
+export function analysisView(
+  text: string,
+  majiang: Majiang,
+  analysis: DiscardAnalysis,
+  lang: Language = 'zh-CN',
+): string[] {
+  const m = CLI_TEXT[lang];
+  const lines = [handLine(Majiang.getPaixingFromString(text), lang), windsLine(majiang.state, lang)];
+  lines.push(m.best + shantenText(analysis.shanten, lang));
+  if (analysis.hand) return [...lines, ...outlookLines(analysis.hand, '', lang)];
+  lines.push(m.choicesHeading);
   for (const d of analysis.discards!) {
-    const what = d.kan ? KAN_NAMES[d.kan] + ' ' + tileName(d.discard) : '打 ' + tileName(d.discard);
-    const count = d.shanten === 0 ? '听牌' : d.shanten + '向听';
-    lines.push('  ' + what + '  ' + count + (d.stepBack ? '（向听倒退）' : ''));
-    lines.push(...outlookLines(d, '    '));
+    const what = (d.kan ? term(KAN_IDS[d.kan], lang) : m.discard) + ' ' + tileName(d.discard);
+    lines.push('  ' + what + '  ' + m.shanten(d.shanten) + (d.stepBack ? m.stepBack : ''));
+    lines.push(...outlookLines(d, '    ', lang));
   }
   return lines;
 }

@@ -1,4 +1,4 @@
-// `ronvale --review <file|-> [--seat N] [--json]`: a game record replayed and one seat's decisions judged.
+// `ronvale --review <file|-> [--seat N] [--json] [--ev]`: a game record replayed and one seat's decisions judged.
 
 import { readFile } from 'node:fs/promises';
 import { readGameRecord } from '../src/records/read';
@@ -6,11 +6,19 @@ import { reviewGame, LOSS_LEVELS } from '../src/records/review';
 import { reviewJson } from '../src/records/json';
 import { tileText } from '../src/records/tiles';
 import type { Io } from './cli';
+import { limitName, term, type Language } from '../src/glossary/terms';
+import { CLI_TEXT, engineError, handName, rulesName } from './messages';
 
-const MSG_NO_FILE = '请给出牌谱文件，或用 - 从标准输入读入：ronvale --review <文件|-> [--seat N] [--json] [--ev]';
-const MSG_BAD_SEAT = '座位应为从0起的整数：';
-const MSG_UNREADABLE = '读不了牌谱文件：';
-const MSG_UNKNOWN_OPTION = '未知选项：';
+// Draws as the records name them, to the glossary's outcomes.
+const DRAW_IDS: Record<string, string> = {
+  流局: 'outcome.draw',
+  九種九牌: 'outcome.nineTerminals',
+  四家立直: 'outcome.fourRiichi',
+  三家和了: 'outcome.tripleRon',
+  四槓散了: 'outcome.fourKans',
+  四風連打: 'outcome.fourWinds',
+  流し満貫: 'outcome.nagashi',
+};
 
 interface ReviewOptions {
   source: string;
@@ -20,7 +28,8 @@ interface ReviewOptions {
   ev: boolean;
 }
 
-function parseReviewArgs(argv: readonly string[]): ReviewOptions {
+function parseReviewArgs(argv: readonly string[], lang: Language): ReviewOptions {
+  const m = CLI_TEXT[lang];
   let source: string | null = null;
   let seat: number | null = null;
   let json = false;
@@ -29,29 +38,30 @@ function parseReviewArgs(argv: readonly string[]): ReviewOptions {
     const arg = argv[i]!;
     if (arg === '--review') {
       const next = argv[i + 1];
-      if (next === undefined || (next.startsWith('--') && next !== '-')) throw MSG_NO_FILE;
+      if (next === undefined || (next.startsWith('--') && next !== '-')) throw m.reviewNoFile;
       source = next;
       i++;
     } else if (arg === '--seat') {
       const value = argv[++i] ?? '';
-      if (!/^\d$/.test(value)) throw MSG_BAD_SEAT + value;
+      if (!/^\d$/.test(value)) throw m.reviewBadSeat + value;
       seat = Number(value);
     } else if (arg === '--json') json = true;
     else if (arg === '--ev') ev = true;
-    else throw MSG_UNKNOWN_OPTION + arg;
+    else throw m.unknownOption + arg;
   }
-  if (source === null) throw MSG_NO_FILE;
+  if (source === null) throw m.reviewNoFile;
   return { source, seat, json, ev };
 }
 
 const message = (error: unknown): string =>
   typeof error === 'string' ? error : String((error as Error)?.message ?? error);
 
-export async function runReview(argv: readonly string[], io: Io): Promise<number> {
+export async function runReview(argv: readonly string[], io: Io, lang: Language = 'zh-CN'): Promise<number> {
+  const m = CLI_TEXT[lang];
   let options: ReviewOptions;
   let text: string;
   try {
-    options = parseReviewArgs(argv);
+    options = parseReviewArgs(argv, lang);
   } catch (error) {
     io.err(message(error));
     return 1;
@@ -59,16 +69,18 @@ export async function runReview(argv: readonly string[], io: Io): Promise<number
   try {
     text = options.source === '-' ? await io.readStdin() : await readFile(options.source, 'utf8');
   } catch (error) {
-    io.err(MSG_UNREADABLE + options.source + '（' + ((error as NodeJS.ErrnoException).code ?? message(error)) + '）');
+    io.err(
+      m.reviewUnreadable + options.source + '（' + ((error as NodeJS.ErrnoException).code ?? message(error)) + '）',
+    );
     return 1;
   }
   let review;
   try {
     const record = readGameRecord(text);
-    if (options.seat !== null && options.seat >= record.seats) throw MSG_BAD_SEAT + options.seat;
+    if (options.seat !== null && options.seat >= record.seats) throw m.reviewBadSeat + options.seat;
     review = reviewGame(record, options.seat ?? 0, null, { expected: options.ev });
   } catch (error) {
-    io.err(message(error));
+    io.err(engineError(message(error), lang));
     return 1;
   }
   if (options.json) {
@@ -77,31 +89,33 @@ export async function runReview(argv: readonly string[], io: Io): Promise<number
   }
   const lines: string[] = [];
   const { record, summary } = review;
+  const han = lang === 'en' ? ' han ' : term('limit.han', lang);
+  const fu = lang === 'en' ? ' fu' : term('limit.fu', lang);
   lines.push(
-    `${record.format === 'tenhou6' ? '天凤牌谱' : 'mjai 牌谱'}  ${record.rules.name}  ${record.players.join(' / ')}`,
+    `${m.recordKind(record.format === 'tenhou6' ? 'tenhou6' : 'mjai')}  ${rulesName(record.rules, lang)}  ${record.players.join(' / ')}`,
   );
-  lines.push(`复盘：第${review.seat + 1}家 ${record.players[review.seat]}`);
+  lines.push(m.reviewing(review.seat + 1, record.players[review.seat]!));
   for (const hand of review.hands) {
     const results = hand.results.map((r) =>
       r.kind === 'win'
-        ? `第${r.winner + 1}家${r.from === null ? '自摸' : `荣和第${r.from + 1}家`} ${r.han}番${r.limit ? r.limit : r.fu + '符'} ${r.points}点`
-        : r.name,
+        ? `${m.seatNo(r.winner + 1)}${r.from === null ? m.tsumoWin : m.ronFrom(r.from + 1)} ${r.han}${han}${r.limit ? limitName(r.limit, lang) : r.fu + fu} ${m.points(String(r.points))}`
+        : lang === 'zh-CN' || !DRAW_IDS[r.name]
+          ? r.name
+          : term(DRAW_IDS[r.name]!, lang),
     );
     lines.push(
-      `${hand.name} ${hand.honba}本场  ${results.join('，')}${hand.mismatch.length ? `  与牌谱不符 ${hand.mismatch.length} 处` : ''}`,
+      `${handName(hand.name, lang)} ${term('seat.honbaCount', lang, hand.honba)}  ${results.join(lang === 'en' ? '; ' : '，')}${hand.mismatch.length ? m.mismatch(hand.mismatch.length) : ''}`,
     );
     for (const d of hand.decisions) {
       if (d.loss < LOSS_LEVELS.small && !d.flags.includes('dealt-in') && !d.flags.includes('missed-win')) continue;
-      const best = d.best !== null && d.best !== d.discard ? `，应打 ${tileText(d.best)}` : '';
-      const ev = d.evLoss ? `  期待值少 ${d.evLoss}点` : '';
+      const best = d.best !== null && d.best !== d.discard ? `${m.shouldDiscard}${tileText(d.best)}` : '';
+      const ev = d.evLoss ? m.evLoss(d.evLoss) : '';
       lines.push(
-        `  第${d.turn}巡 ${d.tiles} 打 ${tileText(d.discard)}${best}  损失 ${d.loss}${ev}  ${d.flags.join(' ')}`,
+        `  ${m.turnNo(d.turn)} ${d.tiles} ${m.discard} ${tileText(d.discard)}${best}  ${m.loss} ${d.loss}${ev}  ${d.flags.join(' ')}`,
       );
     }
   }
-  lines.push(
-    `决策 ${summary.decisions}，与推荐一致 ${summary.agreement}%，放铳 ${summary.dealIns.length}，和了 ${summary.wins.length}`,
-  );
+  lines.push(m.summary(summary.decisions, summary.agreement, summary.dealIns.length, summary.wins.length));
   io.out(lines.join('\n') + '\n');
   return 0;
 }

@@ -5,17 +5,19 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { evaluate, parseArgs, run } from '../bin/cli';
 import type { YakuResult } from '../src/scoring/yaku-calculator';
+import { LANGUAGES } from '../src/glossary/terms';
 
 const LAUNCHER = join(dirname(fileURLToPath(import.meta.url)), '..', 'bin', 'ronvale.mjs');
 
 /** Runs the command in process and gives its status and what it wrote. */
-async function ronvale(args: string[], stdin = '') {
+async function ronvale(args: string[], stdin = '', env?: Record<string, string>) {
   let out = '';
   let err = '';
   const status = await run(args, {
     readStdin: async () => stdin,
     out: (text) => (out += text),
     err: (text) => (err += text),
+    env,
   });
   return { status, out, err, lines: out.split('\n') };
 }
@@ -215,8 +217,8 @@ describe('options', () => {
     expect(err).toBe(message);
   });
 
-  it('shows the help', async () => {
-    const { status, out } = await ronvale(['--help']);
+  it.each(LANGUAGES)('shows the help in %s', async (lang) => {
+    const { status, out } = await ronvale(['--help', '--lang', lang]);
     expect(status).toBe(0);
     for (const option of [
       '--round',
@@ -242,6 +244,11 @@ describe('options', () => {
       '--sanma',
       '--json',
       '--batch',
+      '--lang',
+      '--analyze',
+      '--ev',
+      '--review',
+      '--rules-list',
     ]) {
       expect(out).toContain(option);
     }
@@ -293,14 +300,17 @@ describe('--batch', () => {
 
 describe('the installed command', () => {
   it('runs through its launcher with real exit statuses', () => {
-    const good = spawnSync(process.execPath, [LAUNCHER, '119m19p19s123456z7z'], { encoding: 'utf8' });
+    // The shell's locale picks the language: pin it, whatever the machine running the tests has.
+    const env = (LANG: string) => ({ ...process.env, LC_ALL: '', LC_MESSAGES: '', LANG });
+    const good = spawnSync(process.execPath, [LAUNCHER, '119m19p19s123456z7z'], { encoding: 'utf8', env: env('C') });
     expect(good.status).toBe(0);
     expect(good.stdout).toContain('国士无双 役满');
-    const bad = spawnSync(process.execPath, [LAUNCHER, '9z'], { encoding: 'utf8' });
+    const bad = spawnSync(process.execPath, [LAUNCHER, '9z'], { encoding: 'utf8', env: env('ja_JP.UTF-8') });
     expect(bad.status).toBe(1);
-    expect(bad.stderr.trim()).toBe('不存在z9');
+    expect(bad.stderr.trim()).toBe('この字牌はありません：z9');
     const batch = spawnSync(process.execPath, [LAUNCHER, '--batch'], {
       encoding: 'utf8',
+      env: env('C'),
       input: '1m\n123m456p789s1122z\n',
     });
     expect(batch.status).toBe(0);
@@ -548,5 +558,87 @@ describe('reviewing a game record', () => {
     expect(status).toBe(1);
     expect(out).toBe('');
     expect(err).toBe(message);
+  });
+});
+
+describe('other languages', () => {
+  const RECORD = join(dirname(fileURLToPath(import.meta.url)), 'records', 'east-south.json');
+  const TSUMO = ['234m456p678s22p35s4s', '--seat', 'S', '--riichi', '--tsumo', '--honba', '2'];
+
+  it.each([
+    ['zh-TW', TSUMO, [3, '3番 30符 4000(2000,1000)點 自摸'], [4, '2本場共計：4600（2200,1200）點']],
+    ['ja', TSUMO, [3, '3翻 30符 4000(2000,1000)点 ツモ'], [6, '  断幺九 1翻']],
+    ['en', TSUMO, [3, '3 han 30 fu 4000(2000,1000) points Tsumo'], [4, 'With 2 honba: 4600(2200,1200) points']],
+    ['en', ['44s23m4m 111z 567m 99999p'], [13, '  base fu (futei) 20 fu'], [6, '  Yakuhai East 1 han']],
+    ['ja', ['22334450667788p', '--riichi'], [3, '13翻 30符 48000点 数え役満 ロン'], [1, '和了牌：8p']],
+    ['en', ['123m456p789s1122z'], [2, 'Best: tenpai (Standard hand)'], [6, 'Waits (4 tiles in all)']],
+    ['ja', ['12m3445p67s789s11z5m', '--analyze'], [3, '打牌（良い順）'], [5, '    受け入れ 11 枚：3mx4 5sx4 8sx3']],
+    ['zh-TW', ['12m3445p67s789s11z5m', '--ev'], [1, '東風場-東家'], [2, '期待值（基本模型，第1巡起）：1向聽']],
+    [
+      'en',
+      ['--review', RECORD],
+      [0, 'tenhou record  Tenhou  阿东 / 小南 / 西西 / 北北'],
+      [6, 'South 1 0 honba  Kyuushu kyuuhai (nine terminals)'],
+    ],
+    [
+      'ja',
+      ['--review', RECORD],
+      [2, '東1局 0本場  2番目が3番目からロン 9翻倍満 16000点'],
+      [3, '東2局 0本場  3番目がツモ 2翻40符 2700点'],
+    ],
+  ] as const)('%s: %j', async (lang, args, ...expected) => {
+    const { status, lines } = await ronvale([...args, '--lang', lang]);
+    expect(status).toBe(0);
+    for (const [at, line] of expected as (readonly [number, string])[]) expect(lines[at]).toBe(line);
+  });
+
+  it.each([
+    ['ja', ['9z'], 'この字牌はありません：z9'],
+    ['en', ['123m456p789s1122z 555z'], 'Wrong tile count: the hand plus 3 per call should make 13 or 14 tiles'],
+    ['zh-TW', ['1m', '--round', 'X'], '風位應為 東 南 西 北 或 E S W N：X'],
+    ['en', ['1m', '--rules', 'nope'], 'No rule set "nope"; choose from: ronvale, majsoul, tenhou, mleague, wrc, ema'],
+    ['ja', ['1m', '--rule', 'kiriage=maybe'], 'ルール項目 kiriage は次を受け付けません "maybe"。選べるもの：on, off'],
+    ['en', ['--review', '-'], 'The record is empty'],
+    ['ja', ['--review', '-', '--seat', 'x'], '席は0から始まる整数です：x'],
+    [
+      'en',
+      ['--review'],
+      'Give a record file, or - to read standard input: ronvale --review <file|-> [--seat N] [--json]',
+    ],
+    ['en', ['1m', '--lang', 'fr'], 'The language is one of zh-CN zh-TW ja en: fr'],
+  ])('%s refuses %j in its words', async (lang, args, message) => {
+    const { status, err } = await ronvale(args, '', { LANG: lang === 'zh-TW' ? 'zh_TW.UTF-8' : lang + '.UTF-8' });
+    expect(status).toBe(1);
+    expect(err).toBe(message);
+  });
+
+  it('writes the same JSON in every language', async () => {
+    const commands = [
+      ['44s23m4m 111z 567m 99999p', '--json', '--dora', '3m'],
+      ['123m456p789s1122z', '--json'],
+      ['12m3445p67s789s11z5m', '--analyze', '--json'],
+      ['12m3445p67s789s11z5m', '--ev', '--json', '--turn', '12'],
+      ['--batch', '--rule', 'kiriage=on'],
+      ['--review', RECORD, '--json'],
+    ];
+    const batch = '234m456p678s22p567s\n9z\n123m456p789s11z22z\n123m456p789s1122z\n';
+    for (const args of commands) {
+      const [zh, ...others] = await Promise.all(LANGUAGES.map((lang) => ronvale([...args, '--lang', lang], batch)));
+      expect(zh!.out.length).toBeGreaterThan(0);
+      for (const other of others) expect(other.out).toBe(zh!.out);
+    }
+  });
+
+  it('takes the language from the locale unless --lang says otherwise', async () => {
+    expect((await ronvale(['1m', '2m'], '', { LANG: 'ja_JP.UTF-8' })).err).toBe(
+      '手牌は一度に一つだけです。余分な引数：2m',
+    );
+    expect((await ronvale(['1m', '2m'], '', { LC_ALL: 'en_US.UTF-8', LANG: 'ja_JP.UTF-8' })).err).toBe(
+      'One hand at a time; extra arguments: 2m',
+    );
+    expect((await ronvale(['1m', '2m', '--lang', 'zh-CN'], '', { LANG: 'en_GB.UTF-8' })).err).toBe(
+      '一次只能输入一副手牌，多余的参数：2m',
+    );
+    expect((await ronvale(['1m', '2m'], '', { LANG: 'de_DE.UTF-8' })).err).toBe('一次只能输入一副手牌，多余的参数：2m');
   });
 });
