@@ -603,7 +603,7 @@ describe('other languages', () => {
     [
       'en',
       ['--review'],
-      'Give a record file, or - to read standard input: ronvale --review <file|-> [--seat N] [--json]',
+      'Give a record file, or - to read standard input: ronvale --review <file|-> [--seat N] [--json] [--ev]',
     ],
     ['en', ['1m', '--lang', 'fr'], 'The language is one of zh-CN zh-TW ja en: fr'],
   ])('%s refuses %j in its words', async (lang, args, message) => {
