@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { t } from '../i18n';
 import { ChatBot, FORMAT_HELP, NO_YAKU_REPLY, type ChatMessage, type XiangtingReply, type YakuReply } from './ChatBot';
 import { CHAT_FLAGS, switchChatFlag, type ChatFlags } from './flagRules';
 import { textLines } from './textLines';
@@ -106,7 +107,7 @@ describe('ChatBot', () => {
 
 describe('chat flag rules', () => {
   const off = (): ChatFlags => Object.fromEntries(CHAT_FLAGS.map((f) => [f.key, false])) as ChatFlags;
-  const on = (flags: ChatFlags) => CHAT_FLAGS.filter((f) => flags[f.key]).map((f) => f.label);
+  const on = (flags: ChatFlags) => CHAT_FLAGS.filter((f) => flags[f.key]).map((f) => t(f.label));
   const all = (): ChatFlags => Object.fromEntries(CHAT_FLAGS.map((f) => [f.key, true])) as ChatFlags;
 
   it.each([

@@ -1,7 +1,9 @@
 /** Tabs of the tile keyboard: label and tile codes, bamboo listed before circles. */
 import { EAST, TILE_KINDS } from '@ronvale/engine';
+import { t, termOf } from '../i18n';
 
 export interface PickerTab {
+  /** A glossary term id ("tile.man") or a message key. */
   label: string;
   codes: number[];
 }
@@ -9,12 +11,17 @@ export interface PickerTab {
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 export const TILE_TABS: readonly PickerTab[] = [
-  { label: '万子', codes: range(0, 8) },
-  { label: '索子', codes: range(18, 26) },
-  { label: '饼子', codes: range(9, 17) },
-  { label: '字牌', codes: range(EAST, TILE_KINDS - 1) },
-  { label: '赤牌', codes: [35, 36, 37] },
+  { label: 'tile.man', codes: range(0, 8) },
+  { label: 'tile.sou', codes: range(18, 26) },
+  { label: 'tile.pin', codes: range(9, 17) },
+  { label: 'tile.honour', codes: range(EAST, TILE_KINDS - 1) },
+  { label: 'calculator.redTab', codes: [35, 36, 37] },
 ];
+
+/** A tab's label in the current language. */
+export function tabLabel(tab: PickerTab): string {
+  return tab.label.startsWith('tile.') ? termOf(tab.label) : t(tab.label);
+}
 
 /** The meld keyboard has no tab of red fives. */
 export const MELD_TABS: readonly PickerTab[] = TILE_TABS.slice(0, 4);
@@ -29,9 +36,10 @@ export interface MeldChoice {
   maj: number;
 }
 
+/** Each kind of meld, its name as a message key. */
 export const MELD_KINDS: readonly { type: MeldKind; name: string }[] = [
-  { type: 'shunzi', name: '顺子（该牌为顺子的第一张）' },
-  { type: 'kezi', name: '刻子' },
-  { type: 'gangzi', name: '杠子' },
-  { type: 'angang', name: '暗杠' },
+  { type: 'shunzi', name: 'calculator.meld.shunzi' },
+  { type: 'kezi', name: 'calculator.meld.kezi' },
+  { type: 'gangzi', name: 'calculator.meld.gangzi' },
+  { type: 'angang', name: 'calculator.meld.angang' },
 ];

@@ -8,8 +8,9 @@ import {
   type Flags,
   type MeldEntry,
 } from './flagRules';
+import { t } from '../i18n';
 
-const LABEL_TO_KEY = Object.fromEntries(FLAGS.map((f) => [f.label, f.key])) as Record<string, FlagKey>;
+const LABEL_TO_KEY = Object.fromEntries(FLAGS.map((f) => [t(f.label), f.key])) as Record<string, FlagKey>;
 const keyOf = (label: string): FlagKey => LABEL_TO_KEY[label]!;
 
 function allOff(): Flags {
@@ -20,7 +21,7 @@ function allOn(): Flags {
 }
 /** Labels of the flags that are on. */
 function onLabels(flags: Flags): string[] {
-  return FLAGS.filter((f) => flags[f.key]).map((f) => f.label);
+  return FLAGS.filter((f) => flags[f.key]).map((f) => t(f.label));
 }
 
 describe('switchFlag', () => {
@@ -44,7 +45,7 @@ describe('switchFlag', () => {
     const fromOff = switchFlag(allOff(), key, true);
     expect(onLabels(fromOff).sort()).toEqual([...turnedOn].sort());
     const fromOn = switchFlag(allOn(), key, true);
-    const off = FLAGS.filter((f) => !fromOn[f.key]).map((f) => f.label);
+    const off = FLAGS.filter((f) => !fromOn[f.key]).map((f) => t(f.label));
     expect(off.sort()).toEqual([...turnedOff].sort());
   });
 
@@ -57,7 +58,7 @@ describe('switchFlag', () => {
     ['人和', []],
   ])('switching %s off', (label, alsoOff) => {
     const flags = switchFlag(allOn(), keyOf(label), false);
-    const off = FLAGS.filter((f) => !flags[f.key]).map((f) => f.label);
+    const off = FLAGS.filter((f) => !flags[f.key]).map((f) => t(f.label));
     expect(off.sort()).toEqual([label, ...alsoOff].sort());
   });
 
@@ -89,7 +90,7 @@ describe('meld rules', () => {
 
   it('adding a called meld switches off riichi, ippatsu and the first-turn wins', () => {
     const flags = applyMeldAdded(allOn(), [angang, pon]);
-    const off = FLAGS.filter((f) => !flags[f.key]).map((f) => f.label);
+    const off = FLAGS.filter((f) => !flags[f.key]).map((f) => t(f.label));
     expect(off.sort()).toEqual(['两立直', '立直', '一发', '天和', '地和', '人和'].sort());
     const withQuad = applyMeldAdded(allOn(), [angang]);
     expect(withQuad.isLiZhi).toBe(true);

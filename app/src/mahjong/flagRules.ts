@@ -19,6 +19,7 @@ export type Flags = Record<FlagKey, boolean>;
 
 export interface FlagInfo {
   key: FlagKey;
+  /** Message key of the box's words. */
   label: string;
   /** Shown only when the ancient local yaku are counted. */
   ancient?: boolean;
@@ -26,19 +27,19 @@ export interface FlagInfo {
 
 /** Check boxes in screen order. */
 export const FLAGS: readonly FlagInfo[] = [
-  { key: 'isLiangLiZhi', label: '两立直' },
-  { key: 'isLiZhi', label: '立直' },
-  { key: 'isYiFa', label: '一发' },
-  { key: 'isLingShang', label: '岭上' },
-  { key: 'isZimo', label: '自摸' },
-  { key: 'isLast', label: '河/海底' },
-  { key: 'isQiangGang', label: '抢杠' },
-  { key: 'isTianHe', label: '天和' },
-  { key: 'isDiHe', label: '地和' },
-  { key: 'isRenHe', label: '人和', ancient: true },
-  { key: 'isYanFan', label: '燕返', ancient: true },
-  { key: 'isGangZhen', label: '杠振', ancient: true },
-  { key: 'isLianFeng2Fu', label: '连风牌雀头2符' },
+  { key: 'isLiangLiZhi', label: 'calculator.flag.isLiangLiZhi' },
+  { key: 'isLiZhi', label: 'calculator.flag.isLiZhi' },
+  { key: 'isYiFa', label: 'calculator.flag.isYiFa' },
+  { key: 'isLingShang', label: 'calculator.flag.isLingShang' },
+  { key: 'isZimo', label: 'calculator.flag.isZimo' },
+  { key: 'isLast', label: 'calculator.flag.isLast' },
+  { key: 'isQiangGang', label: 'calculator.flag.isQiangGang' },
+  { key: 'isTianHe', label: 'calculator.flag.isTianHe' },
+  { key: 'isDiHe', label: 'calculator.flag.isDiHe' },
+  { key: 'isRenHe', label: 'calculator.flag.isRenHe', ancient: true },
+  { key: 'isYanFan', label: 'calculator.flag.isYanFan', ancient: true },
+  { key: 'isGangZhen', label: 'calculator.flag.isGangZhen', ancient: true },
+  { key: 'isLianFeng2Fu', label: 'calculator.flag.isLianFeng2Fu' },
 ];
 
 type Effects = Partial<Flags>;

@@ -8,40 +8,42 @@ import { halfWidth } from '../common/halfWidth';
 import { Majiang, isSanmaTile, seenCounts, type MeldLike, type Paixing, type TileLike } from '@ronvale/engine';
 import type { MeldEntry } from './flagRules';
 import { codeOfPai, codeOfText, isRedFiveCode, plainCode, tileName } from './tiles';
+import { t } from '../i18n';
 
 /** A complete hand: concealed tiles and three per meld (a quad counts three). */
 export const HAND_SIZE = 14;
 
-export const MSG_HAND_FULL = '手牌已满14张（含副露），点已输入的牌可以删除';
-export const MSG_MELD_TOO_MANY = '加上这组副露就超过14张啦，请先删掉几张手牌';
+export const handFullMessage = () => t('calculator.handFull');
+export const meldTooManyMessage = () => t('calculator.meldTooMany');
 
 export function tooFewMessage(n: number): string {
-  return `手牌需要14张（含副露），现在只有${n}张`;
+  return t('calculator.tooFew', { n });
 }
 export function tooManyMessage(n: number): string {
-  return `手牌最多14张（含副露），现在有${n}张`;
+  return t('calculator.tooMany', { n });
 }
 export function fifthCopyMessage(code: number): string {
-  return `${tileName(code)} 超过四张`;
+  return t('calculator.fifthCopy', { tile: tileName(code) });
 }
 export function redPastLimitMessage(code: number, limit: number): string {
-  return limit === 0 ? `这套规则没有${tileName(code)}` : `${tileName(code)} 超过${limit}张`;
+  const tile = tileName(code);
+  return limit === 0 ? t('calculator.rulesHaveNo', { tile }) : t('calculator.moreThan', { tile, n: limit });
 }
 export function threePlayerMessage(code: number): string {
-  return `三麻没有2-8万，${tileName(code)}用不了哦`;
+  return t('calculator.threePlayerTile', { tile: tileName(code) });
 }
-export const MSG_NOT_HAND = '这不像是一手牌哦，请用 123m456p789s11z 这样的写法：数字后面跟上 m(万) p(筒) s(索) z(字)';
+export const notHandMessage = () => t('calculator.notHand');
 export function missingSuitMessage(digits: string): string {
-  return `“${digits}”后面少了花色字母（m/p/s/z）`;
+  return t('calculator.missingSuit', { digits });
 }
 export function notTilesMessage(token: string): string {
-  return `“${token}”不是牌的写法，副露请写成 567m、111z 这样`;
+  return t('calculator.notTiles', { token });
 }
 export function noHonourMessage(digit: string): string {
-  return `字牌只有1z到7z，没有${digit}z`;
+  return t('calculator.noHonour', { digit });
 }
 export function badMeldMessage(token: string): string {
-  return `“${token}”不是顺子、刻子或杠子`;
+  return t('calculator.badMeld', { token });
 }
 
 /** How many red fives of the suit of a red-five code (35–37) the rules allow. */
@@ -139,7 +141,7 @@ export function entryProblems(e: EntryTiles, options: CheckOptions = {}): string
 
 /** The first problem that adding this meld makes, or null. */
 export function meldProblem(e: EntryTiles, meld: MeldEntry, redLimit: RedLimit = ANY_RED): string | null {
-  if (handCount(e.hand, e.melds) + 3 > HAND_SIZE) return MSG_MELD_TOO_MANY;
+  if (handCount(e.hand, e.melds) + 3 > HAND_SIZE) return meldTooManyMessage();
   return copyProblems({ ...e, melds: [...e.melds, meld] }, redLimit)[0] ?? null;
 }
 
@@ -195,7 +197,7 @@ export function handTextProblem(
     digits = '';
   }
   if (digits) return missingSuitMessage(digits);
-  if (hand.length === 0) return MSG_NOT_HAND;
+  if (hand.length === 0) return notHandMessage();
   const melds: MeldEntry[] = [];
   for (const token of rest) {
     if (!/^[0-9]{3,5}[mpsz]$/.test(token)) continue;
@@ -252,6 +254,6 @@ export function readHandEntries(
   try {
     return entriesOfPaixing(Majiang.getPaixingFromString(tidy));
   } catch {
-    return { problem: MSG_NOT_HAND };
+    return { problem: notHandMessage() };
   }
 }

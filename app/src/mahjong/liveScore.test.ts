@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Majiang } from '@ronvale/engine';
 import { liveScore } from './liveScore';
+import { loadLanguage } from '../i18n';
 import type { CalcInput } from './quickCalc';
 import type { MeldEntry } from './flagRules';
 
@@ -33,6 +34,18 @@ describe('liveScore', () => {
     ['tsumo by the dealer', { isZimo: true }, { points: '12000点（4000ALL）' }],
   ])('scores a complete hand: %s', (_, state, expected) => {
     expect(liveScore(input(SANSHOKU, [], state))).toMatchObject({ kind: 'score', ...expected });
+  });
+
+  it('speaks English: points grouped by thousands, han and fu, yaku and limits from the glossary', async () => {
+    await loadLanguage('en');
+    expect(liveScore(input(SANSHOKU, [], { isZimo: true, ziFeng: 2 }))).toMatchObject({
+      points: '8,000 (2,000/4,000)',
+      hanFu: '5 han 20 fu',
+      limit: 'Mangan',
+      yaku: 'Tanyao (all simples) · Menzen tsumo (fully concealed hand) · Pinfu (all sequences) · Sanshoku doujun (mixed triple sequence)',
+    });
+    expect(liveScore(input(READY))).toMatchObject({ count: 'Tenpai', tenpai: true });
+    await loadLanguage('zh-CN');
   });
 
   it('names a yakuman by its limit, without han', () => {

@@ -7,7 +7,8 @@ import { redFiveLimit } from './rules';
 import { entryProblems, handCount, HAND_SIZE } from './handCheck';
 import { writeHandText } from './handText';
 import { plainCopy, type PlainYakuResult } from './plain';
-import { DORA_LABELS, isDealer, isYakumanResult, limitOf, yakuName } from './scoreView';
+import { doraLabel, hanFuText, isDealer, isYakumanResult, limitOf, pointFigure, yakuName } from './scoreView';
+import { t } from '../i18n';
 import { buildXiangtingView, countText, type TileCount } from './xiangtingView';
 import type { CalcInput } from './quickCalc';
 
@@ -28,6 +29,8 @@ export type LiveScore =
       kind: 'shanten';
       /** "听牌", "2向听". */
       count: string;
+      /** Ready: the tiles are waits, not acceptance. */
+      tenpai: boolean;
       /** The discard the acceptance is counted after (14 tiles), else null. */
       discard: number | null;
       tiles: TileCount[];
@@ -35,14 +38,20 @@ export type LiveScore =
     };
 
 function pointsText(r: PlainYakuResult): string {
-  if (!r.state.isZimo) return `${r.point}点`;
-  return `${r.point}点（${isDealer(r.state) ? `${r.point_xian}ALL` : `${r.point_xian}/${r.point_qin}`}）`;
+  const points = pointFigure(r.point);
+  if (!r.state.isZimo) return t('result.livePoints', { points });
+  if (isDealer(r.state)) return t('result.tsumoAll', { points, each: pointFigure(r.point_xian ?? 0) });
+  return t('result.tsumoSplit', {
+    points,
+    nonDealer: pointFigure(r.point_xian ?? 0),
+    dealer: pointFigure(r.point_qin ?? 0),
+  });
 }
 
 function yakuLine(r: PlainYakuResult): string {
   const dora = new Map<string, number>();
   for (const d of r.dora) if (d.count > 0) dora.set(d.type, (dora.get(d.type) ?? 0) + d.count);
-  const doraParts = [...dora].map(([type, n]) => `${DORA_LABELS[type] ?? type}${n}`);
+  const doraParts = [...dora].map(([type, n]) => `${doraLabel(type)}${n}`);
   return [...r.yaku.map(yakuName), ...doraParts].join(' · ');
 }
 
@@ -66,7 +75,7 @@ export function liveScore(input: CalcInput, rules: Rules = DEFAULT_RULES): LiveS
       return {
         kind: 'score',
         points: pointsText(r),
-        hanFu: isYakumanResult(r) ? `${r.fu.fu}符` : `${r.fan}番${r.fu.fu}符`,
+        hanFu: isYakumanResult(r) ? t('result.fu', { fu: r.fu.fu }) : hanFuText(r.fan, r.fu.fu),
         limit: limitOf(r),
         yaku: yakuLine(r),
       };
@@ -77,6 +86,7 @@ export function liveScore(input: CalcInput, rules: Rules = DEFAULT_RULES): LiveS
     return {
       kind: 'shanten',
       count: countText(view.analysis.best.xiangTingCount),
+      tenpai: view.analysis.best.xiangTingCount === 0,
       discard: best ? best.code : null,
       tiles: waits,
       total: waits.reduce((n, t) => n + t.remaining, 0),

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Majiang, State, YakuCalculator } from '@ronvale/engine';
-import { calculate, TOAST_NO_YAKU, TOAST_THREE_PLAYER, type CalcInput } from './quickCalc';
+import { calculate, type CalcInput } from './quickCalc';
+
+const TOAST_NO_YAKU = '该牌型无役哦!';
+const TOAST_THREE_PLAYER = '三麻中不能包含2-8万哦~';
 import type { MeldEntry } from './flagRules';
 
 // A readable stand-in for the state query form; the real one is Base64 and tested with the shell.

@@ -4,13 +4,10 @@ import { redFiveLimit, rulesQueryTail } from './rules';
 import { hasThreePlayerForbidden, writeHandText } from './handText';
 import { entryProblems } from './handCheck';
 import { plainCopy, type PlainYakuResult } from './plain';
-import { isYakumanResult, limitOf } from './scoreView';
+import { hanFuText, isYakumanResult, limitOf, pointsText } from './scoreView';
+import { t } from '../i18n';
 import { countText } from './xiangtingView';
 import type { MeldEntry } from './flagRules';
-
-export const TOAST_THREE_PLAYER = '三麻中不能包含2-8万哦~';
-export const TOAST_NO_YAKU = '该牌型无役哦!';
-export const TOAST_BAD_HAND = '您输入的牌型有问题哦！请好好检查一下呢~';
 
 /** A toast, or the page to open with a one-line summary of what it will show (for the history). */
 export type CalcOutcome = { toast: string } | { route: string; summary: string };
@@ -32,7 +29,8 @@ export function calculate(
   encodeState: (s: State) => string,
   rules: Rules = DEFAULT_RULES,
 ): CalcOutcome {
-  if (is3 && hasThreePlayerForbidden(input.handMajList, input.fuluMajList)) return { toast: TOAST_THREE_PLAYER };
+  if (is3 && hasThreePlayerForbidden(input.handMajList, input.fuluMajList))
+    return { toast: t('calculator.threePlayerNoMan') };
   const { dora, lidora, beidora } = input.state as { dora?: TileLike[]; lidora?: TileLike[]; beidora?: number };
   const entered = { hand: input.handMajList, melds: input.fuluMajList, dora, lidora, beidora };
   const problem = entryProblems(entered, { redLimit: (code) => redFiveLimit(rules, code) })[0];
@@ -53,7 +51,7 @@ export function calculate(
     }
     const best = is3 ? calculator.calcYaku3(majiang.state) : calculator.calcYaku(majiang.state);
     // Without a yaku the han are 0 in either count: north and other dora never make a hand.
-    if (best.fan === 0) return { toast: TOAST_NO_YAKU };
+    if (best.fan === 0) return { toast: t('calculator.noYakuToast') };
     const benchang = Math.max(0, Math.floor(Number(input.state.benchang) || 0));
     const scored = plainCopy<PlainYakuResult>(best);
     return {
@@ -61,12 +59,12 @@ export function calculate(
       summary: resultSummary(scored),
     };
   } catch {
-    return { toast: TOAST_BAD_HAND };
+    return { toast: t('calculator.badHand') };
   }
 }
 
 /** "3番30符 3900点", or the limit for a yakuman ("役满 32000点"), which is not counted in han. */
 function resultSummary(r: PlainYakuResult): string {
-  if (isYakumanResult(r)) return `${limitOf(r)} ${r.point}点`;
-  return `${r.fan}番${r.fu.fu}符 ${r.point}点`;
+  const points = pointsText(r.point);
+  return t('result.summary', { hanFu: isYakumanResult(r) ? limitOf(r) : hanFuText(r.fan, r.fu.fu), points });
 }

@@ -2,13 +2,36 @@
 import { DEFAULT_RULES, RULE_PRESETS, ceil100, countsAsDouble, honbaShare, type Rules } from '@ronvale/engine';
 import { concealedQuad, indicatorOfDora, windName, withRedFives, type PlainPai } from './tiles';
 import type { PlainDora, PlainMianzi, PlainReading, PlainState, PlainYakuResult, PlainYi } from './plain';
+import { currentLanguage, formatNumber, t, termOf } from '../i18n';
+import { limitName } from '@ronvale/engine/glossary';
 
-export const DORA_LABELS: Record<string, string> = {
-  Dora: '宝牌',
-  LiDora: '里宝牌',
-  BeiDora: '拔北宝牌',
-  RedDora: '赤宝牌',
+const DORA_TERMS: Record<string, string> = {
+  Dora: 'dora.dora',
+  LiDora: 'dora.ura',
+  BeiDora: 'dora.northDora',
+  RedDora: 'dora.red',
 };
+
+/** A dora kind's name (宝牌, 里宝牌 …) by the engine's type. */
+export function doraLabel(type: string): string {
+  const id = DORA_TERMS[type];
+  return id ? termOf(id) : type;
+}
+
+/** Points as the language writes them: zh and ja as the plain figure, English grouped by thousands. */
+export function pointFigure(n: number): string {
+  return currentLanguage() === 'en' ? formatNumber(n) : String(n);
+}
+
+/** "3900点". */
+export function pointsText(n: number): string {
+  return t('result.points', { points: pointFigure(n) });
+}
+
+/** "3番30符". */
+export function hanFuText(han: number, fu: number): string {
+  return t('result.hanFu', { han, fu });
+}
 
 /** fu × 2^(fan + 2), before any cap. */
 export function basePointProduct(fan: number, fu: number): number {
@@ -40,9 +63,9 @@ function squeezeBlanks(text: string): string {
   return text.replace(/ {2,}/g, ' ');
 }
 
-/** The engine's limit name ('' below mangan). */
+/** The engine's limit name ('' below mangan), in the current language. */
 export function limitOf(r: PlainYakuResult): string {
-  return r.limit;
+  return limitName(r.limit, currentLanguage());
 }
 
 /** e.g. "3番30符 4000(2000,1000)点 自摸", "13符… 32000点 役满 荣和" (no han for yakuman). */
@@ -90,6 +113,7 @@ const OTHER_SPELLING: Record<string, string> = { 一盃口: '一盃口（一杯�
 
 /** A yaku's name as the result views show it. */
 export function yakuName(y: PlainYi): string {
+  if (currentLanguage() !== 'zh-CN' && y.key) return termOf('yaku.' + y.key);
   return OTHER_SPELLING[y.name] ?? y.name;
 }
 
@@ -126,7 +150,7 @@ export interface DoraRow {
 
 export function doraRows(dora: readonly PlainDora[]): DoraRow[] {
   return dora.map((d) => ({
-    label: DORA_LABELS[d.type] ?? d.type,
+    label: doraLabel(d.type),
     text: `${d.count} ${d.count}番`,
     code: d.pai.pai_real_ascii,
   }));

@@ -13,6 +13,8 @@ import {
   withRedFives,
   WIND_NAMES,
 } from './tiles';
+import { loadLanguage } from '../i18n';
+import { windName } from './tiles';
 
 describe('tile codes', () => {
   it('names every extended code by its picture key and one-tile text', () => {
@@ -39,6 +41,17 @@ describe('tile codes', () => {
     expect(['0z', '8z', 'x', '1'].map(codeOfText)).toEqual([undefined, undefined, undefined, undefined]);
     expect([4, 17, 27, 33, 36].map(tileName)).toEqual(['五万', '九筒', '东', '中', '赤五筒']);
     expect(WIND_NAMES).toEqual(['东', '南', '西', '北']);
+  });
+
+  it.each([
+    ['zh-TW', ['五萬', '九筒', '東', '中', '赤五筒', '紅五筒'], '北'],
+    ['ja', ['五萬', '九筒', '東', '中', '赤五筒', '赤五筒'], '北'],
+    ['en', ['5m', '9p', 'East', 'Red', 'red 5p', 'red 5p'], 'North'],
+  ] as const)('names tiles and winds in %s', async (lang, names, north) => {
+    await loadLanguage(lang);
+    expect([...[4, 17, 27, 33, 36].map(tileName), tileAltText(36)]).toEqual(names);
+    expect([windName(4), windName(9)]).toEqual([north, '?']);
+    await loadLanguage('zh-CN');
   });
 
   it('turns only as many fives red as a meld has, and lays a concealed quad face down at the ends', () => {

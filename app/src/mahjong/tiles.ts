@@ -4,6 +4,7 @@
  * keeps picture keys ("m1"…"z7", "rm5"…); a key's place in IMAGE_KEYS is its extended code.
  */
 import { IMAGE_KEYS, Pai, indicatorCodeOf } from '@ronvale/engine';
+import { currentLanguage, t, termOf } from '../i18n';
 
 /** The back of a tile: a face-down tile, or one that does not matter. */
 export const BACK = 34;
@@ -13,7 +14,7 @@ const PAI: readonly (Pai | null)[] = IMAGE_KEYS.map((_, code) => (code === BACK 
 
 function paiOf(code: number): Pai {
   const pai = PAI[code];
-  if (!pai) throw new Error('没有这种牌：' + code);
+  if (!pai) throw new Error(t('common.tiles.unknown', { code }));
   return pai;
 }
 
@@ -70,7 +71,7 @@ export function codeOfText(text: string): number | undefined {
 /** Image key of a tile picture: m1…, p1…, s1…, z1–z7, "pai", "rm5", "rp5", "rs5". */
 export function imageKey(code: number): string {
   const key = IMAGE_KEYS[code];
-  if (key === undefined) throw new Error('没有这种牌：' + code);
+  if (key === undefined) throw new Error(t('common.tiles.unknown', { code }));
   return key;
 }
 
@@ -106,32 +107,38 @@ export function indicatorOfDora(code: number): number {
   return indicatorCodeOf(plainCode(code));
 }
 
-const RANK_NAMES = ['一', '二', '三', '四', '五', '六', '七', '八', '九'];
-// Messages write the simplified 万 (the engine's own names keep 萬).
-const SUIT_NAMES = ['万', '筒', '索'];
+// Messages write the simplified 万 in zh-CN (the engine's own names keep 萬); each language has its ranks and suits.
+const rankName = (rank: number) => [...t('common.tiles.ranks')][rank - 1]!;
+const suitName = (suit: number) => [...t('common.tiles.suits')][suit]!;
+const HONOUR_TERMS = ['east', 'south', 'west', 'north', 'white', 'green', 'red'];
 
-/** The tile's name in messages: 五万, 九筒, 一索, 东…中; a red five is 赤五万. */
+function honourName(pai: Pai): string {
+  if (currentLanguage() === 'zh-CN') return pai.getNatureName();
+  return termOf('tile.' + HONOUR_TERMS[pai.pai_real_ascii - 27]);
+}
+
+/** The tile's name in messages: 五万, 九筒, 一索, 东…中; a red five is 赤五万 (in English 5m, East, red 5m). */
 export function tileName(code: number): string {
   const pai = PAI[code];
   if (!pai) return '?';
-  if (pai.isZiPai()) return pai.getNatureName();
-  const name = RANK_NAMES[pai.getPaiAscii() - 1]! + SUIT_NAMES[Math.floor(pai.pai_real_ascii / 9)]!;
-  return pai.isRed ? '赤' + name : name;
+  if (pai.isZiPai()) return honourName(pai);
+  const name = rankName(pai.getPaiAscii()) + suitName(Math.floor(pai.pai_real_ascii / 9));
+  return pai.isRed ? t('common.tiles.red', { name }) : name;
 }
 
 /** What a tile picture says to a screen reader: 五万, 九筒, 东…中, a red five 红五筒, the back 牌背. */
 export function tileAltText(code: number): string {
-  if (isRedFiveCode(code)) return '红五' + SUIT_NAMES[code - 35];
-  if (code === BACK) return '牌背';
+  if (isRedFiveCode(code)) return t('common.tiles.redFive', { suit: suitName(code - 35) });
+  if (code === BACK) return t('common.tiles.back');
   return tileName(code);
 }
 
-/** 东, 南, 西, 北: the names of winds 1–4. */
+/** 东, 南, 西, 北: the engine's names of winds 1–4 (zh-CN; `windName` speaks the current language). */
 export const WIND_NAMES: readonly string[] = [27, 28, 29, 30].map((code) => paiOf(code).getNatureName());
 
-/** Wind name of 1–4; anything else shows as "?" rather than "undefined". */
+/** Wind name of 1–4 in the current language; anything else shows as "?" rather than "undefined". */
 export function windName(n: number): string {
-  return WIND_NAMES[n - 1] ?? '?';
+  return n >= 1 && n <= 4 ? honourName(paiOf(26 + n)) : '?';
 }
 
 // ---- Picture keys, as the practice game holds its tiles ----
@@ -143,7 +150,7 @@ const CODE_OF_KEY = new Map<string, number>(IMAGE_KEYS.map((key, code) => [key, 
 /** Extended tile code (0–33, 35–37) of a key. */
 export function extendedCode(key: TileKey): number {
   const code = CODE_OF_KEY.get(key);
-  if (code === undefined || code === BACK) throw new Error('没有这种牌：' + key);
+  if (code === undefined || code === BACK) throw new Error(t('common.tiles.unknown', { code: key }));
   return code;
 }
 

@@ -2,19 +2,26 @@
 import { Majiang, checkSeenList, isSanmaTile, unseenCounts, type Rules, type State } from '@ronvale/engine';
 import { plainCopy } from './plain';
 import { handTextOf } from './scoreResult';
+import { t } from '../i18n';
 import type { PlainPaixing, PlainShape, PlainState, PlainXiangtingResult } from './plain';
 
-export const SHAPE_NAMES: Record<string, string> = {
-  MianZiShou: '面子手',
-  QiDuiZi: '七对子',
-  GuoShiWuShuang: '国士无双',
+const SHAPE_KEYS: Record<string, string> = {
+  MianZiShou: 'shanten.shape.MianZiShou',
+  QiDuiZi: 'shanten.shape.QiDuiZi',
+  GuoShiWuShuang: 'shanten.shape.GuoShiWuShuang',
 };
+
+/** A hand shape's name (面子手, 七对子, 国士无双) by the engine's calculator name. */
+export function shapeName(shape: string): string {
+  const key = SHAPE_KEYS[shape];
+  return key ? t(key) : '';
+}
 
 /** "听牌" for a ready hand, else the count and "向听". */
 export function countText(count: number): string {
-  if (count === 0) return '听牌';
-  if (count < 0) return '和牌';
-  return `${count}向听`;
+  if (count === 0) return t('shanten.tenpai');
+  if (count < 0) return t('shanten.complete');
+  return t('shanten.shanten', { n: count });
 }
 
 function shapes(a: PlainXiangtingResult): PlainShape[] {
@@ -84,7 +91,7 @@ export function xiangtingShareTitle(a: PlainXiangtingResult): string {
   let middle: string;
   if (count === 0) middle = `${a.best.divideResult.length}${a.best.paiState === 'DEAL' ? '面听' : '听牌'}`;
   else middle = `${count}向听`;
-  return `${SHAPE_NAMES[a.bestType] ?? ''}${middle}！我也来算一算！`;
+  return `${shapeName(a.bestType)}${middle}！我也来算一算！`;
 }
 
 /** The analysis of one hand text on a state, as a plain copy with the parsed hand. */

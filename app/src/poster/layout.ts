@@ -3,7 +3,7 @@
  * size and whether it is turned (3° counter-clockwise about a pivot). `drawPoster` paints it.
  */
 import type { PlainMianzi, PlainState, PlainYakuResult, PlainYi } from '../mahjong/plain';
-import { DORA_LABELS, isYakumanResult, limitOf, meldCodes } from '../mahjong/scoreView';
+import { doraLabel, isYakumanResult, limitOf, meldCodes } from '../mahjong/scoreView';
 import { BACK, codeOfPai, imageKey, indicatorOfDora } from '../mahjong/tiles';
 
 export const POSTER_WIDTH = 1600;
@@ -132,7 +132,7 @@ export function posterPlates(r: PlainYakuResult): Plate[] {
   if (r.dora.length) {
     for (const type of ['Dora', 'LiDora', 'BeiDora', 'RedDora']) {
       const fan = r.dora.filter((d) => d.type === type).reduce((n, d) => n + d.count, 0);
-      if (fan > 0) plates.push({ name: DORA_LABELS[type]!, fan, yakuman: false });
+      if (fan > 0) plates.push({ name: doraLabel(type), fan, yakuman: false });
     }
   }
   return plates;

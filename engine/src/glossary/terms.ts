@@ -91,6 +91,7 @@ const DORA = terms('dora.', {
   ura: ['里宝牌', '裏寶牌', '裏ドラ', 'Ura-dora'],
   red: ['赤宝牌', '赤寶牌', '赤ドラ', 'Red five', 'en players say "red five" or "aka-dora"'],
   north: ['拔北', '拔北', '北抜き', 'Nukidora (north set aside)'],
+  northDora: ['拔北宝牌', '拔北寶牌', '北抜きドラ', 'Nukidora'],
 });
 
 /** Limits, as the engine names them. */
