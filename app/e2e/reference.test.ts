@@ -20,6 +20,10 @@ import {
   type Page,
 } from './harness';
 
+/** Waits for page transitions to end, so a screenshot shows the page where it stays. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
 /** Screenshot once the launch screen is gone; `whole` grows the viewport to the page's full height first. */
 async function shoot(page: Page, name: string, whole = false): Promise<void> {
   await page.locator('#splash').waitFor({ state: 'detached' });
@@ -70,9 +74,31 @@ describeBrowser('reference pages', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it.each([
+    ['ja', ['一盃口', '対々和', '混全帯幺九'], 'リーチ'],
+    ['en', ['Iipeikou (pure double sequence)', 'Toitoi (all triplets)', 'Chanta (half outside hand)'], 'Riichi'],
+  ])('lists the yaku in %s by the glossary and draws their pages within the width', async (lang, names, riichi) => {
+    const page = await openPage(`pages/index/yaku?lang=${lang}`);
+    await expect.poll(() => inTopPage(page, '.van-cell__title').allInnerTexts()).toEqual(expect.arrayContaining(names));
+    await shoot(page, `reference-yaku-list-${lang}`);
+    await tapText(page, riichi);
+    await waitForRoute(page, 'pages/yakupro/yakupro');
+    expect(await topTitle(page)).toBe(riichi);
+    for (const key of ['hunquandaiyaojiu', 'sianke', 'guoshiwushuangshisanmian']) {
+      await page.goto(addressOf(`pages/yakupro/yakupro?current=${key}&lang=${lang}`));
+      await waitForRoute(page, 'pages/yakupro/yakupro');
+      expect(await inTopPage(page, '.ref-card').count(), key).toBe(2);
+      const wide = await inTopPage(page, '.ref-page').evaluate((el) => el.scrollWidth - el.clientWidth);
+      expect(wide, key).toBeLessThanOrEqual(0);
+      await settled(page);
+      await shoot(page, `reference-yakupro-${key}-${lang}`, true);
+    }
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it('draws every section with its cards', async () => {
     const { page } = await newPhone();
-    for (const section of yakuSections) {
+    for (const section of yakuSections()) {
       const route = `pages/yakupro/yakupro?current=${section.key}`;
       await page.goto(addressOf(route));
       await waitForRoute(page, 'pages/yakupro/yakupro');

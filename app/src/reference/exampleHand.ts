@@ -1,4 +1,4 @@
-import { windName } from '../mahjong/tiles';
+import { content, fill } from './content';
 
 /** The conditions of an example win, as a plain record with round-state keys. */
 export interface ExampleState {
@@ -33,16 +33,25 @@ export function exampleState(
 /** Short caption of the situation, e.g. "东场 · 南家 · 荣和". */
 export function situationText(state: ExampleState | undefined): string {
   const s = exampleState(state);
-  const parts = [`${windName(s.changFeng)}场`, `${windName(s.ziFeng)}家${s.ziFeng === 1 ? '（亲家）' : ''}`];
-  if (s.isLiZhi) parts.push('立直');
-  if (s.isLast) parts.push(s.isZimo ? '海底' : '河底');
-  parts.push(s.isZimo ? '自摸' : '荣和');
-  if (s.isGuYi) parts.push('计古役');
-  return parts.join(' · ');
+  const f = content('yaku').facts;
+  const wind = (n: number) => f['wind' + n] ?? '?';
+  const parts = [fill(f.round!, { wind: wind(s.changFeng) }), fill(f.seat!, { wind: wind(s.ziFeng) })];
+  if (s.ziFeng === 1) parts[1] += f.dealer!;
+  if (s.isLiZhi) parts.push(f.riichi!);
+  if (s.isLast) parts.push(s.isZimo ? f.haitei! : f.houtei!);
+  parts.push(s.isZimo ? f.tsumo! : f.ron!);
+  if (s.isGuYi) parts.push(f.withAncient!);
+  return parts.join(f.separator);
 }
 
 /** The score line, e.g. "2番40符 2600点" or "役满 32000点". */
 export function scoreText(score: ExampleScore, isZimo = false): string {
-  const head = score.fan >= 26 ? '两倍役满' : score.fan >= 13 ? '役满' : `${score.fan}番${score.fu}符`;
-  return `${head} ${isZimo ? '合计' : ''}${score.point}点`;
+  const f = content('yaku').facts;
+  const head =
+    score.fan >= 26
+      ? f.scoreDouble!
+      : score.fan >= 13
+        ? f.scoreYakuman!
+        : fill(f.scoreHanFu!, { fan: score.fan, fu: score.fu ?? '' });
+  return fill(f.scoreLine!, { head, total: isZimo ? f.scoreTotal! : '', point: score.point });
 }

@@ -1,9 +1,9 @@
 /** What the active rules do where a reference page states a rule-dependent fact. */
-import { type Rules } from '@ronvale/engine';
+import { RULE_PRESETS, type Rules } from '@ronvale/engine';
+import { termOf } from '../i18n';
+import { content, fill } from './content';
+import { yakuListTitle, yakuName, type YakuListEntry } from './yakuList';
 import type { YakuSection } from './yakuSections';
-
-/** The note the double-yakuman sections carry about payment under the default. */
-const DEFAULT_DOUBLE_NOTE = '【注】本应用计算点数时，两倍役满与役满一样按基本点8000支付。';
 
 type DoubleKey = keyof Rules['doubleYakuman'];
 
@@ -18,98 +18,79 @@ const DOUBLE_OF: Record<string, DoubleKey> = {
   dasixi: 'daSiXi',
 };
 
-const DOUBLE_NAME: Record<DoubleKey, string> = {
-  guoShi13: '国士无双十三面',
-  siAnKeDanQi: '四暗刻单骑',
-  chunZhengJiuLian: '纯正九莲宝灯',
-  daSiXi: '大四喜',
+/** The engine's yaku key of each double form. */
+const DOUBLE_YAKU: Record<DoubleKey, string> = {
+  guoShi13: 'GuoShiWuShuangShiSanMian',
+  siAnKeDanQi: 'SiAnKeDanQi',
+  chunZhengJiuLian: 'ChunZhengJiuLianBaoDeng',
+  daSiXi: 'DaSiXi',
 };
 
+const facts = () => content('yaku').facts;
+const fact = (id: string, values: Record<string, string | number> = {}) => fill(facts()[id]!, values);
+
+/** A preset by its name in this language; a custom set by the name its owner gave it. */
+function rulesName(rules: Rules): string {
+  const preset = Object.hasOwn(RULE_PRESETS, rules.id) ? RULE_PRESETS[rules.id] : undefined;
+  return preset && preset.name === rules.name ? fact('preset.' + rules.id) : rules.name;
+}
+
 function who(rules: Rules): string {
-  return `【当前规则：${rules.name}】`;
+  return fact('who', { name: rulesName(rules) });
 }
 
 export function kiriageFact(rules: Rules): string {
-  return rules.kiriage
-    ? `${who(rules)}切上满贯：4番30符、3番60符按满贯计（闲家荣和8000点）。`
-    : `${who(rules)}不切上满贯：4番30符、3番60符闲家荣和7700点。`;
+  return who(rules) + fact(rules.kiriage ? 'kiriageOn' : 'kiriageOff');
 }
 
 export function kazoeFact(rules: Rules): string {
-  return rules.kazoe === 'yakuman'
-    ? `${who(rules)}没有役满役时，13番以上计累计役满。`
-    : `${who(rules)}没有役满役时，13番以上也只计三倍满。`;
+  return who(rules) + fact(rules.kazoe === 'yakuman' ? 'kazoeYakuman' : 'kazoeSanbaiman');
 }
 
 export function multiYakumanFact(rules: Rules): string {
-  const how = {
-    singleBase: '几个役满同时成立时番数相加，但只按一倍役满（基本点8000）支付',
-    multiples: '几个役满同时成立时按倍数支付（两倍役满基本点16000）',
-    highest: '几个役满同时成立时只计最高的一个',
-  }[rules.multiYakuman];
-  return `${who(rules)}${how}。`;
+  return who(rules) + fact('multiYakuman.' + rules.multiYakuman);
 }
 
 export function sanmaTsumoFact(rules: Rules): string {
-  return rules.sanmaTsumo === 'northSplit'
-    ? `${who(rules)}三人麻将自摸时，北家那一份由另外两家平分（进到整百）。`
-    : `${who(rules)}三人麻将自摸时，没有北家那一份支付。`;
+  return who(rules) + fact(rules.sanmaTsumo === 'northSplit' ? 'sanmaNorthSplit' : 'sanmaLoss');
 }
 
 export function windPairFact(rules: Rules): string {
   // Only rules counting 4 fu leave the calculator's 2-fu box open to tick.
-  const box = rules.doubleWindFu === 4 ? '（勾选“连风牌雀头2符”时计2符）' : '';
-  return `${who(rules)}连风雀头计${rules.doubleWindFu}符${box}。`;
+  const box = rules.doubleWindFu === 4 ? fact('windPairBox') : '';
+  return who(rules) + fact('windPair', { fu: rules.doubleWindFu, box });
 }
 
 export function kokushiAnkanFact(rules: Rules): string {
-  return rules.kokushiRobsAnkan
-    ? `${who(rules)}国士无双听牌时，也可以抢别人的暗杠荣和。`
-    : `${who(rules)}国士无双不能抢暗杠，只能抢加杠。`;
+  return who(rules) + fact(rules.kokushiRobsAnkan ? 'kokushiAnkanOn' : 'kokushiAnkanOff');
 }
 
 export function renheFact(rules: Rules): string {
-  const how = {
-    guyi: '人和是古役，只在计入古役并勾选“人和”时按役满计',
-    mangan: '人和按满贯计，不与其他役复合（其他役和宝牌合计更高时按其他役计）',
-    han5: '人和是5番役，可以与其他役和宝牌复合',
-    yakuman: '人和按役满计',
-    none: '不计人和',
-  }[rules.renhe];
-  return `${who(rules)}${how}。`;
+  return who(rules) + fact('renhe.' + rules.renhe);
 }
-
-/** The 人和 card's han by the rules. */
-const RENHE_HAN: Record<Rules['renhe'], string> = {
-  guyi: '役满',
-  mangan: '满贯',
-  han5: '5番',
-  yakuman: '役满',
-  none: '不计',
-};
 
 /** Red fives in play: how many of each suit, or none. */
 export function redFiveFact(rules: Rules): string {
   const { m, p, s } = rules.redFives;
-  if (m + p + s === 0) return `${who(rules)}不使用赤宝牌。`;
-  const count = (n: number) => (n >= 4 ? '不限张数' : `${n}张`);
-  if (m === p && p === s) return `${who(rules)}赤5万、赤5筒、赤5索各${count(m)}。`;
-  return `${who(rules)}赤5万${count(m)}、赤5筒${count(p)}、赤5索${count(s)}。`;
+  if (m + p + s === 0) return who(rules) + fact('redNone');
+  const count = (n: number) => (n >= 4 ? fact('redAny') : fact('redCount', { n }));
+  if (m === p && p === s) return who(rules) + fact('redSame', { count: count(m) });
+  return who(rules) + fact('redEach', { m: count(m), p: count(p), s: count(s) });
 }
 
 /** Only the default's 人和 is an ancient yaku; elsewhere the list names it plainly. */
-export function yakuListName(entry: { name: string; key: string }, rules: Rules): string {
-  return entry.key === 'renhe' && rules.renhe !== 'guyi' ? '人和' : entry.name;
+export function yakuListName(entry: YakuListEntry, rules: Rules): string {
+  return entry.key === 'renhe' && rules.renhe !== 'guyi' ? yakuName(entry) : yakuListTitle(entry);
 }
 
-const ANCIENT_NOTE = /^【注】古役/;
+const isAncientNote = (p: string) => p.startsWith(content('yaku').ancientNote);
 
 /** The section's paragraphs with the default-only payment note replaced by what the active rules do. */
 export function sectionParagraphs(section: YakuSection, rules: Rules): string[] {
-  if (section.key === 'renhe') return [...section.paragraphs.filter((p) => !ANCIENT_NOTE.test(p)), renheFact(rules)];
+  if (section.key === 'renhe') return [...section.paragraphs.filter((p) => !isAncientNote(p)), renheFact(rules)];
   if (section.key === 'daqixing') {
-    const note = `【注】古役。大七星同时也是字一色（两个役满）。${multiYakumanFact(rules)}`;
-    return section.paragraphs.map((p) => (ANCIENT_NOTE.test(p) ? note : p));
+    const note = fact('daqixingNote', { fact: multiYakumanFact(rules) });
+    return section.paragraphs.map((p) => (isAncientNote(p) ? note : p));
   }
   if (section.key === 'qianggang' || section.key === 'guoshiwushuang') {
     const extra = [kokushiAnkanFact(rules)];
@@ -122,16 +103,16 @@ export function sectionParagraphs(section: YakuSection, rules: Rules): string[] 
 }
 
 function withDoubleFact(section: YakuSection, rules: Rules, double: DoubleKey): string[] {
-  const pay = rules.multiYakuman === 'singleBase' ? '与役满一样按基本点8000支付' : '按基本点16000支付';
-  const fact = rules.doubleYakuman[double]
-    ? `${who(rules)}${DOUBLE_NAME[double]}计两倍役满，${pay}。`
-    : `${who(rules)}${DOUBLE_NAME[double]}不计两倍役满，按一倍役满计。`;
-  return [...section.paragraphs.filter((p) => p !== DEFAULT_DOUBLE_NOTE), fact];
+  const pay = fact(rules.multiYakuman === 'singleBase' ? 'doublePaySingle' : 'doublePayMultiples');
+  const name = termOf('yaku.' + DOUBLE_YAKU[double]);
+  const stated = rules.doubleYakuman[double] ? fact('doubleOn', { name, pay }) : fact('doubleOff', { name });
+  const doubleNote = content('yaku').doubleNote;
+  return [...section.paragraphs.filter((p) => p !== doubleNote), who(rules) + stated];
 }
 
-/** The han shown on a double-yakuman card under the rules. */
+/** The han shown on a section's card under the rules. */
 export function sectionHan(section: YakuSection, rules: Rules): string {
-  if (section.key === 'renhe') return RENHE_HAN[rules.renhe];
+  if (section.key === 'renhe') return fact('renheHan.' + rules.renhe);
   const double = DOUBLE_OF[section.key];
-  return double && section.han === '两倍役满' && !rules.doubleYakuman[double] ? '役满' : section.han;
+  return double && section.double && !rules.doubleYakuman[double] ? fact('yakumanHan') : section.han;
 }

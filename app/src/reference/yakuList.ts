@@ -1,74 +1,92 @@
-/** One cell of the yaku list: the name shown and the key of its detail page. */
+import { termOf } from '../i18n';
+import { content } from './content';
+
+/** One cell of the yaku list: the key of its detail page and the engine's key of the yaku it names. */
 export interface YakuListEntry {
-  name: string;
   key: string;
+  yaku: string;
+  /** One of the ancient local yaku. */
+  ancient?: boolean;
 }
 
-/** The yaku list in display order; "【古役】" marks the ancient local yaku. */
+/** The yaku list in display order. */
 export const yakuList: readonly YakuListEntry[] = [
-  { name: '断幺九', key: 'duanyaojiu' },
-  { name: '平和', key: 'pinghe' },
-  { name: '立直', key: 'lizhi' },
-  { name: '一发', key: 'yifa' },
-  { name: '门前清自摸', key: 'menqianqingzimo' },
-  { name: '一杯口', key: 'yibeikou' },
-  { name: '役牌', key: 'yakuhai' },
-  { name: '海底捞月', key: 'haidi' },
-  { name: '河底捞鱼', key: 'hedi' },
-  { name: '抢杠', key: 'qianggang' },
-  { name: '岭上开花', key: 'lingshangkaihua' },
-  { name: '一气通贯', key: 'yiqi' },
-  { name: '三色同顺', key: 'sansetongshun' },
-  { name: '混全带幺九', key: 'hunquandaiyaojiu' },
-  { name: '七对子', key: 'qiduizi' },
-  { name: '对对和', key: 'duiduihe' },
-  { name: '三色同刻', key: 'sansetongke' },
-  { name: '三暗刻', key: 'sananke' },
-  { name: '三杠子', key: 'sangangzi' },
-  { name: '两立直', key: 'doublelizhi' },
-  { name: '混老头', key: 'hunlaotou' },
-  { name: '小三元', key: 'xiaosanyuan' },
-  { name: '纯全带幺九', key: 'chunquandaiyaojiu' },
-  { name: '混一色', key: 'hunyise' },
-  { name: '二杯口', key: 'erbeikou' },
-  { name: '清一色', key: 'qingyise' },
-  { name: '国士无双', key: 'guoshiwushuang' },
-  { name: '四暗刻', key: 'sianke' },
-  { name: '大三元', key: 'dasanyuan' },
-  { name: '小四喜', key: 'xiaosixi' },
-  { name: '字一色', key: 'ziyise' },
-  { name: '绿一色', key: 'lvyise' },
-  { name: '清老头', key: 'qinglaotou' },
-  { name: '九莲宝灯', key: 'jiulianbaodeng' },
-  { name: '四杠子', key: 'sigangzi' },
-  { name: '天和', key: 'tianhe' },
-  { name: '地和', key: 'dihe' },
-  { name: '国士无双十三面', key: 'guoshiwushuangshisanmian' },
-  { name: '四暗刻单骑', key: 'siankedanqi' },
-  { name: '大四喜', key: 'dasixi' },
-  { name: '纯正九莲宝灯', key: 'chunzhengjiulianbaodeng' },
-  { name: '【古役】杠振', key: 'gangzhen' },
-  { name: '【古役】九筒捞鱼', key: 'jiutonglaoyu' },
-  { name: '【古役】三连刻', key: 'sanlianke' },
-  { name: '【古役】十二落抬', key: 'shierluotai' },
-  { name: '【古役】五门齐', key: 'wumenqi' },
-  { name: '【古役】一筒摸月', key: 'yitongmoyue' },
-  { name: '【古役】燕返', key: 'yanfan' },
-  { name: '【古役】一色三同顺', key: 'yisesantongshun' },
-  { name: '【古役】人和', key: 'renhe' },
-  { name: '【古役】石上三年', key: 'shishangsannian' },
-  { name: '【古役】大车轮', key: 'dachelun' },
-  { name: '【古役】大竹林', key: 'dazhulin' },
-  { name: '【古役】大数邻', key: 'dashulin' },
-  { name: '【古役】大七星', key: 'daqixing' },
+  { key: 'duanyaojiu', yaku: 'DuanYaoJiu' },
+  { key: 'pinghe', yaku: 'PingHe' },
+  { key: 'lizhi', yaku: 'LiZhi' },
+  { key: 'yifa', yaku: 'YiFa' },
+  { key: 'menqianqingzimo', yaku: 'MenQianQingZiMo' },
+  { key: 'yibeikou', yaku: 'YiBeiKou' },
+  { key: 'yakuhai', yaku: 'YiPai' },
+  { key: 'haidi', yaku: 'HaiDiLaoYue' },
+  { key: 'hedi', yaku: 'HeDiLaoYu' },
+  { key: 'qianggang', yaku: 'QiangGang' },
+  { key: 'lingshangkaihua', yaku: 'LingShangKaiHua' },
+  { key: 'yiqi', yaku: 'YiQiTongGuan' },
+  { key: 'sansetongshun', yaku: 'SanSeTongShun' },
+  { key: 'hunquandaiyaojiu', yaku: 'HunQuanDaiYaoJiu' },
+  { key: 'qiduizi', yaku: 'QiDuiZi' },
+  { key: 'duiduihe', yaku: 'DuiDuiHe' },
+  { key: 'sansetongke', yaku: 'SanSeTongKe' },
+  { key: 'sananke', yaku: 'SanAnKe' },
+  { key: 'sangangzi', yaku: 'SanGangZi' },
+  { key: 'doublelizhi', yaku: 'ShuangLiZhi' },
+  { key: 'hunlaotou', yaku: 'HunLaoTou' },
+  { key: 'xiaosanyuan', yaku: 'XiaoSanYuan' },
+  { key: 'chunquandaiyaojiu', yaku: 'ChunQuanDaiYaoJiu' },
+  { key: 'hunyise', yaku: 'HunYiSe' },
+  { key: 'erbeikou', yaku: 'ErBeiKou' },
+  { key: 'qingyise', yaku: 'QingYiSe' },
+  { key: 'guoshiwushuang', yaku: 'GuoShiWuShuang' },
+  { key: 'sianke', yaku: 'SiAnKe' },
+  { key: 'dasanyuan', yaku: 'DaSanYuan' },
+  { key: 'xiaosixi', yaku: 'XiaoSiXi' },
+  { key: 'ziyise', yaku: 'ZiYiSe' },
+  { key: 'lvyise', yaku: 'LvYiSe' },
+  { key: 'qinglaotou', yaku: 'QingLaoTou' },
+  { key: 'jiulianbaodeng', yaku: 'JiuLianBaoDeng' },
+  { key: 'sigangzi', yaku: 'SiGangZi' },
+  { key: 'tianhe', yaku: 'TianHe' },
+  { key: 'dihe', yaku: 'DiHe' },
+  { key: 'guoshiwushuangshisanmian', yaku: 'GuoShiWuShuangShiSanMian' },
+  { key: 'siankedanqi', yaku: 'SiAnKeDanQi' },
+  { key: 'dasixi', yaku: 'DaSiXi' },
+  { key: 'chunzhengjiulianbaodeng', yaku: 'ChunZhengJiuLianBaoDeng' },
+  { key: 'gangzhen', yaku: 'GangZhen', ancient: true },
+  { key: 'jiutonglaoyu', yaku: 'JiuTongLaoYu', ancient: true },
+  { key: 'sanlianke', yaku: 'SanLianKe', ancient: true },
+  { key: 'shierluotai', yaku: 'ShiErLuoTai', ancient: true },
+  { key: 'wumenqi', yaku: 'WuMenQi', ancient: true },
+  { key: 'yitongmoyue', yaku: 'YiTongMoYue', ancient: true },
+  { key: 'yanfan', yaku: 'YanFan', ancient: true },
+  { key: 'yisesantongshun', yaku: 'YiSeSanTongShun', ancient: true },
+  { key: 'renhe', yaku: 'RenHe', ancient: true },
+  { key: 'shishangsannian', yaku: 'ShiShangSanNian', ancient: true },
+  { key: 'dachelun', yaku: 'DaCheLun', ancient: true },
+  { key: 'dazhulin', yaku: 'DaZhuLin', ancient: true },
+  { key: 'dashulin', yaku: 'DaShuLin', ancient: true },
+  { key: 'daqixing', yaku: 'DaQiXing', ancient: true },
 ];
 
-/** Detail-page titles by key: the list names. */
-export const yakuTitles: Readonly<Record<string, string>> = Object.fromEntries(
-  yakuList.map(({ name, key }) => [key, name]),
-);
+const byKey = new Map(yakuList.map((entry) => [entry.key, entry]));
+
+/** A yaku's plain name: the glossary's, unless this language's list spells it otherwise. */
+export function yakuName(entry: YakuListEntry): string {
+  const names = content('yaku').names;
+  return Object.hasOwn(names, entry.key) ? names[entry.key]! : termOf('yaku.' + entry.yaku);
+}
+
+/** A list cell's name: the ancient local yaku are marked. */
+export function yakuListTitle(entry: YakuListEntry): string {
+  return (entry.ancient ? content('yaku').ancient : '') + yakuName(entry);
+}
+
+export function yakuEntry(key: string): YakuListEntry | undefined {
+  return byKey.get(key);
+}
 
 /** Title of a detail page; an unknown key has no title. */
 export function yakuTitle(key: string): string {
-  return Object.prototype.hasOwnProperty.call(yakuTitles, key) ? yakuTitles[key]! : '';
+  const entry = byKey.get(key);
+  return entry ? yakuListTitle(entry) : '';
 }
