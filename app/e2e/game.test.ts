@@ -65,8 +65,10 @@ const data = (phone: Phone) =>
 
 /** Taps a logical point of the 1280 × 720 frame, turned a quarter turn on an upright phone. */
 async function tapAt(phone: Phone, x: number, y: number): Promise<void> {
-  const px = phone.upright ? ((720 - y) * phone.width) / 720 : (x * phone.width) / 1280;
-  const py = phone.upright ? (x * phone.height) / 1280 : (y * phone.height) / 720;
+  // The frame keeps its shape: it stands centred in the window with bands beside it.
+  const box = (await phone.page.locator('[data-test="game-canvas"]').boundingBox())!;
+  const px = box.x + (phone.upright ? ((720 - y) * box.width) / 720 : (x * box.width) / 1280);
+  const py = box.y + (phone.upright ? (x * box.height) / 1280 : (y * box.height) / 720);
   if (phone.touch) await phone.page.touchscreen.tap(px, py);
   else await phone.page.mouse.click(px, py);
 }

@@ -109,11 +109,22 @@ export class DrawnTileNode extends RowTileNode {
   }
 }
 
+/**
+ * The pond, every tile whole and clear of the hint board (380–1030 × 140–460) and the buttons: ten to a row
+ * left of the board for eight rows, then nineteen to a row in the two rows under it, 118 places in all (a
+ * game discards at most 113).
+ */
+export const DISCARD_WIDTH = 35;
+export const DISCARD_HEIGHT = 53;
+const POND_LEFT_SLOTS = 80;
+
 export class DiscardNode extends SceneNode {
   constructor(readonly slot: number) {
-    const block = slot < 36 ? 0 : slot < 72 ? 1 : 2;
-    const k = slot - 36 * block;
-    super('paihe' + slot, 25 + 350 * block + 55 * (k % 6), 162 + 63 * Math.floor(k / 6), 55, 83);
+    const under = slot >= POND_LEFT_SLOTS;
+    const k = under ? slot - POND_LEFT_SLOTS : slot;
+    const x = under ? 380 + 36 * (k % 19) : 12 + 36 * (k % 10);
+    const y = under ? 466 + 58 * Math.floor(k / 19) : 130 + 57 * Math.floor(k / 10);
+    super('paihe' + slot, x, y, DISCARD_WIDTH, DISCARD_HEIGHT);
   }
 }
 
