@@ -65,7 +65,7 @@ describe('a complete hand', () => {
       '4番 30符 7700点 荣和',
     ],
     ['a yakuman', ['119m19p19s123456z7z'], '13番 25符 48000点 役满 荣和'],
-    ['a double yakuman', ['19m19p19s1234567z1z'], '26番 25符 48000点 役满（两倍役满按本规则计一倍） 荣和'],
+    ['a double yakuman', ['19m19p19s1234567z1z'], '26番 25符 48000点 役满（两倍役满按一倍计） 荣和'],
     ['13 han without yakuman', ['22334450667788p', '--riichi'], '13番 30符 48000点 累计役满 荣和'],
     [
       'three players',

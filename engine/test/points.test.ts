@@ -78,7 +78,7 @@ describe('limit names', () => {
     [12, 30, 0, '三倍满'],
     [13, 30, 0, '累计役满'],
     // several yakuman paid as one say so; paid as multiples they are named by their count
-    [39, 30, 3, '役满（三倍役满按本规则计一倍）'],
+    [39, 30, 3, '役满（三倍役满按一倍计）'],
     [13, 30, 1, '役满'],
   ])('%i han %i fu, %i yakuman', (fan, fu, yakuman, name) => {
     expect(handLimit(fan, fu, yakuman).limit).toBe(name);

@@ -52,7 +52,7 @@ describe('liveScore', () => {
     const kokushi = [8, 9, 17, 18, 26, 27, 28, 29, 30, 31, 32, 33, 0, 0];
     expect(liveScore(input(kokushi))).toMatchObject({
       hanFu: '25符',
-      limit: '役满（两倍役满按本规则计一倍）',
+      limit: '役满（两倍役满按一倍计）',
       yaku: '国士无双十三面',
     });
   });

@@ -80,7 +80,7 @@ describe('switches that cannot act', () => {
     const doubles = RULE_SWITCHES.filter((sw) => sw.key.startsWith('double-'));
     expect(doubles).toHaveLength(4);
     for (const sw of doubles) {
-      expect(switchIdleReason(sw, DEFAULT_RULES)).toMatch(/只计一倍/);
+      expect(switchIdleReason(sw, DEFAULT_RULES)).toMatch(/按一倍计分/);
       expect(switchIdleReason(sw, RULE_PRESETS.majsoul!)).toBeNull();
     }
     expect(RULE_SWITCHES.filter((sw) => switchIdleReason(sw, DEFAULT_RULES))).toEqual(doubles);

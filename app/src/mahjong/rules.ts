@@ -183,8 +183,7 @@ const DOUBLE_SWITCHES = new Set(['double-kokushi13', 'double-suanko-tanki', 'dou
 
 /** Why a switch changes nothing under the rest of `rules` (it is then shown disabled), or null when it acts. */
 export function switchIdleReason(sw: RuleSwitch, rules: Rules): string | null {
-  if (DOUBLE_SWITCHES.has(sw.key) && rules.multiYakuman === 'singleBase')
-    return '复合役满按一倍役满计分时，两倍役满也只计一倍，此项不影响点数';
+  if (DOUBLE_SWITCHES.has(sw.key) && rules.multiYakuman === 'singleBase') return '复合役满按一倍计分，此项不影响点数';
   return null;
 }
 

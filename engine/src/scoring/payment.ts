@@ -18,7 +18,7 @@ export interface HandLimit {
   /** Base points after limits. */
   base: number;
   /**
-   * '满贯', '跳满', '倍满', '三倍满', '累计役满', '役满', '两倍役满'…, or '役满（两倍役满按本规则计一倍）' where several
+   * '满贯', '跳满', '倍满', '三倍满', '累计役满', '役满', '两倍役满'…, or '役满（两倍役满按一倍计）' where several
    * pay one; empty below mangan.
    */
   limit: string;
@@ -46,7 +46,7 @@ export function handLimit(
     if (rules.multiYakuman === 'singleBase')
       return {
         base: LIMIT_BASE.yakuman,
-        limit: yakuman > 1 ? `役满（${yakumanName(yakuman)}按本规则计一倍）` : '役满',
+        limit: yakuman > 1 ? `役满（${yakumanName(yakuman)}按一倍计）` : '役满',
       };
     return { base: LIMIT_BASE.yakuman * yakuman, limit: yakumanName(yakuman) };
   }
