@@ -69,10 +69,7 @@ describe('telling hands under each preset', () => {
   it('names the limit by the rules', () => {
     expect([score(KIRIAGE).limit, score(KIRIAGE, P.mleague).limit]).toEqual(['', '满贯']);
     expect([score(COUNTED).limit, score(COUNTED, P.ema).limit]).toEqual(['累计役满', '三倍满']);
-    expect([score(KOKUSHI13).limit, score(KOKUSHI13, P.tenhou).limit]).toEqual([
-      '役满（两倍役满按一倍计）',
-      '役满',
-    ]);
+    expect([score(KOKUSHI13).limit, score(KOKUSHI13, P.tenhou).limit]).toEqual(['役满（两倍役满按一倍计）', '役满']);
     expect(score(DAISANGEN_TSUISO, P.ema)).toMatchObject({ fan: 13, limit: '役满' });
     expect(score(DAISANGEN_TSUISO, P.wrc)).toMatchObject({ fan: 13, point: 32000, limit: '役满' });
   });
