@@ -48,6 +48,12 @@ describeBrowser('the game review page', () => {
     );
     await inTopPage(page, '.review__seats').evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await screenshot(page, 'review-summary');
+
+    // The record stays on the device and opens again on the seat last reviewed.
+    await inTopPage(page, 'button:has-text("换一份牌谱")').tap();
+    await inTopPage(page, '.review__recent-open').first().tap();
+    await inTopPage(page, '[data-test="summary"]').waitFor();
+    expect(await inTopPage(page, '.van-radio[aria-checked="true"]').innerText()).toBe('小南');
     expect(pageErrors(page)).toEqual([]);
   });
 
@@ -58,6 +64,14 @@ describeBrowser('the game review page', () => {
     await inTopPage(page, 'button:has-text("开始复盘")').tap();
     expect(await inTopPage(page, '.review__error').innerText()).toBe('东2局 第1家 第2张：不是牌（99）');
     await screenshot(page, 'review-error');
+
+    // A result the replay does not agree with is said so.
+    await inTopPage(page, 'textarea').fill(
+      EAST_SOUTH.replace('[-700, -1300, 2700, -700]', '[-700, -1300, 2800, -800]'),
+    );
+    await inTopPage(page, 'button:has-text("开始复盘")').tap();
+    expect(await inTopPage(page, '.review__summary .review__mismatch').innerText()).toBe('有 1 处与牌谱记载的结果不符');
+    await inTopPage(page, 'button:has-text("换一份牌谱")').tap();
 
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),

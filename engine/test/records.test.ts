@@ -202,14 +202,10 @@ describe('reviewing a seat', () => {
     expect(review.summary.wins).toEqual([{ hand: '东1局', points: 17000, han: 9, fu: 40 }]);
   });
 
-  it('marks a winning draw passed by, and furiten from then on', () => {
+  it('marks a winning draw passed by, furiten from then on, and staying without riichi once', () => {
     const dealer = reviewGame(readGameRecord(DRAWS), 0).hands[1]!.decisions;
-    expect(dealer.slice(0, 4).map((d) => d.flags)).toEqual([
-      ['no-riichi'],
-      ['no-riichi'],
-      ['missed-win', 'furiten', 'no-riichi'],
-      ['furiten', 'no-riichi'],
-    ]);
+    // Staying dama is flagged once, where the hand first reached tenpai.
+    expect(dealer.slice(0, 4).map((d) => d.flags)).toEqual([['no-riichi'], [], ['missed-win', 'furiten'], ['furiten']]);
   });
 
   it('marks riichi, a closed tenpai left without riichi, and a robbed quad as a deal-in', () => {

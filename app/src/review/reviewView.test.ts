@@ -1,6 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryStorage, setStorage } from '../platform/storage';
-import { RECENT_KEY, RECENT_MAX, forgetRecord, readRecent, rememberRecord } from './reviewView';
+import type { Mismatch } from '@ronvale/engine';
+import {
+  RECENT_KEY,
+  RECENT_MAX,
+  forgetRecord,
+  mismatchText,
+  readRecent,
+  rememberMe,
+  rememberRecord,
+  seatOfMe,
+} from './reviewView';
 
 describe('records kept on the device', () => {
   let store: ReturnType<typeof memoryStorage>;
@@ -21,5 +31,29 @@ describe('records kept on the device', () => {
     store.set(RECENT_KEY, damaged);
     expect(readRecent()).toEqual([]);
     expect(store.get(RECENT_KEY)).toBe('[]');
+  });
+});
+
+describe('the seat a record opens on', () => {
+  beforeEach(() => setStorage(memoryStorage()));
+
+  it('is the player last reviewed where the record has that name, else the first', () => {
+    expect(seatOfMe(['阿东', '小南'])).toBe(0);
+    rememberMe('小南');
+    expect(seatOfMe(['阿东', '小南', '西西'])).toBe(1);
+    expect(seatOfMe(['甲', '乙', '丙'])).toBe(0);
+  });
+});
+
+describe('what the record says otherwise', () => {
+  it.each([
+    [
+      { what: 'deltas', seat: 2, record: [0, -1000, 1000], ronvale: [0, -1300, 1300] },
+      '丙 点数变动：牌谱记为 0 / -1000 / 1000，重放得 0 / -1300 / 1300',
+    ],
+    [{ what: 'draw', seat: null, record: '三家和了', ronvale: null }, '流局：牌谱记为 三家和了，重放得 不成立'],
+    [{ what: 'liable', seat: 1, record: null, ronvale: 0 }, '乙 包牌：牌谱记为 无，重放得 甲'],
+  ] as const)('%j reads as %s', (m, text) => {
+    expect(mismatchText(m as unknown as Mismatch, ['甲', '乙', '丙'])).toBe(text);
   });
 });

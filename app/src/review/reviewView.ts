@@ -1,5 +1,5 @@
 /** What the review page keeps on the device and the words it shows for the engine's flags and classes. */
-import type { DangerClass } from '@ronvale/engine';
+import type { DangerClass, Mismatch } from '@ronvale/engine';
 import { storage } from '../platform/storage';
 import { localDateTime } from '../platform/date';
 
@@ -89,4 +89,45 @@ export function dangerLabel(danger: DangerClass): string {
 /** A title for the list of recent records: the players and the first round. */
 export function recordTitle(players: readonly string[], format: string): string {
   return `${format === 'tenhou6' ? '天凤' : 'mjai'} · ${players.join(' / ')}`;
+}
+
+/** The player name last reviewed: a record with a player of that name opens on that seat. */
+export const ME_KEY = 'review.me';
+
+export function seatOfMe(players: readonly string[]): number {
+  const name = storage.get(ME_KEY);
+  const seat = name ? players.indexOf(name) : -1;
+  return seat >= 0 ? seat : 0;
+}
+
+export function rememberMe(name: string): void {
+  storage.set(ME_KEY, name);
+}
+
+const list = (value: unknown): string => (Array.isArray(value) ? value.join(' / ') : String(value ?? '不成立'));
+
+/** One disagreement between the record and the replay, in words. */
+export function mismatchText(m: Mismatch, players: readonly string[]): string {
+  const who = m.seat === null ? '' : `${players[m.seat] ?? `第${m.seat + 1}家`} `;
+  const pair = (what: string) => `${who}${what}：牌谱记为 ${list(m.record)}，重放得 ${list(m.ronvale)}`;
+  switch (m.what) {
+    case 'win':
+      return `${who}牌谱记为和了，重放的手牌不成和或无役`;
+    case 'furiten':
+      return `${who}振听中荣和`;
+    case 'han':
+      return pair('番数');
+    case 'fu':
+      return pair('符数');
+    case 'deltas':
+      return pair('点数变动');
+    case 'liable':
+      return `${who}包牌：牌谱记为 ${m.record === null ? '无' : players[m.record as number]}，重放得 ${m.ronvale === null ? '无' : players[m.ronvale as number]}`;
+    case 'draw':
+      return pair('流局');
+    case 'start':
+      return pair('开局点数');
+    case 'sticks':
+      return pair('供托');
+  }
 }

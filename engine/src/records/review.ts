@@ -253,6 +253,8 @@ export function* reviewSteps(
     let ronValue = false;
     let lastDecision: Decision | null = null;
     let tempFuriten = false;
+    // Staying without riichi is one choice, flagged where it was first made, not at every later discard.
+    let dama = false;
     let turn = 0;
     let lastDraw: number | null = null;
     const winners = new Set(replayed.results.filter((r) => r.kind === 'win').map((r) => r.kind === 'win' && r.winner));
@@ -382,7 +384,10 @@ export function* reviewSteps(
         if (chosen.shanten === 0) {
           if (chosen.furiten) flags.push('furiten');
           if (ev.riichi) flags.push('riichi');
-          else if (riichiable && hand.start[seat]! >= 1000) flags.push('no-riichi');
+          else if (riichiable && hand.start[seat]! >= 1000 && !dama) flags.push('no-riichi');
+          dama = !ev.riichi;
+        } else {
+          dama = false;
         }
       }
       return decision;
