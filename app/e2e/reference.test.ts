@@ -92,6 +92,12 @@ describeBrowser('reference pages', () => {
       expect(wide, key).toBeLessThanOrEqual(0);
       await settled(page);
       await shoot(page, `reference-yakupro-${key}-${lang}`, true);
+      // the terms inside the text open in the page's language too
+      await inTopPage(page, '.ref-card__body .gterm__chip').first().tap();
+      const box = await inTopPage(page, '.gterm__box').innerText();
+      if (lang === 'en')
+        expect(await inTopPage(page, '.ref-card').first().innerText(), key).not.toMatch(/[\u4e00-\u9fff]/);
+      else expect(box, key).not.toMatch(/[们这张门]/);
     }
     expect(pageErrors(page)).toEqual([]);
   });

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { DEFAULT_RULES, RULE_PRESETS } from '@ronvale/engine';
 import { LANGUAGES, type Language } from '@ronvale/engine/glossary';
 import { loadLanguage } from '../i18n';
-import { content, loadContent, type YakuContent } from './content';
+import { content, loadContent, type GlossaryEntry, type YakuContent } from './content';
 import { splitRichText } from './richText';
 import { yakuList, yakuListTitle } from './yakuList';
 import { yakuExampleData, yakuSections } from './yakuSections';
@@ -14,9 +14,10 @@ import { sectionHan, sectionParagraphs } from './ruleFacts';
 import { scoreText, situationText } from './exampleHand';
 
 const DIR = join(import.meta.dirname, '../i18n/content');
-const read = (lang: Language, area: string): YakuContent =>
+const read = <T = YakuContent>(lang: Language, area: string): T =>
   JSON.parse(readFileSync(join(DIR, lang, area + '.json'), 'utf8'));
 const zh = read('zh-CN', 'yaku');
+const zhGlossary = read<Record<string, GlossaryEntry>>('zh-CN', 'glossary');
 const others = LANGUAGES.filter((lang) => lang !== 'zh-CN');
 
 /** A paragraph's inline pieces, sorted: translations may move them but not drop or add one. */
@@ -53,6 +54,18 @@ describe.each(others)('%s yaku texts', (lang) => {
     expect(Object.keys(own.facts).sort()).toEqual(Object.keys(zh.facts).sort());
     for (const [id, text] of Object.entries(zh.facts))
       expect(placeholders(own.facts[id]!), id).toEqual(placeholders(text));
+  });
+
+  it('explain every glossary term in as many lines, with the same inline pieces and distinct chip names', () => {
+    const glossary = read<Record<string, GlossaryEntry>>(lang, 'glossary');
+    expect(Object.keys(glossary).sort()).toEqual(Object.keys(zhGlossary).sort());
+    for (const [name, entry] of Object.entries(zhGlossary)) {
+      const mine = glossary[name]!;
+      expect(mine.lines.map(pieces), name).toEqual(entry.lines.map(pieces));
+      expect(mine.note === undefined, name).toBe(entry.note === undefined);
+    }
+    const names = Object.values(glossary).map((e) => e.name);
+    expect(new Set(names).size).toBe(names.length);
   });
 
   it('keep the notes the rule facts replace', () => {

@@ -6,6 +6,7 @@ import { shallowRef, type Ref } from 'vue';
 import type { Language } from '@ronvale/engine/glossary';
 import { currentLanguage } from '../i18n';
 import zhYaku from '../i18n/content/zh-CN/yaku.json';
+import zhGlossary from '../i18n/content/zh-CN/glossary.json';
 
 export interface SectionText {
   han: string;
@@ -26,12 +27,20 @@ export interface YakuContent {
   facts: Record<string, string>;
 }
 
+/** A glossary term: its chip text, its lines and an optional note, by the term's component name. */
+export interface GlossaryEntry {
+  name: string;
+  lines: string[];
+  note?: string;
+}
+
 export interface ContentAreas {
   yaku: YakuContent;
+  glossary: Record<string, GlossaryEntry>;
 }
 export type ContentArea = keyof ContentAreas;
 
-const ZH_CN: ContentAreas = { yaku: zhYaku as YakuContent };
+const ZH_CN: ContentAreas = { yaku: zhYaku as YakuContent, glossary: zhGlossary };
 
 const lazy = import.meta.glob(['../i18n/content/*/*.json', '!../i18n/content/zh-CN/*.json']);
 const loaded = new Map<string, unknown>();
