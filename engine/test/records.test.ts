@@ -206,6 +206,20 @@ describe('reviewing a seat', () => {
     const dealer = reviewGame(readGameRecord(DRAWS), 0).hands[1]!.decisions;
     // Staying dama is flagged once, where the hand first reached tenpai.
     expect(dealer.slice(0, 4).map((d) => d.flags)).toEqual([['no-riichi'], [], ['missed-win', 'furiten'], ['furiten']]);
+    // The same draw thrown from riichi.
+    const json = JSON.parse(DRAWS);
+    (json.log[1][6] as unknown[])[0] = 'r60';
+    const riichi = reviewGame(readGameRecord(JSON.stringify(json)), 0).hands[1]!.decisions;
+    expect(riichi.slice(0, 3).map((d) => d.flags)).toEqual([['riichi'], ['in-riichi'], ['in-riichi', 'missed-win']]);
+  });
+
+  it('marks a winning discard passed by', () => {
+    // The dealer throws a 6p that completes the pinfu hand of seat 2, who lets it go.
+    const passed = edited((log) => {
+      log[3]![14] = [41, 26] as never;
+    });
+    const flags = reviewGame(readGameRecord(passed), 2).hands[3]!.decisions.map((d) => d.flags);
+    expect(flags).toEqual([['no-riichi', 'missed-win']]);
   });
 
   it('marks riichi, a closed tenpai left without riichi, and a robbed quad as a deal-in', () => {

@@ -257,7 +257,7 @@ export function* reviewSteps(
     let dama = false;
     let turn = 0;
     let lastDraw: number | null = null;
-    const winners = new Set(replayed.results.filter((r) => r.kind === 'win').map((r) => r.kind === 'win' && r.winner));
+    const winners = new Set(replayed.results.flatMap((r) => (r.kind === 'win' ? [r.winner] : [])));
     const events = hand.events;
     const passBy = (table: HandTable, tile: number, index: number): void => {
       // A win on this tile the record shows is not one passed by.
@@ -335,6 +335,8 @@ export function* reviewSteps(
       }
       if (me.riichiAt >= 0) {
         flags.push('in-riichi');
+        // Riichi is a yaku: a winning draw thrown away is a win passed by.
+        if (decision.draw !== null && waits.includes(plainTileCode(decision.draw))) flags.push('missed-win');
         return decision;
       }
       // A ron's conditions: the analysis values each wait by ron and by tsumo from them.
