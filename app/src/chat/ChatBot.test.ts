@@ -89,6 +89,15 @@ describe('ChatBot', () => {
     expect([second!.fan, second!.state.ziFeng, second!.state.isZimo]).toEqual([1, 2, true]);
   });
 
+  it('scores three-player play where set: its payments, north tiles as dora and its tile set', () => {
+    const hand = '234p456p678s345s5p5p';
+    const four = lastReply(hand, { isZimo: true }).reply as YakuReply;
+    const three = lastReply(hand, { isZimo: true, is3: true, beidora: 2 }).reply as YakuReply;
+    expect(three.fan).toBe(four.fan + 2);
+    expect(three.point).not.toBe(four.point);
+    expect(lastReply('123m456p789s11z22z2z', { is3: true }).reply).toMatch(/三麻没有2-8万/);
+  });
+
   it('keeps its own copy of the settings', () => {
     const bot = new ChatBot([]);
     const settings = { ziFeng: 3, dora: [] as never[] };

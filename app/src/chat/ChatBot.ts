@@ -37,13 +37,15 @@ export interface ChatState extends ChatFlags {
   lidora: PlainPai[];
   beidora: number;
   benchang: number;
+  /** Three-player play: its tile set, north tiles set aside and its payments. */
+  is3: boolean;
 }
 
 export function initialChatState(): ChatState {
   const defaults = stateDefaults();
   const flags = Object.fromEntries(CHAT_FLAGS.map(({ key }) => [key, defaults[key]])) as ChatFlags;
   const { changFeng, ziFeng, dora, lidora, beidora } = defaults;
-  return { changFeng, ziFeng, dora, lidora, beidora, benchang: 0, ...flags };
+  return { changFeng, ziFeng, dora, lidora, beidora, benchang: 0, is3: false, ...flags };
 }
 
 export type YakuReply = PlainYakuResult & { displayType: 'Yaku' };
@@ -101,9 +103,9 @@ export class ChatBot {
 
   /** The problem with the text, with the indicators in sight and the active rules' red fives; null when none. */
   private check(text: string): string | null {
-    const { dora, lidora, beidora } = this.state;
+    const { dora, lidora, beidora, is3 } = this.state;
     const rules = activeRules();
-    return handTextProblem(text, { dora, lidora, beidora, redLimit: (code) => redFiveLimit(rules, code) });
+    return handTextProblem(text, { dora, lidora, beidora, is3, redLimit: (code) => redFiveLimit(rules, code) });
   }
 
   /** What is wrong with the text, or the catch-all reply. */
@@ -116,7 +118,7 @@ export class ChatBot {
     return { ...plainCopy<PlainState>(majiang.state), benchang: Math.max(0, Math.floor(this.state.benchang) || 0) };
   }
 
-  /** Scores a complete hand (four-player rules); an incomplete one gets the shanten analysis. */
+  /** Scores a complete hand (three-player where set); an incomplete one gets the shanten analysis. */
   calc(typed: string): void {
     const text = tidyHandText(typed);
     const problem = this.check(text);
@@ -131,7 +133,8 @@ export class ChatBot {
         this.calcXiangting(text);
         return;
       }
-      const result = plainCopy<PlainYakuResult>(calculator.calcYaku(majiang.state));
+      const scored = this.state.is3 ? calculator.calcYaku3(majiang.state) : calculator.calcYaku(majiang.state);
+      const result = plainCopy<PlainYakuResult>(scored);
       if (result.fan === 0) {
         this.message(NO_YAKU_REPLY);
         return;
