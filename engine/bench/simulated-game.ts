@@ -146,7 +146,8 @@ function tenhouEntry(hand: RecordHand, results: Outcome[]): unknown[] {
       ]);
     } else result.push(r.deltas);
   }
-  const head = results[0]!.kind === 'win' ? '和了' : '流局';
+  const first = results[0]!;
+  const head = first.kind === 'win' ? '和了' : first.name;
   return [
     [(hand.wind - 1) * 4 + hand.kyoku - 1, hand.honba, hand.sticks],
     hand.start,

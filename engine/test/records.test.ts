@@ -108,6 +108,13 @@ describe('replaying a game', () => {
       { what: 'deltas', seat: 2, record: [-700, -1300, 2800, -800], ronvale: [-700, -1300, 2700, -700] },
     ]);
     expect(replayGame(readGameRecord(wrongStart)).hands[2]!.mismatch[0]).toMatchObject({ what: 'start' });
+    // Seat 2 let a winning 6p go, then won on a 9p before his own next discard.
+    const furiten = edited((log) => {
+      log[3]![14] = [41, 26] as never;
+    });
+    expect(replayGame(readGameRecord(furiten)).hands[3]!.mismatch).toEqual([
+      { what: 'furiten', seat: 2, record: false, ronvale: true },
+    ]);
   });
 });
 

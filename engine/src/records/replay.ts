@@ -193,11 +193,12 @@ function scoreWin(
     mismatch.push({ what: 'win', seat: win.winner, record: true, ronvale: false });
     return outcome;
   }
-  if (
-    !timing.tsumo &&
-    waitsOf(seat.hand, seat.melds).some((w) => seat.river.some((r) => plainTileCode(r.tile) === w))
-  ) {
-    mismatch.push({ what: 'furiten', seat: win.winner, record: false, ronvale: true });
+  if (!timing.tsumo) {
+    const waits = waitsOf(seat.hand, seat.melds);
+    const own = waits.some((w) => seat.river.some((r) => plainTileCode(r.tile) === w));
+    if (own || passedBy(table.hand.events, win.winner, seat.riichiAt >= 0, waits)) {
+      mismatch.push({ what: 'furiten', seat: win.winner, record: false, ronvale: true });
+    }
   }
   const yakuman = yakumanCount(result.yaku, rules);
   const pay = winPayment(
@@ -245,6 +246,29 @@ function scoreWin(
     mismatch.push({ what: 'deltas', seat: win.winner, record: win.deltas, ronvale: deltas });
   }
   return outcome;
+}
+
+/**
+ * A winning tile let go before the one won on: since the winner's own last discard (temporary furiten), or
+ * since his riichi (for the rest of the hand).
+ */
+function passedBy(events: readonly HandEvent[], winner: number, riichi: boolean, waits: readonly number[]): boolean {
+  let from = -1;
+  for (let i = events.length - 2; i >= 0 && from < 0; i--) {
+    const ev = events[i]!;
+    if (ev.kind === 'discard' && ev.seat === winner && (!riichi || ev.riichi)) from = i;
+  }
+  for (let i = from + 1; i < events.length - 1; i++) {
+    const ev = events[i]!;
+    if (
+      (ev.kind === 'discard' || ev.kind === 'kakan') &&
+      ev.seat !== winner &&
+      waits.includes(plainTileCode(ev.tile))
+    ) {
+      return true;
+    }
+  }
+  return false;
 }
 
 /** The feeder of a big set pays for the yakuman it made. */
