@@ -623,19 +623,12 @@ export function withoutLanguage(argv: readonly string[]): string[] {
   return at < 0 ? [...argv] : [...argv.slice(0, at), ...argv.slice(at + 2)];
 }
 
-// The rule sets' shown names, by preset id (zh-CN keeps the engine's own).
-const PRESET_NAMES: Record<Exclude<Language, 'zh-CN'>, Record<string, string>> = {
-  'zh-TW': { ronvale: '預設規則', majsoul: '雀魂', tenhou: '天鳳', mleague: 'M聯賽', wrc: 'WRC', ema: 'EMA' },
-  ja: { ronvale: '標準ルール', majsoul: '雀魂', tenhou: '天鳳', mleague: 'Mリーグ', wrc: 'WRC', ema: 'EMA' },
-  en: { ronvale: 'Default', majsoul: 'Mahjong Soul', tenhou: 'Tenhou', mleague: 'M.League', wrc: 'WRC', ema: 'EMA' },
-};
-
 /** A rule set's name in a language: a preset's, or "custom rules" for switches given on the line. */
 export function rulesName(rules: Rules, lang: Language): string {
   if (lang === 'zh-CN') return rules.name;
   if (rules.name === ZH_CN.customRules) return CLI_TEXT[lang].customRules;
   const preset = RULE_PRESETS[rules.id];
-  return preset && preset.name === rules.name ? (PRESET_NAMES[lang][rules.id] ?? rules.name) : rules.name;
+  return preset && preset.name === rules.name ? term('game.preset.' + rules.id, lang) : rules.name;
 }
 
 const WIND_IDS = ['east', 'south', 'west', 'north'];

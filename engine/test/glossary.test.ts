@@ -1,7 +1,18 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { GLOSSARY, LANGUAGES, RULE_SWITCHES, fuItemName, languageOf, limitName, switchTerm, term } from '../src/index';
+import {
+  GLOSSARY,
+  LANGUAGES,
+  PRESET_IDS,
+  RULE_PRESETS,
+  RULE_SWITCHES,
+  fuItemName,
+  languageOf,
+  limitName,
+  switchTerm,
+  term,
+} from '../src/index';
 
 const HAN = /[\u3400-\u9fff]/;
 
@@ -41,6 +52,7 @@ describe('the glossary', () => {
       for (const choice of sw.choices) expect(switchTerm(sw.key, choice.token), sw.key).toBe(choice.label);
       for (const lang of LANGUAGES) expect(switchTerm(sw.key, undefined, lang), sw.key + lang).not.toBe('');
     }
+    for (const id of PRESET_IDS) expect(term('game.preset.' + id), id).toBe(RULE_PRESETS[id]!.name);
   });
 
   it('has every word in every language, and English without Han characters', () => {

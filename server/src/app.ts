@@ -5,7 +5,7 @@ import type { DatabaseHandle } from './db/connect.js';
 import { limitConnections } from './connections.js';
 import { replyWithEnvelope } from './errors.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
-import { messages } from './messages.js';
+import { messagesFor } from './messages.js';
 import { health } from './ops/health.js';
 import { metrics } from './ops/metrics.js';
 import { routes } from './routes.js';
@@ -96,7 +96,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       return reply
         .code(404)
         .type('application/json; charset=utf-8')
-        .send(JSON.stringify({ status: 0, message: messages.apiNotFound }));
+        .send(JSON.stringify({ status: 0, message: messagesFor(request).apiNotFound }));
     }
     if (
       (request.method === 'GET' || request.method === 'HEAD') &&

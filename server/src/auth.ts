@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { messages, Refusal } from './messages.js';
+import { Refusal } from './messages.js';
 
 /** The client sends the token bare from requests and as "Bearer <token>" from downloads. */
 export function tokenFrom(header: string | undefined): string {
@@ -14,6 +14,6 @@ export function tokenFrom(header: string | undefined): string {
 export async function requireUser(request: FastifyRequest): Promise<void> {
   const token = tokenFrom(request.headers.authorization);
   const user = token ? await request.server.users.findByToken(token, request.server.clock()) : undefined;
-  if (!user) throw new Refusal(messages.unauthorized, 403);
+  if (!user) throw new Refusal((m) => m.unauthorized, 403);
   request.user = user;
 }

@@ -1,6 +1,6 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { messages, Refusal } from './messages.js';
+import { messagesFor, Refusal, type Messages } from './messages.js';
 import { isApiPath } from './security.js';
 import { TEXT_PATTERN } from '@ronvale/contract';
 
@@ -16,46 +16,33 @@ export interface Envelope {
   message: string;
 }
 
-const fieldNames: Record<string, string> = {
-  mail: '邮箱',
-  code: '验证码',
-  platform: '登录方式',
-  page: '页码',
-  id: '对局编号',
-  title: '对局名称',
-  description: '对局描述',
-  data: '对局数据',
-  token: '分享链接',
-  rules: '规则',
-  players: '人数',
-};
-
 type ValidationIssue = NonNullable<FastifyError['validation']>[number];
 
-/** A short Chinese text for the first schema failure of a request. */
-export function validationMessage(issue: ValidationIssue | undefined): string {
-  if (!issue) return messages.badRequest;
+/** A short text for the first schema failure of a request, in the language of `m`. */
+export function validationMessage(issue: ValidationIssue | undefined, m: Messages): string {
+  if (!issue) return m.badRequest;
   const path = issue.instancePath.split('/').filter(Boolean);
   const missing = (issue.params as { missingProperty?: string }).missingProperty;
   const field = path[0] ?? missing;
   const control = issue.keyword === 'pattern' && (issue.params as { pattern?: string }).pattern === TEXT_PATTERN;
   if (path[0] === 'data') {
-    const where = `${messages.badSheet}（${[...path.slice(1), missing ?? ''].filter(Boolean).join('/')}）`;
-    return control ? `${where}${messages.controlCharacters}` : where;
+    const at = [...path.slice(1), missing ?? ''].filter(Boolean).join('/');
+    const where = at ? m.badSheetAt(at) : m.badSheet;
+    return control ? `${where}${m.controlCharacters}` : where;
   }
-  if (field === 'mail' && issue.keyword !== 'required') return messages.badMail;
-  const name = (field && fieldNames[field]) ?? field ?? '';
-  if (!name) return messages.badRequest;
-  if (control) return `${name}${messages.controlCharacters}`;
+  if (field === 'mail' && issue.keyword !== 'required') return m.badMail;
+  const name = (field && Object.hasOwn(m.fields, field) ? m.fields[field] : field) ?? '';
+  if (!name) return m.badRequest;
+  if (control) return `${name}${m.controlCharacters}`;
   switch (issue.keyword) {
     case 'required':
-      return `缺少参数：${name}`;
+      return m.missingParam(name);
     case 'maxLength':
-      return `${name}过长`;
+      return m.fieldTooLong(name);
     case 'minLength':
-      return `${name}不能为空`;
+      return m.fieldEmpty(name);
     default:
-      return `${name}格式错误`;
+      return m.fieldBadFormat(name);
   }
 }
 
@@ -88,34 +75,35 @@ export function replyWithEnvelope(error: unknown, request: FastifyRequest, reply
   if (!isApiPath(request.url)) return replyPlain(error, request, reply);
   let httpStatus = 200;
   let message: string;
+  const m = messagesFor(request);
   // The export is a download: its refusals need a failing HTTP status or the client would save them as the file.
   const downloadStatus = request.routeOptions.config?.refusalStatus;
 
   if (error instanceof Refusal) {
     httpStatus = error.httpStatus;
-    message = error.message;
-    if (error.cause instanceof Error) request.log.warn({ reason: error.cause.message }, message);
+    message = error.text(m);
+    if (error.cause instanceof Error) request.log.warn({ reason: error.cause.message }, error.message);
   } else if (isFastifyError(error) && error.validation) {
     httpStatus = downloadStatus ?? 200;
-    message = validationMessage(error.validation[0]);
+    message = validationMessage(error.validation[0], m);
   } else if (isFastifyError(error) && error.statusCode !== undefined && error.statusCode < 500) {
     httpStatus = downloadStatus ?? 200;
     message =
       error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
-        ? messages.tooLarge
+        ? m.tooLarge
         : error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
-          ? messages.badJson
+          ? m.badJson
           : error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
-            ? messages.unsupportedMedia
-            : messages.badRequest;
+            ? m.unsupportedMedia
+            : m.badRequest;
   } else if (isDiskFull(error)) {
     // A failure, not a refusal: the client keeps what it sent and tries again later.
     httpStatus = 507;
-    message = messages.diskFull;
+    message = m.diskFull;
     request.log.error({ err: error }, 'storage full');
   } else {
     httpStatus = 500;
-    message = messages.internal;
+    message = m.internal;
     request.log.error({ err: error }, 'request failed');
   }
 

@@ -4,7 +4,7 @@ import { PLAY_LOG } from '@ronvale/contract';
 import { requireUser, tokenFrom } from './auth.js';
 import { attachmentHeader, exportFileName } from './export/workbook.js';
 import { formatLocalTime } from './format.js';
-import { messages, Refusal } from './messages.js';
+import { messagesFor, Refusal, requestLanguage } from './messages.js';
 import type { StatsFilter } from './repositories/stats.js';
 import type { Overrun, Quota } from './repositories/games.js';
 import type { User } from './repositories/users.js';
@@ -34,17 +34,17 @@ async function readSheet(request: FastifyRequest): Promise<void> {
     try {
       body.data = JSON.parse(body.data);
     } catch {
-      throw new Refusal(messages.badSheet);
+      throw new Refusal((m) => m.badSheet);
     }
   }
   const issue = sheetSchemaProblem(body.data);
-  if (issue) throw new Refusal(validationMessage({ ...issue, instancePath: `/data${issue.instancePath}` }));
+  if (issue) throw new Refusal((m) => validationMessage({ ...issue, instancePath: `/data${issue.instancePath}` }, m));
 }
 
 export function checkedSheet(sheet: GameSheet, maxRows: number): GameSheet {
-  if (sheet.data.length > maxRows) throw new Refusal(messages.tooManyRows(maxRows));
+  if (sheet.data.length > maxRows) throw new Refusal((m) => m.tooManyRows(maxRows));
   const problem = sheetProblem(sheet);
-  if (problem) throw new Refusal(`${messages.badSheet}：${problem}`);
+  if (problem) throw new Refusal((m) => `${m.badSheet}：${problem(m)}`);
   return withWholeRules(sheet);
 }
 
@@ -55,12 +55,12 @@ export const sizeText = (bytes: number) =>
   bytes >= 1048576 ? `${Math.floor(bytes / 1048576)}MB` : `${Math.max(1, Math.floor(bytes / 1000))}KB`;
 
 export function quotaRefusal({ over }: Overrun, quota: Quota): Refusal {
-  return new Refusal(
+  return new Refusal((m) =>
     over === 'games'
-      ? messages.tooManyGames(quota.maxGames)
+      ? m.tooManyGames(quota.maxGames)
       : over === 'server'
-        ? messages.serverFull
-        : messages.storageFull(sizeText(quota.maxBytes)),
+        ? m.serverFull
+        : m.storageFull(sizeText(quota.maxBytes)),
   );
 }
 
@@ -85,18 +85,19 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
 
   app.post(PLAY_LOG.logout, { ...signedIn, schema: schemas.logoutSchema }, async (request) => {
     await app.users.revokeToken(tokenFrom(request.headers.authorization));
-    return { status: 1, message: messages.loggedOut, data: messages.loggedOut };
+    const { loggedOut } = messagesFor(request);
+    return { status: 1, message: loggedOut, data: loggedOut };
   });
 
   app.post(PLAY_LOG.sendMail, { schema: schemas.sendMailSchema, config: signInLimit }, async (request) => {
     const { mail } = request.body;
-    const { text, ticket, resendAfter } = await app.signIn.sendCode(mail, request.ip);
+    const { text, ticket, resendAfter } = await app.signIn.sendCode(mail, request.ip, requestLanguage(request));
     return { status: 1, message: '', data: text, ticket, resendAfter };
   });
 
   app.post(PLAY_LOG.getAuthToken, { schema: schemas.getAuthTokenSchema, config: signInLimit }, async (request) => {
     const { platform, code, mail, ticket } = request.body;
-    if (platform !== 'mail') throw new Refusal(messages.badPlatform);
+    if (platform !== 'mail') throw new Refusal((m) => m.badPlatform);
     const token = await app.signIn.verify(mail, code, request.ip, ticket);
     return { status: 1, message: '', data: token };
   });
@@ -131,21 +132,22 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
       const sheet = checkedSheet(data, settings.maxRowsPerGame);
       const id = await app.games.create(caller(request).id, title, description, sheet, app.clock(), quota);
       if (isOverrun(id)) throw quotaRefusal(id, quota);
-      return { status: 1, message: messages.created, data: id };
+      return { status: 1, message: messagesFor(request).created, data: id };
     },
   );
 
   app.post(PLAY_LOG.remove, { ...signedIn, schema: schemas.deleteSchema }, async (request) => {
     const { id } = request.body;
-    if (!(await app.games.delete(caller(request).id, id))) throw new Refusal(messages.gameNotFound);
+    if (!(await app.games.delete(caller(request).id, id))) throw new Refusal((m) => m.gameNotFound);
     await app.live.publish(id);
-    return { status: 1, message: messages.deleted, data: messages.deleted };
+    const { deleted } = messagesFor(request);
+    return { status: 1, message: deleted, data: deleted };
   });
 
   app.post(PLAY_LOG.detail, { ...signedIn, schema: schemas.detailSchema }, async (request, reply) => {
     const { id } = request.body;
     const game = await app.games.get(caller(request).id, id);
-    if (!game) throw new Refusal(messages.gameNotFound);
+    if (!game) throw new Refusal((m) => m.gameNotFound);
     // The stored sheet is JSON of a checked document: once it is known to parse, splice it in as it is.
     const head = JSON.stringify({
       status: 1,
@@ -168,9 +170,9 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
       const sheet = checkedSheet(data, settings.maxRowsPerGame);
       const saved = await app.games.update(caller(request).id, id, title, description, sheet, app.clock(), quota);
       if (isOverrun(saved)) throw quotaRefusal(saved, quota);
-      if (!saved) throw new Refusal(messages.gameNotFound);
+      if (!saved) throw new Refusal((m) => m.gameNotFound);
       await app.live.publish(id);
-      return { status: 1, message: messages.saved };
+      return { status: 1, message: messagesFor(request).saved };
     },
   );
 
@@ -180,12 +182,15 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const { id } = request.query;
       const game = await app.games.get(caller(request).id, id);
-      if (!game) throw new Refusal(messages.gameNotFound, 404);
+      if (!game) throw new Refusal((m) => m.gameNotFound, 404);
       const sheetText = parsed.readable(game, 500);
-      const file = await app.exports.workbook(caller(request).id, game.title, sheetText);
+      const file = await app.exports.workbook(caller(request).id, game.title, sheetText, requestLanguage(request));
       return prepared(reply)
         .header('content-type', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
-        .header('content-disposition', attachmentHeader(exportFileName(game.title), `game-${game.id}.xlsx`))
+        .header(
+          'content-disposition',
+          attachmentHeader(exportFileName(game.title, messagesFor(request).sheetName), `game-${game.id}.xlsx`),
+        )
         .header('cache-control', 'no-store')
         .send(file);
     },
@@ -195,7 +200,7 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
   app.post(PLAY_LOG.share, { ...signedIn, schema: schemas.shareSchema }, async (request) => {
     const { id } = request.body;
     const token = await app.shares.share(caller(request).id, id, app.clock());
-    if (!token) throw new Refusal(messages.gameNotFound);
+    if (!token) throw new Refusal((m) => m.gameNotFound);
     // Views holding the old token are told it is gone.
     await app.live.publish(id);
     return { status: 1, message: '', data: token };
@@ -203,16 +208,17 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
 
   app.post(PLAY_LOG.unshare, { ...signedIn, schema: schemas.unshareSchema }, async (request) => {
     const { id } = request.body;
-    if (!(await app.shares.unshare(caller(request).id, id))) throw new Refusal(messages.gameNotFound);
+    if (!(await app.shares.unshare(caller(request).id, id))) throw new Refusal((m) => m.gameNotFound);
     await app.live.publish(id);
-    return { status: 1, message: messages.unshared, data: messages.unshared };
+    const { unshared } = messagesFor(request);
+    return { status: 1, message: unshared, data: unshared };
   });
 
   app.post(PLAY_LOG.liveDetail, { schema: schemas.liveDetailSchema }, async (request, reply) => {
     const { token } = request.body;
     const share = await app.shares.headByToken(token);
     const live = share && (await app.live.current(share));
-    if (!live) throw new Refusal(messages.shareNotFound);
+    if (!live) throw new Refusal((m) => m.shareNotFound);
     return prepared(reply).type('application/json; charset=utf-8').send(live.body);
   });
 
@@ -220,16 +226,22 @@ export async function routes(fastify: FastifyInstance): Promise<void> {
     const { token } = request.query;
     const share = await app.shares.headByToken(token);
     const live = share && (await app.live.current(share));
-    if (!live) throw new Refusal(messages.shareNotFound);
-    const stream = app.live.open(live, share.tokenHash, request.ip, (gone) => {
-      // The client may have left while the game was being read.
-      if (reply.raw.destroyed || request.raw.socket.destroyed) gone();
-      else reply.raw.once('close', gone);
-    });
+    if (!live) throw new Refusal((m) => m.shareNotFound);
+    const stream = app.live.open(
+      live,
+      share.tokenHash,
+      request.ip,
+      (gone) => {
+        // The client may have left while the game was being read.
+        if (reply.raw.destroyed || request.raw.socket.destroyed) gone();
+        else reply.raw.once('close', gone);
+      },
+      requestLanguage(request),
+    );
     // The viewer's browser gives up the stream on a refusal and the page asks every few seconds instead.
     if (typeof stream === 'string') {
       reply.header('retry-after', String(LIVE_RETRY_AFTER_S));
-      throw new Refusal(messages.tooManyViewers, 429);
+      throw new Refusal((m) => m.tooManyViewers, 429);
     }
     return (
       reply

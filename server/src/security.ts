@@ -5,7 +5,7 @@ import rateLimit from '@fastify/rate-limit';
 
 import fp from 'fastify-plugin';
 import type { Config } from './config.js';
-import { messages, Refusal } from './messages.js';
+import { Refusal } from './messages.js';
 
 export const isApiPath = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 
@@ -80,6 +80,6 @@ export async function requestLimits(app: FastifyInstance, config: Pick<Config, '
     // request.ip honours TRUST_PROXY: behind a proxy it is the forwarded client address.
     keyGenerator: (request) => request.ip,
     addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
-    errorResponseBuilder: () => new Refusal(messages.tooManyRequests, 429),
+    errorResponseBuilder: () => new Refusal((m) => m.tooManyRequests, 429),
   });
 }

@@ -2,7 +2,7 @@
 import { Ajv, type ErrorObject } from 'ajv';
 import { gameSheetSchema, type GameSheet, type Points, type SheetRow } from '@ronvale/contract';
 import { normaliseRules } from '@ronvale/engine';
-import { messages, Refusal } from './messages.js';
+import { Refusal, type Messages } from './messages.js';
 
 export { gameSheetSchema, limits, sheetRowSchema, TEXT_PATTERN } from '@ronvale/contract';
 export type { GameSheet, PlayerKey, Points, SheetRow, StandingEntry } from '@ronvale/contract';
@@ -17,7 +17,7 @@ export function sheetSchemaProblem(sheet: unknown): ErrorObject | undefined {
 }
 
 /** What the schema cannot say: a four-player game has D in every row, a three-player one names no D anywhere. */
-export function sheetProblem(sheet: GameSheet): string | undefined {
+export function sheetProblem(sheet: GameSheet): ((m: Messages) => string) | undefined {
   const fourPlayers = sheet.players.D !== undefined;
   const names = (row: SheetRow) => [
     row.dong,
@@ -28,12 +28,12 @@ export function sheetProblem(sheet: GameSheet): string | undefined {
     ...(row.tenpai ?? []),
   ];
   for (const [i, row] of sheet.data.entries()) {
-    if (fourPlayers && (row.D === undefined || row.DR === undefined)) return `第${i + 1}行缺少玩家4的点数`;
-    if (!fourPlayers && row.dong === 'D') return `第${i + 1}行的东家不是本局玩家`;
-    if (!fourPlayers && names(row).includes('D')) return `第${i + 1}行提到的玩家不是本局玩家`;
+    if (fourPlayers && (row.D === undefined || row.DR === undefined)) return (m) => m.rowWithoutD(i + 1);
+    if (!fourPlayers && row.dong === 'D') return (m) => m.rowDealerNotPlaying(i + 1);
+    if (!fourPlayers && names(row).includes('D')) return (m) => m.rowPlayerNotPlaying(i + 1);
   }
   if (sheet.standing && sheet.standing.some((entry) => !fourPlayers && entry.key === 'D'))
-    return '终局排名的玩家不是本局玩家';
+    return (m) => m.standingPlayerNotPlaying;
   return undefined;
 }
 
@@ -48,7 +48,7 @@ export function readableSheet(title: string, text: string, httpStatus = 200): st
   } catch {
     // Refused below.
   }
-  throw new Refusal(messages.damagedGame(title), httpStatus);
+  throw new Refusal((m) => m.damagedGame(title), httpStatus);
 }
 
 /** Games whose stored sheet was last seen to parse, with the save it was seen at: at most this many are kept. */

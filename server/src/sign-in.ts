@@ -3,7 +3,8 @@ import type { Kysely, Transaction } from 'kysely';
 import type { Config } from './config.js';
 import type { Database } from './db/schema.js';
 import type { Mailer } from './mail/mailer.js';
-import { messages, Refusal } from './messages.js';
+import { MESSAGES, Refusal, type Messages } from './messages.js';
+import type { Language } from '@ronvale/engine/glossary';
 import { newTicket, type LoginCodeRepository } from './repositories/login-codes.js';
 import type { UserRepository } from './repositories/users.js';
 
@@ -28,7 +29,7 @@ export type SignInLimits = typeof signInLimits & Pick<Config, 'codesPerClientPer
 
 export const normalizeMail = (mail: string) => mail.trim().toLowerCase();
 
-type Outcome<T> = { refusal: string } | { value: T };
+type Outcome<T> = { refusal: (m: Messages) => string } | { value: T };
 
 /** What the client that asked for a code gets back. */
 export interface CodeSent {
@@ -50,8 +51,12 @@ export class SignIn {
     private readonly limits: SignInLimits,
   ) {}
 
-  /** Mails a new code; the confirmation text for the user and the ticket of the client that asked. */
-  async sendCode(rawMail: string, clientIp: string): Promise<CodeSent> {
+  /**
+   * Mails a new code in the language of the request that asks for it; the confirmation text for the user and
+   * the ticket of the client that asked.
+   */
+  async sendCode(rawMail: string, clientIp: string, lang: Language = 'zh-CN'): Promise<CodeSent> {
+    const m = MESSAGES[lang];
     const mail = normalizeMail(rawMail);
     const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
     const ticket = newTicket();
@@ -61,9 +66,9 @@ export class SignIn {
       await this.codes.lockAddress(trx, mail);
       const latest = await this.codes.latestFor(trx, mail);
       const wait = latest ? latest.created_at + this.limits.resendIntervalMs - now : 0;
-      if (wait > 0) throw new Refusal(messages.resendTooSoon(Math.ceil(wait / 1000)));
+      if (wait > 0) throw new Refusal((to) => to.resendTooSoon(Math.ceil(wait / 1000)));
       const recent = await this.codes.countFromClientSince(trx, clientIp, now - 3_600_000);
-      if (recent >= this.limits.codesPerClientPerHour) throw new Refusal(messages.tooManyCodes);
+      if (recent >= this.limits.codesPerClientPerHour) throw new Refusal((to) => to.tooManyCodes);
       await this.codes.prune(trx, now - CODE_RECORD_KEEP_MS);
       return this.codes.insert(trx, {
         mail,
@@ -77,14 +82,14 @@ export class SignIn {
 
     const minutes = Math.round(this.limits.codeLifetimeMs / 60_000);
     try {
-      await this.mailer.send({ to: mail, subject: messages.mailSubject, text: messages.mailBody(code, minutes) });
+      await this.mailer.send({ to: mail, subject: m.mailSubject, text: m.mailBody(code, minutes) });
     } catch (error) {
       // An unsent code must not block the next try for a minute.
       await this.db.transaction().execute((trx) => this.codes.remove(trx, id));
-      throw Object.assign(new Refusal(messages.mailFailed), { cause: error });
+      throw Object.assign(new Refusal((to) => to.mailFailed), { cause: error });
     }
     return {
-      text: messages.codeSent(minutes),
+      text: m.codeSent(minutes),
       ticket: ticket.ticket,
       resendAfter: Math.ceil(this.limits.resendIntervalMs / 1000),
     };
@@ -127,7 +132,7 @@ export class SignIn {
   ): Promise<T> {
     const mail = normalizeMail(rawMail);
     const typed = rawCode.trim();
-    if (!/^\d{6}$/.test(typed)) throw new Refusal(messages.badCode);
+    if (!/^\d{6}$/.test(typed)) throw new Refusal((m) => m.badCode);
     const now = this.now();
     const { maxTries } = this.limits;
 
@@ -136,20 +141,20 @@ export class SignIn {
       await this.codes.lockClient(trx, clientIp);
       await this.codes.lockAddress(trx, mail);
       const wrongThisHour = await this.codes.countWrongFromClientSince(trx, clientIp, now - 3_600_000);
-      if (wrongThisHour >= this.limits.wrongCodesPerClientPerHour) return { refusal: messages.tooManyWrongCodes };
+      if (wrongThisHour >= this.limits.wrongCodesPerClientPerHour) return { refusal: (m) => m.tooManyWrongCodes };
       const code = await this.codes.latestFor(trx, mail);
-      if (!code || code.used || code.expires_at <= now) return { refusal: messages.codeExpired };
+      if (!code || code.used || code.expires_at <= now) return { refusal: (m) => m.codeExpired };
       const holder = this.codes.holds(code, ticket);
       const mine = await this.codes.countWrongFor(trx, code, clientIp, holder);
-      if (mine >= maxTries) return { refusal: messages.tooManyTries };
+      if (mine >= maxTries) return { refusal: (m) => m.tooManyTries };
       const wait = holder ? 0 : this.retryDelay(code.attempts) - (now - code.last_try_at);
-      if (wait > 0) return { refusal: messages.tryLater(Math.ceil(wait / 1000)) };
+      if (wait > 0) return { refusal: (m) => m.tryLater(Math.ceil(wait / 1000)) };
       if (!this.codes.matches(code, typed)) {
         await this.codes.recordWrongTry(trx, code, clientIp, holder, now);
-        if (mine + 1 >= maxTries) return { refusal: messages.tooManyTries };
-        return { refusal: messages.wrongCode(maxTries - mine - 1) };
+        if (mine + 1 >= maxTries) return { refusal: (m) => m.tooManyTries };
+        return { refusal: (m) => m.wrongCode(maxTries - mine - 1) };
       }
-      if (!(await this.codes.consume(trx, code))) return { refusal: messages.codeExpired };
+      if (!(await this.codes.consume(trx, code))) return { refusal: (m) => m.codeExpired };
       return { value: await use(trx, mail, now) };
     });
     if ('refusal' in outcome) throw new Refusal(outcome.refusal);

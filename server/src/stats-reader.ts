@@ -1,5 +1,5 @@
 import type { Config } from './config.js';
-import { messages, Refusal } from './messages.js';
+import { Refusal } from './messages.js';
 import type { Stats, StatsFilter, StatsRepository } from './repositories/stats.js';
 
 /** Users whose figures are kept; the least recently asked go first. */
@@ -56,7 +56,7 @@ export class StatsReader {
 
   private afterUser<T>(userId: number, work: () => Promise<T>): Promise<T> {
     const line = this.perUser.get(userId) ?? { last: Promise.resolve(), count: 0 };
-    if (line.count >= MAX_PER_USER) return Promise.reject(new Refusal(messages.statsBusy, 429));
+    if (line.count >= MAX_PER_USER) return Promise.reject(new Refusal((m) => m.statsBusy, 429));
     const result = line.last.then(work);
     const done = result.then(
       () => undefined,
@@ -73,7 +73,7 @@ export class StatsReader {
 
   private async inTurn<T>(work: () => Promise<T>): Promise<T> {
     if (this.running >= this.config.statsAtOnce) {
-      if (this.waiting.length >= MAX_WAITING) throw new Refusal(messages.statsBusy, 429);
+      if (this.waiting.length >= MAX_WAITING) throw new Refusal((m) => m.statsBusy, 429);
       await new Promise<void>((resolve) => this.waiting.push(resolve));
     } else {
       this.running++;

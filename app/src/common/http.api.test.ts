@@ -6,6 +6,7 @@ import { setFiles, webFiles } from '../platform/files';
 import { setHttp, webHttp } from '../platform/http';
 import { memoryStorage, setStorage } from '../platform/storage';
 import { api, ApiError } from './http.api';
+import { loadLanguage } from '../i18n';
 
 interface Seen {
   method: string;
@@ -149,6 +150,20 @@ describe('upload and download', () => {
     expect(seen[0]!.headers.authorization).toBe('Bearer tok');
     expect(seen[0]!.headers).not.toHaveProperty('content-type');
     expect(await fileService.blob(saved)!.text()).toBe('PK-bytes');
+  });
+
+  it('asks the server for the app’s language on calls, uploads and downloads', async () => {
+    api.setLoginToken('tok');
+    await request('/a').call();
+    await loadLanguage('ja');
+    try {
+      await request('/a').call();
+      await request('/a').upload('file', fileService.writeTemp(new Blob(['x']), 'a.txt'));
+      await request('/file').download();
+    } finally {
+      await loadLanguage('zh-CN');
+    }
+    expect(seen.map((s) => s.headers['accept-language'])).toEqual(['zh-CN', 'ja', 'ja', 'ja']);
   });
 
   it('download fails on a status other than 200, 403 included', async () => {

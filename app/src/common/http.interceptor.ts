@@ -5,6 +5,7 @@
 import { config } from '../config';
 import { NETWORK_TIMEOUT_MS } from '../platform/http';
 import { sharedMessages } from '@ronvale/contract';
+import { currentLanguage } from '../i18n';
 
 /** Storage key of the sign-in token. */
 export const TOKEN_KEY = 'GUEST_API_TOKEN';
@@ -20,23 +21,26 @@ export const requestSettings = {
   timeout: NETWORK_TIMEOUT_MS,
 };
 
+/** The server answers in the app's language, not the browser's. */
+const language = () => ({ 'accept-language': currentLanguage() });
+
 /** Headers of a JSON request: the bare token, and no "Authorization" at all without one. */
 export function callHeaders(token: string): Record<string, string> {
-  const header: Record<string, string> = { 'content-type': 'application/json' };
+  const header: Record<string, string> = { 'content-type': 'application/json', ...language() };
   if (token) header.Authorization = token;
   return header;
 }
 
 /** Headers of an upload: form content type and a "Bearer " token. */
 export function uploadHeaders(token: string): Record<string, string> {
-  const header: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
+  const header: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded', ...language() };
   if (token) header.Authorization = 'Bearer ' + token;
   return header;
 }
 
 /** Headers of a download: no content type, a "Bearer " token. */
 export function downloadHeaders(token: string): Record<string, string> {
-  return token ? { Authorization: 'Bearer ' + token } : {};
+  return token ? { Authorization: 'Bearer ' + token, ...language() } : language();
 }
 
 export const TOO_MANY_REQUESTS_MESSAGE = sharedMessages.tooManyRequests;

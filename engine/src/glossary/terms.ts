@@ -244,6 +244,13 @@ const GAME = terms('game.', {
   rules: ['计分规则', '計分規則', 'ルール', 'rules'],
   preset: ['规则', '規則', 'ルール', 'rule set'],
   scoreSheet: ['计分表', '計分表', '点数記録', 'score sheet'],
+  // The rule presets' shown names, by preset id.
+  'preset.ronvale': ['默认规则', '預設規則', '標準ルール', 'Default'],
+  'preset.majsoul': ['雀魂', '雀魂', '雀魂', 'Mahjong Soul'],
+  'preset.tenhou': ['天凤', '天鳳', '天鳳', 'Tenhou'],
+  'preset.mleague': ['M联赛', 'M聯賽', 'Mリーグ', 'M.League'],
+  'preset.wrc': ['WRC', 'WRC', 'WRC', 'WRC'],
+  'preset.ema': ['EMA', 'EMA', 'EMA', 'EMA'],
 });
 
 /** Rule switches by their key, and each choice as switch.<key>.<token>. */

@@ -1,7 +1,7 @@
 /** The document a user takes away with every game of theirs, and reading it back for an import. */
 import { formatLocalTime } from '../format.js';
 import { validationMessage } from '../errors.js';
-import { messages, Refusal } from '../messages.js';
+import { problemText, Refusal } from '../messages.js';
 import { limits, sheetSchemaProblem, TEXT_PATTERN, type GameSheet } from '../sheet.js';
 import { checkedSheet } from '../routes.js';
 
@@ -51,10 +51,10 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function text(value: unknown, name: string, min: number, max: number): string {
-  if (typeof value !== 'string') throw new Error(`缺少${name}`);
-  if (value.length < min) throw new Error(`${name}不能为空`);
-  if (value.length > max) throw new Error(`${name}过长`);
-  if (!TEXT.test(value)) throw new Error(`${name}${messages.controlCharacters}`);
+  if (typeof value !== 'string') throw new Refusal((m) => m.missingField(m.fields[name]!));
+  if (value.length < min) throw new Refusal((m) => m.fieldEmpty(m.fields[name]!));
+  if (value.length > max) throw new Refusal((m) => m.fieldTooLong(m.fields[name]!));
+  if (!TEXT.test(value)) throw new Refusal((m) => `${m.fields[name]!}${m.controlCharacters}`);
   return value;
 }
 
@@ -66,24 +66,24 @@ const time = (value: unknown, fallback: number) =>
   typeof value === 'number' && Number.isInteger(value) && value > 0 && value <= MAX_TIME ? value : fallback;
 
 function readGame(value: unknown, maxRows: number, now: number): ImportedGame {
-  if (!isRecord(value)) throw new Error(messages.badSheet);
-  const title = text(value.title, '对局名称', 1, limits.titleLength);
-  const description = text(value.description ?? '', '对局描述', 0, limits.descriptionLength);
+  if (!isRecord(value)) throw new Refusal((m) => m.badSheet);
+  const title = text(value.title, 'title', 1, limits.titleLength);
+  const description = text(value.description ?? '', 'description', 0, limits.descriptionLength);
   let data = value.data;
   if (typeof data === 'string') {
     try {
       data = JSON.parse(data);
     } catch {
-      throw new Error(messages.badSheet);
+      throw new Refusal((m) => m.badSheet);
     }
   }
   const issue = sheetSchemaProblem(data);
-  if (issue) throw new Error(validationMessage({ ...issue, instancePath: `/data${issue.instancePath}` }));
+  if (issue) throw new Refusal((m) => validationMessage({ ...issue, instancePath: `/data${issue.instancePath}` }, m));
   let sheet: GameSheet;
   try {
     sheet = checkedSheet(data as GameSheet, maxRows);
   } catch (error) {
-    throw new Error(error instanceof Refusal ? error.message : messages.badSheet, { cause: error });
+    throw new Refusal((m) => (error instanceof Refusal ? error.text(m) : m.badSheet));
   }
   const createdAt = time(value.created_at, now);
   return { title, description, createdAt, updatedAt: time(value.updated_at, createdAt), sheet };
@@ -96,24 +96,24 @@ export function readDocument(value: unknown, maxRows: number, now: number): Impo
     try {
       document = JSON.parse(document);
     } catch {
-      throw new Refusal(messages.importDamaged);
+      throw new Refusal((m) => m.importDamaged);
     }
   }
   // The whole reply of the export is taken too, not only its data.
   if (isRecord(document) && document.format === undefined && isRecord(document.data)) document = document.data;
   if (!isRecord(document) || document.format !== DOCUMENT_FORMAT || !Array.isArray(document.games)) {
-    throw new Refusal(messages.importNotOurs);
+    throw new Refusal((m) => m.importNotOurs);
   }
   if (typeof document.version !== 'number' || document.version > DOCUMENT_VERSION) {
-    throw new Refusal(messages.importTooNew);
+    throw new Refusal((m) => m.importTooNew);
   }
-  if (!document.games.length) throw new Refusal(messages.importEmpty);
+  if (!document.games.length) throw new Refusal((m) => m.importEmpty);
   return document.games.map((game, i) => {
     try {
       return readGame(game, maxRows, now);
     } catch (error) {
-      const title = isRecord(game) && typeof game.title === 'string' ? `（${game.title.slice(0, 20)}）` : '';
-      throw new Refusal(messages.importBadGame(i + 1, title, (error as Error).message));
+      const title = isRecord(game) && typeof game.title === 'string' ? game.title.slice(0, 20) : '';
+      throw new Refusal((m) => m.importBadGame(i + 1, title, problemText(error, m)));
     }
   });
 }

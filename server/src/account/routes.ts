@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { PLAY_LOG } from '@ronvale/contract';
 import { requireUser } from '../auth.js';
 import type { DatabaseHandle } from '../db/connect.js';
-import { messages, Refusal } from '../messages.js';
+import { messagesFor, Refusal } from '../messages.js';
 import type { Quota } from '../repositories/games.js';
 import type { User } from '../repositories/users.js';
 import { isOverrun, sizeText } from '../routes.js';
@@ -69,7 +69,7 @@ export function accountRoutes(database: DatabaseHandle, running: AccountExports)
     app.post(PLAY_LOG.exportAll, signedIn, async (request, reply) => {
       const { id } = caller(request);
       // A whole account is many sheets in memory at once: as few at a time as workbooks.
-      if (perUser.has(id) || running.running >= settings.exportsAtOnce) throw new Refusal(messages.exportBusy);
+      if (perUser.has(id) || running.running >= settings.exportsAtOnce) throw new Refusal((m) => m.exportBusy);
       perUser.add(id);
       running.running++;
       try {
@@ -87,18 +87,18 @@ export function accountRoutes(database: DatabaseHandle, running: AccountExports)
       async (request) => {
         const { id } = caller(request);
         const games = readDocument(request.body.data, settings.maxRowsPerGame, app.clock());
-        if (games.length > quota.maxGames) throw new Refusal(messages.importTooManyGames(quota.maxGames));
+        if (games.length > quota.maxGames) throw new Refusal((m) => m.importTooManyGames(quota.maxGames));
         const added = await account.importGames(id, games, quota);
         if (isOverrun(added)) {
-          throw new Refusal(
+          throw new Refusal((m) =>
             added.over === 'games'
-              ? messages.importTooManyGames(quota.maxGames)
+              ? m.importTooManyGames(quota.maxGames)
               : added.over === 'server'
-                ? messages.serverFull
-                : messages.importStorageFull(sizeText(quota.maxBytes)),
+                ? m.serverFull
+                : m.importStorageFull(sizeText(quota.maxBytes)),
           );
         }
-        return { status: 1, message: messages.imported(added), data: added };
+        return { status: 1, message: messagesFor(request).imported(added), data: added };
       },
     );
 
@@ -111,7 +111,7 @@ export function accountRoutes(database: DatabaseHandle, running: AccountExports)
       request.log.info({ games: deleted.games, tokens: deleted.tokens }, 'account deleted');
       return {
         status: 1,
-        message: messages.accountDeleted(deleted.games, deleted.shares, deleted.results),
+        message: messagesFor(request).accountDeleted(deleted.games, deleted.shares, deleted.results),
         data: { games: deleted.games, shares: deleted.shares, results: deleted.results },
       };
     });

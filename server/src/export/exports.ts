@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Config } from '../config.js';
-import { messages, Refusal } from '../messages.js';
+import type { Language } from '@ronvale/engine/glossary';
+import { Refusal } from '../messages.js';
 import { WorkbookPool } from './workbook-pool.js';
 
 /**
@@ -20,8 +21,14 @@ export class ExportService {
   constructor(private readonly config: Pick<Config, 'exportsAtOnce' | 'exportsPerUser' | 'exportCacheBytes'>) {}
 
   /** The workbook of the game, refused with a clear message while too many are being built. */
-  async workbook(userId: number, title: string, sheetText: string): Promise<Buffer> {
-    const key = createHash('sha256').update(title).update('\0').update(sheetText).digest('hex');
+  async workbook(userId: number, title: string, sheetText: string, lang: Language = 'zh-CN'): Promise<Buffer> {
+    const key = createHash('sha256')
+      .update(lang)
+      .update('\0')
+      .update(title)
+      .update('\0')
+      .update(sheetText)
+      .digest('hex');
     const cached = this.cache.get(key);
     if (cached) {
       this.cache.delete(key);
@@ -33,11 +40,11 @@ export class ExportService {
 
     const mine = this.perUser.get(userId) ?? 0;
     if (this.running >= this.config.exportsAtOnce || mine >= this.config.exportsPerUser) {
-      throw new Refusal(messages.exportBusy, 429);
+      throw new Refusal((m) => m.exportBusy, 429);
     }
     this.running++;
     this.perUser.set(userId, mine + 1);
-    const job = this.pool.build(title, sheetText).finally(() => {
+    const job = this.pool.build(title, sheetText, lang).finally(() => {
       this.running--;
       const left = (this.perUser.get(userId) ?? 1) - 1;
       if (left > 0) this.perUser.set(userId, left);

@@ -1,4 +1,5 @@
 import { Worker } from 'node:worker_threads';
+import type { Language } from '@ronvale/engine/glossary';
 
 type Reply = { file: Uint8Array } | { error: string };
 
@@ -10,7 +11,7 @@ export class WorkbookPool {
   private readonly idle: Worker[] = [];
   private readonly workers = new Set<Worker>();
 
-  async build(title: string, sheetText: string): Promise<Buffer> {
+  async build(title: string, sheetText: string, lang: Language = 'zh-CN'): Promise<Buffer> {
     const worker = this.idle.pop() ?? this.start();
     const reply = await new Promise<Reply>((resolve, reject) => {
       const onMessage = (message: Reply) => {
@@ -24,7 +25,7 @@ export class WorkbookPool {
       };
       worker.once('message', onMessage);
       worker.once('error', onError);
-      worker.postMessage({ title, sheetText });
+      worker.postMessage({ title, sheetText, lang });
     });
     this.idle.push(worker);
     if ('error' in reply) throw new Error(`export failed: ${reply.error}`);

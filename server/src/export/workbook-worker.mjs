@@ -6,9 +6,9 @@ import { register } from 'tsx/esm/api';
 register();
 const { sheetWorkbook } = await import('./workbook.ts');
 
-parentPort.on('message', async ({ title, sheetText }) => {
+parentPort.on('message', async ({ title, sheetText, lang }) => {
   try {
-    parentPort.postMessage({ file: await sheetWorkbook(title, JSON.parse(sheetText)) });
+    parentPort.postMessage({ file: await sheetWorkbook(title, JSON.parse(sheetText), lang) });
   } catch (error) {
     parentPort.postMessage({ error: error instanceof Error ? error.message : String(error) });
   }

@@ -1,5 +1,6 @@
 import { PassThrough } from 'node:stream';
-import { messages } from '../messages.js';
+import { LANGUAGES, type Language } from '@ronvale/engine/glossary';
+import { MESSAGES } from '../messages.js';
 import type { LiveGame, SharedHead, ShareRepository } from '../repositories/shares.js';
 import { LiveReplies, type LiveReply } from './replies.js';
 import type { ChangeChannel } from './channel.js';
@@ -26,13 +27,18 @@ interface Viewer {
   /** Revision last sent: an older or equal one is never sent again. */
   revision: number;
   stream: PassThrough;
+  /** The viewer's language, for the words of the revoked event. */
+  lang: Language;
 }
 
 // A named event rather than a comment: the browser hides comments from the page, whose watchdog needs to see it.
 const HEARTBEAT = Buffer.from('event: ping\ndata: {}\n\n');
-const REVOKED = Buffer.from(
-  `event: revoked\ndata: ${JSON.stringify({ status: 0, message: messages.shareNotFound })}\n\n`,
-);
+const REVOKED = Object.fromEntries(
+  LANGUAGES.map((lang) => [
+    lang,
+    Buffer.from(`event: revoked\ndata: ${JSON.stringify({ status: 0, message: MESSAGES[lang].shareNotFound })}\n\n`),
+  ]),
+) as Record<Language, Buffer>;
 const RETRY = Buffer.from('retry: 2000\n\n');
 /** When the process stops, views come back within this spread, on whichever process the proxy picks. */
 const RECONNECT_MIN_MS = 500;
@@ -167,6 +173,7 @@ export class LiveHub {
     tokenHash: string,
     client: string,
     onGone: (listener: () => void) => void,
+    lang: Language = 'zh-CN',
   ): PassThrough | LiveRefusal {
     const { maxViewers, maxViewersPerLink, maxViewersPerClient, maxStreamMs } = this.limits;
     if (this.count >= maxViewers) return 'full';
@@ -181,6 +188,7 @@ export class LiveHub {
       endsAt,
       revision: game.revision,
       stream: new PassThrough(),
+      lang,
     };
     let set = this.viewers.get(game.gameId);
     if (!set) this.viewers.set(game.gameId, (set = new Set()));
@@ -250,7 +258,7 @@ export class LiveHub {
     let event: Buffer[] | undefined;
     for (const viewer of [...set]) {
       if (!game || game.tokenHash !== viewer.tokenHash) {
-        viewer.stream.write(REVOKED);
+        viewer.stream.write(REVOKED[viewer.lang]);
         this.remove(viewer);
       } else if (game.revision > viewer.revision) {
         viewer.revision = game.revision;
