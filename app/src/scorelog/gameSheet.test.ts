@@ -213,6 +213,22 @@ describe('a change the server did not get', () => {
   });
 });
 
+describe('the current round', () => {
+  it('names the hand to be played next, its dealer and the sticks; none once the game is over', async () => {
+    const model = await openSheet();
+    // 东1局: B won off C, A dealt and did not win: 东2局 with B dealing.
+    expect(model.currentRound()).toEqual({ label: '东2局 0本场', dealer: '乙', desk: 0 });
+    await model.doCreateRow('huang');
+    Object.assign(model.state.huang, { B: 'T', BT: true, desk: 1 });
+    await model.doCreateRow('huang2');
+    await model.doRowEditAction();
+    // the dealer was tenpai: the same hand again, one honba more
+    expect(model.currentRound()).toMatchObject({ label: '东2局 1本场', dealer: '乙' });
+    model.state.finished = true;
+    expect(model.currentRound()).toBeNull();
+  });
+});
+
 describe('title and players', () => {
   it.each([
     ['title', (m: ReturnType<typeof createGameSheet>) => ((m.state.title = ''), m.doTitleEditAction())],

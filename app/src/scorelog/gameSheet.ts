@@ -25,6 +25,7 @@ import {
   buildRong,
   buildZimo,
   gameEnd,
+  handLabel,
   MSG_FINISHED,
   MSG_NEED_ROW,
   newAbortiveForm,
@@ -370,6 +371,16 @@ export function createGameSheet() {
     }
   }
 
+  /** The hand to be played next as the sheet stands ("东2局 1本场"), its dealer and the sticks on the table. */
+  function currentRound(): { label: string; dealer: string; desk: number } | null {
+    const last = state.rows[state.rows.length - 1];
+    if (!last || state.finished) return null;
+    const next = nextHand(sheet());
+    const label = handLabel(last, next.dealer === last.dong, next.honba, keys().length).replace('\n', ' ');
+    if (!label || !next.dealer) return null;
+    return { label, dealer: state.players[next.dealer as keyof Players] ?? '', desk: next.desk };
+  }
+
   /** The calculator, opened for this sheet: its result page can then record the hand here in one step. */
   function goHomeNew(): void {
     const played = rules();
@@ -553,6 +564,7 @@ export function createGameSheet() {
     doUpdateLocalDataToServer,
     retryUnsaved,
     retryWhenOnline,
+    currentRound,
     doTitleEdit,
     doTitleEditAction,
     doHeaderEdit,
