@@ -13,7 +13,7 @@ const cells = (w: VueWrapper, row: string) =>
 describe('QuickFanFu', () => {
   it('opens at 1 han 30 fu with its four payments', () => {
     const w = mountIt(QuickFanFu);
-    expect(w.find('[data-test="current"]').text()).toBe('1翻30符');
+    expect(w.find('[data-test="current"]').text()).toBe('1番30符');
     expect(cells(w, 'zimo')).toEqual(['自摸', '500', '300·500']);
     expect(cells(w, 'ronghe')).toEqual(['荣和', '1500', '1000']);
   });
@@ -31,7 +31,7 @@ describe('QuickFanFu', () => {
     await w.find('[data-fan="13"]').trigger('click');
     for (const fu of [20, 110]) {
       await w.find(`[data-fu="${fu}"]`).trigger('click');
-      expect(w.find('[data-test="current"]').text()).toBe(`13翻${fu}符`);
+      expect(w.find('[data-test="current"]').text()).toBe(`13番${fu}符`);
       expect(cells(w, 'zimo')).toEqual(['自摸', '16000', '8000·16000']);
       expect(cells(w, 'ronghe')).toEqual(['荣和', '48000', '32000']);
     }
@@ -66,10 +66,10 @@ describe('QuickFanFu', () => {
     await w.find('[data-fu="20"]').trigger('click');
     expect(cells(w, 'zimo')).toEqual(['自摸', '700', '400·700']);
     await w.find('[data-fan="1"]').trigger('click');
-    expect(w.find('[data-test="current"]').text()).toBe('1翻30符');
+    expect(w.find('[data-test="current"]').text()).toBe('1番30符');
     await w.find('[data-fu="40"]').trigger('click');
     await w.find('[data-fan="1"]').trigger('click');
-    expect(w.find('[data-test="current"]').text()).toBe('1翻40符');
+    expect(w.find('[data-test="current"]').text()).toBe('1番40符');
     expect(w.find('.qff-table__cell--active[data-fu="40"]').exists()).toBe(true);
   });
 });
