@@ -25,7 +25,6 @@ import {
   buildRong,
   buildZimo,
   gameEnd,
-  handLabel,
   MSG_FINISHED,
   MSG_NEED_ROW,
   newAbortiveForm,
@@ -48,6 +47,7 @@ import {
   checkRow,
   checkTitle,
   isFourPlayers,
+  roundAhead,
   playerKeys,
   type GameSheet,
   type Players,
@@ -371,14 +371,10 @@ export function createGameSheet() {
     }
   }
 
-  /** The hand to be played next as the sheet stands ("东2局 1本场"), its dealer and the sticks on the table. */
+  /** The hand to be played next, with its dealer's name, and the sticks on the table. */
   function currentRound(): { label: string; dealer: string; desk: number } | null {
-    const last = state.rows[state.rows.length - 1];
-    if (!last || state.finished) return null;
-    const next = nextHand(sheet());
-    const label = handLabel(last, next.dealer === last.dong, next.honba, keys().length).replace('\n', ' ');
-    if (!label || !next.dealer) return null;
-    return { label, dealer: state.players[next.dealer as keyof Players] ?? '', desk: next.desk };
+    const round = roundAhead(sheet());
+    return round && { ...round, dealer: state.players[round.dealer] ?? '' };
   }
 
   /** The calculator, opened for this sheet: its result page can then record the hand here in one step. */

@@ -1,6 +1,6 @@
 /** The stored document of one face-to-face game, and how the sheet's dialogs check and show it. */
-import type { PlayerKey, Players, SheetRow } from '@ronvale/contract';
-import { playerKeys, pointsOf, totalKey } from '@ronvale/engine';
+import type { GameSheet, PlayerKey, Players, SheetRow } from '@ronvale/contract';
+import { handLabel, nextHand, playerKeys, pointsOf, totalKey, type ScoreSheet } from '@ronvale/engine';
 
 export { emptyRow, isFourPlayers, playerKeys, pointsOf, pointsOr0, totalKey } from '@ronvale/engine';
 
@@ -55,4 +55,14 @@ export function checkRow(row: SheetRow, keys: readonly PlayerKey[]): string | nu
   if (!keys.every((key) => isInteger(row[totalKey(key)]))) return MSG_NOT_NUMBER;
   if (!row.dong || !keys.includes(row.dong)) return MSG_CHOOSE_DEALER;
   return null;
+}
+
+/** The hand to be played next as the sheet stands ("东2局 1本场"), its dealer and the sticks on the table. */
+export function roundAhead(sheet: GameSheet): { label: string; dealer: PlayerKey; desk: number } | null {
+  const last = sheet.data[sheet.data.length - 1];
+  if (!last || sheet.finished) return null;
+  const next = nextHand(sheet as ScoreSheet);
+  const label = handLabel(last, next.dealer === last.dong, next.honba, playerKeys(sheet.players).length);
+  if (!label || !next.dealer) return null;
+  return { label: label.replace('\n', ' '), dealer: next.dealer as PlayerKey, desk: next.desk };
 }
