@@ -8,7 +8,7 @@ import { STATIC_CACHE } from './src/platform/staticCache.ts';
 import { kitIconFont } from './scripts/kitIconFont.ts';
 import { inlineSplashIcon } from './scripts/inlineSplashIcon.ts';
 import { homeShell } from './scripts/homeShell.ts';
-import { offlineSet } from './scripts/offlineSet.ts';
+import { compressWorker, offlineSet } from './scripts/offlineSet.ts';
 import { pictureVersions } from './scripts/pictureVersions.ts';
 import { BANNERS, LEFT, RIGHT, homePicture } from './src/pages/index/homePictures.ts';
 
@@ -17,12 +17,13 @@ const apiServer = process.env.API_PROXY_TARGET || 'http://127.0.0.1:8080';
 
 const publicDir = fileURLToPath(new URL('./public', import.meta.url));
 const homeVersions = pictureVersions(`${publicDir}/static/home`, '.webp');
-const homeTiles = [...LEFT, ...RIGHT, ...BANNERS];
+const homeAddress = new Map(
+  [...LEFT, ...RIGHT, ...BANNERS].map((tile) => [`static/home/${tile.picture}.webp`, homePicture(tile, homeVersions)]),
+);
 
-// The worker installs the code of the screens a first visit opens, and the home pictures under their
-// versioned addresses; the rest follows when the page is idle.
+// The worker installs the code of the screens a first visit opens; the rest follows when the page is idle.
 const offline = offlineSet(publicDir, ['pages/index/response.vue', 'pages/index/xiangtingResponse.vue'], {
-  installed: ['static/home/'],
+  address: (file) => homeAddress.get(file) ?? '/' + file,
 });
 
 export default defineConfig({
@@ -76,11 +77,6 @@ export default defineConfig({
         // scripts/offlineSet.ts), into the cache below.
         globPatterns: ['**/*.{js,css,html,webmanifest}', 'assets/*.woff2'],
         globIgnores: ['static/**'],
-        // The page asks for these very addresses, so the install takes them from the browser's cache.
-        additionalManifestEntries: homeTiles.map((tile) => ({
-          url: homePicture(tile, homeVersions).slice(1),
-          revision: null,
-        })),
         manifestTransforms: [
           async (entries) => ({
             manifest: entries.filter((entry) => !entry.url.startsWith('assets/') || offline.core().has(entry.url)),
@@ -107,6 +103,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    compressWorker(['sw.js', /^workbox-[\w-]+\.js$/, 'manifest.webmanifest']),
     // Brotli and gzip copies beside each text file; the server sends the one the browser accepts.
     compression({
       algorithms: ['brotliCompress', 'gzip'],

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { MSG_OFFLINE_READY } from '../src/platform/offlineSet';
 import { afterAll, expect, it } from 'vitest';
 import { PAGES } from '../src/pages';
 import { encodeBase64Utf8 } from '../src/shell/query';
@@ -239,6 +240,8 @@ describeBrowser('app shell in the browser', () => {
     await page.goto(addressOf('pages/index/index'));
     await waitForRoute(page, 'pages/index/index');
     await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+    // The pictures follow the worker's install once the page is idle; the app says when all is in.
+    await page.getByText(MSG_OFFLINE_READY).waitFor({ timeout: 30000 });
     await context.setOffline(true);
     await page.reload();
     await waitForRoute(page, 'pages/index/index');

@@ -5,8 +5,9 @@
  * tutorial pictures, tiles) is listed in "offline-set.json", which the page fetches once it is idle and the
  * connection allows (platform/offlineSet.ts).
  */
-import { readdirSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Plugin, Rollup } from 'vite';
 
 export const OFFLINE_SET_FILE = 'offline-set.json';
@@ -25,12 +26,12 @@ function publicFiles(dir: string): string[] {
 /**
  * `corePages`: the page files (ends of module ids) whose code the worker installs with the entry.
  * `core()` gives the installed files' names once the bundle is written, for the worker's precache list.
- * `installed`: folders of the public files the worker installs by other addresses (versioned), left out.
+ * `address`: the address the pages ask a public file by (a versioned one), "/" + its name by default.
  */
 export function offlineSet(
   publicDir: string,
   corePages: readonly string[],
-  options: { installed?: readonly string[] } = {},
+  options: { address?: (file: string) => string } = {},
 ): { plugin: Plugin; core(): Set<string> } {
   let core: Set<string> | null = null;
   const plugin: Plugin = {
@@ -58,15 +59,14 @@ export function offlineSet(
       // The kit's icon font: drawn on the first screen of most pages.
       for (const name of Object.keys(bundle)) if (name.endsWith('.woff2')) kept.add(name);
       core = kept;
+      const address = options.address ?? ((file: string) => '/' + file);
       const rest = [
-        ...Object.keys(bundle).filter((name) => !kept.has(name) && !OWN_FILES.test(name) && !name.endsWith('.map')),
-        ...publicFiles(publicDir).filter((name) => !options.installed?.some((folder) => name.startsWith(folder))),
+        ...Object.keys(bundle)
+          .filter((name) => !kept.has(name) && !OWN_FILES.test(name) && !name.endsWith('.map'))
+          .map((name) => '/' + name),
+        ...publicFiles(publicDir).map(address),
       ];
-      this.emitFile({
-        type: 'asset',
-        fileName: OFFLINE_SET_FILE,
-        source: JSON.stringify({ files: rest.sort().map((name) => '/' + name) }),
-      });
+      this.emitFile({ type: 'asset', fileName: OFFLINE_SET_FILE, source: JSON.stringify({ files: rest.sort() }) });
     },
   };
   return {
@@ -74,6 +74,33 @@ export function offlineSet(
     core() {
       if (!core) throw new Error('the offline set is read before the bundle was written');
       return core;
+    },
+  };
+}
+
+/**
+ * Brotli and gzip copies of the files the worker plugin writes after the others were compressed (the worker
+ * itself, its runtime, the app manifest), so the server sends them compressed too.
+ */
+export function compressWorker(files: readonly (string | RegExp)[]): Plugin {
+  let outDir = '';
+  return {
+    name: 'ronvale:compress-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        for (const name of readdirSync(outDir)) {
+          if (!files.some((file) => (typeof file === 'string' ? file === name : file.test(name)))) continue;
+          const body = readFileSync(join(outDir, name));
+          writeFileSync(join(outDir, name + '.br'), brotliCompressSync(body));
+          writeFileSync(join(outDir, name + '.gz'), gzipSync(body, { level: 9 }));
+        }
+      },
     },
   };
 }
