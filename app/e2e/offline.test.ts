@@ -143,6 +143,7 @@ describeBrowser('offline use', () => {
     // The worker installs, then the rest of the offline set follows and the app says so, once.
     const ready = page.getByText(MSG_OFFLINE_READY);
     await ready.waitFor({ timeout: 30000 });
+    await page.waitForFunction(() => !document.querySelector('.van-toast[class*="van-fade-enter"]'));
     await screenshot(page, 'offline-ready-notice');
     expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 

@@ -37,3 +37,16 @@ describe('web alert', () => {
     expect(await second).toBe(false);
   });
 });
+
+describe('web toast', () => {
+  it('is a status message read out politely, not a dialog without a name', async () => {
+    webUi().toast('已可离线使用', { position: 'bottom' });
+    await flushPromises();
+    const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) =>
+      t.textContent?.includes('已可离线使用'),
+    );
+    expect(toast?.getAttribute('role')).toBe('status');
+    expect(toast?.getAttribute('aria-live')).toBe('polite');
+    expect(toast?.classList).toContain('van-toast--bottom');
+  });
+});

@@ -1,4 +1,5 @@
 /** Toasts, the `alert` confirmation dialog titled "提示", and the loading indicator. */
+import { nextTick } from 'vue';
 import {
   allowMultipleToast,
   showConfirmDialog,
@@ -18,6 +19,8 @@ export interface ToastOptions {
   duration?: number;
   /** Extra class on the toast (web only), e.g. to turn it with a turned screen. */
   className?: string;
+  /** 'bottom' keeps news that comes on its own clear of the toasts a tap gives (in the middle). */
+  position?: 'middle' | 'bottom';
 }
 
 export interface UiService {
@@ -28,6 +31,14 @@ export interface UiService {
   notice(message: string): Promise<void>;
   showLoading(title: string, mask: boolean): void;
   hideLoading(): void;
+}
+
+/** The kit marks a toast as a dialog, without a name; it is a status message, read out without taking focus. */
+function markToastsAsStatus(): void {
+  for (const el of document.querySelectorAll('.van-toast[role="dialog"]')) {
+    el.setAttribute('role', 'status');
+    el.setAttribute('aria-live', 'polite');
+  }
 }
 
 /** Vant-drawn web implementation. */
@@ -46,7 +57,9 @@ export function webUi(): UiService {
         duration: options.duration ?? 2000,
         wordBreak: 'break-word',
         className: options.className,
+        position: options.position ?? 'middle',
       });
+      void nextTick(markToastsAsStatus);
     },
     confirm(message) {
       const answer = dialogs.then(() =>
