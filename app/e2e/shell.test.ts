@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { MSG_OFFLINE_READY } from '../src/platform/offlineSet';
 import { afterAll, expect, it } from 'vitest';
 import { PAGES } from '../src/pages';
 import { encodeBase64Utf8 } from '../src/shell/query';
@@ -16,6 +15,8 @@ import {
   topRoute,
   waitForRoute,
 } from './harness';
+
+const MSG_OFFLINE_READY = '已可离线使用：断网时也能打开每个页面';
 
 const hostCount = (page: import('./harness').Page) => page.locator('.page-host').count();
 
