@@ -83,11 +83,11 @@ describeBrowser('reference pages', () => {
     await shoot(page, `reference-yaku-list-${lang}`);
     await tapText(page, riichi);
     await waitForRoute(page, 'pages/yakupro/yakupro');
-    expect(await topTitle(page)).toBe(riichi);
+    await expect.poll(() => topTitle(page)).toBe(riichi);
     for (const key of ['hunquandaiyaojiu', 'sianke', 'guoshiwushuangshisanmian']) {
       await page.goto(addressOf(`pages/yakupro/yakupro?current=${key}&lang=${lang}`));
       await waitForRoute(page, 'pages/yakupro/yakupro');
-      expect(await inTopPage(page, '.ref-card').count(), key).toBe(2);
+      await expect.poll(() => inTopPage(page, '.ref-card').count(), { message: key }).toBe(2);
       const wide = await inTopPage(page, '.ref-page').evaluate((el) => el.scrollWidth - el.clientWidth);
       expect(wide, key).toBeLessThanOrEqual(0);
       await settled(page);
@@ -143,6 +143,23 @@ describeBrowser('reference pages', () => {
     );
     expect(await inTopPage(page, '[data-test="riichi-sticks"]').innerText()).toContain('全部归这一局和牌的人');
     await shoot(page, 'reference-point-help', true);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it.each([
+    ['ja', '1000点以上'],
+    ['en', 'at least 1000 points'],
+  ])('teaches the tutorial in %s, its pictures drawn in that language', async (lang, riichi) => {
+    const page = await openPage(`pages/index/produce?lang=${lang}`);
+    await expect.poll(() => inTopPage(page, '[data-test="riichi"]').count()).toBe(1);
+    expect(await inTopPage(page, '[data-test="riichi"]').innerText()).toContain(riichi);
+    const text = await inTopPage(page, '.ref-page').innerText();
+    if (lang === 'en') expect(text).not.toMatch(/[\u4e00-\u9fff]/);
+    else expect(text).toContain('親の点数表');
+    const wide = await inTopPage(page, '.ref-page').evaluate((el) => el.scrollWidth - el.clientWidth);
+    expect(wide).toBeLessThanOrEqual(0);
+    await settled(page);
+    await shoot(page, `reference-tutorial-${lang}`, true);
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -68,6 +68,16 @@ describe.each(others)('%s yaku texts', (lang) => {
     expect(new Set(names).size).toBe(names.length);
   });
 
+  it('hold every tutorial text with its placeholders, and as many yaku lines', () => {
+    const zhTutorial = read<Record<string, string | string[]>>('zh-CN', 'tutorial');
+    const tutorial = read<Record<string, string | string[]>>(lang, 'tutorial');
+    expect(Object.keys(tutorial).sort()).toEqual(Object.keys(zhTutorial).sort());
+    for (const [id, text] of Object.entries(zhTutorial)) {
+      if (Array.isArray(text)) expect(tutorial[id], id).toHaveLength(text.length);
+      else expect(placeholders(tutorial[id] as string), id).toEqual(placeholders(text));
+    }
+  });
+
   it('keep the notes the rule facts replace', () => {
     for (const key of ['guoshiwushuangshisanmian', 'siankedanqi', 'dasixi', 'chunzhengjiulianbaodeng'])
       expect(own.sections[key]!.paragraphs, key).toContain(own.doubleNote);

@@ -7,6 +7,7 @@ import type { Language } from '@ronvale/engine/glossary';
 import { currentLanguage } from '../i18n';
 import zhYaku from '../i18n/content/zh-CN/yaku.json';
 import zhGlossary from '../i18n/content/zh-CN/glossary.json';
+import zhTutorial from '../i18n/content/zh-CN/tutorial.json';
 
 export interface SectionText {
   han: string;
@@ -37,10 +38,12 @@ export interface GlossaryEntry {
 export interface ContentAreas {
   yaku: YakuContent;
   glossary: Record<string, GlossaryEntry>;
+  /** The beginners' tutorial and the pictures it shares with the glossary. */
+  tutorial: typeof zhTutorial;
 }
 export type ContentArea = keyof ContentAreas;
 
-const ZH_CN: ContentAreas = { yaku: zhYaku as YakuContent, glossary: zhGlossary };
+const ZH_CN: ContentAreas = { yaku: zhYaku as YakuContent, glossary: zhGlossary, tutorial: zhTutorial };
 
 const lazy = import.meta.glob(['../i18n/content/*/*.json', '!../i18n/content/zh-CN/*.json']);
 const loaded = new Map<string, unknown>();

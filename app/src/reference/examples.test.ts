@@ -337,8 +337,8 @@ describe('point help', () => {
     const cell = (table: readonly PointTableRow[], fu: number, han: number) =>
       table.find((r) => r.fu === fu)!.cells[han - 1];
     expect(cell(pointTableFor(dealerPointTable, DEFAULT_RULES), 30, 4)).toEqual({ ron: 11600, tsumo: '3900' });
-    expect(cell(pointTableFor(dealerPointTable, RULE_PRESETS.mleague!), 30, 4)).toBe('满贯');
-    expect(cell(pointTableFor(nonDealerPointTable, RULE_PRESETS.mleague!), 60, 3)).toBe('满贯');
+    expect(cell(pointTableFor(dealerPointTable, RULE_PRESETS.mleague!), 30, 4)).toBe('mangan');
+    expect(cell(pointTableFor(nonDealerPointTable, RULE_PRESETS.mleague!), 60, 3)).toBe('mangan');
   });
 
   it.each(readingExamples.map((r) => [r.hand, r] as const))('reads %s in each listed way', (_, example) => {
@@ -416,7 +416,7 @@ describe('tutorial point tables', () => {
         const fan = i + 1;
         const label = `${fan}番${fu}符`;
         if (cell === null) return;
-        if (cell === '满贯') {
+        if (cell === 'mangan') {
           expect(YakuCalculator.calcPoint(fan, fu, { ziFeng, isZimo: false }), label).toBe(ziFeng === 1 ? 12000 : 8000);
           return;
         }
