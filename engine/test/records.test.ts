@@ -148,6 +148,13 @@ describe('bad records', () => {
       }),
       '东2局 第1家 第14张：副露与手牌或舍牌不符',
     ],
+    [
+      'a riichi on a hand that waits for nothing',
+      edited((log) => {
+        (log[0]![7] as number[])[3] = 29;
+      }),
+      '东1局 第2家 第15张：立直时没有听牌',
+    ],
     ['a truncated file', EAST_SOUTH.slice(0, EAST_SOUTH.length / 2), MSG_TRUNCATED],
     ['another kind of file', '{"games": []}', MSG_UNKNOWN_KIND],
     ['plain text', '东1局 打了一张', MSG_UNKNOWN_KIND],

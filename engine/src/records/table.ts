@@ -13,6 +13,8 @@ import { tileText } from './tiles';
 const MSG_RIICHI_DISCARD = '立直后只能打出摸到的牌';
 const MSG_RIICHI_OPEN = '副露后不能立直';
 const MSG_RIICHI_NOT_TENPAI = '立直时没有听牌';
+const MSG_RIICHI_LATE = '牌山不足四张时不能立直';
+const MSG_RIICHI_POINTS = '点数不足1000时不能立直';
 const MSG_NOT_SANMA = '只有三人麻将能拔北';
 const MSG_WALL_EMPTY = '牌山已经摸完';
 
@@ -185,6 +187,8 @@ export class HandTable {
           const rest = seat.hand.slice();
           rest.splice(at, 1);
           if (shantenOf(rest, seat.melds) > 0) this.fail(ev, MSG_RIICHI_NOT_TENPAI);
+          if (this.wallLeft < 4) this.fail(ev, MSG_RIICHI_LATE);
+          if (this.hand.start[ev.seat]! < 1000) this.fail(ev, MSG_RIICHI_POINTS);
         }
         this.settleRiichi();
         seat.hand.splice(at, 1);
