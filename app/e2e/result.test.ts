@@ -21,8 +21,8 @@ describeBrowser('score result page in the browser', () => {
     const page = await openPage(resultRoute('234m66p34m5m 44444p 678s', { isZimo: true, ziFeng: 2 }));
     const split = inTopPage(page, '[data-test="split"]');
     expect(await split.locator('.row').allInnerTexts()).toEqual(['雀头', '刻子', '顺子']);
-    expect(await tilesIn(page, '[data-test="split"] [data-group="刻子"]')).toEqual(['pai', 'p4', 'p4', 'pai']);
-    expect(await tilesIn(page, '[data-test="split"] [data-group="顺子"]')).toEqual([
+    expect(await tilesIn(page, '[data-test="split"] [data-group="triplets"]')).toEqual(['pai', 'p4', 'p4', 'pai']);
+    expect(await tilesIn(page, '[data-test="split"] [data-group="runs"]')).toEqual([
       'm2',
       'm3',
       'm4',

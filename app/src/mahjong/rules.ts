@@ -17,12 +17,13 @@ import {
   type Rules,
 } from '@ronvale/engine';
 import { storage } from '../platform/storage';
+import { t } from '../i18n';
 
 const ACTIVE_KEY = 'rules.active';
 const CUSTOM_KEY = 'rules.custom';
 export const NAME_MAX = 16;
 
-export const TOAST_BAD_RULES = '规则参数有误，已按默认规则计算';
+export const badRulesMessage = () => t('result.badRules');
 export const MSG_NAME_EMPTY = '请给规则起个名字';
 export const MSG_NAME_LONG = `名字最多${NAME_MAX}个字`;
 export const MSG_NAME_TAKEN = '已有同名的规则，换个名字吧';
@@ -161,7 +162,7 @@ export function rulesFromQuery(value: string | undefined): { rules: Rules; ok: b
 
 /** "规则：雀魂" for rules that score differently from the default, else null. */
 export function rulesNote(rules: Rules | null | undefined): string | null {
-  return rules && !isDefaultRules(rules) ? '规则：' + rules.name : null;
+  return rules && !isDefaultRules(rules) ? t('result.rulesNote', { rules: rules.name }) : null;
 }
 
 export { isDefaultRules };

@@ -2,7 +2,9 @@
 import { DEFAULT_RULES, Majiang, parseRules, type Rules, type State } from '@ronvale/engine';
 import { plainCopy, type PlainState, type PlainYakuResult } from './plain';
 
-export const TOAST_CANNOT_WIN = '该牌型不能和牌';
+import { t } from '../i18n';
+
+export const cannotWinMessage = () => t('result.cannotWin');
 
 export interface ResultQuery {
   state?: string;

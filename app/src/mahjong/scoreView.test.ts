@@ -5,7 +5,6 @@ import {
   decomposition,
   doraRows,
   explanation,
-  NO_YAKU_EXPLANATION,
   fuRows,
   honbaLine,
   indicatorCodes,
@@ -18,6 +17,7 @@ import {
   threePlayerTsumoLoss,
 } from './scoreView';
 import type { PlainState, PlainYakuResult, PlainYi } from './plain';
+import { loadLanguage } from '../i18n';
 
 function state(over: Partial<PlainState> = {}): PlainState {
   return { changFeng: 1, ziFeng: 2, dora: [], lidora: [], beidora: 0, isZimo: false, ...over };
@@ -62,6 +62,47 @@ describe('yaku rows', () => {
       ['一盃口（一杯口）', '1番'],
       ['大四喜', '两倍役满'],
     ]);
+  });
+});
+
+describe('in other languages', () => {
+  it('writes the score, the rows and the explanation in English, points grouped by thousands', async () => {
+    await loadLanguage('en');
+    const tsumo = result({
+      yaku: [
+        yi('役牌中', 1, { key: 'YiPai' }),
+        yi('役牌中', 1, { key: 'YiPai' }),
+        yi('一盃口', 1, { key: 'YiBeiKou' }),
+      ],
+      fan: 4,
+      fu: { fu: 40, fu_real: 40, fuList: ['中张明刻2符{{4}}', '底符20符'] },
+      point: 8000,
+      point_qin: 4000,
+      point_xian: 2000,
+      state: state({ isZimo: true }),
+    });
+    expect(scoreLine(tsumo)).toBe('4 han 40 fu 8,000(4,000/2,000) Mangan Tsumo');
+    expect(yakuRows(tsumo.yaku).map((r) => [r.name, r.value])).toEqual([
+      ['Yakuhai (value tiles): Red ×2', '2 han'],
+      ['Iipeikou (pure double sequence)', '1 han'],
+    ]);
+    expect(fuRows(tsumo.fu.fuList).map((r) => r.text)).toEqual([
+      'open triplet of simples 2 fu',
+      'base fu (futei) 20 fu',
+    ]);
+    expect(explanation(tsumo)).toEqual([
+      'Step 1: find a, the base points',
+      '4 han is below 5 han',
+      'a = fu × 2^(han + 2), that is:',
+      '40 × 2^(4+2) = 2560',
+      'a is over 2000, so it counts as 2000: mangan',
+      'Step 2: the multiplier for dealer and non-dealer',
+      'The winner sits South, so is the non-dealer. It is a tsumo, so the dealer pays 2a and each non-dealer a: the dealer 2 × 2000 = 4000, a non-dealer 2000. Rounded up to 100, the dealer pays 4000 and each non-dealer 2000, in all 4000 + 2000 × 2 = 8000',
+    ]);
+    await loadLanguage('ja');
+    expect(scoreLine(tsumo)).toBe('4翻40符 8000(4000,2000)点 満貫 ツモ');
+    await loadLanguage('zh-CN');
+    expect(scoreLine(tsumo)).toBe('4番40符 8000(4000,2000)点 满贯 自摸');
   });
 });
 
@@ -197,7 +238,7 @@ describe('explanation', () => {
     );
     // a hand without yaku (a quiz's detail action can open one) is not worked out as if it paid
     expect(explanation(result({ yaku: [], fan: 0, fu: { fu: 30, fuList: [] }, point: 0 }))).toEqual([
-      NO_YAKU_EXPLANATION,
+      '该牌型无役，不能和牌，因此点数为0点',
     ]);
     const child = explanation(
       result({ fan: 3, point: 4000, point_qin: 2000, point_xian: 1000, state: state({ isZimo: true }) }),

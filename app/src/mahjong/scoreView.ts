@@ -3,7 +3,7 @@ import { DEFAULT_RULES, RULE_PRESETS, ceil100, countsAsDouble, honbaShare, type 
 import { concealedQuad, indicatorOfDora, windName, withRedFives, type PlainPai } from './tiles';
 import type { PlainDora, PlainMianzi, PlainReading, PlainState, PlainYakuResult, PlainYi } from './plain';
 import { currentLanguage, formatNumber, t, termOf } from '../i18n';
-import { limitName } from '@ronvale/engine/glossary';
+import { fuItemName, limitName, term } from '@ronvale/engine/glossary';
 
 const DORA_TERMS: Record<string, string> = {
   Dora: 'dora.dora',
@@ -52,11 +52,11 @@ export function isDealer(state: PlainState): boolean {
 }
 
 export function windsLine(state: PlainState): string {
-  return `${windName(state.changFeng)}风场-${windName(state.ziFeng)}家`;
+  return t('result.winds', { round: windName(state.changFeng), seat: windName(state.ziFeng) });
 }
 
 function winWord(state: PlainState): string {
-  return state.isZimo ? '自摸' : '荣和';
+  return state.isZimo ? t('result.tsumo') : t('result.ron');
 }
 
 function squeezeBlanks(text: string): string {
@@ -72,10 +72,13 @@ export function limitOf(r: PlainYakuResult): string {
 export function scoreLine(r: PlainYakuResult): string {
   let payments = '';
   if (r.state.isZimo) {
-    payments = isDealer(r.state) ? `(${r.point_xian}ALL)` : `(${r.point_qin},${r.point_xian})`;
+    payments = isDealer(r.state)
+      ? t('result.paysAll', { each: pointFigure(r.point_xian ?? 0) })
+      : t('result.paysSplit', { dealer: pointFigure(r.point_qin ?? 0), nonDealer: pointFigure(r.point_xian ?? 0) });
   }
-  const han = isYakumanResult(r) ? '' : `${r.fan}番`;
-  return squeezeBlanks(`${han}${r.fu.fu}符 ${r.point}${payments}点 ${limitOf(r)} ${winWord(r.state)}`);
+  const hanFu = isYakumanResult(r) ? t('result.fu', { fu: r.fu.fu }) : hanFuText(r.fan, r.fu.fu);
+  const points = t('result.scorePoints', { points: pointFigure(r.point), payments });
+  return squeezeBlanks(`${hanFu} ${points} ${limitOf(r)} ${winWord(r.state)}`);
 }
 
 /** The total with honba, as the rules pay it (300 a honba by default, 200 in three-player play). */
@@ -92,15 +95,19 @@ export function honbaLine(
   let payments = '';
   if (r.state.isZimo) {
     payments = isDealer(r.state)
-      ? `（${(r.point_xian ?? 0) + extra}ALL）`
-      : `（${(r.point_qin ?? 0) + extra},${(r.point_xian ?? 0) + extra}）`;
+      ? t('result.honbaAll', { each: pointFigure((r.point_xian ?? 0) + extra) })
+      : t('result.honbaSplit', {
+          dealer: pointFigure((r.point_qin ?? 0) + extra),
+          nonDealer: pointFigure((r.point_xian ?? 0) + extra),
+        });
   }
-  return `${benchang}本场共计：${total}${payments}点`;
+  return t('result.honbaTotal', { n: benchang, total: pointFigure(total), payments });
 }
 
 /** The compact view's score line: han always shown, no payments. */
 export function compactScoreLine(r: PlainYakuResult): string {
-  return squeezeBlanks(`${r.fan}番 ${r.fu.fu}符 ${r.point}点 ${limitOf(r)} ${winWord(r.state)}`);
+  const hanFu = t('result.hanSpaced', { han: r.fan, fu: r.fu.fu });
+  return squeezeBlanks(`${hanFu} ${pointsText(r.point)} ${limitOf(r)} ${winWord(r.state)}`);
 }
 
 /** What a three-player tsumo loses against four-player: three quarters, rounded up to 100. */
@@ -109,18 +116,30 @@ export function threePlayerTsumoLoss(point: number): number {
 }
 
 /** The scorer writes 一盃口 and 二盃口; the reference pages write 杯: the result pages give both. */
-const OTHER_SPELLING: Record<string, string> = { 一盃口: '一盃口（一杯口）', 二盃口: '二盃口（二杯口）' };
+const OTHER_SPELLING: Record<string, string> = {
+  [term('yaku.YiBeiKou')]: 'result.otherSpelling.YiBeiKou',
+  [term('yaku.ErBeiKou')]: 'result.otherSpelling.ErBeiKou',
+};
+
+/** The engine names a value-tile yaku 役牌 and its tile's zh-CN name. */
+const VALUE_TILES = new Map(
+  ['east', 'south', 'west', 'north', 'white', 'green', 'red'].map((id) => [term('tile.' + id), 'tile.' + id]),
+);
 
 /** A yaku's name as the result views show it. */
 export function yakuName(y: PlainYi): string {
-  if (currentLanguage() !== 'zh-CN' && y.key) return termOf('yaku.' + y.key);
-  return OTHER_SPELLING[y.name] ?? y.name;
+  const other = OTHER_SPELLING[y.name];
+  if (other) return t(other);
+  if (currentLanguage() === 'zh-CN' || !y.key) return y.name;
+  const tile = y.key === 'YiPai' ? VALUE_TILES.get(y.name.slice(-1)) : undefined;
+  if (tile) return t('result.valueTile', { yaku: termOf('yaku.YiPai'), tile: termOf(tile) });
+  return termOf('yaku.' + y.key);
 }
 
 export function yakuValue(y: PlainYi): string {
-  if (y.isYiMan) return '役满';
-  if (y.isLiangBeiYiMan) return '两倍役满';
-  return `${y.fan}番`;
+  if (y.isYiMan) return termOf('limit.yakuman');
+  if (y.isLiangBeiYiMan) return termOf('limit.double');
+  return t('result.han', { han: y.fan });
 }
 
 export interface YakuRow {
@@ -138,7 +157,7 @@ export function yakuRows(yaku: readonly PlainYi[]): YakuRow[] {
   }
   return rows.map(({ yi, times }) => ({
     name: yakuName(yi) + (times > 1 ? ` ×${times}` : ''),
-    value: times > 1 ? `${yi.fan * times}番` : yakuValue(yi),
+    value: times > 1 ? t('result.han', { han: yi.fan * times }) : yakuValue(yi),
   }));
 }
 
@@ -151,7 +170,7 @@ export interface DoraRow {
 export function doraRows(dora: readonly PlainDora[]): DoraRow[] {
   return dora.map((d) => ({
     label: doraLabel(d.type),
-    text: `${d.count} ${d.count}番`,
+    text: t('result.doraCount', { n: d.count }),
     code: d.pai.pai_real_ascii,
   }));
 }
@@ -207,56 +226,51 @@ const PLACEHOLDER = /\{\{(\d+)\}\}/;
 export function fuRows(fuList: readonly string[]): FuRow[] {
   return fuList.map((item) => {
     const m = PLACEHOLDER.exec(item);
-    return { text: item.replace(/\{\{\d+\}\}/g, ''), code: m ? Number(m[1]) : null };
+    const text = fuItemName(item.replace(/\{\{\d+\}\}/g, ''), currentLanguage());
+    return { text, code: m ? Number(m[1]) : null };
   });
 }
 
 /** The worked explanation: how a follows from han and fu, then the payments from a. */
-export const NO_YAKU_EXPLANATION = '该牌型无役，不能和牌，因此点数为0点';
+export const noYakuExplanation = () => t('result.ex.noYaku');
 
 /** Said when three-player payments carry half of the missing fourth share each. */
-const NORTH_SPLIT = '按北家点数折半规则，北家那一份由两家平分（进到整百），';
+const northSplit = () => t('result.ex.northSplit');
 
 export function explanation(r: PlainYakuResult): string[] {
   const { fan } = r;
   // Without yaku there is nothing to work out: the sum would end in "4 × 120 = 480点 … 结果为0点".
-  if (fan === 0) return [NO_YAKU_EXPLANATION];
+  if (fan === 0) return [noYakuExplanation()];
   const fu = r.fu.fu;
   const a = r.base;
-  const lines = ['第一步：求a，即求基本点'];
+  const lines = [t('result.ex.step1')];
   if (fan >= 5) {
-    lines.push(`当前番数${fan}番${limitOf(r)}，a值固定为${a}`);
+    lines.push(t('result.ex.limit', { fan, limit: limitOf(r), a }));
   } else {
     const product = basePointProduct(fan, fu);
-    lines.push(
-      `当前番数${fan}番小于5番`,
-      'a值计算公式为【符数 × 2^(番数 + 2)】即：',
-      `${fu} × 2^(${fan}+2) = ${product}`,
-    );
-    if (product > 2000) lines.push('由于a值大于2000，因此a值计作2000，即满贯');
-    else if (a > product) lines.push('按切上满贯规则，a值计作2000，即满贯');
+    lines.push(t('result.ex.belowFive', { fan }), t('result.ex.formula'), t('result.ex.product', { fu, fan, product }));
+    if (product > 2000) lines.push(t('result.ex.cap'));
+    else if (a > product) lines.push(t('result.ex.kiriage'));
   }
-  lines.push('第二步：根据庄家与闲家确定乘数');
+  lines.push(t('result.ex.step2'));
   const dealer = isDealer(r.state);
   let tail: string;
   if (!r.state.isZimo) {
     const m = dealer ? 6 : 4;
-    tail =
-      `并且当前和牌为荣和，所以被荣和的玩家需要向和牌者支付【${m}a】点（庄家为6a，闲家为4a），即${m} × ${a} = ${a * m}点。` +
-      `零头需要向百位进位，因此结果为${r.point}点。点数三麻四麻一致。`;
+    tail = t('result.ex.ron', { m, a, raw: a * m, point: r.point });
   } else if (dealer) {
     const each = r.point_xian ?? 0;
-    tail =
-      `并且当前和牌为自摸，所以自摸玩家外的其它玩家需向自摸玩家支付2a点，即每人 2 × ${a} = ${2 * a}点。` +
-      `零头需要向百位进位，${each > ceil100(2 * a) ? NORTH_SPLIT : ''}因此每人支付${each}点，共${sumLine(r.point, [], each)}点`;
+    const north = each > ceil100(2 * a) ? northSplit() : '';
+    tail = t('result.ex.dealerTsumo', { a, twoA: 2 * a, north, each, sum: sumLine(r.point, [], each) });
   } else {
     const dealerPays = r.point_qin ?? 0;
     const each = r.point_xian ?? 0;
-    tail =
-      `并且当前和牌为自摸，所以自摸玩家外的其它玩家庄家需支付2a点，闲家需支付a点，即庄家 2 × ${a} = ${2 * a}点，闲家${a}点。` +
-      `零头需要向百位进位，${each > ceil100(a) ? NORTH_SPLIT : ''}因此庄家支付${dealerPays}点，闲家每人支付${each}点，共${sumLine(r.point, [dealerPays], each)}点`;
+    const north = each > ceil100(a) ? northSplit() : '';
+    const sum = sumLine(r.point, [dealerPays], each);
+    tail = t('result.ex.tsumo', { a, twoA: 2 * a, north, dealer: dealerPays, each, sum });
   }
-  lines.push(`玩家为${windName(r.state.ziFeng)}家，即${dealer ? '庄' : '闲'}家，${tail}`);
+  const role = dealer ? t('result.ex.dealer') : t('result.ex.nonDealer');
+  lines.push(t('result.ex.player', { seat: windName(r.state.ziFeng), role, tail }));
   return lines;
 }
 
@@ -278,7 +292,7 @@ function sumLine(total: number, named: readonly number[], each: number): string 
  */
 export function multiYakumanNote(r: PlainYakuResult, rules: Rules = DEFAULT_RULES): string | null {
   if (!isYakumanResult(r) || yakumanInHand(r.yaku) < 2 || rules.multiYakuman !== 'singleBase') return null;
-  const who = rules.id === DEFAULT_RULES.id ? '本应用默认规则' : rules.name;
+  const who = rules.id === DEFAULT_RULES.id ? t('result.multi.default') : rules.name;
   // Only the presets under which this very hand is still several yakuman (a double they count single is one).
   const under = (p: Rules) =>
     r.yaku.reduce(
@@ -288,12 +302,13 @@ export function multiYakumanNote(r: PlainYakuResult, rules: Rules = DEFAULT_RULE
   const multiples = Object.values(RULE_PRESETS)
     .filter((p) => p.multiYakuman === 'multiples' && under(p) >= 2)
     .map((p) => p.name);
-  const others = multiples.length ? `；${multiples.join('、')}按倍数计点` : '';
-  return `${who}下，多倍役满只按一倍役满计点${others}`;
+  const others = multiples.length ? t('result.multi.others', { presets: multiples.join(t('result.multi.join')) }) : '';
+  return t('result.multi.note', { who, others });
 }
 
 /** Share title: the yaku names, then han, fu, points, limit and the kind of win. */
 export function shareTitle(r: PlainYakuResult): string {
-  const names = r.yaku.map((y) => y.name).join(' ');
-  return `${names} ${r.fan}番${r.fu.fu}符${r.point}点${limitOf(r)}${winWord(r.state)}`;
+  const names = r.yaku.map((y) => (currentLanguage() === 'zh-CN' ? y.name : yakuName(y))).join(' ');
+  const shown = { names, fan: r.fan, fu: r.fu.fu, points: pointFigure(r.point), limit: limitOf(r) };
+  return t('result.shareTitle', { ...shown, win: winWord(r.state) });
 }
