@@ -49,7 +49,7 @@ describeBrowser('score result page in the browser', () => {
   it('says in one line that a double yakuman pays one yakuman under these rules', async () => {
     const page = await openPage(resultRoute('19m19p19s1234567z1m', { isZimo: true, ziFeng: 2 }));
     expect(await inTopPage(page, '[data-test="score-line"]').innerText()).toBe(
-      '25符 32000(16000,8000)点 役满（两倍役满按本规则计一倍） 自摸',
+      '25符 32000(16000,8000)点 役满（两倍役满按一倍计） 自摸',
     );
     expect(await inTopPage(page, '[data-test="yakuman-note"]').innerText()).toContain('只按一倍役满计点');
     await screenshot(page, 'result-double-yakuman');

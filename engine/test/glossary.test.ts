@@ -81,8 +81,8 @@ describe('the glossary', () => {
     expect(limitName('两倍役满', 'en')).toBe('Double yakuman');
     expect(limitName('五倍役满', 'ja')).toBe('5倍役満');
     expect(limitName('满贯')).toBe('满贯');
-    expect(limitName('役满（两倍役满按本规则计一倍）', 'en')).toBe('Yakuman (Double yakuman paid as one here)');
-    expect(limitName('役满（三倍役满按本规则计一倍）', 'ja')).toBe('役満（トリプル役満はこのルールでは1倍）');
+    expect(limitName('役满（两倍役满按一倍计）', 'en')).toBe('Yakuman (Double yakuman paid as one)');
+    expect(limitName('役满（三倍役满按一倍计）', 'ja')).toBe('役満（トリプル役満は1倍扱い）');
     expect(fuItemName('幺九暗刻8符', 'en')).toBe('closed triplet of terminals or honours 8 fu');
     expect(fuItemName('七对子固定25符', 'ja')).toBe('七対子は25符固定');
     expect(fuItemName('底符20符', 'zh-TW')).toBe('底符 20符');

@@ -106,10 +106,10 @@ const LIMIT = terms('limit.', {
   triple: ['三倍役满', '三倍役滿', 'トリプル役満', 'Triple yakuman'],
   multiple: ['{n}倍役满', '{n}倍役滿', '{n}倍役満', '{n}× yakuman'],
   paidAsOne: [
-    '役满（{limit}按本规则计一倍）',
-    '役滿（{limit}按本規則計一倍）',
-    '役満（{limit}はこのルールでは1倍）',
-    'Yakuman ({limit} paid as one here)',
+    '役满（{limit}按一倍计）',
+    '役滿（{limit}按一倍計）',
+    '役満（{limit}は1倍扱い）',
+    'Yakuman ({limit} paid as one)',
   ],
   han: ['番', '番', '翻', 'han', 'ja writes 翻 (飜); Chinese players write 番'],
   fu: ['符', '符', '符', 'fu'],
@@ -434,8 +434,8 @@ export function limitName(limit: string, lang: Language = 'zh-CN'): string {
   if (lang === 'zh-CN' || limit === '') return limit;
   const id = BY_CHINESE.get(limit);
   if (id?.startsWith('limit.')) return term(id, lang);
-  // Several yakuman the rules pay as one: '役满（两倍役满按本规则计一倍）'.
-  const asOne = /^役满（(.+)按本规则计一倍）$/.exec(limit);
+  // Several yakuman the rules pay as one: '役满（两倍役满按一倍计）'.
+  const asOne = /^役满（(.+)按一倍计）$/.exec(limit);
   if (asOne) return term('limit.paidAsOne', lang).replace('{limit}', limitName(asOne[1]!, lang));
   const times = '二三四五六七八九'.indexOf(limit.charAt(0)) + 2;
   if (times >= 2 && limit.endsWith('倍役满')) return term('limit.multiple', lang, times);
