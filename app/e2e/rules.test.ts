@@ -57,8 +57,9 @@ describeBrowser('rule sets in the browser', () => {
   it('a damaged rules value scores by the default with a toast, never a blank page', async () => {
     const page = await openPage(resultRoute('mleague~kiriage.perhaps'));
     expect(await scoreLine(page)).toBe('4番30符 7700点 荣和');
-    await page.getByText('规则参数有误，已按默认规则计算').waitFor();
-    expect(await inTopPage(page, '[data-test="rules-note"]').count()).toBe(0);
+    // the toast passes; the line on the result stays and says the same
+    await page.locator('.van-toast').getByText('规则参数有误，已按默认规则计算').waitFor();
+    expect(await inTopPage(page, '[data-test="rules-note"]').innerText()).toBe('规则参数有误，已按默认规则计算');
   });
 
   it('the calculator picks a preset, and a custom set is made, saved on the device and used', async () => {
