@@ -139,4 +139,28 @@ describeBrowser('chat calculator in the browser', () => {
     await screenshot(page, 'chat-settings-reply');
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it.each([
+    ['en', 'Type a hand', 'Write to me like this:', 'Settings'],
+    ['ja', 'メッセージを入力', 'この書き方で話しかけてください：', '設定'],
+  ])('speaks %s, and reads flag words of any language beside the hand', async (lang, placeholder, prompt, title) => {
+    const page = await openPage(`pages/index/chat?lang=${lang}`);
+    expect(await input(page).getAttribute('placeholder')).toBe(placeholder);
+    expect(await bubbles(page).nth(1).innerText()).toBe(prompt);
+    if (lang === 'en') expect(await bubbles(page).first().innerText()).not.toMatch(/[\u3400-\u9fff]/);
+    await say(page, '234m456p678s22p35s4s リーチ tsumo');
+    await expect.poll(() => lastReply(page).locator('.maj-display').count()).toBe(1);
+    expect(await lastReply(page).innerText()).toContain('6000');
+    await say(page, '123m456p789p11s13s2s');
+    expect(await lastReply(page).innerText()).toBe(
+      lang === 'en' ? 'That hand has no yaku!' : '入力した手は役なしです！',
+    );
+    await atEnd(page);
+    await screenshot(page, `chat-${lang}`);
+    await inTopPage(page, '[data-test="settings"]').tap();
+    const dialog = page.locator('.van-dialog').filter({ visible: true });
+    await expect.poll(() => dialog.locator('.van-dialog__header').innerText()).toBe(title);
+    await screenshot(page, `chat-settings-${lang}`);
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

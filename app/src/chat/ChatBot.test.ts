@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { t } from '../i18n';
-import { ChatBot, FORMAT_HELP, NO_YAKU_REPLY, type ChatMessage, type XiangtingReply, type YakuReply } from './ChatBot';
+import { loadLanguage, t } from '../i18n';
+import { ChatBot, formatHelp, noYakuReply, type ChatMessage, type XiangtingReply, type YakuReply } from './ChatBot';
+import { readFlagWords } from './flagWords';
 import { CHAT_FLAGS, switchChatFlag, type ChatFlags } from './flagRules';
 import { textLines } from './textLines';
 
@@ -18,11 +19,11 @@ describe('ChatBot', () => {
     new ChatBot(list);
     expect(list.map((m) => m.isself)).toEqual([false, false, false]);
     expect(list.map((m) => m.msg)).toEqual([
-      FORMAT_HELP,
+      formatHelp(),
       '您可以按照这样的格式对我说哦：',
       '44s23m4m 111z 567m 99999p',
     ]);
-    const help = FORMAT_HELP.split('\n');
+    const help = formatHelp().split('\n');
     expect(help).toHaveLength(9);
     expect(help.map((l, i) => (l.startsWith('\t') ? i + 1 : 0)).filter(Boolean)).toEqual([2, 4, 6, 9]);
     expect(help[3]).toBe('\t[1-9]m万子 [1-9]p筒子 [1-9]s索子 [1-4]z 东南西北  [5-7]z 白发中');
@@ -43,7 +44,7 @@ describe('ChatBot', () => {
   });
 
   it.each([
-    ['a complete hand without yaku', '123m456p789p11s13s2s', NO_YAKU_REPLY],
+    ['a complete hand without yaku', '123m456p789p11s13s2s', noYakuReply()],
     ['a tile that does not exist', '123m456p789s9z1z11z', '字牌只有1z到7z，没有9z'],
     ['too few tiles', '123m', '手牌需要14张（含副露），现在只有3张'],
     ['tiles without their suit', '123m456p789s11', '“11”后面少了花色字母（m/p/s/z）'],
@@ -111,6 +112,56 @@ describe('ChatBot', () => {
     const r = lastReply('50s23m4m 111z 567m 99999p').reply as YakuReply;
     expect(r.dora).toContainEqual(expect.objectContaining({ type: 'RedDora', count: 1 }));
     expect(r.fan).toBe(3);
+  });
+});
+
+describe('flags typed beside the hand', () => {
+  const HAND = '234m456p678s22p35s4s';
+  const flagsOf = (r: YakuReply) =>
+    CHAT_FLAGS.filter((f) => (r.state as unknown as Record<string, boolean>)[f.key]).map((f) => f.key);
+
+  it.each([
+    [`${HAND} 立直 自摸`, {}, ['isLiZhi', 'isZimo']],
+    [`リーチ ツモ ${HAND}`, {}, ['isLiZhi', 'isZimo']],
+    [`${HAND} Riichi TSUMO`, {}, ['isLiZhi', 'isZimo']],
+    [`${HAND} double riichi ippatsu`, {}, ['isLiangLiZhi', 'isLiZhi', 'isYiFa']],
+    [`${HAND} 雙立直 一發`, {}, ['isLiangLiZhi', 'isLiZhi', 'isYiFa']],
+    [`${HAND} ダブリー`, {}, ['isLiangLiZhi', 'isLiZhi']],
+    [`${HAND} 立直 ロン`, { isZimo: true }, ['isLiZhi']],
+    [`${HAND} haitei tsumo`, {}, ['isZimo', 'isLast']],
+    [`${HAND}　天和`, { ziFeng: 2 }, ['isZimo', 'isDiHe']],
+  ])('%s scores with %j and the words: %j', (text, settings, flags) => {
+    expect(flagsOf(lastReply(text, settings).reply as YakuReply)).toEqual(flags);
+  });
+
+  it('leaves the settings as they were for the next message, and hand text as it is', () => {
+    const list: ChatMessage[] = [];
+    const bot = new ChatBot(list);
+    bot.onMessage(`${HAND} riichi`);
+    bot.onMessage(HAND);
+    const [first, second] = list.filter((m) => !m.isself && typeof m.msg !== 'string').map((m) => m.msg as YakuReply);
+    expect([first!.state.isLiZhi, second!.state.isLiZhi]).toEqual([true, false]);
+    expect(readFlagWords('44s23m4m 111z 567m 99999p')).toEqual({ hand: '44s23m4m 111z 567m 99999p', flags: [] });
+    expect(readFlagWords('123m 1riichi ronin').flags).toEqual([]);
+  });
+});
+
+describe('replies in the chosen language', () => {
+  it('greets, refuses and scores in English, the hand syntax unchanged', async () => {
+    await loadLanguage('en');
+    try {
+      const list: ChatMessage[] = [];
+      const bot = new ChatBot(list);
+      expect(list[1]!.msg).toBe('Write to me like this:');
+      expect(list[2]!.msg).toBe('44s23m4m 111z 567m 99999p');
+      expect((list[0]!.msg as string).split('\n')[8]).toBe('\t44s23m4m 111z 567m 99999p');
+      bot.onMessage('123m456p789p11s13s2s');
+      expect(list.at(-1)!.msg).toBe('That hand has no yaku!');
+      bot.onMessage('234m456p678s22p35s4s riichi');
+      expect((list.at(-1)!.msg as YakuReply).fan).toBe(2);
+    } finally {
+      await loadLanguage('zh-CN');
+    }
   });
 });
 

@@ -9,25 +9,33 @@ import {
   type PlainXiangtingResult,
   type PlainYakuResult,
 } from '../mahjong/plain';
-import { CHAT_FLAGS, type ChatFlags } from './flagRules';
+import { CHAT_FLAGS, switchChatFlag, type ChatFlags } from './flagRules';
+import { readFlagWords } from './flagWords';
+import { applySeat } from '../mahjong/flagRules';
 import { activeRules, redFiveLimit } from '../mahjong/rules';
+import { t } from '../i18n';
 
-export const NO_YAKU_REPLY = '您输入的牌型无役哦！';
-export const BAD_INPUT_REPLY = '您的输入有问题哦！';
+const EXAMPLE = '44s23m4m 111z 567m 99999p';
 
-export const FORMAT_HELP = [
-  '请输入天凤麻将牌谱字符串，格式如下：',
-  '\t手牌 副露',
-  '其中手牌部分可由如下几种写法组成：',
-  '\t[1-9]m万子 [1-9]p筒子 [1-9]s索子 [1-4]z 东南西北  [5-7]z 白发中',
-  '副露部分由手牌部分延伸，可由如下几种写法组成：',
-  '\t吃：345m（三四五萬顺子） 碰：222z（南风刻子） 明杠：4444z（北风明杠） 暗杠：33333z(西风暗杠)',
-  '和牌项请放到【手牌】最后，副露后续不满足输入规则的内容会被忽略。',
-  '例：手牌四索两个、二三萬，摸来的牌是四萬，副露为东风碰，五六七万吃，9筒暗杠，那么手牌的格式应为：',
-  '\t44s23m4m 111z 567m 99999p',
-].join('\n');
+// Written when asked for, in the language of the moment.
+export const noYakuReply = () => t('chat.noYaku');
+export const badInputReply = () => t('chat.badInput');
 
-export const GREETINGS = [FORMAT_HELP, '您可以按照这样的格式对我说哦：', '44s23m4m 111z 567m 99999p'] as const;
+/** The notation, nine lines; a line that begins with a tab is indented. */
+export const formatHelp = () =>
+  [
+    t('chat.help.intro'),
+    '\t' + t('chat.help.shape'),
+    t('chat.help.handIntro'),
+    '\t' + t('chat.help.hand'),
+    t('chat.help.meldIntro'),
+    '\t' + t('chat.help.melds'),
+    t('chat.help.winLast'),
+    t('chat.help.example'),
+    '\t' + EXAMPLE,
+  ].join('\n');
+
+export const greetings = () => [formatHelp(), t('chat.sayLikeThis'), EXAMPLE];
 
 /** The settings the bot scores with: winds 1–4, the dora (what the indicators point to), north dora, honba and the flags. */
 export interface ChatState extends ChatFlags {
@@ -68,7 +76,7 @@ export class ChatBot {
   constructor(msgList: ChatMessage[]) {
     this.msgList = msgList;
     this.state = initialChatState();
-    for (const text of GREETINGS) this.message(text);
+    for (const text of greetings()) this.message(text);
   }
 
   /** Appends a bot message. */
@@ -91,14 +99,27 @@ export class ChatBot {
     this.state = plainCopy<ChatState>({ ...this.state, ...settings });
   }
 
-  private engine(): Majiang {
+  /** The settings with the flags typed beside the hand on top, by the same rules as the check boxes. */
+  private withFlags(flags: readonly (readonly [keyof ChatFlags, boolean])[]): ChatState {
+    const state = plainCopy<ChatState>(this.state);
+    for (const [key, value] of flags) switchChatFlag(state, key, value);
+    return applySeat(state, state.ziFeng);
+  }
+
+  private engine(state: ChatState): Majiang {
     const tiles = (list: readonly PlainPai[]) => list.map((p) => Majiang.getPaiFromAscii(p.pai_real_ascii));
     return new Majiang({
-      ...plainCopy<Record<string, unknown>>(this.state),
-      dora: tiles(this.state.dora),
-      lidora: tiles(this.state.lidora),
+      ...plainCopy<Record<string, unknown>>(state),
+      dora: tiles(state.dora),
+      lidora: tiles(state.lidora),
       rules: activeRules(),
     });
+  }
+
+  /** The hand text of a message and the settings it is scored with. */
+  private read(typed: string): { text: string; state: ChatState } {
+    const { hand, flags } = readFlagWords(tidyHandText(typed));
+    return { text: tidyHandText(hand), state: this.withFlags(flags) };
   }
 
   /** The problem with the text, with the indicators in sight and the active rules' red fives; null when none. */
@@ -110,7 +131,7 @@ export class ChatBot {
 
   /** What is wrong with the text, or the catch-all reply. */
   private problemWith(text: string): string {
-    return this.check(text) ?? BAD_INPUT_REPLY;
+    return this.check(text) ?? badInputReply();
   }
 
   /** The state a reply shows: the engine's, with the honba count. */
@@ -120,23 +141,23 @@ export class ChatBot {
 
   /** Scores a complete hand (three-player where set); an incomplete one gets the shanten analysis. */
   calc(typed: string): void {
-    const text = tidyHandText(typed);
+    const { text, state } = this.read(typed);
     const problem = this.check(text);
     if (problem) {
       this.message(problem);
       return;
     }
     try {
-      const majiang = this.engine();
+      const majiang = this.engine(state);
       const calculator = majiang.getYakuCalculator(Majiang.getPaixingFromString(text));
       if (!calculator) {
         this.calcXiangting(text);
         return;
       }
-      const scored = this.state.is3 ? calculator.calcYaku3(majiang.state) : calculator.calcYaku(majiang.state);
+      const scored = state.is3 ? calculator.calcYaku3(majiang.state) : calculator.calcYaku(majiang.state);
       const result = plainCopy<PlainYakuResult>(scored);
       if (result.fan === 0) {
-        this.message(NO_YAKU_REPLY);
+        this.message(noYakuReply());
         return;
       }
       this.message({ ...result, state: this.replyState(majiang), displayType: 'Yaku' });
@@ -146,9 +167,9 @@ export class ChatBot {
   }
 
   calcXiangting(typed: string): void {
-    const text = tidyHandText(typed);
+    const { text, state } = this.read(typed);
     try {
-      const majiang = this.engine();
+      const majiang = this.engine(state);
       const paixing = Majiang.getPaixingFromString(text);
       const analysis = plainCopy<PlainXiangtingResult>(majiang.calcXiangting(paixing));
       this.message({

@@ -208,6 +208,11 @@ const PLAY = terms('play.', {
   yaku: ['役', '役', '役', 'yaku'],
   noYaku: ['无役', '無役', '役なし', 'no yaku'],
   dama: ['默听', '默聽', 'ダマ', 'dama (silent tenpai)'],
+  // Short forms players type for the situational yaku.
+  doubleRiichiShort: ['W立直', 'W立直', 'ダブリー', 'daburii'],
+  rinshanShort: ['岭上', '嶺上', '嶺上', 'rinshan'],
+  haiteiShort: ['海底', '海底', 'ハイテイ', 'haitei'],
+  houteiShort: ['河底', '河底', 'ホウテイ', 'houtei'],
 });
 
 /** Outcomes of a hand, as the score log records them. */
