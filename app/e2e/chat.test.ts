@@ -150,7 +150,7 @@ describeBrowser('chat calculator in the browser', () => {
     if (lang === 'en') expect(await bubbles(page).first().innerText()).not.toMatch(/[\u3400-\u9fff]/);
     await say(page, '234m456p678s22p35s4s リーチ tsumo');
     await expect.poll(() => lastReply(page).locator('.maj-display').count()).toBe(1);
-    expect(await lastReply(page).innerText()).toContain('6000');
+    expect(await lastReply(page).innerText()).toMatch(/6,?000/);
     await say(page, '123m456p789p11s13s2s');
     expect(await lastReply(page).innerText()).toBe(
       lang === 'en' ? 'That hand has no yaku!' : '入力した手は役なしです！',
@@ -160,6 +160,9 @@ describeBrowser('chat calculator in the browser', () => {
     await inTopPage(page, '[data-test="settings"]').tap();
     const dialog = page.locator('.van-dialog').filter({ visible: true });
     await expect.poll(() => dialog.locator('.van-dialog__header').innerText()).toBe(title);
+    // the picture once the dialog has finished fading in
+    await expect.poll(() => dialog.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
     await screenshot(page, `chat-settings-${lang}`);
     expect(pageErrors(page)).toEqual([]);
   });
