@@ -13,6 +13,7 @@ import {
   normaliseRules,
   parseRules,
   rulesToParam,
+  sameSwitches,
   type RuleSwitch,
   type Rules,
 } from '@ronvale/engine';
@@ -123,6 +124,26 @@ export function saveCustomSet(rules: Rules, previous?: string): string | null {
   storeCustom(sets);
   setActiveRules(saved);
   return null;
+}
+
+/**
+ * A link's custom rules the device does not keep yet (no saved set has its switches): worth offering to save.
+ */
+export function isUnsavedCustom(rules: Rules): boolean {
+  return rules.id === 'custom' && !customRuleSets().some((s) => sameSwitches(s, rules));
+}
+
+/**
+ * Saves a link's custom rules under their name, or with "（2）"… added when that name is taken here.
+ * Returns the name it was saved under.
+ */
+export function saveLinkRules(rules: Rules): string {
+  const base = rules.name.trim() || '分享的规则';
+  for (let n = 1; ; n++) {
+    const name = n === 1 ? base : `${base}（${n}）`;
+    if (!saveCustomSet({ ...rules, name })) return name;
+    if (n > 50) return '';
+  }
 }
 
 /** Deletes a custom set; when it was the active one, the default takes its place. */

@@ -9,6 +9,8 @@ import { fakeUi, setUi } from '../../platform/ui';
 import { decodeBase64Utf8 } from '../../shell/query';
 import { stateToQuery } from '../../shell/stateQuery';
 import { pictureKey } from '../../components/mountForTest';
+import { memoryStorage, setStorage } from '../../platform/storage';
+import { customRuleSets, reloadRules } from '../../mahjong/rules';
 
 let ui: ReturnType<typeof fakeUi>;
 let w: VueWrapper;
@@ -103,6 +105,32 @@ describe('score result page', () => {
       expect(w.find('[data-test="rules-note"]').text()).toBe('规则参数有误，已按默认规则计算');
     },
   );
+
+  it("offers to keep a link's custom rules, once, saving them under their name", async () => {
+    setStorage(memoryStorage());
+    reloadRules();
+    const query = {
+      state: stateOf({}),
+      benchang: '0',
+      paixing: '123m456p789s1122z2z',
+      rules: 'tenhou~kiriage.on~name.%E5%91%A8%E4%BA%94',
+    };
+    open(Response, 'pages/index/response', query);
+    await w.find('[data-test="save-rules"]').trigger('click');
+    expect(customRuleSets().map((r) => r.name)).toEqual(['周五']);
+    expect(ui.toasts.at(-1)?.message).toBe('已保存「周五」并设为当前规则');
+    expect(w.find('[data-test="save-rules"]').exists()).toBe(false);
+    w.unmount();
+    open(Response, 'pages/index/response', query);
+    expect(w.find('[data-test="save-rules"]').exists()).toBe(false);
+    // a preset's link offers nothing
+    w.unmount();
+    open(Response, 'pages/index/response', { ...query, rules: 'tenhou' });
+    expect(w.find('[data-test="save-rules"]').exists()).toBe(false);
+    // the saved set became the active one: later tests score by the default again
+    setStorage(memoryStorage());
+    reloadRules();
+  });
 
   it('toasts an incomplete hand and shows nothing for a query that does not decode', () => {
     open(Response, 'pages/index/response', { state: stateOf({}), benchang: '0', paixing: '123m456p789s1122z' });
