@@ -222,6 +222,21 @@ describe('shanten result page', () => {
     expect(sharedRoute()).toBe(`/pages/index/xiangtingResponse?state=${state}&paixing=23456m456p789s11z&seen=1111m`);
   });
 
+  it("takes the player's own discards: a wait among them is furiten, they count as seen and travel in the link", async () => {
+    const state = stateOf({});
+    open(XiangtingResponse, 'pages/index/xiangtingResponse', { state, paixing: '23456m456p789s11z' });
+    expect(w.find('[data-test="waits"] .choice__marks').text()).not.toContain('振听');
+    await w.find('[data-test="discards-add"]').trigger('click');
+    await w.find('.maj-panel__tile[data-code="0"]').trigger('click');
+    expect(w.find('[data-test="waits"] .choice__marks').text()).toContain('振听');
+    expect(w.findAll('[data-test="waits"] .wait__count').map((c) => c.text())).toEqual(['x 4', 'x 3', 'x 3']);
+    expect(sharedRoute()).toBe(`/pages/index/xiangtingResponse?state=${state}&paixing=23456m456p789s11z&discards=1m`);
+    w.unmount();
+    open(XiangtingResponse, 'pages/index/xiangtingResponse', { state, paixing: '23456m456p789s11z', discards: '1m' });
+    expect(w.find('[data-test="own-discards"]').exists()).toBe(true);
+    expect(w.find('[data-test="waits"] .choice__marks').text()).toContain('振听');
+  });
+
   it('shows nothing but an empty note for a hand the engine refuses', () => {
     open(XiangtingResponse, 'pages/index/xiangtingResponse', { state: stateOf({}), paixing: '11111m456p789s11z' });
     expect(w.find('.hero').exists()).toBe(false);
