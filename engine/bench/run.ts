@@ -23,7 +23,7 @@ export interface BenchRow {
   name: string;
   /** Our median, in `unit`. */
   ours: number;
-  unit: 'µs' | 'ms';
+  unit: 'µs' | 'ms' | 'MB';
   /** Upper bound we aim for, in `unit`. */
   goal?: number;
   peers: PeerFigure[];

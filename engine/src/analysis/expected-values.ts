@@ -7,6 +7,7 @@
 // graph is solved one turn at a time, from the last draw back, and a node met twice is solved once.
 
 import { outlook13, futureState } from './discard-analysis';
+import { shantenNumber } from '../shanten/shanten-number';
 import type { HePaiPaixing } from '../scoring/hepai-paixing';
 import { Mianzi } from '../tiles/mianzi';
 import { Pai, TILE_KINDS } from '../tiles/pai';
@@ -214,11 +215,22 @@ class Search {
     }
   }
 
-  /** Shanten of a 13-tile hand over the three shapes and its lowering draws by tile code. */
-  outlook(hand: Uint8Array): { shanten: number; useful: Uint8Array } {
+  /** Red fives counted as fives, in the shared scratch counts. */
+  fold(hand: Uint8Array): Uint8Array {
     const folded = this.folded;
     for (let x = 0; x < TILE_KINDS; x++) folded[x] = hand[x]!;
     for (let s = 0; s < 3; s++) folded[FIVES[s]!]! += hand[RED_KIND + s]!;
+    return folded;
+  }
+
+  /** Shanten of a 13-tile hand over the three shapes. */
+  shanten(hand: Uint8Array): number {
+    return shantenNumber(this.fold(hand), this.closedShapes);
+  }
+
+  /** Shanten of a 13-tile hand over the three shapes and its lowering draws by tile code. */
+  outlook(hand: Uint8Array): { shanten: number; useful: Uint8Array } {
+    const folded = this.fold(hand);
     const key = keyOf(folded);
     let found = this.outlooks.get(key);
     if (!found) {
@@ -238,7 +250,7 @@ class Search {
   }
 
   node(hand: Uint8Array, free: boolean): Node {
-    const { shanten } = this.outlook(hand);
+    const shanten = this.shanten(hand);
     const riichi = this.closed && shanten === 0;
     // A hand in riichi never changes, whatever else the model would allow.
     const open = free && !riichi;
@@ -279,7 +291,7 @@ class Search {
       if (drawn[d] === 0) continue;
       const hand = drawn.slice();
       hand[d]!--;
-      const shanten = this.outlook(hand).shanten;
+      const shanten = this.shanten(hand);
       if (shanten < least) least = shanten;
       after.push({ hand, shanten, same: d === x });
     }
