@@ -33,7 +33,7 @@ async function openSeeded(route: string, seed: number): Promise<Page> {
   const response = await page.goto(addressOf(route));
   if (response && response.status() !== 200)
     throw new Error(`app not served (${response.status()}): ${await response.text()}`);
-  await waitForRoute(page, route);
+  await waitForRoute(page, route.split('?')[0]!);
   await splashGone(page);
   return page;
 }
@@ -44,6 +44,8 @@ async function splashGone(page: Page): Promise<void> {
 }
 
 const WINDS = ['东', '南', '西', '北'];
+/** The seats as the comeback quiz writes them. */
+const SEAT_OF: Record<string, NizhuanQuestion['zifeng']> = { 東: 'east', 南: 'south', 西: 'west', 北: 'north' };
 
 /** The hand question on screen, rebuilt from the hand text and the question line. */
 async function shownHandQuestion(page: Page, isLast: boolean): Promise<HandQuestion> {
@@ -210,9 +212,9 @@ describeBrowser('quizzes in the browser', () => {
         );
       expect(m, text).not.toBeNull();
       return {
-        zifeng: m![1] as NizhuanQuestion['zifeng'],
+        zifeng: SEAT_OF[m![1]!]!,
         distance: Number(m![2]),
-        destZifeng: m![3] as NizhuanQuestion['zifeng'],
+        destZifeng: SEAT_OF[m![3]!]!,
         isZimo: m![4] === '自摸',
       };
     };
@@ -299,5 +301,16 @@ describeBrowser('quizzes in the browser', () => {
     await inTopPage(page, '[data-fu="25"]').tap();
     await screenshot(page, 'quick-fan-fu');
     expect(pageErrors(page)).toEqual([]);
+  });
+  it.each([
+    ['en', 'Start practising', /^(East|South|West|North) round - (East|South|West|North) seat - (Tsumo|Ron)$/],
+    ['ja', '練習を始める', /^[東南西北]場 - [東南西北]家 - (ツモ|ロン)$/],
+  ])('asks the fu quiz in %s', async (lang, start, line) => {
+    const page = await openSeeded(`pages/index/fuTest?lang=${lang}`, 7);
+    await tapText(page, start);
+    const question = (await inTopPage(page, '[data-test="question"]').textContent())!.trim();
+    expect(question).toMatch(line);
+    if (lang === 'en') expect(await inTopPage(page, '.quiz-answer').innerText()).not.toMatch(/[\u4e00-\u9fff]/);
+    await screenshot(page, `quiz-fu-${lang}`, true);
   });
 });

@@ -3,6 +3,7 @@
  * local day (all quizzes together) must be watched to go on. Right answers, iOS, platforms without
  * rewarded ads and ads that never loaded let the user straight on.
  */
+import { t } from '../i18n';
 import { ads as platformAds, type AdService, type RewardedAd } from '../platform/ads';
 import { storage as deviceStorage, type KeyValueStorage } from '../platform/storage';
 import { systemInfo, type SystemInfo } from '../platform/system';
@@ -15,10 +16,9 @@ export const AD_VIEW_LOG = 'ad-view-log';
 export const DAILY_AD_LIMIT = 5;
 
 /** The start card's lines on the gate, for the quizzes that tell of it before they begin. */
-export const AD_RULE_LINES = [
-  { text: '注意！每答错一道题就会被要求看广告哦~', bold: true },
-  { text: '当天看够了5个广告后就不会被要求继续看广告了呢~' },
-] as const;
+export function adRuleLines(): { text: string; bold?: boolean }[] {
+  return [{ text: t('quiz.adWarning'), bold: true }, { text: t('quiz.adDaily') }];
+}
 
 export interface AdViewLog {
   date: string;
@@ -131,8 +131,8 @@ export class AdGate {
 
   /** Label of the next-question button; it counts the day's ads whether or not one has loaded. */
   getNextQuestionStr(isRight: boolean): string {
-    if (isRight || this.#system().os === 'ios') return '下一题';
+    if (isRight || this.#system().os === 'ios') return t('quiz.next');
     const log = readAdViewLog(this.#today(), this.#storage);
-    return log.count < DAILY_AD_LIMIT ? '看广告后进入下一题(' + (DAILY_AD_LIMIT - log.count) + ')' : '下一题';
+    return log.count < DAILY_AD_LIMIT ? t('quiz.nextAfterAd', { n: DAILY_AD_LIMIT - log.count }) : t('quiz.next');
   }
 }

@@ -1,8 +1,8 @@
 /** The quizzes' conditions and their calls into the engine; every right answer comes from here. */
+import { t } from '../i18n';
 import { Majiang, type XiangtingResult, type YakuCalculator } from '@ronvale/engine';
 import { stateToQuery } from '../shell/stateQuery';
 import { activeRules, rulesQueryTail } from '../mahjong/rules';
-import { WIND_NAMES } from '../mahjong/tiles';
 
 /** The plain record given to the engine facade; only the winds, tsumo and last-tile flag vary. */
 export interface QuizConditions {
@@ -67,11 +67,10 @@ export function detailUrl(handText: string, conditions: QuizConditions): string 
 
 /** "东风场 - 南家 -自摸": prevailing wind, seat wind, and how the hand was won. */
 export function questionLine(conditions: QuizConditions): string {
-  return (
-    WIND_NAMES[conditions.changFeng - 1] +
-    '风场 - ' +
-    WIND_NAMES[conditions.ziFeng - 1] +
-    '家 -' +
-    (conditions.isZimo ? '自摸' : '荣和')
-  );
+  const wind = (n: number) => [t('quiz.wind1'), t('quiz.wind2'), t('quiz.wind3'), t('quiz.wind4')][n - 1] ?? '?';
+  return t('quiz.situation', {
+    round: wind(conditions.changFeng),
+    seat: wind(conditions.ziFeng),
+    how: conditions.isZimo ? t('quiz.tsumo') : t('quiz.ron'),
+  });
 }

@@ -1,4 +1,5 @@
 /** Questions and verdicts of the point quiz and the fu quiz: a random winning hand under random winds. */
+import { t } from '../i18n';
 import { halfWidth } from '../common/halfWidth';
 import { cellVerdict, type CellVerdict } from './verdict';
 import { quizConditions, yakuCalculatorOf, type QuizConditions } from './engineCalls';
@@ -87,9 +88,9 @@ export function judgeFu(question: HandQuestion, answer: number): Verdict<number>
 
 /** The fu cells of the fu quiz, four rows of four. */
 /** The start card's line on which reading of a hand is scored. */
-export const READING_RULE_LINE = {
-  text: '和牌可拆分为多种牌型时计点数更高的牌型，如点数相同则计番数更高的牌型，如番数相同则计符数更高的牌型。',
-} as const;
+export function readingRuleLine(): { text: string } {
+  return { text: t('quiz.readingRule') };
+}
 
 export const FU_GRID: readonly (readonly number[])[] = [
   [20, 30, 40, 50],

@@ -1,12 +1,13 @@
 /** The reverse han/fu quiz: the lowest fu at 1–4 han whose win overtakes a leader. */
+import { t } from '../i18n';
 import { YakuCalculator, type TsumoPoint } from '@ronvale/engine';
 import { rand, type RandomSource } from './rand';
 import { random } from '../platform/random';
 import { isPossibleWin } from './pointTable';
 import { activeRules } from '../mahjong/rules';
 
-/** Seat winds as this page writes them; 東 is the dealer. */
-export const SEATS = ['東', '南', '西', '北'] as const;
+/** Seat winds as this page writes them; east is the dealer. */
+export const SEATS = ['east', 'south', 'west', 'north'] as const;
 export type Seat = (typeof SEATS)[number];
 
 export interface NizhuanQuestion {
@@ -26,17 +27,17 @@ export function makeNizhuanQuestion(source: RandomSource = random): NizhuanQuest
   while (destZifeng === zifeng);
   const isZimo = rand(2, source) === 1;
   // Both ranges stay below the player's own mangan ron.
-  const distance = 100 * (zifeng === '東' ? rand(105, source) + 15 : rand(65, source) + 15);
+  const distance = 100 * (zifeng === 'east' ? rand(105, source) + 15 : rand(65, source) + 15);
   return { zifeng, destZifeng, isZimo, distance };
 }
 
 /** Points the win moves between the winner and the leader at h han and fu. */
 export function gapClosed(question: NizhuanQuestion, fan: number, fu: number): number {
-  const ziFeng = question.zifeng === '東' ? 1 : 2;
+  const ziFeng = question.zifeng === 'east' ? 1 : 2;
   const paid = YakuCalculator.calcPoint(fan, fu, { isZimo: question.isZimo, ziFeng }, activeRules());
   if (typeof paid === 'number') return 2 * paid;
   const tsumo = paid as TsumoPoint;
-  return tsumo.all + (question.destZifeng === '東' ? tsumo.qin : tsumo.xian);
+  return tsumo.all + (question.destZifeng === 'east' ? tsumo.qin : tsumo.xian);
 }
 
 /** The fu a win of `fan` han can have in this question: no 20-fu ron, no 25 fu below seven pairs' han. */
@@ -65,15 +66,21 @@ export function nizhuanRight(
   return realAnswers.length === 4 && realAnswers.every((real, i) => String(answers[i] ?? '') === String(real));
 }
 
+function seatName(seat: Seat): string {
+  return { east: t('quiz.seatEast'), south: t('quiz.seatSouth'), west: t('quiz.seatWest'), north: t('quiz.seatNorth') }[
+    seat
+  ];
+}
+
 /** The question sentence in three plain and three emphasised parts. */
 export function nizhuanQuestionParts(q: NizhuanQuestion): { text: string; strong: boolean }[] {
   return [
-    { text: '您的自风是', strong: false },
-    { text: q.zifeng, strong: true },
-    { text: ',您距离逆转需要', strong: false },
+    { text: t('quiz.nizhuanSeat'), strong: false },
+    { text: seatName(q.zifeng), strong: true },
+    { text: t('quiz.nizhuanGap'), strong: false },
     { text: String(q.distance), strong: true },
-    { text: '点，您要逆转的人自风为', strong: false },
-    { text: q.destZifeng, strong: true },
-    { text: '，您在下列番数中最低需要多少符' + (q.isZimo ? '自摸' : '荣和您要逆转的人') + '？', strong: false },
+    { text: t('quiz.nizhuanTarget'), strong: false },
+    { text: seatName(q.destZifeng), strong: true },
+    { text: q.isZimo ? t('quiz.nizhuanAskTsumo') : t('quiz.nizhuanAskRon'), strong: false },
   ];
 }

@@ -2,6 +2,8 @@
  * The four-player point table by han and fu, generated from the engine's payment rule
  * (`YakuCalculator.calcPoint`): thirteen han groups, forty rows.
  */
+import { currentLanguage, t } from '../i18n';
+import { limitName, term } from '@ronvale/engine/glossary';
 import { DEFAULT_RULES, YakuCalculator, handLimit, type Rules, type TsumoPoint } from '@ronvale/engine';
 
 export interface Payments {
@@ -32,7 +34,8 @@ const FU_STEPS = [20, 25, 30, 40, 50, 60, 70, 80, 90, 100, 110];
 /** The engine's limit name, with the 13-han row called 役满 as the table always did. */
 function limitType(fan: number, fu: number, rules: Rules): string {
   const { limit } = handLimit(fan, fu, 0, rules);
-  return limit === '累计役满' ? '役满' : limit;
+  // the engine names its limits in zh-CN; the glossary's zh-CN words are those names
+  return limit === term('limit.kazoe') ? term('limit.yakuman') : limit;
 }
 
 /** Four-player payments of a win of `fan` han and `fu` fu by the dealer or a non-dealer. */
@@ -108,18 +111,17 @@ export interface PointCell {
 
 export function pointCell(r: PointRow): PointCell {
   const isLimitOnly = r.type !== '' && r.fu === 20;
-  const label = isLimitOnly
-    ? '【' + r.type + '】'
-    : r.fu + '符' + (r.isAbove ? '及以上' : '') + (r.type ? '【' + r.type + '】' : '');
+  const limit = r.type ? t('quiz.cellLimit', { limit: limitName(r.type, currentLanguage()) }) : '';
+  const label = isLimitOnly ? limit : t('quiz.cellFu', { fu: r.fu }) + (r.isAbove ? t('quiz.cellAbove') : '') + limit;
   const showZimo = isLimitOnly || isPossibleWin(r.fan, r.fu, true);
   const showRong = isLimitOnly || isPossibleWin(r.fan, r.fu, false);
   return {
     label,
-    dealerZimo: showZimo ? '亲家自摸' + r.qin.zimo.all + '点（' + r.qin.zimo.xian + '）' : null,
-    dealerRong: showRong ? '荣和' + r.qin.rong + '点' : null,
+    dealerZimo: showZimo ? t('quiz.dealerTsumo', { all: r.qin.zimo.all, each: r.qin.zimo.xian }) : null,
+    dealerRong: showRong ? t('quiz.cellRon', { point: r.qin.rong }) : null,
     nonDealerZimo: showZimo
-      ? '闲家自摸' + r.xian.zimo.all + '点（' + r.xian.zimo.qin + ',' + r.xian.zimo.xian + '）'
+      ? t('quiz.nonDealerTsumo', { all: r.xian.zimo.all, dealer: r.xian.zimo.qin, other: r.xian.zimo.xian })
       : null,
-    nonDealerRong: showRong ? '荣和' + r.xian.rong + '点' : null,
+    nonDealerRong: showRong ? t('quiz.cellRon', { point: r.xian.rong }) : null,
   };
 }

@@ -220,21 +220,21 @@ describe('reverse quiz', () => {
 
   it.each([
     // A ron is never 20 fu, and 25 fu is seven pairs only: 2 han on ron, 3 han on tsumo.
-    ['dealer ron, lead 2000: 25 fu is the lowest ron from 2 han', q('東', '南', false, 2000), [30, 25, 25, 25]],
-    ['non-dealer ron, lead 7900: none at 1 han, 70 at 2 han', q('南', '西', false, 7900), ['', 70, 40, 25]],
-    ['non-dealer tsumo with the dealer leading by 1500', q('西', '東', true, 1500), [30, 20, 20, 20]],
-    ['a lead equal to what a choice closes needs the next fu', q('北', '南', false, 2000), [40, 25, 25, 25]],
-    ['tsumo at 2 han skips 25 fu: 20 fu closes 1900, 30 is next', q('南', '西', true, 1950), [50, 30, 20, 20]],
+    ['dealer ron, lead 2000: 25 fu is the lowest ron from 2 han', q('east', 'south', false, 2000), [30, 25, 25, 25]],
+    ['non-dealer ron, lead 7900: none at 1 han, 70 at 2 han', q('south', 'west', false, 7900), ['', 70, 40, 25]],
+    ['non-dealer tsumo with the dealer leading by 1500', q('west', 'east', true, 1500), [30, 20, 20, 20]],
+    ['a lead equal to what a choice closes needs the next fu', q('north', 'south', false, 2000), [40, 25, 25, 25]],
+    ['tsumo at 2 han skips 25 fu: 20 fu closes 1900, 30 is next', q('south', 'west', true, 1950), [50, 30, 20, 20]],
   ])('%s', (_, question, answers) => {
     expect(nizhuanAnswers(question)).toEqual(answers);
     expect(nizhuanRight(answers.map(String), answers)).toBe(true);
   });
 
   it('closes on tsumo the income plus the leader’s own share', () => {
-    expect(gapClosed(q('西', '東', true, 0), 1, 30)).toBe(1600);
-    expect(gapClosed(q('西', '南', true, 0), 1, 30)).toBe(1400);
-    expect(gapClosed(q('東', '南', true, 0), 1, 30)).toBe(2000);
-    expect(gapClosed(q('南', '西', false, 0), 1, 110)).toBe(7200);
+    expect(gapClosed(q('west', 'east', true, 0), 1, 30)).toBe(1600);
+    expect(gapClosed(q('west', 'south', true, 0), 1, 30)).toBe(1400);
+    expect(gapClosed(q('east', 'south', true, 0), 1, 30)).toBe(2000);
+    expect(gapClosed(q('south', 'west', false, 0), 1, 110)).toBe(7200);
   });
 
   it('judges loosely and needs all four', () => {
@@ -250,7 +250,7 @@ describe('reverse quiz', () => {
       expect(question.destZifeng).not.toBe(question.zifeng);
       expect(question.distance % 100).toBe(0);
       expect(question.distance).toBeGreaterThanOrEqual(1500);
-      expect(question.distance).toBeLessThanOrEqual(question.zifeng === '東' ? 11900 : 7900);
+      expect(question.distance).toBeLessThanOrEqual(question.zifeng === 'east' ? 11900 : 7900);
     }
   });
 });

@@ -2,6 +2,7 @@
  * What every quiz page shares: the start card flag, the streak shown in the answer card, the
  * rewarded-ad gate before the next question, and the next-question label.
  */
+import { t } from '../i18n';
 import { ref, type Ref } from 'vue';
 import { onLoad, onShow, useRemembered } from '../platform/lifecycle';
 import { toast } from '../platform/ui';
@@ -20,12 +21,10 @@ export interface QuizPage {
   kept?: Record<string, Ref<unknown>>;
 }
 
-export const TOAST_NO_ANSWER = '请作答后再确认哦~';
-
 export function useQuiz(page: QuizPage) {
   const isStart = ref(false);
   const streak = ref(getWinningStreak(page.streakKey));
-  const nextLabel = ref('下一题');
+  const nextLabel = ref(t('quiz.next'));
   /** True while the gate waits for an ad, so a second tap does not ask twice. */
   const waiting = ref(false);
   const gate = new AdGate();
@@ -35,7 +34,7 @@ export function useQuiz(page: QuizPage) {
       page.makeQuestion();
     } catch (error) {
       console.error('quiz question', error);
-      toast('题目生成失败，请重试');
+      toast(t('quiz.failed'));
     }
   }
 
@@ -77,7 +76,7 @@ export function useQuiz(page: QuizPage) {
   function confirm(answered: boolean, judge: () => boolean): void {
     if (page.isJudged()) return;
     if (!answered) {
-      toast(TOAST_NO_ANSWER);
+      toast(t('quiz.noAnswer'));
       return;
     }
     settle(judge());

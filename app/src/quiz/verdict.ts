@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 /**
  * How a judged answer cell looks: the right answer in green (filled when chosen, outlined when missed), a wrong
  * choice in red, each with a text mark so that colour is never the only sign.
@@ -11,8 +12,9 @@ export function cellVerdict(isChosen: boolean, isAnswer: boolean, judged: boolea
 }
 
 /** The mark drawn on a judged cell, and what it says to a screen reader. */
-export const VERDICT_MARKS: Partial<Record<CellVerdict, { mark: string; label: string }>> = {
-  right: { mark: '✓', label: '答对了' },
-  missed: { mark: '✓', label: '正确答案' },
-  wrong: { mark: '✗', label: '你的选择（错误）' },
-};
+export function verdictMark(verdict: CellVerdict): { mark: string; label: string } | undefined {
+  if (verdict === 'right') return { mark: '✓', label: t('quiz.right') };
+  if (verdict === 'missed') return { mark: '✓', label: t('quiz.missed') };
+  if (verdict === 'wrong') return { mark: '✗', label: t('quiz.wrong') };
+  return undefined;
+}
