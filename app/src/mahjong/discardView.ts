@@ -7,6 +7,8 @@ import {
   type Rules,
   type State,
 } from '@ronvale/engine';
+import { t } from '../i18n';
+import { countText } from './xiangtingView';
 
 /** A tile with its unseen copies, and at tenpai what a win on it is worth. */
 export interface RowTile {
@@ -54,14 +56,13 @@ export interface AnalysisView {
   stepBack: ChoiceRow[];
 }
 
-const ACTIONS = { ankan: '暗杠', kakan: '加杠' } as const;
+const ACTIONS = { ankan: 'shanten.ankan', kakan: 'shanten.kakan' } as const;
 
 export function shantenText(shanten: number): string {
-  if (shanten < 0) return '和牌';
-  return shanten === 0 ? '听牌' : `${shanten}向听`;
+  return countText(shanten);
 }
 
-const pointsText = (points: number | null) => (points === null ? '无役' : String(points));
+const pointsText = (points: number | null) => (points === null ? t('shanten.noYaku') : String(points));
 
 function row(o: HandOutlook, code: number, action: string, stepBack: boolean): ChoiceRow {
   const values = new Map((o.waits ?? []).map((w) => [w.tile, w]));
@@ -94,7 +95,8 @@ export function analysisRows(analysis: DiscardAnalysis): AnalysisView {
     return { shanten: analysis.shanten, hand: row(analysis.hand, -1, '', false), best: [], stepBack: [] };
   const choices = analysis.discards ?? [];
   const least = Math.min(...choices.map((d) => d.shanten));
-  const toRow = (d: (typeof choices)[number]) => row(d, d.discard, d.kan ? ACTIONS[d.kan] : '打', d.stepBack);
+  const toRow = (d: (typeof choices)[number]) =>
+    row(d, d.discard, t(d.kan ? ACTIONS[d.kan] : 'shanten.discard'), d.stepBack);
   return {
     shanten: analysis.shanten,
     hand: null,

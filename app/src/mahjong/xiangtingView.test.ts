@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Majiang } from '@ronvale/engine';
 import { buildXiangtingView, compactTiles, xiangtingShareTitle } from './xiangtingView';
+import { buildAnalysisView } from './discardView';
+import { loadLanguage } from '../i18n';
 
 const view = (text: string, state: Record<string, unknown> = {}, is3 = false) =>
   buildXiangtingView(new Majiang(state), text, is3);
@@ -20,6 +22,28 @@ describe('shanten page analysis', () => {
     expect(v.shareTitle).toBe('面子手3面听！我也来算一算！');
     expect(v.shapeLines.map((l) => l.label)).toEqual(['国士无双', '七对子', '面子手']);
   });
+
+  it.each([
+    ['ja', '聴牌', '面子手3面待ち！自分でも計算してみよう！', ['国士無双', '七対子', '面子手'], '打', '向聴'],
+    [
+      'en',
+      'Tenpai',
+      'Standard hand, 3-sided wait! Work yours out too!',
+      ['Thirteen orphans', 'Seven pairs', 'Standard hand'],
+      'Discard',
+      '-shanten',
+    ],
+  ])(
+    'speaks %s: the count, the share title, the shapes and the discard rows',
+    async (lang, best, title, shapes, discard, shanten) => {
+      await loadLanguage(lang as 'ja' | 'en');
+      const v = view('23456m456p789s11z', { dora: [Majiang.getPaiFromAscii(4)] });
+      expect([v.bestText, v.shareTitle, v.shapeLines.map((l) => l.label)]).toEqual([best, title, shapes]);
+      const row = buildAnalysisView(new Majiang({}).state, '159m159p159s1234z5z').best[0]!;
+      expect([row.action, row.shantenText.endsWith(shanten)]).toEqual([discard, true]);
+      await loadLanguage('zh-CN');
+    },
+  );
 
   it('shows a hand two away as 2向听 with the tiles that improve it', () => {
     const v = view('159m159p159s1234z');

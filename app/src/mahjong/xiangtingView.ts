@@ -79,19 +79,20 @@ export interface XiangtingView {
 export function shanTenLines(a: PlainXiangtingResult, hasMelds: boolean): ShanTenLine[] {
   const lines: ShanTenLine[] = [];
   if (!hasMelds && a.guoShiWuShuang && a.qiDuiZi) {
-    lines.push({ label: '国士无双', text: countText(a.guoShiWuShuang.xiangTingCount) });
-    lines.push({ label: '七对子', text: countText(a.qiDuiZi.xiangTingCount) });
+    lines.push({ label: shapeName('GuoShiWuShuang'), text: countText(a.guoShiWuShuang.xiangTingCount) });
+    lines.push({ label: shapeName('QiDuiZi'), text: countText(a.qiDuiZi.xiangTingCount) });
   }
-  lines.push({ label: '面子手', text: countText(a.mianZiShou.xiangTingCount) });
+  lines.push({ label: shapeName('MianZiShou'), text: countText(a.mianZiShou.xiangTingCount) });
   return lines;
 }
 
 export function xiangtingShareTitle(a: PlainXiangtingResult): string {
   const count = a.best.xiangTingCount;
   let middle: string;
-  if (count === 0) middle = `${a.best.divideResult.length}${a.best.paiState === 'DEAL' ? '面听' : '听牌'}`;
-  else middle = `${count}向听`;
-  return `${shapeName(a.bestType)}${middle}！我也来算一算！`;
+  const n = a.best.divideResult.length;
+  if (count === 0) middle = a.best.paiState === 'DEAL' ? t('shanten.sided', { n }) : t('shanten.tenpaiOn', { n });
+  else middle = countText(count);
+  return t('shanten.shareTitle', { shape: shapeName(a.bestType), middle });
 }
 
 /** The analysis of one hand text on a state, as a plain copy with the parsed hand. */
@@ -189,7 +190,7 @@ export interface CompactTiles {
 export function compactTiles(a: PlainXiangtingResult, paixing: PlainPaixing, state: PlainState): CompactTiles {
   if (a.best.paiState !== 'DEAL') {
     return {
-      heading: '推荐弃牌',
+      heading: t('shanten.discards'),
       tiles: a.best.divideResult.map((p) => ({ code: p.pai_real_ascii, remaining: 0 })),
       total: null,
     };
@@ -197,7 +198,7 @@ export function compactTiles(a: PlainXiangtingResult, paixing: PlainPaixing, sta
   const unseen = unseenCounts(paixing, state);
   const tiles = bestTileCodes(a, false).map((code) => ({ code, remaining: unseen[code]! }));
   return {
-    heading: a.best.xiangTingCount === 0 ? '待牌' : '进张',
+    heading: a.best.xiangTingCount === 0 ? t('shanten.waits') : t('shanten.acceptance'),
     tiles,
     total: tiles.reduce((n, t) => n + t.remaining, 0),
   };
