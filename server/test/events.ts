@@ -39,7 +39,11 @@ function parse(block: string): StreamEvent {
 }
 
 /** `localAddress` binds the client end (a 127.x address of its own), for limits per client address. */
-export async function openEvents(url: string, localAddress?: string): Promise<EventReader> {
+export async function openEvents(
+  url: string,
+  localAddress?: string,
+  headers: Record<string, string> = {},
+): Promise<EventReader> {
   const queue: StreamEvent[] = [];
   let wake: (() => void) | null = null;
   let done = false;
@@ -49,7 +53,7 @@ export async function openEvents(url: string, localAddress?: string): Promise<Ev
   };
   // node:http rather than fetch: closing must drop the connection at once, as a closed browser tab does.
   const request = http.get(url, {
-    headers: { accept: 'text/event-stream' },
+    headers: { accept: 'text/event-stream', ...headers },
     agent: false,
     ...(localAddress ? { localAddress } : {}),
   });

@@ -27,13 +27,20 @@ describe('replies in the language of the request', () => {
   });
   afterAll(() => s.close());
 
-  const post = (lang: string, path: string, body: unknown, auth = token) =>
-    s.app.inject({
-      method: 'POST',
-      url: `${API}${path}`,
-      headers: { 'content-type': 'application/json', 'accept-language': lang, authorization: auth },
-      payload: typeof body === 'string' ? body : JSON.stringify(body),
-    });
+  /** A POST to a server as a signed-in user, asking for a language. */
+  const postTo =
+    (server: () => TestServer, user: () => string) =>
+    (lang: string, path: string, body: unknown, auth = user()) =>
+      server().app.inject({
+        method: 'POST',
+        url: `${API}${path}`,
+        headers: { 'content-type': 'application/json', 'accept-language': lang, authorization: auth },
+        payload: typeof body === 'string' ? body : JSON.stringify(body),
+      });
+  const post = postTo(
+    () => s,
+    () => token,
+  );
   const message = async (reply: Promise<{ json(): { message: string } }>) => (await reply).json().message;
 
   it.each([
@@ -92,14 +99,14 @@ describe('replies in the language of the request', () => {
     const small = await build(backends[0]!, { config: { maxRowsPerGame: 3 } });
     try {
       const mine = await small.signIn('mei@163.com');
-      const smallPost = (path: string, body: unknown) =>
-        small.app.inject({
-          method: 'POST',
-          url: `${API}${path}`,
-          headers: { 'content-type': 'application/json', 'accept-language': lang, authorization: mine },
-          payload: JSON.stringify(body),
-        });
-      expect(await message(smallPost('/data/create.html', game(long)))).toBe(texts.tooManyRows);
+      expect(
+        await message(
+          postTo(
+            () => small,
+            () => mine,
+          )(lang, '/data/create.html', game(long)),
+        ),
+      ).toBe(texts.tooManyRows);
     } finally {
       await small.close();
     }

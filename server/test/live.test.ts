@@ -64,7 +64,8 @@ describe.each(backends)('live view ($name)', (backend) => {
   const liveDetail = (token: unknown) => s.post('/live/detail.html', { token });
   const update = async (id: number, sheet: unknown) =>
     expectOk(await s.post('/data/update.html', { id, ...game(sheet) }, ling));
-  const events = (token: string) => openEvents(`${base}${API}/live/events?token=${encodeURIComponent(token)}`);
+  const events = (token: string, headers?: Record<string, string>) =>
+    openEvents(`${base}${API}/live/events?token=${encodeURIComponent(token)}`, undefined, headers);
 
   it('hands out a long random token, keeps only its hash, and opens the game read-only without the owner', async () => {
     const sheet = sheetWithRows(2);
@@ -179,13 +180,16 @@ describe.each(backends)('live view ($name)', (backend) => {
     expect(logLines.join('')).not.toContain(token);
   });
 
-  it('tells the views of a deleted game and of an unshared one that the link is gone', async () => {
-    for (const end of ['/data/delete.html', '/data/unshare.html']) {
+  it('tells the views of a deleted game and of an unshared one that the link is gone, in their language', async () => {
+    for (const [end, lang, gone] of [
+      ['/data/delete.html', 'zh-CN', messages.shareNotFound],
+      ['/data/unshare.html', 'en', 'This share link is invalid or has been stopped'],
+    ]) {
       const id = await create();
-      const stream = await events(await share(id));
+      const stream = await events(await share(id), { 'accept-language': lang! });
       await stream.next();
-      expectOk(await s.post(end, { id }, ling));
-      await stream.next('revoked');
+      expectOk(await s.post(end!, { id }, ling));
+      expect(JSON.parse((await stream.next('revoked')).data).message).toBe(gone);
       await stream.ended;
     }
   });
