@@ -3,6 +3,7 @@
  *   const reply = await api('/api/index/play_log/data.html').param({ page: 1 }).call();
  * The token under "GUEST_API_TOKEN" is read afresh for every request, so a sign-in counts at once.
  */
+import { t } from '../i18n';
 import { files } from '../platform/files';
 import { http, type HttpResponse } from '../platform/http';
 import { storage } from '../platform/storage';
@@ -175,7 +176,7 @@ export { PLAY_LOG };
 
 /** Replies whose `status` is 0 are refusals: throws their `message`. */
 export function checkReply<T extends { status?: unknown; message?: unknown }>(reply: T): T {
-  if (!reply || typeof reply !== 'object') throw new ApiError('服务器响应格式错误');
+  if (!reply || typeof reply !== 'object') throw new ApiError(t('scorelog.http.badReply'));
   if (Number(reply.status) === 0) throw new ApiError(String(reply.message ?? ''), undefined, true);
   return reply;
 }

@@ -4,14 +4,10 @@
  */
 import { config } from '../config';
 import { NETWORK_TIMEOUT_MS } from '../platform/http';
-import { sharedMessages } from '@ronvale/contract';
-import { currentLanguage } from '../i18n';
+import { currentLanguage, t } from '../i18n';
 
 /** Storage key of the sign-in token. */
 export const TOKEN_KEY = 'GUEST_API_TOKEN';
-
-export const AUTH_EXPIRED_MESSAGE = sharedMessages.unauthorized;
-export const STATUS_ERROR_PREFIX = '请求接口时服务器响应错误码：';
 
 export const requestSettings = {
   /** Base address every endpoint path is appended to (a setting; the app's own origin by default). */
@@ -43,13 +39,11 @@ export function downloadHeaders(token: string): Record<string, string> {
   return token ? { Authorization: 'Bearer ' + token, ...language() } : language();
 }
 
-export const TOO_MANY_REQUESTS_MESSAGE = sharedMessages.tooManyRequests;
-
 /** The failure text of a reply status, or null for 200. */
 export function statusFailure(statusCode: number, authExpiredOn403 = true): string | null {
   if (statusCode === 200) return null;
-  if (statusCode === 403 && authExpiredOn403) return AUTH_EXPIRED_MESSAGE;
+  if (statusCode === 403 && authExpiredOn403) return t('scorelog.http.unauthorized');
   // The server's request limits: a wait, not a fault.
-  if (statusCode === 429) return TOO_MANY_REQUESTS_MESSAGE;
-  return STATUS_ERROR_PREFIX + statusCode;
+  if (statusCode === 429) return t('scorelog.http.tooMany');
+  return t('scorelog.http.status', { status: statusCode });
 }

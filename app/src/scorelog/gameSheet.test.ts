@@ -4,7 +4,7 @@ import { memoryHistory, openPage, pageStack, startNavigation } from '../platform
 import { installTestPlatform } from '../platform/testing';
 import { DEFAULT_RULES, RULE_PRESETS, withSwitches } from '@ronvale/engine';
 import { ENDINGS } from '../../../engine/test/endings';
-import { createGameSheet, MSG_END, MSG_RESUME, MSG_UNDO } from './gameSheet';
+import { askEnd, askResume, askUndo, createGameSheet } from './gameSheet';
 import { scoringSession, submitScoredHand } from './scoredHand';
 import type { GameSheet } from './sheet';
 
@@ -366,7 +366,7 @@ describe('recording and ending a game', () => {
     expect(model.state.rows).toHaveLength(2);
     fake.ui.answer = true;
     await model.undoLastRow();
-    expect(fake.ui.dialogs).toEqual([MSG_UNDO, MSG_UNDO]);
+    expect(fake.ui.dialogs).toEqual([askUndo(), askUndo()]);
     expect(stored.sheet.data).toEqual([fourPlayerSheet().data[0]]);
     await model.undoLastRow();
     expect(fake.ui.dialogs).toHaveLength(2);
@@ -376,7 +376,7 @@ describe('recording and ending a game', () => {
     stored.sheet.rules = RULE_PRESETS.mleague;
     const model = await openSheet();
     expect(await model.endGame()).toBe(true);
-    expect(fake.ui.dialogs).toEqual([MSG_END]);
+    expect(fake.ui.dialogs).toEqual([askEnd()]);
     expect(stored.sheet).toMatchObject({ finished: true, rules: RULE_PRESETS.mleague });
     expect(stored.sheet.standing).toEqual([
       { key: 'A', rank: 2, points: 25000, score: -5 },
@@ -397,7 +397,7 @@ describe('recording and ending a game', () => {
     expect(fake.ui.dialogs.at(-1)).toBe('对局已结束，选择“继续对局”后才能记录');
 
     expect(await model.resumeGame()).toBe(true);
-    expect(fake.ui.dialogs.at(-1)).toBe(MSG_RESUME);
+    expect(fake.ui.dialogs.at(-1)).toBe(askResume());
     expect(stored.sheet.finished).toBeUndefined();
     expect(stored.sheet.standing).toBeUndefined();
     expect(await model.doCreateRow('rong')).toBe(true);
@@ -434,7 +434,7 @@ describe('recording and ending a game', () => {
     const model = await openSheet();
     refuseUpdate = '保存失败';
     expect(await model.endGame()).toBe(false);
-    expect(fake.ui.dialogs).toEqual([MSG_END, '保存失败']);
+    expect(fake.ui.dialogs).toEqual([askEnd(), '保存失败']);
     expect(model.state.finished).toBe(false);
   });
 

@@ -5,6 +5,8 @@
  * replaces it with the server's. A change the server did not get (offline, a server fault) is kept on
  * the device and marked unsaved until a retry goes through; only a refusal is undone.
  */
+import { t } from '../i18n';
+import { term } from '@ronvale/engine/glossary';
 import { reactive } from 'vue';
 import { api, ApiError, checkReply, getLoginToken, PLAY_LOG } from '../common/http.api';
 import { requestSettings, statusFailure } from '../common/http.interceptor';
@@ -15,7 +17,6 @@ import { goBack, openPage } from '../platform/navigation';
 import { alert, toast } from '../platform/ui';
 import { beginLoading, underLoading } from './loading';
 import { fixedRulesQueryTail } from '../mahjong/rules';
-import { sharedMessages } from '@ronvale/contract';
 import {
   buildAbortive,
   buildChombo,
@@ -36,6 +37,7 @@ import {
   nextHand,
   sheetRules,
   sheetStanding,
+  type AbortiveKind,
   type BuildResult,
   type GameEnd,
   type Rules,
@@ -76,16 +78,16 @@ export type RowKind =
 export type DialogName =
   'title' | 'players' | 'row' | 'rong' | 'zimo' | 'huang' | 'm_2rong' | 'm_3rong' | 'abortive' | 'chombo';
 
-export const MSG_UNDO = '您确定要撤销最后一行记录吗？';
-export const MSG_END = '确定终局吗？将按本局规则计算最终排名与得分，之后对局只读。';
-export const MSG_RESUME = '确定继续对局吗？终局排名将被清除，可以继续记录。';
+export const askUndo = () => t('scorelog.askUndo');
+export const askEnd = () => t('scorelog.askEnd');
+export const askResume = () => t('scorelog.askResume');
 
 const isRefusal = (error: unknown) => error instanceof ApiError && error.refused;
 
 export function createGameSheet() {
   const state = reactive({
     id: '',
-    title: '对局详情',
+    title: t('scorelog.sheetTitle'),
     description: '',
     header: [] as string[],
     players: { A: '', B: '', C: '' } as Players,
@@ -173,12 +175,12 @@ export function createGameSheet() {
   }
 
   async function fetchDetail(): Promise<Kept> {
-    const reply = await underLoading('加载中', async () =>
+    const reply = await underLoading(t('scorelog.loading'), async () =>
       checkReply(await api(PLAY_LOG.detail).param({ id: state.id }).call()),
     );
     const data = reply.data as GameSheet | undefined;
     if (!data || typeof data !== 'object' || !data.players || !Array.isArray(data.data))
-      throw new ApiError(sharedMessages.badSheet, undefined, true);
+      throw new ApiError(t('scorelog.http.badSheet'), undefined, true);
     return { title: String(reply.title ?? ''), description: String(reply.description ?? ''), sheet: data };
   }
 
@@ -187,7 +189,7 @@ export function createGameSheet() {
   /** Opens the page on a game; without an id says so and goes back. */
   async function open(id: string | undefined): Promise<void> {
     if (!id) {
-      await alert('参数错误');
+      await alert(t('scorelog.badParams'));
       await goBack(1);
       return;
     }
@@ -242,7 +244,7 @@ export function createGameSheet() {
    */
   async function commit(): Promise<'saved' | 'kept' | 'refused'> {
     try {
-      await underLoading('保存中。。。', doUpdateLocalDataToServer);
+      await underLoading(t('scorelog.saving'), doUpdateLocalDataToServer);
     } catch (error) {
       if (isRefusal(error)) {
         await alert(errorText(error));
@@ -251,7 +253,7 @@ export function createGameSheet() {
       lastKept = snapshot();
       keepUnsaved(state.id, { ...(JSON.parse(lastKept) as Kept), saved: state.savedRows });
       state.unsaved = true;
-      toast(`未保存：${errorText(error)}`);
+      toast(t('scorelog.notSaved', { error: errorText(error) }));
       return 'kept';
     }
     dropUnsaved(state.id);
@@ -319,14 +321,14 @@ export function createGameSheet() {
 
   async function onItemLongPress(row: SheetRow): Promise<void> {
     if (state.finished) return;
-    if (!(await alert('您确定要删除这行记录吗？'))) return;
+    if (!(await alert(t('scorelog.askDelete')))) return;
     await removeRow(row);
   }
 
   /** One tap on "撤销" takes the last row back, after a confirmation; the opening row stays. */
   async function undoLastRow(): Promise<void> {
     if (state.finished || state.rows.length < 2) return;
-    if (!(await alert(MSG_UNDO))) return;
+    if (!(await alert(askUndo()))) return;
     await removeRow(state.rows[state.rows.length - 1]!);
   }
 
@@ -338,7 +340,7 @@ export function createGameSheet() {
   }
 
   async function doExport(): Promise<void> {
-    const end = beginLoading('导出中。。。', false);
+    const end = beginLoading(t('scorelog.exporting'), false);
     try {
       const token = getLoginToken();
       let result;
@@ -424,7 +426,7 @@ export function createGameSheet() {
     }
     if (outcome === 'saved') {
       await loadDetail();
-      toast('已记入对局');
+      toast(t('scorelog.recorded'));
     }
     return true;
   }
@@ -450,7 +452,7 @@ export function createGameSheet() {
   /** "终局": after a confirmation, the standing by the game's rules is stored and the sheet turns read-only. */
   async function endGame(): Promise<boolean> {
     if (state.finished || !state.rows.length) return false;
-    if (!(await alert(MSG_END))) return false;
+    if (!(await alert(askEnd()))) return false;
     state.isMenuShow = false;
     return saveEnd(true);
   }
@@ -474,7 +476,7 @@ export function createGameSheet() {
   /** "继续对局": the standing is cleared and rows can be recorded again. */
   async function resumeGame(): Promise<boolean> {
     if (!state.finished) return false;
-    if (!(await alert(MSG_RESUME))) return false;
+    if (!(await alert(askResume()))) return false;
     return saveEnd(false);
   }
 
@@ -529,7 +531,8 @@ export function createGameSheet() {
       case '3rong':
         if (!isFourPlayers(state.players)) return false;
         // Where three rons end the hand as a draw, the abortive-draw form records it.
-        if (rules().tripleRonDraw) return openForm('abortive', newAbortiveForm(sheet(), '三家和了'));
+        if (rules().tripleRonDraw)
+          return openForm('abortive', newAbortiveForm(sheet(), term('outcome.tripleRon') as AbortiveKind));
         return openForm('m_3rong', newMultiRongForm(sheet()));
       case 'abortive':
         return openForm('abortive', newAbortiveForm(sheet()));

@@ -1,4 +1,5 @@
 /** The stored document of one face-to-face game, and how the sheet's dialogs check and show it. */
+import { t } from '../i18n';
 import type { GameSheet, PlayerKey, Players, SheetRow } from '@ronvale/contract';
 import { handLabel, nextHand, playerKeys, pointsOf, totalKey, type ScoreSheet } from '@ronvale/engine';
 
@@ -33,27 +34,27 @@ const isFilled = (value: unknown) => value !== undefined && value !== null && St
 const isInteger = (value: unknown) =>
   typeof value === 'number' ? Number.isInteger(value) : /^\s*-?\d+\s*$/.test(String(value));
 
-export const MSG_INCOMPLETE = '请将数据填写完整';
-export const MSG_NOT_NUMBER = '请正确的地填写数据（点数应为数字）';
-export const MSG_CHOOSE_DEALER = '请选择当前局对应东家';
+const MSG_INCOMPLETE = () => t('scorelog.incomplete');
+const MSG_NOT_NUMBER = () => t('scorelog.notNumber');
+const MSG_CHOOSE_DEALER = () => t('scorelog.chooseDealer');
 
 /** The refusal of the title dialog, or null. */
 export function checkTitle(title: string, description: string): string | null {
-  return isFilled(title) && isFilled(description) ? null : MSG_INCOMPLETE;
+  return isFilled(title) && isFilled(description) ? null : MSG_INCOMPLETE();
 }
 
 /** The refusal of the player dialog, or null. */
 export function checkPlayers(players: Players): string | null {
-  return playerKeys(players).every((key) => isFilled(players[key])) ? null : MSG_INCOMPLETE;
+  return playerKeys(players).every((key) => isFilled(players[key])) ? null : MSG_INCOMPLETE();
 }
 
 /** The refusal of the row dialog, checked in its fixed order, or null. */
 export function checkRow(row: SheetRow, keys: readonly PlayerKey[]): string | null {
-  if (!keys.every((key) => isFilled(row[key]))) return MSG_INCOMPLETE;
-  if (!keys.every((key) => isInteger(row[key]))) return MSG_NOT_NUMBER;
-  if (!keys.every((key) => isFilled(row[totalKey(key)]))) return MSG_INCOMPLETE;
-  if (!keys.every((key) => isInteger(row[totalKey(key)]))) return MSG_NOT_NUMBER;
-  if (!row.dong || !keys.includes(row.dong)) return MSG_CHOOSE_DEALER;
+  if (!keys.every((key) => isFilled(row[key]))) return MSG_INCOMPLETE();
+  if (!keys.every((key) => isInteger(row[key]))) return MSG_NOT_NUMBER();
+  if (!keys.every((key) => isFilled(row[totalKey(key)]))) return MSG_INCOMPLETE();
+  if (!keys.every((key) => isInteger(row[totalKey(key)]))) return MSG_NOT_NUMBER();
+  if (!row.dong || !keys.includes(row.dong)) return MSG_CHOOSE_DEALER();
   return null;
 }
 
