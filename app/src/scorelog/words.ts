@@ -1,7 +1,7 @@
 // The score log's engine words (abortive kinds, liable yakuman, preset names) are zh-CN; shown, they come from
 // the glossary.
 import { RULE_PRESETS, type Rules } from '@ronvale/engine';
-import { GLOSSARY } from '@ronvale/engine/glossary';
+import { GLOSSARY, term } from '@ronvale/engine/glossary';
 import { termOf } from '../i18n';
 
 /** An engine word in the current language, by the glossary term under `prefix` whose zh-CN name it is. */
@@ -14,4 +14,22 @@ export function engineWord(word: string, prefix: 'outcome.' | 'yaku.'): string {
 export function rulesName(rules: Pick<Rules, 'id' | 'name'>): string {
   const preset = Object.hasOwn(RULE_PRESETS, rules.id) ? RULE_PRESETS[rules.id] : undefined;
   return preset && preset.name === rules.name ? termOf('game.preset.' + rules.id) : rules.name;
+}
+
+const HAND_TERMS = ['seat.roundEast', 'seat.roundSouth', 'seat.roundWest', 'seat.roundNorth', 'seat.honbaCount'];
+
+/** A hand as the engine labels it ("东2局", "1本场", one a line) in the current language. */
+export function handName(label: string): string {
+  return label
+    .split('\n')
+    .map((part) => {
+      for (const id of HAND_TERMS) {
+        const [before = '', after = ''] = term(id, 'zh-CN').split('{n}');
+        const n =
+          part.startsWith(before) && part.endsWith(after) ? part.slice(before.length, part.length - after.length) : '';
+        if (/^\d+$/.test(n)) return termOf(id, Number(n));
+      }
+      return part;
+    })
+    .join('\n');
 }

@@ -11,6 +11,7 @@ import {
 } from '@ronvale/engine';
 import { HAN } from '../../i18n/sources';
 import { loadLanguage } from '../../i18n';
+import { handName } from '../../scorelog/words';
 import AbortiveDialog from './AbortiveDialog.vue';
 import ChomboDialog from './ChomboDialog.vue';
 import HuangDialog from './HuangDialog.vue';
@@ -94,5 +95,10 @@ describe('the score sheet in English', () => {
     expect(text).toContain('Double yakuman');
     expect(text).toContain('Record a ron');
     expect(text).toContain('By the M.League rules, 20 (20,000 points) comes off');
+  });
+
+  it('names the hand ahead from the label the engine gives it', () => {
+    expect(handName('东2局\n1本场')).toBe('East 2\n1 honba');
+    expect(handName('南4局')).toBe('South 4');
   });
 });
