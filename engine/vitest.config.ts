@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  test: { name: 'engine', include: ['test/**/*.test.ts'] },
+  // The seeded agreement tests walk tens of thousands of hands: on a busy machine they need more than 5 s.
+  test: { name: 'engine', include: ['test/**/*.test.ts'], testTimeout: 60_000 },
 });
