@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   drawWeights,
   expectedValues,
@@ -10,6 +10,9 @@ import { futureState } from '../src/analysis/discard-analysis';
 import { literalExpectedValues, type LiteralOptions } from './literal-expected-values';
 import { codesText, nearTenpaiHands } from './seeded-hands';
 import { expectRefusal, seeded } from './helpers';
+
+// The literal model is a plain recursion: slow by design, slower still on a busy machine.
+vi.setConfig({ testTimeout: 120_000 });
 
 const hand = (text: string): Paixing => Majiang.getPaixingFromString(text);
 const stateOf = (record: Record<string, unknown> = {}): State => new Majiang(record).state;

@@ -31,7 +31,7 @@ describe('the shanten number from suit patterns', () => {
     expect(standardShantenNumber(countsOf(text))).toBe(count);
   });
 
-  it('agrees with the literal search on seeded hands near tenpai and at random', () => {
+  it('agrees with the literal search on seeded hands near tenpai and at random', { timeout: 300_000 }, () => {
     const hands = [
       ...[0, 1, 2].flatMap((s) => nearTenpaiHands(900 + s, 200, s).map(countsOfCodes)),
       ...randomHands(901, 600, 14),
@@ -43,7 +43,7 @@ describe('the shanten number from suit patterns', () => {
     }
   });
 
-  it('agrees with the exchange-count search on 100,000 random 13- and 14-tile hands', () => {
+  it('agrees with the exchange-count search on 100,000 random 13- and 14-tile hands', { timeout: 300_000 }, () => {
     for (const size of [13, 14]) {
       for (const h of randomHands(size * 7, 50_000, size)) {
         const want = searchExchangeCount(h, available(h)).xiangTingCount;
