@@ -6,21 +6,16 @@ import {
   inTopPage,
   openPage,
   pageErrors,
+  picker,
   screenshot,
+  tapTab,
   tapText,
+  tapTiles,
+  tilesIn,
   waitForRoute,
   type Page,
 } from './harness';
 
-// The pickers sit in pop-ups teleported to <body>; only the open one is visible.
-const picker = (page: Page) => page.locator('.van-popup--bottom:visible');
-
-async function tapTab(page: Page, label: string) {
-  await picker(page).locator('.van-sidebar-item', { hasText: label }).first().tap();
-}
-async function tapTiles(page: Page, ...codes: number[]) {
-  for (const code of codes) await picker(page).locator(`[data-code="${code}"]`).first().tap();
-}
 async function chooseKind(page: Page, name: string) {
   const item = page.locator('.van-action-sheet__item:visible', { hasText: name }).first();
   await item.tap();
@@ -39,10 +34,6 @@ const pageSettled = (page: Page) =>
     const hosts = document.querySelectorAll('.page-host');
     await Promise.all((hosts[hosts.length - 1]?.getAnimations() ?? []).map((a) => a.finished));
   });
-const tilesIn = (page: Page, selector: string) =>
-  inTopPage(page, `${selector} img`).evaluateAll((imgs) =>
-    imgs.map((i) => (i.getAttribute('src') ?? '').replace(/^.*\/|\.png$/g, '')),
-  );
 
 describeBrowser('hand calculator in the browser', () => {
   afterAll(closeBrowser);

@@ -184,3 +184,20 @@ export async function screenshot(page: Page, name: string, fullPage = false): Pr
   await page.screenshot({ path, fullPage });
   return path;
 }
+
+// The calculator's pickers sit in pop-ups teleported to <body>; only the open one is visible.
+export const picker = (page: Page) => page.locator('.van-popup--bottom:visible');
+
+export async function tapTab(page: Page, label: string): Promise<void> {
+  await picker(page).locator('.van-sidebar-item', { hasText: label }).first().tap();
+}
+
+export async function tapTiles(page: Page, ...codes: number[]): Promise<void> {
+  for (const code of codes) await picker(page).locator(`[data-code="${code}"]`).first().tap();
+}
+
+/** The picture keys of the tiles under `selector` on the top page ("m1", "pai"…). */
+export const tilesIn = (page: Page, selector: string) =>
+  inTopPage(page, `${selector} img`).evaluateAll((imgs) =>
+    imgs.map((i) => (i.getAttribute('src') ?? '').replace(/^.*\/|\.png$/g, '')),
+  );

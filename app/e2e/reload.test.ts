@@ -7,22 +7,15 @@ import {
   inTopPage,
   openPage,
   pageErrors,
+  picker,
+  tapTab,
   tapText,
+  tapTiles,
+  tilesIn,
   waitForRoute,
   type Page,
 } from './harness';
 
-const picker = (page: Page) => page.locator('.van-popup--bottom:visible');
-async function tapTiles(page: Page, ...codes: number[]) {
-  for (const code of codes) await picker(page).locator(`[data-code="${code}"]`).first().tap();
-}
-async function tapTab(page: Page, label: string) {
-  await picker(page).locator('.van-sidebar-item', { hasText: label }).first().tap();
-}
-const tilesIn = (page: Page, selector: string) =>
-  inTopPage(page, `${selector} img`).evaluateAll((imgs) =>
-    imgs.map((i) => (i.getAttribute('src') ?? '').replace(/^.*\/|\.png$/g, '')),
-  );
 async function reload(page: Page, route: string) {
   await page.reload();
   await waitForRoute(page, route);

@@ -2,44 +2,10 @@
  * What a page keeps across a reload of the app (the browser tab's session storage): the page stack and each
  * open page's entered work. It ends with the tab, so a page opened afresh later starts clean.
  */
-import { memoryStorage, type KeyValueStorage } from './storage';
+import { webStorage, type KeyValueStorage } from './storage';
 
 /** The tab's sessionStorage; memory where the browser refuses it. */
-export function webPageMemory(): KeyValueStorage {
-  const fallback = memoryStorage();
-  const session = (): Storage | null => {
-    try {
-      return globalThis.sessionStorage ?? null;
-    } catch {
-      return null;
-    }
-  };
-  return {
-    get(key) {
-      try {
-        return session()?.getItem(key) ?? fallback.get(key);
-      } catch {
-        return fallback.get(key);
-      }
-    },
-    set(key, value) {
-      fallback.set(key, value);
-      try {
-        session()?.setItem(key, value);
-      } catch (error) {
-        console.error('page memory', error);
-      }
-    },
-    remove(key) {
-      fallback.remove(key);
-      try {
-        session()?.removeItem(key);
-      } catch (error) {
-        console.error('page memory', error);
-      }
-    },
-  };
-}
+export const webPageMemory = (): KeyValueStorage => webStorage(() => globalThis.sessionStorage);
 
 let current: KeyValueStorage | null = null;
 

@@ -18,12 +18,15 @@ export function memoryStorage(initial: Record<string, string> = {}): KeyValueSto
   };
 }
 
-/** The browser's localStorage; falls back to memory when it is unavailable (private mode, full quota). */
-export function webStorage(): KeyValueStorage {
+/**
+ * The browser's localStorage (or the area given, as the tab's sessionStorage); falls back to memory when it is
+ * unavailable (private mode, full quota).
+ */
+export function webStorage(area: () => Storage | undefined = () => globalThis.localStorage): KeyValueStorage {
   const fallback = memoryStorage();
   const local = (): Storage | null => {
     try {
-      return globalThis.localStorage ?? null;
+      return area() ?? null;
     } catch {
       return null;
     }
