@@ -163,6 +163,19 @@ describeBrowser('reference pages', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it.each(['en', 'ja'])('explains fu in %s, the table within the width', async (lang) => {
+    const page = await openPage(`pages/index/help/fu?lang=${lang}`);
+    await expect.poll(() => inTopPage(page, '.fu-table').count()).toBe(1);
+    const text = await inTopPage(page, '.ref-page').innerText();
+    if (lang === 'en') expect(text).not.toMatch(/[\u4e00-\u9fff]/);
+    else expect(text).toContain('切り上げて40符');
+    const wide = await inTopPage(page, '.ref-page').evaluate((el) => el.scrollWidth - el.clientWidth);
+    expect(wide).toBeLessThanOrEqual(0);
+    await settled(page);
+    await shoot(page, `reference-help-fu-${lang}`, true);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it('opens a linked yaku on top of the first and goes back to it', async () => {
     const page = await openPage('pages/yakupro/yakupro?current=erbeikou');
     await shoot(page, 'reference-yakupro-erbeikou', true);

@@ -12,6 +12,7 @@ import { yakuList, yakuListTitle } from './yakuList';
 import { yakuExampleData, yakuSections } from './yakuSections';
 import { sectionHan, sectionParagraphs } from './ruleFacts';
 import { scoreText, situationText } from './exampleHand';
+import { readWorkedLine } from './fuHelp';
 
 const DIR = join(import.meta.dirname, '../i18n/content');
 const read = <T = YakuContent>(lang: Language, area: string): T =>
@@ -76,6 +77,16 @@ describe.each(others)('%s yaku texts', (lang) => {
       if (Array.isArray(text)) expect(tutorial[id], id).toHaveLength(text.length);
       else expect(placeholders(tutorial[id] as string), id).toEqual(placeholders(text));
     }
+  });
+
+  it('hold every help text, and worked fu lines that add up the same numbers', () => {
+    type Help = { fu: { rows: Record<string, object>; groups: object; worked: string[] } & Record<string, unknown> };
+    const zhHelp = read<Help>('zh-CN', 'help');
+    const help = read<Help>(lang, 'help');
+    expect(Object.keys(help.fu).sort()).toEqual(Object.keys(zhHelp.fu).sort());
+    expect(Object.keys(help.fu.rows).sort()).toEqual(Object.keys(zhHelp.fu.rows).sort());
+    expect(Object.keys(help.fu.groups).sort()).toEqual(Object.keys(zhHelp.fu.groups).sort());
+    expect(help.fu.worked.map(readWorkedLine)).toEqual(zhHelp.fu.worked.map(readWorkedLine));
   });
 
   it('keep the notes the rule facts replace', () => {

@@ -2,12 +2,13 @@
  * The reference pages' long texts, one JSON file per language and page family under i18n/content. zh-CN ships
  * with the pages that use it; another language's file is fetched the first time one of its pages opens.
  */
-import { shallowRef, type Ref } from 'vue';
+import { shallowReactive, shallowRef, type Ref } from 'vue';
 import type { Language } from '@ronvale/engine/glossary';
 import { currentLanguage } from '../i18n';
 import zhYaku from '../i18n/content/zh-CN/yaku.json';
 import zhGlossary from '../i18n/content/zh-CN/glossary.json';
 import zhTutorial from '../i18n/content/zh-CN/tutorial.json';
+import zhHelp from '../i18n/content/zh-CN/help.json';
 
 export interface SectionText {
   han: string;
@@ -40,13 +41,16 @@ export interface ContentAreas {
   glossary: Record<string, GlossaryEntry>;
   /** The beginners' tutorial and the pictures it shares with the glossary. */
   tutorial: typeof zhTutorial;
+  /** The fu and point help pages. */
+  help: typeof zhHelp;
 }
 export type ContentArea = keyof ContentAreas;
 
-const ZH_CN: ContentAreas = { yaku: zhYaku as YakuContent, glossary: zhGlossary, tutorial: zhTutorial };
+const ZH_CN: ContentAreas = { yaku: zhYaku as YakuContent, glossary: zhGlossary, tutorial: zhTutorial, help: zhHelp };
 
 const lazy = import.meta.glob(['../i18n/content/*/*.json', '!../i18n/content/zh-CN/*.json']);
-const loaded = new Map<string, unknown>();
+// Reactive, so that what was read before a language's file came in is read again once it is there.
+const loaded = shallowReactive(new Map<string, unknown>());
 const pathOf = (lang: Language, area: ContentArea) => `../i18n/content/${lang}/${area}.json`;
 
 /** Fetches an area's texts in a language (zh-CN is always there). */

@@ -15,7 +15,7 @@ import {
 import { exampleState, type ExampleState } from './exampleHand';
 import { yakuList, yakuTitle } from './yakuList';
 import { yakuSection, yakuSections as sectionsNow } from './yakuSections';
-import { fuTable, fuWorkedHands, readWorkedLine } from './fuHelp';
+import { fuRowText, fuTable, fuWorkedHands, fuWorkedLine, readWorkedLine } from './fuHelp';
 import {
   fuStepExample,
   limitTable,
@@ -279,7 +279,7 @@ describe('yaku examples score as their cards say', () => {
 });
 
 describe('fu help', () => {
-  const rows = fuTable.flatMap((g) => g.rows.map((r) => [`${g.title} ${r.item}`, r] as const));
+  const rows = fuTable.flatMap((g) => g.rows.map((r) => [`${g.id} ${r.id}`, r] as const));
 
   it.each(rows)('%s', (_, row) => {
     if (row.tiles) expect(() => parseRow(row.tiles!)).not.toThrow();
@@ -288,8 +288,8 @@ describe('fu help', () => {
       const items = fu.fuList.map(stripTile);
       if (proof.item) {
         expect(items).toContain(proof.item);
-        const value = /^\+(\d+)符$/.exec(row.value);
-        if (value) expect(proof.item.endsWith(`${value[1]}符`), `${row.value} vs ${proof.item}`).toBe(true);
+        const value = /^\+(\d+)符$/.exec(fuRowText(row).value);
+        if (value) expect(proof.item.endsWith(`${value[1]}符`), `${fuRowText(row).value} vs ${proof.item}`).toBe(true);
       }
       if (proof.absent) expect(items).not.toContain(proof.absent);
       if (proof.fu !== undefined) expect(fu.fu).toBe(proof.fu);
@@ -297,9 +297,9 @@ describe('fu help', () => {
     }
   });
 
-  it.each(fuWorkedHands.map((w) => [w.hand, w] as const))('adds up %s as its line says', (_, worked) => {
+  it.each(fuWorkedHands.map((w, i) => [w.hand, w, i] as const))('adds up %s as its line says', (_, worked, i) => {
     const { fu } = score(worked.hand, worked.state).result;
-    const { addends, sum, fu: rounded } = readWorkedLine(worked.line);
+    const { addends, sum, fu: rounded } = readWorkedLine(fuWorkedLine(i));
     expect(addends.reduce((a, b) => a + b, 0)).toBe(sum);
     expect(sum).toBe(fu.fu_real);
     expect(rounded).toBe(fu.fu);

@@ -1,4 +1,11 @@
+import { term } from '@ronvale/engine/glossary';
 import type { ExampleState } from './exampleHand';
+import { content } from './content';
+
+/** A fu item as the engine writes it ('中张暗刻4符'): the glossary's zh-CN words are the engine's names. */
+function engineFuItem(id: string, fu?: number): string {
+  return term('fu.' + id) + (fu === undefined ? '' : fu + term('limit.fu'));
+}
 
 /**
  * A whole hand that shows one fu rule at work; the reference check scores it and looks for the rule's
@@ -15,17 +22,24 @@ export interface FuProof {
 }
 
 export interface FuRow {
-  item: string;
-  value: string;
-  remark: string;
+  id: string;
   /** Illustration in row text (see tileRow.ts); winning and called tiles sideways. */
   tiles?: string;
   proofs: FuProof[];
 }
 
 export interface FuGroup {
-  title: string;
+  id: string;
   rows: FuRow[];
+}
+
+/** A row's words in the app's language. */
+export function fuRowText(row: FuRow): { item: string; value: string; remark: string } {
+  return (content('help').fu.rows as Record<string, { item: string; value: string; remark: string }>)[row.id]!;
+}
+
+export function fuGroupTitle(group: FuGroup): string {
+  return (content('help').fu.groups as Record<string, string>)[group.id]!;
 }
 
 // Hands without a yaku of their own are riichi, so every proof is a real win.
@@ -33,196 +47,161 @@ const LIZHI: ExampleState = { isLiZhi: true };
 
 export const fuTable: readonly FuGroup[] = [
   {
-    title: '和牌符',
+    id: 'win',
     rows: [
       {
-        item: '副底(又叫底符)',
-        value: '+20符',
-        remark: '只要和牌就有的基础符数',
-        proofs: [{ hand: '123m22456789p34s5s', item: '底符20符' }],
+        id: 'base',
+        proofs: [{ hand: '123m22456789p34s5s', item: engineFuItem('base', 20) }],
       },
       {
-        item: '门前清荣和',
-        value: '+10符',
-        remark: '没有鸣牌（暗杠可以）时荣和',
-        proofs: [{ hand: '123m22456789p34s5s', item: '门前清荣和10符' }],
+        id: 'closedRon',
+        proofs: [{ hand: '123m22456789p34s5s', item: engineFuItem('closedRon', 10) }],
       },
       {
-        item: '自摸和',
-        value: '+2符',
-        remark: '自摸和牌；门前清自摸的平和不计',
-        proofs: [{ hand: '123m456p789s22p35s4s', state: { isZimo: true }, item: '自摸2符' }],
+        id: 'tsumo',
+        proofs: [{ hand: '123m456p789s22p35s4s', state: { isZimo: true }, item: engineFuItem('tsumo', 2) }],
       },
     ],
   },
   {
-    title: '听牌符',
+    id: 'wait',
     rows: [
       {
-        item: '单骑听牌',
-        value: '+2符',
-        remark: '听雀头的那一张牌',
+        id: 'singleWait',
         tiles: "55'p",
-        proofs: [{ hand: '123m456p789s234s44z', state: LIZHI, item: '单骑和牌2符' }],
+        proofs: [{ hand: '123m456p789s234s44z', state: LIZHI, item: engineFuItem('singleWait', 2) }],
       },
       {
-        item: '边张听牌',
-        value: '+2符',
-        remark: '12听3，或89听7',
+        id: 'edgeWait',
         tiles: "123'm 7'89s",
-        proofs: [{ hand: '12m456p789s234s44z3m', state: LIZHI, item: '边张和牌2符' }],
+        proofs: [{ hand: '12m456p789s234s44z3m', state: LIZHI, item: engineFuItem('edgeWait', 2) }],
       },
       {
-        item: '嵌张听牌',
-        value: '+2符',
-        remark: '听两张牌中间的一张，如13听2',
+        id: 'closedWait',
         tiles: "12'3m 45'6p",
-        proofs: [{ hand: '13m456p789s234s44z2m', state: LIZHI, item: '坎张和牌2符' }],
+        proofs: [{ hand: '13m456p789s234s44z2m', state: LIZHI, item: engineFuItem('closedWait', 2) }],
       },
     ],
   },
   {
-    title: '面子符',
+    id: 'sets',
     rows: [
       {
-        item: '中张明刻',
-        value: '+2符',
-        remark: '2～8的刻子，碰来的，或荣和时用别人的牌凑成的',
+        id: 'openSimpleTriplet',
         tiles: "2'22m",
-        proofs: [{ hand: '123m456p789s44z 222m', item: '中张明刻2符' }],
+        proofs: [{ hand: '123m456p789s44z 222m', item: engineFuItem('openSimpleTriplet', 2) }],
       },
       {
-        item: '中张暗刻',
-        value: '+4符',
-        remark: '2～8的刻子，自己摸来的',
+        id: 'closedSimpleTriplet',
         tiles: '222m',
-        proofs: [{ hand: '222m456p789s234s44z', state: LIZHI, item: '中张暗刻4符' }],
+        proofs: [{ hand: '222m456p789s234s44z', state: LIZHI, item: engineFuItem('closedSimpleTriplet', 4) }],
       },
       {
-        item: '中张明杠',
-        value: '+8符',
-        remark: '2～8的杠子，大明杠或加杠',
+        id: 'openSimpleQuad',
         tiles: '2\'222m 2"22m',
-        proofs: [{ hand: '123m456p789s44z 2222m', item: '中张明杠8符' }],
+        proofs: [{ hand: '123m456p789s44z 2222m', item: engineFuItem('openSimpleQuad', 8) }],
       },
       {
-        item: '中张暗杠',
-        value: '+16符',
-        remark: '2～8的暗杠，两端扣着放',
+        id: 'closedSimpleQuad',
         tiles: 'x22mx',
-        proofs: [{ hand: '123m456p789s44z 22222m', state: LIZHI, item: '中张暗杠16符' }],
+        proofs: [{ hand: '123m456p789s44z 22222m', state: LIZHI, item: engineFuItem('closedSimpleQuad', 16) }],
       },
       {
-        item: '幺九明刻',
-        value: '+4符',
-        remark: '1、9或字牌的明刻',
+        id: 'openTerminalTriplet',
         tiles: "9'99p",
-        proofs: [{ hand: '123m456p789s44z 999p', item: '幺九明刻4符' }],
+        proofs: [{ hand: '123m456p789s44z 999p', item: engineFuItem('openTerminalTriplet', 4) }],
       },
       {
-        item: '幺九暗刻',
-        value: '+8符',
-        remark: '1、9或字牌的暗刻',
+        id: 'closedTerminalTriplet',
         tiles: '999p',
-        proofs: [{ hand: '123m456999p789s44z', state: LIZHI, item: '幺九暗刻8符' }],
+        proofs: [{ hand: '123m456999p789s44z', state: LIZHI, item: engineFuItem('closedTerminalTriplet', 8) }],
       },
       {
-        item: '幺九明杠',
-        value: '+16符',
-        remark: '1、9或字牌的大明杠或加杠',
+        id: 'openTerminalQuad',
         tiles: '1\'111s 1"11s',
-        proofs: [{ hand: '123m456p789s44z 1111s', item: '幺九明杠16符' }],
+        proofs: [{ hand: '123m456p789s44z 1111s', item: engineFuItem('openTerminalQuad', 16) }],
       },
       {
-        item: '幺九暗杠',
-        value: '+32符',
-        remark: '1、9或字牌的暗杠',
+        id: 'closedTerminalQuad',
         tiles: 'x77zx',
-        proofs: [{ hand: '123m456p789s44z 77777z', item: '幺九暗杠32符' }],
+        proofs: [{ hand: '123m456p789s44z 77777z', item: engineFuItem('closedTerminalQuad', 32) }],
       },
     ],
   },
   {
-    title: '雀头符',
+    id: 'pair',
     rows: [
       {
-        item: '役牌雀头',
-        value: '+2符',
-        remark: '三元牌，或场风、自风的对子',
+        id: 'valuePair',
         tiles: '55z',
-        proofs: [{ hand: '123m456p789s234s55z', state: LIZHI, item: '雀头役牌2符' }],
+        proofs: [{ hand: '123m456p789s234s55z', state: LIZHI, item: engineFuItem('valuePair', 2) }],
       },
       {
-        item: '连风雀头',
-        value: '+2符或+4符',
-        remark: '场风和自风相同时这种风牌的对子（如东场亲家的东），按规则计2符或4符',
+        id: 'windPair',
         tiles: '11z',
         proofs: [
-          { hand: '123m456p789s234s11z', state: { ...LIZHI, ziFeng: 1 }, item: '雀头连风牌4符' },
-          { hand: '123m456p789s234s11z', state: { ...LIZHI, ziFeng: 1, isLianFeng2Fu: true }, item: '雀头连风牌2符' },
+          { hand: '123m456p789s234s11z', state: { ...LIZHI, ziFeng: 1 }, item: engineFuItem('doubleWindPair', 4) },
+          {
+            hand: '123m456p789s234s11z',
+            state: { ...LIZHI, ziFeng: 1, isLianFeng2Fu: true },
+            item: engineFuItem('doubleWindPair', 2),
+          },
         ],
       },
     ],
   },
   {
-    title: '其他规定',
+    id: 'other',
     rows: [
       {
-        item: '合计后进位',
-        value: '进到整十',
-        remark: '把各项加起来，个位不是0时向上进到整十，如32符计为40符',
+        id: 'roundUp',
         proofs: [{ hand: '12m456p789s234s44z3m', state: LIZHI, fuReal: 32, fu: 40 }],
       },
       {
-        item: '门前清自摸平和',
-        value: '定为20符',
-        remark: '不计自摸的2符',
-        proofs: [{ hand: '123m22456789p34s5s', state: { isZimo: true }, fu: 20, absent: '自摸2符' }],
+        id: 'pinfuTsumo',
+        proofs: [{ hand: '123m22456789p34s5s', state: { isZimo: true }, fu: 20, absent: engineFuItem('tsumo', 2) }],
       },
       {
-        item: '吃牌后，合计20符时',
-        value: '定为30符',
-        remark: '鸣牌后一个符都没有（如鸣牌的平和型荣和）时计为30符',
-        proofs: [{ hand: '123m22456p34s5s 789p', item: '鸣牌平和牌型多计10符', fu: 30 }],
+        id: 'openPinfu',
+        proofs: [{ hand: '123m22456p34s5s 789p', item: engineFuItem('openPinfu'), fu: 30 }],
       },
     ],
   },
 ];
 
-/** A worked hand of the "几个例子" table: the tiles and the line that adds up its fu. */
+/** A worked hand of the "几个例子" table; its line, which adds up the fu, is in the language's texts. */
 export interface FuWorkedHand {
   hand: string;
   state?: ExampleState;
-  /** "20 + 4（中张暗刻）… = 36符，进位为40符": the addends, the raw sum and the rounded fu. */
-  line: string;
+}
+
+/** "20（底符）+ 4（中张暗刻）… = 36符，进位为40符": the addends, the raw sum and the rounded fu. */
+export function fuWorkedLine(index: number): string {
+  return content('help').fu.worked[index]!;
 }
 
 export const fuWorkedHands: readonly FuWorkedHand[] = [
   {
     hand: '1355m222p456789s2m',
     state: LIZHI,
-    line: '20（底符）+ 4（中张暗刻）+ 2（嵌张）+ 10（门前清荣和）= 36符，进位为40符',
   },
   {
     hand: '234m678p5599s9s 777z',
-    line: '20（底符）+ 4（荣和凑成的幺九明刻）+ 4（幺九明刻）= 28符，进位为30符',
   },
   {
     hand: '234m456p5578s9s 33333z',
     state: { isZimo: true },
-    line: '20（底符）+ 32（幺九暗杠）+ 2（自摸）= 54符，进位为60符',
   },
   {
     hand: '111m456p234789s55z',
     state: LIZHI,
-    line: '20（底符）+ 8（幺九暗刻）+ 2（役牌雀头）+ 2（单骑）+ 10（门前清荣和）= 42符，进位为50符',
   },
 ];
 
 /** The numbers of a worked line: its addends, the raw sum after "=" and the rounded fu at the end. */
 export function readWorkedLine(line: string): { addends: number[]; sum: number; fu: number } {
   const [left = '', right = ''] = line.split('=');
-  const addends = [...left.replace(/（[^）]*）/g, '').matchAll(/\d+/g)].map((m) => Number(m[0]));
+  const addends = [...left.replace(/（[^）]*）|\([^)]*\)/g, '').matchAll(/\d+/g)].map((m) => Number(m[0]));
   const [sum = NaN, fu = NaN] = [...right.matchAll(/\d+/g)].map((m) => Number(m[0]));
   return { addends, sum, fu };
 }
