@@ -27,6 +27,16 @@ function meanMicros<T>(inputs: readonly T[], fn: (input: T) => unknown, rounds =
   return elapsed / (rounds * inputs.length);
 }
 
+/** Seeded 14-tile hands at this shanten: near tenpai for 1 and 2, drawn at random for 3 (near-tenpai seeds rarely get there). */
+function handsAt(shanten: number, count: number): number[][] {
+  if (shanten < 3) return nearTenpaiHands(2500 + shanten, count, shanten);
+  const codes = (counts: number[]) => counts.flatMap((c, x) => Array.from({ length: c }, () => x));
+  return randomHands(2503, 400, 14)
+    .filter((h) => shantenNumber(h, true) === shanten)
+    .slice(0, count)
+    .map(codes);
+}
+
 function p90(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(0.9 * sorted.length) - 1)]!;
@@ -36,7 +46,7 @@ function p90(values: number[]): number {
 function searchFigures(shanten: number, model: EvModel, count: number): { p90: number; heap: number } {
   const times: number[] = [];
   let heap = 0;
-  for (const codes of nearTenpaiHands(2500 + shanten, count, shanten)) {
+  for (const codes of handsAt(shanten, count)) {
     const paixing = Majiang.getPaixingFromString(codesText(codes));
     const state = new Majiang({ dora: [Pai.fromRealAscii(codes[0]!)] }).state;
     const before = process.memoryUsage().heapUsed;
@@ -84,7 +94,7 @@ export function benchmarks(): BenchRow[] {
   });
 
   const peerOf = (shanten: number) => {
-    const texts = nearTenpaiHands(2500 + shanten, 10, shanten).map(codesText);
+    const texts = handsAt(shanten, 10).map(codesText);
     const times = texts.map((text) => {
       const t0 = process.hrtime.bigint();
       muShanten(text);
@@ -101,6 +111,7 @@ export function benchmarks(): BenchRow[] {
   ];
   let heap = 0;
   for (const [shanten, model, count, goal] of cases) {
+    console.error(`  expected values, ${shanten}-shanten, ${model} …`);
     const figures = searchFigures(shanten, model, count);
     heap = Math.max(heap, figures.heap);
     rows.push({
