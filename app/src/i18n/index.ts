@@ -20,6 +20,12 @@ function byArea(modules: Record<string, unknown>): Messages {
 const fallback = byArea(import.meta.glob('./messages/zh-CN/*.json', { eager: true }));
 const lazy = import.meta.glob(['./messages/*/*.json', '!./messages/zh-CN/*.json']);
 
+function messageAt(messages: Messages, key: string): unknown {
+  let node: unknown = messages;
+  for (const part of key.split('.')) node = node && typeof node === 'object' ? (node as Messages)[part] : undefined;
+  return node;
+}
+
 export const i18n = createI18n({
   legacy: false,
   locale: 'zh-CN',
@@ -28,6 +34,10 @@ export const i18n = createI18n({
   // A missing key in a language falls back quietly; the message check keeps every key in every language.
   missingWarn: false,
   fallbackWarn: false,
+  // A key no language has (a typo, a dynamic key) is said once on the console, where the browser tests look.
+  missing: (_locale: string, key: string) => {
+    if (typeof messageAt(fallback, key) !== 'string') console.warn(`[i18n] no message ${key}`);
+  },
 });
 
 let language: Language = 'zh-CN';

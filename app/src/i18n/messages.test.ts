@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LANGUAGES } from '@ronvale/engine/glossary';
 import { HAN, filesWithChinese, sourceFiles, withoutComments } from './sources';
 import { chooseLanguage, languageInAddress } from './language';
@@ -63,6 +63,15 @@ describe('the language', () => {
     expect(languageInAddress('http://x/#/pages/index/quick?lang=xx')).toBeNull();
     setStorage(memoryStorage());
     expect(chooseLanguage('http://x/', ['de-DE'])).toBe('zh-CN');
+  });
+
+  it('says on the console when a key is in no language, which the browser tests look for', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await loadLanguage('en');
+    expect([t('common.back'), t('common.noSuchKey')]).toEqual(['Back', 'common.noSuchKey']);
+    await loadLanguage('zh-CN');
+    expect(new Set(warn.mock.calls.map((call) => call[0]))).toEqual(new Set(['[i18n] no message common.noSuchKey']));
+    warn.mockRestore();
   });
 
   it('loads a language and falls back to zh-CN for nothing, since every key is in every language', async () => {

@@ -18,7 +18,7 @@ import {
   type Rules,
 } from '@ronvale/engine';
 import { storage } from '../platform/storage';
-import { t } from '../i18n';
+import { t, termOf } from '../i18n';
 
 const ACTIVE_KEY = 'rules.active';
 const CUSTOM_KEY = 'rules.custom';
@@ -181,9 +181,15 @@ export function rulesFromQuery(value: string | undefined): { rules: Rules; ok: b
   return parseRules(value);
 }
 
+/** A preset by its name in the current language; a custom set by the name its owner gave it. */
+export function rulesName(rules: Rules): string {
+  const preset = Object.hasOwn(RULE_PRESETS, rules.id) ? RULE_PRESETS[rules.id] : undefined;
+  return preset && preset.name === rules.name ? termOf('preset.' + rules.id) : rules.name;
+}
+
 /** "规则：雀魂" for rules that score differently from the default, else null. */
 export function rulesNote(rules: Rules | null | undefined): string | null {
-  return rules && !isDefaultRules(rules) ? t('result.rulesNote', { rules: rules.name }) : null;
+  return rules && !isDefaultRules(rules) ? t('result.rulesNote', { rules: rulesName(rules) }) : null;
 }
 
 export { isDefaultRules };

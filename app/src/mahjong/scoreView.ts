@@ -1,5 +1,6 @@
 /** What the score result page and the compact result view show, derived from a plain scoring result. */
 import { DEFAULT_RULES, RULE_PRESETS, ceil100, countsAsDouble, honbaShare, type Rules } from '@ronvale/engine';
+import { rulesName } from './rules';
 import { concealedQuad, indicatorOfDora, windName, withRedFives, type PlainPai } from './tiles';
 import type { PlainDora, PlainMianzi, PlainReading, PlainState, PlainYakuResult, PlainYi } from './plain';
 import { currentLanguage, formatNumber, t, termOf } from '../i18n';
@@ -292,7 +293,7 @@ function sumLine(total: number, named: readonly number[], each: number): string 
  */
 export function multiYakumanNote(r: PlainYakuResult, rules: Rules = DEFAULT_RULES): string | null {
   if (!isYakumanResult(r) || yakumanInHand(r.yaku) < 2 || rules.multiYakuman !== 'singleBase') return null;
-  const who = rules.id === DEFAULT_RULES.id ? t('result.multi.default') : rules.name;
+  const who = rules.id === DEFAULT_RULES.id ? t('result.multi.default') : rulesName(rules);
   // Only the presets under which this very hand is still several yakuman (a double they count single is one).
   const under = (p: Rules) =>
     r.yaku.reduce(
@@ -301,7 +302,7 @@ export function multiYakumanNote(r: PlainYakuResult, rules: Rules = DEFAULT_RULE
     );
   const multiples = Object.values(RULE_PRESETS)
     .filter((p) => p.multiYakuman === 'multiples' && under(p) >= 2)
-    .map((p) => p.name);
+    .map(rulesName);
   const others = multiples.length ? t('result.multi.others', { presets: multiples.join(t('result.multi.join')) }) : '';
   return t('result.multi.note', { who, others });
 }
