@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Majiang } from '@ronvale/engine';
 import { liveScore } from './liveScore';
 import { loadLanguage } from '../i18n';
+import { rulesName } from './rules';
+import { DEFAULT_RULES, RULE_PRESETS } from '@ronvale/engine';
 import type { CalcInput } from './quickCalc';
 import type { MeldEntry } from './flagRules';
 
@@ -45,6 +47,11 @@ describe('liveScore', () => {
       yaku: 'Tanyao (all simples) · Menzen tsumo (fully concealed hand) · Pinfu (all sequences) · Sanshoku doujun (mixed triple sequence)',
     });
     expect(liveScore(input(READY))).toMatchObject({ count: 'Tenpai', tenpai: true });
+    expect([
+      rulesName(DEFAULT_RULES),
+      rulesName(RULE_PRESETS.majsoul!),
+      rulesName({ ...DEFAULT_RULES, id: 'custom', name: '周五' }),
+    ]).toEqual(['Default', 'Mahjong Soul', '周五']);
     await loadLanguage('zh-CN');
   });
 

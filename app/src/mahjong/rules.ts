@@ -184,7 +184,7 @@ export function rulesFromQuery(value: string | undefined): { rules: Rules; ok: b
 /** A preset by its name in the current language; a custom set by the name its owner gave it. */
 export function rulesName(rules: Rules): string {
   const preset = Object.hasOwn(RULE_PRESETS, rules.id) ? RULE_PRESETS[rules.id] : undefined;
-  return preset && preset.name === rules.name ? termOf('preset.' + rules.id) : rules.name;
+  return preset && preset.name === rules.name ? termOf('game.preset.' + rules.id) : rules.name;
 }
 
 /** "规则：雀魂" for rules that score differently from the default, else null. */
