@@ -163,7 +163,7 @@ describeBrowser('reference pages', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
-  it.each(['en', 'ja'])('explains fu in %s, the table within the width', async (lang) => {
+  it.each(['en', 'ja'])('explains fu and points in %s, the tables within the width', async (lang) => {
     const page = await openPage(`pages/index/help/fu?lang=${lang}`);
     await expect.poll(() => inTopPage(page, '.fu-table').count()).toBe(1);
     const text = await inTopPage(page, '.ref-page').innerText();
@@ -173,6 +173,16 @@ describeBrowser('reference pages', () => {
     expect(wide).toBeLessThanOrEqual(0);
     await settled(page);
     await shoot(page, `reference-help-fu-${lang}`, true);
+
+    await page.goto(addressOf(`pages/index/help/point?lang=${lang}`));
+    await waitForRoute(page, 'pages/index/help/point');
+    await expect.poll(() => inTopPage(page, '[data-test="honba"]').count()).toBe(1);
+    const point = await inTopPage(page, '.ref-page').innerText();
+    if (lang === 'en') expect(point).not.toMatch(/[\u4e00-\u9fff]/);
+    else expect(point).toContain('三暗刻で計算します');
+    expect(await inTopPage(page, '.ref-page').evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+    await settled(page);
+    await shoot(page, `reference-help-point-${lang}`, true);
     expect(pageErrors(page)).toEqual([]);
   });
 

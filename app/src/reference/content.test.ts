@@ -80,13 +80,21 @@ describe.each(others)('%s yaku texts', (lang) => {
   });
 
   it('hold every help text, and worked fu lines that add up the same numbers', () => {
-    type Help = { fu: { rows: Record<string, object>; groups: object; worked: string[] } & Record<string, unknown> };
+    type Help = {
+      fu: { rows: Record<string, object>; groups: object; worked: string[] } & Record<string, unknown>;
+      point: Record<string, string | unknown[]>;
+    };
     const zhHelp = read<Help>('zh-CN', 'help');
     const help = read<Help>(lang, 'help');
     expect(Object.keys(help.fu).sort()).toEqual(Object.keys(zhHelp.fu).sort());
     expect(Object.keys(help.fu.rows).sort()).toEqual(Object.keys(zhHelp.fu.rows).sort());
     expect(Object.keys(help.fu.groups).sort()).toEqual(Object.keys(zhHelp.fu.groups).sort());
     expect(help.fu.worked.map(readWorkedLine)).toEqual(zhHelp.fu.worked.map(readWorkedLine));
+    expect(Object.keys(help.point).sort()).toEqual(Object.keys(zhHelp.point).sort());
+    for (const [id, text] of Object.entries(zhHelp.point)) {
+      if (Array.isArray(text)) expect(help.point[id], id).toHaveLength(text.length);
+      else expect(placeholders(help.point[id] as string), id).toEqual(placeholders(text));
+    }
   });
 
   it('keep the notes the rule facts replace', () => {

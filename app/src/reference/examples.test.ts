@@ -30,6 +30,7 @@ import { BACK, plainCode } from '../mahjong/tiles';
 import { handRowText, parseRow } from './tileRow';
 import { splitRichText } from './richText';
 import { glossaryTerms } from '../components/majBasePro';
+import { term } from '@ronvale/engine/glossary';
 
 function score(hand: string, state?: ExampleState): { result: YakuResult; calc: YakuCalculator; mj: Majiang } {
   const mj = new Majiang({ ...exampleState(state) });
@@ -357,7 +358,7 @@ describe('point help', () => {
       });
       const best = scored.sort((a, b) => (b.point as number) - (a.point as number))[0]!;
       expect({ yaku: best.names, fan: best.fan, fu: best.fu, point: best.point }).toEqual({
-        yaku: shown.yaku,
+        yaku: shown.yaku.map((k) => term('yaku.' + k)),
         fan: shown.fan,
         fu: shown.fu,
         point: shown.point,
@@ -368,7 +369,9 @@ describe('point help', () => {
 
   it('lists the yaku of its yaku-step hand', () => {
     const { result } = score(yakuStepExample.hand, yakuStepExample.state);
-    expect(result.yaku.map((y) => ({ name: y.name, fan: y.fan }))).toEqual(yakuStepExample.yaku);
+    expect(result.yaku.map((y) => ({ name: y.name, fan: y.fan }))).toEqual(
+      yakuStepExample.yaku.map((y) => ({ name: term('yaku.' + y.name), fan: y.fan })),
+    );
     expect(result.fan).toBe(yakuStepExample.fan);
   });
 

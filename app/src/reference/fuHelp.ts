@@ -3,7 +3,7 @@ import type { ExampleState } from './exampleHand';
 import { content } from './content';
 
 /** A fu item as the engine writes it ('中张暗刻4符'): the glossary's zh-CN words are the engine's names. */
-function engineFuItem(id: string, fu?: number): string {
+export function engineFuItem(id: string, fu?: number): string {
   return term('fu.' + id) + (fu === undefined ? '' : fu + term('limit.fu'));
 }
 

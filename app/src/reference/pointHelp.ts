@@ -1,16 +1,31 @@
 import { handLimit, handPayments, LIMIT_BASE, type Rules } from '@ronvale/engine';
+import { termOf } from '../i18n';
 import type { ExampleState } from './exampleHand';
+import { content, fill } from './content';
+import { engineFuItem } from './fuHelp';
+
+const words = () => content('help').point;
 
 /** The limits by han under the rules, with their basic points: kiriage and counted yakuman change two rows. */
 export function limitTable(rules: Rules): { name: string; han: string; fan: number; base: number }[] {
-  const mangan = rules.kiriage ? '5番，或1～4番时基本点达到1920（切上满贯）' : '5番，或1～4番时基本点达到2000';
+  const w = words();
   const counted = rules.kazoe === 'yakuman';
   return [
-    { name: '满贯', han: mangan, fan: 5, base: LIMIT_BASE.mangan },
-    { name: '跳满', han: '6～7番', fan: 6, base: LIMIT_BASE.haneman },
-    { name: '倍满', han: '8～10番', fan: 8, base: LIMIT_BASE.baiman },
-    { name: '三倍满', han: counted ? '11～12番' : '11番以上', fan: 11, base: LIMIT_BASE.sanbaiman },
-    { name: '役满', han: counted ? '13番以上，或役满役' : '役满役', fan: 13, base: LIMIT_BASE.yakuman },
+    { name: termOf('limit.mangan'), han: rules.kiriage ? w.manganKiriage : w.mangan, fan: 5, base: LIMIT_BASE.mangan },
+    { name: termOf('limit.haneman'), han: w.haneman, fan: 6, base: LIMIT_BASE.haneman },
+    { name: termOf('limit.baiman'), han: w.baiman, fan: 8, base: LIMIT_BASE.baiman },
+    {
+      name: termOf('limit.sanbaiman'),
+      han: counted ? w.sanbaimanCounted : w.sanbaimanCapped,
+      fan: 11,
+      base: LIMIT_BASE.sanbaiman,
+    },
+    {
+      name: termOf('limit.yakuman'),
+      han: counted ? w.yakumanCounted : w.yakumanOnly,
+      fan: 13,
+      base: LIMIT_BASE.yakuman,
+    },
   ];
 }
 
@@ -48,24 +63,29 @@ export function pointExamples(rules: Rules): PointExample[] {
 
 /** The arithmetic line of a worked payment, e.g. "30×2^(1+2)=240，×4=960，进位为1000点". */
 export function pointExampleLine(e: PointExample): string {
+  const w = words();
   const formula = e.fu * 2 ** (e.fan + 2);
-  const head =
-    formula === e.base
-      ? `${e.fu}×2^(${e.fan}+2)=${e.base}`
-      : `${e.fu}×2^(${e.fan}+2)=${formula}，切上满贯按${e.base}计`;
+  const values = { fu: e.fu, fan: e.fan, base: e.base, formula, point: e.point };
+  const head = fill(formula === e.base ? w.lineHead : w.lineHeadKiriage, values);
   if (!e.zimo) {
     const times = e.dealer ? 6 : 4;
-    return `${head}，×${times}=${e.base * times}，进位为${e.point}点`;
+    return fill(w.lineRon, { ...values, head, times, raw: e.base * times });
   }
-  if (e.dealer) return `${head}，每家付${e.base}×2=${e.base * 2}→${e.xian}点，共${e.point}点`;
-  return `${head}，亲家付${e.base * 2}→${e.qin}点，闲家各付${e.base}→${e.xian}点，共${e.point}点`;
+  if (e.dealer) return fill(w.lineDealerTsumo, { ...values, head, raw: e.base * 2, each: e.xian! });
+  return fill(w.lineTsumo, { ...values, head, dealerRaw: e.base * 2, dealer: e.qin!, each: e.xian! });
 }
 
 export function pointExampleTitle(e: PointExample): string {
-  return `${e.dealer ? '亲家' : '闲家'}${e.fan}番${e.fu}符${e.zimo ? '自摸' : '荣和'}`;
+  const w = words();
+  return fill(w.exampleTitle, {
+    who: e.dealer ? w.dealer : w.nonDealer,
+    fan: e.fan,
+    fu: e.fu,
+    how: e.zimo ? w.tsumo : w.ron,
+  });
 }
 
-/** One way to read a hand: its sets and pair in row text, the yaku it gets and its score. */
+/** One way to read a hand: its sets and pair in row text, the yaku it gets (by the engine's keys) and its score. */
 export interface HandReading {
   tiles: string;
   yaku: string[];
@@ -79,29 +99,31 @@ export interface ReadingExample {
   hand: string;
   state?: ExampleState;
   readings: HandReading[];
-  conclusion: string;
+}
+
+/** Why the first reading counts, in the app's language. */
+export function readingConclusion(index: number): string {
+  return words().readingConclusions[index]!;
 }
 
 export const readingExamples: readonly ReadingExample[] = [
   {
     hand: '111222333m78p55s9p',
     readings: [
-      { tiles: '111m 222m 333m 789p 55s', yaku: ['三暗刻'], fan: 2, fu: 50, point: 3200 },
-      { tiles: '123m 123m 123m 789p 55s', yaku: ['平和', '一盃口'], fan: 2, fu: 30, point: 2000 },
+      { tiles: '111m 222m 333m 789p 55s', yaku: ['SanAnKe'], fan: 2, fu: 50, point: 3200 },
+      { tiles: '123m 123m 123m 789p 55s', yaku: ['PingHe', 'YiBeiKou'], fan: 2, fu: 30, point: 2000 },
     ],
-    conclusion: '两种拆法都是2番，按三个暗刻拆符数更多，点数更高，所以按三暗刻计算。',
   },
   {
     hand: '2233445m678p345s5m',
     readings: [
-      { tiles: '345m 345m 678p 345s 22m', yaku: ['断幺九', '平和', '一盃口'], fan: 3, fu: 30, point: 3900 },
-      { tiles: '234m 234m 678p 345s 55m', yaku: ['断幺九', '一盃口'], fan: 2, fu: 40, point: 2600 },
+      { tiles: '345m 345m 678p 345s 22m', yaku: ['DuanYaoJiu', 'PingHe', 'YiBeiKou'], fan: 3, fu: 30, point: 3900 },
+      { tiles: '234m 234m 678p 345s 55m', yaku: ['DuanYaoJiu', 'YiBeiKou'], fan: 2, fu: 40, point: 2600 },
     ],
-    conclusion: '和了5万既可以看成345万的两面听，也可以看成5万的单骑听。看成两面听多一个平和，点数更高。',
   },
 ];
 
-/** A hand with its yaku, as the yaku step lists them. */
+/** A hand with its yaku by the engine's keys, as the yaku step lists them. */
 export interface YakuStepExample {
   hand: string;
   state?: ExampleState;
@@ -113,10 +135,10 @@ export const yakuStepExample: YakuStepExample = {
   hand: '234m567p345s66678s',
   state: { isLiZhi: true, isZimo: true },
   yaku: [
-    { name: '断幺九', fan: 1 },
-    { name: '立直', fan: 1 },
-    { name: '门前清自摸', fan: 1 },
-    { name: '平和', fan: 1 },
+    { name: 'DuanYaoJiu', fan: 1 },
+    { name: 'LiZhi', fan: 1 },
+    { name: 'MenQianQingZiMo', fan: 1 },
+    { name: 'PingHe', fan: 1 },
   ],
   fan: 4,
 };
@@ -125,7 +147,7 @@ export const yakuStepExample: YakuStepExample = {
 export interface FuStepExample {
   hand: string;
   state?: ExampleState;
-  items: { label: string; fu: number; text: string }[];
+  items: { fu: number; text: string }[];
   fuReal: number;
   fu: number;
 }
@@ -134,12 +156,17 @@ export const fuStepExample: FuStepExample = {
   hand: '12m444p56788999s3m',
   state: { isLiZhi: true, isZimo: true },
   items: [
-    { label: '副底', fu: 20, text: '底符20符' },
-    { label: '中张暗刻（4筒）', fu: 4, text: '中张暗刻4符' },
-    { label: '幺九暗刻（9索）', fu: 8, text: '幺九暗刻8符' },
-    { label: '边张听牌（3万）', fu: 2, text: '边张和牌2符' },
-    { label: '自摸', fu: 2, text: '自摸2符' },
+    { fu: 20, text: engineFuItem('base', 20) },
+    { fu: 4, text: engineFuItem('closedSimpleTriplet', 4) },
+    { fu: 8, text: engineFuItem('closedTerminalTriplet', 8) },
+    { fu: 2, text: engineFuItem('edgeWait', 2) },
+    { fu: 2, text: engineFuItem('tsumo', 2) },
   ],
   fuReal: 36,
   fu: 40,
 };
+
+/** The fu step's item labels in the app's language, in the order of its items. */
+export function fuStepLabel(index: number): string {
+  return words().fuStepLabels[index]!;
+}
