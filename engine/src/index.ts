@@ -175,7 +175,7 @@ export {
   lastTotals,
   firstDealerSeat,
 } from './scorelog/rows';
-export { nextHand } from './scorelog/nextHand';
+export { nextHand, OPENING_LOG } from './scorelog/nextHand';
 export type { NextHand } from './scorelog/nextHand';
 export { gameEnd } from './scorelog/gameEnd';
 export type { GameEnd, GameEndKind } from './scorelog/gameEnd';

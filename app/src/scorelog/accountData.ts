@@ -2,6 +2,7 @@
  * The signed-in user's own data, from the game list: every game saved to one file, a file of games added back,
  * and the account deleted for good after a confirmation that names what goes and a fresh code from the mail.
  */
+import { t } from '../i18n';
 import { reactive } from 'vue';
 import { api, checkReply, PLAY_LOG } from '../common/http.api';
 import { errorText } from '../common/errors';
@@ -16,11 +17,12 @@ export const SEND_CODE_SECONDS = 60;
 /** The file an export is saved as: ronvale-对局-20270103.json */
 export function exportFileName(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
-  return `ronvale-对局-${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}.json`;
+  return t('scorelog.list.exportFile', {
+    date: `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}`,
+  });
 }
 
-export const deleteWarning = (mail: string, games: number) =>
-  `注销后，账号${mail}及其全部${games}局对局记录、分享链接和统计数据都将被永久删除，无法恢复。建议先"导出全部对局"留存。确定要注销吗？`;
+export const deleteWarning = (mail: string, games: number) => t('scorelog.list.deleteWarning', { mail, games });
 
 export function createAccountData(reload: () => Promise<void>) {
   const state = reactive({
@@ -44,7 +46,7 @@ export function createAccountData(reload: () => Promise<void>) {
 
   async function exportAll(): Promise<void> {
     try {
-      await underLoading('导出中。。。', async () => {
+      await underLoading(t('scorelog.list.exporting'), async () => {
         const reply = checkReply(
           await api(PLAY_LOG.exportAll).call<{ status?: unknown; message?: unknown; data?: unknown }>(),
         );
@@ -53,11 +55,11 @@ export function createAccountData(reload: () => Promise<void>) {
         try {
           await files().openDocument(saved);
         } catch {
-          await files().shareFile(saved, '导出全部对局');
+          await files().shareFile(saved, t('scorelog.list.exportAll'));
         }
       });
     } catch (error) {
-      await alert('导出失败：' + errorText(error));
+      await alert(t('scorelog.list.exportFailed', { error: errorText(error) }));
     }
   }
 
@@ -66,7 +68,7 @@ export function createAccountData(reload: () => Promise<void>) {
     if (!file) return;
     let message: string;
     try {
-      message = await underLoading('导入中。。。', async () => {
+      message = await underLoading(t('scorelog.list.importing'), async () => {
         const reply = checkReply(
           await api(PLAY_LOG.importGames)
             .param({ data: await file.text() })
@@ -75,7 +77,7 @@ export function createAccountData(reload: () => Promise<void>) {
         return String(reply.message ?? '');
       });
     } catch (error) {
-      await alert('导入失败：' + errorText(error));
+      await alert(t('scorelog.list.importFailed', { error: errorText(error) }));
       return;
     }
     await alert(message);
@@ -91,7 +93,7 @@ export function createAccountData(reload: () => Promise<void>) {
       countDown();
       return true;
     } catch (error) {
-      await alert('发送邮件失败：' + errorText(error));
+      await alert(t('scorelog.list.mailFailed', { error: errorText(error) }));
       return false;
     } finally {
       state.isSendingCode = false;
@@ -105,14 +107,14 @@ export function createAccountData(reload: () => Promise<void>) {
   async function askToDelete(mail: string): Promise<void> {
     let games: number;
     try {
-      const reply = await underLoading('加载中', async () =>
+      const reply = await underLoading(t('scorelog.list.loading'), async () =>
         checkReply(
           await api(PLAY_LOG.list).param({ page: 1 }).call<{ status?: unknown; message?: unknown; total?: unknown }>(),
         ),
       );
       games = Number(reply.total) || 0;
     } catch (error) {
-      await alert('注销失败：' + errorText(error));
+      await alert(t('scorelog.list.deleteFailedAccount', { error: errorText(error) }));
       return;
     }
     if (!(await alert(deleteWarning(mail, games)))) return;
@@ -127,12 +129,12 @@ export function createAccountData(reload: () => Promise<void>) {
   async function confirmDelete(): Promise<boolean> {
     let message: string;
     try {
-      message = await underLoading('注销中。。。', async () => {
+      message = await underLoading(t('scorelog.list.deleting'), async () => {
         const reply = checkReply(await api(PLAY_LOG.deleteAccount).param({ code: state.code.trim() }).call());
         return String(reply.message ?? '');
       });
     } catch (error) {
-      await alert('注销失败：' + errorText(error));
+      await alert(t('scorelog.list.deleteFailedAccount', { error: errorText(error) }));
       return false;
     }
     clearInterval(timer);

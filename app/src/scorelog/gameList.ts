@@ -2,12 +2,13 @@
  * The game list's state and operations: sign-in by e-mail code, paging, creating and deleting
  * games. The page wires them to its screen and lifecycle; tests drive them against fakes.
  */
+import { t } from '../i18n';
 import { reactive, watch } from 'vue';
 import { api, checkReply, getLoginToken, PLAY_LOG } from '../common/http.api';
 import { log, logError } from '../platform/log';
 import { openPage } from '../platform/navigation';
 import { alert } from '../platform/ui';
-import { copyRules, type Rules } from '@ronvale/engine';
+import { copyRules, OPENING_LOG, type Rules } from '@ronvale/engine';
 import { activeRules as storedActiveRules, customRuleSets, presetRuleSets } from '../mahjong/rules';
 import { beginLoading, underLoading } from './loading';
 import { signOut, signOuts } from './signOut';
@@ -43,11 +44,6 @@ export interface CreateModal {
   rules: Rules;
 }
 
-export const MSG_PLAYERS = '请将玩家信息填写完整！';
-export const MSG_TITLE = '请填写对局名称及描述方便日后查找！';
-export const MSG_DEALER = '请选择起始东家（庄家）选手！';
-export const MSG_START_POINT = '请正确填写对局每个玩家的起始点数（如果每个玩家不一样可以创建后进行修改）！';
-
 /** The wait before another code, when the server's reply does not say. */
 export const SEND_CODE_SECONDS = 60;
 
@@ -56,7 +52,11 @@ const filled = (text: string) => text.trim() !== '';
 /** "3月7日09:05对局": the default title and description of a new game. */
 export function defaultGameTitle(now: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${now.getMonth() + 1}月${now.getDate()}日${two(now.getHours())}:${two(now.getMinutes())}对局`;
+  return t('scorelog.list.defaultTitle', {
+    month: now.getMonth() + 1,
+    day: now.getDate(),
+    time: `${two(now.getHours())}:${two(now.getMinutes())}`,
+  });
 }
 
 /** The rules a new game may choose: the presets and the user's custom sets, and the chosen one if it is neither. */
@@ -115,10 +115,11 @@ export function dealerChoices(form: CreateModal): { key: PlayerKey; name: string
 
 /** The create form's refusal, checked in its fixed order, or null. */
 export function checkCreateForm(form: CreateModal): string | null {
-  if (!shownPlayers(form).every((player) => filled(player.name))) return MSG_PLAYERS;
-  if (!filled(form.title) || !filled(form.description)) return MSG_TITLE;
-  if (!form.dongPlayer || !dealerChoices(form).some((player) => player.key === form.dongPlayer)) return MSG_DEALER;
-  if (!/^\s*-?\d+\s*$/.test(form.startPoint)) return MSG_START_POINT;
+  if (!shownPlayers(form).every((player) => filled(player.name))) return t('scorelog.list.needPlayers');
+  if (!filled(form.title) || !filled(form.description)) return t('scorelog.list.needTitle');
+  if (!form.dongPlayer || !dealerChoices(form).some((player) => player.key === form.dongPlayer))
+    return t('scorelog.list.needDealer');
+  if (!/^\s*-?\d+\s*$/.test(form.startPoint)) return t('scorelog.list.needStartPoints');
   return null;
 }
 
@@ -133,7 +134,7 @@ export function openingSheet(form: CreateModal): GameSheet {
   for (const { key } of players) row[key + 'R'] = start;
   row.desk = 0;
   row.dong = form.dongPlayer;
-  row.log = '开局';
+  row.log = OPENING_LOG;
   sheet.data.push(row as unknown as SheetRow);
   return sheet;
 }
@@ -194,7 +195,7 @@ export function createGameList(activeRules: () => Rules = storedActiveRules) {
       state.userInfoResp = null;
       return;
     }
-    const end = beginLoading('加载中', false);
+    const end = beginLoading(t('scorelog.list.loading'), false);
     try {
       const reply = await api(PLAY_LOG.userInfo).call<UserInfoReply>();
       state.userInfoResp =
@@ -207,14 +208,14 @@ export function createGameList(activeRules: () => Rules = storedActiveRules) {
   }
 
   async function start(): Promise<void> {
-    const end = beginLoading('初始化中');
+    const end = beginLoading(t('scorelog.list.initializing'));
     try {
       await initUser();
       await reloadPage();
       state.isStart = true;
     } catch (error) {
       end();
-      await alert('数据初始化失败：' + errorText(error));
+      await alert(t('scorelog.list.initFailed', { error: errorText(error) }));
     } finally {
       end();
     }
@@ -232,7 +233,7 @@ export function createGameList(activeRules: () => Rules = storedActiveRules) {
       codeTicket = typeof reply.ticket === 'string' ? reply.ticket : '';
       shown = String(reply.data ?? '');
     } catch (error) {
-      shown = '发送邮件失败：' + errorText(error);
+      shown = t('scorelog.list.mailFailed', { error: errorText(error) });
     } finally {
       state.isSendMailButtonLoading = false;
     }
@@ -241,7 +242,7 @@ export function createGameList(activeRules: () => Rules = storedActiveRules) {
 
   /** Signs in with the typed code; true when the token was stored (the e-mail dialog may close). */
   async function doSetUserInfo(): Promise<boolean> {
-    const end = beginLoading('请求发送中。。。');
+    const end = beginLoading(t('scorelog.list.sending'));
     try {
       const reply = checkReply(
         await api(PLAY_LOG.getAuthToken)
@@ -259,7 +260,7 @@ export function createGameList(activeRules: () => Rules = storedActiveRules) {
       return true;
     } catch (error) {
       end();
-      await alert('授权失败：' + errorText(error));
+      await alert(t('scorelog.list.signInFailed', { error: errorText(error) }));
       return false;
     } finally {
       end();
@@ -281,22 +282,22 @@ export function createGameList(activeRules: () => Rules = storedActiveRules) {
     if (state.isLoading) return;
     state.isLoading = true;
     if (state.lastPage <= state.currentPage) {
-      log('这是最后一页了');
+      log('game list: last page reached');
       state.isLoading = false;
       return;
     }
-    const end = beginLoading('加载中。。。');
+    const end = beginLoading(t('scorelog.list.loadingMore'));
     try {
       const page = state.currentPage + 1;
       const reply = await api(PLAY_LOG.list).param({ page }).call<{ last_page?: unknown; data?: unknown }>();
       if (!reloadPending) {
-        if (!reply || !Array.isArray(reply.data)) throw new Error('列表数据格式错误');
+        if (!reply || !Array.isArray(reply.data)) throw new Error('game list: the reply holds no list');
         state.lastPage = Number(reply.last_page) || 0;
         state.dataSource.push(...(reply.data as GameSummary[]));
         state.currentPage = page;
       }
     } catch (error) {
-      logError('加载对局列表失败', errorText(error));
+      logError('game list: a page failed', errorText(error));
     } finally {
       state.isLoading = false;
       end();
@@ -331,7 +332,7 @@ export function createGameList(activeRules: () => Rules = storedActiveRules) {
     }
     let id: unknown;
     try {
-      const reply = await underLoading('创建中。。。', async () =>
+      const reply = await underLoading(t('scorelog.list.creating'), async () =>
         checkReply(
           await api(PLAY_LOG.create)
             .param({ title: form.title, description: form.description, data: JSON.stringify(openingSheet(form)) })
@@ -350,15 +351,17 @@ export function createGameList(activeRules: () => Rules = storedActiveRules) {
   }
 
   async function onItemLongPress(game: GameSummary): Promise<void> {
-    if (!(await alert('您确定要删除' + game.title + '这个记录吗？'))) return;
+    if (!(await alert(t('scorelog.list.askDelete', { title: game.title })))) return;
     let shown: string;
     try {
-      const reply = await underLoading('请求处理中...', () => api(PLAY_LOG.remove).param({ id: game.id }).call());
+      const reply = await underLoading(t('scorelog.list.working'), () =>
+        api(PLAY_LOG.remove).param({ id: game.id }).call(),
+      );
       shown = Number(reply?.status) === 0 ? String(reply.message ?? '') : String(reply?.data ?? '');
     } catch (error) {
       // The game is still there: say so, and keep the list as it is.
-      logError('删除对局失败', errorText(error));
-      await alert('删除失败：' + errorText(error));
+      logError('game list: delete failed', errorText(error));
+      await alert(t('scorelog.list.deleteFailed', { error: errorText(error) }));
       return;
     }
     await alert(shown);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { installTestPlatform } from '../platform/testing';
-import { createLiveShare, LIVE_SHARE_KEY, MSG_STOP } from './liveShare';
+import { askStop, createLiveShare, LIVE_SHARE_KEY } from './liveShare';
 
 let fake: ReturnType<typeof installTestPlatform>;
 /** Tokens the fake server still accepts. */
@@ -70,7 +70,7 @@ describe('sharing a game live', () => {
     );
     await share.open();
     await share.stop();
-    expect(fake.ui.dialogs.at(-1)).toBe(MSG_STOP);
+    expect(fake.ui.dialogs.at(-1)).toBe(askStop());
     expect(sent('/data/unshare.html')[0]!.data).toEqual({ id: '7' });
     expect(share.state.show).toBe(false);
     expect(JSON.parse(fake.storage.get(LIVE_SHARE_KEY))).toEqual({});

@@ -4,6 +4,7 @@
  * each game is kept on this device and shown again while it still opens the game; a new one is made only
  * when the user asks for it (or the kept one is gone).
  */
+import { t } from '../i18n';
 import { reactive } from 'vue';
 import { api, checkReply, PLAY_LOG } from '../common/http.api';
 import { setClipboardData } from '../platform/clipboard';
@@ -17,8 +18,8 @@ import { errorText } from '../common/errors';
 /** Game id → the last share token made on this device. */
 export const LIVE_SHARE_KEY = 'LIVE_SHARE_TOKENS';
 
-export const MSG_RENEW = '生成新链接后，之前的链接和二维码将失效，确定吗？';
-export const MSG_STOP = '停止分享后，链接和二维码将失效，正在观看的人也会断开，确定吗？';
+export const askRenew = () => t('scorelog.list.askRenew');
+export const askStop = () => t('scorelog.list.askStop');
 
 function keptTokens(): Record<string, string> {
   try {
@@ -81,7 +82,7 @@ export function createLiveShare(gameId: () => string, title: () => string) {
   /** Opens the dialog on the kept link, or on a new one. */
   async function open(): Promise<void> {
     try {
-      await underLoading('加载中', async () => {
+      await underLoading(t('scorelog.list.loading'), async () => {
         const kept = keptTokens()[gameId()];
         await show(kept && (await stillWorks(kept)) ? kept : await newToken());
       });
@@ -92,18 +93,18 @@ export function createLiveShare(gameId: () => string, title: () => string) {
 
   /** A new link; the old one stops working. */
   async function renew(): Promise<void> {
-    if (!(await alert(MSG_RENEW))) return;
+    if (!(await alert(askRenew()))) return;
     try {
-      await underLoading('请求处理中...', async () => show(await newToken()));
+      await underLoading(t('scorelog.list.working'), async () => show(await newToken()));
     } catch (error) {
       await alert(errorText(error));
     }
   }
 
   async function stop(): Promise<void> {
-    if (!(await alert(MSG_STOP))) return;
+    if (!(await alert(askStop()))) return;
     try {
-      await underLoading('请求处理中...', async () => {
+      await underLoading(t('scorelog.list.working'), async () => {
         checkReply(await api(PLAY_LOG.unshare).param({ id: gameId() }).call());
       });
       keep(gameId(), null);
@@ -114,7 +115,7 @@ export function createLiveShare(gameId: () => string, title: () => string) {
   }
 
   const copy = () => setClipboardData(state.link);
-  const send = () => shareLink({ title: `${title()}（对局实况）`, url: state.link });
+  const send = () => shareLink({ title: t('scorelog.list.liveTitle', { title: title() }), url: state.link });
 
   return { state, open, renew, stop, copy, send };
 }

@@ -13,6 +13,9 @@ export interface NextHand {
   desk: number;
 }
 
+/** The remark of a sheet's first row, which holds the starting points: stored as it is in every language. */
+export const OPENING_LOG = '开局';
+
 export function nextHand(sheet: ScoreSheet): NextHand {
   const keys = playerKeys(sheet.players);
   const last = sheet.data[sheet.data.length - 1];
@@ -21,7 +24,7 @@ export function nextHand(sheet: ScoreSheet): NextHand {
   const dealer = last.dong;
   if (!dealer || !keys.includes(dealer)) return { dealer: '', honba: 0, desk };
   const log = String(last.log ?? '');
-  if (log.trim() === '开局') return { dealer, honba: 0, desk };
+  if (log.trim() === OPENING_LOG) return { dealer, honba: 0, desk };
   const counted = /(\d+)本场/.exec(log);
   const honba = counted ? Number.parseInt(counted[1]!, 10) : 0;
   const stay = { dealer, honba: honba + 1, desk };

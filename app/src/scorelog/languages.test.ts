@@ -1,0 +1,30 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RULE_PRESETS } from '@ronvale/engine';
+import { loadLanguage } from '../i18n';
+import { exportFileName } from './accountData';
+import { defaultGameTitle, openingSheet } from './gameList';
+import { statusFailure } from '../common/http.interceptor';
+
+beforeAll(() => loadLanguage('en'));
+afterAll(() => loadLanguage('zh-CN'));
+
+describe('the game list in English', () => {
+  it('names new games, exports and failures in English, and stores the opening row as every language reads it', () => {
+    expect(defaultGameTitle(new Date(2026, 2, 7, 9, 5))).toBe('Game 3/7 09:05');
+    expect(exportFileName(new Date(2027, 10, 5))).toBe('ronvale-games-20271105.json');
+    expect(statusFailure(500)).toBe('The server answered with error 500');
+    const form = {
+      title: 'x',
+      description: 'x',
+      playerCount: 3 as const,
+      playerA: 'a',
+      playerB: 'b',
+      playerC: 'c',
+      playerD: '',
+      startPoint: '35000',
+      dongPlayer: 'A' as const,
+      rules: RULE_PRESETS.ronvale!,
+    };
+    expect(openingSheet(form).data[0]!.log).toBe('开局');
+  });
+});
