@@ -189,6 +189,9 @@ class Search {
   readonly total: number;
   readonly conditions: State;
   readonly meldTiles = new Uint8Array(TILE_KINDS);
+  /** Scratch: the hand after a draw, and the shanten after each discard from it. */
+  readonly drawn = new Uint8Array(KINDS);
+  readonly shantens = new Int8Array(KINDS);
 
   constructor(
     readonly weights: readonly number[],
@@ -249,6 +252,7 @@ class Search {
     return hand[x]! + this.meldTiles[x]! + (five >= 0 ? hand[RED_KIND + five]! : 0) >= 4;
   }
 
+  /** The node of `hand` (not kept: a new node takes a copy). */
   node(hand: Uint8Array, free: boolean): Node {
     const shanten = this.shanten(hand);
     const riichi = this.closed && shanten === 0;
@@ -257,7 +261,15 @@ class Search {
     const key = keyOf(hand) + (open ? '+' : '');
     let node = this.nodes.get(key);
     if (!node) {
-      node = { hand, shanten, riichi, free: open, edges: null, values: new Float64Array(ROW), solved: false };
+      node = {
+        hand: hand.slice(),
+        shanten,
+        riichi,
+        free: open,
+        edges: null,
+        values: new Float64Array(ROW),
+        solved: false,
+      };
       this.nodes.set(key, node);
     }
     return node;
@@ -273,7 +285,8 @@ class Search {
       const lowers = useful[plainOf(x)] === 1;
       const complete = lowers && node.shanten === 0;
       if (node.riichi ? !complete : !node.free && !lowers) continue;
-      const drawn = hand.slice();
+      const drawn = this.drawn;
+      drawn.set(hand);
       drawn[x]!++;
       const points = complete ? this.winPoints(drawn, x) : -1;
       // No discard keeps a complete hand complete: without a yaku, outside the free phase it is thrown back.
@@ -285,20 +298,25 @@ class Search {
 
   /** The hands the allowed discards of `drawn` (the node's hand and draw x) leave. */
   choices(node: Node, drawn: Uint8Array, x: number): Node[] {
-    const after: { hand: Uint8Array; shanten: number; same: boolean }[] = [];
+    // Discards are tried in place on `drawn`; only a hand met for the first time is copied, into its node.
+    const shantens = this.shantens;
     let least = Infinity;
     for (let d = 0; d < KINDS; d++) {
       if (drawn[d] === 0) continue;
-      const hand = drawn.slice();
-      hand[d]!--;
-      const shanten = this.shanten(hand);
+      drawn[d]!--;
+      const shanten = this.shanten(drawn);
+      drawn[d]!++;
+      shantens[d] = shanten;
       if (shanten < least) least = shanten;
-      after.push({ hand, shanten, same: d === x });
     }
     const list: Node[] = [];
-    for (const a of after) {
-      if (node.free) list.push(this.node(a.hand, a.same || a.shanten < node.shanten));
-      else if (a.shanten === least) list.push(this.node(a.hand, false));
+    for (let d = 0; d < KINDS; d++) {
+      if (drawn[d] === 0) continue;
+      const shanten = shantens[d]!;
+      if (!node.free && shanten !== least) continue;
+      drawn[d]!--;
+      list.push(this.node(drawn, node.free && (d === x || shanten < node.shanten)));
+      drawn[d]!++;
     }
     return list;
   }
