@@ -20,6 +20,17 @@ const TRANSLATED = [
   `pages/index/response?state=${stateQuery({ isZimo: true, ziFeng: 2, dora: '3' })}&benchang=2&paixing=44s23m4m 111z 567m 99999p`,
   `pages/index/xiangtingResponse?state=${stateQuery()}&paixing=789m12p6789p99p3s66z&seen=3p`,
   `pages/index/xiangtingResponse?state=${stateQuery()}&paixing=159m159p159s1234z5z`,
+  'pages/index/yaku',
+  'pages/yakupro/yakupro?current=hunquandaiyaojiu',
+  'pages/yakupro/yakupro?current=renhe',
+  'pages/index/produce',
+  'pages/index/help/fu',
+  'pages/index/help/point',
+  'pages/index/fanfu',
+  'pages/index/fuTest',
+  'pages/index/pointTest',
+  'pages/index/qingyiseTest',
+  'pages/index/nizhuan',
 ];
 
 const withLang = (route: string, lang: string) => `${route}${route.includes('?') ? '&' : '?'}lang=${lang}`;

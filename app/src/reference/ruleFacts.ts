@@ -1,5 +1,6 @@
 /** What the active rules do where a reference page states a rule-dependent fact. */
-import { RULE_PRESETS, type Rules } from '@ronvale/engine';
+import { type Rules } from '@ronvale/engine';
+import { rulesName } from '../mahjong/rules';
 import { termOf } from '../i18n';
 import { content, fill } from './content';
 import { yakuListTitle, yakuName, type YakuListEntry } from './yakuList';
@@ -28,12 +29,6 @@ const DOUBLE_YAKU: Record<DoubleKey, string> = {
 
 const facts = () => content('yaku').facts;
 const fact = (id: string, values: Record<string, string | number> = {}) => fill(facts()[id]!, values);
-
-/** A preset by its name in this language; a custom set by the name its owner gave it. */
-function rulesName(rules: Rules): string {
-  const preset = Object.hasOwn(RULE_PRESETS, rules.id) ? RULE_PRESETS[rules.id] : undefined;
-  return preset && preset.name === rules.name ? fact('preset.' + rules.id) : rules.name;
-}
 
 function who(rules: Rules): string {
   return fact('who', { name: rulesName(rules) });
