@@ -56,7 +56,7 @@ const row = (ops: PosterOp[], x: number, y: number) =>
 const at = (o: PictureOp) => [o.picture, o.x, o.y, o.width, o.height, o.pivot ? 'turned' : 'flat'];
 
 describe('poster layout', () => {
-  it('draws the example hand: background, captions, mark, han, fu, points, indicator backs and the hand row', () => {
+  it('draws the example hand: background, captions, mark, han, fu, points, empty indicator rows and the hand row', () => {
     const ops = posterLayout(scored('44s23m4m 111z 567m 99999p'));
     expect(ops.slice(0, 3).map((o) => at(o as PictureOp))).toEqual([
       ['poster/background.png', 0, 0, 1600, 900, 'flat'],
@@ -69,6 +69,7 @@ describe('poster layout', () => {
     expect(pictures(ops, 'poster/fan/').slice(-1).map(at)).toEqual([['poster/fan/2.png', 771, 449, 60, 84, 'turned']]);
     expect(
       texts(ops)
+        .filter((t) => t.family === 'KaiTi')
         .slice(-2)
         .map((t) => [t.text, t.family, t.size, t.x, t.y, t.turned]),
     ).toEqual([
@@ -78,7 +79,17 @@ describe('poster layout', () => {
     expect(ops.some((o) => o.kind === 'picture' && /manguan|tiaoman|beiman|yiman\.png|leiji/.test(o.picture))).toBe(
       false,
     );
-    expect(row(ops, 496, 240).map((o) => o.picture)).toEqual(Array(5).fill('maj_pai/pai.png'));
+    // no indicator entered and no riichi: no backs pretending to hide tiles, each row says why it is empty
+    expect(row(ops, 496, 240)).toEqual([]);
+    expect(row(ops, 888, 217)).toEqual([]);
+    expect(
+      texts(ops)
+        .filter((t) => t.size === 30)
+        .map((t) => [t.text, t.x, t.y, t.turned]),
+    ).toEqual([
+      ['无', 571, 288, true],
+      ['未立直', 963, 265, true],
+    ]);
     // three melds, one a closed quad, two called: F = 3 × 30 + 75 + 2 × 38 = 241, X0 = 414 − 241 − 37
     const hand = row(ops, 136, 92);
     expect(hand.map((o) => o.picture.slice(8, -4))).toEqual([
@@ -140,7 +151,7 @@ describe('poster layout', () => {
     );
     expect(
       texts(ops)
-        .filter((t) => t.family === 'HeiTi')
+        .filter((t) => t.size === 22)
         .map((t) => [t.text, t.maxWidth]),
     ).toEqual([
       ['国士无双十三面', 138],
@@ -180,7 +191,7 @@ describe('poster layout', () => {
     const plates = pictures(ops, 'poster/yi.png');
     expect(plates).toHaveLength(18);
     expect(plates[17]).toMatchObject({ x: 1158, y: 640 });
-    const names = texts(ops).filter((t) => t.family === 'HeiTi');
+    const names = texts(ops).filter((t) => t.size === 22);
     // 拔北宝牌 and 赤宝牌 would be the 19th and 20th plates
     expect(names.slice(15).map((t) => [t.text, t.x, t.y, t.size])).toEqual([
       ['役15', 1244 + 75, 500 + 40, 22],
@@ -280,14 +291,16 @@ describe('poster layout', () => {
   });
 
   it.each([
-    ['without riichi', {}, 0],
-    ['with riichi', { isLiZhi: true }, 5],
-    ['with double riichi', { isLiangLiZhi: true }, 5],
-  ])('draws ura-dora indicators only with riichi (%s)', (_case, flags, count) => {
-    const ops = posterLayout(made({}, { lidora: [pai(5), pai(6)], ...flags }));
-    const ura = row(ops, 888, 217);
-    expect(ura).toHaveLength(count);
-    if (count) expect(ura.map((o) => o.picture.slice(8, -4))).toEqual(['m5', 'm6', 'pai', 'pai', 'pai']);
+    ['without riichi', {}, [], '未立直'],
+    ['with riichi', { isLiZhi: true }, ['m5', 'm6'], null],
+    ['with double riichi', { isLiangLiZhi: true }, ['m5', 'm6'], null],
+    ['with riichi and none entered', { isLiZhi: true, lidora: [] }, [], '无'],
+  ])('draws the ura-dora indicators as entered only with riichi (%s)', (_case, flags, tiles, note) => {
+    const ops = posterLayout(made({}, { lidora: [pai(5), pai(6)], dora: [pai(1)], ...flags }));
+    expect(row(ops, 888, 217).map((o) => o.picture.slice(8, -4))).toEqual(tiles);
+    expect(row(ops, 496, 240).map((o) => o.picture.slice(8, -4))).toEqual(['m1']);
+    const notes = texts(ops).filter((t) => t.size === 30);
+    expect(notes.map((t) => t.text)).toEqual(note ? [note] : []);
     expect(pictures(ops, 'poster/libaopai.png')).toHaveLength(1);
   });
 

@@ -4,7 +4,8 @@
  */
 import type { PlainMianzi, PlainState, PlainYakuResult, PlainYi } from '../mahjong/plain';
 import { doraLabel, isYakumanResult, limitOf, meldCodes } from '../mahjong/scoreView';
-import { BACK, codeOfPai, imageKey, indicatorOfDora } from '../mahjong/tiles';
+import { codeOfPai, imageKey, indicatorOfDora } from '../mahjong/tiles';
+import { t } from '../i18n';
 
 export const POSTER_WIDTH = 1600;
 export const POSTER_HEIGHT = 900;
@@ -164,12 +165,17 @@ function tile(
 const TILE_W = 75;
 const TILE_H = 113;
 
-/** An indicator row: the indicator of each dora, then backs up to the fifth place. */
-function indicatorRow(dora: PlainState['dora'], origin: Point): PictureOp[] {
+/**
+ * An indicator row: the indicator of each dora as entered, nothing padded, so the poster never suggests
+ * hidden indicators; an empty row says why it is empty (`empty`) in the caption's place.
+ */
+function indicatorRow(dora: PlainState['dora'], origin: Point, empty: string): PosterOp[] {
   const codes = (dora ?? []).map((p) => indicatorOfDora(p.pai_real_ascii));
-  while (codes.length < 5) codes.push(BACK);
+  if (!codes.length) return [{ ...INDICATOR_NOTE, text: empty, x: origin.x + 75, y: origin.y + 48 }];
   return codes.map((code, i) => tile(code, origin.x + 55 * i, origin.y, 55, 96, origin));
 }
+
+const INDICATOR_NOTE: Omit<TextOp, 'text' | 'x' | 'y'> = { kind: 'text', family: 'HeiTi', size: 30, turned: true };
 
 const isQuad = (m: PlainMianzi) => m.type === 'Gangzi';
 
@@ -273,8 +279,17 @@ export function posterLayout(r: PlainYakuResult & { state: PosterState }, rulesN
   ops.push({ kind: 'text', text: `${r.fu.fu}符`, family: 'KaiTi', size: 34, x: 780, y: 570, turned: true });
   ops.push({ kind: 'text', text: `${r.point}点`, family: 'KaiTi', size: 95, x: 1250, y: 793, turned: true });
 
-  ops.push(...indicatorRow(r.state.dora, { x: 496, y: 240 }));
-  if (r.state.isLiZhi || r.state.isLiangLiZhi) ops.push(...indicatorRow(r.state.lidora, { x: 888, y: 217 }));
+  ops.push(...indicatorRow(r.state.dora, { x: 496, y: 240 }, t('result.posterNoIndicators')));
+  // Ura-dora count only under riichi: without it the row says so instead of showing what was entered.
+  const riichi = r.state.isLiZhi || r.state.isLiangLiZhi;
+  const ura = { x: 888, y: 217 };
+  ops.push(
+    ...indicatorRow(
+      riichi ? r.state.lidora : [],
+      ura,
+      t(riichi ? 'result.posterNoIndicators' : 'result.posterNoRiichi'),
+    ),
+  );
   ops.push(...handRow(r));
   // Rules other than the default are named, so the points can be checked by the same rules.
   // In the free space above the points, smaller for a long custom name so it stays within about 560 px.
