@@ -4,6 +4,8 @@ import { loadLanguage } from '../i18n';
 import { exportFileName } from './accountData';
 import { defaultGameTitle, openingSheet } from './gameList';
 import { statusFailure } from '../common/http.interceptor';
+import { liveGone } from './liveView';
+import { playersOptions, rulesOptions } from './stats';
 
 beforeAll(() => loadLanguage('en'));
 afterAll(() => loadLanguage('zh-CN'));
@@ -26,5 +28,22 @@ describe('the game list in English', () => {
       rules: RULE_PRESETS.ronvale!,
     };
     expect(openingSheet(form).data[0]!.log).toBe('开局');
+  });
+});
+
+describe('statistics and the live view in English', () => {
+  it('name the filters, presets by the glossary, and a dead link', () => {
+    expect(rulesOptions().map((o) => o.text)).toEqual([
+      'All rules',
+      'Default',
+      'Mahjong Soul',
+      'Tenhou',
+      'M.League',
+      'WRC',
+      'EMA',
+      'Custom',
+    ]);
+    expect(playersOptions().map((o) => o.text)).toEqual(['Any players', '4 players', '3 players']);
+    expect(liveGone()).toBe('This share link is no longer valid');
   });
 });

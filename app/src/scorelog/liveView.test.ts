@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { installTestPlatform } from '../platform/testing';
-import { createLiveView, FIRST_EVENT_MS, LIVE_POLL_MS, MSG_LIVE_GONE, SILENT_MS, STREAM_RETRY_MS } from './liveView';
+import { createLiveView, FIRST_EVENT_MS, LIVE_POLL_MS, liveGone, SILENT_MS, STREAM_RETRY_MS } from './liveView';
 import type { GameSheet } from './sheet';
 
 let fake: ReturnType<typeof installTestPlatform>;
@@ -67,7 +67,7 @@ describe('live view', () => {
     expect(view.state.revision).toBe(2);
 
     lastStream().emit('revoked', { status: 0, message: '分享链接无效或已失效' });
-    expect(view.state).toMatchObject({ connection: 'gone', goneMessage: MSG_LIVE_GONE });
+    expect(view.state).toMatchObject({ connection: 'gone', goneMessage: liveGone() });
     expect(lastStream().closed).toBe(true);
     view.stop();
   });

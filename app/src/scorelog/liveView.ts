@@ -4,8 +4,8 @@
  * it), the view asks for the game every few seconds instead. It shows when it has lost the server and catches
  * up as soon as it is back.
  */
+import { t } from '../i18n';
 import { markRaw, reactive } from 'vue';
-import { sharedMessages } from '@ronvale/contract';
 import { api, PLAY_LOG } from '../common/http.api';
 import { requestSettings } from '../common/http.interceptor';
 import { eventStream, type EventStream } from '../platform/eventStream';
@@ -24,7 +24,7 @@ export const STREAM_RETRY_MS = 60_000;
 /** Drops in a row, without one event between them, after which the view gives up the stream and polls. */
 const STREAM_TRIES = 3;
 
-export const MSG_LIVE_GONE = sharedMessages.shareNotFound;
+export const liveGone = () => t('live.gone');
 
 /** connecting: not heard from the server yet; live: following it; lost: cut off, trying again; gone: the link is dead. */
 export type LiveConnection = 'connecting' | 'live' | 'lost' | 'gone';
@@ -46,7 +46,7 @@ const isSheet = (data: unknown): data is GameSheet =>
 export function createLiveView() {
   const state = reactive({
     loaded: false,
-    title: '对局实况',
+    title: t('common.title.live'),
     description: '',
     players: { A: '', B: '', C: '' } as Players,
     rows: [] as SheetRow[],
@@ -91,7 +91,7 @@ export function createLiveView() {
 
   function gone(message: unknown): void {
     state.connection = 'gone';
-    state.goneMessage = typeof message === 'string' && message ? message : MSG_LIVE_GONE;
+    state.goneMessage = typeof message === 'string' && message ? message : liveGone();
     closeStream();
     stopPolling();
   }
@@ -179,7 +179,7 @@ export function createLiveView() {
     stopped = false;
     token = shareToken ?? '';
     if (!token) {
-      gone(MSG_LIVE_GONE);
+      gone(liveGone());
       return;
     }
     await fetchOnce();

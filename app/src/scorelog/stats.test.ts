@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { installTestPlatform } from '../platform/testing';
-import { createStatsPage, percent, perHand, RULES_OPTIONS, signedScore } from './stats';
+import { createStatsPage, percent, perHand, rulesOptions, signedScore } from './stats';
 
 let fake: ReturnType<typeof installTestPlatform>;
 const ok = (data: unknown): HttpResponse => ({ statusCode: 200, data, header: {} });
@@ -50,7 +50,7 @@ describe('statistics page', () => {
   });
 
   it('offers every preset by its name, then the sets of the users own', () => {
-    expect(RULES_OPTIONS.map((o) => o.text)).toEqual([
+    expect(rulesOptions().map((o) => o.text)).toEqual([
       '全部规则',
       '默认规则',
       '雀魂',

@@ -2,6 +2,8 @@
  * The statistics page's state: the filter, one request per change of it, and the figures as the server
  * computed them (the page only lays them out).
  */
+import { t } from '../i18n';
+import { rulesName } from './words';
 import { reactive } from 'vue';
 import { PRESET_IDS, RULE_PRESETS } from '@ronvale/engine';
 import { api, checkReply, PLAY_LOG } from '../common/http.api';
@@ -13,16 +15,16 @@ import type { Stats, StatsFilter } from '@ronvale/contract';
 export type { PlayerStats, Stats, StatsFilter } from '@ronvale/contract';
 
 /** The rules filter: every preset by its name, then sets of the users' own. */
-export const RULES_OPTIONS: readonly { text: string; value: string }[] = [
-  { text: '全部规则', value: '' },
-  ...PRESET_IDS.map((id) => ({ text: RULE_PRESETS[id]!.name, value: id })),
-  { text: '自定义', value: 'custom' },
+export const rulesOptions = (): readonly { text: string; value: string }[] => [
+  { text: t('stats.allRules'), value: '' },
+  ...PRESET_IDS.map((id) => ({ text: rulesName(RULE_PRESETS[id]!), value: id })),
+  { text: t('stats.custom'), value: 'custom' },
 ];
 
-export const PLAYERS_OPTIONS: readonly { text: string; value: 0 | 3 | 4 }[] = [
-  { text: '全部人数', value: 0 },
-  { text: '四人', value: 4 },
-  { text: '三人', value: 3 },
+export const playersOptions = (): readonly { text: string; value: 0 | 3 | 4 }[] => [
+  { text: t('stats.allPlayers'), value: 0 },
+  { text: t('stats.four'), value: 4 },
+  { text: t('stats.three'), value: 3 },
 ];
 
 /** 0.6667 → "66.7%". */
@@ -52,7 +54,7 @@ export function createStatsPage() {
     const mine = ++asked;
     state.loading = true;
     try {
-      const reply = await underLoading('加载中', async () =>
+      const reply = await underLoading(t('stats.loading'), async () =>
         checkReply(
           await api(PLAY_LOG.stats)
             .param({ ...state.filter })
