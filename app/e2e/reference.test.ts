@@ -44,6 +44,19 @@ async function shoot(page: Page, name: string, whole = false): Promise<void> {
   await page.setViewportSize({ width: 375, height: 812 });
 }
 
+/**
+ * A reference page in another language: its words are that language's (English without Chinese, else the
+ * phrase given), nothing runs past the width, and its screenshot is taken where it stays.
+ */
+async function checkTranslated(page: Page, lang: string, phrase: string, name: string): Promise<void> {
+  const text = await inTopPage(page, '.ref-page').innerText();
+  if (lang === 'en') expect(text).not.toMatch(/[\u4e00-\u9fff]/);
+  else expect(text).toContain(phrase);
+  expect(await inTopPage(page, '.ref-page').evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+  await settled(page);
+  await shoot(page, name, true);
+}
+
 const topTitle = (page: Page) => inTopPage(page, '.nav-bar__title').innerText();
 const boxes = (page: Page) => inTopPage(page, '.gterm__box');
 /** Taps the chip of a term inside the innermost open box (or the page when none is open). */
@@ -153,36 +166,19 @@ describeBrowser('reference pages', () => {
     const page = await openPage(`pages/index/produce?lang=${lang}`);
     await expect.poll(() => inTopPage(page, '[data-test="riichi"]').count()).toBe(1);
     expect(await inTopPage(page, '[data-test="riichi"]').innerText()).toContain(riichi);
-    const text = await inTopPage(page, '.ref-page').innerText();
-    if (lang === 'en') expect(text).not.toMatch(/[\u4e00-\u9fff]/);
-    else expect(text).toContain('親の点数表');
-    const wide = await inTopPage(page, '.ref-page').evaluate((el) => el.scrollWidth - el.clientWidth);
-    expect(wide).toBeLessThanOrEqual(0);
-    await settled(page);
-    await shoot(page, `reference-tutorial-${lang}`, true);
+    await checkTranslated(page, lang, '親の点数表', `reference-tutorial-${lang}`);
     expect(pageErrors(page)).toEqual([]);
   });
 
   it.each(['en', 'ja'])('explains fu and points in %s, the tables within the width', async (lang) => {
     const page = await openPage(`pages/index/help/fu?lang=${lang}`);
     await expect.poll(() => inTopPage(page, '.fu-table').count()).toBe(1);
-    const text = await inTopPage(page, '.ref-page').innerText();
-    if (lang === 'en') expect(text).not.toMatch(/[\u4e00-\u9fff]/);
-    else expect(text).toContain('切り上げて40符');
-    const wide = await inTopPage(page, '.ref-page').evaluate((el) => el.scrollWidth - el.clientWidth);
-    expect(wide).toBeLessThanOrEqual(0);
-    await settled(page);
-    await shoot(page, `reference-help-fu-${lang}`, true);
+    await checkTranslated(page, lang, '切り上げて40符', `reference-help-fu-${lang}`);
 
     await page.goto(addressOf(`pages/index/help/point?lang=${lang}`));
     await waitForRoute(page, 'pages/index/help/point');
     await expect.poll(() => inTopPage(page, '[data-test="honba"]').count()).toBe(1);
-    const point = await inTopPage(page, '.ref-page').innerText();
-    if (lang === 'en') expect(point).not.toMatch(/[\u4e00-\u9fff]/);
-    else expect(point).toContain('三暗刻で計算します');
-    expect(await inTopPage(page, '.ref-page').evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
-    await settled(page);
-    await shoot(page, `reference-help-point-${lang}`, true);
+    await checkTranslated(page, lang, '三暗刻で計算します', `reference-help-point-${lang}`);
     expect(pageErrors(page)).toEqual([]);
   });
 
