@@ -10,15 +10,31 @@ import { inlineSplashIcon } from './scripts/inlineSplashIcon.ts';
 import { homeShell } from './scripts/homeShell.ts';
 import { compressWorker, offlineSet } from './scripts/offlineSet.ts';
 import { pictureVersions } from './scripts/pictureVersions.ts';
-import { BANNERS, LEFT, RIGHT, homePicture } from './src/pages/index/homePictures.ts';
+import { BANNERS, LEFT, PICTURE_LANGUAGES, RIGHT, homePicture } from './src/pages/index/homePictures.ts';
 
 // `npm run dev` hands the score-log API to a server on this machine (`npm start --workspace server`).
 const apiServer = process.env.API_PROXY_TARGET || 'http://127.0.0.1:8080';
 
 const publicDir = fileURLToPath(new URL('./public', import.meta.url));
-const homeVersions = pictureVersions(`${publicDir}/static/home`, '.webp');
+// Versions by name under static/home: "quick" for zh-CN, "en/quick" for a language's own card.
+const homeVersions = {
+  ...pictureVersions(`${publicDir}/static/home`, '.webp'),
+  ...Object.fromEntries(
+    PICTURE_LANGUAGES.flatMap((lang) =>
+      Object.entries(pictureVersions(`${publicDir}/static/home/${lang}`, '.webp')).map(([name, v]) => [
+        `${lang}/${name}`,
+        v,
+      ]),
+    ),
+  ),
+};
 const homeAddress = new Map(
-  [...LEFT, ...RIGHT, ...BANNERS].map((tile) => [`static/home/${tile.picture}.webp`, homePicture(tile, homeVersions)]),
+  ['zh-CN', ...PICTURE_LANGUAGES].flatMap((lang) =>
+    [...LEFT, ...RIGHT, ...BANNERS].map((tile) => {
+      const address = homePicture(tile, homeVersions, lang);
+      return [address.slice(1).replace(/\?.*$/, ''), address];
+    }),
+  ),
 );
 
 // The worker installs the code of the screens a first visit opens; the rest follows when the page is idle.

@@ -213,8 +213,8 @@ function artwork(card, W, H, font) {
   return `<g transform="translate(${x} ${y}) scale(${size / 100}) rotate(-6 50 50)" color="${card.colors[1]}" filter="url(#lift)">${ICONS[art.icon]}</g>`;
 }
 
-/** The SVG of one home picture. */
-export function homeSvg(card, font) {
+/** The SVG of one home picture; `fit` shrinks words too long for the room beside the artwork. */
+export function homeSvg(card, font, fit = false) {
   const banner = card.size === BANNER;
   const W = card.size.w * 0.5 * SCALE;
   const H = card.size.h * 0.5 * SCALE;
@@ -223,8 +223,13 @@ export function homeSvg(card, font) {
   const cw = W - inset.x * 2;
   const ch = H - inset.y * 2;
   const radius = (banner ? 16 : 14) * SCALE;
-  const titleSize = (banner ? 24 : card.size === LARGE ? (card.title.length > 6 ? 16 : 17.5) : 14.5) * SCALE;
-  const subSize = (banner ? 12 : 10) * SCALE;
+  // Latin letters run about half a CJK character wide; a long title or subtitle shrinks to fit beside the artwork.
+  const ems = (text) => [...text].reduce((n, c) => n + (c.charCodeAt(0) < 0x250 ? 0.58 : 1), 0);
+  const room = (banner ? (card.art.hand ? 0.34 : 0.55) : card.size === LARGE ? 0.55 : 0.5) * cw;
+  const baseTitle = (banner ? 24 : card.size === LARGE ? (card.title.length > 6 ? 16 : 17.5) : 14.5) * SCALE;
+  const baseSub = (banner ? 12 : 10) * SCALE;
+  const titleSize = fit ? Math.min(baseTitle, room / (ems(card.title) + card.title.length * 0.04)) : baseTitle;
+  const subSize = fit ? Math.min(baseSub, room / ems(card.sub)) : baseSub;
   const tx = (banner ? 22 : card.size === LARGE ? 15 : 12) * SCALE;
   const ty = ch * (banner ? 0.48 : 0.5);
   const [c1, c2] = card.colors;
@@ -248,6 +253,66 @@ export function homeSvg(card, font) {
   </g>
 </svg>`;
 }
+
+/** The home cards' words in the other languages (zh-CN is HOME_PICTURES'), by card name: title, subtitle. */
+export const HOME_TEXTS = {
+  'zh-TW': {
+    quick: ['日麻點數計算', '手牌算點 · 牌效分析'],
+    test: ['清一色聽牌練習', '一色多面 · 聽牌挑戰'],
+    fu: ['符數計算練習', '雀頭面子 · 逐項算符'],
+    calc_test: ['點數計算練習', '番符換算 · 隨機出題'],
+    nizhuan: ['逆轉番符練習', '點差追分 · 最低符數'],
+    fanfu: ['番符點數速查', '親家子家 · 一表查清'],
+    message: ['對話計算', '打字即算'],
+    quickfanfu: ['番符計算器', '番符求點'],
+    guyi: ['古役計算', '含古役'],
+    help: ['役種介紹', '役種大全'],
+    log: ['點數記錄', '面麻記分'],
+    review: ['牌譜復盤', '逐巡評判'],
+    paixiao: ['牌效練習', '真實牌山 · 即時向聽'],
+    contact: ['聯絡我們', '關於APP · 使用者協議 · 隱私政策'],
+  },
+  ja: {
+    quick: ['麻雀点数計算', '点数計算 · 牌効率'],
+    test: ['清一色の待ち練習', '多面待ちに挑戦'],
+    fu: ['符計算練習', '雀頭と面子 · 1つずつ'],
+    calc_test: ['点数計算練習', '翻符から点数 · ランダム出題'],
+    nizhuan: ['逆転条件練習', '点差と必要な翻符'],
+    fanfu: ['翻符早見表', '親と子 · ひと目で'],
+    message: ['チャット計算', '打てばすぐ計算'],
+    quickfanfu: ['翻符計算機', '翻符から点数'],
+    guyi: ['古役計算', '古役あり'],
+    help: ['役一覧', 'すべての役'],
+    log: ['点数記録', '対面麻雀の記録'],
+    review: ['牌譜検討', '一巡ずつ評価'],
+    paixiao: ['牌効率練習', '本物の山 · 向聴をその場で'],
+    contact: ['お問い合わせ', 'アプリについて · 利用規約 · プライバシー'],
+  },
+  en: {
+    quick: ['Score calculator', 'Points · discards'],
+    test: ['Flush waits', 'One-suit waits'],
+    fu: ['Fu practice', 'Item by item'],
+    calc_test: ['Scoring practice', 'Han, fu, points'],
+    nizhuan: ['Comeback practice', 'What you need'],
+    fanfu: ['Han and fu table', 'Dealer and non-dealer'],
+    message: ['Chat', 'Type to score'],
+    quickfanfu: ['Han/fu', 'Points'],
+    guyi: ['Ancient', 'Local yaku'],
+    help: ['Yaku list', 'Every yaku'],
+    log: ['Score log', 'Table games'],
+    review: ['Review', 'Turn by turn'],
+    paixiao: ['Efficiency', 'Live shanten'],
+    contact: ['Contact us', 'About · terms · privacy'],
+  },
+};
+
+/** The CJK family each language's cards are drawn with (the same Noto collection holds all of them). */
+const NOTO_FAMILY = {
+  'zh-CN': 'Noto Sans CJK SC',
+  'zh-TW': 'Noto Sans CJK TC',
+  ja: 'Noto Sans CJK JP',
+  en: 'Noto Sans CJK SC',
+};
 
 const NOTO = [
   '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
@@ -279,6 +344,8 @@ function appIconSvg(size, font) {
 
 export async function buildHomePictures({ force = false } = {}) {
   const targets = HOME_PICTURES.map((card) => join(homeDir, card.name + '.webp'));
+  for (const [lang, texts] of Object.entries(HOME_TEXTS))
+    for (const name of Object.keys(texts)) targets.push(join(homeDir, lang, name + '.webp'));
   const extras = [
     join(staticDir, 'app', 'icon-192.png'),
     join(staticDir, 'app', 'icon-512.png'),
@@ -287,7 +354,11 @@ export async function buildHomePictures({ force = false } = {}) {
   if (!force && [...targets, ...extras].every((file) => existsSync(file))) return 0;
   const [{ Resvg }, { default: sharp }] = await Promise.all([import('@resvg/resvg-js'), import('sharp')]);
   const text =
-    HOME_PICTURES.map((c) => c.title + c.sub + (c.art.seal ?? '')).join('') + '微信搜索小程序扫码打开Ronvale中';
+    HOME_PICTURES.map((c) => c.title + c.sub + (c.art.seal ?? '')).join('') +
+    '微信搜索小程序扫码打开Ronvale中' +
+    Object.values(HOME_TEXTS)
+      .flatMap((texts) => Object.values(texts).flat())
+      .join('');
   const font = await fontFor(text);
   const render = (svg, width) =>
     new Resvg(svg, {
@@ -304,6 +375,21 @@ export async function buildHomePictures({ force = false } = {}) {
     const png = render(homeSvg(card, font.family), card.size.w * 0.5 * OUTPUT_SCALE);
     writeFileSync(file, await sharp(png).webp({ quality: 88, smartSubsample: true, effort: 6 }).toBuffer());
     written++;
+  }
+  // The other languages' cards, each in its own folder, drawn with the language's CJK family.
+  for (const [lang, texts] of Object.entries(HOME_TEXTS)) {
+    const dir = join(homeDir, lang);
+    mkdirSync(dir, { recursive: true });
+    for (const card of HOME_PICTURES) {
+      const words = texts[card.name];
+      const file = join(dir, card.name + '.webp');
+      if (!words || (!force && existsSync(file))) continue;
+      const family = font.family === NOTO_FAMILY['zh-CN'] ? NOTO_FAMILY[lang] : font.family;
+      const svg = homeSvg({ ...card, title: words[0], sub: words[1] }, family, true);
+      const png = render(svg, card.size.w * 0.5 * OUTPUT_SCALE);
+      writeFileSync(file, await sharp(png).webp({ quality: 88, smartSubsample: true, effort: 6 }).toBuffer());
+      written++;
+    }
   }
   for (const size of [192, 512]) {
     const file = join(staticDir, 'app', `icon-${size}.png`);

@@ -8,6 +8,7 @@
  * Goals: performance ≥ 95, LCP ≤ 2.0 s, accessibility ≥ 95; sent ≤ 300 KB (home), ≤ 250 KB (others).
  *
  *   node app/scripts/lighthouse.mjs [--runs 3] [--url http://127.0.0.1:PORT] [--json out.json]
+ *     [--only home,calculator] [--langs zh-CN,zh-TW,ja,en]
  */
 import { spawn, execFileSync } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -53,11 +54,29 @@ function sharedResultPath() {
   return '/#/pages/index/index?redirect=' + b64(route);
 }
 
-const PAGES = [
+const ALL_PAGES = [
   { name: 'home', path: '/', budgetKb: 300 },
   { name: 'calculator', path: '/#/pages/index/quick', budgetKb: 250 },
   { name: 'result link', path: sharedResultPath(), budgetKb: 250 },
 ];
+
+/** An address opened in a language: lang= in the page's query ("/?lang=en") or in its route's. */
+function inLanguage(path, lang) {
+  if (!lang) return path;
+  if (!path.includes('#')) return `${path}?lang=${lang}`;
+  return `${path}${path.slice(path.indexOf('#')).includes('?') ? '&' : '?'}lang=${lang}`;
+}
+
+// --only home,calculator picks pages; --langs zh-CN,en,ja,zh-TW measures each page in each language.
+const only = option('--only', null)?.split(',');
+const langs = option('--langs', null)?.split(',') ?? [null];
+const PAGES = ALL_PAGES.filter((page) => !only || only.includes(page.name)).flatMap((page) =>
+  langs.map((lang) => ({
+    ...page,
+    name: lang ? `${page.name} ${lang}` : page.name,
+    path: inLanguage(page.path, lang),
+  })),
+);
 
 /**
  * The same three pages before the app was served compressed, with its precache cut down, its

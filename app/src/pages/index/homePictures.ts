@@ -36,11 +36,19 @@ declare const __HOME_PICTURE_VERSIONS__: Record<string, string> | undefined;
 const VERSIONS: Record<string, string> =
   typeof __HOME_PICTURE_VERSIONS__ === 'object' && __HOME_PICTURE_VERSIONS__ ? __HOME_PICTURE_VERSIONS__ : {};
 
+/** Languages whose cards are drawn with their own words, each in a folder of its own (zh-CN's stand at the top). */
+export const PICTURE_LANGUAGES = ['zh-TW', 'ja', 'en'] as const;
+
 /**
- * A picture's address, with its content's version: a changed picture gets a new address, so the browser
- * and the service worker can keep each one for good.
+ * A picture's address in a language, with its content's version: a changed picture gets a new address, so the
+ * browser and the service worker can keep each one for good.
  */
-export function homePicture(tile: Pick<HomeTile, 'picture'>, versions: Record<string, string> = VERSIONS): string {
-  const version = versions[tile.picture];
-  return `/static/home/${tile.picture}.webp` + (version ? `?v=${version}` : '');
+export function homePicture(
+  tile: Pick<HomeTile, 'picture'>,
+  versions: Record<string, string> = VERSIONS,
+  lang = 'zh-CN',
+): string {
+  const name = (PICTURE_LANGUAGES as readonly string[]).includes(lang) ? `${lang}/${tile.picture}` : tile.picture;
+  const version = versions[name];
+  return `/static/home/${name}.webp` + (version ? `?v=${version}` : '');
 }
