@@ -13,7 +13,7 @@
  * and built with today's dependencies and engine.
  *
  *   npx tsx app/scripts/measure-first-visit.ts [--baseline <git ref>|none] [--runs 3] [--viewers 50]
- *                                              [--skip lighthouse,live]
+ *                                              [--skip visits,tiles,lighthouse,live]
  */
 import { execFile, execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -40,7 +40,14 @@ const RUNS = Number(option('--runs', '3'));
 const VIEWERS = Number(option('--viewers', '50'));
 const skip = new Set(option('--skip', '').split(','));
 const API = '/api/index/play_log';
-const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+// The app speaks the browser's language: these phones are set to Chinese, as its users' are.
+const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
 
 const run = (file: string, argv: string[], cwd: string, env: Record<string, string> = {}) =>
   new Promise<string>((done, fail) =>
@@ -415,18 +422,21 @@ try {
     const served = await serve(b, temp);
     try {
       report.push(`\n## ${b.label}\n`);
-      report.push('first visit    received KB  requests  downloaded twice                  then offline set KB');
-      for (const [name, path] of VISITS) {
+      if (!skip.has('visits'))
+        report.push('first visit    received KB  requests  downloaded twice                  then offline set KB');
+      for (const [name, path] of skip.has('visits') ? [] : VISITS) {
         const v = await firstVisit(browser, served.base, path);
         report.push(
           `${name.padEnd(14)}${kb(v.kb)}      ${String(v.requests).padStart(4)}    ${(v.twice.join(' ') || '-').padEnd(34)}${kb(v.restKb)}`,
         );
       }
-      report.push('\ncold, 1.6 Mbit/s, 150 ms RTT, 4x CPU: first tile accepted (median of ' + RUNS + ')');
-      for (const [name, fromHome] of [
+      if (!skip.has('tiles'))
+        report.push('\ncold, 1.6 Mbit/s, 150 ms RTT, 4x CPU: first tile accepted (median of ' + RUNS + ')');
+      const paths = [
         ['calculator', false],
         ['home → calculator', true],
-      ] as const) {
+      ] as const;
+      for (const [name, fromHome] of skip.has('tiles') ? [] : paths) {
         const runs = [];
         for (let i = 0; i < RUNS; i++) runs.push(await firstTile(browser, served.base, fromHome));
         report.push(
