@@ -68,9 +68,30 @@ const scoreSeriesSchema = {
   },
 } as const;
 
+const gameResultSchema = {
+  type: 'object',
+  required: ['name', 'rank', 'score'],
+  additionalProperties: false,
+  properties: { name: { type: 'string' }, rank: count, score: rate },
+} as const;
+
+/** One finished game as the statistics see it: enough for a player's history and any two players' meetings. */
+const playedGameSchema = {
+  type: 'object',
+  required: ['id', 'title', 'playedAt', 'results'],
+  additionalProperties: false,
+  properties: {
+    id: count,
+    title: { type: 'string' },
+    playedAt: count,
+    /** Every player's placing and final score, in seat order. */
+    results: { type: 'array', items: gameResultSchema },
+  },
+} as const;
+
 export const statsReplySchema = {
   type: 'object',
-  required: ['games', 'rulesIds', 'players', 'series'],
+  required: ['games', 'rulesIds', 'players', 'series', 'history'],
   additionalProperties: false,
   properties: {
     games: count,
@@ -78,6 +99,8 @@ export const statsReplySchema = {
     rulesIds: { type: 'array', items: { type: 'string' } },
     players: { type: 'array', items: playerStatsSchema },
     series: { type: 'array', items: scoreSeriesSchema },
+    /** The latest finished games, newest first (a bounded number of them). */
+    history: { type: 'array', items: playedGameSchema },
   },
 } as const;
 
@@ -86,3 +109,4 @@ export type StatsFilter = Pick<FromSchema<typeof statsFilterSchema>, 'rules' | '
 export type Stats = FromSchema<typeof statsReplySchema>;
 export type PlayerStats = Stats['players'][number];
 export type ScoreSeries = Stats['series'][number];
+export type PlayedGame = Stats['history'][number];

@@ -213,6 +213,34 @@ describe.each(backends)('statistics ($name)', (backend) => {
     ]);
   });
 
+  it('lists the finished games newest first with every placing and score, under the filter', async () => {
+    const { history } = await stats();
+    expect(history.map((g: { results: unknown }) => g.results)).toEqual([
+      [
+        { name: '甲', rank: 1, score: 30 },
+        { name: '乙', rank: 3, score: -25 },
+        { name: '丙', rank: 2, score: -5 },
+      ],
+      [
+        { name: '甲', rank: 2, score: 10.2 },
+        { name: '乙', rank: 1, score: 50.3 },
+        { name: '丙', rank: 4, score: -40.4 },
+        { name: '丁', rank: 3, score: -20.1 },
+      ],
+      [
+        { name: '甲', rank: 1, score: 45 },
+        { name: '乙', rank: 2, score: 5 },
+        { name: '丙', rank: 3, score: -15 },
+        { name: '丁', rank: 4, score: -35 },
+      ],
+    ]);
+    expect(history.map((g: { title: string }) => g.title)).toEqual(['对局', '对局', '对局']);
+    const times = history.map((g: { playedAt: number }) => g.playedAt);
+    expect(times[0]).toBeGreaterThan(times[1]);
+    expect(times[1]).toBeGreaterThan(times[2]);
+    expect((await stats({ players: 3 })).history.map((g: { id: number }) => g.id)).toEqual([history[0].id]);
+  });
+
   it.each([
     ['three players', { players: 3 }, 1, { name: '乙', games: 1, avgRank: 3, lastRate: 1, totalScore: -25 }],
     [
@@ -272,7 +300,7 @@ describe.each(backends)('statistics ($name)', (backend) => {
     expect((await stats()).players.map((p: { name: string }) => p.name)).not.toContain('新');
 
     const stranger = await s.signIn('new@126.com');
-    expect(await stats({}, stranger)).toEqual({ games: 0, rulesIds: [], players: [], series: [] });
+    expect(await stats({}, stranger)).toEqual({ games: 0, rulesIds: [], players: [], series: [], history: [] });
   });
 
   it('takes the largest numbers a sheet may hold on both databases and counts them exactly; refuses larger', async () => {

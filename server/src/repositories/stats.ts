@@ -1,12 +1,14 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import type { PlayerStats, ScoreSeries, Stats, StatsFilter } from '@ronvale/contract';
+import type { PlayedGame, PlayerStats, ScoreSeries, Stats, StatsFilter } from '@ronvale/contract';
 
-export type { PlayerStats, ScoreSeries, Stats, StatsFilter };
+export type { PlayedGame, PlayerStats, ScoreSeries, Stats, StatsFilter };
 
 /** Players whose total score is drawn (the ones with most games). */
 const SERIES_PLAYERS = 8;
 const SERIES_POINTS = 200;
+/** Latest games listed one by one (a player's history and two players' meetings are read from them). */
+export const HISTORY_GAMES = 200;
 
 const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
 
@@ -113,7 +115,46 @@ export class StatsRepository {
       rulesIds: rulesIds.map((r) => r.rules_id),
       players,
       series: await this.series(scoped, players.slice(0, SERIES_PLAYERS)),
+      history: await this.history(scoped),
     };
+  }
+
+  /** The latest finished games with every player's placing and score, newest first. */
+  private async history(scoped: () => Scoped): Promise<PlayedGame[]> {
+    const latest = scoped()
+      .where('seat', '=', 'A')
+      .select(['game_id', 'played_at'])
+      .orderBy('played_at', 'desc')
+      .orderBy('game_id', 'desc')
+      .limit(HISTORY_GAMES);
+    const rows = await this.db
+      .selectFrom(latest.as('latest'))
+      .innerJoin('game_results as r', 'r.game_id', 'latest.game_id')
+      .innerJoin('games as g', 'g.id', 'latest.game_id')
+      .select([
+        'latest.game_id as id',
+        'latest.played_at as played_at',
+        'g.title',
+        'r.seat',
+        'r.name',
+        'r.rank',
+        'r.score_tenths',
+      ])
+      .orderBy('latest.played_at', 'desc')
+      .orderBy('latest.game_id', 'desc')
+      .orderBy('r.seat')
+      .execute();
+    const games: PlayedGame[] = [];
+    for (const row of rows) {
+      const id = Number(row.id);
+      let game = games.at(-1);
+      if (game?.id !== id) {
+        game = { id, title: row.title, playedAt: Number(row.played_at), results: [] };
+        games.push(game);
+      }
+      game.results.push({ name: row.name, rank: Number(row.rank), score: round(Number(row.score_tenths) / 10, 1) });
+    }
+    return games;
   }
 
   /**
