@@ -275,6 +275,34 @@ describeBrowser('live view', () => {
     ]);
     await screenshot(page, 'stats');
 
+    // the two with most games set against each other, then another pick
+    const meet = page.locator('[data-test="meet"]');
+    const meetFigures = () => meet.locator('[data-test="meet-figures"]').innerText();
+    await expect
+      .poll(meetFigures)
+      .toMatch(/同场 3 局\s+东子 名次在前 2 局\s+南子 名次在前 1 局\s+东子 比 南子 累计得点\s+\+44\.5/);
+    await meet.locator('[data-test="meet-second"]').selectOption('西子');
+    await expect.poll(meetFigures).toMatch(/东子 名次在前 3 局\s+西子 名次在前 0 局[\s\S]*\+125\.3/);
+    await meet.scrollIntoViewIfNeeded();
+    await screenshot(page, 'stats-meet');
+
+    // one player's games, newest first
+    await first.locator('[data-test="history-toggle"]').tap();
+    const games = first.locator('[data-test="history"] li');
+    expect((await games.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').replace(/^\S+ /, ''))).toEqual([
+      '统计3 第1位 4人 +20.0',
+      '统计2 第2位 4人 +12.0',
+      '统计1 第1位 4人 +45.5',
+    ]);
+    await first.locator('[data-test="history"]').scrollIntoViewIfNeeded();
+    await screenshot(page, 'stats-history');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await meet.scrollIntoViewIfNeeded();
+    await screenshot(page, 'stats-meet-320');
+    await first.locator('[data-test="history"]').scrollIntoViewIfNeeded();
+    await screenshot(page, 'stats-history-320');
+    await page.setViewportSize({ width: 375, height: 812 });
+
     await page.getByRole('radio', { name: '三人' }).tap();
     await page.getByText('还没有符合条件的已结束对局').waitFor();
     expect(pageErrors(page)).toEqual([]);

@@ -1,7 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { installTestPlatform } from '../platform/testing';
-import { createStatsPage, percent, perHand, rulesOptions, signedScore } from './stats';
+import {
+  createStatsPage,
+  headToHead,
+  percent,
+  perHand,
+  playerHistory,
+  rulesOptions,
+  signedScore,
+  type PlayedGame,
+} from './stats';
 
 let fake: ReturnType<typeof installTestPlatform>;
 const ok = (data: unknown): HttpResponse => ({ statusCode: 200, data, header: {} });
@@ -60,5 +69,40 @@ describe('statistics page', () => {
       'EMA',
       '自定义',
     ]);
+  });
+});
+
+describe('a player history and two players met', () => {
+  const game = (id: number, ...results: [string, number, number][]): PlayedGame => ({
+    id,
+    title: `第${id}局`,
+    playedAt: id * 1000,
+    results: results.map(([name, rank, score]) => ({ name, rank, score })),
+  });
+  // newest first, as the reply lists them; 丁 sits out game 2, a tie for second in game 1
+  const history = [
+    game(3, ['甲', 3, -5.1], ['乙', 1, 30.2], ['丙', 2, -25.1]),
+    game(2, ['甲', 1, 50.3], ['乙', 2, 10.2], ['丙', 3, -20.1], ['戊', 4, -40.4]),
+    game(1, ['甲', 2, 0], ['乙', 2, 0], ['丙', 1, 40], ['丁', 4, -40]),
+  ];
+
+  it("lists a player's games newest first with placing, score and table size", () => {
+    expect(playerHistory(history, '丙').map((g) => [g.id, g.rank, g.score, g.players])).toEqual([
+      [3, 2, -25.1, 3],
+      [2, 3, -20.1, 4],
+      [1, 1, 40, 4],
+    ]);
+    expect(playerHistory(history, '丁').map((g) => g.id)).toEqual([1]);
+    expect(playerHistory(undefined, '甲')).toEqual([]);
+  });
+
+  it.each([
+    ['甲', '乙', { games: 3, firstAbove: 1, secondAbove: 1, scoreDiff: 4.8 }],
+    ['乙', '甲', { games: 3, firstAbove: 1, secondAbove: 1, scoreDiff: -4.8 }],
+    ['丁', '戊', { games: 0, firstAbove: 0, secondAbove: 0, scoreDiff: 0 }],
+    ['丙', '丁', { games: 1, firstAbove: 1, secondAbove: 0, scoreDiff: 80 }],
+    ['甲', '甲', { games: 0, firstAbove: 0, secondAbove: 0, scoreDiff: 0 }],
+  ])('counts %s against %s only in games both played, a tie counting for neither', (a, b, met) => {
+    expect(headToHead(history, a, b)).toEqual(met);
   });
 });

@@ -10,9 +10,9 @@ import { api, checkReply, PLAY_LOG } from '../common/http.api';
 import { underLoading } from './loading';
 import { errorText } from '../common/errors';
 
-import type { Stats, StatsFilter } from '@ronvale/contract';
+import type { PlayedGame, Stats, StatsFilter } from '@ronvale/contract';
 
-export type { PlayerStats, Stats, StatsFilter } from '@ronvale/contract';
+export type { PlayedGame, PlayerStats, Stats, StatsFilter } from '@ronvale/contract';
 
 /** The rules filter: every preset by its name, then sets of the users' own. */
 export const rulesOptions = (): readonly { text: string; value: string }[] => [
@@ -73,4 +73,51 @@ export function createStatsPage() {
   }
 
   return { state, load };
+}
+
+/** One game of a player's history: where they finished and with what score. */
+export interface PlayerGame {
+  id: number;
+  title: string;
+  playedAt: number;
+  players: number;
+  rank: number;
+  score: number;
+}
+
+/** The player's games among the listed ones, newest first (as the reply lists them). */
+export function playerHistory(history: readonly PlayedGame[] | undefined, name: string): PlayerGame[] {
+  const games: PlayerGame[] = [];
+  for (const game of history ?? []) {
+    const mine = game.results.find((r) => r.name === name);
+    if (mine) games.push({ ...game, players: game.results.length, rank: mine.rank, score: mine.score });
+  }
+  return games;
+}
+
+/** How two players fared in the games they played together. */
+export interface HeadToHead {
+  games: number;
+  /** Games where the first finished above the second, and the other way round. */
+  firstAbove: number;
+  secondAbove: number;
+  /** The first player's final scores less the second's, summed over those games. */
+  scoreDiff: number;
+}
+
+export function headToHead(history: readonly PlayedGame[] | undefined, first: string, second: string): HeadToHead {
+  const met: HeadToHead = { games: 0, firstAbove: 0, secondAbove: 0, scoreDiff: 0 };
+  if (!first || !second || first === second) return met;
+  for (const game of history ?? []) {
+    const a = game.results.find((r) => r.name === first);
+    const b = game.results.find((r) => r.name === second);
+    if (!a || !b) continue;
+    met.games++;
+    if (a.rank < b.rank) met.firstAbove++;
+    else if (b.rank < a.rank) met.secondAbove++;
+    met.scoreDiff += a.score - b.score;
+  }
+  // tenths summed as floats drift: 10.2 − 50.3 + …
+  met.scoreDiff = Math.round(met.scoreDiff * 10) / 10;
+  return met;
 }
