@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../platform/testing';
 import { parseQuery } from '../platform/url';
 import { decodeBase64Utf8 } from '../shell/query';
-import { DRAWN_SELECTED, ERROR_PREFIX, PaixiaoGame, handText } from './gameState';
+import { DRAWN_SELECTED, errorMessage, PaixiaoGame, handText } from './gameState';
 import { compareKeys, fullWall, keyText, quadText, type TileKey } from '../mahjong/tiles';
 
 let fake: ReturnType<typeof installTestPlatform>;
@@ -293,7 +293,7 @@ describe('analysis and the self-drawn win', () => {
 
   it('shows an engine error and hides what depends on the analysis until the next action', () => {
     const game = position('11111m456p789s23z', '5z');
-    expect(fake.ui.toasts.at(-1)!.message).toBe(ERROR_PREFIX + '输入的牌数不正确');
+    expect(fake.ui.toasts.at(-1)!.message).toBe(errorMessage('输入的牌数不正确'));
     expect(game.tingpai).toBeNull();
     expect([game.showsRichiButton(), game.showsZimoButton(), game.showsBoard()]).toEqual([false, false, false]);
     game.shoupai = keys('1111m456p789s235z');

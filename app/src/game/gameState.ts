@@ -3,6 +3,7 @@
  * discarding on a real 136-tile wall, with riichi, concealed quads and the self-drawn win.
  * No drawing here; the scene reads this state and calls the operations on taps.
  */
+import { t } from '../i18n';
 import { LAST_TURN, Majiang, Pai, TILE_KINDS, type Rules, type YakuResult } from '@ronvale/engine';
 import { activeRules, rulesParam } from '../mahjong/rules';
 import { random } from '../platform/random';
@@ -24,7 +25,7 @@ import type { EvRequest } from '../mahjong/ev/protocol';
 import { errorText } from '../common/errors';
 import { plainCopy, type PlainXiangtingResult } from '../mahjong/plain';
 
-export const ERROR_PREFIX = '呀！出错啦：';
+export const errorMessage = (error: string) => t('game.error', { error });
 
 /** `shoupaiSelectedIndex` of the drawn tile. */
 export const DRAWN_SELECTED = 13;
@@ -529,7 +530,7 @@ export class PaixiaoGame {
         });
         this.advice = this.weighChoices(text, dora);
       } catch (error) {
-        toast(ERROR_PREFIX + errorText(error));
+        toast(errorMessage(errorText(error)));
       }
     }
     this.quads = this.getHandGangZiList();
@@ -542,7 +543,7 @@ export class PaixiaoGame {
     const drawn = this.mopai === null ? null : extendedCode(this.mopai);
     const quads = new Set(this.quads.map((quad) => copyCode(quad[0]!)));
     const allowed = (row: AnalysisView['best'][number]) =>
-      row.action === '暗杠' ? quads.has(plainCode(row.code)) : row.code === drawn;
+      row.action === t('shanten.ankan') ? quads.has(plainCode(row.code)) : row.code === drawn;
     return { ...advice, best: advice.best.filter(allowed), stepBack: advice.stepBack.filter(allowed) };
   }
 }

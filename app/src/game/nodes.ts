@@ -2,6 +2,7 @@
  * Scene nodes of the practice game: rectangles in the 1280 × 720 logical frame that draw
  * themselves and answer taps. The scene keeps them in one list, which is the drawing order.
  */
+import { t, termOf } from '../i18n';
 
 /** A loaded picture. */
 export type Picture = CanvasImageSource;
@@ -246,6 +247,8 @@ export interface BoardRow {
   tiles: Picture[];
   /** At tenpai: the best dama value ("7700点"), else the best with riichi ("立直2000点"), else "无役". */
   value: string | null;
+  /** What the value is, for its colour: dama points, points only with riichi, or no yaku. */
+  valueKind: 'dama' | 'riichi' | 'none';
   furiten: boolean;
 }
 
@@ -302,7 +305,7 @@ export class DisplayBoardNode extends SceneNode {
     ctx.strokeStyle = RIM;
     ctx.lineWidth = 2;
     ctx.stroke();
-    text(ctx, '牌效分析', x + 24, y + 16, 24, GOLD, true);
+    text(ctx, t('game.boardTitle'), x + 24, y + 16, 24, GOLD, true);
     text(ctx, this.view.status, x + 140, y + 19, 20, CREAM);
     text(ctx, this.view.shapes, x + 24, y + 54, 17, MOSS);
     ctx.fillStyle = 'rgba(190, 228, 204, 0.22)';
@@ -330,12 +333,12 @@ export class DisplayBoardNode extends SceneNode {
     row.tiles.slice(0, ROW_TILES).forEach((tile, i) => ctx.drawImage(tile, x + 262 + 25 * i, top + 5, 24, 36));
     // More kinds than the row holds: say how many more, so the total above does not look wrong.
     const hidden = row.tiles.length - ROW_TILES;
-    if (hidden > 0 && !row.value) text(ctx, '+' + hidden + '种', x + 540, top + 12, 17, MOSS);
+    if (hidden > 0 && !row.value) text(ctx, t('game.moreKinds', { n: hidden }), x + 540, top + 12, 17, MOSS);
     if (row.value) {
-      const color = row.value === '无役' ? MOSS : row.value.startsWith('立直') ? CREAM : GOLD;
+      const color = row.valueKind === 'none' ? MOSS : row.valueKind === 'riichi' ? CREAM : GOLD;
       text(ctx, row.value, x + 540, top + (row.furiten ? 2 : 12), 19, color, true);
     }
-    if (row.furiten) text(ctx, '振听', x + 540, top + 27, 15, '#ff7b72', true);
+    if (row.furiten) text(ctx, termOf('play.furiten'), x + 540, top + 27, 15, '#ff7b72', true);
   }
 }
 
@@ -357,7 +360,7 @@ export class EvSwitchNode extends SceneNode {
     ctx.strokeStyle = RIM;
     ctx.lineWidth = 2;
     ctx.stroke();
-    text(ctx, '按期待值排序', this.x + 22, this.y + 10, 19, this.on ? '#3b2a06' : CREAM, true);
+    text(ctx, t('game.sortByEv'), this.x + 22, this.y + 10, 19, this.on ? '#3b2a06' : CREAM, true);
     ctx.restore();
   }
 }

@@ -4,6 +4,7 @@
  * (its 38 tiles side by side in image-key order), cut into the tiles once loaded: a cold start
  * makes 16 requests instead of 90.
  */
+import { t } from '../i18n';
 import type { Picture } from './nodes';
 import { IMAGE_KEYS } from '@ronvale/engine';
 
@@ -136,7 +137,7 @@ export function loadImage(src: string): Promise<Picture> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('图片加载失败：' + src));
+    image.onerror = () => reject(new Error(t('game.pictureFailed', { src })));
     image.src = src;
   });
 }

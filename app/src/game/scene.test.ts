@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../platform/testing';
+import { loadLanguage } from '../i18n';
 import { TapTracker, answersTap, screenMetrics, toLogical } from './input';
 import { DeadWallNode, DisplayBoardNode, DrawnTileNode, HandTileNode, chooserLayout, type Picture } from './nodes';
 import { LOAD_TOTAL, pictureList } from './pictures';
@@ -338,6 +339,23 @@ describe('the game frame', () => {
     ]);
   });
 
+  it('writes the board in English, with short action words that fit beside the tile', async () => {
+    const { game, scene } = await startedScene();
+    await loadLanguage('en');
+    try {
+      game.shoupai = ['m2', 'm3', 'p4', 'p5', 'p6', 's4', 's5', 's6', 's7', 's8', 's9', 'z1', 'z1'];
+      game.mopai = 'z7';
+      game.paihe = ['m4'];
+      game.isTingpai();
+      const view = boardView(game, scene.pictures.paihe)!;
+      expect(view.status).toBe('108 tiles left · Tenpai');
+      expect(view.shapes).toBe('Regular Tenpai   Seven pairs 5-shanten   Kokushi 9-shanten');
+      expect(view.rows[0]).toMatchObject({ action: 'Cut', total: 'Waits 7', value: 'R 2000', valueKind: 'riichi' });
+    } finally {
+      await loadLanguage('zh-CN');
+    }
+  });
+
   it('ranks by expected points with the switch on, at the game turn, and a new hand ends the search before', async () => {
     const requests: EvRequest[] = [];
     let ended = 0;
@@ -403,6 +421,7 @@ describe('the game frame', () => {
           note: null,
           tiles: Array(14).fill(wide.view!.rows[0]!.tiles[0]),
           value: null,
+          valueKind: 'dama',
           furiten: false,
         },
       ],

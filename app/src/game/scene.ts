@@ -2,6 +2,7 @@
  * The practice game's scene: the node list built over the game state, the loading frame, the
  * game frame, and taps dispatched to the rules. Every action ends with a full redraw.
  */
+import { t, termOf } from '../i18n';
 import {
   ButtonNode,
   DRAW_BANNER,
@@ -51,27 +52,44 @@ const BOARD_ROWS = 4;
 const DEAD_WALL_ORDER = [1, 3, 5, 7, 9, 11, 13, 0, 2, 4, 6, 8, 10, 12];
 const BUTTONS = ['again_button', 'exit_button', 'gang_button', 'richi_button', 'zimo_button'] as const;
 
+const shantenState = (count: number) => (count <= 0 ? t('shanten.tenpai') : t('shanten.shanten', { n: count }));
+
+// The board has room for a short action word: its own, in the same order as the analysis rows' actions.
+function boardAction(action: string): string {
+  if (action === t('shanten.ankan')) return t('game.ankan');
+  if (action === t('shanten.kakan')) return t('game.kakan');
+  return action === t('shanten.discard') ? t('game.discard') : action;
+}
+
 function shapeState(shape: PlainShape): string {
-  return shape.xiangTingCount <= 0 ? '听牌' : shape.xiangTingCount + '向听';
+  return shantenState(shape.xiangTingCount);
 }
 
 function boardRow(row: ChoiceRow, pictures: PictureSets['paihe']): BoardRow {
   const picture = (code: number) => pictures[imageKey(code)] ?? null;
   // At tenpai: the best dama ron, else the best with riichi, else no yaku at all.
   let value: string | null = null;
+  let valueKind: BoardRow['valueKind'] = 'dama';
   if (row.isTenpai) {
     const best = (values: (string | undefined)[]) => Math.max(-1, ...values.map(Number).filter(Number.isFinite));
     const dama = best(row.tiles.map((t) => t.value));
     const riichi = best(row.tiles.map((t) => t.riichi));
-    value = dama >= 0 ? dama + '点' : riichi >= 0 ? '立直' + riichi + '点' : '无役';
+    valueKind = dama >= 0 ? 'dama' : riichi >= 0 ? 'riichi' : 'none';
+    value =
+      dama >= 0
+        ? t('game.points', { n: dama })
+        : riichi >= 0
+          ? t('game.riichiPoints', { n: riichi })
+          : termOf('play.noYaku');
   }
   return {
-    action: row.action,
+    action: boardAction(row.action),
     tile: row.code >= 0 ? picture(row.code) : null,
-    total: (row.isTenpai ? '待牌 ' : '进张 ') + row.total + '张',
-    note: row.stepBack ? '向听倒退' : row.goodShape !== null ? '好型 ' + row.goodShape + '张' : null,
+    total: t(row.isTenpai ? 'game.waits' : 'game.ukeire', { n: row.total }),
+    note: row.stepBack ? t('game.stepBack') : row.goodShape !== null ? t('game.goodShape', { n: row.goodShape }) : null,
     tiles: row.tiles.map((t) => picture(t.code)).filter((p): p is Picture => p !== null),
     value,
+    valueKind,
     furiten: row.furiten,
   };
 }
@@ -85,12 +103,13 @@ function evRows(job: EvJobState, pictures: PictureSets['paihe']): BoardRow[] {
     .sort((a, b) => b.entry!.value - a.entry!.value)
     .slice(0, BOARD_ROWS)
     .map((row) => ({
-      action: '打',
+      action: t('game.discard'),
       tile: pictures[imageKey(row.discard!)] ?? null,
-      total: '期待 ' + Math.round(row.entry!.value) + '点',
-      note: '和了 ' + percent(row.entry!.win) + '  听牌 ' + percent(row.entry!.tenpai),
+      total: t('game.ev', { n: Math.round(row.entry!.value) }),
+      note: t('game.evOdds', { win: percent(row.entry!.win), tenpai: percent(row.entry!.tenpai) }),
       tiles: [],
-      value: row.shanten === 0 ? '听牌' : row.shanten + '向听',
+      value: shantenState(row.shanten),
+      valueKind: 'dama',
       furiten: false,
     }));
 }
@@ -102,17 +121,17 @@ function evRows(job: EvJobState, pictures: PictureSets['paihe']): BoardRow[] {
 export function boardView(game: PaixiaoGame, pictures: PictureSets['paihe'], ev?: EvJobState): BoardView | null {
   const info = game.tingpai?.xiangting;
   if (!info || !game.advice) return null;
-  const shapes = ['面子手 ' + shapeState(info.mianZiShou)];
-  if (info.qiDuiZi) shapes.push('七对子 ' + shapeState(info.qiDuiZi));
-  if (info.guoShiWuShuang) shapes.push('国士 ' + shapeState(info.guoShiWuShuang));
+  const shapes = [t('game.regular', { state: shapeState(info.mianZiShou) })];
+  if (info.qiDuiZi) shapes.push(t('game.sevenPairs', { state: shapeState(info.qiDuiZi) }));
+  if (info.guoShiWuShuang) shapes.push(t('game.kokushi', { state: shapeState(info.guoShiWuShuang) }));
   const advice = game.advice;
   const ranked = advice.hand ? [advice.hand] : [...advice.best, ...advice.stepBack].slice(0, BOARD_ROWS);
-  const status = '余牌' + game.paishan.length + '张 · 当前' + shapeState(info.best);
+  const status = t('game.status', { n: game.paishan.length, state: shapeState(info.best) });
   if (ev && game.rankByValue && game.evRequest()) {
-    const turn = '第' + Math.min(18, game.paihe.length + 1) + '巡 · ';
-    if (ev.tooFar) return { status: status + ' · 期待值：向听太多', shapes: shapes.join('   '), rows: [] };
+    const turn = t('game.turn', { n: Math.min(18, game.paihe.length + 1) });
+    if (ev.tooFar) return { status: status + t('game.evTooFar'), shapes: shapes.join('   '), rows: [] };
     return {
-      status: turn + (ev.running ? '期待值计算中 ' + ev.done + '/' + ev.total : '按期待值排序'),
+      status: turn + (ev.running ? t('game.evRunning', { done: ev.done, total: ev.total }) : t('game.sortByEv')),
       shapes: shapes.join('   '),
       rows: evRows(ev, pictures),
     };
