@@ -63,8 +63,9 @@ export default defineConfig({
     ),
     homeShell(
       { left: LEFT, right: RIGHT, banners: BANNERS },
-      (tile) => homePicture(tile, homeVersions),
+      (tile, lang) => homePicture(tile, homeVersions, lang),
       fileURLToPath(new URL('./src/i18n/messages', import.meta.url)),
+      PICTURE_LANGUAGES,
     ),
     offline.plugin,
     VitePWA({

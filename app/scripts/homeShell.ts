@@ -69,10 +69,15 @@ export const SHELL_MARKER = '<template id="home-shell"></template>';
 /** Where index.html's early script reads the banners' addresses. */
 export const BANNERS_MARKER = '<meta name="home-banners" content="" />';
 
+/**
+ * `picture` gives a tile's address in a language; the banners of each language in `languages` are written
+ * beside zh-CN's (data-<lang>), so the page preloads the ones the visitor will see.
+ */
 export function homeShell(
   tiles: Parameters<typeof homeShellMarkup>[0],
-  picture: (tile: ShellTile) => string,
+  picture: (tile: ShellTile, lang?: string) => string,
   messagesDir: string,
+  languages: readonly string[] = [],
 ): Plugin {
   return {
     name: 'ronvale:home-shell',
@@ -94,11 +99,20 @@ export function homeShell(
         return html
           .replace(
             BANNERS_MARKER,
-            `<meta name="home-banners" content="${escape(tiles.banners.map(picture).join(' '))}" />`,
+            `<meta name="home-banners" content="${escape(tiles.banners.map((t) => picture(t)).join(' '))}"` +
+              languages
+                .map((lang) => ` data-${lang}="${escape(tiles.banners.map((t) => picture(t, lang)).join(' '))}"`)
+                .join('') +
+              ' />',
           )
           .replace(
             SHELL_MARKER,
-            `<template id="home-shell">${homeShellMarkup(tiles, scopes, picture, (key) => zhCNMessage(messagesDir, key))}</template>`,
+            `<template id="home-shell">${homeShellMarkup(
+              tiles,
+              scopes,
+              (t) => picture(t),
+              (key) => zhCNMessage(messagesDir, key),
+            )}</template>`,
           );
       },
     },

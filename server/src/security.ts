@@ -17,7 +17,7 @@ export const isApiPath = (url: string) => url === '/api' || url.startsWith('/api
  * app/index.html, allowed by their hashes.
  */
 export const INLINE_SCRIPT_HASHES = [
-  "'sha256-XXCU/jUD6fa3rHhBaO5qKHl2+H40Fr8yZ2/bsniMLCQ='",
+  "'sha256-Yl7xRATxntcj1TRiNRKSoqjZ2S3VGJuY5ZgneQ9XKxE='",
   "'sha256-0B1FzS+Xk0JwbK7S/1ysVnwhg98euaZInzeVqwE30Ao='",
 ];
 
