@@ -10,36 +10,28 @@ import { inlineSplashIcon } from './scripts/inlineSplashIcon.ts';
 import { homeShell } from './scripts/homeShell.ts';
 import { compressWorker, offlineSet } from './scripts/offlineSet.ts';
 import { pictureVersions } from './scripts/pictureVersions.ts';
-import { BANNERS, LEFT, PICTURE_LANGUAGES, RIGHT, homePicture } from './src/pages/index/homePictures.ts';
+import { LANGUAGES } from '../engine/src/glossary/terms.ts';
+import { BANNERS, LEFT, RIGHT, homePicture, homePictureName } from './src/pages/index/homePictures.ts';
 
 // `npm run dev` hands the score-log API to a server on this machine (`npm start --workspace server`).
 const apiServer = process.env.API_PROXY_TARGET || 'http://127.0.0.1:8080';
 
 const publicDir = fileURLToPath(new URL('./public', import.meta.url));
-// Versions by name under static/home: "quick" for zh-CN, "en/quick" for a language's own card.
-const homeVersions = {
-  ...pictureVersions(`${publicDir}/static/home`, '.webp'),
-  ...Object.fromEntries(
-    PICTURE_LANGUAGES.flatMap((lang) =>
-      Object.entries(pictureVersions(`${publicDir}/static/home/${lang}`, '.webp')).map(([name, v]) => [
-        `${lang}/${name}`,
-        v,
-      ]),
-    ),
-  ),
-};
-const homeAddress = new Map(
-  ['zh-CN', ...PICTURE_LANGUAGES].flatMap((lang) =>
-    [...LEFT, ...RIGHT, ...BANNERS].map((tile) => {
-      const address = homePicture(tile, homeVersions, lang);
-      return [address.slice(1).replace(/\?.*$/, ''), address];
-    }),
+const homeVersions = pictureVersions(`${publicDir}/static/home`, '.webp');
+// Each language's home pictures (their words are drawn in), by file: the address home asks for, and the language.
+const homeFiles = new Map(
+  LANGUAGES.flatMap((lang) =>
+    [...LEFT, ...RIGHT, ...BANNERS].map((tile) => [
+      `static/home/${homePictureName(tile.picture, lang)}.webp`,
+      { address: homePicture(tile, lang, homeVersions), lang },
+    ]),
   ),
 );
 
 // The worker installs the code of the screens a first visit opens; the rest follows when the page is idle.
 const offline = offlineSet(publicDir, ['pages/index/response.vue', 'pages/index/xiangtingResponse.vue'], {
-  address: (file) => homeAddress.get(file) ?? '/' + file,
+  address: (file) => homeFiles.get(file)?.address ?? '/' + file,
+  language: (file) => homeFiles.get(file)?.lang ?? null,
 });
 
 export default defineConfig({
@@ -63,9 +55,9 @@ export default defineConfig({
     ),
     homeShell(
       { left: LEFT, right: RIGHT, banners: BANNERS },
-      (tile, lang) => homePicture(tile, homeVersions, lang),
+      (tile, lang) => homePicture(tile, LANGUAGES.find((known) => known === lang) ?? 'zh-CN', homeVersions),
       fileURLToPath(new URL('./src/i18n/messages', import.meta.url)),
-      PICTURE_LANGUAGES,
+      LANGUAGES.filter((lang) => lang !== 'zh-CN'),
     ),
     offline.plugin,
     VitePWA({

@@ -7,7 +7,7 @@
 import { afterAll, expect, it } from 'vitest';
 import { State } from '@ronvale/engine';
 import { PAGES } from '../src/pages';
-import { addressOf, closeBrowser, describeBrowser, newPhone, type Page } from './harness';
+import { addressOf, closeBrowser, describeBrowser, newPhone, screenshot, type Page } from './harness';
 
 const HAN = /[\u3400-\u9fff\uf900-\ufaff]/;
 const stateQuery = (fields: object = {}) =>
@@ -83,6 +83,25 @@ describeBrowser('the app in each language', () => {
     }
     expect([...problems, ...chinese]).toEqual([]);
     await context.close();
+  });
+
+  it.each(['en', 'ja', 'zh-TW'])('shows home in the %s pictures only', async (lang) => {
+    const { page } = await newPhone();
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/static/home/')) pictures.push(path);
+    });
+    await page.goto(addressOf(withLang('pages/index/index', lang)));
+    await page.waitForFunction(() => {
+      const imgs = [...document.querySelectorAll<HTMLImageElement>('.home img')];
+      return imgs.length === 14 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+    });
+    await page.waitForLoadState('networkidle');
+    expect(pictures).toHaveLength(14);
+    expect(pictures.filter((path) => !path.startsWith(`/static/home/${lang}/`))).toEqual([]);
+    await screenshot(page, `home-${lang}`);
+    await page.context().close();
   });
 
   it('names the yaku as Japanese players do in the Japanese yaku list', async () => {

@@ -2,7 +2,8 @@
  * Home pictures: one card per feature with its name drawn in, as SVG rendered to WebP at twice
  * the size they show at on a 375-point phone (a phone screen's pixels per point). Also the app icons and the small default
  * pictures the settings point at. Text needs a CJK font: the system's Noto Sans CJK when
- * installed, else LXGW WenKai from npm, cut to the characters used.
+ * installed, else LXGW WenKai from npm, cut to the characters used. The zh-CN pictures sit in home/, each
+ * other language's in home/<lang>/, titled by that language's home messages.
  * Usage: node scripts/build-home.mjs [--force]  (existing files are kept unless --force)
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -15,6 +16,7 @@ import { smallPng } from './small-png.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const staticDir = join(here, '..', 'public', 'static');
 const homeDir = join(staticDir, 'home');
+const messagesDir = join(here, '..', 'src', 'i18n', 'messages');
 const require = createRequire(import.meta.url);
 
 /** Units of the drawing per point shown; the files are written at OUTPUT_SCALE pixels per point. */
@@ -135,6 +137,143 @@ export const HOME_PICTURES = [
   { name: 'about', size: SMALL, title: '关于', sub: 'Ronvale', colors: ['#8a94a6', '#5b6577'], art: { icon: 'info' } },
 ];
 
+/** Each home picture's name as a message key of home.json. */
+const LABELS = {
+  quick: 'quick',
+  test: 'qingyiseTest',
+  fu: 'fuTest',
+  calc_test: 'pointTest',
+  nizhuan: 'nizhuan',
+  fanfu: 'fanfu',
+  message: 'chat',
+  quickfanfu: 'quickFanFu',
+  guyi: 'guyi',
+  help: 'yaku',
+  log: 'pointLog',
+  review: 'review',
+  paixiao: 'paixiao',
+  contact: 'contact',
+};
+
+/** The other languages: the Noto face whose glyph shapes the language uses, subtitles, and seals that differ. */
+export const LANGUAGE_PICTURES = {
+  'zh-TW': {
+    noto: 'Noto Sans CJK TC',
+    subs: {
+      quick: '手牌算點 · 牌效分析',
+      test: '一色多面 · 聽牌挑戰',
+      fu: '雀頭面子 · 逐項算符',
+      calc_test: '番符換算 · 隨機出題',
+      nizhuan: '點差追分 · 最低符數',
+      fanfu: '親家子家 · 一表查清',
+      message: '打字即算',
+      quickfanfu: '番符求點',
+      guyi: '含古役',
+      help: '役種大全',
+      log: '面麻記分',
+      review: '逐巡評判',
+      paixiao: '真實牌山 · 即時向聽',
+      contact: '關於APP · 使用者協議 · 隱私政策',
+    },
+    seals: { review: '譜' },
+  },
+  ja: {
+    noto: 'Noto Sans CJK JP',
+    subs: {
+      quick: '手牌の点数 · 牌効率分析',
+      test: '多面待ち · 聴牌に挑戦',
+      fu: '雀頭と面子 · 符を一つずつ',
+      calc_test: '翻符換算 · ランダム出題',
+      nizhuan: '点差を逆転 · 最低の翻符',
+      fanfu: '親と子 · 一覧で確認',
+      message: '入力して即計算',
+      quickfanfu: '翻符から点数',
+      guyi: '古役あり',
+      help: '役の一覧',
+      log: '対面麻雀の記録',
+      review: '一巡ずつ評価',
+      paixiao: '本物の牌山 · 即時向聴',
+      contact: 'アプリ情報 · 利用規約 · プライバシー',
+    },
+    seals: { review: '譜' },
+  },
+  en: {
+    noto: 'Noto Sans CJK SC',
+    subs: {
+      quick: 'Hand scores · Efficiency',
+      test: 'Many-sided waits',
+      fu: 'Pair, melds and waits',
+      calc_test: 'Han and fu to points',
+      nizhuan: 'Close the gap · Least fu',
+      fanfu: 'Dealer and non-dealer',
+      message: 'Type a hand',
+      quickfanfu: 'Han/fu → points',
+      guyi: 'Koyaku scoring',
+      help: 'Every yaku',
+      log: 'Table game scores',
+      review: 'Turn by turn',
+      paixiao: 'Real wall · Live shanten',
+      contact: 'About · Terms of use · Privacy policy',
+    },
+    // Latin seals: a Han character would be the only one on an English home.
+    seals: { fu: 'Fu', guyi: 'Ko', review: 'Log' },
+  },
+};
+
+/** The cards of one language other than zh-CN, titled by its home messages. */
+export function languageCards(lang) {
+  const home = JSON.parse(readFileSync(join(messagesDir, lang, 'home.json'), 'utf8'));
+  const own = LANGUAGE_PICTURES[lang];
+  return HOME_PICTURES.filter((card) => LABELS[card.name]).map((card) => ({
+    ...card,
+    title: home[LABELS[card.name]],
+    sub: own.subs[card.name],
+    art: card.art.seal && own.seals[card.name] ? { seal: own.seals[card.name] } : card.art,
+  }));
+}
+
+/** Room for the title and subtitle, in points, up to a few points short of the artwork. */
+function roomOf(card) {
+  const { art } = card;
+  if (card.size === BANNER) return art.hand ? 112 : 245;
+  if (card.size === LARGE) return art.tiles ? 110 : 122;
+  return art.seal ? 74 : 78;
+}
+
+/**
+ * Title and subtitle sizes (and lines) that fit the card's room: as large as today's zh-CN pictures where they
+ * fit, smaller type next, then the title on two lines. `measure(text, size, bold, spacing)` gives a width.
+ */
+export function fitText(card, measure) {
+  const banner = card.size === BANNER;
+  const base = (banner ? 24 : card.size === LARGE ? (card.title.length > 6 ? 16 : 17.5) : 14.5) * SCALE;
+  const subBase = (banner ? 12 : 10) * SCALE;
+  const room = roomOf(card) * SCALE;
+  const latin = !/[\u3040-\u30ff\u3400-\u9fff]/.test(card.title);
+  const spacing = SCALE * (latin ? 0.15 : 0.6);
+  const step = SCALE * 0.25;
+  const fits = (lines, size) => lines.every((line) => measure(line, size, true, spacing) <= room);
+  const words = card.title.split(' ');
+  // A title without spaces stays on one line and may get smaller.
+  const least = words.length > 1 ? 0.85 : 0.75;
+  let title = null;
+  for (let size = base; size >= base * least && !title; size -= step)
+    if (fits([card.title], size)) title = { size, lines: [card.title] };
+  for (let size = base * 0.85; size >= base * 0.6 && !title && words.length > 1; size -= step) {
+    const splits = words.slice(1).map((_, i) => [words.slice(0, i + 1).join(' '), words.slice(i + 1).join(' ')]);
+    const widest = (lines) => Math.max(...lines.map((line) => measure(line, size, true, spacing)));
+    const best = splits.sort((a, b) => widest(a) - widest(b))[0];
+    if (fits(best, size)) title = { size, lines: best };
+  }
+  if (!title) throw new Error(`home picture ${card.name}: "${card.title}" does not fit`);
+  let subSize = subBase;
+  while (measure(card.sub, subSize, false, 0) > room) {
+    subSize -= step;
+    if (subSize < subBase * 0.8) throw new Error(`home picture ${card.name}: "${card.sub}" does not fit`);
+  }
+  return { titleSize: title.size, lines: title.lines, subSize, spacing };
+}
+
 function esc(text) {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
@@ -205,7 +344,7 @@ function artwork(card, W, H, font) {
     const cx = W - r * (card.size === SMALL ? 1.3 : 1.5);
     const cy = H * 0.52;
     return `<g transform="rotate(-10 ${cx} ${cy})"><circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" fill-opacity="0.16" stroke="#fff" stroke-opacity="0.9" stroke-width="${H * 0.025}"/>
-      <text x="${cx}" y="${cy + r * 0.36}" font-family="${font}" font-weight="bold" font-size="${r * 1.05}" fill="#fff" text-anchor="middle">${esc(art.seal)}</text></g>`;
+      <text x="${cx}" y="${cy + r * 0.36}" font-family="${font}" font-weight="bold" font-size="${r * (art.seal.length > 1 ? 1.6 / art.seal.length : 1.05)}" fill="#fff" text-anchor="middle">${esc(art.seal)}</text></g>`;
   }
   const size = card.size === BANNER ? H * 0.5 : card.size === SMALL ? H * 0.46 : H * 0.56;
   const x = W - size * (card.size === BANNER ? 1.9 : 1.12);
@@ -213,8 +352,8 @@ function artwork(card, W, H, font) {
   return `<g transform="translate(${x} ${y}) scale(${size / 100}) rotate(-6 50 50)" color="${card.colors[1]}" filter="url(#lift)">${ICONS[art.icon]}</g>`;
 }
 
-/** The SVG of one home picture; `fit` shrinks words too long for the room beside the artwork. */
-export function homeSvg(card, font, fit = false) {
+/** The SVG of one home picture; `layout` (from fitText) sets the words' sizes and lines where they differ. */
+export function homeSvg(card, font, layout) {
   const banner = card.size === BANNER;
   const W = card.size.w * 0.5 * SCALE;
   const H = card.size.h * 0.5 * SCALE;
@@ -223,13 +362,8 @@ export function homeSvg(card, font, fit = false) {
   const cw = W - inset.x * 2;
   const ch = H - inset.y * 2;
   const radius = (banner ? 16 : 14) * SCALE;
-  // Latin letters run about half a CJK character wide; a long title or subtitle shrinks to fit beside the artwork.
-  const ems = (text) => [...text].reduce((n, c) => n + (c.charCodeAt(0) < 0x250 ? 0.58 : 1), 0);
-  const room = (banner ? (card.art.hand ? 0.34 : 0.55) : card.size === LARGE ? 0.55 : 0.5) * cw;
-  const baseTitle = (banner ? 24 : card.size === LARGE ? (card.title.length > 6 ? 16 : 17.5) : 14.5) * SCALE;
-  const baseSub = (banner ? 12 : 10) * SCALE;
-  const titleSize = fit ? Math.min(baseTitle, room / (ems(card.title) + card.title.length * 0.04)) : baseTitle;
-  const subSize = fit ? Math.min(baseSub, room / ems(card.sub)) : baseSub;
+  const titleSize = (banner ? 24 : card.size === LARGE ? (card.title.length > 6 ? 16 : 17.5) : 14.5) * SCALE;
+  const subSize = (banner ? 12 : 10) * SCALE;
   const tx = (banner ? 22 : card.size === LARGE ? 15 : 12) * SCALE;
   const ty = ch * (banner ? 0.48 : 0.5);
   const [c1, c2] = card.colors;
@@ -248,71 +382,31 @@ export function homeSvg(card, font, fit = false) {
       <rect width="${cw}" height="${ch * 0.5}" fill="url(#shine)"/>
       ${artwork(card, cw, ch, font)}
     </g>
-    <text x="${tx}" y="${ty}" font-family="${font}" font-weight="bold" font-size="${titleSize}" fill="#fff" letter-spacing="${SCALE * 0.6}">${esc(card.title)}</text>
-    <text x="${tx}" y="${ty + subSize * 1.75}" font-family="${font}" font-size="${subSize}" fill="#fff" fill-opacity="0.86">${esc(card.sub)}</text>
+    ${
+      layout
+        ? words(card, layout, tx, ty, font)
+        : `<text x="${tx}" y="${ty}" font-family="${font}" font-weight="bold" font-size="${titleSize}" fill="#fff" letter-spacing="${SCALE * 0.6}">${esc(card.title)}</text>
+    <text x="${tx}" y="${ty + subSize * 1.75}" font-family="${font}" font-size="${subSize}" fill="#fff" fill-opacity="0.86">${esc(card.sub)}</text>`
+    }
   </g>
 </svg>`;
 }
 
-/** The home cards' words in the other languages (zh-CN is HOME_PICTURES'), by card name: title, subtitle. */
-export const HOME_TEXTS = {
-  'zh-TW': {
-    quick: ['日麻點數計算', '手牌算點 · 牌效分析'],
-    test: ['清一色聽牌練習', '一色多面 · 聽牌挑戰'],
-    fu: ['符數計算練習', '雀頭面子 · 逐項算符'],
-    calc_test: ['點數計算練習', '番符換算 · 隨機出題'],
-    nizhuan: ['逆轉番符練習', '點差追分 · 最低符數'],
-    fanfu: ['番符點數速查', '親家子家 · 一表查清'],
-    message: ['對話計算', '打字即算'],
-    quickfanfu: ['番符計算器', '番符求點'],
-    guyi: ['古役計算', '含古役'],
-    help: ['役種介紹', '役種大全'],
-    log: ['點數記錄', '面麻記分'],
-    review: ['牌譜復盤', '逐巡評判'],
-    paixiao: ['牌效練習', '真實牌山 · 即時向聽'],
-    contact: ['聯絡我們', '關於APP · 使用者協議 · 隱私政策'],
-  },
-  ja: {
-    quick: ['麻雀点数計算', '点数計算 · 牌効率'],
-    test: ['清一色の待ち練習', '多面待ちに挑戦'],
-    fu: ['符計算練習', '雀頭と面子 · 1つずつ'],
-    calc_test: ['点数計算練習', '翻符から点数 · ランダム出題'],
-    nizhuan: ['逆転条件練習', '点差と必要な翻符'],
-    fanfu: ['翻符早見表', '親と子 · ひと目で'],
-    message: ['チャット計算', '打てばすぐ計算'],
-    quickfanfu: ['翻符計算機', '翻符から点数'],
-    guyi: ['古役計算', '古役あり'],
-    help: ['役一覧', 'すべての役'],
-    log: ['点数記録', '対面麻雀の記録'],
-    review: ['牌譜検討', '一巡ずつ評価'],
-    paixiao: ['牌効率練習', '本物の山 · 向聴をその場で'],
-    contact: ['お問い合わせ', 'アプリについて · 利用規約 · プライバシー'],
-  },
-  en: {
-    quick: ['Score calculator', 'Points · discards'],
-    test: ['Flush waits', 'One-suit waits'],
-    fu: ['Fu practice', 'Item by item'],
-    calc_test: ['Scoring practice', 'Han, fu, points'],
-    nizhuan: ['Comeback practice', 'What you need'],
-    fanfu: ['Han and fu table', 'Dealer and non-dealer'],
-    message: ['Chat', 'Type to score'],
-    quickfanfu: ['Han/fu', 'Points'],
-    guyi: ['Ancient', 'Local yaku'],
-    help: ['Yaku list', 'Every yaku'],
-    log: ['Score log', 'Table games'],
-    review: ['Review', 'Turn by turn'],
-    paixiao: ['Efficiency', 'Live shanten'],
-    contact: ['Contact us', 'About · terms · privacy'],
-  },
-};
-
-/** The CJK family each language's cards are drawn with (the same Noto collection holds all of them). */
-const NOTO_FAMILY = {
-  'zh-CN': 'Noto Sans CJK SC',
-  'zh-TW': 'Noto Sans CJK TC',
-  ja: 'Noto Sans CJK JP',
-  en: 'Noto Sans CJK SC',
-};
+/** Title lines and subtitle, the block kept centred where the one-line zh-CN block sits. */
+function words(card, layout, tx, ty, font) {
+  const { titleSize, lines, subSize, spacing } = layout;
+  const lineHeight = titleSize * 1.15;
+  const shift = ((lines.length - 1) * lineHeight) / 2;
+  const first = ty - shift;
+  const title = lines
+    .map(
+      (line, i) =>
+        `<text x="${tx}" y="${first + i * lineHeight}" font-family="${font}" font-weight="bold" font-size="${titleSize}" fill="#fff" letter-spacing="${spacing}">${esc(line)}</text>`,
+    )
+    .join('');
+  const sub = `<text x="${tx}" y="${first + (lines.length - 1) * lineHeight + subSize * 1.75}" font-family="${font}" font-size="${subSize}" fill="#fff" fill-opacity="0.86">${esc(card.sub)}</text>`;
+  return title + sub;
+}
 
 const NOTO = [
   '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
@@ -323,13 +417,13 @@ const NOTO = [
 async function fontFor(text) {
   // HOME_FONT=wenkai draws with the npm font even where Noto is installed.
   if (process.env.HOME_FONT !== 'wenkai' && NOTO.every((file) => existsSync(file)))
-    return { files: NOTO, family: 'Noto Sans CJK SC' };
+    return { files: NOTO, family: 'Noto Sans CJK SC', noto: true };
   const { default: subsetFont } = await import('subset-font');
   const source = require.resolve('@fontsource/lxgw-wenkai/files/lxgw-wenkai-latin-500-normal.woff');
   const cut = await subsetFont(readFileSync(source), text, { targetFormat: 'truetype' });
   const file = join(tmpdir(), 'ronvale-home-font.ttf');
   writeFileSync(file, cut);
-  return { files: [file], family: 'LXGW WenKai' };
+  return { files: [file], family: 'LXGW WenKai', noto: false };
 }
 
 function appIconSvg(size, font) {
@@ -343,9 +437,11 @@ function appIconSvg(size, font) {
 }
 
 export async function buildHomePictures({ force = false } = {}) {
-  const targets = HOME_PICTURES.map((card) => join(homeDir, card.name + '.webp'));
-  for (const [lang, texts] of Object.entries(HOME_TEXTS))
-    for (const name of Object.keys(texts)) targets.push(join(homeDir, lang, name + '.webp'));
+  const languages = Object.keys(LANGUAGE_PICTURES).map((lang) => ({ lang, cards: languageCards(lang) }));
+  const targets = [
+    ...HOME_PICTURES.map((card) => join(homeDir, card.name + '.webp')),
+    ...languages.flatMap(({ lang, cards }) => cards.map((card) => join(homeDir, lang, card.name + '.webp'))),
+  ];
   const extras = [
     join(staticDir, 'app', 'icon-192.png'),
     join(staticDir, 'app', 'icon-512.png'),
@@ -354,11 +450,9 @@ export async function buildHomePictures({ force = false } = {}) {
   if (!force && [...targets, ...extras].every((file) => existsSync(file))) return 0;
   const [{ Resvg }, { default: sharp }] = await Promise.all([import('@resvg/resvg-js'), import('sharp')]);
   const text =
-    HOME_PICTURES.map((c) => c.title + c.sub + (c.art.seal ?? '')).join('') +
-    '微信搜索小程序扫码打开Ronvale中' +
-    Object.values(HOME_TEXTS)
-      .flatMap((texts) => Object.values(texts).flat())
-      .join('');
+    [...HOME_PICTURES, ...languages.flatMap(({ cards }) => cards)]
+      .map((c) => c.title + c.sub + (c.art.seal ?? ''))
+      .join('') + '微信搜索小程序扫码打开Ronvale中';
   const font = await fontFor(text);
   const render = (svg, width) =>
     new Resvg(svg, {
@@ -376,17 +470,18 @@ export async function buildHomePictures({ force = false } = {}) {
     writeFileSync(file, await sharp(png).webp({ quality: 88, smartSubsample: true, effort: 6 }).toBuffer());
     written++;
   }
-  // The other languages' cards, each in its own folder, drawn with the language's CJK family.
-  for (const [lang, texts] of Object.entries(HOME_TEXTS)) {
-    const dir = join(homeDir, lang);
-    mkdirSync(dir, { recursive: true });
-    for (const card of HOME_PICTURES) {
-      const words = texts[card.name];
-      const file = join(dir, card.name + '.webp');
-      if (!words || (!force && existsSync(file))) continue;
-      const family = font.family === NOTO_FAMILY['zh-CN'] ? NOTO_FAMILY[lang] : font.family;
-      const svg = homeSvg({ ...card, title: words[0], sub: words[1] }, family, true);
-      const png = render(svg, card.size.w * 0.5 * OUTPUT_SCALE);
+  for (const { lang, cards } of languages) {
+    const family = font.noto ? LANGUAGE_PICTURES[lang].noto : font.family;
+    const measure = (line, size, bold, spacing) =>
+      new Resvg(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="4000" height="200"><text x="0" y="150" font-family="${family}"${bold ? ' font-weight="bold"' : ''} font-size="${size}" letter-spacing="${spacing}">${esc(line)}</text></svg>`,
+        { font: { fontFiles: font.files, loadSystemFonts: false, defaultFontFamily: family } },
+      ).getBBox()?.width ?? 0;
+    mkdirSync(join(homeDir, lang), { recursive: true });
+    for (const card of cards) {
+      const file = join(homeDir, lang, card.name + '.webp');
+      if (!force && existsSync(file)) continue;
+      const png = render(homeSvg(card, family, fitText(card, measure)), card.size.w * 0.5 * OUTPUT_SCALE);
       writeFileSync(file, await sharp(png).webp({ quality: 88, smartSubsample: true, effort: 6 }).toBuffer());
       written++;
     }

@@ -27,11 +27,13 @@ function publicFiles(dir: string): string[] {
  * `corePages`: the page files (ends of module ids) whose code the worker installs with the entry.
  * `core()` gives the installed files' names once the bundle is written, for the worker's precache list.
  * `address`: the address the pages ask a public file by (a versioned one), "/" + its name by default.
+ * `language`: the language a public file is for (pictures with words drawn in), or null for every language;
+ * such files are listed by language, and a visit fetches only its own language's.
  */
 export function offlineSet(
   publicDir: string,
   corePages: readonly string[],
-  options: { address?: (file: string) => string } = {},
+  options: { address?: (file: string) => string; language?: (file: string) => string | null } = {},
 ): { plugin: Plugin; core(): Set<string> } {
   let core: Set<string> | null = null;
   const plugin: Plugin = {
@@ -60,13 +62,26 @@ export function offlineSet(
       for (const name of Object.keys(bundle)) if (name.endsWith('.woff2')) kept.add(name);
       core = kept;
       const address = options.address ?? ((file: string) => '/' + file);
+      const languageOf = options.language ?? (() => null);
+      const languages: Record<string, string[]> = {};
+      const shared: string[] = [];
+      for (const file of publicFiles(publicDir)) {
+        const lang = languageOf(file);
+        if (lang) (languages[lang] ??= []).push(address(file));
+        else shared.push(address(file));
+      }
       const rest = [
         ...Object.keys(bundle)
           .filter((name) => !kept.has(name) && !OWN_FILES.test(name) && !name.endsWith('.map'))
           .map((name) => '/' + name),
-        ...publicFiles(publicDir).map(address),
+        ...shared,
       ];
-      this.emitFile({ type: 'asset', fileName: OFFLINE_SET_FILE, source: JSON.stringify({ files: rest.sort() }) });
+      for (const files of Object.values(languages)) files.sort();
+      this.emitFile({
+        type: 'asset',
+        fileName: OFFLINE_SET_FILE,
+        source: JSON.stringify({ files: rest.sort(), languages }),
+      });
     },
   };
   return {

@@ -9,17 +9,23 @@ import { basename, extname, join } from 'node:path';
 
 export const VERSION_DIGITS = 10;
 
-/** Version of every file in `dir` with the extension `ext`, by its name without the extension. */
+/**
+ * Version of every file in `dir` and its folders with the extension `ext`, by its path below `dir` without the
+ * extension ("quick", "en/quick").
+ */
 export function pictureVersions(dir: string, ext: string): Record<string, string> {
   return Object.fromEntries(
-    readdirSync(dir)
-      .filter((name) => extname(name) === ext)
-      .map((name) => [
-        basename(name, ext),
-        createHash('sha256')
-          .update(readFileSync(join(dir, name)))
-          .digest('hex')
-          .slice(0, VERSION_DIGITS),
-      ]),
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry): [string, string][] => {
+      if (entry.isDirectory())
+        return Object.entries(pictureVersions(join(dir, entry.name), ext)).map(([name, version]) => [
+          `${entry.name}/${name}`,
+          version,
+        ]);
+      if (extname(entry.name) !== ext) return [];
+      const hash = createHash('sha256')
+        .update(readFileSync(join(dir, entry.name)))
+        .digest('hex');
+      return [[basename(entry.name, ext), hash.slice(0, VERSION_DIGITS)]];
+    }),
   );
 }

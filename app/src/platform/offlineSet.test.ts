@@ -3,6 +3,7 @@ import { memoryStorage } from './storage';
 import {
   connectionAllows,
   keepOfflineSet,
+  offlineFiles,
   OFFLINE_SET_KEY,
   type ConnectionInfo,
   type FileCache,
@@ -95,5 +96,26 @@ describe('keeping the offline set', () => {
     const later = { ...visit, cache: async () => fakeCache() };
     await keepOfflineSet(later);
     expect(visit.announced).toEqual(['已可离线使用：断网时也能打开每个页面']);
+  });
+});
+
+describe('the listed files of a language', () => {
+  const list = {
+    files: ['/assets/chat-1.js', '/static/maj/m1.png'],
+    languages: { 'zh-CN': ['/static/home/quick.webp?v=1'], en: ['/static/home/en/quick.webp?v=2'] },
+  };
+
+  it.each([
+    ['en', ['/assets/chat-1.js', '/static/maj/m1.png', '/static/home/en/quick.webp?v=2']],
+    ['zh-CN', ['/assets/chat-1.js', '/static/maj/m1.png', '/static/home/quick.webp?v=1']],
+    ['ja', ['/assets/chat-1.js', '/static/maj/m1.png']],
+  ])("keeps every language's files and only the %s pictures", (lang, files) => {
+    expect(offlineFiles(list, lang)).toEqual(files);
+  });
+
+  it('reads a list without languages, and refuses one without files', () => {
+    expect(offlineFiles({ files: ['/a.png', 3] }, 'en')).toEqual(['/a.png']);
+    expect(() => offlineFiles({ languages: {} }, 'en')).toThrow('no files');
+    expect(() => offlineFiles(null, 'en')).toThrow('no files');
   });
 });

@@ -7,7 +7,7 @@
 import { STATIC_CACHE } from './staticCache';
 import { storage, type KeyValueStorage } from './storage';
 import { toast } from './ui';
-import { t } from '../i18n';
+import { currentLanguage, t } from '../i18n';
 
 export const OFFLINE_SET_URL = '/offline-set.json';
 /** "" before the first visit, "waiting" until the set is complete, "ready" once it is (and was announced). */
@@ -94,6 +94,14 @@ export async function keepOfflineSet(host: OfflineSetHost): Promise<void> {
   host.announce(t('common.offlineReady'));
 }
 
+/** The listed files a visit in `lang` keeps: every language's, and its own language's pictures. */
+export function offlineFiles(list: unknown, lang: string): string[] {
+  const { files, languages } = (list ?? {}) as { files?: unknown; languages?: Record<string, unknown> };
+  if (!Array.isArray(files)) throw new Error(`${OFFLINE_SET_URL}: no files`);
+  const own = languages && Array.isArray(languages[lang]) ? (languages[lang] as unknown[]) : [];
+  return [...files, ...own].filter((file): file is string => typeof file === 'string');
+}
+
 /** The browser's side: its connection, its caches, and a toast. */
 export function webOfflineSetHost(): OfflineSetHost {
   return {
@@ -102,9 +110,7 @@ export function webOfflineSetHost(): OfflineSetHost {
     async list() {
       const reply = await fetch(OFFLINE_SET_URL, { cache: 'no-cache' });
       if (!reply.ok) throw new Error(`${OFFLINE_SET_URL}: ${reply.status}`);
-      const { files } = (await reply.json()) as { files?: unknown };
-      if (!Array.isArray(files)) throw new Error(`${OFFLINE_SET_URL}: no files`);
-      return files.filter((file): file is string => typeof file === 'string');
+      return offlineFiles(await reply.json(), currentLanguage());
     },
     cache: () => caches.open(STATIC_CACHE),
     origin: location.origin,

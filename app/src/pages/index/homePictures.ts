@@ -1,4 +1,5 @@
 /** The home page's picture tiles and banners, and where their pictures are. */
+import type { Language } from '@ronvale/engine/glossary';
 
 export interface HomeTile {
   to: string;
@@ -36,19 +37,21 @@ declare const __HOME_PICTURE_VERSIONS__: Record<string, string> | undefined;
 const VERSIONS: Record<string, string> =
   typeof __HOME_PICTURE_VERSIONS__ === 'object' && __HOME_PICTURE_VERSIONS__ ? __HOME_PICTURE_VERSIONS__ : {};
 
-/** Languages whose cards are drawn with their own words, each in a folder of its own (zh-CN's stand at the top). */
-export const PICTURE_LANGUAGES = ['zh-TW', 'ja', 'en'] as const;
+/** Where a language's pictures are: zh-CN's keep the addresses they had before there were others. */
+export function homePictureName(picture: string, lang: Language): string {
+  return lang === 'zh-CN' ? picture : `${lang}/${picture}`;
+}
 
 /**
- * A picture's address in a language, with its content's version: a changed picture gets a new address, so the
- * browser and the service worker can keep each one for good.
+ * A picture's address in a language (their words are drawn in), with its content's version: a changed
+ * picture gets a new address, so the browser and the service worker can keep each one for good.
  */
 export function homePicture(
   tile: Pick<HomeTile, 'picture'>,
+  lang: Language,
   versions: Record<string, string> = VERSIONS,
-  lang = 'zh-CN',
 ): string {
-  const name = (PICTURE_LANGUAGES as readonly string[]).includes(lang) ? `${lang}/${tile.picture}` : tile.picture;
+  const name = homePictureName(tile.picture, lang);
   const version = versions[name];
   return `/static/home/${name}.webp` + (version ? `?v=${version}` : '');
 }
