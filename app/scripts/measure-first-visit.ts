@@ -13,7 +13,7 @@
  * and built with today's dependencies and engine.
  *
  *   npx tsx app/scripts/measure-first-visit.ts [--baseline <git ref>|none] [--runs 3] [--viewers 50]
- *                                              [--skip visits,tiles,lighthouse,live]
+ *                                              [--rows 40] [--skip visits,tiles,lighthouse,live]
  */
 import { execFile, execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -38,6 +38,7 @@ const option = (name: string, fallback: string) => {
 const baselineRef = option('--baseline', BEFORE);
 const RUNS = Number(option('--runs', '3'));
 const VIEWERS = Number(option('--viewers', '50'));
+const ROWS = Number(option('--rows', '40'));
 const skip = new Set(option('--skip', '').split(','));
 const API = '/api/index/play_log';
 // The app speaks the browser's language: these phones are set to Chinese, as its users' are.
@@ -352,7 +353,6 @@ async function liveRedraw(browser: Browser, served: Served): Promise<{ p50: numb
   const token = String(
     await post(served.base, '/get_auth_token.html', { platform: 'mail', mail: 'bench@qq.com', code }),
   );
-  const ROWS = 40;
   const game = (rows: number) => ({ title: '实况测速', description: '', data: JSON.stringify(sheet(rows)) });
   const id = await post(served.base, '/data/create.html', game(ROWS), token);
   const share = String(await post(served.base, '/data/share.html', { id }, token));
@@ -446,7 +446,7 @@ try {
       if (!skip.has('live')) {
         const live = await liveRedraw(browser, served);
         report.push(
-          `\nlive view, ${VIEWERS} viewers at 4x CPU, a save of a 40-row sheet: redraw p50 ${live.p50.toFixed(0)} ms, max ${live.max.toFixed(0)} ms (${live.samples} redraws)`,
+          `\nlive view, ${VIEWERS} viewers at 4x CPU, a save of a ${ROWS}-row sheet: redraw p50 ${live.p50.toFixed(0)} ms, max ${live.max.toFixed(0)} ms (${live.samples} redraws)`,
         );
       }
       if (!skip.has('lighthouse')) report.push(await lighthouse(served.base));
