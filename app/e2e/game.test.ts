@@ -144,7 +144,7 @@ describeBrowser('practice game in the browser', () => {
     async (held, viewport, turn) => {
       const context = await (
         await launchBrowser()
-      ).newContext({ viewport, deviceScaleFactor: 2, serviceWorkers: 'block' });
+      ).newContext({ viewport, deviceScaleFactor: 2, serviceWorkers: 'block', locale: 'zh-CN' });
       const page = await context.newPage();
       const errors: string[] = [];
       const logged: string[] = [];
@@ -164,7 +164,7 @@ describeBrowser('practice game in the browser', () => {
       const notice = page.locator('.van-toast', { hasText: '图片加载失败，请检查网络后重试' });
       await notice.waitFor();
       expect(
-        logged.some((line) => line.startsWith('牌效练习') && line.includes('maj_paihe.webp')),
+        logged.some((line) => line.startsWith('practice game') && line.includes('maj_paihe.webp')),
         logged.join('\n'),
       ).toBe(true);
       // Upright, the notice is turned a quarter turn like the game (the rotation part of its transform).
