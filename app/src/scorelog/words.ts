@@ -18,18 +18,15 @@ export function rulesName(rules: Pick<Rules, 'id' | 'name'>): string {
 
 const HAND_TERMS = ['seat.roundEast', 'seat.roundSouth', 'seat.roundWest', 'seat.roundNorth', 'seat.honbaCount'];
 
-/** A hand as the engine labels it ("东2局", "1本场", one a line) in the current language. */
+/** A hand as the engine labels it ("东2局", "1本场", apart by a space or a line) in the current language. */
 export function handName(label: string): string {
-  return label
-    .split('\n')
-    .map((part) => {
-      for (const id of HAND_TERMS) {
-        const [before = '', after = ''] = term(id, 'zh-CN').split('{n}');
-        const n =
-          part.startsWith(before) && part.endsWith(after) ? part.slice(before.length, part.length - after.length) : '';
-        if (/^\d+$/.test(n)) return termOf(id, Number(n));
-      }
-      return part;
-    })
-    .join('\n');
+  return label.replace(/\S+/g, (part) => {
+    for (const id of HAND_TERMS) {
+      const [before = '', after = ''] = term(id, 'zh-CN').split('{n}');
+      const n =
+        part.startsWith(before) && part.endsWith(after) ? part.slice(before.length, part.length - after.length) : '';
+      if (/^\d+$/.test(n)) return termOf(id, Number(n));
+    }
+    return part;
+  });
 }

@@ -99,6 +99,6 @@ describe('the score sheet in English', () => {
 
   it('names the hand ahead from the label the engine gives it', () => {
     expect(handName('东2局\n1本场')).toBe('East 2\n1 honba');
-    expect(handName('南4局')).toBe('South 4');
+    expect(handName('南4局 2本场')).toBe('South 4 2 honba');
   });
 });
