@@ -193,6 +193,7 @@ function resultLink(): string {
 }
 const VISITS: [string, string][] = [
   ['home', '/#/pages/index/index'],
+  ['home en', '/#/pages/index/index?lang=en'],
   ['calculator', '/#/pages/index/quick'],
   ['result link', resultLink()],
 ];
