@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryStorage, setStorage } from '../platform/storage';
 import type { Mismatch } from '@ronvale/engine';
+import { loadLanguage } from '../i18n';
 import {
   RECENT_KEY,
   RECENT_MAX,
+  dangerLabel,
+  flagLabel,
   forgetRecord,
   mismatchText,
   readRecent,
@@ -55,5 +58,23 @@ describe('what the record says otherwise', () => {
     [{ what: 'liable', seat: 1, record: null, ronvale: 0 }, '乙 包牌：牌谱记为 无，重放得 甲'],
   ] as const)('%j reads as %s', (m, text) => {
     expect(mismatchText(m as unknown as Mismatch, ['甲', '乙', '丙'])).toBe(text);
+  });
+});
+
+describe('the review in English', () => {
+  it('names the flags, the danger classes and a disagreement with the record', async () => {
+    await loadLanguage('en');
+    try {
+      expect([flagLabel('dealt-in'), flagLabel('no-riichi'), dangerLabel('one-chance')]).toEqual([
+        'Dealt in',
+        'Tenpai without riichi',
+        'Wall (one chance)',
+      ]);
+      expect(mismatchText({ what: 'han', seat: 1, record: 3, ronvale: 2 } as Mismatch, ['A', 'B'])).toBe(
+        'B han: the record says 3, the replay 2',
+      );
+    } finally {
+      await loadLanguage('zh-CN');
+    }
   });
 });

@@ -1,4 +1,5 @@
 /** What the review page keeps on the device and the words it shows for the engine's flags and classes. */
+import { t } from '../i18n';
 import type { DangerClass, Mismatch } from '@ronvale/engine';
 import { storage } from '../platform/storage';
 import { localDateTime } from '../platform/date';
@@ -45,50 +46,52 @@ export function forgetRecord(text: string): RecentRecord[] {
 
 /** Loss thresholds of the slider, in tiles of acceptance. */
 export const LEVELS = [
-  { label: '小', threshold: 1 },
-  { label: '中', threshold: 4 },
-  { label: '大', threshold: 8 },
+  { label: 'review.level.small', threshold: 1 },
+  { label: 'review.level.medium', threshold: 4 },
+  { label: 'review.level.large', threshold: 8 },
 ] as const;
 
+// Message keys, by the engine's flag.
 const FLAG_LABELS: Record<string, string> = {
-  call: '鸣牌后',
-  riichi: '立直',
-  'in-riichi': '立直中',
-  'no-riichi': '听牌未立直',
-  furiten: '振听',
-  'missed-win': '错过和牌',
-  'dealt-in': '放铳',
-  defence: '有人立直',
-  shanten: '退向听',
-  acceptance: '进张损失',
-  shape: '好型损失',
-  value: '打点损失',
-  'step-back': '拆搭退向',
+  call: 'review.flag.call',
+  riichi: 'review.flag.riichi',
+  'in-riichi': 'review.flag.in_riichi',
+  'no-riichi': 'review.flag.no_riichi',
+  furiten: 'review.flag.furiten',
+  'missed-win': 'review.flag.missed_win',
+  'dealt-in': 'review.flag.dealt_in',
+  defence: 'review.flag.defence',
+  shanten: 'review.flag.shanten',
+  acceptance: 'review.flag.acceptance',
+  shape: 'review.flag.shape',
+  value: 'review.flag.value',
+  'step-back': 'review.flag.step_back',
 };
 
 export function flagLabel(flag: string): string {
-  return FLAG_LABELS[flag] ?? flag;
+  const key = FLAG_LABELS[flag];
+  return key ? t(key) : flag;
 }
 
 const DANGER_LABELS: Record<DangerClass, string> = {
-  safe: '现物',
-  'honour-3': '字牌（见三张）',
-  suji: '筋牌',
-  'no-chance': '壁（No Chance）',
-  'honour-2': '字牌（见两张）',
-  'one-chance': '壁（One Chance）',
-  'honour-1': '字牌（见一张）',
-  'honour-0': '生张字牌',
-  other: '危险牌',
+  safe: 'review.danger.safe',
+  'honour-3': 'review.danger.honour_3',
+  suji: 'review.danger.suji',
+  'no-chance': 'review.danger.no_chance',
+  'honour-2': 'review.danger.honour_2',
+  'one-chance': 'review.danger.one_chance',
+  'honour-1': 'review.danger.honour_1',
+  'honour-0': 'review.danger.honour_0',
+  other: 'review.danger.other',
 };
 
 export function dangerLabel(danger: DangerClass): string {
-  return DANGER_LABELS[danger];
+  return t(DANGER_LABELS[danger]);
 }
 
 /** A title for the list of recent records: the players and the first round. */
 export function recordTitle(players: readonly string[], format: string): string {
-  return `${format === 'tenhou6' ? '天凤' : 'mjai'} · ${players.join(' / ')}`;
+  return `${format === 'tenhou6' ? t('review.tenhou') : 'mjai'} · ${players.join(' / ')}`;
 }
 
 /** The player name last reviewed: a record with a player of that name opens on that seat. */
@@ -104,30 +107,35 @@ export function rememberMe(name: string): void {
   storage.set(ME_KEY, name);
 }
 
-const list = (value: unknown): string => (Array.isArray(value) ? value.join(' / ') : String(value ?? '不成立'));
+const list = (value: unknown): string =>
+  Array.isArray(value) ? value.join(' / ') : String(value ?? t('review.notValid'));
 
 /** One disagreement between the record and the replay, in words. */
 export function mismatchText(m: Mismatch, players: readonly string[]): string {
-  const who = m.seat === null ? '' : `${players[m.seat] ?? `第${m.seat + 1}家`} `;
-  const pair = (what: string) => `${who}${what}：牌谱记为 ${list(m.record)}，重放得 ${list(m.ronvale)}`;
+  const who = m.seat === null ? '' : `${players[m.seat] ?? t('review.nth', { n: m.seat + 1 })} `;
+  const pair = (what: string) => t('review.pair', { who, what, record: list(m.record), replay: list(m.ronvale) });
   switch (m.what) {
     case 'win':
-      return `${who}牌谱记为和了，重放的手牌不成和或无役`;
+      return t('review.mWin', { who });
     case 'furiten':
-      return `${who}振听中荣和`;
+      return t('review.mFuriten', { who });
     case 'han':
-      return pair('番数');
+      return pair(t('review.mHan'));
     case 'fu':
-      return pair('符数');
+      return pair(t('review.mFu'));
     case 'deltas':
-      return pair('点数变动');
+      return pair(t('review.mDeltas'));
     case 'liable':
-      return `${who}包牌：牌谱记为 ${m.record === null ? '无' : players[m.record as number]}，重放得 ${m.ronvale === null ? '无' : players[m.ronvale as number]}`;
+      return t('review.mLiable', {
+        who,
+        record: m.record === null ? t('review.none') : players[m.record as number],
+        replay: m.ronvale === null ? t('review.none') : players[m.ronvale as number],
+      });
     case 'draw':
-      return pair('流局');
+      return pair(t('review.mDraw'));
     case 'start':
-      return pair('开局点数');
+      return pair(t('review.mStart'));
     case 'sticks':
-      return pair('供托');
+      return pair(t('review.mSticks'));
   }
 }
