@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_RULES, RULE_PRESETS, RULE_SWITCHES, withSwitches } from '@ronvale/engine';
 import { memoryStorage, setStorage } from '../platform/storage';
 import {
-  MSG_NAME_EMPTY,
-  MSG_NAME_TAKEN,
   activeRules,
   customRuleSets,
   deleteCustomSet,
@@ -14,7 +12,10 @@ import {
   saveCustomSet,
   setActiveRules,
   switchIdleReason,
+  switchLabel,
+  switchValueLabel,
 } from './rules';
+import { loadLanguage } from '../i18n';
 
 let store: ReturnType<typeof memoryStorage>;
 
@@ -60,9 +61,9 @@ describe('custom sets', () => {
 
   it('refuse an empty, preset or repeated name, but keep their own name on editing', () => {
     saveCustomSet(friday());
-    expect(saveCustomSet({ ...friday(), name: '  ' })).toBe(MSG_NAME_EMPTY);
-    expect(saveCustomSet({ ...friday(), name: '雀魂' })).toBe(MSG_NAME_TAKEN);
-    expect(saveCustomSet(friday())).toBe(MSG_NAME_TAKEN);
+    expect(saveCustomSet({ ...friday(), name: '  ' })).toBe('请给规则起个名字');
+    expect(saveCustomSet({ ...friday(), name: '雀魂' })).toBe('已有同名的规则，换个名字吧');
+    expect(saveCustomSet(friday())).toBe('已有同名的规则，换个名字吧');
     expect(saveCustomSet({ ...friday(), kiriage: false }, '周五局')).toBeNull();
     expect(customRuleSets()).toHaveLength(1);
     expect(customRuleSets()[0]!.kiriage).toBe(false);
@@ -93,5 +94,19 @@ describe('the picker line of a set', () => {
     expect(new Set(lines).size).toBe(lines.length);
     expect(rulesSummary(RULE_PRESETS.majsoul!)).toContain('有两倍役满');
     expect(rulesSummary(RULE_PRESETS.tenhou!)).not.toContain('两倍');
+  });
+
+  it('reads in English, switch names and choices from the glossary', async () => {
+    await loadLanguage('en');
+    expect(rulesSummary(RULE_PRESETS.majsoul!)).toBe(
+      'Red fives 1/1/1 · No kiriage · Kazoe yakuman · Several yakuman as multiples · Double yakuman',
+    );
+    const multi = RULE_SWITCHES.find((sw) => sw.key === 'multi-yakuman')!;
+    expect([switchLabel(multi), switchValueLabel(multi, RULE_PRESETS.majsoul!)]).toEqual([
+      'Several yakuman',
+      'Paid as multiples',
+    ]);
+    expect(/[\u3400-\u9fff]/.test(presetRuleSets().map(rulesSummary).join())).toBe(false);
+    await loadLanguage('zh-CN');
   });
 });

@@ -18,16 +18,17 @@ import {
   type Rules,
 } from '@ronvale/engine';
 import { storage } from '../platform/storage';
-import { t, termOf } from '../i18n';
+import { currentLanguage, t, termOf } from '../i18n';
+import { switchTerm } from '@ronvale/engine/glossary';
 
 const ACTIVE_KEY = 'rules.active';
 const CUSTOM_KEY = 'rules.custom';
 export const NAME_MAX = 16;
 
 export const badRulesMessage = () => t('result.badRules');
-export const MSG_NAME_EMPTY = '请给规则起个名字';
-export const MSG_NAME_LONG = `名字最多${NAME_MAX}个字`;
-export const MSG_NAME_TAKEN = '已有同名的规则，换个名字吧';
+const nameEmptyMessage = () => t('rules.nameEmpty');
+const nameLongMessage = () => t('rules.nameLong', { n: NAME_MAX });
+const nameTakenMessage = () => t('rules.nameTaken');
 
 const active = shallowRef<Rules>(DEFAULT_RULES);
 const custom = shallowRef<readonly Rules[]>([]);
@@ -98,12 +99,12 @@ function storeCustom(sets: readonly Rules[]): void {
 /** Why a name cannot be used for a custom set (`previous` is the set's current name when editing), or null. */
 export function nameProblem(name: string, previous?: string): string | null {
   const trimmed = name.trim();
-  if (!trimmed) return MSG_NAME_EMPTY;
-  if ([...trimmed].length > NAME_MAX) return MSG_NAME_LONG;
+  if (!trimmed) return nameEmptyMessage();
+  if ([...trimmed].length > NAME_MAX) return nameLongMessage();
   const taken =
     presetRuleSets().some((r) => r.name === trimmed) ||
     customRuleSets().some((r) => r.name === trimmed && r.name !== previous);
-  return taken ? MSG_NAME_TAKEN : null;
+  return taken ? nameTakenMessage() : null;
 }
 
 /**
@@ -138,7 +139,7 @@ export function isUnsavedCustom(rules: Rules): boolean {
  * Returns the name it was saved under.
  */
 export function saveLinkRules(rules: Rules): string {
-  const base = rules.name.trim() || '分享的规则';
+  const base = rules.name.trim() || t('rules.sharedRules');
   for (let n = 1; ; n++) {
     const name = n === 1 ? base : `${base}（${n}）`;
     if (!saveCustomSet({ ...rules, name })) return name;
@@ -194,11 +195,21 @@ export function rulesNote(rules: Rules | null | undefined): string | null {
 
 export { isDefaultRules };
 
+/** A switch's name in the current language. */
+export function switchLabel(sw: RuleSwitch): string {
+  return switchTerm(sw.key, undefined, currentLanguage());
+}
+
+/** One of a choice switch's choices, by its token, in the current language. */
+export function switchChoiceLabel(sw: RuleSwitch, token: string): string {
+  return switchTerm(sw.key, token, currentLanguage());
+}
+
 /** How a switch reads for the user: its choice's label, or the number(s) set. */
 export function switchValueLabel(sw: RuleSwitch, rules: Rules): string {
   const token = sw.get(rules);
-  if (sw.kind === 'choice') return sw.choices.find((c) => c.token === token)?.label ?? token;
-  if (token === 'none') return '不设';
+  if (sw.kind === 'choice') return switchChoiceLabel(sw, token);
+  if (token === 'none') return t('rules.notSet');
   if (sw.kind === 'list')
     return token
       .split(',')
@@ -211,17 +222,21 @@ const DOUBLE_SWITCHES = new Set(['double-kokushi13', 'double-suanko-tanki', 'dou
 
 /** Why a switch changes nothing under the rest of `rules` (it is then shown disabled), or null when it acts. */
 export function switchIdleReason(sw: RuleSwitch, rules: Rules): string | null {
-  if (DOUBLE_SWITCHES.has(sw.key) && rules.multiYakuman === 'singleBase') return '复合役满按一倍计分，此项不影响点数';
+  if (DOUBLE_SWITCHES.has(sw.key) && rules.multiYakuman === 'singleBase') return t('rules.idleDouble');
   return null;
 }
 
 /** The scoring switches first, then those only the score log reads, then how a game runs and ends. */
 export function switchGroups(): { title: string; switches: readonly RuleSwitch[] }[] {
+  // (titles are message keys)
   const scoreLog = RULE_SWITCHES.filter((sw) => sw.scoreLog || SCORE_LOG_NUMBERS.has(sw.key));
   return [
-    { title: '计分', switches: RULE_SWITCHES.filter((sw) => !sw.scoreLog && !SCORE_LOG_NUMBERS.has(sw.key)) },
-    { title: '计分表', switches: scoreLog.filter((sw) => !GAME_FLOW.has(sw.key)) },
-    { title: '对局流程', switches: scoreLog.filter((sw) => GAME_FLOW.has(sw.key)) },
+    {
+      title: 'rules.group.scoring',
+      switches: RULE_SWITCHES.filter((sw) => !sw.scoreLog && !SCORE_LOG_NUMBERS.has(sw.key)),
+    },
+    { title: 'rules.group.sheet', switches: scoreLog.filter((sw) => !GAME_FLOW.has(sw.key)) },
+    { title: 'rules.group.flow', switches: scoreLog.filter((sw) => GAME_FLOW.has(sw.key)) },
   ];
 }
 
@@ -242,17 +257,24 @@ const SCORE_LOG_NUMBERS = new Set(['start', 'return', 'uma', 'start3', 'return3'
 
 /** One line on a set's scoring: red fives, kiriage, counted yakuman, several yakuman and double yakuman. */
 export function rulesSummary(rules: Rules): string {
-  const red = (n: number) => (n >= 4 ? '不限' : String(n));
+  const red = (n: number) => (n >= 4 ? t('rules.sum.any') : String(n));
   const reds = [rules.redFives.m, rules.redFives.p, rules.redFives.s];
-  const parts = [reds.every((n) => n >= 4) ? '赤5不限' : '赤5 ' + reds.map(red).join('/')];
-  if (!rules.openTanyao) parts.push('无食断');
-  parts.push(rules.kiriage ? '切上满贯' : '无切上');
-  parts.push(rules.kazoe === 'yakuman' ? '累计役满' : '13番三倍满');
+  const parts = [
+    reds.every((n) => n >= 4) ? t('rules.sum.anyRed') : t('rules.sum.red', { counts: reds.map(red).join('/') }),
+  ];
+  if (!rules.openTanyao) parts.push(t('rules.sum.noKuitan'));
+  parts.push(rules.kiriage ? t('rules.sum.kiriage') : t('rules.sum.noKiriage'));
+  parts.push(rules.kazoe === 'yakuman' ? t('rules.sum.kazoe') : t('rules.sum.sanbaiman'));
   parts.push(
-    { singleBase: '复合役满按一倍', multiples: '复合役满按倍数', highest: '只计最高役满' }[rules.multiYakuman],
+    t(
+      { singleBase: 'rules.sum.singleBase', multiples: 'rules.sum.multiples', highest: 'rules.sum.highest' }[
+        rules.multiYakuman
+      ],
+    ),
   );
   // Only paid as multiples does a double yakuman pay more (雀魂 and 天凤 differ just here).
-  if (rules.multiYakuman === 'multiples' && Object.values(rules.doubleYakuman).some(Boolean)) parts.push('有两倍役满');
+  if (rules.multiYakuman === 'multiples' && Object.values(rules.doubleYakuman).some(Boolean))
+    parts.push(t('rules.sum.double'));
   return parts.join(' · ');
 }
 
