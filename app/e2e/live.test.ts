@@ -196,6 +196,7 @@ describeBrowser('live view', () => {
 
   it('shows the statistics of the finished games, reached from the game list', async () => {
     const player = await signIn('stats@qq.com');
+    let lastGame = 0;
     const four = ['东子', '南子', '西子', '北子'];
     const standings = [
       [
@@ -219,6 +220,9 @@ describeBrowser('live view', () => {
     ];
     for (const [g, standing] of standings.entries()) {
       const keys = ['A', 'B', 'C', 'D'];
+      // the last game seats 西子 first, so the sheet's seat order and the statistics' order differ
+      const seated = g === 2 ? [2, 3, 0, 1] : [0, 1, 2, 3];
+      const keyOf = (player: number) => keys[seated.indexOf(player)]!;
       const zero = Object.fromEntries(
         keys.flatMap((k) => [
           [k, 0],
@@ -228,29 +232,34 @@ describeBrowser('live view', () => {
       const hands = [
         {
           ...zero,
-          A: 8000,
-          B: -8000,
+          [keyOf(0)]: 8000,
+          [keyOf(1)]: -8000,
           desk: 0,
           dong: 'A',
           log: '东1局',
           kind: 'ron',
-          winners: ['A'],
-          from: 'B',
-          riichi: ['A'],
+          winners: [keyOf(0)],
+          from: keyOf(1),
+          riichi: [keyOf(0)],
         },
       ];
       const sheet = {
-        players: Object.fromEntries(keys.map((k, i) => [k, four[i]])),
+        players: Object.fromEntries(keys.map((k, i) => [k, four[seated[i]!]])),
         data: [{ ...zero, desk: 0, dong: 'A', log: '开局' }, ...hands],
         finished: true,
         standing: keys.map((key, i) => ({
           key,
-          rank: standing[i]![0],
-          points: Math.round(25000 + standing[i]![1]! * 1000),
-          score: standing[i]![1],
+          rank: standing[seated[i]!]![0],
+          points: Math.round(25000 + standing[seated[i]!]![1]! * 1000),
+          score: standing[seated[i]!]![1],
         })),
       };
-      await post('/data/create.html', { title: `统计${g + 1}`, description: '', data: JSON.stringify(sheet) }, player);
+      const created = await post(
+        '/data/create.html',
+        { title: `统计${g + 1}`, description: '', data: JSON.stringify(sheet) },
+        player,
+      );
+      lastGame = created.data as number;
     }
 
     const { page } = await signedInPhone(player);
@@ -302,6 +311,27 @@ describeBrowser('live view', () => {
     await first.locator('[data-test="history"]').scrollIntoViewIfNeeded();
     await screenshot(page, 'stats-history-320');
     await page.setViewportSize({ width: 375, height: 812 });
+
+    // each player has the colour on the statistics chart that the game's own chart gives them
+    const legend = (selector: string) =>
+      page
+        .locator(selector)
+        .evaluateAll((keys) =>
+          Object.fromEntries(
+            keys.map((k) => [k.textContent!.trim(), getComputedStyle(k.querySelector('i')!).backgroundColor]),
+          ),
+        );
+    const statsColors = await legend('.line-chart__legend .line-chart__key');
+    await page.goto(`${base}/#/pages/index/pointLogDetail?id=${lastGame}`);
+    await waitForRoute(page, 'pages/index/pointLogDetail');
+    await page.locator('.points-chart__legend').waitFor();
+    const sheetColors = await legend('.points-chart__legend .points-chart__key');
+    expect(Object.keys(sheetColors)).toHaveLength(4);
+    expect(sheetColors).toEqual(statsColors);
+    await settled(page);
+    await screenshot(page, 'stats-sheet-chart');
+    await page.goBack();
+    await waitForRoute(page, 'pages/index/pointLogStats');
 
     await page.getByRole('radio', { name: '三人' }).tap();
     await page.getByText('还没有符合条件的已结束对局').waitFor();
