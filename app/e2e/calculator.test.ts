@@ -185,8 +185,10 @@ describeBrowser('hand calculator in the browser', () => {
     await inTopPage(page, '[data-test="fill"]').tap();
     await expect.poll(() => page.locator('.van-toast:visible').last().textContent()).toBe('一万 超过四张');
 
+    // the calculator's toast stays with the calculator: it closes as the result page comes up, well before its time
     await tapText(page, '计算（四麻）！');
     await waitForRoute(page, 'pages/index/response');
+    await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 1000 }).toBe(0);
     await page.goBack();
     await waitForRoute(page, 'pages/index/quick');
     const history = inTopPage(page, '[data-test="history"] .history__item');

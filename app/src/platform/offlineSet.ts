@@ -114,6 +114,6 @@ export function webOfflineSetHost(): OfflineSetHost {
     },
     cache: () => caches.open(STATIC_CACHE),
     origin: location.origin,
-    announce: (message) => toast(message, { duration: 3000, position: 'bottom' }),
+    announce: (message) => toast(message, { duration: 3000, position: 'bottom', carry: true }),
   };
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { webUi } from './ui';
+import { memoryHistory, openPage, startNavigation } from './navigation';
 
 const visibleMessages = () =>
   [...document.querySelectorAll<HTMLElement>('.van-dialog')]
@@ -48,5 +49,34 @@ describe('web toast', () => {
     expect(toast?.getAttribute('role')).toBe('status');
     expect(toast?.getAttribute('aria-live')).toBe('polite');
     expect(toast?.classList).toContain('van-toast--bottom');
+  });
+});
+
+describe('web toasts across pages', () => {
+  const shownToasts = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')]
+      .filter((el) => el.style.display !== 'none')
+      .map((el) => el.textContent?.trim())
+      // (the status test's toast above may still be up)
+      .filter((text) => text !== '已可离线使用');
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    startNavigation({ isRoute: () => true, history: memoryHistory('pages/index/quick') });
+  });
+  afterEach(async () => {
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+  });
+
+  it("close with the page they were shown over; a carried one and the next page's own stay", async () => {
+    const ui = webUi();
+    ui.toast('这张牌已用完');
+    ui.toast('新版本已就绪', { carry: true });
+    await openPage('/pages/index/response');
+    ui.toast('已按默认规则计算');
+    ui.pageChanged!();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(shownToasts()).toEqual(['新版本已就绪', '已按默认规则计算']);
   });
 });

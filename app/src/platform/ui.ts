@@ -9,6 +9,7 @@ import {
   type ToastWrapperInstance,
 } from 'vant';
 import { t } from '../i18n';
+import { currentPage } from './navigation';
 
 export type ToastIcon = 'none' | 'success' | 'fail';
 
@@ -21,10 +22,14 @@ export interface ToastOptions {
   className?: string;
   /** 'bottom' keeps news that comes on its own clear of the toasts a tap gives (in the middle). */
   position?: 'middle' | 'bottom';
+  /** Stays when the page changes: news about the page the user is going to. Other toasts go with their page. */
+  carry?: boolean;
 }
 
 export interface UiService {
   toast(message: string, options?: ToastOptions): void;
+  /** The page on top changed: toasts shown over another page close, unless carried. */
+  pageChanged?(): void;
   /** Modal with the title "提示", confirm and cancel; true on confirm, false on cancel. */
   confirm(message: string): Promise<boolean>;
   /** Modal with the title "提示" and one button: for news that asks nothing. Resolves when closed. */
@@ -45,21 +50,36 @@ function markToastsAsStatus(): void {
 export function webUi(): UiService {
   allowMultipleToast(true);
   let loading: ToastWrapperInstance | null = null;
+  const shown = new Set<{ toast: ToastWrapperInstance; page: number | undefined }>();
   // One dialog at a time: the kit's dialog is a single instance, so a second one would
   // replace the first and leave its caller waiting forever.
   let dialogs: Promise<unknown> = Promise.resolve();
   return {
     toast(message, options = {}) {
       const icon = options.icon ?? 'none';
-      showToast({
+      const duration = options.duration ?? 2000;
+      const toast = showToast({
         message,
         type: icon === 'none' ? 'text' : icon,
-        duration: options.duration ?? 2000,
+        duration,
         wordBreak: 'break-word',
         className: options.className,
         position: options.position ?? 'middle',
       });
+      if (!options.carry) {
+        const entry = { toast, page: currentPage()?.id };
+        shown.add(entry);
+        setTimeout(() => shown.delete(entry), duration);
+      }
       void nextTick(markToastsAsStatus);
+    },
+    pageChanged() {
+      const top = currentPage()?.id;
+      for (const entry of shown) {
+        if (entry.page === top) continue;
+        entry.toast.close();
+        shown.delete(entry);
+      }
     },
     confirm(message) {
       const answer = dialogs.then(() =>
@@ -151,6 +171,11 @@ function ui(): UiService {
 /** A short message at the centre of the screen. */
 export function toast(message: string, options?: ToastOptions): void {
   ui().toast(message, options);
+}
+
+/** Closes the toasts of a page no longer on top (the app host calls it on every change of the top page). */
+export function pageChanged(): void {
+  ui().pageChanged?.();
 }
 
 /** The confirmation dialog titled "提示": resolves true when confirmed, false when cancelled. */
