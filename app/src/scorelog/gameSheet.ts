@@ -5,6 +5,7 @@
  * replaces it with the server's. A change the server did not get (offline, a server fault) is kept on
  * the device and marked unsaved until a retry goes through; only a refusal is undone.
  */
+import { engineMessage } from './words';
 import { t } from '../i18n';
 import { term } from '@ronvale/engine/glossary';
 import { reactive } from 'vue';
@@ -398,7 +399,7 @@ export function createGameSheet() {
     const hand = takeScoredHand(state.id);
     if (!hand) return false;
     if (state.finished) {
-      await alert(MSG_FINISHED);
+      await alert(engineMessage(MSG_FINISHED));
       return false;
     }
     const facts = {
@@ -414,7 +415,7 @@ export function createGameSheet() {
       ? buildRong(sheet(), { ...newRongForm(sheet()), ...facts, loser: hand.from })
       : buildZimo(sheet(), { ...newZimoForm(sheet()), ...facts });
     if (result.error !== undefined) {
-      await alert(result.error);
+      await alert(engineMessage(result.error));
       return false;
     }
     state.rows.push(result.row);
@@ -488,7 +489,7 @@ export function createGameSheet() {
   /** Builds a settled row; a refusal is shown and keeps the form open. True when the form may close. */
   async function settle(dialog: DialogName, result: BuildResult): Promise<boolean> {
     if (result.error !== undefined) {
-      await alert(result.error);
+      await alert(engineMessage(result.error));
       return false;
     }
     state.show[dialog] = false;
@@ -508,7 +509,7 @@ export function createGameSheet() {
   /** The row menu and the forms' "下一步". */
   async function doCreateRow(kind: RowKind): Promise<boolean> {
     if (state.finished) {
-      await alert(MSG_FINISHED);
+      await alert(engineMessage(MSG_FINISHED));
       return false;
     }
     if (kind === 'empty') {
@@ -516,7 +517,7 @@ export function createGameSheet() {
       return true;
     }
     if (!state.rows.length) {
-      await alert(MSG_NEED_ROW);
+      await alert(engineMessage(MSG_NEED_ROW));
       return false;
     }
     switch (kind) {

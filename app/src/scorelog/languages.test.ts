@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import * as engine from '@ronvale/engine';
 import { RULE_PRESETS } from '@ronvale/engine';
+import { HAN } from '../i18n/sources';
+import { engineMessage } from './words';
 import { loadLanguage } from '../i18n';
 import { exportFileName } from './accountData';
 import { defaultGameTitle, openingSheet } from './gameList';
@@ -45,5 +48,20 @@ describe('statistics and the live view in English', () => {
     ]);
     expect(playersOptions().map((o) => o.text)).toEqual(['Any players', '4 players', '3 players']);
     expect(liveGone()).toBe('This share link is no longer valid');
+  });
+});
+
+describe('the engine refusals', () => {
+  const refusals = Object.entries(engine).filter(([name]) => name.startsWith('MSG_')) as [string, string][];
+
+  it('are each said in English, and in zh-CN exactly as the engine writes them', async () => {
+    expect(refusals.length).toBeGreaterThan(10);
+    for (const [name, text] of refusals) expect(HAN.test(engineMessage(text)), name).toBe(false);
+    await loadLanguage('zh-CN');
+    try {
+      for (const [name, text] of refusals) expect(engineMessage(text), name).toBe(text);
+    } finally {
+      await loadLanguage('en');
+    }
   });
 });

@@ -1,8 +1,26 @@
 // The score log's engine words (abortive kinds, liable yakuman, preset names) are zh-CN; shown, they come from
 // the glossary.
-import { RULE_PRESETS, type Rules } from '@ronvale/engine';
+import {
+  MSG_ABORTIVE,
+  MSG_ABORTIVE_OFF,
+  MSG_DEALER,
+  MSG_FINISHED,
+  MSG_LIABLE_IS_WINNER,
+  MSG_LIABLE_YAKUMAN,
+  MSG_LOSER,
+  MSG_NAGASHI_OFF,
+  MSG_NEAREST,
+  MSG_NEED_ROW,
+  MSG_OFFENDER,
+  MSG_STANDING_PLAYERS,
+  MSG_WINNER,
+  MSG_WINNERS_REPEAT,
+  MSG_WINNER_IS_LOSER,
+  RULE_PRESETS,
+  type Rules,
+} from '@ronvale/engine';
 import { GLOSSARY, term } from '@ronvale/engine/glossary';
-import { termOf } from '../i18n';
+import { t, termOf } from '../i18n';
 
 /** An engine word in the current language, by the glossary term under `prefix` whose zh-CN name it is. */
 export function engineWord(word: string, prefix: 'outcome.' | 'yaku.'): string {
@@ -29,4 +47,28 @@ export function handName(label: string): string {
     }
     return part;
   });
+}
+
+// The engine refuses a form in zh-CN; the sheet says the same in the app's language.
+const ENGINE_MESSAGES = new Map<string, () => string>([
+  [MSG_NEED_ROW, () => t('scorelog.engine.needRow')],
+  [MSG_DEALER, () => t('scorelog.engine.dealer')],
+  [MSG_LOSER, () => t('scorelog.engine.loser')],
+  [MSG_WINNER, () => t('scorelog.engine.winner')],
+  [MSG_NEAREST, () => t('scorelog.engine.nearest')],
+  [MSG_WINNER_IS_LOSER, () => t('scorelog.engine.winnerIsLoser')],
+  [MSG_WINNERS_REPEAT, () => t('scorelog.engine.winnersRepeat')],
+  [MSG_LIABLE_IS_WINNER, () => t('scorelog.engine.liableIsWinner')],
+  [MSG_LIABLE_YAKUMAN, () => t('scorelog.engine.liableYakuman')],
+  [MSG_ABORTIVE, () => t('scorelog.engine.abortive')],
+  [MSG_ABORTIVE_OFF, () => t('scorelog.engine.abortiveOff')],
+  [MSG_NAGASHI_OFF, () => t('scorelog.engine.nagashiOff')],
+  [MSG_OFFENDER, () => t('scorelog.engine.offender')],
+  [MSG_FINISHED, () => t('scorelog.engine.finished')],
+  [MSG_STANDING_PLAYERS, () => t('scorelog.engine.standingPlayers')],
+]);
+
+/** An engine refusal in the current language (one the app does not know stays as the engine wrote it). */
+export function engineMessage(text: string): string {
+  return ENGINE_MESSAGES.get(text)?.() ?? text;
 }
