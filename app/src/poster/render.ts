@@ -2,6 +2,7 @@
 import { POSTER_FONTS, POSTER_PICTURES, drawPoster, posterLayout, type PosterState } from './layout';
 import { posterFontUrl, registerFont } from './fonts';
 import type { PlainYakuResult } from '../mahjong/plain';
+import { t } from '../i18n';
 
 /** What the drawing needs from the canvas wrapper. */
 export interface PosterCanvas {
@@ -34,9 +35,10 @@ export async function renderPoster(
   return await canvas.toPreviewImage(ctx);
 }
 
-export const DRAW_FAILED = '海报生成失败';
-export const SAVE_FAILED = '保存失败';
-export const SAVED = '保存成功！';
+// Read when shown: the language's messages are loaded by then.
+export const drawFailedMessage = () => t('result.drawFailed');
+export const saveFailedMessage = () => t('result.saveFailed');
+export const savedMessage = () => t('result.saved');
 
 /** Resolves once `ready()` holds, looking every `everyMs`. */
 export function waitUntil(ready: () => boolean, everyMs: number): Promise<void> {
