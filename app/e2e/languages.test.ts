@@ -1,15 +1,14 @@
 // @vitest-environment node
 /**
- * Every page of the registry in each language: no message missing, nothing the policy blocks, no error; the
- * translated pages in English show no Chinese outside the tile pictures, and the Japanese yaku list writes
- * the names Japanese players use.
+ * The translated pages in English show no Chinese outside the tile pictures, home shows its own language's
+ * pictures, and the Japanese yaku list writes the names Japanese players use. (Every page in each language is
+ * opened by the languages-<lang> files, one a language so they run side by side.)
  */
 import { afterAll, expect, it } from 'vitest';
 import { State } from '@ronvale/engine';
-import { PAGES } from '../src/pages';
-import { addressOf, closeBrowser, describeBrowser, newPhone, screenshot, type Page } from './harness';
+import { addressOf, closeBrowser, describeBrowser, newPhone, screenshot } from './harness';
+import { HAN, shownText, visit, withLang } from './languageVisits';
 
-const HAN = /[\u3400-\u9fff\uf900-\ufaff]/;
 const stateQuery = (fields: object = {}) =>
   Buffer.from(JSON.stringify({ ...new State().serialize(), ...fields }), 'utf8').toString('base64');
 
@@ -33,41 +32,8 @@ const TRANSLATED = [
   'pages/index/nizhuan',
 ];
 
-const withLang = (route: string, lang: string) => `${route}${route.includes('?') ? '&' : '?'}lang=${lang}`;
-
-/** Opens a page and collects what went wrong on it: missing messages, blocked loads, errors. */
-async function visit(page: Page, route: string, problems: string[]): Promise<void> {
-  page.on('console', (message) => {
-    const text = message.text();
-    if (text.startsWith('[i18n]') || text.startsWith('[csp]')) problems.push(`${route}: ${text}`);
-  });
-  page.on('pageerror', (error) => problems.push(`${route}: ${error.message}`));
-  await page.goto(addressOf(route));
-  await page.waitForLoadState('networkidle');
-}
-
-/** The words the top page shows (pictures and their alt texts aside). */
-const shownText = (page: Page) =>
-  page.evaluate(() => {
-    const pages = document.querySelectorAll<HTMLElement>('.page-host');
-    return (pages[pages.length - 1] ?? document.body).innerText;
-  });
-
 describeBrowser('the app in each language', () => {
   afterAll(closeBrowser);
-
-  it.each(['zh-TW', 'ja', 'en'])('opens every page in %s without a missing message or a blocked load', async (lang) => {
-    const { context } = await newPhone();
-    const problems: string[] = [];
-    for (const { route } of PAGES) {
-      const page = await context.newPage();
-      await visit(page, withLang(route, lang), problems);
-      expect(await page.evaluate(() => document.documentElement.lang), route).toBe(lang);
-      await page.close();
-    }
-    expect(problems).toEqual([]);
-    await context.close();
-  });
 
   it('writes no Chinese on the translated pages in English', async () => {
     const { context } = await newPhone();

@@ -1,0 +1,10 @@
+// @vitest-environment node
+/** Every page of the registry in zh-TW: no message missing, nothing the policy blocks, no error. */
+import { afterAll, it } from 'vitest';
+import { closeBrowser, describeBrowser } from './harness';
+import { openEveryPage } from './languageVisits';
+
+describeBrowser('the app in zh-TW', () => {
+  afterAll(closeBrowser);
+  it('opens every page in zh-TW without a missing message or a blocked load', () => openEveryPage('zh-TW'));
+});
