@@ -4,25 +4,27 @@
  * temporary folder and the mails in a temporary outbox, serving a fresh build of the app.
  * Sign in with the mailed code, create a four-player game, settle a ron and a tsumo, reload the
  * sheet, export it, and delete the game; then play a game under M联赛 through every kind of outcome to its end.
+ * (The east-only game and the small phone are in scorelog-flows.test.ts, so the two files run side by side.)
  */
-import type { ChildProcess } from 'node:child_process';
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { Majiang, RULE_PRESETS, withSwitches } from '@ronvale/engine';
+import { expect, it } from 'vitest';
+import { Majiang } from '@ronvale/engine';
 import ExcelJS from 'exceljs';
 import { stateToQuery } from '../src/shell/stateQuery';
-import { closeBrowser, describeBrowser, newPhone, pageErrors, screenshot, waitForRoute, type Page } from './harness';
-import { buildApp } from './global-setup';
+import { describeBrowser, newPhone, pageErrors, screenshot, waitForRoute } from './harness';
 import {
   choose,
   confirmAlert,
+  createFilledGame,
   dialogOpened,
+  fillNewGame,
+  inView,
   mailedCode,
+  openMenu,
+  saveForm,
+  scoreLogServer,
   settled,
-  startServer,
-  stopServer,
   tapDialogButton,
   touchHold,
   visibleDialog,
@@ -30,59 +32,9 @@ import {
 
 const MAIL = 'player@qq.com';
 
-/** Opens the sheet's + menu unless it is open (a submit closes it). */
-async function openMenu(page: Page): Promise<void> {
-  if (!(await page.locator('.row-menu__item').count())) await page.getByRole('button', { name: '添加记录' }).tap();
-}
-
-/** The element is on the screen (a 375 × 812 phone). */
-async function inView(page: Page, element: ReturnType<Page['locator']>): Promise<boolean> {
-  const box = await element.boundingBox();
-  return !!box && box.y >= 0 && box.y + Math.min(box.height, 100) <= 812;
-}
-
-/** Opens the new-game dialog and fills it: 东子, 南子, 西子 and 北子 with 东子 dealing first, under the rules named. */
-async function fillNewGame(page: Page, title: string, rules: string): Promise<void> {
-  await page.getByRole('button', { name: '创建对局' }).tap();
-  await dialogOpened(page, '创建');
-  for (const [i, name] of ['东子', '南子', '西子', '北子'].entries()) {
-    await page.getByPlaceholder(`请输入玩家${i + 1}名称,后续可修改`).fill(name);
-  }
-  await page.getByPlaceholder('请输入对局名称').fill(title);
-  await choose(page, '对局规则', rules);
-  await choose(page, '起始东家', '东子');
-}
-
-/** Creates the game filled in and waits for its sheet; `menu` taps an entry of the + menu. */
-async function createFilledGame(page: Page, rules: string) {
-  await tapDialogButton(page, '创建');
-  await waitForRoute(page, 'pages/index/pointLogDetail');
-  const host = page.locator('.page-host[data-route="pages/index/pointLogDetail"]');
-  await host.getByText(`规则：${rules}`).waitFor();
-  const menu = async (name: string) => {
-    await openMenu(page);
-    await host.getByRole('button', { name, exact: true }).tap();
-  };
-  return { host, menu };
-}
-
-let workDir = '';
-let server: ChildProcess | null = null;
-let base = '';
-
 describeBrowser('score log', () => {
-  beforeAll(async () => {
-    workDir = await mkdtemp(join(tmpdir(), 'ronvale-scorelog-'));
-    const appDist = join(workDir, 'app');
-    await buildApp(appDist);
-    base = await startServer(join(workDir, 'data'), appDist, (child) => (server = child));
-  }, 180_000);
-
-  afterAll(async () => {
-    await closeBrowser();
-    await stopServer(server);
-    if (workDir) await rm(workDir, { recursive: true, force: true });
-  });
+  const log = scoreLogServer();
+  const signIn = log.signIn;
 
   it('signs in, keeps a game sheet, exports it and deletes the game', async () => {
     const { page } = await newPhone();
@@ -92,7 +44,7 @@ describeBrowser('score log', () => {
         requests.push({ url: request.url(), auth: request.headers()['authorization'] });
     });
 
-    await page.goto(`${base}/#/pages/index/pointLog`);
+    await page.goto(`${log.base}/#/pages/index/pointLog`);
     await waitForRoute(page, 'pages/index/pointLog');
     await page.getByText('输入邮箱并验证以使用本功能').waitFor();
     // signed out, nothing asks the server about the user (it could only refuse)
@@ -119,7 +71,7 @@ describeBrowser('score log', () => {
       .poll(() => page.locator('.van-dialog:visible .van-field__button button').textContent())
       .toMatch(/^\s*\d{1,2}s\s*$/);
     expect(await page.locator('.van-dialog:visible .van-field__button button').isDisabled()).toBe(true);
-    await page.getByPlaceholder('请输入验证码').fill(await mailedCode(join(workDir, 'data', 'outbox')));
+    await page.getByPlaceholder('请输入验证码').fill(await mailedCode(join(log.workDir, 'data', 'outbox')));
     await screenshot(page, 'scorelog-mail-dialog');
     await tapDialogButton(page, '确认并使用本功能');
     await page.getByText('长按可以删除对局哦~').waitFor();
@@ -230,13 +182,13 @@ describeBrowser('score log', () => {
     await page.getByRole('button', { name: '导出到Excel' }).tap();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/\.xlsx$/);
-    const saved = join(workDir, 'export.xlsx');
+    const saved = join(log.workDir, 'export.xlsx');
     await file.saveAs(saved);
     expect((await stat(saved)).size).toBeGreaterThan(1000);
     expect((await readFile(saved)).subarray(0, 2).toString()).toBe('PK');
 
     // Back on the list the stored token offers to continue; a long press deletes the game.
-    await page.goto(`${base}/#/pages/index/pointLog`);
+    await page.goto(`${log.base}/#/pages/index/pointLog`);
     await page.reload();
     await waitForRoute(page, 'pages/index/pointLog');
     await page.getByText(`确认用邮箱${MAIL}使用本功能`).tap();
@@ -259,7 +211,7 @@ describeBrowser('score log', () => {
     expect(await confirmAlert(page)).toBe('确定要退出登录吗？');
     await page.getByText('输入邮箱并验证以使用本功能').waitFor();
     await screenshot(page, 'scorelog-signed-out');
-    const info = await fetch(`${base}/api/index/play_log/user/info.html`, {
+    const info = await fetch(`${log.base}/api/index/play_log/user/info.html`, {
       method: 'POST',
       headers: { authorization: String(token) },
     });
@@ -269,28 +221,6 @@ describeBrowser('score log', () => {
     await page.getByText('输入邮箱并验证以使用本功能').waitFor();
     expect(pageErrors(page)).toEqual([]);
   });
-
-  async function signIn(page: Page, mail: string): Promise<void> {
-    await page.goto(`${base}/#/pages/index/pointLog`);
-    await waitForRoute(page, 'pages/index/pointLog');
-    await page.getByText('输入邮箱并验证以使用本功能').tap();
-    await dialogOpened(page, '邮箱信息(用作用户标识)');
-    await page.getByPlaceholder('请输入邮箱(只支持QQ邮箱、163邮箱、126邮箱)').fill(mail);
-    await page.getByRole('button', { name: '发送验证码' }).tap();
-    expect(await confirmAlert(page)).toContain('验证码已发送');
-    await page.getByPlaceholder('请输入验证码').fill(await mailedCode(join(workDir, 'data', 'outbox')));
-    await tapDialogButton(page, '确认并使用本功能');
-    await page.getByText('长按可以删除对局哦~').waitFor();
-  }
-
-  /** Submits the open settlement form, then the row dialog it opens on the new row. */
-  async function saveForm(page: Page): Promise<void> {
-    await tapDialogButton(page, '下一步');
-    await dialogOpened(page, '创建/修改记录信息');
-    await tapDialogButton(page, '提交');
-    await visibleDialog(page).waitFor({ state: 'hidden' });
-    await settled(page);
-  }
 
   it('plays a game under M联赛 through every kind of hand to its standing and export', async () => {
     const { page } = await newPhone();
@@ -444,7 +374,7 @@ describeBrowser('score log', () => {
     // The export holds the standing and the rules.
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: '导出到Excel' }).tap();
-    const saved = join(workDir, 'league.xlsx');
+    const saved = join(log.workDir, 'league.xlsx');
     await (await download).saveAs(saved);
     const workbook = new ExcelJS.Workbook();
     await workbook.xlsx.load((await readFile(saved)) as unknown as ArrayBuffer);
@@ -453,7 +383,7 @@ describeBrowser('score log', () => {
     expect((sheet.getRow(7).values as unknown[]).slice(1)).toEqual(['规则', 'M联赛']);
 
     // The list shows the game as finished with its winner.
-    await page.goto(`${base}/#/pages/index/pointLog`);
+    await page.goto(`${log.base}/#/pages/index/pointLog`);
     await page.reload();
     await waitForRoute(page, 'pages/index/pointLog');
     await page.getByText('确认用邮箱club@163.com使用本功能').tap();
@@ -462,123 +392,6 @@ describeBrowser('score log', () => {
     await game.getByText('第一名：北子').waitFor();
     await settled(page);
     await screenshot(page, 'scorelog-list-finished');
-    expect(pageErrors(page)).toEqual([]);
-  });
-
-  it('a tenhou east-only game ends when a player busts, with the standing in whole numbers', async () => {
-    const { page } = await newPhone();
-    // A custom set on the device: tenhou's rules in an east-only game.
-    const east = withSwitches(RULE_PRESETS.tenhou!, ['length=east'], '天凤东风');
-    await page.addInitScript((sets) => localStorage.setItem('rules.custom', sets), JSON.stringify([east]));
-    await signIn(page, 'east@qq.com');
-
-    await fillNewGame(page, '东风战', '天凤东风');
-    const { host, menu } = await createFilledGame(page, '天凤东风');
-
-    // 东1局: 九种九牌, which tenhou plays; the dealer stays.
-    await menu('途中流局');
-    await dialogOpened(page, '创建途中流局记录信息');
-    await choose(page, '流局种类', '九种九牌');
-    await saveForm(page);
-    // 东1局 1本场: 南子 makes 流局满贯, the dealer is not tenpai.
-    await menu('流局');
-    await dialogOpened(page, '创建流局记录信息');
-    await visibleDialog(page).locator('.form-block', { hasText: '南子听牌' }).getByText('流局满贯').tap();
-    await saveForm(page);
-    expect(await host.locator('.point-log-detail__end-offer').count()).toBe(0);
-
-    // 东2局 2本场: the dealer 南子 rons 西子 for a yakuman, and 西子 goes below zero.
-    await menu('荣和');
-    await dialogOpened(page, '创建荣和记录信息');
-    await choose(page, '放铳人', '西子');
-    await choose(page, '和牌人', '南子');
-    await choose(page, '和牌番数', '役满');
-    await saveForm(page);
-    const rows = host.locator('.score-table__body-row');
-    expect(await rows.nth(3).textContent()).toMatch(/=21000.*=81600.*=-25600.*=23000/s);
-
-    const offer = host.locator('.point-log-detail__end-offer');
-    await offer.getByText('西子被击飞').waitFor();
-    await offer.scrollIntoViewIfNeeded();
-    await settled(page);
-    await screenshot(page, 'scorelog-end-offer');
-    await offer.getByRole('button', { name: '终局', exact: true }).tap();
-    expect(await confirmAlert(page)).toContain('确定终局吗？');
-    const card = host.locator('.standing-card');
-    await card.waitFor();
-    // Whole numbers, a half dropped, before uma 20/10/−10/−20 and oka 20: 北子 −7+10, 东子 −9−10, 西子 −56−20,
-    // and first place what keeps the sum at zero (52+20+20).
-    expect((await card.locator('.standing-card__row').allTextContents()).map((row) => row.replace(/\s+/g, ''))).toEqual(
-      ['1位南子81600+92', '2位北子23000+3', '3位东子21000−19', '4位西子-25600−76'],
-    );
-    await settled(page);
-    await screenshot(page, 'scorelog-standing-whole');
-    expect(pageErrors(page)).toEqual([]);
-  });
-
-  it('on a 320 × 568 phone every menu item is reachable; a row saved offline stays marked until the server has it', async () => {
-    const { context, page } = await newPhone({ viewport: { width: 320, height: 568 } });
-    await signIn(page, 'small@126.com');
-    await page.getByRole('button', { name: '创建对局' }).tap();
-    await dialogOpened(page, '创建');
-    for (const [i, name] of ['东子', '南子', '西子', '北子'].entries()) {
-      await page.getByPlaceholder(`请输入玩家${i + 1}名称,后续可修改`).fill(name);
-    }
-    await page.getByPlaceholder('请输入对局名称').fill('小屏');
-    await choose(page, '起始东家', '东子');
-    await tapDialogButton(page, '创建');
-    await waitForRoute(page, 'pages/index/pointLogDetail');
-    const host = page.locator('.page-host[data-route="pages/index/pointLogDetail"]');
-    await host.locator('.score-table__body-row').first().waitFor();
-    await settled(page);
-
-    await page.getByRole('button', { name: '添加记录' }).tap();
-    const items = host.locator('.row-menu__item');
-    expect(await items.count()).toBe(9);
-    for (const box of await Promise.all((await items.all()).map((item) => item.boundingBox())))
-      expect(box!.y).toBeGreaterThanOrEqual(46);
-    await screenshot(page, 'scorelog-menu-320');
-    await host.getByRole('button', { name: '错和（罚符）' }).tap();
-    await dialogOpened(page, '创建错和记录信息');
-    await visibleDialog(page).locator('.van-dialog__cancel').tap();
-    await visibleDialog(page).waitFor({ state: 'hidden' });
-
-    // 南子 rons 西子; the connection drops before 提交.
-    await host.getByRole('button', { name: '荣和', exact: true }).tap();
-    await dialogOpened(page, '创建荣和记录信息');
-    await choose(page, '放铳人', '西子');
-    await choose(page, '和牌人', '南子');
-    await choose(page, '和牌番数', '3');
-    await tapDialogButton(page, '下一步');
-    await dialogOpened(page, '创建/修改记录信息');
-    await context.setOffline(true);
-    await tapDialogButton(page, '提交');
-    await visibleDialog(page).waitFor({ state: 'hidden' });
-    const lastRow = host.locator('.score-table__body-row').last();
-    await lastRow.getByText('未保存').waitFor();
-    await host.getByText('有改动未保存，已存在本机，联网后自动重试').waitFor();
-    // The menu closes on a submit, so it covers no 备注.
-    expect(await host.locator('.row-menu__item').count()).toBe(0);
-    await screenshot(page, 'scorelog-unsaved-320');
-
-    // Back online but the server still unreachable: a reload shows the kept row, still marked.
-    await page.route('**/data/update.html', (route) => route.abort('connectionrefused'));
-    await context.setOffline(false);
-    await page.reload();
-    await waitForRoute(page, 'pages/index/pointLogDetail');
-    await lastRow.getByText('未保存').waitFor();
-    await settled(page);
-    expect(await host.locator('.score-table__body-row').count()).toBe(2);
-
-    // Once it can reach the server, 重试 saves it and the mark goes.
-    await page.unroute('**/data/update.html');
-    await host.getByRole('button', { name: '重试' }).tap();
-    await host.getByText('有改动未保存，已存在本机，联网后自动重试').waitFor({ state: 'hidden' });
-    expect(await host.getByText('未保存').count()).toBe(0);
-    await page.reload();
-    await waitForRoute(page, 'pages/index/pointLogDetail');
-    await expect.poll(() => host.locator('.score-table__body-row').count()).toBe(2);
-    expect(await host.getByText('未保存').count()).toBe(0);
     expect(pageErrors(page)).toEqual([]);
   });
 });

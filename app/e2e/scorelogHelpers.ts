@@ -1,10 +1,12 @@
 /** Score-log browser tests: the real server (its own entry point on a free port, mails in its outbox) and dialog steps. */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readdir, readFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect } from 'vitest';
-import type { Page } from './harness';
+import { afterAll, beforeAll, expect } from 'vitest';
+import { closeBrowser, waitForRoute, type Page } from './harness';
+import { buildApp } from './global-setup';
 
 const serverDir = resolve(fileURLToPath(new URL('../../server', import.meta.url)));
 
@@ -125,4 +127,90 @@ export async function choose(page: Page, label: string, chip: string): Promise<v
 
 export async function tapDialogButton(page: Page, text: string): Promise<void> {
   await visibleDialog(page).locator('.van-dialog__footer button', { hasText: text }).tap();
+}
+
+/** Opens the sheet's + menu unless it is open (a submit closes it). */
+export async function openMenu(page: Page): Promise<void> {
+  if (!(await page.locator('.row-menu__item').count())) await page.getByRole('button', { name: '添加记录' }).tap();
+}
+
+/** The element is on the screen (a 375 × 812 phone). */
+export async function inView(page: Page, element: ReturnType<Page['locator']>): Promise<boolean> {
+  const box = await element.boundingBox();
+  return !!box && box.y >= 0 && box.y + Math.min(box.height, 100) <= 812;
+}
+
+/** Opens the new-game dialog and fills it: 东子, 南子, 西子 and 北子 with 东子 dealing first, under the rules named. */
+export async function fillNewGame(page: Page, title: string, rules: string): Promise<void> {
+  await page.getByRole('button', { name: '创建对局' }).tap();
+  await dialogOpened(page, '创建');
+  for (const [i, name] of ['东子', '南子', '西子', '北子'].entries()) {
+    await page.getByPlaceholder(`请输入玩家${i + 1}名称,后续可修改`).fill(name);
+  }
+  await page.getByPlaceholder('请输入对局名称').fill(title);
+  await choose(page, '对局规则', rules);
+  await choose(page, '起始东家', '东子');
+}
+
+/** Creates the game filled in and waits for its sheet; `menu` taps an entry of the + menu. */
+export async function createFilledGame(page: Page, rules: string) {
+  await tapDialogButton(page, '创建');
+  await waitForRoute(page, 'pages/index/pointLogDetail');
+  const host = page.locator('.page-host[data-route="pages/index/pointLogDetail"]');
+  await host.getByText(`规则：${rules}`).waitFor();
+  const menu = async (name: string) => {
+    await openMenu(page);
+    await host.getByRole('button', { name, exact: true }).tap();
+  };
+  return { host, menu };
+}
+
+async function signInAt(base: string, workDir: string, page: Page, mail: string): Promise<void> {
+  await page.goto(`${base}/#/pages/index/pointLog`);
+  await waitForRoute(page, 'pages/index/pointLog');
+  await page.getByText('输入邮箱并验证以使用本功能').tap();
+  await dialogOpened(page, '邮箱信息(用作用户标识)');
+  await page.getByPlaceholder('请输入邮箱(只支持QQ邮箱、163邮箱、126邮箱)').fill(mail);
+  await page.getByRole('button', { name: '发送验证码' }).tap();
+  expect(await confirmAlert(page)).toContain('验证码已发送');
+  await page.getByPlaceholder('请输入验证码').fill(await mailedCode(join(workDir, 'data', 'outbox')));
+  await tapDialogButton(page, '确认并使用本功能');
+  await page.getByText('长按可以删除对局哦~').waitFor();
+}
+
+/** Submits the open settlement form, then the row dialog it opens on the new row. */
+export async function saveForm(page: Page): Promise<void> {
+  await tapDialogButton(page, '下一步');
+  await dialogOpened(page, '创建/修改记录信息');
+  await tapDialogButton(page, '提交');
+  await visibleDialog(page).waitFor({ state: 'hidden' });
+  await settled(page);
+}
+
+/**
+ * A score-log server for one test file, with the app built for it: started before the file's tests, stopped
+ * after them. `signIn` signs a phone in through the mailed code.
+ */
+export function scoreLogServer() {
+  const state = { workDir: '', base: '', child: null as ChildProcess | null };
+  beforeAll(async () => {
+    state.workDir = await mkdtemp(join(tmpdir(), 'ronvale-scorelog-'));
+    const appDist = join(state.workDir, 'app');
+    await buildApp(appDist);
+    state.base = await startServer(join(state.workDir, 'data'), appDist, (child) => (state.child = child));
+  }, 180_000);
+  afterAll(async () => {
+    await closeBrowser();
+    await stopServer(state.child);
+    if (state.workDir) await rm(state.workDir, { recursive: true, force: true });
+  });
+  return {
+    get base() {
+      return state.base;
+    },
+    get workDir() {
+      return state.workDir;
+    },
+    signIn: (page: Page, mail: string) => signInAt(state.base, state.workDir, page, mail),
+  };
 }
