@@ -3,6 +3,8 @@
  * default, so a plain build runs: the servers default to the app's own origin.
  */
 
+import { t } from './i18n';
+
 type Env = Record<string, string | boolean | undefined>;
 
 const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
@@ -16,9 +18,9 @@ function ownOrigin(): string {
   return globalThis.location?.origin && globalThis.location.origin !== 'null' ? globalThis.location.origin : '';
 }
 
-/** "QQ：12345", or "" when there is no account to show. */
-function labelled(kind: string, value: string): string {
-  return value ? `${kind}：${value}` : '';
+/** "QQ：12345" in the app's language, or "" when there is no account to show. */
+function labelled(key: string, value: string): string {
+  return value ? t(key, { id: value }) : '';
 }
 
 /** Strips trailing slashes so paths can be appended ("/api/…"). */
@@ -51,15 +53,24 @@ export const config = {
     mail: setting('VITE_CONTACT_MAIL', ''),
     /** Instant-messaging (QQ) account number and its display label. */
     qqNumber: setting('VITE_CONTACT_QQ', ''),
-    qqLabel: setting('VITE_CONTACT_QQ_LABEL', labelled('QQ', setting('VITE_CONTACT_QQ', ''))),
+    // Labels without a setting of their own are read when shown, in the language chosen by then.
+    get qqLabel(): string {
+      return setting('VITE_CONTACT_QQ_LABEL', labelled('contact.qqLabel', this.qqNumber));
+    },
     /** Chat-application (WeChat) account and its display label. */
     wechatId: setting('VITE_CONTACT_WECHAT', ''),
-    wechatLabel: setting('VITE_CONTACT_WECHAT_LABEL', labelled('微信', setting('VITE_CONTACT_WECHAT', ''))),
+    get wechatLabel(): string {
+      return setting('VITE_CONTACT_WECHAT_LABEL', labelled('contact.wechatLabel', this.wechatId));
+    },
     /** Video-site account label and user id. */
-    videoLabel: setting('VITE_CONTACT_VIDEO_LABEL', 'B站'),
+    get videoLabel(): string {
+      return setting('VITE_CONTACT_VIDEO_LABEL', t('contact.videoSite'));
+    },
     videoUid: setting('VITE_CONTACT_VIDEO_UID', ''),
     /** Players' discussion group. */
-    groupName: setting('VITE_CONTACT_GROUP_NAME', 'Ronvale日麻交流群'),
+    get groupName(): string {
+      return setting('VITE_CONTACT_GROUP_NAME', t('contact.groupName'));
+    },
     groupNumber: setting('VITE_CONTACT_GROUP_NUMBER', ''),
     /** User agreement and privacy policy pages. */
     get agreementUrl(): string {
@@ -73,7 +84,9 @@ export const config = {
       return [this.mail, this.qqNumber, this.wechatId, this.videoUid, this.groupNumber].some((v) => v !== '');
     },
     /** Website registration line under the contact cards. */
-    registration: setting('VITE_REGISTRATION_LINE', 'Ronvale · 日麻点数计算'),
+    get registration(): string {
+      return setting('VITE_REGISTRATION_LINE', t('contact.registration'));
+    },
   },
   /** QR-code picture of the mini-program on the game list. */
   miniProgramImageUrl: setting('VITE_MINI_PROGRAM_IMAGE_URL', '/static/app/miniprogram.png'),
