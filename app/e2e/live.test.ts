@@ -290,6 +290,10 @@ describeBrowser('live view', () => {
     await expect
       .poll(meetFigures)
       .toMatch(/同场 3 局\s+东子 名次在前 2 局\s+南子 名次在前 1 局\s+东子 比 南子 累计得点\s+\+44\.5/);
+    // 南子 dealt into 东子's 8000 in each game; 东子 never paid 南子
+    expect(
+      (await meet.locator('[data-test="meet-paid"]').allInnerTexts()).map((text) => text.replace(/\s+/g, ' ')),
+    ).toEqual(['东子 付给 南子 0', '南子 付给 东子 24000']);
     await meet.locator('[data-test="meet-second"]').selectOption('西子');
     await expect.poll(meetFigures).toMatch(/东子 名次在前 3 局\s+西子 名次在前 0 局[\s\S]*\+125\.3/);
     await meet.scrollIntoViewIfNeeded();

@@ -52,7 +52,7 @@ const playerStatsSchema = {
     wins: count,
     dealIns: count,
     riichi: count,
-    /** Average points of a win; 0 without wins. */
+    /** Average points of a win by itself (honba and riichi sticks left out); 0 without wins. */
     avgWinPoints: count,
   },
 } as const;
@@ -70,9 +70,15 @@ const scoreSeriesSchema = {
 
 const gameResultSchema = {
   type: 'object',
-  required: ['name', 'rank', 'score'],
+  required: ['name', 'rank', 'score', 'paid'],
   additionalProperties: false,
-  properties: { name: { type: 'string' }, rank: count, score: rate },
+  properties: {
+    name: { type: 'string' },
+    rank: count,
+    score: rate,
+    /** The points this player paid each player of the game over its hands, in the order of the results. */
+    paid: { type: 'array', items: count },
+  },
 } as const;
 
 /** One finished game as the statistics see it: enough for a player's history and any two players' meetings. */

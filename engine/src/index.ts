@@ -279,3 +279,5 @@ export type {
   DrawName,
 } from './records/game';
 export { fromTenhouTile, fromMjaiTile, toTenhouTile, toMjaiTile, tileText } from './records/tiles';
+export { winValues, rowPayments, paidBetween } from './scorelog/handPoints';
+export type { WinValue, Payment } from './scorelog/handPoints';

@@ -2,8 +2,9 @@
  * What statistics keep of a finished game: one row per player with the final standing and the hand counts of
  * the rows that record an outcome. Written with every save, so the statistics query only groups these rows.
  */
+import { normaliseRules, paidBetween, winValues, type ScoreSheet } from '@ronvale/engine';
 import type { GameResultsTable } from './db/schema.js';
-import { pointsValue, type Points } from './sheet.js';
+import type { Points } from './sheet.js';
 
 const KEYS = ['A', 'B', 'C', 'D'] as const;
 type Key = (typeof KEYS)[number];
@@ -38,20 +39,25 @@ export function resultRows(gameId: number, userId: number, playedAt: number, she
   if (!sheet.finished || seats.length < 3 || !seats.every((key) => standing.has(key))) return [];
 
   const rulesId = typeof sheet.rules?.id === 'string' && sheet.rules.id ? sheet.rules.id : DEFAULT_RULES_ID;
-  return seats.map((seat) => {
+  // What a stored sheet held when it was saved passed the sheet's schema; the rules are made whole again in
+  // case they were stored before a rule existed.
+  const played = {
+    players,
+    data: Array.isArray(sheet.data) ? sheet.data : [],
+    rules: normaliseRules(sheet.rules) ?? undefined,
+  } as unknown as ScoreSheet;
+  const values = winValues(played);
+  const paid = paidBetween(played);
+  return seats.map((seat, at) => {
     const entry = standing.get(seat)!;
     let hands = 0;
     let wins = 0;
-    let winPoints = 0;
     let dealIns = 0;
     let riichi = 0;
     for (const row of sheet.data ?? []) {
       if (!row.kind || row.kind === 'manual') continue;
       hands++;
-      if (isWin(row.kind) && row.winners?.includes(seat)) {
-        wins++;
-        winPoints += Math.max(0, pointsValue(row[seat]));
-      }
+      if (isWin(row.kind) && row.winners?.includes(seat)) wins++;
       if (row.kind === 'ron' && row.from === seat) dealIns++;
       if (row.riichi?.includes(seat)) riichi++;
     }
@@ -68,9 +74,11 @@ export function resultRows(gameId: number, userId: number, playedAt: number, she
       points: Math.trunc(Number(entry.points) || 0),
       hands,
       wins,
-      win_points: winPoints,
+      // The hands' own points: honba and riichi sticks are left out.
+      win_points: values.reduce((sum, win) => sum + (win.winner === seat ? win.value : 0), 0),
       deal_ins: dealIns,
       riichi,
+      paid: JSON.stringify(paid[at] ?? []),
     };
   });
 }

@@ -1,6 +1,8 @@
 import { RULE_PRESETS } from '@ronvale/engine';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { messages } from '../src/messages.js';
+import { sql } from 'kysely';
+import { migrateToLatest } from '../src/db/migrations.js';
 import { StatsRepository } from '../src/repositories/stats.js';
 import { backends, build, expectOk, expectRefused, type TestServer } from './helpers.js';
 
@@ -53,7 +55,8 @@ describe.each(backends)('statistics ($name)', (backend) => {
       s.advance(60_000);
       return id;
     };
-    // 1: default rules. 甲 wins a ron off 乙 (甲 and 丙 in riichi) and a tsumo; 乙 riichi in a draw; a manual row.
+    // 1: default rules. 甲 wins a ron off 乙 (甲 and 丙 in riichi) and a tsumo with a honba; 乙 riichi in a draw; a
+    // manual row.
     await create(
       ling,
       finished(
@@ -65,8 +68,17 @@ describe.each(backends)('statistics ($name)', (backend) => {
           [4, -35],
         ],
         [
-          { kind: 'ron', winners: ['A'], from: 'B', riichi: ['A', 'C'], A: 8000, B: -7000, C: -1000 },
-          { kind: 'tsumo', winners: ['A'], A: 4000, B: -2000, C: -1000, D: -1000 },
+          {
+            kind: 'ron',
+            winners: ['A'],
+            from: 'B',
+            riichi: ['A', 'C'],
+            A: 8000,
+            B: -7000,
+            C: -1000,
+            log: '东1局\n0本场',
+          },
+          { kind: 'tsumo', winners: ['A'], A: 4000, B: -2000, C: -1000, D: -1000, log: '东1局\n1本场' },
           { kind: 'draw', riichi: ['B'], tenpai: ['B'], B: -1000, desk: 1 },
           { kind: 'manual', A: 100 },
         ],
@@ -141,7 +153,8 @@ describe.each(backends)('statistics ($name)', (backend) => {
     expect(data.games).toBe(3);
     expect(data.rulesIds).toEqual(['majsoul', 'ronvale']);
     expect(data.players).toEqual([
-      // 甲: ranks 1, 2, 1; scores 45 + 10.2 + 30 = 85.2; 4 hands; two wins of 8000 and 4000; dealt into 丙's ron.
+      // 甲: ranks 1, 2, 1; scores 45 + 10.2 + 30 = 85.2; 4 hands; dealt into 丙's ron; two wins: 7000 (8000 less
+      // the two sticks, his own given back) and 3700 (4000 less the honba's 300).
       {
         name: '甲',
         games: 3,
@@ -155,7 +168,7 @@ describe.each(backends)('statistics ($name)', (backend) => {
         wins: 2,
         dealIns: 1,
         riichi: 1,
-        avgWinPoints: 6000,
+        avgWinPoints: 5350,
       },
       // 乙: ranks 2, 1, 3 (last of three); 5 + 50.3 − 25 = 30.3.
       {
@@ -217,21 +230,22 @@ describe.each(backends)('statistics ($name)', (backend) => {
     const { history } = await stats();
     expect(history.map((g: { results: unknown }) => g.results)).toEqual([
       [
-        { name: '甲', rank: 1, score: 30 },
-        { name: '乙', rank: 3, score: -25 },
-        { name: '丙', rank: 2, score: -5 },
+        { name: '甲', rank: 1, score: 30, paid: [0, 0, 5800] },
+        { name: '乙', rank: 3, score: -25, paid: [0, 0, 0] },
+        { name: '丙', rank: 2, score: -5, paid: [0, 0, 0] },
       ],
       [
-        { name: '甲', rank: 2, score: 10.2 },
-        { name: '乙', rank: 1, score: 50.3 },
-        { name: '丙', rank: 4, score: -40.4 },
-        { name: '丁', rank: 3, score: -20.1 },
+        { name: '甲', rank: 2, score: 10.2, paid: [0, 0, 0, 0] },
+        { name: '乙', rank: 1, score: 50.3, paid: [0, 0, 0, 0] },
+        { name: '丙', rank: 4, score: -40.4, paid: [0, 0, 0, 0] },
+        { name: '丁', rank: 3, score: -20.1, paid: [0, 0, 0, 0] },
       ],
+      // the ron and the tsumo paid to 甲; the riichi sticks and the manual row pay nobody
       [
-        { name: '甲', rank: 1, score: 45 },
-        { name: '乙', rank: 2, score: 5 },
-        { name: '丙', rank: 3, score: -15 },
-        { name: '丁', rank: 4, score: -35 },
+        { name: '甲', rank: 1, score: 45, paid: [0, 0, 0, 0] },
+        { name: '乙', rank: 2, score: 5, paid: [9000, 0, 0, 0] },
+        { name: '丙', rank: 3, score: -15, paid: [1000, 0, 0, 0] },
+        { name: '丁', rank: 4, score: -35, paid: [1000, 0, 0, 0] },
       ],
     ]);
     expect(history.map((g: { title: string }) => g.title)).toEqual(['对局', '对局', '对局']);
@@ -239,6 +253,21 @@ describe.each(backends)('statistics ($name)', (backend) => {
     expect(times[0]).toBeGreaterThan(times[1]);
     expect(times[1]).toBeGreaterThan(times[2]);
     expect((await stats({ players: 3 })).history.map((g: { id: number }) => g.id)).toEqual([history[0].id]);
+  });
+
+  it('reads the wins and payments of games saved before they were kept again from their sheets', async () => {
+    const before = await stats();
+    await sql`update game_results set win_points = 0`.execute(s.db);
+    await s.db.schema.alterTable('game_results').dropColumn('paid').execute();
+    await sql`delete from kysely_migration where name = ${'0005_hand_points'}`.execute(s.db);
+    await migrateToLatest(s.db, backend.name === 'postgres' ? 'postgres' : 'sqlite');
+    // read afresh: the kept figures wait for a save, and the migration ran behind the server's back
+    const owner = await s.db
+      .selectFrom('users')
+      .select('id')
+      .where('mail', '=', 'ling@qq.com')
+      .executeTakeFirstOrThrow();
+    expect(await new StatsRepository(s.db).forUser(Number(owner.id), { rules: '', players: 0 })).toEqual(before);
   });
 
   it.each([
@@ -249,7 +278,7 @@ describe.each(backends)('statistics ($name)', (backend) => {
       1,
       { name: '乙', games: 1, avgRank: 1, firstRate: 1, totalScore: 50.3 },
     ],
-    ['default rules', { rules: 'ronvale' }, 1, { name: '甲', games: 1, wins: 2, avgWinPoints: 6000 }],
+    ['default rules', { rules: 'ronvale' }, 1, { name: '甲', games: 1, wins: 2, avgWinPoints: 5350 }],
     ['a preset without games', { rules: 'tenhou' }, 0, undefined],
   ])('filters by %s', async (_label, filter, games, player) => {
     const data = await stats(filter);
@@ -374,6 +403,7 @@ describe.each(backends)('statistics ($name)', (backend) => {
       win_points: 0,
       deal_ins: 0,
       riichi: 0,
+      paid: '[]',
     });
     await s.db
       .insertInto('game_results')

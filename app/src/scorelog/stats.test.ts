@@ -73,17 +73,24 @@ describe('statistics page', () => {
 });
 
 describe('a player history and two players met', () => {
-  const game = (id: number, ...results: [string, number, number][]): PlayedGame => ({
+  const game = (id: number, ...results: [string, number, number, number[]?][]): PlayedGame => ({
     id,
     title: `第${id}局`,
     playedAt: id * 1000,
-    results: results.map(([name, rank, score]) => ({ name, rank, score })),
+    results: results.map(([name, rank, score, paid]) => ({ name, rank, score, paid: paid ?? [] })),
   });
-  // newest first, as the reply lists them; 丁 sits out game 2, a tie for second in game 1
+  // newest first, as the reply lists them; 丁 sits out game 2, a tie for second in game 1; what each paid the
+  // others, seat by seat
   const history = [
-    game(3, ['甲', 3, -5.1], ['乙', 1, 30.2], ['丙', 2, -25.1]),
+    game(3, ['甲', 3, -5.1, [0, 8000, 0]], ['乙', 1, 30.2, [0, 0, 0]], ['丙', 2, -25.1, [1000, 2000, 0]]),
     game(2, ['甲', 1, 50.3], ['乙', 2, 10.2], ['丙', 3, -20.1], ['戊', 4, -40.4]),
-    game(1, ['甲', 2, 0], ['乙', 2, 0], ['丙', 1, 40], ['丁', 4, -40]),
+    game(
+      1,
+      ['甲', 2, 0, [0, 0, 300, 0]],
+      ['乙', 2, 0, [3900, 0, 0, 0]],
+      ['丙', 1, 40],
+      ['丁', 4, -40, [0, 0, 12000, 0]],
+    ),
   ];
 
   it("lists a player's games newest first with placing, score and table size", () => {
@@ -96,12 +103,14 @@ describe('a player history and two players met', () => {
     expect(playerHistory(undefined, '甲')).toEqual([]);
   });
 
+  const none = { firstPaid: 0, secondPaid: 0 };
   it.each([
-    ['甲', '乙', { games: 3, firstAbove: 1, secondAbove: 1, scoreDiff: 4.8 }],
-    ['乙', '甲', { games: 3, firstAbove: 1, secondAbove: 1, scoreDiff: -4.8 }],
-    ['丁', '戊', { games: 0, firstAbove: 0, secondAbove: 0, scoreDiff: 0 }],
-    ['丙', '丁', { games: 1, firstAbove: 1, secondAbove: 0, scoreDiff: 80 }],
-    ['甲', '甲', { games: 0, firstAbove: 0, secondAbove: 0, scoreDiff: 0 }],
+    ['甲', '乙', { games: 3, firstAbove: 1, secondAbove: 1, scoreDiff: 4.8, firstPaid: 8000, secondPaid: 3900 }],
+    ['乙', '甲', { games: 3, firstAbove: 1, secondAbove: 1, scoreDiff: -4.8, firstPaid: 3900, secondPaid: 8000 }],
+    ['甲', '丙', { games: 3, firstAbove: 1, secondAbove: 2, scoreDiff: 50.4, firstPaid: 300, secondPaid: 1000 }],
+    ['丁', '戊', { games: 0, firstAbove: 0, secondAbove: 0, scoreDiff: 0, ...none }],
+    ['丙', '丁', { games: 1, firstAbove: 1, secondAbove: 0, scoreDiff: 80, firstPaid: 0, secondPaid: 12000 }],
+    ['甲', '甲', { games: 0, firstAbove: 0, secondAbove: 0, scoreDiff: 0, ...none }],
   ])('counts %s against %s only in games both played, a tie counting for neither', (a, b, met) => {
     expect(headToHead(history, a, b)).toEqual(met);
   });

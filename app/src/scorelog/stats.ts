@@ -103,16 +103,23 @@ export interface HeadToHead {
   secondAbove: number;
   /** The first player's final scores less the second's, summed over those games. */
   scoreDiff: number;
+  /** Points the first paid the second over those games' hands, and the other way round. */
+  firstPaid: number;
+  secondPaid: number;
 }
 
 export function headToHead(history: readonly PlayedGame[] | undefined, first: string, second: string): HeadToHead {
-  const met: HeadToHead = { games: 0, firstAbove: 0, secondAbove: 0, scoreDiff: 0 };
+  const met: HeadToHead = { games: 0, firstAbove: 0, secondAbove: 0, scoreDiff: 0, firstPaid: 0, secondPaid: 0 };
   if (!first || !second || first === second) return met;
   for (const game of history ?? []) {
-    const a = game.results.find((r) => r.name === first);
-    const b = game.results.find((r) => r.name === second);
+    const at = game.results.findIndex((r) => r.name === first);
+    const bt = game.results.findIndex((r) => r.name === second);
+    const a = game.results[at];
+    const b = game.results[bt];
     if (!a || !b) continue;
     met.games++;
+    met.firstPaid += a.paid?.[bt] ?? 0;
+    met.secondPaid += b.paid?.[at] ?? 0;
     if (a.rank < b.rank) met.firstAbove++;
     else if (b.rank < a.rank) met.secondAbove++;
     met.scoreDiff += a.score - b.score;

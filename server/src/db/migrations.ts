@@ -1,6 +1,6 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import { parseStored, resultRows } from '../results.js';
-import type { Database, Dialect } from './schema.js';
+import type { Database, Dialect, GameResultsTable } from './schema.js';
 import { errorText } from '../format.js';
 
 function migrations(dialect: Dialect): Record<string, Migration> {
@@ -116,7 +116,9 @@ function migrations(dialect: Dialect): Record<string, Migration> {
             Number(game.created_at),
             parseStored(game.sheet),
           );
-          if (rows.length) await (db as Kysely<Database>).insertInto('game_results').values(rows).execute();
+          // The columns of this table as it is here: later ones are filled by the migrations that add them.
+          const columns = rows.map(({ paid: _, ...row }) => row) as unknown as GameResultsTable[];
+          if (columns.length) await (db as Kysely<Database>).insertInto('game_results').values(columns).execute();
         }
       },
       async down(db: Kysely<unknown>) {
@@ -193,6 +195,34 @@ function migrations(dialect: Dialect): Record<string, Migration> {
       },
       async down(db: Kysely<unknown>) {
         await db.schema.dropIndex('games_user_revision').execute();
+      },
+    },
+    // A win's points without its honba and sticks, and who paid whom: both read again from every finished game.
+    '0005_hand_points': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .alterTable('game_results')
+          .addColumn('paid', 'text', (c) => c.notNull().defaultTo('[]'))
+          .execute();
+        const typed = db as Kysely<Database>;
+        const games = await typed
+          .selectFrom('games')
+          .select(['id', 'user_id', 'sheet'])
+          .where('id', 'in', typed.selectFrom('game_results').select('game_id'))
+          .execute();
+        for (const game of games) {
+          for (const row of resultRows(Number(game.id), Number(game.user_id), 0, parseStored(game.sheet))) {
+            await typed
+              .updateTable('game_results')
+              .set({ win_points: row.win_points, paid: row.paid })
+              .where('game_id', '=', row.game_id)
+              .where('seat', '=', row.seat)
+              .execute();
+          }
+        }
+      },
+      async down(db: Kysely<unknown>) {
+        await db.schema.alterTable('game_results').dropColumn('paid').execute();
       },
     },
   };

@@ -88,6 +88,8 @@ export interface GameResultsTable {
   win_points: number;
   deal_ins: number;
   riichi: number;
+  /** JSON: the points this player paid each player of the game over its hands, in seat order. */
+  paid: string;
 }
 
 export interface Database {

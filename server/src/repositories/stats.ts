@@ -12,6 +12,16 @@ export const HISTORY_GAMES = 200;
 
 const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
 
+/** A result row's payments; none where the text is not the list it was written as. */
+function paidOf(text: string): number[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) && value.every(Number.isSafeInteger) ? (value as number[]) : [];
+  } catch {
+    return [];
+  }
+}
+
 /** The user's result rows that the filter keeps. */
 function scope(db: Kysely<Database>, userId: number, filter: StatsFilter) {
   let query = db.selectFrom('game_results').where('user_id', '=', userId);
@@ -139,6 +149,7 @@ export class StatsRepository {
         'r.name',
         'r.rank',
         'r.score_tenths',
+        'r.paid',
       ])
       .orderBy('latest.played_at', 'desc')
       .orderBy('latest.game_id', 'desc')
@@ -152,7 +163,12 @@ export class StatsRepository {
         game = { id, title: row.title, playedAt: Number(row.played_at), results: [] };
         games.push(game);
       }
-      game.results.push({ name: row.name, rank: Number(row.rank), score: round(Number(row.score_tenths) / 10, 1) });
+      game.results.push({
+        name: row.name,
+        rank: Number(row.rank),
+        score: round(Number(row.score_tenths) / 10, 1),
+        paid: paidOf(row.paid),
+      });
     }
     return games;
   }
