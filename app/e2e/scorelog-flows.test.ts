@@ -96,6 +96,20 @@ describeBrowser('score log flows', () => {
     for (const box of await Promise.all((await items.all()).map((item) => item.boundingBox())))
       expect(box!.y).toBeGreaterThanOrEqual(46);
     await screenshot(page, 'scorelog-menu-320');
+    // the calculator button's menu fits the small screen too, and cancels back to the sheet
+    await host.getByRole('button', { name: '计算器' }).tap();
+    const calculators = page.locator('.point-log-detail__calculators');
+    await calculators.getByText('按本局规则（默认规则）计算').waitFor();
+    await page.waitForTimeout(400);
+    for (const box of await Promise.all(
+      (await calculators.locator('.van-action-sheet__item, .van-action-sheet__cancel').all()).map((item) =>
+        item.boundingBox(),
+      ),
+    ))
+      expect(box!.y + box!.height).toBeLessThanOrEqual(568);
+    await screenshot(page, 'scorelog-calculator-menu-320');
+    await calculators.getByRole('button', { name: '取消' }).tap();
+    await calculators.waitFor({ state: 'hidden' });
     await host.getByRole('button', { name: '错和（罚符）' }).tap();
     await dialogOpened(page, '创建错和记录信息');
     await visibleDialog(page).locator('.van-dialog__cancel').tap();

@@ -309,12 +309,28 @@ describeBrowser('score log', () => {
     // Totals: 东子 +1500 −8300; 南子 +3900 −1500 +8300; 西子 −3900 −32000 +1500; 北子 +32000 −1500.
     expect(texts[4]).toMatch(/=18200.*=35700.*=-9400.*=55500/s);
 
+    // The calculator button offers the calculators, each opened straight over the sheet by the game's rules,
+    // whatever rules the user has chosen; back comes to the sheet.
+    const calculators = page.locator('.point-log-detail__calculators');
+    await openMenu(page);
+    await host.getByRole('button', { name: '计算器' }).tap();
+    await calculators.getByText('按本局规则（M联赛）计算').waitFor();
+    expect(await calculators.locator('.van-action-sheet__name').allTextContents()).toEqual([
+      '日麻点数计算',
+      '番符计算器',
+      '古役计算',
+    ]);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'scorelog-calculator-menu');
+    await calculators.getByRole('button', { name: '番符计算器' }).tap();
+    await waitForRoute(page, 'pages/index/quickFanFu');
+    expect(decodeURIComponent(new URL(page.url()).hash)).toContain('rules=mleague');
+    await page.goBack();
+    await waitForRoute(page, 'pages/index/pointLogDetail');
     // A hand scored from the sheet's calculator is recorded in one step, and the undo button takes it back.
     await openMenu(page);
     await host.getByRole('button', { name: '计算器' }).tap();
-    await waitForRoute(page, 'pages/index/index');
-    // The calculator scores by the game's rules, whatever rules the user has chosen.
-    await page.getByRole('button', { name: '日麻点数计算' }).tap();
+    await calculators.getByRole('button', { name: '日麻点数计算' }).tap();
     await waitForRoute(page, 'pages/index/quick');
     expect(decodeURIComponent(new URL(page.url()).hash)).toContain('rules=mleague');
     await page.locator('[data-test="rules-entry"]').getByText('M联赛').waitFor();

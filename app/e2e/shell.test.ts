@@ -187,23 +187,6 @@ describeBrowser('app shell in the browser', () => {
     await waitForRoute(page, 'pages/index/index');
   });
 
-  it("opens the calculators from a score sheet's home with the sheet's rules, and the others without", async () => {
-    const page = await openPage('pages/index/index?back=1&rules=majsoul');
-    await inTopPage(page, 'img[alt="日麻点数计算"]').tap();
-    await waitForRoute(page, 'pages/index/quick');
-    expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/quick?rules=majsoul');
-    await page.goBack();
-    await waitForRoute(page, 'pages/index/index');
-    await inTopPage(page, 'img[alt="番符计算器"]').tap();
-    await waitForRoute(page, 'pages/index/quickFanFu');
-    expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/quickFanFu?rules=majsoul');
-    await page.goBack();
-    await waitForRoute(page, 'pages/index/index');
-    await inTopPage(page, 'img[alt="役种介绍"]').tap();
-    await waitForRoute(page, 'pages/index/yaku');
-    expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/yaku');
-  });
-
   it('draws the home page with its twelve tiles and two banners on a phone', async () => {
     const page = await openPage('pages/index/index');
     const pictures = inTopPage(page, '.home img');

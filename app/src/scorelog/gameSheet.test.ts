@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DownloadRequest, HttpRequest, HttpResponse } from '../platform/http';
-import { memoryHistory, openPage, pageStack, startNavigation } from '../platform/navigation';
+import { goBack, memoryHistory, openPage, pageStack, startNavigation } from '../platform/navigation';
 import { installTestPlatform } from '../platform/testing';
 import { DEFAULT_RULES, RULE_PRESETS, withSwitches } from '@ronvale/engine';
 import { ENDINGS } from '../../../engine/test/endings';
-import { askEnd, askResume, askUndo, createGameSheet } from './gameSheet';
+import { askEnd, askResume, askUndo, createGameSheet, SHEET_CALCULATORS } from './gameSheet';
 import { scoringSession, submitScoredHand } from './scoredHand';
 import type { GameSheet } from './sheet';
 
@@ -203,7 +203,7 @@ describe('a change the server did not get', () => {
 
   it('a hand recorded from the calculator offline is kept too, with no "已记入对局"', async () => {
     const model = await openSheet();
-    model.goHomeNew();
+    model.openCalculator(SHEET_CALCULATORS[0].address);
     submitScoredHand({ winner: 'C', from: 'D', han: 1, yakuman: 0, fu: 30, riichi: false, query: 'q', text: '' });
     fake.http.handler = offline;
     expect(await model.recordScoredHand()).toBe(true);
@@ -441,9 +441,22 @@ describe('recording and ending a game', () => {
   it("a hand scored from the sheet's calculator is filled and saved in one step, once, with its result address", async () => {
     const model = await openSheet();
     model.state.isMenuShow = true;
-    model.goHomeNew();
-    // The calculator scores by the sheet's rules (an old sheet's: the default), named in its address.
-    expect(pageStack.at(-1)).toMatchObject({ route: 'pages/index/index', query: { back: '1', rules: 'ronvale' } });
+    // Each calculator opens straight over the sheet, scoring by its rules (an old sheet's: the default), named
+    // in its address.
+    expect(SHEET_CALCULATORS.map((c) => c.address)).toEqual([
+      '/pages/index/quick',
+      '/pages/index/quickFanFu',
+      '/pages/index/quick?is_guyi=1',
+    ]);
+    model.openCalculator('/pages/index/quick?is_guyi=1');
+    expect(pageStack.at(-1)).toMatchObject({ route: 'pages/index/quick', query: { is_guyi: '1', rules: 'ronvale' } });
+    await goBack();
+    model.openCalculator(SHEET_CALCULATORS[0].address);
+    expect(pageStack.map((entry) => entry.route).slice(-2)).toEqual([
+      'pages/index/pointLogDetail',
+      'pages/index/quick',
+    ]);
+    expect(pageStack.at(-1)!.query).toEqual({ rules: 'ronvale' });
     expect(scoringSession(RULE_PRESETS.majsoul!)).toBeNull();
     expect(scoringSession(DEFAULT_RULES)).toMatchObject({ sheetId: '5', dealer: 'B', keys: ['A', 'B', 'C', 'D'] });
     submitScoredHand({
@@ -486,7 +499,7 @@ describe('recording and ending a game', () => {
 
   it('a yakuman scored from the calculator keeps the liable player chosen there', async () => {
     const model = await openSheet();
-    model.goHomeNew();
+    model.openCalculator(SHEET_CALCULATORS[0].address);
     submitScoredHand({
       winner: 'C',
       from: 'D',

@@ -76,6 +76,13 @@ export type RowKind =
   | 'chombo'
   | 'chombo2';
 
+/** The calculators the sheet's calculator button offers: those that score a hand by the sheet's rules. */
+export const SHEET_CALCULATORS = [
+  { address: '/pages/index/quick', label: 'home.quick' },
+  { address: '/pages/index/quickFanFu', label: 'home.quickFanFu' },
+  { address: '/pages/index/quick?is_guyi=1', label: 'home.guyi' },
+] as const;
+
 export type DialogName =
   'title' | 'players' | 'row' | 'rong' | 'zimo' | 'huang' | 'm_2rong' | 'm_3rong' | 'abortive' | 'chombo';
 
@@ -380,8 +387,11 @@ export function createGameSheet() {
     return round && { ...round, dealer: state.players[round.dealer] ?? '' };
   }
 
-  /** The calculator, opened for this sheet: its result page can then record the hand here in one step. */
-  function goHomeNew(): void {
+  /**
+   * A calculator (one of SHEET_CALCULATORS), opened over this sheet by its rules: its result page can then record
+   * the hand here in one step, and back comes straight here.
+   */
+  function openCalculator(address: string): void {
     const played = rules();
     startScoring({
       sheetId: state.id,
@@ -390,7 +400,8 @@ export function createGameSheet() {
       dealer: nextHand(sheet()).dealer,
       rules: played,
     });
-    void openPage('/pages/index/index?back=1' + fixedRulesQueryTail(played));
+    const tail = fixedRulesQueryTail(played);
+    void openPage(address + (address.includes('?') ? tail : '?' + tail.slice(1)));
   }
 
   /** Builds and saves the row of a hand the result page left for this sheet; true when one was saved. */
@@ -581,7 +592,7 @@ export function createGameSheet() {
     rules,
     sheet,
     doExport,
-    goHomeNew,
+    openCalculator,
     recordScoredHand,
     openRowResult,
     doCreateRow,

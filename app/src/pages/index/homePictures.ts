@@ -6,12 +6,10 @@ export interface HomeTile {
   picture: string;
   /** The tile's name, as a message key. */
   label: string;
-  /** A hand calculator: opened from a score sheet, it scores by the sheet's rules. */
-  scores?: boolean;
 }
 
 export const LEFT: readonly HomeTile[] = [
-  { to: './quick', picture: 'quick', label: 'home.quick', scores: true },
+  { to: './quick', picture: 'quick', label: 'home.quick' },
   { to: './qingyiseTest', picture: 'test', label: 'home.qingyiseTest' },
   { to: './fuTest', picture: 'fu', label: 'home.fuTest' },
   { to: './pointTest', picture: 'calc_test', label: 'home.pointTest' },
@@ -20,8 +18,8 @@ export const LEFT: readonly HomeTile[] = [
 ];
 export const RIGHT: readonly HomeTile[] = [
   { to: './chat', picture: 'message', label: 'home.chat' },
-  { to: './quickFanFu', picture: 'quickfanfu', label: 'home.quickFanFu', scores: true },
-  { to: './quick?is_guyi=1', picture: 'guyi', label: 'home.guyi', scores: true },
+  { to: './quickFanFu', picture: 'quickfanfu', label: 'home.quickFanFu' },
+  { to: './quick?is_guyi=1', picture: 'guyi', label: 'home.guyi' },
   { to: './yaku', picture: 'help', label: 'home.yaku' },
   { to: './pointLog', picture: 'log', label: 'home.pointLog' },
   { to: './review', picture: 'review', label: 'home.review' },
