@@ -12,6 +12,7 @@ import { compressWorker, offlineSet } from './scripts/offlineSet.ts';
 import { pictureVersions } from './scripts/pictureVersions.ts';
 import { LANGUAGES } from '../engine/src/glossary/terms.ts';
 import { BANNERS, LEFT, RIGHT, homePicture, homePictureName } from './src/pages/index/homePictures.ts';
+import { WORDED_PICTURES, posterFonts, wordedPicture } from './src/poster/files.ts';
 
 // `npm run dev` hands the score-log API to a server on this machine (`npm start --workspace server`).
 const apiServer = process.env.API_PROXY_TARGET || 'http://127.0.0.1:8080';
@@ -28,10 +29,23 @@ const homeFiles = new Map(
   ),
 );
 
+// Pictures with words and the poster's fonts in a folder of their language; zh-CN's lie beside the others' folders.
+const zhCnFiles = new Set([
+  ...WORDED_PICTURES.map((name) => `static/app/${wordedPicture(name, 'zh-CN')}`),
+  ...posterFonts('zh-CN').map((font) => `static/app/${font.file}`),
+]);
+function languageOfFile(file: string): string | null {
+  const home = homeFiles.get(file);
+  if (home) return home.lang;
+  const folder = /^static\/app\/(?:poster|main)\/([^/]+)\//.exec(file)?.[1];
+  if (folder && (LANGUAGES as readonly string[]).includes(folder)) return folder;
+  return zhCnFiles.has(file) ? 'zh-CN' : null;
+}
+
 // The worker installs the code of the screens a first visit opens; the rest follows when the page is idle.
 const offline = offlineSet(publicDir, ['pages/index/response.vue', 'pages/index/xiangtingResponse.vue'], {
   address: (file) => homeFiles.get(file)?.address ?? '/' + file,
-  language: (file) => homeFiles.get(file)?.lang ?? null,
+  language: languageOfFile,
 });
 
 export default defineConfig({

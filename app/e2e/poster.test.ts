@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import { State } from '@ronvale/engine';
@@ -17,6 +17,9 @@ import {
 } from './harness';
 
 const EXAMPLE = '44s23m4m 111z 567m 99999p';
+
+// posters are written there before any screenshot makes the folder
+mkdirSync(SCREENSHOT_DIR, { recursive: true });
 
 function stateQuery(fields: Partial<Record<string, unknown>> = {}): string {
   const serialized = { ...new State().serialize(), ...fields };

@@ -5,8 +5,10 @@
  *   static/app/poster/  background, captions, limit names, the han caption, tsumo/ron marks,
  *                       yaku plates and the digits fan/0.png … fan/9.png
  *   static/             user_icon.png, service_icon.jpg, send.png (chat)
+ * The pictures with words (background, captions, limits, han caption, seals) are zh-CN's in poster/ and each
+ * other language's in poster/<lang>/, worded by scripts/pictureWords.ts; a longer word is drawn smaller to fit.
  * Captions are written in LXGW WenKai (OFL), cut to the characters used.
- * Usage: node scripts/draw-poster-pictures.mjs [--force]  (existing files are kept unless --force)
+ * Usage: npx tsx scripts/draw-poster-pictures.mjs [--force]  (existing files are kept unless --force)
  */
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +18,7 @@ import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { kaiSfnt } from './make-fonts.mjs';
 import { smallPng } from './small-png.mjs';
+import { OTHER_LANGUAGES, posterWords } from './pictureWords.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const staticDir = join(here, '..', 'public', 'static');
@@ -31,20 +34,35 @@ function svg(width, height, body, defs = '') {
 <defs>${GOLD}${defs}</defs>${body}</svg>`;
 }
 
-/** Centred calligraphy text with a dark outline under a gold (or given) fill. */
+/** Width of a line of the caption font, set while another language's pictures are drawn (zh-CN's keep their sizes). */
+let measure = null;
+
+function esc(text) {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+}
+
+/** Centred calligraphy text with a dark outline under a gold (or given) fill; smaller where it would pass `room`. */
 function brushText(
   text,
   x,
   y,
   size,
-  { fill = 'url(#gold)', stroke = '#5a1f0c', strokeWidth = size / 9, spacing = 0 } = {},
+  { fill = 'url(#gold)', stroke = '#5a1f0c', strokeWidth = size / 9, spacing = 0, room = Infinity } = {},
 ) {
+  if (measure) {
+    const full = size;
+    while (size > 8 && measure(text, size, spacing) > room) size--;
+    // keep the line on the same middle and the outline in proportion
+    y -= ((full - size) * 0.36) | 0;
+    strokeWidth = (strokeWidth * size) / full;
+  }
+  text = esc(text);
   const attrs = `x="${x}" y="${y}" font-family="${FONT}" font-weight="700" font-size="${size}" text-anchor="middle" letter-spacing="${spacing}"`;
   return `<text ${attrs} fill="none" stroke="${stroke}" stroke-width="${strokeWidth}" stroke-linejoin="round">${text}</text>
 <text ${attrs} fill="${fill}">${text}</text>`;
 }
 
-function background() {
+function background(footer) {
   const W = 1600;
   const H = 900;
   const defs = `
@@ -81,26 +99,26 @@ function background() {
 <rect x="14" y="14" width="${W - 28}" height="${H - 28}" rx="22" fill="none" stroke="#f7d56b" stroke-opacity="0.5" stroke-width="3"/>
 <rect x="24" y="24" width="${W - 48}" height="${H - 48}" rx="16" fill="none" stroke="#f7d56b" stroke-opacity="0.2" stroke-width="1.5"/>
 <text x="48" y="62" font-family="${FONT}" font-weight="700" font-size="30" fill="#f7d56b" fill-opacity="0.85">Ronvale</text>
-<text x="48" y="${H - 44}" font-family="${FONT}" font-weight="700" font-size="22" fill="#ffffff" fill-opacity="0.5">日麻点数计算 · 搜索 Ronvale</text>`;
+<text x="48" y="${H - 44}" font-family="${FONT}" font-weight="700" font-size="22" fill="#ffffff" fill-opacity="0.5">${esc(footer)}</text>`;
   return svg(W, H, body, defs);
 }
 
 function caption(text, width, height) {
   const body = `<rect x="3" y="3" width="${width - 6}" height="${height - 6}" rx="${(height - 6) / 2}" fill="#7a1d12" fill-opacity="0.85" stroke="url(#gold)" stroke-width="3"/>
-${brushText(text, width / 2, height / 2 + 11, text.length > 2 ? 28 : 32, { fill: '#fff3d0', stroke: '#3a0d05', strokeWidth: 3, spacing: 2 })}`;
+${brushText(text, width / 2, height / 2 + 11, text.length > 2 ? 28 : 32, { fill: '#fff3d0', stroke: '#3a0d05', strokeWidth: 3, spacing: 2, room: width - 22 })}`;
   return svg(width, height, body);
 }
 
 function limit(text, width, height) {
   const size = 112;
   const body = `<ellipse cx="${width / 2}" cy="${height / 2 + 6}" rx="${width / 2 - 6}" ry="${height / 2 - 14}" fill="#b3261e" fill-opacity="0.35"/>
-${brushText(text, width / 2, height / 2 + size * 0.36, size, { strokeWidth: 14, spacing: 4 })}`;
+${brushText(text, width / 2, height / 2 + size * 0.36, size, { strokeWidth: 14, spacing: 4, room: width - 24 })}`;
   return svg(width, height, body);
 }
 
-function fanCaption() {
+function fanCaption(word) {
   const body = `<circle cx="78" cy="78" r="74" fill="#000" fill-opacity="0.12"/>
-${brushText('番', 128, 104, 54, { strokeWidth: 8 })}`;
+${brushText(word, 128, 104, 54, { strokeWidth: 8, room: 54 })}`;
   return svg(156, 157, body);
 }
 
@@ -114,7 +132,7 @@ function seal(text, width, height, round) {
   return svg(
     width,
     height,
-    `${shape}${brushText(text, width / 2, height / 2 + size * 0.36, size, { fill: '#fff6e0', stroke: '#7a1208', strokeWidth: 4, spacing: 4 })}`,
+    `${shape}${brushText(text, width / 2, height / 2 + size * 0.36, size, { fill: '#fff6e0', stroke: '#7a1208', strokeWidth: 4, spacing: 4, room: round ? width - 40 : width - 56 })}`,
   );
 }
 
@@ -179,21 +197,30 @@ function render(source, fontFile, width) {
   }).render();
 }
 
-/** Every picture: relative file under static/, SVG, width in px of the file. */
+/** The pictures with words in a language, as [file under static/, SVG, width]: zh-CN's in poster/. */
+export function wordedPictureList(lang) {
+  const w = posterWords(lang);
+  const dir = lang === 'zh-CN' ? 'app/poster' : `app/poster/${lang}`;
+  return [
+    [`${dir}/background.png`, background(w.footer), 1600],
+    [`${dir}/baopai.png`, caption(w.dora, 114, 53), 114],
+    [`${dir}/libaopai.png`, caption(w.ura, 114, 55), 114],
+    [`${dir}/manguan.png`, limit(w.limits.mangan, 278, 146), 278],
+    [`${dir}/tiaoman.png`, limit(w.limits.haneman, 278, 146), 278],
+    [`${dir}/beiman.png`, limit(w.limits.baiman, 278, 146), 278],
+    [`${dir}/sanbeiman.png`, limit(w.limits.sanbaiman, 393, 146), 393],
+    [`${dir}/yiman.png`, limit(w.limits.yakuman, 278, 146), 278],
+    [`${dir}/leijiyiman.png`, limit(w.limits.kazoe, 520, 146), 520],
+    [`${dir}/fan.png`, fanCaption(w.han), 156],
+    [`${dir}/zimo.png`, seal(w.tsumo, 210, 133, false), 210],
+    [`${dir}/he.png`, seal(w.ron, 134, 135, true), 134],
+  ];
+}
+
+/** Every zh-CN and wordless picture: relative file under static/, SVG, width in px of the file. */
 export function pictureList() {
   const list = [
-    ['app/poster/background.png', background(), 1600],
-    ['app/poster/baopai.png', caption('宝牌', 114, 53), 114],
-    ['app/poster/libaopai.png', caption('里宝牌', 114, 55), 114],
-    ['app/poster/manguan.png', limit('满贯', 278, 146), 278],
-    ['app/poster/tiaoman.png', limit('跳满', 278, 146), 278],
-    ['app/poster/beiman.png', limit('倍满', 278, 146), 278],
-    ['app/poster/sanbeiman.png', limit('三倍满', 393, 146), 393],
-    ['app/poster/yiman.png', limit('役满', 278, 146), 278],
-    ['app/poster/leijiyiman.png', limit('累计役满', 520, 146), 520],
-    ['app/poster/fan.png', fanCaption(), 156],
-    ['app/poster/zimo.png', seal('自摸', 210, 133, false), 210],
-    ['app/poster/he.png', seal('和', 134, 135, true), 134],
+    ...wordedPictureList('zh-CN'),
     ['app/poster/yi.png', plate(false), 192],
     ['app/poster/yiman_yi.png', plate(true), 192],
     ['user_icon.png', userIcon(), 160],
@@ -204,28 +231,56 @@ export function pictureList() {
   return list;
 }
 
+const ASCII = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('');
+
+function wordsOf(lang) {
+  const w = posterWords(lang);
+  return [w.dora, w.ura, w.han, w.tsumo, w.ron, w.footer, ...Object.values(w.limits)].join('');
+}
+
 export async function drawPosterPictures({ force = false } = {}) {
-  const todo = pictureList().filter(([file]) => force || !existsSync(join(staticDir, file)));
-  if (!todo.length) return 0;
-  const text = 'Ronvale0123456789日麻点数计算·搜索宝牌里满贯跳倍三役累番自摸和';
+  const missing = (list) => list.filter(([file]) => force || !existsSync(join(staticDir, file)));
+  const todo = missing(pictureList());
+  const byLanguage = OTHER_LANGUAGES.map((lang) => [lang, missing(wordedPictureList(lang))]);
+  if (!todo.length && byLanguage.every(([, list]) => !list.length)) return 0;
   const dir = mkdtempSync(join(tmpdir(), 'ronvale-poster-'));
-  const fontFile = join(dir, 'kai.otf');
+  // zh-CN's pictures keep the cut they were drawn with (it has no space: their footer's gaps are the font's own)
+  const zhFont = join(dir, 'kai-zh.otf');
+  const otherFont = join(dir, 'kai.otf');
+  let fontFile = zhFont;
+  let written = 0;
+  const write = async (file, source, width) => {
+    const out = join(staticDir, file);
+    mkdirSync(dirname(out), { recursive: true });
+    const image = render(source, fontFile, width);
+    if (file.endsWith('.jpg')) {
+      writeFileSync(out, await sharp(image.asPng()).jpeg({ quality: 90 }).toBuffer());
+    } else {
+      writeFileSync(out, await smallPng(image.asPng()));
+    }
+    written++;
+  };
   try {
-    writeFileSync(fontFile, await kaiSfnt(text));
-    for (const [file, source, width] of todo) {
-      const out = join(staticDir, file);
-      mkdirSync(dirname(out), { recursive: true });
-      const image = render(source, fontFile, width);
-      if (file.endsWith('.jpg')) {
-        writeFileSync(out, await sharp(image.asPng()).jpeg({ quality: 90 }).toBuffer());
-      } else {
-        writeFileSync(out, await smallPng(image.asPng()));
-      }
+    writeFileSync(zhFont, await kaiSfnt('Ronvale0123456789日麻点数计算·搜索宝牌里满贯跳倍三役累番自摸和'));
+    writeFileSync(otherFont, await kaiSfnt(ASCII + OTHER_LANGUAGES.map(wordsOf).join('')));
+    for (const [file, source, width] of todo) await write(file, source, width);
+    fontFile = otherFont;
+    measure = (line, size, spacing) =>
+      new Resvg(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="4000" height="400"><text x="10" y="300" font-family="${FONT}" font-weight="700" font-size="${size}" letter-spacing="${spacing}">${esc(line)}</text></svg>`,
+        { font: { fontFiles: [fontFile], loadSystemFonts: false, defaultFontFamily: FONT } },
+      ).getBBox()?.width ?? 0;
+    // drawn again with the measure set, so the words are fitted to their boxes
+    for (const [lang, list] of byLanguage) {
+      const files = new Set(list.map(([file]) => file));
+      for (const [file, source, width] of wordedPictureList(lang))
+        if (files.has(file)) await write(file, source, width);
     }
   } finally {
+    measure = null;
     rmSync(dir, { recursive: true, force: true });
   }
-  return todo.length;
+  return written;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

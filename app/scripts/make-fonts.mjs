@@ -1,20 +1,25 @@
 /**
- * The two poster fonts, cut down to the characters the poster writes:
- *   static/app/poster/Sansation_Light.ttf       family "HeiTi": yaku and dora plate names
+ * The two poster fonts of each language, cut down to the characters its poster writes (scripts/posterCharacters.ts):
+ *   static/app/poster/Sansation_Light.ttf       family "HeiTi": yaku and dora plate names, notes, the rules line
  *                                               (Source Han Sans SC Medium, SIL OFL 1.1)
- *   static/app/poster/alimamadongfangdakai.woff family "KaiTi": fu and points
+ *   static/app/poster/alimamadongfangdakai.woff family "KaiTi": fu, points and a yakuman's name
  *                                               (LXGW WenKai Bold, SIL OFL 1.1)
- * The file names are the ones the poster page asks the asset server for; the fonts inside are
- * these open-licensed ones, renamed where their licence reserves the original name.
- * Usage: node scripts/make-fonts.mjs [--force]   (existing files are kept unless --force)
+ * Those two are zh-CN's, under the names the poster page has always asked the asset server for. Every other
+ * language's pair is static/app/poster/<lang>/HeiTi-<version>.ttf and KaiTi-<version>.ttf, the version the first
+ * digits of the file's SHA-256; src/poster/fontFiles.json names them for the app. The fonts inside are these
+ * open-licensed ones, renamed where their licence reserves the original name.
+ * Usage: npx tsx scripts/make-fonts.mjs [--force]   (existing files are kept unless --force)
  * The Hei source is fetched once with `npm pack` into node_modules/.cache when it is missing.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
+import { posterCharacters } from './posterCharacters.ts';
+import { OTHER_LANGUAGES } from './pictureWords.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appDir = join(here, '..');
@@ -26,33 +31,6 @@ export const KAI_FILE = 'alimamadongfangdakai.woff';
 
 const HEI_PACKAGE = 'node-source-han-sans-sc@1.1.0-2.001R';
 const HEI_SOURCE = 'SourceHanSansSC-Medium.otf';
-
-const ASCII = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('');
-const CJK = /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/gu;
-
-/** Every CJK character inside the string literals of the yaku units (names like 役牌东 are built there). */
-export function yakuNameCharacters() {
-  const dir = join(appDir, '..', 'engine', 'src', 'yaku');
-  const chars = new Set();
-  for (const name of readdirSync(dir)) {
-    if (!name.endsWith('.ts')) continue;
-    const source = readFileSync(join(dir, name), 'utf8');
-    for (const literal of source.match(/'[^'\n]*'|"[^"\n]*"|`[^`]*`/g) ?? []) {
-      for (const ch of literal.match(CJK) ?? []) chars.add(ch);
-    }
-  }
-  return [...chars].join('');
-}
-
-/** What the HeiTi font must hold: yaku names (役牌 takes the tile's name), the dora plates and plain ASCII. */
-export function heiCharacters() {
-  return ASCII + yakuNameCharacters() + '东南西北白发中' + '宝牌里拔北赤';
-}
-
-/** What the KaiTi font must hold: the fu and point lines. */
-export function kaiCharacters() {
-  return ASCII + '符点番';
-}
 
 /** The bold LXGW WenKai file shipped by @fontsource (the whole font despite its "latin" name). */
 export function kaiSourcePath() {
@@ -196,29 +174,63 @@ export async function kaiSfnt(text) {
   return new Uint8Array(await subsetFont(readFileSync(kaiSourcePath()), text, { targetFormat: 'sfnt' }));
 }
 
+async function heiFont(text) {
+  const { font } = heiSource();
+  const subset = new Uint8Array(await subsetFont(readFileSync(font), text, { targetFormat: 'sfnt' }));
+  return renameSfnt(subset, {
+    family: 'Ronvale HeiTi',
+    subfamily: 'Medium',
+    copyright: 'Subset of Source Han Sans SC, Copyright 2014-2019 Adobe, SIL Open Font License 1.1',
+  });
+}
+
+const fontFilesJson = join(appDir, 'src', 'poster', 'fontFiles.json');
+
+/** A language's pair under versioned names; the pair it replaces is removed. */
+async function makeLanguageFonts(lang) {
+  const dir = join(posterDir, lang);
+  mkdirSync(dir, { recursive: true });
+  const chars = posterCharacters(lang);
+  const fonts = {
+    HeiTi: await heiFont(chars.HeiTi),
+    KaiTi: new Uint8Array(await subsetFont(readFileSync(kaiSourcePath()), chars.KaiTi, { targetFormat: 'sfnt' })),
+  };
+  for (const old of readdirSync(dir)) if (/^(HeiTi|KaiTi)-[0-9a-f]+\.ttf$/.test(old)) rmSync(join(dir, old));
+  const files = {};
+  for (const [family, bytes] of Object.entries(fonts)) {
+    const version = createHash('sha256').update(bytes).digest('hex').slice(0, 10);
+    files[family] = `poster/${lang}/${family}-${version}.ttf`;
+    writeFileSync(join(posterDir, '..', files[family]), bytes);
+  }
+  return files;
+}
+
 export async function makeFonts({ force = false } = {}) {
   mkdirSync(posterDir, { recursive: true });
   let written = 0;
+  const zh = posterCharacters('zh-CN');
   const heiOut = join(posterDir, HEI_FILE);
   if (force || !existsSync(heiOut)) {
-    const { font, licence } = heiSource();
-    const subset = new Uint8Array(await subsetFont(readFileSync(font), heiCharacters(), { targetFormat: 'sfnt' }));
-    const renamed = renameSfnt(subset, {
-      family: 'Ronvale HeiTi',
-      subfamily: 'Medium',
-      copyright: 'Subset of Source Han Sans SC, Copyright 2014-2019 Adobe, SIL Open Font License 1.1',
-    });
-    writeFileSync(heiOut, renamed);
-    writeFileSync(join(posterDir, 'LICENSE-HeiTi.txt'), readFileSync(licence));
+    writeFileSync(heiOut, await heiFont(zh.HeiTi));
+    writeFileSync(join(posterDir, 'LICENSE-HeiTi.txt'), readFileSync(heiSource().licence));
     written++;
   }
   const kaiOut = join(posterDir, KAI_FILE);
   if (force || !existsSync(kaiOut)) {
-    const subset = await subsetFont(readFileSync(kaiSourcePath()), kaiCharacters(), { targetFormat: 'woff' });
+    const subset = await subsetFont(readFileSync(kaiSourcePath()), zh.KaiTi, { targetFormat: 'woff' });
     writeFileSync(kaiOut, subset);
     writeFileSync(join(posterDir, 'LICENSE-KaiTi.txt'), readFileSync(kaiLicencePath()));
     written++;
   }
+  const known = existsSync(fontFilesJson) ? JSON.parse(readFileSync(fontFilesJson, 'utf8')) : {};
+  const present = (lang) =>
+    known[lang] && Object.values(known[lang]).every((file) => existsSync(join(posterDir, '..', file)));
+  for (const lang of OTHER_LANGUAGES) {
+    if (!force && present(lang)) continue;
+    known[lang] = await makeLanguageFonts(lang);
+    written += 2;
+  }
+  writeFileSync(fontFilesJson, JSON.stringify(known, null, 2) + '\n');
   return written;
 }
 

@@ -4,11 +4,11 @@ import type { PlainYakuResult } from '../mahjong/plain';
 import { scoreQuery } from '../mahjong/scoreResult';
 import { stateFromQuery, stateToQuery } from '../shell/stateQuery';
 import {
-  POSTER_PICTURES,
   drawPoster,
   handRowStart,
   posterLayout,
   posterLimitName,
+  posterPictures,
   type PictureOp,
   type PosterOp,
   type PosterState,
@@ -309,9 +309,9 @@ describe('poster layout', () => {
       ...posterLayout(scored('44s23m4m 111z 567m 99999p', { isZimo: true, dora: [pai(3)] })),
       ...posterLayout(made({ fan: 13 })),
     ];
-    for (const op of ops) if (op.kind === 'picture') expect(POSTER_PICTURES).toContain(op.picture);
-    expect(POSTER_PICTURES).toContain('maj_pai/rs5.png');
-    expect(POSTER_PICTURES).toHaveLength(14 + 10 + 38);
+    for (const op of ops) if (op.kind === 'picture') expect(posterPictures()).toContain(op.picture);
+    expect(posterPictures()).toContain('maj_pai/rs5.png');
+    expect(posterPictures()).toHaveLength(14 + 10 + 38);
   });
 });
 

@@ -2,10 +2,18 @@
  * The share poster as data: every picture and text of the 1600 × 900 poster with its place,
  * size and whether it is turned (3° counter-clockwise about a pivot). `drawPoster` paints it.
  */
+import { term, type Language } from '@ronvale/engine/glossary';
 import type { PlainMianzi, PlainState, PlainYakuResult, PlainYi } from '../mahjong/plain';
-import { doraLabel, isYakumanResult, limitOf, meldCodes } from '../mahjong/scoreView';
+import { doraLabel, isYakumanResult, limitOf, meldCodes, pointFigure, yakuName } from '../mahjong/scoreView';
 import { codeOfPai, imageKey, indicatorOfDora } from '../mahjong/tiles';
-import { t } from '../i18n';
+import { currentLanguage, t, termOf } from '../i18n';
+import {
+  WORDED_PICTURES,
+  posterFonts as fontsOf,
+  wordedPicture as pictureOf,
+  type PosterFont,
+  type WordedPicture,
+} from './files';
 
 export const POSTER_WIDTH = 1600;
 export const POSTER_HEIGHT = 900;
@@ -46,46 +54,39 @@ export interface TextOp {
 
 export type PosterOp = PictureOp | TextOp;
 
-export interface PosterFont {
-  family: 'HeiTi' | 'KaiTi';
-  /** Under the asset server's application folder. */
-  file: string;
+export type { PosterFont, WordedPicture };
+export { WORDED_PICTURES };
+
+export function posterFonts(lang: Language = currentLanguage()): readonly PosterFont[] {
+  return fontsOf(lang);
 }
 
-/** Registered in this order; the drawing stops when one cannot be loaded. */
-export const POSTER_FONTS: readonly PosterFont[] = [
-  { family: 'HeiTi', file: 'poster/Sansation_Light.ttf' },
-  { family: 'KaiTi', file: 'poster/alimamadongfangdakai.woff' },
-];
+export function wordedPicture(name: WordedPicture, lang: Language = currentLanguage()): string {
+  return pictureOf(name, lang);
+}
 
 /** Every picture the poster loads (all at once, before drawing), under "/static/app/". */
-export const POSTER_PICTURES: readonly string[] = [
-  'poster/background.png',
-  'poster/baopai.png',
-  'poster/beiman.png',
-  'poster/fan.png',
-  'poster/he.png',
-  'poster/leijiyiman.png',
-  'poster/libaopai.png',
-  'poster/manguan.png',
-  'poster/sanbeiman.png',
-  'poster/tiaoman.png',
-  'poster/yi.png',
-  'poster/yiman.png',
-  'poster/yiman_yi.png',
-  'poster/zimo.png',
-  ...Array.from({ length: 10 }, (_, d) => `poster/fan/${d}.png`),
-  // m1…z7 (codes 0–33), the back (34) and the red fives (35–37), which the poster draws plain
-  ...Array.from({ length: 38 }, (_, code) => `maj_pai/${imageKey(code)}.png`),
-];
+export function posterPictures(lang: Language = currentLanguage()): string[] {
+  return [
+    ...WORDED_PICTURES.map((name) => wordedPicture(name, lang)),
+    'poster/yi.png',
+    'poster/yiman_yi.png',
+    ...Array.from({ length: 10 }, (_, d) => `poster/fan/${d}.png`),
+    // m1…z7 (codes 0–33), the back (34) and the red fives (35–37), which the poster draws plain
+    ...Array.from({ length: 38 }, (_, code) => `maj_pai/${imageKey(code)}.png`),
+  ];
+}
 
-const LIMIT_PICTURES: Record<string, { picture: string; x: number; width: number }> = {
-  满贯: { picture: 'poster/manguan.png', x: 523, width: 278 },
-  跳满: { picture: 'poster/tiaoman.png', x: 523, width: 278 },
-  倍满: { picture: 'poster/beiman.png', x: 523, width: 278 },
-  三倍满: { picture: 'poster/sanbeiman.png', x: 463, width: 393 },
-  役满: { picture: 'poster/yiman.png', x: 523, width: 278 },
-  累计役满: { picture: 'poster/leijiyiman.png', x: 403, width: 520 },
+type LimitId = 'mangan' | 'haneman' | 'baiman' | 'sanbaiman' | 'yakuman' | 'kazoe';
+
+// Every language's picture has the same box, so a longer name is drawn smaller into it.
+const LIMIT_PICTURES: Record<LimitId, { picture: WordedPicture; x: number; width: number }> = {
+  mangan: { picture: 'manguan', x: 523, width: 278 },
+  haneman: { picture: 'tiaoman', x: 523, width: 278 },
+  baiman: { picture: 'beiman', x: 523, width: 278 },
+  sanbaiman: { picture: 'sanbeiman', x: 463, width: 393 },
+  yakuman: { picture: 'yiman', x: 523, width: 278 },
+  kazoe: { picture: 'leijiyiman', x: 403, width: 520 },
 };
 
 /** Where the first 18 plates go, in order. */
@@ -124,12 +125,24 @@ const isYakuman = (y: PlainYi) => !!(y.isYiMan || y.isLiangBeiYiMan);
 
 /** The score page's limit name; a double or more has no picture of its own, so the poster shows 役满 for it. */
 export function posterLimitName(r: PlainYakuResult): string {
-  return r.limit.startsWith('役满') || r.limit.endsWith('倍役满') ? '役满' : r.limit;
+  const yakuman = term('limit.yakuman');
+  const times = term('limit.multiple').replace('{n}', '');
+  return r.limit.startsWith(yakuman) || r.limit.endsWith(times) ? yakuman : r.limit;
+}
+
+function posterLimit(r: PlainYakuResult): LimitId | undefined {
+  const name = posterLimitName(r);
+  return (Object.keys(LIMIT_PICTURES) as LimitId[]).find((id) => term('limit.' + id) === name);
+}
+
+/** A plate's yaku name: zh-CN as the scorer writes it; elsewhere the glossary's, without the English gloss. */
+function plateName(y: PlainYi): string {
+  return currentLanguage() === 'zh-CN' ? y.name : yakuName(y).replace(/ \([^)]*\)/g, '');
 }
 
 /** The yaku in order, then one plate per dora type with a han above 0. */
 export function posterPlates(r: PlainYakuResult): Plate[] {
-  const plates: Plate[] = r.yaku.map((y) => ({ name: y.name, fan: y.fan, yakuman: isYakuman(y) }));
+  const plates: Plate[] = r.yaku.map((y) => ({ name: plateName(y), fan: y.fan, yakuman: isYakuman(y) }));
   if (r.dora.length) {
     for (const type of ['Dora', 'LiDora', 'BeiDora', 'RedDora']) {
       const fan = r.dora.filter((d) => d.type === type).reduce((n, d) => n + d.count, 0);
@@ -230,19 +243,19 @@ export function posterLayout(r: PlainYakuResult & { state: PosterState }, rulesN
     height,
     pivot: null,
   });
+  const worded = (name: WordedPicture) => wordedPicture(name);
   const ops: PosterOp[] = [
-    picture('poster/background.png', 0, 0, POSTER_WIDTH, POSTER_HEIGHT),
-    picture('poster/baopai.png', 390, 272, 114, 53),
-    picture('poster/libaopai.png', 780, 248, 114, 55),
+    picture(worded('background'), 0, 0, POSTER_WIDTH, POSTER_HEIGHT),
+    picture(worded('baopai'), 390, 272, 114, 53),
+    picture(worded('libaopai'), 780, 248, 114, 55),
   ];
-  const limit = LIMIT_PICTURES[posterLimitName(r)];
-  if (limit) ops.push(picture(limit.picture, limit.x, 747, limit.width, 146));
+  const limitId = posterLimit(r);
+  const limit = limitId && LIMIT_PICTURES[limitId];
+  if (limit) ops.push(picture(worded(limit.picture), limit.x, 747, limit.width, 146));
   // A yakuman is not counted in han: no han caption or digits, only its limit picture.
   const yakuman = isYakumanResult(r);
-  if (!yakuman) ops.push(picture('poster/fan.png', 730, 435, 156, 157));
-  ops.push(
-    r.state.isZimo ? picture('poster/zimo.png', 1380, 178, 210, 133) : picture('poster/he.png', 1380, 178, 134, 135),
-  );
+  if (!yakuman) ops.push(picture(worded('fan'), 730, 435, 156, 157));
+  ops.push(r.state.isZimo ? picture(worded('zimo'), 1380, 178, 210, 133) : picture(worded('he'), 1380, 178, 134, 135));
 
   posterPlates(r)
     .slice(0, PLATE_POINTS.length)
@@ -268,7 +281,7 @@ export function posterLayout(r: PlainYakuResult & { state: PosterState }, rulesN
     ops.push({
       kind: 'text',
       // Where a double pays one yakuman the limit picture already says 役满; the long label would not fit.
-      text: posterLimitName(r) === '役满' ? '役满' : limitOf(r),
+      text: limitId === 'yakuman' ? termOf('limit.yakuman') : limitOf(r),
       family: 'KaiTi',
       size: 56,
       x: 760,
@@ -276,8 +289,17 @@ export function posterLayout(r: PlainYakuResult & { state: PosterState }, rulesN
       turned: true,
       maxWidth: 230,
     });
-  ops.push({ kind: 'text', text: `${r.fu.fu}符`, family: 'KaiTi', size: 34, x: 780, y: 570, turned: true });
-  ops.push({ kind: 'text', text: `${r.point}点`, family: 'KaiTi', size: 95, x: 1250, y: 793, turned: true });
+  ops.push({
+    kind: 'text',
+    text: t('result.fu', { fu: r.fu.fu }),
+    family: 'KaiTi',
+    size: 34,
+    x: 780,
+    y: 570,
+    turned: true,
+  });
+  const points = t('poster.points', { points: pointFigure(r.point) });
+  ops.push({ kind: 'text', text: points, family: 'KaiTi', size: 95, x: 1250, y: 793, turned: true, maxWidth: 620 });
 
   ops.push(...indicatorRow(r.state.dora, { x: 496, y: 240 }, t('result.posterNoIndicators')));
   // Ura-dora count only under riichi: without it the row says so instead of showing what was entered.

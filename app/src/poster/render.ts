@@ -1,5 +1,5 @@
 /** Draws the poster of a scored hand on the page's canvas and exports it. */
-import { POSTER_FONTS, POSTER_PICTURES, drawPoster, posterLayout, type PosterState } from './layout';
+import { drawPoster, posterFonts, posterLayout, posterPictures, type PosterState } from './layout';
 import { posterFontUrl, registerFont } from './fonts';
 import type { PlainYakuResult } from '../mahjong/plain';
 import { t } from '../i18n';
@@ -12,9 +12,9 @@ export interface PosterCanvas {
   toPreviewImage(context: CanvasRenderingContext2D): Promise<string>;
 }
 
-/** Starts fetching the fonts ahead of drawing; failures show when the drawing waits for them. */
+/** Starts fetching the language's fonts ahead of drawing; failures show when the drawing waits for them. */
 export function preloadPosterFonts(assetBase: string): void {
-  for (const font of POSTER_FONTS) registerFont(font.family, posterFontUrl(assetBase, font.file)).catch(() => {});
+  for (const font of posterFonts()) registerFont(font.family, posterFontUrl(assetBase, font.file)).catch(() => {});
 }
 
 /**
@@ -27,9 +27,10 @@ export async function renderPoster(
   assetBase: string,
   rulesNote: string | null = null,
 ): Promise<string> {
-  await Promise.all(POSTER_FONTS.map((font) => registerFont(font.family, posterFontUrl(assetBase, font.file))));
-  const locals = await Promise.all(POSTER_PICTURES.map((path) => canvas.getImageRemote(assetBase, path)));
-  const localOf = new Map(POSTER_PICTURES.map((path, i) => [path, locals[i]!]));
+  await Promise.all(posterFonts().map((font) => registerFont(font.family, posterFontUrl(assetBase, font.file))));
+  const pictures = posterPictures();
+  const locals = await Promise.all(pictures.map((path) => canvas.getImageRemote(assetBase, path)));
+  const localOf = new Map(pictures.map((path, i) => [path, locals[i]!]));
   const ctx = canvas.getContext();
   drawPoster(ctx, posterLayout(result, rulesNote), (name) => canvas.picture(localOf.get(name)!));
   return await canvas.toPreviewImage(ctx);
