@@ -6,8 +6,8 @@
 // discards make. Every node's values at turn t come from its successors' values at turn t + 1, so the whole
 // graph is solved one turn at a time, from the last draw back, and a node met twice is solved once.
 
-import { outlook13, futureState } from './discard-analysis';
-import { shantenNumber } from '../shanten/shanten-number';
+import { futureState } from './discard-analysis';
+import { drawsOf, honourWord, shantenNumber, suitWord } from '../shanten/shanten-number';
 import type { HePaiPaixing } from '../scoring/hepai-paixing';
 import { Mianzi } from '../tiles/mianzi';
 import { Pai, TILE_KINDS } from '../tiles/pai';
@@ -160,38 +160,214 @@ interface ReadingScore {
   yakuman: number;
 }
 
-/** A node: a 13-tile hand and whether hand changes and stepping back are still allowed. */
-interface Node {
-  readonly hand: Uint8Array;
-  readonly shanten: number;
-  readonly riichi: boolean;
-  readonly free: boolean;
-  edges: Edge[] | null;
-  /** tenpai, win and value at turn t, at VALUES * t. */
-  readonly values: Float64Array;
-  solved: boolean;
+// Hands are keyed by four words: the base-5 count pattern of each suit (red fives counted as fives), the
+// honours' pattern carrying the red fives held and the flag "hand changes still allowed" in its high bits.
+const SUIT_OF = new Uint8Array(TILE_KINDS);
+const PLACE = new Int32Array(TILE_KINDS);
+const ORPHAN = new Uint8Array(TILE_KINDS);
+for (let x = 0; x < TILE_KINDS; x++) {
+  const suit = (x / 9) | 0;
+  SUIT_OF[x] = suit;
+  PLACE[x] = 5 ** (suit < 3 ? 8 - (x % 9) : 33 - x);
+  ORPHAN[x] = suit === 3 || x % 9 === 0 || x % 9 === 8 ? 1 : 0;
+}
+const HONOURS = (1 << 17) - 1;
+const RED_SHIFT = 17;
+const FREE_BIT = 1 << 20;
+
+const BASIC = 0;
+const FREE = 1;
+const RIICHI = 2;
+
+function grown<T extends Int32Array | Float64Array | Uint8Array | Int8Array>(array: T, need: number): T {
+  if (need <= array.length) return array;
+  const bigger = new (array.constructor as new (n: number) => T)(Math.max(need, array.length * 2));
+  bigger.set(array);
+  return bigger;
 }
 
-/** A followed draw: its copies in the wall, the hands its allowed discards leave, and a win's points (or -1). */
-interface Edge {
-  readonly weight: number;
-  readonly choices: Node[];
-  readonly points: number;
+/** Open-addressing table of four-word keys to ids. */
+class KeyTable {
+  keys = new Int32Array(4 * 1024);
+  slots = new Int32Array(4096);
+  size = 0;
+
+  static hash(a: number, b: number, c: number, d: number): number {
+    let h = Math.imul(a, 0x9e3779b1) ^ b;
+    h = Math.imul(h ^ (h >>> 15), 0x85ebca77) ^ c;
+    h = Math.imul(h ^ (h >>> 13), 0xc2b2ae3d) ^ d;
+    h = Math.imul(h ^ (h >>> 16), 0x27d4eb2f);
+    return h ^ (h >>> 15);
+  }
+
+  /** The id of the key, or -1. */
+  find(a: number, b: number, c: number, d: number): number {
+    const mask = this.slots.length - 1;
+    const keys = this.keys;
+    for (let i = KeyTable.hash(a, b, c, d) & mask; ; i = (i + 1) & mask) {
+      const id = this.slots[i]! - 1;
+      if (id < 0) return -1;
+      const k = 4 * id;
+      if (keys[k] === a && keys[k + 1] === b && keys[k + 2] === c && keys[k + 3] === d) return id;
+    }
+  }
+
+  /** Adds a key not in the table; its id is the count before. */
+  add(a: number, b: number, c: number, d: number): number {
+    if (2 * (this.size + 1) > this.slots.length) this.rehash();
+    const id = this.size++;
+    if (4 * this.size > this.keys.length) this.keys = grown(this.keys, 4 * this.size);
+    const k = 4 * id;
+    this.keys[k] = a;
+    this.keys[k + 1] = b;
+    this.keys[k + 2] = c;
+    this.keys[k + 3] = d;
+    this.place(id);
+    return id;
+  }
+
+  private place(id: number): void {
+    const k = 4 * id;
+    const keys = this.keys;
+    const mask = this.slots.length - 1;
+    let i = KeyTable.hash(keys[k]!, keys[k + 1]!, keys[k + 2]!, keys[k + 3]!) & mask;
+    while (this.slots[i] !== 0) i = (i + 1) & mask;
+    this.slots[i] = id + 1;
+  }
+
+  private rehash(): void {
+    this.slots = new Int32Array(this.slots.length * 2);
+    for (let id = 0; id < this.size; id++) this.place(id);
+  }
 }
 
-const keyOf = (counts: Uint8Array): string => String.fromCharCode.apply(null, counts as unknown as number[]);
-
-class Search {
-  readonly nodes = new Map<string, Node>();
-  readonly outlooks = new Map<string, { shanten: number; useful: Uint8Array }>();
-  readonly wins = new Map<string, number>();
+/** A hand's pattern keys, the packed suit vectors they name, and what seven pairs and orphans need of it. */
+class Shape {
+  readonly keys = new Int32Array(4);
+  readonly words = new Int32Array(4);
   readonly folded = new Uint8Array(TILE_KINDS);
+  pairs = 0;
+  kinds = 0;
+  held = 0;
+  orphanPairs = 0;
+
+  read(hand: Uint8Array): void {
+    const f = this.folded;
+    for (let x = 0; x < TILE_KINDS; x++) f[x] = hand[x]!;
+    for (let s = 0; s < 3; s++) f[FIVES[s]!]! += hand[RED_KIND + s]!;
+    let pairs = 0;
+    let kinds = 0;
+    let held = 0;
+    let orphanPairs = 0;
+    const keys = this.keys;
+    keys.fill(0);
+    for (let x = 0; x < TILE_KINDS; x++) {
+      const c = f[x]!;
+      keys[SUIT_OF[x]!]! += c * PLACE[x]!;
+      if (c > 0) kinds++;
+      if (c > 1) pairs++;
+      if (ORPHAN[x]) {
+        if (c > 0) held++;
+        if (c > 1) orphanPairs++;
+      }
+    }
+    this.pairs = pairs;
+    this.kinds = kinds;
+    this.held = held;
+    this.orphanPairs = orphanPairs;
+    this.words[0] = suitWord(keys[0]!);
+    this.words[1] = suitWord(keys[1]!);
+    this.words[2] = suitWord(keys[2]!);
+    this.words[3] = honourWord(keys[3]!);
+  }
+
+  /** Standard-form draws with suit `suit`'s pattern key changed to `key`. */
+  drawsWith(suit: number, key: number, sets: number): number {
+    const w = this.words;
+    const word = suit === 3 ? honourWord(key) : suitWord(key);
+    return drawsOf(
+      suit === 0 ? word : w[0]!,
+      suit === 1 ? word : w[1]!,
+      suit === 2 ? word : w[2]!,
+      suit === 3 ? word : w[3]!,
+      sets,
+    );
+  }
+
+  /** Shanten over the three shapes after one more tile of plain kind x (-1: complete). */
+  plus(x: number, sets: number, shapes: boolean): number {
+    const suit = SUIT_OF[x]!;
+    let best = this.drawsWith(suit, this.keys[suit]! + PLACE[x]!, sets) - 1;
+    if (!shapes) return best;
+    const c = this.folded[x]!;
+    const kinds = this.kinds + (c === 0 ? 1 : 0);
+    const pairs = 6 - this.pairs - (c === 1 ? 1 : 0) + (kinds < 7 ? 7 - kinds : 0);
+    if (pairs < best) best = pairs;
+    const orphan = ORPHAN[x]!;
+    const held = this.held + (orphan && c === 0 ? 1 : 0);
+    const doubled = this.orphanPairs + (orphan && c === 1 ? 1 : 0);
+    const orphans = 13 - held - (doubled > 0 ? 1 : 0);
+    return orphans < best ? orphans : best;
+  }
+
+  /** Shanten over the three shapes after one tile of plain kind x less. */
+  minus(x: number, sets: number, shapes: boolean): number {
+    const suit = SUIT_OF[x]!;
+    let best = this.drawsWith(suit, this.keys[suit]! - PLACE[x]!, sets) - 1;
+    if (!shapes) return best;
+    const c = this.folded[x]!;
+    const kinds = this.kinds - (c === 1 ? 1 : 0);
+    const pairs = 6 - this.pairs + (c === 2 ? 1 : 0) + (kinds < 7 ? 7 - kinds : 0);
+    if (pairs < best) best = pairs;
+    const orphan = ORPHAN[x]!;
+    const held = this.held - (orphan && c === 1 ? 1 : 0);
+    const doubled = this.orphanPairs - (orphan && c === 2 ? 1 : 0);
+    const orphans = 13 - held - (doubled > 0 ? 1 : 0);
+    return orphans < best ? orphans : best;
+  }
+}
+
+/**
+ * The reachable hands as typed arrays. Nodes are 13-tile hands with their kind (basic, free, in riichi);
+ * a basic node's followed draw leads to a drawn 14-tile hand, shared by every node that draws into it, whose
+ * allowed discards are the nodes it may go on as; a free node's draws keep their own lists, since which of
+ * their discards stay free depends on the node drawn from. Values are kept by turn, VALUES · t per row.
+ */
+class Search {
   readonly total: number;
   readonly conditions: State;
   readonly meldTiles = new Uint8Array(TILE_KINDS);
-  /** Scratch: the hand after a draw, and the shanten after each discard from it. */
+  readonly sets: number;
+  readonly wins = new Map<string, number>();
+  readonly uras = new Map<string, number[]>();
+
+  readonly nodes = new KeyTable();
+  nodeShanten = new Int8Array(1024);
+  nodeKind = new Uint8Array(1024);
+  nodeEdges = new Int32Array(1024);
+  nodeValues = new Float64Array(1024 * ROW);
+  expanded = 0;
+
+  edgeCount = 0;
+  edgeWeight = new Uint8Array(4096);
+  edgeTarget = new Int32Array(4096);
+  edgeSpan = new Uint8Array(4096);
+  edgePoints = new Float64Array(4096);
+  freeChoices = new Int32Array(1024);
+  freeCount = 0;
+
+  readonly drawnHands = new KeyTable();
+  drawnChoices = new Int32Array(1024);
+  drawnStart = new Int32Array(1024);
+  drawnValues = new Float64Array(1024 * ROW);
+  choiceCount = 0;
+  solvedDrawn = 0;
+
+  /** Scratch: the hand being expanded and its shape, the hand after a draw and its shape. */
+  readonly hand = new Uint8Array(KINDS);
+  readonly shape = new Shape();
   readonly drawn = new Uint8Array(KINDS);
-  readonly shantens = new Int8Array(KINDS);
+  readonly drawnShape = new Shape();
 
   constructor(
     readonly weights: readonly number[],
@@ -201,10 +377,12 @@ class Search {
     state: State,
     readonly rules: Rules,
     readonly sanma: boolean,
+    tiles: number,
   ) {
     let total = 0;
     for (const w of weights) total += w;
     this.total = total;
+    this.sets = (tiles / 3) | 0;
     this.conditions = futureState(state, true, closed);
     this.conditions.isLiangLiZhi = false;
     this.conditions.lidora = [];
@@ -216,114 +394,198 @@ class Search {
         this.meldTiles[base + 2]!++;
       } else this.meldTiles[base]! += meld.type === 'Gangzi' ? 4 : 3;
     }
-  }
-
-  /** Red fives counted as fives, in the shared scratch counts. */
-  fold(hand: Uint8Array): Uint8Array {
-    const folded = this.folded;
-    for (let x = 0; x < TILE_KINDS; x++) folded[x] = hand[x]!;
-    for (let s = 0; s < 3; s++) folded[FIVES[s]!]! += hand[RED_KIND + s]!;
-    return folded;
+    this.drawnStart[0] = 0;
   }
 
   /** Shanten of a 13-tile hand over the three shapes. */
   shanten(hand: Uint8Array): number {
-    return shantenNumber(this.fold(hand), this.closedShapes);
+    const folded = new Uint8Array(TILE_KINDS);
+    for (let x = 0; x < TILE_KINDS; x++) folded[x] = hand[x]!;
+    for (let s = 0; s < 3; s++) folded[FIVES[s]!]! += hand[RED_KIND + s]!;
+    return shantenNumber(folded, this.closedShapes);
   }
 
-  /** Shanten of a 13-tile hand over the three shapes and its lowering draws by tile code. */
-  outlook(hand: Uint8Array): { shanten: number; useful: Uint8Array } {
-    const folded = this.fold(hand);
-    const key = keyOf(folded);
-    let found = this.outlooks.get(key);
-    if (!found) {
-      const o = outlook13(folded, this.closedShapes);
-      const useful = new Uint8Array(TILE_KINDS);
-      for (const x of o.useful) useful[x] = 1;
-      this.outlooks.set(key, (found = { shanten: o.shanten, useful }));
-    }
-    return found;
+  /** The last word of a hand's key: honours, red fives held. */
+  static redWord(hand: Uint8Array, honours: number): number {
+    return honours | ((hand[RED_KIND]! | (hand[RED_KIND + 1]! << 1) | (hand[RED_KIND + 2]! << 2)) << RED_SHIFT);
   }
 
-  // The wall keeps its make-up, yet a hand never holds a fifth copy (or a second red five): such a draw is thrown.
-  isFifth(hand: Uint8Array, x: number): boolean {
-    if (x >= RED_KIND) return hand[x]! > 0 || this.isFifth(hand, plainOf(x));
-    const five = FIVES.indexOf(x as 4 | 13 | 22);
-    return hand[x]! + this.meldTiles[x]! + (five >= 0 ? hand[RED_KIND + five]! : 0) >= 4;
-  }
-
-  /** The node of `hand` (not kept: a new node takes a copy). */
-  node(hand: Uint8Array, free: boolean): Node {
-    const shanten = this.shanten(hand);
+  /** The node of a hand by its key words (the free flag not in them), made when new. */
+  node(k0: number, k1: number, k2: number, k3: number, shanten: number, free: boolean): number {
     const riichi = this.closed && shanten === 0;
     // A hand in riichi never changes, whatever else the model would allow.
     const open = free && !riichi;
-    const key = keyOf(hand) + (open ? '+' : '');
-    let node = this.nodes.get(key);
-    if (!node) {
-      node = {
-        hand: hand.slice(),
-        shanten,
-        riichi,
-        free: open,
-        edges: null,
-        values: new Float64Array(ROW),
-        solved: false,
-      };
-      this.nodes.set(key, node);
+    const word = open ? k3 | FREE_BIT : k3;
+    let id = this.nodes.find(k0, k1, k2, word);
+    if (id >= 0) return id;
+    id = this.nodes.add(k0, k1, k2, word);
+    if (id + 2 > this.nodeEdges.length) {
+      this.nodeShanten = grown(this.nodeShanten, id + 2);
+      this.nodeKind = grown(this.nodeKind, id + 2);
+      this.nodeEdges = grown(this.nodeEdges, id + 2);
+      this.nodeValues = grown(this.nodeValues, (id + 2) * ROW);
     }
-    return node;
+    this.nodeShanten[id] = shanten;
+    this.nodeKind[id] = riichi ? RIICHI : open ? FREE : BASIC;
+    return id;
   }
 
-  expand(node: Node): void {
-    const edges: Edge[] = [];
-    const hand = node.hand;
-    const useful = this.outlook(hand).useful;
+  /** The node of a 13-tile hand given by counts. */
+  nodeOfHand(hand: Uint8Array, free: boolean): number {
+    const shape = this.shape;
+    shape.read(hand);
+    const k = shape.keys;
+    return this.node(k[0]!, k[1]!, k[2]!, Search.redWord(hand, k[3]!), this.shanten(hand), free);
+  }
+
+  /** Counts of a node's hand from its key. */
+  decode(id: number, out: Uint8Array): void {
+    const keys = this.nodes.keys;
+    for (let s = 0; s < 4; s++) {
+      let key = s === 3 ? keys[4 * id + 3]! & HONOURS : keys[4 * id + s]!;
+      for (let r = s === 3 ? 6 : 8; r >= 0; r--) {
+        const digit = key % 5;
+        out[9 * s + r] = digit;
+        key = (key - digit) / 5;
+      }
+    }
+    const reds = keys[4 * id + 3]! >>> RED_SHIFT;
+    for (let s = 0; s < 3; s++) {
+      const red = (reds >>> s) & 1;
+      out[RED_KIND + s] = red;
+      out[FIVES[s]!]! -= red;
+    }
+  }
+
+  // The wall keeps its make-up, yet a hand never holds a fifth copy (or a second red five): such a draw is thrown.
+  isFifth(hand: Uint8Array, folded: Uint8Array, x: number): boolean {
+    if (x >= RED_KIND && hand[x]! > 0) return true;
+    const plain = plainOf(x);
+    return folded[plain]! + this.meldTiles[plain]! >= 4;
+  }
+
+  pushEdge(weight: number, target: number, span: number, points: number): void {
+    const e = this.edgeCount++;
+    if (e >= this.edgePoints.length) {
+      this.edgeWeight = grown(this.edgeWeight, e + 1);
+      this.edgeTarget = grown(this.edgeTarget, e + 1);
+      this.edgeSpan = grown(this.edgeSpan, e + 1);
+      this.edgePoints = grown(this.edgePoints, e + 1);
+    }
+    this.edgeWeight[e] = weight;
+    this.edgeTarget[e] = target;
+    this.edgeSpan[e] = span;
+    this.edgePoints[e] = points;
+  }
+
+  expand(id: number): void {
+    const hand = this.hand;
+    this.decode(id, hand);
+    const shape = this.shape;
+    shape.read(hand);
+    const kind = this.nodeKind[id]!;
+    const shanten = this.nodeShanten[id]!;
+    const drawn = this.drawn;
+    this.nodeEdges[id] = this.edgeCount;
     for (let x = 0; x < KINDS; x++) {
       const weight = this.weights[x]!;
-      if (weight === 0 || this.isFifth(hand, x)) continue;
-      const lowers = useful[plainOf(x)] === 1;
-      const complete = lowers && node.shanten === 0;
-      if (node.riichi ? !complete : !node.free && !lowers) continue;
-      const drawn = this.drawn;
+      if (weight === 0 || this.isFifth(hand, shape.folded, x)) continue;
+      const plain = plainOf(x);
+      const lowers = shape.plus(plain, this.sets, this.closedShapes) < shanten;
+      const complete = lowers && shanten === 0;
+      if (kind === RIICHI ? !complete : kind === BASIC && !lowers) continue;
       drawn.set(hand);
       drawn[x]!++;
       const points = complete ? this.winPoints(drawn, x) : -1;
-      // No discard keeps a complete hand complete: without a yaku, outside the free phase it is thrown back.
-      const stays = node.riichi || (complete && points < 0 && !node.free);
-      edges.push({ weight, choices: stays ? [node] : this.choices(node, drawn, x), points });
+      if (kind === RIICHI) {
+        if (points >= 0) this.pushEdge(weight, -1, 0, points);
+      } else if (kind === BASIC) {
+        // No discard keeps a complete hand complete: without a yaku it is thrown back, which changes nothing.
+        if (!complete || points >= 0) this.pushEdge(weight, this.drawnHand(drawn, plain), 0, points);
+      } else {
+        const start = this.freeCount;
+        const span = this.freeDiscards(drawn, x, shanten);
+        this.pushEdge(weight, start, span, points);
+      }
     }
-    node.edges = edges;
+    this.nodeEdges[id + 1] = this.edgeCount;
   }
 
-  /** The hands the allowed discards of `drawn` (the node's hand and draw x) leave. */
-  choices(node: Node, drawn: Uint8Array, x: number): Node[] {
-    // Discards are tried in place on `drawn`; only a hand met for the first time is copied, into its node.
-    const shantens = this.shantens;
-    let least = Infinity;
+  /** Key words of `drawn` less one tile of kind d, into `out`. */
+  keysWithout(shape: Shape, drawn: Uint8Array, d: number, out: Int32Array): void {
+    const plain = plainOf(d);
+    const k = shape.keys;
+    out[0] = k[0]!;
+    out[1] = k[1]!;
+    out[2] = k[2]!;
+    out[3] = k[3]!;
+    out[SUIT_OF[plain]!]! -= PLACE[plain]!;
+    drawn[d]!--;
+    out[3] = Search.redWord(drawn, out[3]!);
+    drawn[d]!++;
+  }
+
+  readonly childKeys = new Int32Array(4);
+  readonly discardShanten = new Int8Array(KINDS);
+
+  /** The entry of the drawn hand `drawn`, the expanded hand and one tile of plain kind x, made when new. */
+  drawnHand(drawn: Uint8Array, x: number): number {
+    const k = this.childKeys;
+    k.set(this.shape.keys);
+    k[SUIT_OF[x]!]! += PLACE[x]!;
+    const word = Search.redWord(drawn, k[3]!);
+    let id = this.drawnHands.find(k[0]!, k[1]!, k[2]!, word);
+    if (id >= 0) return id;
+    id = this.drawnHands.add(k[0]!, k[1]!, k[2]!, word);
+    const shape = this.drawnShape;
+    shape.read(drawn);
+    const shantens = this.discardShanten;
+    let least = 99;
     for (let d = 0; d < KINDS; d++) {
       if (drawn[d] === 0) continue;
-      drawn[d]!--;
-      const shanten = this.shanten(drawn);
-      drawn[d]!++;
-      shantens[d] = shanten;
-      if (shanten < least) least = shanten;
+      const sh = shape.minus(plainOf(d), this.sets, this.closedShapes);
+      shantens[d] = sh;
+      if (sh < least) least = sh;
     }
-    const list: Node[] = [];
+    const ck = this.childKeys;
+    for (let d = 0; d < KINDS; d++) {
+      if (drawn[d] === 0 || shantens[d] !== least) continue;
+      this.keysWithout(shape, drawn, d, ck);
+      const child = this.node(ck[0]!, ck[1]!, ck[2]!, ck[3]!, least, false);
+      if (this.choiceCount >= this.drawnChoices.length)
+        this.drawnChoices = grown(this.drawnChoices, this.choiceCount + 1);
+      this.drawnChoices[this.choiceCount++] = child;
+    }
+    if (id + 2 > this.drawnStart.length) {
+      this.drawnStart = grown(this.drawnStart, id + 2);
+      this.drawnValues = grown(this.drawnValues, (id + 2) * ROW);
+    }
+    this.drawnStart[id + 1] = this.choiceCount;
+    return id;
+  }
+
+  /** Every discard of a free node's drawn hand, into the free lists; returns how many. */
+  freeDiscards(drawn: Uint8Array, x: number, shanten: number): number {
+    const shape = this.drawnShape;
+    shape.read(drawn);
+    const ck = this.childKeys;
+    let span = 0;
     for (let d = 0; d < KINDS; d++) {
       if (drawn[d] === 0) continue;
-      const shanten = shantens[d]!;
-      if (!node.free && shanten !== least) continue;
-      drawn[d]!--;
-      list.push(this.node(drawn, node.free && (d === x || shanten < node.shanten)));
-      drawn[d]!++;
+      const sh = shape.minus(plainOf(d), this.sets, this.closedShapes);
+      this.keysWithout(shape, drawn, d, ck);
+      const child = this.node(ck[0]!, ck[1]!, ck[2]!, ck[3]!, sh, d === x || sh < shanten);
+      if (this.freeCount >= this.freeChoices.length) this.freeChoices = grown(this.freeChoices, this.freeCount + 1);
+      this.freeChoices[this.freeCount++] = child;
+      span++;
     }
-    return list;
+    return span;
   }
 
   /** Expected tsumo points of the complete hand `drawn` won on kind x, or -1 when it has no yaku. */
   winPoints(drawn: Uint8Array, x: number): number {
-    const key = keyOf(drawn) + String.fromCharCode(x);
+    const handKey = String.fromCharCode.apply(null, drawn as unknown as number[]);
+    const key = handKey + String.fromCharCode(x);
     const known = this.wins.get(key);
     if (known !== undefined) return known;
     const tiles: Pai[] = [];
@@ -337,7 +599,7 @@ class Search {
     let points = -1;
     if (calculator) {
       const readings = calculator.hePaiPaixingList.map((r) => this.score(r));
-      if (readings.some((r) => r.fan > 0)) points = this.expectedPoints(readings, drawn);
+      if (readings.some((r) => r.fan > 0)) points = this.expectedPoints(readings, drawn, handKey);
     }
     this.wins.set(key, points);
     return points;
@@ -359,103 +621,142 @@ class Search {
   }
 
   /** The best reading's points, with ura-dora as an expectation when in riichi. */
-  expectedPoints(readings: ReadingScore[], drawn: Uint8Array): number {
+  expectedPoints(readings: ReadingScore[], drawn: Uint8Array, handKey: string): number {
     const best = (ura: number): number => {
       let most = 0;
       for (const r of readings) most = Math.max(most, this.pointsOf(r, ura));
       return most;
     };
     if (!this.closed) return best(0);
-    const tiles = this.meldTiles.slice();
-    for (let k = 0; k < KINDS; k++) tiles[plainOf(k)]! += drawn[k]!;
-    const hits: number[] = [];
-    const plain: number[] = [];
-    for (let i = 0; i < TILE_KINDS; i++) {
-      const dora = doraEntryCode(Pai.fromRealAscii(i).getDoraNextPai().pai_real_ascii, this.sanma);
-      hits.push(tiles[dora]! + (dora === NORTH ? Math.max(0, this.conditions.beidora) : 0));
-      plain.push(this.weights[i]!);
+    // The ura-dora chances depend on the hand alone, not on the tile it was won on.
+    let chances = this.uras.get(handKey);
+    if (!chances) {
+      const tiles = this.meldTiles.slice();
+      for (let k = 0; k < KINDS; k++) tiles[plainOf(k)]! += drawn[k]!;
+      const hits: number[] = [];
+      const plain: number[] = [];
+      for (let i = 0; i < TILE_KINDS; i++) {
+        const dora = doraEntryCode(Pai.fromRealAscii(i).getDoraNextPai().pai_real_ascii, this.sanma);
+        hits.push(tiles[dora]! + (dora === NORTH ? Math.max(0, this.conditions.beidora) : 0));
+        plain.push(this.weights[i]!);
+      }
+      for (let s = 0; s < 3; s++) plain[FIVES[s]!]! += this.weights[RED_KIND + s]!;
+      chances = uraDistribution(plain, hits, this.conditions.dora.length);
+      this.uras.set(handKey, chances);
     }
-    for (let s = 0; s < 3; s++) plain[FIVES[s]!]! += this.weights[RED_KIND + s]!;
-    const chances = uraDistribution(plain, hits, this.conditions.dora.length);
     let sum = 0;
     for (let u = 0; u < chances.length; u++) if (chances[u]! > 0) sum += chances[u]! * best(u);
     return sum;
   }
 
   /** Expands every node not yet reached from `root` and solves them, turn by turn from the last draw back. */
-  solve(root: Node): void {
-    if (root.solved) return;
-    const fresh: Node[] = [];
-    const stack = [root];
-    root.solved = true;
-    while (stack.length > 0) {
-      const node = stack.pop()!;
-      fresh.push(node);
-      this.expand(node);
-      for (const edge of node.edges!) {
-        for (const child of edge.choices) {
-          if (child.solved) continue;
-          child.solved = true;
-          stack.push(child);
-        }
-      }
+  solve(root: number): void {
+    const first = this.expanded;
+    if (root < first) return;
+    const firstDrawn = this.solvedDrawn;
+    while (this.expanded < this.nodes.size) this.expand(this.expanded++);
+    const last = this.expanded;
+    const lastDrawn = this.drawnHands.size;
+    this.solvedDrawn = lastDrawn;
+    const values = this.nodeValues;
+    const drawnValues = this.drawnValues;
+    const shantens = this.nodeShanten;
+    const kinds = this.nodeKind;
+    const edges = this.nodeEdges;
+    const weights = this.edgeWeight;
+    const targets = this.edgeTarget;
+    const spans = this.edgeSpan;
+    const points = this.edgePoints;
+    const free = this.freeChoices;
+    const choices = this.drawnChoices;
+    const starts = this.drawnStart;
+    for (let i = first; i < last; i++) {
+      const at = i * ROW + VALUES * LAST_TURN;
+      values[at] = shantens[i] === 0 ? 1 : 0;
+      values[at + 1] = 0;
+      values[at + 2] = 0;
     }
-    for (const node of fresh) node.values[VALUES * LAST_TURN] = node.shanten === 0 ? 1 : 0;
     for (let t = LAST_TURN - 1; t >= 1; t--) {
       const left = this.total - t;
-      const at = VALUES * t;
-      const next = at + VALUES;
-      for (const node of fresh) {
-        const v = node.values;
-        const n0 = v[next]!;
-        const n1 = v[next + 1]!;
-        const n2 = v[next + 2]!;
+      const now = VALUES * t;
+      const next = now + VALUES;
+      for (let j = firstDrawn; j < lastDrawn; j++) {
+        let b0 = 0;
+        let b1 = 0;
+        let b2 = 0;
+        for (let c = starts[j]!, end = starts[j + 1]!; c < end; c++) {
+          const v = choices[c]! * ROW + next;
+          if (values[v]! > b0) b0 = values[v]!;
+          if (values[v + 1]! > b1) b1 = values[v + 1]!;
+          if (values[v + 2]! > b2) b2 = values[v + 2]!;
+        }
+        const at = j * ROW + next;
+        drawnValues[at] = b0;
+        drawnValues[at + 1] = b1;
+        drawnValues[at + 2] = b2;
+      }
+      for (let i = first; i < last; i++) {
+        const row = i * ROW;
+        const n0 = values[row + next]!;
+        const n1 = values[row + next + 1]!;
+        const n2 = values[row + next + 2]!;
         let a0 = n0;
         let a1 = n1;
         let a2 = n2;
         if (left > 0) {
-          for (const edge of node.edges!) {
+          const kind = kinds[i]!;
+          for (let e = edges[i]!, end = edges[i + 1]!; e < end; e++) {
             let b0 = 0;
             let b1 = 0;
             let b2 = 0;
-            for (const child of edge.choices) {
-              const c = child.values;
-              if (c[next]! > b0) b0 = c[next]!;
-              if (c[next + 1]! > b1) b1 = c[next + 1]!;
-              if (c[next + 2]! > b2) b2 = c[next + 2]!;
-            }
-            if (edge.points >= 0) {
+            if (kind === BASIC) {
+              const v = targets[e]! * ROW + next;
+              b0 = drawnValues[v]!;
+              b1 = drawnValues[v + 1]!;
+              b2 = drawnValues[v + 2]!;
+            } else if (kind === FREE) {
+              for (let c = targets[e]!, stop = c + spans[e]!; c < stop; c++) {
+                const v = free[c]! * ROW + next;
+                if (values[v]! > b0) b0 = values[v]!;
+                if (values[v + 1]! > b1) b1 = values[v + 1]!;
+                if (values[v + 2]! > b2) b2 = values[v + 2]!;
+              }
+            } else b2 = n2;
+            const won = points[e]!;
+            if (won >= 0) {
               b0 = 1;
               b1 = 1;
-              if (edge.points > b2) b2 = edge.points;
+              if (won > b2) b2 = won;
             }
-            const p = edge.weight / left;
+            const p = weights[e]! / left;
             a0 += p * (b0 - n0);
             a1 += p * (b1 - n1);
             a2 += p * (b2 - n2);
           }
         }
-        v[at] = a0;
-        v[at + 1] = a1;
-        v[at + 2] = a2;
+        values[row + now] = a0;
+        values[row + now + 1] = a1;
+        values[row + now + 2] = a2;
       }
     }
   }
 }
 
-function entryOf(discard: number | null, node: Node, turn: number): DiscardExpectation {
+function entryOf(discard: number | null, search: Search, node: number, turn: number): DiscardExpectation {
+  const values = search.nodeValues;
+  const row = node * ROW;
   const byTurn = (i: number): number[] => {
     const list: number[] = [];
-    for (let t = 1; t <= LAST_TURN; t++) list.push(node.values[VALUES * t + i]!);
+    for (let t = 1; t <= LAST_TURN; t++) list.push(values[row + VALUES * t + i]!);
     return list;
   };
-  const at = VALUES * turn;
+  const at = row + VALUES * turn;
   return {
     discard,
-    shanten: node.shanten,
-    tenpai: node.values[at]!,
-    win: node.values[at + 1]!,
-    value: node.values[at + 2]!,
+    shanten: search.nodeShanten[node]!,
+    tenpai: values[at]!,
+    win: values[at + 1]!,
+    value: values[at + 2]!,
     tenpaiByTurn: byTurn(0),
     winByTurn: byTurn(1),
     valueByTurn: byTurn(2),
@@ -493,7 +794,8 @@ export function expectedValues(paixing: Paixing, state: State, options: Expected
   const concealed = new Uint8Array(KINDS);
   for (const pai of paixing.hand) concealed[kindOf(pai.getExtendedAscii())]!++;
   const thirteen = paixing.hand.length % 3 === 1;
-  const search = new Search(weights, paixing.fulu, closed, paixing.fulu.length === 0, state, rules, sanma);
+  const tiles = paixing.hand.length - (thirteen ? 0 : 1);
+  const search = new Search(weights, paixing.fulu, closed, paixing.fulu.length === 0, state, rules, sanma, tiles);
 
   const discards: { discard: number; hand: Uint8Array; shanten: number }[] = [];
   if (!thirteen) {
@@ -501,10 +803,10 @@ export function expectedValues(paixing: Paixing, state: State, options: Expected
       if (concealed[d] === 0) continue;
       const hand = concealed.slice();
       hand[d]!--;
-      discards.push({ discard: extendedOf(d), hand, shanten: search.outlook(hand).shanten });
+      discards.push({ discard: extendedOf(d), hand, shanten: search.shanten(hand) });
     }
   }
-  const judged = thirteen ? search.outlook(concealed).shanten : Math.min(...discards.map((d) => d.shanten));
+  const judged = thirteen ? search.shanten(concealed) : Math.min(...discards.map((d) => d.shanten));
   const complete = !thirteen && today.best.xiangTingCount === 0 && isComplete(search, concealed);
   const result: ExpectedValues = {
     shanten: complete ? -1 : judged,
@@ -517,12 +819,14 @@ export function expectedValues(paixing: Paixing, state: State, options: Expected
 
   // With a budget of no wasted exchange, only a discard that keeps the judged shanten starts free.
   const roots = thirteen
-    ? [{ discard: null, node: search.node(concealed, model === 'full') }]
-    : discards.map((d) => ({ discard: d.discard, node: search.node(d.hand, model === 'full' && d.shanten <= judged) }));
-  options.onStart?.(roots.map((root) => ({ discard: root.discard, shanten: root.node.shanten })));
+    ? [{ discard: null, hand: concealed, shanten: judged, free: model === 'full' }]
+    : discards.map((d) => ({ ...d, free: model === 'full' && d.shanten <= judged }));
+  options.onStart?.(roots.map((root) => ({ discard: root.discard, shanten: root.shanten })));
   roots.forEach((root, i) => {
-    search.solve(root.node);
-    const entry = entryOf(root.discard, root.node, turn);
+    // Each root's new hands are solved before the next root is met, so its values can be shown at once.
+    const node = search.nodeOfHand(root.hand, root.free);
+    search.solve(node);
+    const entry = entryOf(root.discard, search, node, turn);
     result.discards.push(entry);
     options.onProgress?.(entry, i + 1, roots.length);
   });
@@ -532,12 +836,13 @@ export function expectedValues(paixing: Paixing, state: State, options: Expected
 
 /** A 14-tile hand is complete when some discard leaves a tenpai that waits on it. */
 function isComplete(search: Search, concealed: Uint8Array): boolean {
+  const shape = search.shape;
   for (let d = 0; d < KINDS; d++) {
     if (concealed[d] === 0) continue;
     const hand = concealed.slice();
     hand[d]!--;
-    const o = search.outlook(hand);
-    if (o.shanten === 0 && o.useful[plainOf(d)] === 1) return true;
+    shape.read(hand);
+    if (shape.plus(plainOf(d), search.sets, search.closedShapes) < 0) return true;
   }
   return false;
 }
