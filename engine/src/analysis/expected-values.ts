@@ -7,7 +7,7 @@
 // graph is solved one turn at a time, from the last draw back, and a node met twice is solved once.
 
 import { futureState } from './discard-analysis';
-import { drawsOf, honourWord, shantenNumber, suitWord } from '../shanten/shanten-number';
+import { honourWord, join, meetWord, shantenNumber, suitWord, unpack } from '../shanten/shanten-number';
 import type { HePaiPaixing } from '../scoring/hepai-paixing';
 import { Mianzi } from '../tiles/mianzi';
 import { Pai, TILE_KINDS } from '../tiles/pai';
@@ -245,6 +245,13 @@ class KeyTable {
 class Shape {
   readonly keys = new Int32Array(4);
   readonly words = new Int32Array(4);
+  /** Each suit's vector, and the join of the other three's. */
+  readonly vectors = [0, 1, 2, 3].map(() => new Int32Array(10));
+  readonly others = [0, 1, 2, 3].map(() => new Int32Array(10));
+  readonly low = new Int32Array(10);
+  readonly high = new Int32Array(10);
+
+  constructor(readonly sets: number) {}
   readonly folded = new Uint8Array(TILE_KINDS);
   pairs = 0;
   kinds = 0;
@@ -279,25 +286,26 @@ class Shape {
     this.words[1] = suitWord(keys[1]!);
     this.words[2] = suitWord(keys[2]!);
     this.words[3] = honourWord(keys[3]!);
+    const [v0, v1, v2, v3] = this.vectors as [Int32Array, Int32Array, Int32Array, Int32Array];
+    const sets = this.sets;
+    for (let s = 0; s < 4; s++) unpack(this.words[s]!, this.vectors[s]!);
+    join(v0, v1, this.low, sets);
+    join(v2, v3, this.high, sets);
+    join(v1, this.high, this.others[0]!, sets);
+    join(v0, this.high, this.others[1]!, sets);
+    join(this.low, v3, this.others[2]!, sets);
+    join(this.low, v2, this.others[3]!, sets);
   }
 
   /** Standard-form draws with suit `suit`'s pattern key changed to `key`. */
-  drawsWith(suit: number, key: number, sets: number): number {
-    const w = this.words;
-    const word = suit === 3 ? honourWord(key) : suitWord(key);
-    return drawsOf(
-      suit === 0 ? word : w[0]!,
-      suit === 1 ? word : w[1]!,
-      suit === 2 ? word : w[2]!,
-      suit === 3 ? word : w[3]!,
-      sets,
-    );
+  drawsWith(suit: number, key: number): number {
+    return meetWord(this.others[suit]!, suit === 3 ? honourWord(key) : suitWord(key), this.sets);
   }
 
   /** Shanten over the three shapes after one more tile of plain kind x (-1: complete). */
-  plus(x: number, sets: number, shapes: boolean): number {
+  plus(x: number, shapes: boolean): number {
     const suit = SUIT_OF[x]!;
-    let best = this.drawsWith(suit, this.keys[suit]! + PLACE[x]!, sets) - 1;
+    let best = this.drawsWith(suit, this.keys[suit]! + PLACE[x]!) - 1;
     if (!shapes) return best;
     const c = this.folded[x]!;
     const kinds = this.kinds + (c === 0 ? 1 : 0);
@@ -311,9 +319,9 @@ class Shape {
   }
 
   /** Shanten over the three shapes after one tile of plain kind x less. */
-  minus(x: number, sets: number, shapes: boolean): number {
+  minus(x: number, shapes: boolean): number {
     const suit = SUIT_OF[x]!;
-    let best = this.drawsWith(suit, this.keys[suit]! - PLACE[x]!, sets) - 1;
+    let best = this.drawsWith(suit, this.keys[suit]! - PLACE[x]!) - 1;
     if (!shapes) return best;
     const c = this.folded[x]!;
     const kinds = this.kinds - (c === 1 ? 1 : 0);
@@ -345,8 +353,6 @@ class Search {
   nodeShanten = new Int8Array(1024);
   nodeKind = new Uint8Array(1024);
   nodeEdges = new Int32Array(1024);
-  nodeValues = new Float64Array(1024 * ROW);
-  expanded = 0;
 
   edgeCount = 0;
   edgeWeight = new Uint8Array(4096);
@@ -359,15 +365,13 @@ class Search {
   readonly drawnHands = new KeyTable();
   drawnChoices = new Int32Array(1024);
   drawnStart = new Int32Array(1024);
-  drawnValues = new Float64Array(1024 * ROW);
   choiceCount = 0;
-  solvedDrawn = 0;
 
   /** Scratch: the hand being expanded and its shape, the hand after a draw and its shape. */
   readonly hand = new Uint8Array(KINDS);
-  readonly shape = new Shape();
+  readonly shape: Shape;
   readonly drawn = new Uint8Array(KINDS);
-  readonly drawnShape = new Shape();
+  readonly drawnShape: Shape;
 
   constructor(
     readonly weights: readonly number[],
@@ -383,6 +387,8 @@ class Search {
     for (const w of weights) total += w;
     this.total = total;
     this.sets = (tiles / 3) | 0;
+    this.shape = new Shape(this.sets);
+    this.drawnShape = new Shape(this.sets);
     this.conditions = futureState(state, true, closed);
     this.conditions.isLiangLiZhi = false;
     this.conditions.lidora = [];
@@ -423,7 +429,6 @@ class Search {
       this.nodeShanten = grown(this.nodeShanten, id + 2);
       this.nodeKind = grown(this.nodeKind, id + 2);
       this.nodeEdges = grown(this.nodeEdges, id + 2);
-      this.nodeValues = grown(this.nodeValues, (id + 2) * ROW);
     }
     this.nodeShanten[id] = shanten;
     this.nodeKind[id] = riichi ? RIICHI : open ? FREE : BASIC;
@@ -491,7 +496,7 @@ class Search {
       const weight = this.weights[x]!;
       if (weight === 0 || this.isFifth(hand, shape.folded, x)) continue;
       const plain = plainOf(x);
-      const lowers = shape.plus(plain, this.sets, this.closedShapes) < shanten;
+      const lowers = shape.plus(plain, this.closedShapes) < shanten;
       const complete = lowers && shanten === 0;
       if (kind === RIICHI ? !complete : kind === BASIC && !lowers) continue;
       drawn.set(hand);
@@ -543,7 +548,7 @@ class Search {
     let least = 99;
     for (let d = 0; d < KINDS; d++) {
       if (drawn[d] === 0) continue;
-      const sh = shape.minus(plainOf(d), this.sets, this.closedShapes);
+      const sh = shape.minus(plainOf(d), this.closedShapes);
       shantens[d] = sh;
       if (sh < least) least = sh;
     }
@@ -556,10 +561,7 @@ class Search {
         this.drawnChoices = grown(this.drawnChoices, this.choiceCount + 1);
       this.drawnChoices[this.choiceCount++] = child;
     }
-    if (id + 2 > this.drawnStart.length) {
-      this.drawnStart = grown(this.drawnStart, id + 2);
-      this.drawnValues = grown(this.drawnValues, (id + 2) * ROW);
-    }
+    if (id + 2 > this.drawnStart.length) this.drawnStart = grown(this.drawnStart, id + 2);
     this.drawnStart[id + 1] = this.choiceCount;
     return id;
   }
@@ -572,7 +574,7 @@ class Search {
     let span = 0;
     for (let d = 0; d < KINDS; d++) {
       if (drawn[d] === 0) continue;
-      const sh = shape.minus(plainOf(d), this.sets, this.closedShapes);
+      const sh = shape.minus(plainOf(d), this.closedShapes);
       this.keysWithout(shape, drawn, d, ck);
       const child = this.node(ck[0]!, ck[1]!, ck[2]!, ck[3]!, sh, d === x || sh < shanten);
       if (this.freeCount >= this.freeChoices.length) this.freeChoices = grown(this.freeChoices, this.freeCount + 1);
@@ -649,17 +651,18 @@ class Search {
     return sum;
   }
 
-  /** Expands every node not yet reached from `root` and solves them, turn by turn from the last draw back. */
-  solve(root: number): void {
-    const first = this.expanded;
-    if (root < first) return;
-    const firstDrawn = this.solvedDrawn;
-    while (this.expanded < this.nodes.size) this.expand(this.expanded++);
-    const last = this.expanded;
-    const lastDrawn = this.drawnHands.size;
-    this.solvedDrawn = lastDrawn;
-    const values = this.nodeValues;
-    const drawnValues = this.drawnValues;
+  /**
+   * Expands every hand the roots reach, then solves them all at once, turn by turn from the last draw back:
+   * only two turns of values are kept per hand, and every turn of the roots'.
+   */
+  solve(roots: readonly number[]): Float64Array[] {
+    for (let i = 0; i < this.nodes.size; i++) this.expand(i);
+    const count = this.nodes.size;
+    const drawnCount = this.drawnHands.size;
+    let next = new Float64Array(VALUES * count);
+    let now = new Float64Array(VALUES * count);
+    const drawnValues = new Float64Array(VALUES * drawnCount);
+    const rows = roots.map(() => new Float64Array(ROW));
     const shantens = this.nodeShanten;
     const kinds = this.nodeKind;
     const edges = this.nodeEdges;
@@ -670,36 +673,29 @@ class Search {
     const free = this.freeChoices;
     const choices = this.drawnChoices;
     const starts = this.drawnStart;
-    for (let i = first; i < last; i++) {
-      const at = i * ROW + VALUES * LAST_TURN;
-      values[at] = shantens[i] === 0 ? 1 : 0;
-      values[at + 1] = 0;
-      values[at + 2] = 0;
-    }
+    for (let i = 0; i < count; i++) next[VALUES * i] = shantens[i] === 0 ? 1 : 0;
+    roots.forEach((root, r) => rows[r]!.set(next.subarray(VALUES * root, VALUES * root + VALUES), VALUES * LAST_TURN));
     for (let t = LAST_TURN - 1; t >= 1; t--) {
       const left = this.total - t;
-      const now = VALUES * t;
-      const next = now + VALUES;
-      for (let j = firstDrawn; j < lastDrawn; j++) {
+      for (let j = 0; j < drawnCount; j++) {
         let b0 = 0;
         let b1 = 0;
         let b2 = 0;
         for (let c = starts[j]!, end = starts[j + 1]!; c < end; c++) {
-          const v = choices[c]! * ROW + next;
-          if (values[v]! > b0) b0 = values[v]!;
-          if (values[v + 1]! > b1) b1 = values[v + 1]!;
-          if (values[v + 2]! > b2) b2 = values[v + 2]!;
+          const v = VALUES * choices[c]!;
+          if (next[v]! > b0) b0 = next[v]!;
+          if (next[v + 1]! > b1) b1 = next[v + 1]!;
+          if (next[v + 2]! > b2) b2 = next[v + 2]!;
         }
-        const at = j * ROW + next;
-        drawnValues[at] = b0;
-        drawnValues[at + 1] = b1;
-        drawnValues[at + 2] = b2;
+        drawnValues[VALUES * j] = b0;
+        drawnValues[VALUES * j + 1] = b1;
+        drawnValues[VALUES * j + 2] = b2;
       }
-      for (let i = first; i < last; i++) {
-        const row = i * ROW;
-        const n0 = values[row + next]!;
-        const n1 = values[row + next + 1]!;
-        const n2 = values[row + next + 2]!;
+      for (let i = 0; i < count; i++) {
+        const at = VALUES * i;
+        const n0 = next[at]!;
+        const n1 = next[at + 1]!;
+        const n2 = next[at + 2]!;
         let a0 = n0;
         let a1 = n1;
         let a2 = n2;
@@ -710,16 +706,16 @@ class Search {
             let b1 = 0;
             let b2 = 0;
             if (kind === BASIC) {
-              const v = targets[e]! * ROW + next;
+              const v = VALUES * targets[e]!;
               b0 = drawnValues[v]!;
               b1 = drawnValues[v + 1]!;
               b2 = drawnValues[v + 2]!;
             } else if (kind === FREE) {
               for (let c = targets[e]!, stop = c + spans[e]!; c < stop; c++) {
-                const v = free[c]! * ROW + next;
-                if (values[v]! > b0) b0 = values[v]!;
-                if (values[v + 1]! > b1) b1 = values[v + 1]!;
-                if (values[v + 2]! > b2) b2 = values[v + 2]!;
+                const v = VALUES * free[c]!;
+                if (next[v]! > b0) b0 = next[v]!;
+                if (next[v + 1]! > b1) b1 = next[v + 1]!;
+                if (next[v + 2]! > b2) b2 = next[v + 2]!;
               }
             } else b2 = n2;
             const won = points[e]!;
@@ -734,23 +730,30 @@ class Search {
             a2 += p * (b2 - n2);
           }
         }
-        values[row + now] = a0;
-        values[row + now + 1] = a1;
-        values[row + now + 2] = a2;
+        now[at] = a0;
+        now[at + 1] = a1;
+        now[at + 2] = a2;
       }
+      roots.forEach((root, r) => rows[r]!.set(now.subarray(VALUES * root, VALUES * root + VALUES), VALUES * t));
+      [next, now] = [now, next];
     }
+    return rows;
   }
 }
 
-function entryOf(discard: number | null, search: Search, node: number, turn: number): DiscardExpectation {
-  const values = search.nodeValues;
-  const row = node * ROW;
+function entryOf(
+  discard: number | null,
+  search: Search,
+  node: number,
+  values: Float64Array,
+  turn: number,
+): DiscardExpectation {
   const byTurn = (i: number): number[] => {
     const list: number[] = [];
-    for (let t = 1; t <= LAST_TURN; t++) list.push(values[row + VALUES * t + i]!);
+    for (let t = 1; t <= LAST_TURN; t++) list.push(values[VALUES * t + i]!);
     return list;
   };
-  const at = row + VALUES * turn;
+  const at = VALUES * turn;
   return {
     discard,
     shanten: search.nodeShanten[node]!,
@@ -822,11 +825,10 @@ export function expectedValues(paixing: Paixing, state: State, options: Expected
     ? [{ discard: null, hand: concealed, shanten: judged, free: model === 'full' }]
     : discards.map((d) => ({ ...d, free: model === 'full' && d.shanten <= judged }));
   options.onStart?.(roots.map((root) => ({ discard: root.discard, shanten: root.shanten })));
+  const nodes = roots.map((root) => search.nodeOfHand(root.hand, root.free));
+  const rows = search.solve(nodes);
   roots.forEach((root, i) => {
-    // Each root's new hands are solved before the next root is met, so its values can be shown at once.
-    const node = search.nodeOfHand(root.hand, root.free);
-    search.solve(node);
-    const entry = entryOf(root.discard, search, node, turn);
+    const entry = entryOf(root.discard, search, nodes[i]!, rows[i]!, turn);
     result.discards.push(entry);
     options.onProgress?.(entry, i + 1, roots.length);
   });
@@ -842,7 +844,7 @@ function isComplete(search: Search, concealed: Uint8Array): boolean {
     const hand = concealed.slice();
     hand[d]!--;
     shape.read(hand);
-    if (shape.plus(plainOf(d), search.sets, search.closedShapes) < 0) return true;
+    if (shape.plus(plainOf(d), search.closedShapes) < 0) return true;
   }
   return false;
 }

@@ -12,6 +12,7 @@ const ENTRIES = 10;
 // take more than 3m + 2p draws, so entries 1..9 fit 2, 2, 3, 3, 4, 4, 4, 4, 4 bits (entry 0 is always 0).
 // One word per pattern keeps a hand's lookup to one memory access per suit.
 const SHIFT = [0, 0, 2, 4, 7, 10, 14, 18, 22, 26];
+const MASK = [0, 3, 3, 7, 7, 15, 15, 15, 15, 15];
 const SOLVED = 1 << 30;
 const suitWords = new Int32Array(5 ** 9);
 const honourWords = new Int32Array(5 ** 7);
@@ -149,6 +150,21 @@ export function meet(a: Int32Array, b: Int32Array, sets: number): number {
   for (let k = 0; k <= sets; k++) {
     const x = a[2 * k]! + b[2 * (sets - k) + 1]!;
     const y = a[2 * k + 1]! + b[2 * (sets - k)]!;
+    const least = x < y ? x : y;
+    if (least < draws) draws = least;
+  }
+  return draws;
+}
+
+/** `meet` of a vector with a packed one. */
+export function meetWord(a: Int32Array, word: number, sets: number): number {
+  let draws = NONE;
+  for (let k = 0; k <= sets; k++) {
+    const i = 2 * (sets - k);
+    const b0 = i === 0 ? 0 : (word >>> SHIFT[i]!) & MASK[i]!;
+    const b1 = (word >>> SHIFT[i + 1]!) & MASK[i + 1]!;
+    const x = a[2 * k]! + b1;
+    const y = a[2 * k + 1]! + b0;
     const least = x < y ? x : y;
     if (least < draws) draws = least;
   }
