@@ -10,6 +10,7 @@ import { inlineSplashIcon } from './scripts/inlineSplashIcon.ts';
 import { homeShell } from './scripts/homeShell.ts';
 import { compressWorker, offlineSet } from './scripts/offlineSet.ts';
 import { pictureVersions } from './scripts/pictureVersions.ts';
+import { i18nModules } from './scripts/i18nModules.ts';
 import { LANGUAGES } from '../engine/src/glossary/terms.ts';
 import { BANNERS, LEFT, RIGHT, homePicture, homePictureName } from './src/pages/index/homePictures.ts';
 import { WORDED_PICTURES, posterFonts, wordedPicture } from './src/poster/files.ts';
@@ -55,12 +56,15 @@ export default defineConfig({
       fileURLToPath(new URL('./src', import.meta.url)),
     ]),
     vue(),
+    i18nModules(fileURLToPath(new URL('./src/i18n/messages', import.meta.url))),
     // Messages become functions at build time: the runtime-only build has no compiler and so no eval.
     VueI18nPlugin({
       include: [fileURLToPath(new URL('./src/i18n/messages/**', import.meta.url))],
       runtimeOnly: true,
       compositionOnly: true,
       fullInstall: false,
+      // Every message arrives compiled, so the runtime needs no compiler.
+      dropMessageCompiler: true,
       strictMessage: false,
     }),
     inlineSplashIcon(

@@ -12,6 +12,20 @@ import type { Plugin, Rollup } from 'vite';
 
 export const OFFLINE_SET_FILE = 'offline-set.json';
 
+const WORKER = /\.worker-[\w-]+\.js$/;
+
+/** The language a chunk holds the words of, if it holds one language's only. */
+function chunkLanguage(chunk: Rollup.OutputChunk): string | null {
+  const langs = new Set(
+    chunk.moduleIds.map(
+      (id) =>
+        /\/i18n\/(?:messages|content)\/([^/]+)\/|^\0virtual:glossary\/(.+)$/.exec(id)?.slice(1).find(Boolean) ?? '',
+    ),
+  );
+  const [only] = langs;
+  return langs.size === 1 && only ? only : null;
+}
+
 /** Files every build keeps at the top and the worker handles itself. */
 const OWN_FILES = /^(index\.html|manifest\.webmanifest|sw\.js|workbox-[\w-]+\.js|registerSW\.js)$/;
 
@@ -45,7 +59,8 @@ export function offlineSet(
       const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
       const kept = new Set<string>();
       const keep = (name: string) => {
-        if (kept.has(name)) return;
+        // A page's web worker runs only when asked to, never on a first screen: it comes with the rest.
+        if (kept.has(name) || WORKER.test(name)) return;
         kept.add(name);
         const chunk = byName.get(name);
         if (!chunk) return;
@@ -70,12 +85,14 @@ export function offlineSet(
         if (lang) (languages[lang] ??= []).push(address(file));
         else shared.push(address(file));
       }
-      const rest = [
-        ...Object.keys(bundle)
-          .filter((name) => !kept.has(name) && !OWN_FILES.test(name) && !name.endsWith('.map'))
-          .map((name) => '/' + name),
-        ...shared,
-      ];
+      const rest = [...shared];
+      for (const [name, file] of Object.entries(bundle)) {
+        if (kept.has(name) || OWN_FILES.test(name) || name.endsWith('.map')) continue;
+        // One language's messages, glossary words or texts: kept only by visits in that language.
+        const lang = file.type === 'chunk' ? chunkLanguage(file) : null;
+        if (lang) (languages[lang] ??= []).push('/' + name);
+        else rest.push('/' + name);
+      }
       for (const files of Object.values(languages)) files.sort();
       this.emitFile({
         type: 'asset',

@@ -14,3 +14,9 @@ declare module 'subset-font' {
     options?: { targetFormat?: 'woff2' | 'woff' | 'truetype' | 'sfnt' },
   ): Promise<Buffer>;
 }
+
+/** One language's glossary words by term id, written at build time (scripts/i18nModules.ts). */
+declare module 'virtual:glossary/*' {
+  const words: Readonly<Record<string, string>>;
+  export default words;
+}

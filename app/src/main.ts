@@ -8,8 +8,8 @@ import './shell/vantStyles';
 import './styles.css';
 import App from './App.vue';
 import { kitAccessibility } from './shell/kitAccessibility';
-import { isPageRoute } from './pages';
-import { browserHistory, startNavigation } from './platform/navigation';
+import { isPageRoute, messagesOf } from './pages';
+import { browserHistory, pageStack, startNavigation } from './platform/navigation';
 import { ads } from './platform/ads';
 import { checkForUpdate } from './platform/updates';
 import { i18n, loadLanguage } from './i18n';
@@ -41,11 +41,15 @@ function firstScreenReady(): Promise<unknown> {
 const app = createApp(App, { onFirstRender: () => requestAnimationFrame(hideSplash) });
 app.use(kitAccessibility);
 app.use(i18n);
-const language = loadLanguage(chooseLanguage(location.href, navigator.languages ?? [])).catch((error: unknown) => {
-  // A language whose files cannot be fetched (offline before they were kept) falls back to zh-CN.
-  console.error('language', error);
-  return loadLanguage('zh-CN');
-});
+// The messages of the pages on the stack come before the mount, so they paint in their words at once.
+const firstMessages = messagesOf(pageStack.map((entry) => entry.route));
+const language = loadLanguage(chooseLanguage(location.href, navigator.languages ?? []), firstMessages).catch(
+  (error: unknown) => {
+    // A language whose files cannot be fetched (offline before they were kept) falls back to zh-CN.
+    console.error('language', error);
+    return loadLanguage('zh-CN', firstMessages);
+  },
+);
 void Promise.all([firstScreenReady(), language]).then(() => app.mount('#app'));
 // Never leave the launch screen up if a page fails to render.
 setTimeout(hideSplash, 4000);

@@ -1,46 +1,50 @@
 /**
  * The app's words in four languages. Messages are compiled at build time (the content security policy forbids
- * eval); only the chosen language's files are fetched, zh-CN ships with the app as the fallback. Components and
+ * eval). A page loads only its own areas (`messages` in the page registry) in the app's language, before it
+ * mounts; zh-CN is each language's fallback, laid under every message file when it is built. Components and
  * plain modules alike call `t`: a change of language reloads the app, so nothing needs to follow it live.
  */
 import { createI18n } from 'vue-i18n';
-import { term, type Language } from '@ronvale/engine/glossary';
+import { loadGlossary, term, type Language } from './glossary';
 
 type Messages = Record<string, unknown>;
 
-const areaOf = (path: string) => /\/([^/]+)\.json$/.exec(path)![1]!;
-const languageOfPath = (path: string) => /messages\/([^/]+)\//.exec(path)![1]!;
+const files = import.meta.glob<{ default: Messages }>('./messages/*/*.json');
+const pathOf = (lang: Language, area: string) => `./messages/${lang}/${area}.json`;
 
-function byArea(modules: Record<string, unknown>): Messages {
-  const messages: Messages = {};
-  for (const [path, mod] of Object.entries(modules)) messages[areaOf(path)] = (mod as { default: unknown }).default;
-  return messages;
-}
-
-const fallback = byArea(import.meta.glob('./messages/zh-CN/*.json', { eager: true }));
-const lazy = import.meta.glob(['./messages/*/*.json', '!./messages/zh-CN/*.json']);
-
-function messageAt(messages: Messages, key: string): unknown {
-  let node: unknown = messages;
-  for (const part of key.split('.')) node = node && typeof node === 'object' ? (node as Messages)[part] : undefined;
-  return node;
-}
+/** Every message area (one file per language each). */
+export const AREAS: readonly string[] = Object.keys(files)
+  .filter((path) => path.startsWith('./messages/zh-CN/'))
+  .map((path) => /\/([^/]+)\.json$/.exec(path)![1]!);
 
 export const i18n = createI18n({
   legacy: false,
   locale: 'zh-CN',
-  fallbackLocale: 'zh-CN',
-  messages: { 'zh-CN': fallback } as never,
-  // A missing key in a language falls back quietly; the message check keeps every key in every language.
+  // Each language's files already hold zh-CN's words where they lack their own.
+  fallbackLocale: false,
+  messages: {},
   missingWarn: false,
   fallbackWarn: false,
-  // A key no language has (a typo, a dynamic key) is said once on the console, where the browser tests look.
+  // Said on the console, where the browser tests look: a key no language has (a typo, a dynamic key), or an
+  // area a page uses without naming it in the registry (fetched now, so the words follow a moment later).
   missing: (_locale: string, key: string) => {
-    if (typeof messageAt(fallback, key) !== 'string') console.warn(`[i18n] no message ${key}`);
+    const area = key.split('.')[0]!;
+    if (!AREAS.includes(area) || loaded[language].has(area)) console.warn(`[i18n] no message ${key}`);
+    else {
+      console.warn(`[i18n] ${area} messages used before they were loaded (${key})`);
+      void loadMessages([area]);
+    }
   },
 });
 
 let language: Language = 'zh-CN';
+const loaded: Record<Language, Map<string, Messages>> = {
+  'zh-CN': new Map(),
+  'zh-TW': new Map(),
+  ja: new Map(),
+  en: new Map(),
+};
+const loading = new Map<string, Promise<void>>();
 
 // The messages are not typed by key, so the instance's deep key types are set aside once here.
 const global = i18n.global as unknown as {
@@ -50,13 +54,33 @@ const global = i18n.global as unknown as {
 };
 const translate = (key: string, named: Record<string, unknown>) => global.t(key, named);
 
-/** Fetches a language's messages and makes it the app's. */
-export async function loadLanguage(lang: Language): Promise<void> {
-  if (lang !== 'zh-CN') {
-    const paths = Object.keys(lazy).filter((path) => languageOfPath(path) === lang);
-    const loaded = await Promise.all(paths.map(async (path) => [path, await lazy[path]!()] as const));
-    global.setLocaleMessage(lang, byArea(Object.fromEntries(loaded)));
-  }
+/** Fetches message areas in the app's language (each once). */
+export function loadMessages(areas: readonly string[], lang: Language = language): Promise<void> {
+  const missing = areas.filter((area) => !loaded[lang].has(area));
+  if (!missing.length) return Promise.resolve();
+  return Promise.all(
+    missing.map((area) => {
+      const path = pathOf(lang, area);
+      let load = loading.get(path);
+      if (!load) {
+        const file = files[path];
+        if (!file) return Promise.reject(new Error(`no message area ${area}`));
+        load = file().then((mod) => {
+          loaded[lang].set(area, mod.default);
+          global.setLocaleMessage(lang, Object.fromEntries(loaded[lang]));
+        });
+        loading.set(path, load);
+        // A failed fetch may be tried again.
+        load.catch(() => loading.delete(path));
+      }
+      return load;
+    }),
+  ).then(() => undefined);
+}
+
+/** Makes a language the app's: its glossary words and message areas (every area unless named). */
+export async function loadLanguage(lang: Language, areas: readonly string[] = AREAS): Promise<void> {
+  await Promise.all([loadGlossary(lang), loadMessages(['common', ...areas], lang)]);
   global.locale.value = lang;
   language = lang;
   if (typeof document !== 'undefined') document.documentElement.lang = lang;

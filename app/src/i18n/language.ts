@@ -1,5 +1,5 @@
 /** Which language the app speaks: the address's lang= for this visit, else the stored choice, else the browser's. */
-import { LANGUAGES, languageOf, type Language } from '@ronvale/engine/glossary';
+import { LANGUAGES, languageOf, type Language } from './glossary';
 import { storage } from '../platform/storage';
 
 export const LANGUAGE_KEY = 'lang';

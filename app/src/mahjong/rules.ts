@@ -19,7 +19,7 @@ import {
 } from '@ronvale/engine';
 import { storage } from '../platform/storage';
 import { currentLanguage, t, termOf } from '../i18n';
-import { switchTerm } from '@ronvale/engine/glossary';
+import { switchTerm } from '../i18n/glossary';
 
 const ACTIVE_KEY = 'rules.active';
 const CUSTOM_KEY = 'rules.custom';

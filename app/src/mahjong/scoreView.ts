@@ -4,7 +4,7 @@ import { rulesName } from './rules';
 import { concealedQuad, indicatorOfDora, windName, withRedFives, type PlainPai } from './tiles';
 import type { PlainDora, PlainMianzi, PlainReading, PlainState, PlainYakuResult, PlainYi } from './plain';
 import { currentLanguage, formatNumber, t, termOf } from '../i18n';
-import { fuItemName, limitName, term } from '@ronvale/engine/glossary';
+import { fuItemName, limitName, term } from '../i18n/glossary';
 
 const DORA_TERMS: Record<string, string> = {
   Dora: 'dora.dora',

@@ -36,15 +36,16 @@ export function webUpdateChecker(): UpdateChecker {
 }
 
 /**
- * The first visit's pictures load before the new worker controls the page, so it never sees them:
- * once it does, they are put into its cache from here, and that screen works offline too.
+ * The first visit's pictures, and its language's messages, load before the new worker controls the page, so
+ * it never sees them: once it does, they are put into its cache from here (out of the browser's own cache),
+ * and that screen works offline too.
  */
 async function keepWhatWasLoaded(): Promise<void> {
-  const here = location.origin + '/static/';
+  const here = [location.origin + '/static/', location.origin + '/assets/'];
   const urls = performance
     .getEntriesByType('resource')
     .map((entry) => entry.name)
-    .filter((url) => url.startsWith(here));
+    .filter((url) => here.some((start) => url.startsWith(start)));
   if (!urls.length || !('caches' in window)) return;
   const cache = await caches.open(STATIC_CACHE);
   await Promise.all(

@@ -3,7 +3,7 @@
  * (`YakuCalculator.calcPoint`): thirteen han groups, forty rows.
  */
 import { currentLanguage, t } from '../i18n';
-import { limitName, term } from '@ronvale/engine/glossary';
+import { limitName, term } from '../i18n/glossary';
 import { DEFAULT_RULES, YakuCalculator, handLimit, type Rules, type TsumoPoint } from '@ronvale/engine';
 
 export interface Payments {

@@ -3,7 +3,7 @@
  * with the pages that use it; another language's file is fetched the first time one of its pages opens.
  */
 import { shallowReactive, shallowRef, type Ref } from 'vue';
-import type { Language } from '@ronvale/engine/glossary';
+import type { Language } from '../i18n/glossary';
 import { currentLanguage } from '../i18n';
 import zhYaku from '../i18n/content/zh-CN/yaku.json';
 import zhGlossary from '../i18n/content/zh-CN/glossary.json';

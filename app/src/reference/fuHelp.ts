@@ -1,4 +1,4 @@
-import { term } from '@ronvale/engine/glossary';
+import { term } from '../i18n/glossary';
 import type { ExampleState } from './exampleHand';
 import { content } from './content';
 

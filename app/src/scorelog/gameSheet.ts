@@ -7,7 +7,7 @@
  */
 import { engineMessage } from './words';
 import { t } from '../i18n';
-import { term } from '@ronvale/engine/glossary';
+import { term } from '../i18n/glossary';
 import { reactive } from 'vue';
 import { api, ApiError, checkReply, getLoginToken, PLAY_LOG } from '../common/http.api';
 import { requestSettings, statusFailure } from '../common/http.interceptor';

@@ -19,12 +19,12 @@ import {
   RULE_PRESETS,
   type Rules,
 } from '@ronvale/engine';
-import { GLOSSARY, term } from '@ronvale/engine/glossary';
+import { idOfZhCN, term } from '../i18n/glossary';
 import { t, termOf } from '../i18n';
 
 /** An engine word in the current language, by the glossary term under `prefix` whose zh-CN name it is. */
 export function engineWord(word: string, prefix: 'outcome.' | 'yaku.'): string {
-  const id = Object.keys(GLOSSARY).find((key) => key.startsWith(prefix) && GLOSSARY[key]!['zh-CN'] === word);
+  const id = idOfZhCN(word, prefix);
   return id ? termOf(id) : word;
 }
 

@@ -2,8 +2,10 @@
 // community uses. zh-CN is the app's own wording; the other three were chosen from what players of each
 // language write in clubs, rule books and online games. `note` says where communities differ.
 
-export const LANGUAGES = ['zh-CN', 'zh-TW', 'ja', 'en'] as const;
-export type Language = (typeof LANGUAGES)[number];
+import { glossaryLookup, type Language, type LanguageWords } from './lookup.ts';
+
+export { LANGUAGES, languageOf, glossaryLookup } from './lookup.ts';
+export type { Language, LanguageWords, GlossaryLookup } from './lookup.ts';
 
 export interface Term {
   'zh-CN': string;
@@ -402,58 +404,11 @@ export const GLOSSARY: Readonly<Record<string, Term>> = Object.freeze({
   ...SWITCH,
 });
 
-/** A term in a language ({n} filled where given); an unknown id is returned as it is. */
-export function term(id: string, lang: Language = 'zh-CN', n?: number): string {
-  const entry = Object.hasOwn(GLOSSARY, id) ? GLOSSARY[id]! : undefined;
-  const text = entry ? entry[lang] : id;
-  return n === undefined ? text : text.replace('{n}', String(n));
+const WORDS: Partial<Record<Language, LanguageWords>> = {};
+
+/** Every term's words in one language. */
+export function wordsOf(lang: Language): LanguageWords {
+  return (WORDS[lang] ??= Object.fromEntries(Object.entries(GLOSSARY).map(([id, entry]) => [id, entry[lang]])));
 }
 
-/** The language of a tag such as "ja-JP", "zh-Hant-HK" or "en-GB"; anything else is zh-CN. */
-export function languageOf(tag: string | null | undefined): Language {
-  const t = (tag ?? '').trim().toLowerCase().replace(/_/g, '-');
-  if (t.startsWith('ja')) return 'ja';
-  if (t.startsWith('en')) return 'en';
-  if (/^zh-(tw|hk|mo|hant)/.test(t)) return 'zh-TW';
-  return 'zh-CN';
-}
-
-/** A rule switch's label, or one of its choices' labels, in a language (on/off and red-five counts are shared). */
-export function switchTerm(key: string, token?: string, lang: Language = 'zh-CN'): string {
-  if (token === undefined) return term('switch.' + key, lang);
-  for (const id of [
-    'switch.' + key + '.' + token,
-    key.startsWith('red-') ? 'switch.red.' + token : '',
-    'switch.' + token,
-  ]) {
-    if (id && Object.hasOwn(GLOSSARY, id)) return term(id, lang);
-  }
-  return token;
-}
-
-const BY_CHINESE = new Map<string, string>();
-for (const [id, t] of Object.entries(GLOSSARY)) if (!BY_CHINESE.has(t['zh-CN'])) BY_CHINESE.set(t['zh-CN'], id);
-
-/** A limit as the engine names it ('满贯', '累计役满', '两倍役满', '五倍役满' …) in a language. */
-export function limitName(limit: string, lang: Language = 'zh-CN'): string {
-  if (lang === 'zh-CN' || limit === '') return limit;
-  const id = BY_CHINESE.get(limit);
-  if (id?.startsWith('limit.')) return term(id, lang);
-  // Several yakuman the rules pay as one: '役满（两倍役满按一倍计）'.
-  const asOne = /^役满（(.+)按一倍计）$/.exec(limit);
-  if (asOne) return term('limit.paidAsOne', lang).replace('{limit}', limitName(asOne[1]!, lang));
-  const times = '二三四五六七八九'.indexOf(limit.charAt(0)) + 2;
-  if (times >= 2 && limit.endsWith('倍役满')) return term('limit.multiple', lang, times);
-  return limit;
-}
-
-/** A fu item as the engine writes it ('中张明刻2符', '七对子固定25符' …) in a language, its figure kept. */
-export function fuItemName(item: string, lang: Language = 'zh-CN'): string {
-  if (lang === 'zh-CN') return item;
-  const whole = BY_CHINESE.get(item);
-  if (whole?.startsWith('fu.')) return term(whole, lang);
-  const m = /^(.*?)(\d+)符$/.exec(item);
-  const id = m ? BY_CHINESE.get(m[1]!) : undefined;
-  if (!m || !id?.startsWith('fu.')) return item;
-  return `${term(id, lang)} ${m[2]}${lang === 'en' ? ' fu' : '符'}`;
-}
+export const { term, switchTerm, limitName, fuItemName } = glossaryLookup(wordsOf);

@@ -1,5 +1,5 @@
 /** The home page's picture tiles and banners, and where their pictures are. */
-import type { Language } from '@ronvale/engine/glossary';
+import type { Language } from '../../i18n/glossary';
 
 export interface HomeTile {
   to: string;
