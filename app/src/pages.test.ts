@@ -31,8 +31,16 @@ describe('page registry', () => {
       walk(start);
       return seen;
     };
+    // Words a shared module writes only when one page reads them, and that page names their area.
+    const readByOnePage: Record<string, string[]> = { 'config.ts': ['contact'] };
     const areasOf = (files: Set<string>) =>
-      new Set([...files].flatMap((file) => [...areasNamed(readFileSync(join(SRC, file), 'utf8'), messages)]));
+      new Set(
+        [...files].flatMap((file) =>
+          [...areasNamed(readFileSync(join(SRC, file), 'utf8'), messages)].filter(
+            (area) => !readByOnePage[file]?.includes(area),
+          ),
+        ),
+      );
 
     // The app's frame (start-up, page host, bars, toasts) writes with "common" alone, which is always there.
     const shell = reach('main.ts', new Set(['pages.ts']));
