@@ -35,7 +35,7 @@ const quick: PageLoader = () => Promise.resolve({ default: QuickPage });
 export const PAGES: readonly PageDef[] = [
   {
     route: 'pages/index/index',
-    messages: ['home', 'result', 'rules'],
+    messages: ['home'],
     title: 'common.appName',
     bar: 'own',
     shellStyles: true,
@@ -171,7 +171,7 @@ export const PAGES: readonly PageDef[] = [
   },
   {
     route: 'pages/index/pointLogDetail',
-    messages: ['quiz', 'result', 'rules', 'scorelog'],
+    messages: ['home', 'quiz', 'result', 'rules', 'scorelog'],
     title: 'common.title.pointLogDetail',
     bar: 'own',
     load: () => import('./pages/index/pointLogDetail.vue'),
