@@ -199,7 +199,7 @@ export const PAGES: readonly PageDef[] = [
   },
   {
     route: 'pages/index/response/share',
-    messages: ['result', 'rules'],
+    messages: ['poster', 'result', 'rules'],
     title: 'common.title.share',
     bar: 'own',
     load: () => import('./pages/index/response/share.vue'),

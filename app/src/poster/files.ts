@@ -1,5 +1,5 @@
 /** Which of the poster's files a language loads (read by the build too, for each language's offline set). */
-import type { Language } from '@ronvale/engine/glossary';
+import type { Language } from '../i18n/glossary';
 import FONT_FILES from './fontFiles.json' with { type: 'json' };
 
 export interface PosterFont {

@@ -2,7 +2,7 @@
  * The share poster as data: every picture and text of the 1600 × 900 poster with its place,
  * size and whether it is turned (3° counter-clockwise about a pivot). `drawPoster` paints it.
  */
-import { term, type Language } from '@ronvale/engine/glossary';
+import { term, type Language } from '../i18n/glossary';
 import type { PlainMianzi, PlainState, PlainYakuResult, PlainYi } from '../mahjong/plain';
 import { doraLabel, isYakumanResult, limitOf, meldCodes, pointFigure, yakuName } from '../mahjong/scoreView';
 import { codeOfPai, imageKey, indicatorOfDora } from '../mahjong/tiles';
