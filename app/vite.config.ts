@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -13,7 +14,7 @@ import { pictureVersions } from './scripts/pictureVersions.ts';
 import { i18nModules } from './scripts/i18nModules.ts';
 import { LANGUAGES } from '../engine/src/glossary/terms.ts';
 import { BANNERS, LEFT, RIGHT, homePicture, homePictureName } from './src/pages/index/homePictures.ts';
-import { WORDED_PICTURES, posterFonts, wordedPicture } from './src/poster/files.ts';
+import { posterFonts } from './src/poster/files.ts';
 
 // `npm run dev` hands the score-log API to a server on this machine (`npm start --workspace server`).
 const apiServer = process.env.API_PROXY_TARGET || 'http://127.0.0.1:8080';
@@ -30,17 +31,16 @@ const homeFiles = new Map(
   ),
 );
 
-// Pictures with words and the poster's fonts in a folder of their language; zh-CN's lie beside the others' folders.
-const zhCnFiles = new Set([
-  ...WORDED_PICTURES.map((name) => `static/app/${wordedPicture(name, 'zh-CN')}`),
-  ...posterFonts('zh-CN').map((font) => `static/app/${font.file}`),
-]);
+// Pictures with words and the poster's fonts lie in a folder of their language; zh-CN's beside those folders, under
+// the same names as the other languages' pictures.
+const zhCnFonts = new Set(posterFonts('zh-CN').map((font) => `static/app/${font.file}`));
 function languageOfFile(file: string): string | null {
   const home = homeFiles.get(file);
   if (home) return home.lang;
-  const folder = /^static\/app\/(?:poster|main)\/([^/]+)\//.exec(file)?.[1];
+  const [, dir, folder, name] = /^(static\/app\/(?:poster|main))\/(?:([^/]+)\/)?([^/]+)$/.exec(file) ?? [];
   if (folder && (LANGUAGES as readonly string[]).includes(folder)) return folder;
-  return zhCnFiles.has(file) ? 'zh-CN' : null;
+  if (dir && !folder && existsSync(`${publicDir}/${dir}/en/${name}`)) return 'zh-CN';
+  return zhCnFonts.has(file) ? 'zh-CN' : null;
 }
 
 // The worker installs the code of the screens a first visit opens; the rest follows when the page is idle.

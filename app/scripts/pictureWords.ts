@@ -89,7 +89,7 @@ const GAME_LINES: Record<Language, Omit<GameWords, 'kan' | 'riichi' | 'tsumo'>> 
   },
   ja: {
     family: 'Noto Sans CJK JP',
-    title: '牌効率トレーニング',
+    title: '牌効率練習',
     subtitle: 'RONVALE · ひとり麻雀',
     watermark: '東',
     again: 'もう一局',
@@ -101,7 +101,7 @@ const GAME_LINES: Record<Language, Omit<GameWords, 'kan' | 'riichi' | 'tsumo'>> 
   },
   en: {
     family: 'Noto Sans CJK SC',
-    title: 'EFFICIENCY PRACTICE',
+    title: 'PRACTICE',
     subtitle: 'RONVALE · SOLO MAHJONG',
     watermark: '',
     again: 'Play again',

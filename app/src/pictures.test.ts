@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { IMAGE_KEYS } from '@ronvale/engine';
+import { pictureList } from './game/pictures';
 
 const staticDir = join(__dirname, '..', 'public', 'static');
 
@@ -56,4 +57,17 @@ describe('shipped pictures', () => {
   ])('has the home picture %s at twice its %i × %i rpx box on a 375-point phone', (name, w, h) => {
     expect(webpSize(join(staticDir, 'home', name + '.webp'))).toEqual({ width: w, height: h });
   });
+
+  it.each(['zh-TW', 'ja', 'en'] as const)(
+    "has the practice game's pictures with words in %s, each the size of zh-CN's",
+    (lang) => {
+      const own = pictureList(lang).filter((entry) => entry.src.includes(`/main/${lang}/`));
+      expect(own).toHaveLength(10);
+      for (const { src } of pictureList(lang)) expect(existsSync(join(staticDir, '..', src)), src).toBe(true);
+      for (const { src } of own.filter((entry) => entry.src.endsWith('.png')))
+        expect(pngSize(join(staticDir, '..', src)), src).toEqual(
+          pngSize(join(staticDir, '..', src.replace(`${lang}/`, ''))),
+        );
+    },
+  );
 });

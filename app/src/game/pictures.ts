@@ -4,7 +4,7 @@
  * (its 38 tiles side by side in image-key order), cut into the tiles once loaded: a cold start
  * makes 16 requests instead of 90.
  */
-import { t } from '../i18n';
+import { currentLanguage, t } from '../i18n';
 import type { Picture } from './nodes';
 import { IMAGE_KEYS } from '@ronvale/engine';
 
@@ -65,8 +65,25 @@ export interface SheetEntry {
 
 export const LOAD_TOTAL = 90;
 
-export function pictureList(): PictureEntry[] {
-  return MAIN_FILES.map(([key, file]) => ({ set: 'main' as const, key, src: './static/app/main/' + file }));
+/** Screen pictures with words drawn in: zh-CN's lie in main/, each other language's in main/<lang>/. */
+export const WORDED_MAIN: ReadonlySet<MainPicture> = new Set<MainPicture>([
+  'background',
+  'again_button',
+  'exit_button',
+  'gang_button',
+  'richi_button',
+  'richi_button_active',
+  'zimo_button',
+  'huangpai',
+  'show_help_button',
+  'hide_help_button',
+]);
+
+export function pictureList(lang = currentLanguage()): PictureEntry[] {
+  return MAIN_FILES.map(([key, file]) => {
+    const dir = lang !== 'zh-CN' && WORDED_MAIN.has(key) ? `./static/app/main/${lang}/` : './static/app/main/';
+    return { set: 'main' as const, key, src: dir + file };
+  });
 }
 
 export function sheetList(): SheetEntry[] {
