@@ -9,8 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { closeBrowser, describeBrowser, newPhone, pageErrors, screenshot, waitForRoute } from './harness';
-import { buildApp } from './global-setup';
-import { confirmAlert, mailedCode, settled, startServer, stopServer } from './scorelogHelpers';
+import { appBuild, confirmAlert, mailedCode, settled, startServer, stopServer } from './scorelogHelpers';
 
 const API = '/api/index/play_log';
 const MAIL = 'keeper@qq.com';
@@ -33,8 +32,7 @@ async function post(path: string, body: unknown, token?: string) {
 describeBrowser('a user’s own data', () => {
   beforeAll(async () => {
     workDir = await mkdtemp(join(tmpdir(), 'ronvale-account-'));
-    const appDist = join(workDir, 'app');
-    await buildApp(appDist);
+    const appDist = await appBuild(workDir);
     base = await startServer(join(workDir, 'data'), appDist, (child) => (server = child));
   }, 180_000);
 

@@ -18,6 +18,8 @@ import { cacheControlOf } from '../../server/src/static';
 declare module 'vitest' {
   export interface ProvidedContext {
     e2eBaseUrl: string;
+    /** The folder of the run's build ('' when the tests are pointed at a server elsewhere). */
+    e2eAppDir: string;
   }
 }
 
@@ -112,6 +114,7 @@ export function staticServer(root: () => Promise<string>, headers: Record<string
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (process.env.E2E_BASE_URL) {
     project.provide('e2eBaseUrl', process.env.E2E_BASE_URL.replace(/\/+$/, ''));
+    project.provide('e2eAppDir', '');
     return async () => {};
   }
   const outDir = await mkdtemp(join(tmpdir(), 'ronvale-e2e-'));
@@ -121,6 +124,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   project.provide('e2eBaseUrl', `http://127.0.0.1:${port}`);
+  project.provide('e2eAppDir', outDir);
   return async () => {
     await new Promise<void>((done) => server.close(() => done()));
     await rm(outDir, { recursive: true, force: true });

@@ -11,8 +11,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { closeBrowser, describeBrowser, newPhone, pageErrors, screenshot, waitForRoute, type Page } from './harness';
-import { buildApp } from './global-setup';
 import {
+  appBuild,
   choose,
   confirmAlert,
   dialogOpened,
@@ -30,6 +30,7 @@ const NAMES = ['东子', '南子', '西子', '北子'];
 let workDir = '';
 let server: ChildProcess | null = null;
 let base = '';
+let appDist = '';
 /** The owner's sign-in token. */
 let token = '';
 
@@ -66,8 +67,7 @@ const rowsOf = (page: Page, route: string) => page.locator(`.page-host[data-rout
 describeBrowser('live view', () => {
   beforeAll(async () => {
     workDir = await mkdtemp(join(tmpdir(), 'ronvale-live-'));
-    const appDist = join(workDir, 'app');
-    await buildApp(appDist);
+    appDist = await appBuild(workDir);
     base = await startServer(join(workDir, 'data'), appDist, (child) => (server = child));
     token = await signIn('owner@qq.com');
   }, 180_000);
@@ -151,12 +151,7 @@ describeBrowser('live view', () => {
     await stopServer(server);
     await viewer.page.getByText('连接已断开，正在重连…').waitFor();
     await screenshot(viewer.page, 'live-view-lost');
-    base = await startServer(
-      join(workDir, 'data'),
-      join(workDir, 'app'),
-      (child) => (server = child),
-      Number(new URL(base).port),
-    );
+    base = await startServer(join(workDir, 'data'), appDist, (child) => (server = child), Number(new URL(base).port));
     const rows = [
       ...sheet.data,
       { ...row, A: 8000, B: -8000, AR: 33000, BR: 17000, log: '东1局\n0本场' },

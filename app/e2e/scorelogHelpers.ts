@@ -4,11 +4,28 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, expect } from 'vitest';
-import { closeBrowser, waitForRoute, type Page } from './harness';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
+import { baseUrl, closeBrowser, waitForRoute, type Page } from './harness';
 import { buildApp } from './global-setup';
 
 const serverDir = resolve(fileURLToPath(new URL('../../server', import.meta.url)));
+
+/**
+ * The app for a server started here: the run's own build, once it is done; when the tests are pointed at a
+ * server elsewhere, a build of its own in `workDir`.
+ */
+export async function appBuild(workDir: string): Promise<string> {
+  const shared = inject('e2eAppDir');
+  if (!shared) {
+    const own = join(workDir, 'app');
+    await buildApp(own);
+    return own;
+  }
+  // The run's server builds on its first request and answers it when the build is there.
+  const reply = await fetch(baseUrl() + '/');
+  if (!reply.ok) throw new Error(`app not built (${reply.status}): ${await reply.text()}`);
+  return shared;
+}
 
 /** Stops a server started here and waits for it to exit. */
 export async function stopServer(child: ChildProcess | null): Promise<void> {
@@ -188,15 +205,14 @@ export async function saveForm(page: Page): Promise<void> {
 }
 
 /**
- * A score-log server for one test file, with the app built for it: started before the file's tests, stopped
+ * A score-log server for one test file, serving the run's build: started before the file's tests, stopped
  * after them. `signIn` signs a phone in through the mailed code.
  */
 export function scoreLogServer() {
   const state = { workDir: '', base: '', child: null as ChildProcess | null };
   beforeAll(async () => {
     state.workDir = await mkdtemp(join(tmpdir(), 'ronvale-scorelog-'));
-    const appDist = join(state.workDir, 'app');
-    await buildApp(appDist);
+    const appDist = await appBuild(state.workDir);
     state.base = await startServer(join(state.workDir, 'data'), appDist, (child) => (state.child = child));
   }, 180_000);
   afterAll(async () => {
