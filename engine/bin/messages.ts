@@ -677,14 +677,6 @@ const ENGINE_ERRORS: readonly (readonly [string, string, string, string])[] = [
   ['没有规则 ', '沒有規則 ', 'そのルールはありません ', 'No rule set '],
   ['没有规则开关 ', '沒有規則開關 ', 'そのルール項目はありません ', 'No rule switch '],
   ['规则 ', '規則 ', 'ルール項目 ', 'The switch '],
-  ['牌谱是空的', '牌譜是空的', '牌譜が空です', 'The record is empty'],
-  ['牌谱里没有一局', '牌譜裡沒有一局', '牌譜に局がありません', 'The record holds no hand'],
-  [
-    '看不出是哪种牌谱：应为天凤（tenhou.net/6）JSON 或 mjai 事件行',
-    '看不出是哪種牌譜：應為天鳳（tenhou.net/6）JSON 或 mjai 事件行',
-    '牌譜の形式が分かりません：天鳳（tenhou.net/6）JSON か mjai のイベント行です',
-    'Not a record this reads: a tenhou.net/6 JSON or mjai event lines',
-  ],
 ];
 
 // Inner words of the rules' refusals ("… ，可选：a, b").

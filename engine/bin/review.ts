@@ -7,18 +7,8 @@ import { reviewJson } from '../src/records/json';
 import { tileText } from '../src/records/tiles';
 import type { Io } from './cli';
 import { limitName, term, type Language } from '../src/glossary/terms';
-import { CLI_TEXT, engineError, handName, rulesName } from './messages';
-
-// Draws as the records name them, to the glossary's outcomes.
-const DRAW_IDS: Record<string, string> = {
-  流局: 'outcome.draw',
-  九種九牌: 'outcome.nineTerminals',
-  四家立直: 'outcome.fourRiichi',
-  三家和了: 'outcome.tripleRon',
-  四槓散了: 'outcome.fourKans',
-  四風連打: 'outcome.fourWinds',
-  流し満貫: 'outcome.nagashi',
-};
+import { drawName, recordError } from '../src/records/words';
+import { CLI_TEXT, handName, rulesName } from './messages';
 
 interface ReviewOptions {
   source: string;
@@ -80,7 +70,7 @@ export async function runReview(argv: readonly string[], io: Io, lang: Language 
     if (options.seat !== null && options.seat >= record.seats) throw m.reviewBadSeat + options.seat;
     review = reviewGame(record, options.seat ?? 0, null, { expected: options.ev });
   } catch (error) {
-    io.err(engineError(message(error), lang));
+    io.err(recordError(message(error), lang));
     return 1;
   }
   if (options.json) {
@@ -99,9 +89,7 @@ export async function runReview(argv: readonly string[], io: Io, lang: Language 
     const results = hand.results.map((r) =>
       r.kind === 'win'
         ? `${m.seatNo(r.winner + 1)}${r.from === null ? m.tsumoWin : m.ronFrom(r.from + 1)} ${r.han}${han}${r.limit ? limitName(r.limit, lang) : r.fu + fu} ${m.points(String(r.points))}`
-        : lang === 'zh-CN' || !DRAW_IDS[r.name]
-          ? r.name
-          : term(DRAW_IDS[r.name]!, lang),
+        : drawName(r.name, lang),
     );
     lines.push(
       `${handName(hand.name, lang)} ${term('seat.honbaCount', lang, hand.honba)}  ${results.join(lang === 'en' ? '; ' : '，')}${hand.mismatch.length ? m.mismatch(hand.mismatch.length) : ''}`,

@@ -267,6 +267,7 @@ export type { Meld, MeldKind, RiverTile, SeatTable } from './records/table';
 export { reviewGame, reviewSteps, flaggedDecisions, DANGER_CLASSES, LOSS_LEVELS } from './records/review';
 export type { Decision, Danger, DangerClass, GameReview, ReviewedHand, SeatSummary } from './records/review';
 export { reviewJson } from './records/json';
+export { DRAW_TERMS, drawName, recordError } from './records/words';
 export type { ReviewJson } from './records/json';
 export { DRAW_NAMES, handName } from './records/game';
 export type {

@@ -612,6 +612,12 @@ describe('other languages', () => {
     expect(err).toBe(message);
   });
 
+  it('names the hand and the reason of a bad record in the language', async () => {
+    const cut = readFileSync(new URL('./records/east-south.mjai.jsonl', import.meta.url), 'utf8').split('\n');
+    const { status, err } = await ronvale(['--review', '-', '--lang', 'en'], cut.slice(0, 20).join('\n'));
+    expect([status, err]).toEqual([1, 'East 2: the record is cut short']);
+  });
+
   it('writes the same JSON in every language', async () => {
     const commands = [
       ['44s23m4m 111z 567m 99999p', '--json', '--dora', '3m'],

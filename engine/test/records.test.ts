@@ -5,6 +5,7 @@ import { replayGame, type WinOutcome } from '../src/records/replay';
 import { reviewGame, reviewSteps } from '../src/records/review';
 import { reviewJson } from '../src/records/json';
 import { MSG_TRUNCATED, MSG_UNKNOWN_KIND } from '../src/records/game';
+import { recordError } from '../src/records/words';
 import { expectRefusal } from './helpers';
 
 const fixture = (name: string): string => readFileSync(new URL(`./records/${name}`, import.meta.url), 'utf8');
@@ -118,54 +119,67 @@ describe('replaying a game', () => {
   });
 });
 
+const BAD_RECORDS: readonly (readonly [string, string, string])[] = [
+  [
+    'an unknown tile code',
+    edited((log) => {
+      (log[1]![4] as number[])[3] = 99;
+    }),
+    '东2局 第1家 第4张：不是牌（99）',
+  ],
+  [
+    'a fifth copy',
+    edited((log) => {
+      (log[1]![4] as number[])[12] = 33;
+    }),
+    '东2局 第4家 第2张：同一种牌超过四张（3s）',
+  ],
+  [
+    'a discard of a tile not in the hand',
+    edited((log) => {
+      log[0]![12] = [34] as never;
+    }),
+    '东1局 第3家 第15张：手里没有这张牌（4s）',
+  ],
+  [
+    'a call that does not fit',
+    edited((log) => {
+      log[1]![5] = ['c212224'] as never;
+    }),
+    '东2局 第1家 第14张：副露与手牌或舍牌不符',
+  ],
+  [
+    'a riichi on a hand that waits for nothing',
+    edited((log) => {
+      (log[0]![7] as number[])[3] = 29;
+    }),
+    '东1局 第2家 第15张：立直时没有听牌',
+  ],
+  ['a truncated file', EAST_SOUTH.slice(0, EAST_SOUTH.length / 2), MSG_TRUNCATED],
+  ['another kind of file', '{"games": []}', MSG_UNKNOWN_KIND],
+  ['plain text', '东1局 打了一张', MSG_UNKNOWN_KIND],
+  ['mjai lines cut off inside a hand', EAST_SOUTH_MJAI.split('\n').slice(0, 20).join('\n'), '东2局：牌谱不完整'],
+  [
+    'an mjai tile that is not one',
+    EAST_SOUTH_MJAI.replace('{"type":"tsumo","actor":1,"pai":"9m"}', '{"type":"tsumo","actor":1,"pai":"0x"}'),
+    '东1局 第2家 第14张：不是牌（"0x"）（第5行）',
+  ],
+];
+
 describe('bad records', () => {
-  it.each([
-    [
-      'an unknown tile code',
-      edited((log) => {
-        (log[1]![4] as number[])[3] = 99;
-      }),
-      '东2局 第1家 第4张：不是牌（99）',
-    ],
-    [
-      'a fifth copy',
-      edited((log) => {
-        (log[1]![4] as number[])[12] = 33;
-      }),
-      '东2局 第4家 第2张：同一种牌超过四张（3s）',
-    ],
-    [
-      'a discard of a tile not in the hand',
-      edited((log) => {
-        log[0]![12] = [34] as never;
-      }),
-      '东1局 第3家 第15张：手里没有这张牌（4s）',
-    ],
-    [
-      'a call that does not fit',
-      edited((log) => {
-        log[1]![5] = ['c212224'] as never;
-      }),
-      '东2局 第1家 第14张：副露与手牌或舍牌不符',
-    ],
-    [
-      'a riichi on a hand that waits for nothing',
-      edited((log) => {
-        (log[0]![7] as number[])[3] = 29;
-      }),
-      '东1局 第2家 第15张：立直时没有听牌',
-    ],
-    ['a truncated file', EAST_SOUTH.slice(0, EAST_SOUTH.length / 2), MSG_TRUNCATED],
-    ['another kind of file', '{"games": []}', MSG_UNKNOWN_KIND],
-    ['plain text', '东1局 打了一张', MSG_UNKNOWN_KIND],
-    ['mjai lines cut off inside a hand', EAST_SOUTH_MJAI.split('\n').slice(0, 20).join('\n'), '东2局：牌谱不完整'],
-    [
-      'an mjai tile that is not one',
-      EAST_SOUTH_MJAI.replace('{"type":"tsumo","actor":1,"pai":"9m"}', '{"type":"tsumo","actor":1,"pai":"0x"}'),
-      '东1局 第2家 第14张：不是牌（"0x"）（第5行）',
-    ],
-  ])('%s is refused with the hand and entry named', (_, text, message) => {
+  it.each(BAD_RECORDS)('%s is refused with the hand and entry named', (_, text, message) => {
     expectRefusal(() => replayGame(readGameRecord(text)), message);
+  });
+
+  it('are refused in the other languages too, the hand, places and reason translated and the quote kept', () => {
+    for (const [, , message] of BAD_RECORDS) {
+      expect(/[\u3400-\u9fff]/.test(recordError(message, 'en')), message).toBe(false);
+      for (const lang of ['zh-TW', 'ja'] as const) expect(recordError(message, lang), message).not.toBe(message);
+      expect(recordError(message, 'zh-CN')).toBe(message);
+    }
+    expect(recordError(BAD_RECORDS[0]![2], 'en')).toBe('East 2 seat 1 tile 4: not a tile (99)');
+    expect(recordError(BAD_RECORDS.at(-1)![2], 'ja')).toBe('東1局 2番目の家 14枚目：牌ではありません（"0x"）（5行目）');
+    expect(recordError('南4局之后：牌谱不完整', 'en')).toBe('After South 4: the record is cut short');
   });
 
   it('still reads a hand whose record leaves the last seats out', () => {

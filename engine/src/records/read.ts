@@ -14,7 +14,7 @@ import { isMjai, readMjai } from './mjai';
 import { isTenhou6, readTenhou6 } from './tenhou6';
 import { tileText } from './tiles';
 
-const MSG_NOT_SANMA = '三人麻将没有这张牌';
+export const MSG_NOT_SANMA = '三人麻将没有这张牌';
 
 /** Every tile comes from one set: no kind more than four times, and none of 2m–8m with three players. */
 function checkCopies(hand: RecordHand, seats: number): void {

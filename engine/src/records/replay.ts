@@ -12,7 +12,7 @@ import { yakumanCount, type YakuResult } from '../scoring/yaku-calculator';
 import { entryError, type DrawName, type GameRecord, type HandEvent, type RecordHand, type RecordWin } from './game';
 import { HandTable, paixingOf, type Meld, type SeatTable } from './table';
 
-const MSG_WIN_TIMING = '和了的时机与牌谱不符';
+export const MSG_WIN_TIMING = '和了的时机与牌谱不符';
 
 export interface WinOutcome {
   kind: 'win';

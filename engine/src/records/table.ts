@@ -10,13 +10,13 @@ import { plainTileCode } from '../tiles/unseen';
 import { MSG_BAD_CALL, MSG_BAD_ORDER, MSG_NOT_IN_HAND, entryError, type HandEvent, type RecordHand } from './game';
 import { tileText } from './tiles';
 
-const MSG_RIICHI_DISCARD = '立直后只能打出摸到的牌';
-const MSG_RIICHI_OPEN = '副露后不能立直';
-const MSG_RIICHI_NOT_TENPAI = '立直时没有听牌';
-const MSG_RIICHI_LATE = '牌山不足四张时不能立直';
-const MSG_RIICHI_POINTS = '点数不足1000时不能立直';
-const MSG_NOT_SANMA = '只有三人麻将能拔北';
-const MSG_WALL_EMPTY = '牌山已经摸完';
+export const MSG_RIICHI_DISCARD = '立直后只能打出摸到的牌';
+export const MSG_RIICHI_OPEN = '副露后不能立直';
+export const MSG_RIICHI_NOT_TENPAI = '立直时没有听牌';
+export const MSG_RIICHI_LATE = '牌山不足四张时不能立直';
+export const MSG_RIICHI_POINTS = '点数不足1000时不能立直';
+export const MSG_NO_NORTH = '只有三人麻将能拔北';
+export const MSG_WALL_EMPTY = '牌山已经摸完';
 
 export type MeldKind = 'chi' | 'pon' | 'daiminkan' | 'kakan' | 'ankan';
 
@@ -270,7 +270,7 @@ export class HandTable {
       }
       case 'nukidora': {
         const seat = this.toThrow(ev);
-        if (this.count !== 3) this.fail(ev, MSG_NOT_SANMA);
+        if (this.count !== 3) this.fail(ev, MSG_NO_NORTH);
         if (plainTileCode(ev.tile) !== EAST + 3 || !removeTile(seat.hand, ev.tile)) {
           this.fail(ev, `${MSG_NOT_IN_HAND}（${tileText(ev.tile)}）`);
         }
