@@ -48,31 +48,40 @@ describeBrowser('app shell in the browser', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
-  it('paints the home page before its app code arrives, and the app takes that screen over in place', async () => {
-    const bannerBoxes = (page: import('./harness').Page) =>
-      page.evaluate(() =>
-        [...document.querySelectorAll<HTMLImageElement>('.home__banner, .home__tile, .nav-bar')].map((el) =>
-          JSON.stringify(el.getBoundingClientRect()),
+  it.each(['zh-CN', 'zh-TW', 'ja', 'en'])(
+    'paints the home page in %s before its app code arrives, and the app takes that screen over in place',
+    async (lang) => {
+      const address = baseUrl() + (lang === 'zh-CN' ? '/' : `/?lang=${lang}`);
+      const bannerBoxes = (page: import('./harness').Page) =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLImageElement>('.home__banner, .home__tile, .nav-bar')].map((el) =>
+            JSON.stringify([el.getBoundingClientRect(), el.getAttribute('alt')]),
+          ),
+        );
+      const { page: early } = await newPhone();
+      await early.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+      await early.goto(address);
+      await early.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLImageElement>('.home__banner')].every(
+          (img) => img.complete && img.naturalWidth > 0,
         ),
       );
-    const { page: early } = await newPhone();
-    await early.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
-    await early.goto(baseUrl() + '/');
-    await early.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>('.home__banner')].every(
-        (img) => img.complete && img.naturalWidth > 0,
-      ),
-    );
-    expect(await early.locator('#splash').isVisible()).toBe(false);
-    const before = await bannerBoxes(early);
-    expect(before).toHaveLength(2 + 12 + 1);
+      expect(await early.locator('#splash').isVisible()).toBe(false);
+      const before = await bannerBoxes(early);
+      expect(before).toHaveLength(2 + 12 + 1);
+      const banners = await early
+        .locator('.home__banner')
+        .evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname));
+      for (const banner of banners)
+        expect(banner.startsWith(lang === 'zh-CN' ? '/static/home/' : `/static/home/${lang}/`)).toBe(true);
 
-    const { page } = await newPhone();
-    await page.goto(baseUrl() + '/');
-    await waitForRoute(page, 'pages/index/index');
-    expect(await bannerBoxes(page)).toEqual(before);
-    expect(pageErrors(page)).toEqual([]);
-  });
+      const { page } = await newPhone();
+      await page.goto(address);
+      await waitForRoute(page, 'pages/index/index');
+      expect(await bannerBoxes(page)).toEqual(before);
+      expect(pageErrors(page)).toEqual([]);
+    },
+  );
 
   it.each([
     ['a foreign address', encodeBase64Utf8('https://evil.example/pages/index/quick')],

@@ -1,10 +1,9 @@
 /**
- * The home page's first screen written into index.html as a <template>: a small inline script in the
- * page copies it into #app when the address is the home page, so the banners start loading with the
- * page and paint before the app code has arrived. The app then mounts over it with the same markup
- * (same classes and style scopes, read from the built stylesheet), so nothing moves. The shell is
- * written in zh-CN only: the page's first script works out the language as the app will, and in any
- * other language the launch screen stays until the app paints home in its own words.
+ * The home page's first screen written into index.html as one <template> per language: a small inline
+ * script in the page copies the one of the visit's language (worked out by the page's first script, as the
+ * app will) into #app when the address is the home page, so the banners start loading with the page and
+ * paint before the app code has arrived. The app then mounts over it with the same markup (same classes and
+ * style scopes, read from the built stylesheet, and the same words), so nothing moves.
  */
 import { readFileSync } from 'node:fs';
 import type { Plugin, Rollup } from 'vite';
@@ -15,13 +14,17 @@ export interface ShellTile {
   label: string;
 }
 
-/** A zh-CN message by its key (`area.key`), as the app would write it. */
-export function zhCNMessage(messagesDir: string, key: string): string {
+/** A message by its key (`area.key`) as the app would write it in a language: zh-CN's where it has none. */
+export function shellMessage(messagesDir: string, lang: string, key: string): string {
   const [area, ...path] = key.split('.');
-  let node: unknown = JSON.parse(readFileSync(`${messagesDir}/zh-CN/${area}.json`, 'utf8'));
-  for (const part of path) node = (node as Record<string, unknown>)[part];
-  if (typeof node !== 'string') throw new Error(`no zh-CN message ${key}`);
-  return node;
+  const read = (from: string) => {
+    let node: unknown = JSON.parse(readFileSync(`${messagesDir}/${from}/${area}.json`, 'utf8'));
+    for (const part of path) node = (node as Record<string, unknown> | undefined)?.[part];
+    return node;
+  };
+  const text = read(lang) ?? read('zh-CN');
+  if (typeof text !== 'string') throw new Error(`no ${lang} message ${key}`);
+  return text;
 }
 
 export interface ShellScopes {
@@ -71,7 +74,8 @@ export const BANNERS_MARKER = '<meta name="home-banners" content="" />';
 
 /**
  * `picture` gives a tile's address in a language; the banners of each language in `languages` are written
- * beside zh-CN's (data-<lang>), so the page preloads the ones the visitor will see.
+ * beside zh-CN's (data-<lang>), so the page preloads the ones the visitor will see, and its first screen
+ * beside zh-CN's (`home-shell-<lang>`).
  */
 export function homeShell(
   tiles: Parameters<typeof homeShellMarkup>[0],
@@ -107,12 +111,17 @@ export function homeShell(
           )
           .replace(
             SHELL_MARKER,
-            `<template id="home-shell">${homeShellMarkup(
-              tiles,
-              scopes,
-              (t) => picture(t),
-              (key) => zhCNMessage(messagesDir, key),
-            )}</template>`,
+            ['zh-CN', ...languages]
+              .map(
+                (lang) =>
+                  `<template id="home-shell${lang === 'zh-CN' ? '' : '-' + lang}">${homeShellMarkup(
+                    tiles,
+                    scopes,
+                    (t) => (lang === 'zh-CN' ? picture(t) : picture(t, lang)),
+                    (key) => shellMessage(messagesDir, lang, key),
+                  )}</template>`,
+              )
+              .join(''),
           );
       },
     },

@@ -17,8 +17,8 @@ export const isApiPath = (url: string) => url === '/api' || url.startsWith('/api
  * app/index.html, allowed by their hashes.
  */
 export const INLINE_SCRIPT_HASHES = [
-  "'sha256-Yl7xRATxntcj1TRiNRKSoqjZ2S3VGJuY5ZgneQ9XKxE='",
-  "'sha256-0B1FzS+Xk0JwbK7S/1ysVnwhg98euaZInzeVqwE30Ao='",
+  "'sha256-oGTUQ4cf1LckqQTW0ejGGGeH/dyfSN1gIrL+7ny7ts4='",
+  "'sha256-MO8oOLFoTDGcr4/xPeFRmoMdYsJIjUZWN0wIAi6lXoU='",
 ];
 
 export function contentSecurityPolicy(extraOrigins: readonly string[] = []): Record<string, string[]> {
