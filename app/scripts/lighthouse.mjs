@@ -74,6 +74,7 @@ const PAGES = ALL_PAGES.filter((page) => !only || only.includes(page.name)).flat
   langs.map((lang) => ({
     ...page,
     name: lang ? `${page.name} ${lang}` : page.name,
+    lang,
     path: inLanguage(page.path, lang),
   })),
 );
@@ -162,8 +163,8 @@ function chromePath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-/** A fresh headless Chromium with its DevTools port open, for one Lighthouse run. */
-async function launchChrome() {
+/** A fresh headless Chromium with its DevTools port open, for one Lighthouse run, set to a language. */
+async function launchChrome(lang) {
   const port = await freePort();
   const profile = await mkdtemp(join(tmpdir(), 'ronvale-chrome-'));
   const flags = [
@@ -173,6 +174,8 @@ async function launchChrome() {
     '--no-first-run',
     '--disable-gpu',
     '--disable-dev-shm-usage',
+    `--lang=${lang}`,
+    `--accept-lang=${lang}`,
   ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = spawn(chromePath(), [...flags, 'about:blank'], { stdio: 'ignore' });
@@ -188,8 +191,8 @@ async function launchChrome() {
 
 const { default: lighthouse } = await import('lighthouse');
 
-async function audit(url) {
-  const chrome = await launchChrome();
+async function audit(url, lang) {
+  const chrome = await launchChrome(lang ?? 'zh-CN');
   try {
     const result = await lighthouse(url, {
       port: chrome.port,
@@ -232,7 +235,7 @@ const rows = [];
 try {
   for (const page of PAGES) {
     const results = [];
-    for (let i = 0; i < runs; i++) results.push(await audit(served.url + page.path));
+    for (let i = 0; i < runs; i++) results.push(await audit(served.url + page.path, page.lang));
     results.sort((a, b) => a.performance - b.performance);
     const median = results[Math.floor(results.length / 2)];
     rows.push({ ...page, ...median, scores: results.map((r) => r.performance) });

@@ -14,6 +14,7 @@
  *
  *   npx tsx app/scripts/measure-first-visit.ts [--baseline <git ref>|none] [--runs 3] [--viewers 50]
  *                                              [--rows 40] [--skip visits,tiles,lighthouse,live]
+ *                                              [--langs zh-TW,ja,en]
  */
 import { execFile, execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -40,6 +41,8 @@ const RUNS = Number(option('--runs', '3'));
 const VIEWERS = Number(option('--viewers', '50'));
 const ROWS = Number(option('--rows', '40'));
 const skip = new Set(option('--skip', '').split(','));
+// Home's Lighthouse runs in these languages too (each with the browser set to it).
+const LANGS = option('--langs', '');
 const API = '/api/index/play_log';
 // The app speaks the browser's language: these phones are set to Chinese, as its users' are.
 const PHONE = {
@@ -191,11 +194,14 @@ function resultLink(): string {
   const state = { changFeng: 1, ziFeng: 2, dora: '', lidora: '', beidora: 0, isLiZhi: true };
   return `/#/pages/index/index?redirect=${b64(`/pages/index/response?state=${b64(JSON.stringify(state))}&benchang=0&paixing=44s23m4m 111z 567m 99999p`)}`;
 }
-const VISITS: [string, string][] = [
-  ['home', '/#/pages/index/index'],
-  ['home en', '/#/pages/index/index?lang=en'],
-  ['calculator', '/#/pages/index/quick'],
-  ['result link', resultLink()],
+// Name, address, and the phone's language (a visitor in that language gets the page in it).
+const VISITS: [string, string, string][] = [
+  ['home', '/#/pages/index/index', 'zh-CN'],
+  ['home zh-TW', '/#/pages/index/index', 'zh-TW'],
+  ['home ja', '/#/pages/index/index', 'ja'],
+  ['home en', '/#/pages/index/index?lang=en', 'en'],
+  ['calculator', '/#/pages/index/quick', 'zh-CN'],
+  ['result link', resultLink(), 'zh-CN'],
 ];
 
 interface Visit {
@@ -205,9 +211,9 @@ interface Visit {
   restKb: number;
 }
 
-async function firstVisit(browser: Browser, base: string, path: string): Promise<Visit> {
+async function firstVisit(browser: Browser, base: string, path: string, locale: string): Promise<Visit> {
   const proxy = await countingProxy(base);
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  const context = await browser.newContext({ ...PHONE, locale, serviceWorkers: 'allow' });
   try {
     const page = await context.newPage();
     await page.goto(proxy.base + path);
@@ -394,9 +400,10 @@ async function liveRedraw(browser: Browser, served: Served): Promise<{ p50: numb
 }
 
 /** Its table; it fails the run when a goal is missed, which does not matter here. */
-function lighthouse(base: string): Promise<string> {
+function lighthouse(base: string, more: string[] = []): Promise<string> {
   return new Promise((done) => {
-    const child = spawn(process.execPath, [join(appDir, 'scripts', 'lighthouse.mjs'), '--url', base, '--runs', '5'], {
+    const argv = [join(appDir, 'scripts', 'lighthouse.mjs'), '--url', base, '--runs', '5', ...more];
+    const child = spawn(process.execPath, argv, {
       cwd: appDir,
       stdio: ['ignore', 'pipe', 'inherit'],
     });
@@ -425,8 +432,8 @@ try {
       report.push(`\n## ${b.label}\n`);
       if (!skip.has('visits'))
         report.push('first visit    received KB  requests  downloaded twice                  then offline set KB');
-      for (const [name, path] of skip.has('visits') ? [] : VISITS) {
-        const v = await firstVisit(browser, served.base, path);
+      for (const [name, path, locale] of skip.has('visits') ? [] : VISITS) {
+        const v = await firstVisit(browser, served.base, path, locale);
         report.push(
           `${name.padEnd(14)}${kb(v.kb)}      ${String(v.requests).padStart(4)}    ${(v.twice.join(' ') || '-').padEnd(34)}${kb(v.restKb)}`,
         );
@@ -451,6 +458,8 @@ try {
         );
       }
       if (!skip.has('lighthouse')) report.push(await lighthouse(served.base));
+      if (!skip.has('lighthouse') && LANGS)
+        report.push(await lighthouse(served.base, ['--only', 'home', '--langs', LANGS]));
     } finally {
       await served.stop();
     }
