@@ -11,7 +11,8 @@ import { inlineSplashIcon } from './scripts/inlineSplashIcon.ts';
 import { homeShell } from './scripts/homeShell.ts';
 import { compressWorker, offlineSet } from './scripts/offlineSet.ts';
 import { pictureVersions } from './scripts/pictureVersions.ts';
-import { i18nModules } from './scripts/i18nModules.ts';
+import { firstMessages, i18nModules } from './scripts/i18nModules.ts';
+import { CALCULATOR_MESSAGES, HOME_MESSAGES } from './src/i18n/firstMessages.ts';
 import { LANGUAGES } from '../engine/src/glossary/terms.ts';
 import { BANNERS, LEFT, RIGHT, homePicture, homePictureName } from './src/pages/index/homePictures.ts';
 import { posterFonts } from './src/poster/files.ts';
@@ -77,6 +78,7 @@ export default defineConfig({
       fileURLToPath(new URL('./src/i18n/messages', import.meta.url)),
       LANGUAGES.filter((lang) => lang !== 'zh-CN'),
     ),
+    firstMessages(HOME_MESSAGES, CALCULATOR_MESSAGES),
     offline.plugin,
     VitePWA({
       // The app registers the worker itself (platform/updates.ts) and offers the reload.

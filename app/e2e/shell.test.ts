@@ -60,6 +60,8 @@ describeBrowser('app shell in the browser', () => {
         );
       const { page: early } = await newPhone();
       await early.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+      const asked: string[] = [];
+      early.on('request', (request) => asked.push(new URL(request.url()).pathname));
       await early.goto(address);
       await early.waitForFunction(() =>
         [...document.querySelectorAll<HTMLImageElement>('.home__banner')].every(
@@ -72,6 +74,9 @@ describeBrowser('app shell in the browser', () => {
       const banners = await early
         .locator('.home__banner')
         .evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname));
+      // Home's messages in the language are on their way without the app code too.
+      const words = await early.locator('meta[name="first-messages"]').getAttribute(`data-${lang}`);
+      expect(words!.split(' ').filter((file) => !asked.includes(file))).toEqual([]);
       for (const banner of banners)
         expect(banner.startsWith(lang === 'zh-CN' ? '/static/home/' : `/static/home/${lang}/`)).toBe(true);
 

@@ -7,7 +7,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import { LANGUAGES, wordsOf, type Language } from '../../engine/src/glossary/terms.ts';
 
 const GLOSSARY_PREFIX = 'virtual:glossary/';
@@ -48,6 +48,47 @@ export function i18nModules(messagesDir: string): Plugin {
       this.addWatchFile(zhCN);
       const read = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as Tree;
       return JSON.stringify(withFallback(read(zhCN), read(id.split('?')[0]!)));
+    },
+  };
+}
+
+/** Where index.html's first script reads the first pages' message files. */
+export const FIRST_MESSAGES_MARKER = '<meta name="first-messages" content="" />';
+
+/**
+ * Writes into index.html, per language, the files of the messages (and glossary words) home needs, and
+ * those the calculator adds, so the page's first script can start fetching them beside the app code.
+ */
+export function firstMessages(home: readonly string[], calculator: readonly string[]): Plugin {
+  return {
+    name: 'ronvale:first-messages',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!html.includes(FIRST_MESSAGES_MARKER)) throw new Error('index.html has no place for the first messages');
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (file): file is Rollup.OutputChunk => file.type === 'chunk',
+        );
+        const fileOf = (id: string) => {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(id));
+          if (!chunk) throw new Error(`no chunk for ${id}`);
+          return '/' + chunk.fileName;
+        };
+        const files = (lang: Language, areas: readonly string[]) =>
+          areas.map((area) => fileOf(`/i18n/messages/${lang}/${area}.json`));
+        const attributes = LANGUAGES.flatMap((lang) => [
+          ` data-${lang}="${[
+            ...(lang === 'zh-CN' ? [] : [fileOf(GLOSSARY_PREFIX + lang)]),
+            ...files(lang, ['common', ...home]),
+          ].join(' ')}"`,
+          ` data-${lang}-calculator="${files(
+            lang,
+            calculator.filter((area) => !home.includes(area)),
+          ).join(' ')}"`,
+        ]);
+        return html.replace(FIRST_MESSAGES_MARKER, `<meta name="first-messages"${attributes.join('')} />`);
+      },
     },
   };
 }

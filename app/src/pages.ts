@@ -9,6 +9,7 @@ import HomePage from './pages/index/index.vue';
 // So does the calculator, the page most visits are for: cold, its first screen needs one script and one
 // stylesheet, and from home it opens without waiting for the network.
 import QuickPage from './pages/index/quick.vue';
+import { CALCULATOR_MESSAGES, HOME_MESSAGES } from './i18n/firstMessages';
 
 /** "own": the page draws `<NavBar>` itself; "system": the host draws it with the registry title. */
 export type BarKind = 'own' | 'system';
@@ -35,7 +36,7 @@ const quick: PageLoader = () => Promise.resolve({ default: QuickPage });
 export const PAGES: readonly PageDef[] = [
   {
     route: 'pages/index/index',
-    messages: ['home'],
+    messages: HOME_MESSAGES,
     title: 'common.appName',
     bar: 'own',
     shellStyles: true,
@@ -43,7 +44,7 @@ export const PAGES: readonly PageDef[] = [
   },
   {
     route: 'pages/index/quick',
-    messages: ['calculator', 'result', 'rules', 'shanten'],
+    messages: CALCULATOR_MESSAGES,
     title: 'common.appName',
     bar: 'own',
     shellStyles: true,

@@ -17,7 +17,7 @@ export const isApiPath = (url: string) => url === '/api' || url.startsWith('/api
  * app/index.html, allowed by their hashes.
  */
 export const INLINE_SCRIPT_HASHES = [
-  "'sha256-oGTUQ4cf1LckqQTW0ejGGGeH/dyfSN1gIrL+7ny7ts4='",
+  "'sha256-7RLZuXYppu6Ql54pMPKO15MONagH7UnMRwcVbIVzy7E='",
   "'sha256-MO8oOLFoTDGcr4/xPeFRmoMdYsJIjUZWN0wIAi6lXoU='",
 ];
 
