@@ -91,10 +91,10 @@ describe('a win by itself, honba and sticks left out', () => {
   });
 
   it.each([
-    // the nearest winner (乙, right after 甲) takes the sticks and the honba
-    ['nearest', 'nearest', { A: -6200, B: 3300, D: 3900 }, 2300, 3900],
+    // the nearest winner (乙, right after 甲) takes the sticks (丁's riichi among them) and the honba
+    ['nearest', 'nearest', { A: -6200, B: 4300, D: 2900 }, 2300, 3900],
     // each winner is paid the honba, the sticks still go to the nearest
-    ['honba each', 'honba-each', { A: -6500, B: 3300, D: 4200 }, 2300, 4200],
+    ['honba each', 'honba-each', { A: -6500, B: 4300, D: 3200 }, 2300, 4200],
   ])('a double ron, honba and sticks to %s', (_name, token, changes, toB, toD) => {
     const base = opened(FOUR, withSwitches(RULE_PRESETS.ronvale!, [`multi-ron-sticks=${token}`]), 1);
     const sheet = add(
@@ -112,6 +112,7 @@ describe('a win by itself, honba and sticks left out', () => {
           fu1: 30,
           fan2: 2,
           fu2: 30,
+          riichiD: true,
         },
         2,
       ),
