@@ -1,29 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  drawWeights,
-  expectedValues,
-  uraDistribution,
-  type ExpectedValueOptions,
-} from '../src/analysis/expected-values';
-import { Majiang, Pai, RULE_PRESETS, YakuCalculator, type Paixing, type State } from '../src/index';
+import { drawWeights, expectedValues, uraDistribution } from '../src/analysis/expected-values';
+import { Majiang, Pai, RULE_PRESETS, YakuCalculator } from '../src/index';
 import { futureState } from '../src/analysis/discard-analysis';
-import { literalExpectedValues, type LiteralOptions } from './literal-expected-values';
-import { codesText, nearTenpaiHands } from './seeded-hands';
 import { expectRefusal, seeded } from './helpers';
+import { fast, hand, literal, stateOf, type Options } from './expected-values-models';
 
 // The literal model is a plain recursion: slow by design, slower still on a busy machine.
 vi.setConfig({ testTimeout: 120_000 });
-
-const hand = (text: string): Paixing => Majiang.getPaixingFromString(text);
-const stateOf = (record: Record<string, unknown> = {}): State => new Majiang(record).state;
-const withDora = (...codes: number[]): State => stateOf({ dora: codes.map((c) => Pai.fromRealAscii(c)) });
-
-type Options = Omit<LiteralOptions, 'turn' | 'model'> & Pick<ExpectedValueOptions, 'turn' | 'model'>;
-type Entry = { discard: number | null; shanten: number; tenpai: number; win: number; value: number };
-type Model = (paixing: Paixing, state: State, options: Required<Pick<Options, 'turn' | 'model'>> & Options) => Entry[];
-
-const fast: Model = (paixing, state, options) => expectedValues(paixing, state, options).discards;
-const literal: Model = (paixing, state, options) => literalExpectedValues(paixing, state, options);
 
 /** Win chance of a tenpai hand on `winning` unseen tiles from turn `turn` on: 1 − Π (1 − w/(S − t)). */
 function tenpaiWinChance(winning: number, unseen: number, turn: number): number {
@@ -123,58 +106,6 @@ describe('the wall of the model', () => {
       }
     }
   });
-});
-
-/** Equal to 1e-9: chances absolutely, points relatively. */
-function expectSame(actual: Entry[], expected: Entry[]): void {
-  expect(actual.length).toBe(expected.length);
-  for (const want of expected) {
-    const got = actual.find((e) => e.discard === want.discard)!;
-    expect(got.shanten).toBe(want.shanten);
-    expect(Math.abs(got.tenpai - want.tenpai)).toBeLessThan(1e-9);
-    expect(Math.abs(got.win - want.win)).toBeLessThan(1e-9);
-    expect(Math.abs(got.value - want.value)).toBeLessThan(1e-9 * Math.max(1, want.value));
-  }
-}
-
-describe('the fast search equals the literal model', () => {
-  // Late turns keep the literal recursion short; each row still reaches wins from its shanten.
-  it.each([
-    [0, 'basic', 13, 3],
-    [0, 'full', 13, 3],
-    [1, 'basic', 15, 3],
-    [1, 'full', 16, 2],
-    [2, 'basic', 16, 2],
-    [2, 'full', 16, 1],
-  ] as const)(
-    'seeded hands of shanten %i, %s model, from turn %i',
-    (shanten, model, turn, count) => {
-      for (const codes of nearTenpaiHands(250 + shanten, count, shanten)) {
-        const paixing = hand(codesText(codes));
-        const state = withDora(codes[0]!);
-        const options = { model, turn } as const;
-        expectSame(fast(paixing, state, options), literal(paixing, state, options));
-      }
-    },
-    60_000,
-  );
-
-  it.each([
-    ['red fives and two dora', '340m067p1289s223z', withDora(4, 30), {}],
-    ['an open hand that can switch waits', '406p78s22s45s1z 123m', stateOf(), {}],
-    ['a quad and a pon', '23406p22s4s 3333z 777z', withDora(27), {}],
-    ['three players', '99m406p789s22334z4p', withDora(12), { sanma: true }],
-    ['another rule set', '340m067p1289s223z', withDora(4), { rules: RULE_PRESETS.tenhou }],
-  ] as const)(
-    '%s',
-    (_, text, state, options) => {
-      for (const model of ['basic', 'full'] as const) {
-        const o = { ...options, model, turn: 16 };
-        expectSame(fast(hand(text), state, o), literal(hand(text), state, o));
-      }
-    },
-    60_000,
-  );
 });
 
 describe('expectedValues', () => {

@@ -1,0 +1,43 @@
+import { describe, it, vi } from 'vitest';
+import { RULE_PRESETS } from '../src/index';
+import { codesText, nearTenpaiHands } from './seeded-hands';
+import { expectSame, fast, hand, literal, stateOf, withDora } from './expected-values-models';
+
+// The literal model is a plain recursion: slow by design, slower still on a busy machine.
+vi.setConfig({ testTimeout: 120_000 });
+
+describe('the fast search equals the literal model two from tenpai and on listed hands', () => {
+  // Late turns keep the literal recursion short; each row still reaches wins from its shanten.
+  it.each([
+    [2, 'basic', 16, 2],
+    [2, 'full', 16, 1],
+  ] as const)(
+    'seeded hands of shanten %i, %s model, from turn %i',
+    (shanten, model, turn, count) => {
+      for (const codes of nearTenpaiHands(250 + shanten, count, shanten)) {
+        const paixing = hand(codesText(codes));
+        const state = withDora(codes[0]!);
+        const options = { model, turn } as const;
+        expectSame(fast(paixing, state, options), literal(paixing, state, options));
+      }
+    },
+    60_000,
+  );
+
+  it.each([
+    ['red fives and two dora', '340m067p1289s223z', withDora(4, 30), {}],
+    ['an open hand that can switch waits', '406p78s22s45s1z 123m', stateOf(), {}],
+    ['a quad and a pon', '23406p22s4s 3333z 777z', withDora(27), {}],
+    ['three players', '99m406p789s22334z4p', withDora(12), { sanma: true }],
+    ['another rule set', '340m067p1289s223z', withDora(4), { rules: RULE_PRESETS.tenhou }],
+  ] as const)(
+    '%s',
+    (_, text, state, options) => {
+      for (const model of ['basic', 'full'] as const) {
+        const o = { ...options, model, turn: 16 };
+        expectSame(fast(hand(text), state, o), literal(hand(text), state, o));
+      }
+    },
+    60_000,
+  );
+});
