@@ -2,6 +2,9 @@
 // hands by shanten and model. No peer library computes the expected-value model, so its rows carry the
 // discard analysis of the same hands as the nearest job a peer does (mahjong-utils) for scale.
 
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import syanten from 'syanten';
 import { shanten as muShanten } from 'mahjong-utils';
 import { expectedValues, type EvModel } from '../src/analysis/expected-values';
@@ -28,7 +31,7 @@ function meanMicros<T>(inputs: readonly T[], fn: (input: T) => unknown, rounds =
 }
 
 /** Seeded 14-tile hands at this shanten: near tenpai for 1 and 2, drawn at random for 3 (near-tenpai seeds rarely get there). */
-function handsAt(shanten: number, count: number): number[][] {
+export function handsAt(shanten: number, count: number): number[][] {
   if (shanten < 3) return nearTenpaiHands(2500 + shanten, count, shanten);
   const codes = (counts: number[]) => counts.flatMap((c, x) => Array.from({ length: c }, () => x));
   return randomHands(2503, 400, 14)
@@ -37,25 +40,29 @@ function handsAt(shanten: number, count: number): number[][] {
     .map(codes);
 }
 
-function p90(values: number[]): number {
+export function p90(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(0.9 * sorted.length) - 1)]!;
 }
 
-/** p90 of the whole search (every discard, turn 1) in ms, and the heap it leaves in MB. */
-function searchFigures(shanten: number, model: EvModel, count: number): { p90: number; heap: number } {
-  const times: number[] = [];
-  let heap = 0;
-  for (const codes of handsAt(shanten, count)) {
+/** Times of the whole search (every discard, turn 1) in ms, one per hand. */
+export function searchTimes(shanten: number, model: EvModel, count: number): number[] {
+  return handsAt(shanten, count).map((codes) => {
     const paixing = Majiang.getPaixingFromString(codesText(codes));
     const state = new Majiang({ dora: [Pai.fromRealAscii(codes[0]!)] }).state;
-    const before = process.memoryUsage().heapUsed;
     const start = process.hrtime.bigint();
     expectedValues(paixing, state, { model });
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-    heap = Math.max(heap, (process.memoryUsage().heapUsed - before) / 2 ** 20);
-  }
-  return { p90: p90(times), heap };
+    return Number(process.hrtime.bigint() - start) / 1e6;
+  });
+}
+
+/** The same in a fresh process, with the most memory its searches took above what it held before them. */
+function searchInChild(shanten: number, model: EvModel, count: number): { times: number[]; peak: number } {
+  const here = dirname(fileURLToPath(import.meta.url));
+  const args = ['--import', 'tsx', join(here, 'expected-values.child.ts'), String(shanten), model, String(count)];
+  const child = spawnSync(process.execPath, args, { encoding: 'utf8', cwd: join(here, '..') });
+  if (child.status !== 0) throw new Error('expected-value run failed: ' + child.stderr);
+  return JSON.parse(child.stdout.trim().split('\n').pop()!) as { times: number[]; peak: number };
 }
 
 export function benchmarks(): BenchRow[] {
@@ -109,23 +116,29 @@ export function benchmarks(): BenchRow[] {
     [2, 'full', 3, 150],
     [3, 'basic', 3, 3000],
   ];
-  let heap = 0;
   for (const [shanten, model, count, goal] of cases) {
     console.error(`  expected values, ${shanten}-shanten, ${model} …`);
-    const figures = searchFigures(shanten, model, count);
-    heap = Math.max(heap, figures.heap);
     rows.push({
       name: `expected values, ${shanten}-shanten 14-tile hands, ${model} model, p90 of ${count}`,
       unit: 'ms',
-      ours: figures.p90,
+      ours: p90(searchTimes(shanten, model, count)),
       goal,
       peers: [peerOf(shanten)],
     });
   }
+  console.error('  expected values, 3-shanten, full, in a fresh process …');
+  const far = searchInChild(3, 'full', 3);
   rows.push({
-    name: 'expected values: most heap one search above leaves',
+    name: 'expected values, 3-shanten 14-tile hands, full model, p90 of 3 (fresh process)',
+    unit: 'ms',
+    ours: p90(far.times),
+    goal: 3000,
+    peers: [peerOf(3)],
+  });
+  rows.push({
+    name: 'expected values: most memory a 3-shanten full search takes (peak RSS above the process before it)',
     unit: 'MB',
-    ours: heap,
+    ours: far.peak,
     goal: 200,
     peers: [],
   });

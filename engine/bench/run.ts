@@ -85,6 +85,12 @@ function pad(text: string, width: number, right = false): string {
   return right ? ' '.repeat(Math.max(0, width - len)) + text : text + ' '.repeat(Math.max(0, width - len));
 }
 
+/** The goal beside the figure, marked met or missed. */
+function goalText(row: BenchRow): string {
+  if (row.goal === undefined) return '';
+  return `≤ ${row.goal} ${row.ours <= row.goal ? '✓' : '✗ missed'}`;
+}
+
 export function printTable(rows: BenchRow[]): void {
   const lines: string[][] = [['benchmark', 'unit', 'ours', 'goal', 'peer', 'peer figure', 'peer / ours']];
   for (const row of rows) {
@@ -94,7 +100,7 @@ export function printTable(rows: BenchRow[]): void {
         i === 0 ? row.name : '',
         i === 0 ? row.unit : '',
         i === 0 ? format(row.ours) : '',
-        i === 0 ? (row.goal === undefined ? '' : '< ' + row.goal) : '',
+        i === 0 ? goalText(row) : '',
         peer.name + (peer.note ? ` (${peer.note})` : ''),
         format(peer.value),
         peer.value === null ? '—' : (peer.value / row.ours).toFixed(2) + '×',

@@ -175,13 +175,16 @@ const HONOURS = (1 << 17) - 1;
 const RED_SHIFT = 17;
 const FREE_BIT = 1 << 20;
 
+const WON = 128;
+
 const BASIC = 0;
 const FREE = 1;
 const RIICHI = 2;
 
 function grown<T extends Int32Array | Float64Array | Uint8Array | Int8Array>(array: T, need: number): T {
   if (need <= array.length) return array;
-  const bigger = new (array.constructor as new (n: number) => T)(Math.max(need, array.length * 2));
+  // Half again, not double: the largest searches are bounded by memory.
+  const bigger = new (array.constructor as new (n: number) => T)(Math.max(need, Math.ceil(array.length * 1.5)));
   bigger.set(array);
   return bigger;
 }
@@ -233,6 +236,12 @@ class KeyTable {
     let i = KeyTable.hash(keys[k]!, keys[k + 1]!, keys[k + 2]!, keys[k + 3]!) & mask;
     while (this.slots[i] !== 0) i = (i + 1) & mask;
     this.slots[i] = id + 1;
+  }
+
+  /** Lets the keys go (ids stay valid for the arrays kept beside them). */
+  release(): void {
+    this.keys = new Int32Array(0);
+    this.slots = new Int32Array(1);
   }
 
   private rehash(): void {
@@ -357,14 +366,21 @@ class Search {
   edgeCount = 0;
   edgeWeight = new Uint8Array(4096);
   edgeTarget = new Int32Array(4096);
+  /** A free edge's count of discards, with WON set when the draw wins. */
   edgeSpan = new Uint8Array(4096);
-  edgePoints = new Float64Array(4096);
+  /** Points of winning draws: a riichi edge's target is its place here; other winning edges are few, kept by edge. */
+  points = new Float64Array(1024);
+  pointCount = 0;
+  readonly edgeWins = new Map<number, number>();
   freeChoices = new Int32Array(1024);
   freeCount = 0;
 
   readonly drawnHands = new KeyTable();
+  /** By drawn hand: its place among those with several choices, or -1 - the node of its only choice. */
+  drawnTarget = new Int32Array(1024);
   drawnChoices = new Int32Array(1024);
   drawnStart = new Int32Array(1024);
+  drawnCount = 0;
   choiceCount = 0;
 
   /** Scratch: the hand being expanded and its shape, the hand after a draw and its shape. */
@@ -471,16 +487,21 @@ class Search {
 
   pushEdge(weight: number, target: number, span: number, points: number): void {
     const e = this.edgeCount++;
-    if (e >= this.edgePoints.length) {
+    if (e >= this.edgeSpan.length) {
       this.edgeWeight = grown(this.edgeWeight, e + 1);
       this.edgeTarget = grown(this.edgeTarget, e + 1);
       this.edgeSpan = grown(this.edgeSpan, e + 1);
-      this.edgePoints = grown(this.edgePoints, e + 1);
     }
     this.edgeWeight[e] = weight;
     this.edgeTarget[e] = target;
-    this.edgeSpan[e] = span;
-    this.edgePoints[e] = points;
+    this.edgeSpan[e] = span | (points >= 0 ? WON : 0);
+    if (points >= 0) this.edgeWins.set(e, points);
+  }
+
+  pushRiichiEdge(weight: number, points: number): void {
+    if (this.pointCount >= this.points.length) this.points = grown(this.points, this.pointCount + 1);
+    this.points[this.pointCount] = points;
+    this.pushEdge(weight, this.pointCount++, 0, -1);
   }
 
   expand(id: number): void {
@@ -503,7 +524,7 @@ class Search {
       drawn[x]!++;
       const points = complete ? this.winPoints(drawn, x) : -1;
       if (kind === RIICHI) {
-        if (points >= 0) this.pushEdge(weight, -1, 0, points);
+        if (points >= 0) this.pushRiichiEdge(weight, points);
       } else if (kind === BASIC) {
         // No discard keeps a complete hand complete: without a yaku it is thrown back, which changes nothing.
         if (!complete || points >= 0) this.pushEdge(weight, this.drawnHand(drawn, plain), 0, points);
@@ -540,8 +561,10 @@ class Search {
     k[SUIT_OF[x]!]! += PLACE[x]!;
     const word = Search.redWord(drawn, k[3]!);
     let id = this.drawnHands.find(k[0]!, k[1]!, k[2]!, word);
-    if (id >= 0) return id;
+    if (id >= 0) return this.drawnTarget[id]!;
     id = this.drawnHands.add(k[0]!, k[1]!, k[2]!, word);
+    if (id >= this.drawnTarget.length) this.drawnTarget = grown(this.drawnTarget, id + 1);
+    const first = this.choiceCount;
     const shape = this.drawnShape;
     shape.read(drawn);
     const shantens = this.discardShanten;
@@ -561,9 +584,15 @@ class Search {
         this.drawnChoices = grown(this.drawnChoices, this.choiceCount + 1);
       this.drawnChoices[this.choiceCount++] = child;
     }
-    if (id + 2 > this.drawnStart.length) this.drawnStart = grown(this.drawnStart, id + 2);
-    this.drawnStart[id + 1] = this.choiceCount;
-    return id;
+    // A drawn hand with one choice is that node; only those with several keep a list.
+    if (this.choiceCount === first + 1) {
+      this.choiceCount = first;
+      return (this.drawnTarget[id] = -1 - this.drawnChoices[first]!);
+    }
+    const at = this.drawnCount++;
+    if (at + 2 > this.drawnStart.length) this.drawnStart = grown(this.drawnStart, at + 2);
+    this.drawnStart[at + 1] = this.choiceCount;
+    return (this.drawnTarget[id] = at);
   }
 
   /** Every discard of a free node's drawn hand, into the free lists; returns how many. */
@@ -658,7 +687,11 @@ class Search {
   solve(roots: readonly number[]): Float64Array[] {
     for (let i = 0; i < this.nodes.size; i++) this.expand(i);
     const count = this.nodes.size;
-    const drawnCount = this.drawnHands.size;
+    const drawnCount = this.drawnCount;
+    this.nodes.release();
+    this.drawnHands.release();
+    this.wins.clear();
+    this.uras.clear();
     let next = new Float64Array(VALUES * count);
     let now = new Float64Array(VALUES * count);
     const drawnValues = new Float64Array(VALUES * drawnCount);
@@ -669,7 +702,8 @@ class Search {
     const weights = this.edgeWeight;
     const targets = this.edgeTarget;
     const spans = this.edgeSpan;
-    const points = this.edgePoints;
+    const points = this.points;
+    const wins = this.edgeWins;
     const free = this.freeChoices;
     const choices = this.drawnChoices;
     const starts = this.drawnStart;
@@ -705,20 +739,27 @@ class Search {
             let b0 = 0;
             let b1 = 0;
             let b2 = 0;
+            let won = -1;
             if (kind === BASIC) {
-              const v = VALUES * targets[e]!;
-              b0 = drawnValues[v]!;
-              b1 = drawnValues[v + 1]!;
-              b2 = drawnValues[v + 2]!;
+              const target = targets[e]!;
+              const from = target >= 0 ? drawnValues : next;
+              const v = VALUES * (target >= 0 ? target : -1 - target);
+              b0 = from[v]!;
+              b1 = from[v + 1]!;
+              b2 = from[v + 2]!;
+              if (spans[e]! & WON) won = wins.get(e)!;
             } else if (kind === FREE) {
-              for (let c = targets[e]!, stop = c + spans[e]!; c < stop; c++) {
+              for (let c = targets[e]!, stop = c + (spans[e]! & ~WON); c < stop; c++) {
                 const v = VALUES * free[c]!;
                 if (next[v]! > b0) b0 = next[v]!;
                 if (next[v + 1]! > b1) b1 = next[v + 1]!;
                 if (next[v + 2]! > b2) b2 = next[v + 2]!;
               }
-            } else b2 = n2;
-            const won = points[e]!;
+              if (spans[e]! & WON) won = wins.get(e)!;
+            } else {
+              b2 = n2;
+              won = points[targets[e]!]!;
+            }
             if (won >= 0) {
               b0 = 1;
               b1 = 1;
