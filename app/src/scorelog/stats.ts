@@ -36,9 +36,11 @@ export function signedScore(score: number): string {
   return score > 0 ? `+${text}` : score < 0 ? `−${text}` : `±${text}`;
 }
 
+/** The share of the hands a count is: "（50.0%）", nothing when there were no hands. */
+export const shareOfHands = (count: number, hands: number) => (hands ? `（${percent(count / hands)}）` : '');
+
 /** A count with its share of the hands: "2（50.0%）". */
-export const perHand = (count: number, hands: number) =>
-  hands ? `${count}（${percent(count / hands)}）` : String(count);
+export const perHand = (count: number, hands: number) => `${count}${shareOfHands(count, hands)}`;
 
 export function createStatsPage() {
   const state = reactive({
