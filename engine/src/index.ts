@@ -178,7 +178,7 @@ export {
 export { nextHand, OPENING_LOG } from './scorelog/nextHand';
 export type { NextHand } from './scorelog/nextHand';
 export { gameEnd } from './scorelog/gameEnd';
-export type { GameEnd, GameEndKind } from './scorelog/gameEnd';
+export type { GameEnd, GameEndCause, GameEndKind } from './scorelog/gameEnd';
 export {
   MSG_NEED_ROW,
   MSG_DEALER,

@@ -81,6 +81,17 @@ describe('gameEnd', () => {
   ] as const)('%s', (_name, rules, label, dealer, outcome, totals, reason) => {
     const end = gameEnd(played(rules, label, dealer, outcome, [...totals]));
     expect(end?.reason ?? null).toBe(reason);
+    // the cause a screen words in its own language says the same
+    const CAUSES: [RegExp, string][] = [
+      [/被击飞$/, 'busted'],
+      [/局结束$/, 'roundsDone'],
+      [/^亲家和了止$/, 'dealerWon'],
+      [/^亲家听牌止$/, 'dealerTenpai'],
+      [/达到\d+点$/, 'reached'],
+    ];
+    if (end) expect(end.cause.id).toBe(CAUSES.find(([re]) => re.test(end.reason))?.[1]);
+    if (end?.cause.id === 'roundsDone')
+      expect(end.reason).toBe(`${'东南西北'[end.cause.wind - 1]}${end.cause.hands}局结束`);
   });
 
   it('says nothing before the first hand', () => {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as engine from '@ronvale/engine';
-import { RULE_PRESETS } from '@ronvale/engine';
+import { RULE_PRESETS, type GameEnd } from '@ronvale/engine';
 import { HAN } from '../i18n/sources';
-import { engineMessage } from './words';
+import { endReason, engineMessage } from './words';
 import { loadLanguage } from '../i18n';
 import { exportFileName } from './accountData';
 import { defaultGameTitle, openingSheet } from './gameList';
@@ -63,5 +63,30 @@ describe('the engine refusals', () => {
     } finally {
       await loadLanguage('en');
     }
+  });
+});
+
+describe('the end of a game', () => {
+  const ends: GameEnd[] = [
+    { kind: 'bust', reason: '丙、丁被击飞', cause: { id: 'busted', players: ['丙', '丁'] } },
+    { kind: 'lastHand', reason: '南4局结束', cause: { id: 'roundsDone', wind: 2, hands: 4 } },
+    { kind: 'lastHand', reason: '西3局结束', cause: { id: 'roundsDone', wind: 3, hands: 3 } },
+    { kind: 'stop', reason: '亲家和了止', cause: { id: 'dealerWon' } },
+    { kind: 'stop', reason: '亲家听牌止', cause: { id: 'dealerTenpai' } },
+    { kind: 'extraRound', reason: '甲达到30000点', cause: { id: 'reached', player: '甲', points: 30000 } },
+  ];
+
+  it('is said as the engine says it in zh-CN, and in words and figures of the language elsewhere', async () => {
+    await loadLanguage('zh-CN');
+    expect(ends.map(endReason)).toEqual(ends.map((end) => end.reason));
+    await loadLanguage('en');
+    expect(ends.map(endReason)).toEqual([
+      '丙, 丁 busted',
+      'South 4 played',
+      'West 3 played',
+      'The dealer won and may stop (agari-yame)',
+      'The dealer is tenpai and may stop (tenpai-yame)',
+      '甲 reached 30,000',
+    ]);
   });
 });

@@ -17,8 +17,10 @@ import {
   MSG_WINNERS_REPEAT,
   MSG_WINNER_IS_LOSER,
   RULE_PRESETS,
+  type GameEnd,
   type Rules,
 } from '@ronvale/engine';
+import { pointFigure } from '../mahjong/scoreView';
 import { idOfZhCN, term } from '../i18n/glossary';
 import { t, termOf } from '../i18n';
 
@@ -71,4 +73,23 @@ const ENGINE_MESSAGES = new Map<string, () => string>([
 /** An engine refusal in the current language (one the app does not know stays as the engine wrote it). */
 export function engineMessage(text: string): string {
   return ENGINE_MESSAGES.get(text)?.() ?? text;
+}
+
+const ROUNDS = ['roundEast', 'roundSouth', 'roundWest', 'roundNorth'];
+
+/** Why the rules end the game, in the current language (the engine's reason is zh-CN). */
+export function endReason(end: GameEnd): string {
+  const cause = end.cause;
+  switch (cause.id) {
+    case 'busted':
+      return t('scorelog.end.busted', { players: cause.players.join(t('scorelog.listSep')) });
+    case 'roundsDone':
+      return t('scorelog.end.roundsDone', { hand: termOf('seat.' + ROUNDS[cause.wind - 1], cause.hands) });
+    case 'dealerWon':
+      return t('scorelog.end.dealerWon');
+    case 'dealerTenpai':
+      return t('scorelog.end.dealerTenpai');
+    case 'reached':
+      return t('scorelog.end.reached', { player: cause.player, points: pointFigure(cause.points) });
+  }
 }

@@ -6,10 +6,19 @@ import type { ScoreSheet, SeatKey, ScoreRow } from './sheet';
 
 export type GameEndKind = 'bust' | 'lastHand' | 'stop' | 'extraRound';
 
+/** Why, by id and values, for a screen to say in its language. */
+export type GameEndCause =
+  | { id: 'busted'; players: string[] }
+  | { id: 'roundsDone'; wind: number; hands: number }
+  | { id: 'dealerWon' }
+  | { id: 'dealerTenpai' }
+  | { id: 'reached'; player: string; points: number };
+
 export interface GameEnd {
   kind: GameEndKind;
   /** "南4局结束", "丙被击飞", "亲家和了止", "亲家听牌止", "甲达到30000点". */
   reason: string;
+  cause: GameEndCause;
 }
 
 const WINDS = ['东', '南', '西', '北'];
@@ -26,7 +35,8 @@ export function gameEnd(sheet: ScoreSheet): GameEnd | null {
   const busted = totals.flatMap((points, seat) =>
     (rules.busting === 'below' && points < 0) || (rules.busting === 'zero' && points <= 0) ? [name(seat)] : [],
   );
-  if (busted.length) return { kind: 'bust', reason: `${busted.join('、')}被击飞` };
+  if (busted.length)
+    return { kind: 'bust', reason: `${busted.join('、')}被击飞`, cause: { id: 'busted', players: busted } };
 
   const hand = /([东南西北])(\d+)局/.exec(String(last.log ?? ''));
   const dealer = last.dong;
@@ -49,28 +59,39 @@ export function gameEnd(sheet: ScoreSheet): GameEnd | null {
     .sort((a, b) => b.points - a.points || distance(a.seat) - distance(b.seat))[0]!;
   const reached = top.points >= back;
   const dealerFirst = keys[top.seat] === dealer;
-  const ended = (w: number) => `${WINDS[w]}${keys.length}局结束`;
+  const ended = (w: number) => ({
+    kind: 'lastHand' as const,
+    reason: `${WINDS[w]}${keys.length}局结束`,
+    cause: { id: 'roundsDone' as const, wind: w + 1, hands: keys.length },
+  });
 
   if (at === lastHand) {
     if (!dealerStays) {
       // extraRound: nobody has the return points, so the next round is played (南入/西入).
-      return rules.extraRound && !reached ? null : { kind: 'lastHand', reason: ended(lastWind) };
+      return rules.extraRound && !reached ? null : ended(lastWind);
     }
     // lastHandStop: the dealer who keeps the deal in first place may end the game instead (agari-yame, and
     // tenpai-yame under 'winOrTenpai'); with an extra round only once someone has the return points.
     if (!dealerFirst || (rules.extraRound && !reached) || rules.lastHandStop === 'off') return null;
-    if (dealerWon(last, dealer)) return { kind: 'stop', reason: '亲家和了止' };
+    if (dealerWon(last, dealer)) return { kind: 'stop', reason: '亲家和了止', cause: { id: 'dealerWon' } };
     if (rules.lastHandStop === 'winOrTenpai' && last.kind === 'draw' && last.tenpai?.includes(dealer))
-      return { kind: 'stop', reason: '亲家听牌止' };
+      return { kind: 'stop', reason: '亲家听牌止', cause: { id: 'dealerTenpai' } };
     return null;
   }
 
   // Past the last hand: played on by the table's word, or the extra round's sudden death.
-  if (!rules.extraRound) return { kind: 'lastHand', reason: ended(lastWind) };
-  if (reached && (!dealerStays || dealerFirst)) return { kind: 'extraRound', reason: `${name(top.seat)}达到${back}点` };
+  if (!rules.extraRound) return ended(lastWind);
+  if (reached && (!dealerStays || dealerFirst)) {
+    const player = name(top.seat);
+    return {
+      kind: 'extraRound',
+      reason: `${player}达到${back}点`,
+      cause: { id: 'reached', player, points: back },
+    };
+  }
   // The extra round lasts one round at most.
   if (at > place(lastWind + 1, keys.length) || (at === place(lastWind + 1, keys.length) && !dealerStays))
-    return { kind: 'lastHand', reason: ended(lastWind + 1) };
+    return ended(lastWind + 1);
   return null;
 }
 
