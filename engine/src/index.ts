@@ -179,6 +179,7 @@ export { nextHand, OPENING_LOG } from './scorelog/nextHand';
 export type { NextHand } from './scorelog/nextHand';
 export { gameEnd } from './scorelog/gameEnd';
 export type { GameEnd, GameEndCause, GameEndKind } from './scorelog/gameEnd';
+export { readRemark, type RemarkLine } from './scorelog/remark';
 export {
   MSG_NEED_ROW,
   MSG_DEALER,

@@ -29,6 +29,7 @@ import {
   newRongForm,
   newZimoForm,
   parseLogNext,
+  readRemark,
   remarkHandText,
 } from '../src/index';
 
@@ -849,5 +850,66 @@ describe('the hand in a remark', () => {
     ['0m5m5p', '05m 5p'],
   ])('%s is shown as %s', (text, shown) => {
     expect(remarkHandText(text)).toBe(shown);
+  });
+});
+
+describe('the remark a built row stores', () => {
+  it('is read back line by line, each line the engine writes by its id, a typed one as text', () => {
+    const four = sheet(FOUR, { desk: 1 }, RULE_PRESETS.majsoul);
+    const m = RULE_PRESETS.mleague;
+    const rows = [
+      buildZimo(four, { ...newZimoForm(four), winner: 'C', fan: 13, liable: 'A', benchang: 2 }).row,
+      buildMultiRong(
+        sheet(FOUR, { desk: 1 }, RULE_PRESETS.ema),
+        {
+          ...newMultiRongForm(sheet(FOUR, { desk: 1 }, RULE_PRESETS.ema)),
+          loser: 'B',
+          winner1: 'C',
+          winner2: 'D',
+          riichiR: 'winner2',
+          benchang: 1,
+          fan1: 3,
+          fu1: 30,
+          fan2: 2,
+          fu2: 30,
+        },
+        2,
+      ).row,
+      buildHuang(four, { ...newHuangForm(four), A: 'T', AT: true, BN: true } as never).row,
+      buildHuang(four, newHuangForm(four)).row,
+      buildAbortive(four, newAbortiveForm(four, '九种九牌')).row,
+      buildChombo(four, { ...newChomboForm(four), offender: 'B' }).row,
+      buildChombo(sheet(FOUR, {}, m), { ...newChomboForm(sheet(FOUR, {}, m)), offender: 'B' }).row,
+    ];
+    const read = rows.map((row) => readRemark(String(row!.log)));
+    expect(read.flat().filter((line) => line.id === 'text')).toEqual([]);
+    expect(new Set(read.flat().map((line) => line.id))).toEqual(
+      new Set([
+        'hand',
+        'honba',
+        'tsumo',
+        'liable',
+        'honbaSticks',
+        'ron',
+        'honbaSticksEach',
+        'nagashi',
+        'exhaustive',
+        'abortive',
+        'chomboPaid',
+        'chomboFixed',
+      ]),
+    );
+    expect(read[0]!.slice(0, 4)).toEqual([
+      { id: 'hand', wind: 1, number: 1 },
+      { id: 'honba', count: 2 },
+      { id: 'tsumo', player: '丙', points: 32000 },
+      { id: 'liable', player: '甲', yakuman: '' },
+    ]);
+    expect(readRemark('东2局\n1本场\n牌桌上忘记加的\n手牌 123m 456p')).toEqual([
+      { id: 'hand', wind: 1, number: 2 },
+      { id: 'honba', count: 1 },
+      { id: 'text', text: '牌桌上忘记加的' },
+      { id: 'tiles', tiles: '123m 456p' },
+    ]);
   });
 });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as engine from '@ronvale/engine';
 import { RULE_PRESETS, type GameEnd } from '@ronvale/engine';
 import { HAN } from '../i18n/sources';
-import { endReason, engineMessage } from './words';
+import { endReason, engineMessage, remarkText } from './words';
 import { loadLanguage } from '../i18n';
 import { exportFileName } from './accountData';
 import { defaultGameTitle, openingSheet } from './gameList';
@@ -87,6 +87,32 @@ describe('the end of a game', () => {
       'The dealer won and may stop (agari-yame)',
       'The dealer is tenpai and may stop (tenpai-yame)',
       '甲 reached 30,000',
+    ]);
+  });
+});
+
+describe('a row remark', () => {
+  const log = '南2局\n1本场\n[丙]荣和12000点\n(甲包牌大三元)\n(本场棒+300点)\n手牌 123m 456p\n打错了一张';
+
+  it('keeps what the engine stored in zh-CN and says its lines in the language elsewhere, typed lines as they are', async () => {
+    await loadLanguage('zh-CN');
+    expect([remarkText(log), remarkText('开局')]).toEqual([log, '开局']);
+    await loadLanguage('en');
+    expect(remarkText(log).split('\n')).toEqual([
+      'South 2',
+      '1 honba',
+      '[丙] ron 12,000',
+      '(甲 liable for Daisangen (big three dragons))',
+      '(honba +300)',
+      'Hand 123m 456p',
+      '打错了一张',
+    ]);
+    await loadLanguage('ja');
+    expect(remarkText('东1局\n0本场\n荒牌流局\n途中流局(九种九牌)').split('\n')).toEqual([
+      '東1局',
+      '0本場',
+      '荒牌流局',
+      '途中流局(九種九牌)',
     ]);
   });
 });

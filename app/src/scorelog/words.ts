@@ -16,13 +16,16 @@ import {
   MSG_WINNER,
   MSG_WINNERS_REPEAT,
   MSG_WINNER_IS_LOSER,
+  OPENING_LOG,
   RULE_PRESETS,
+  readRemark,
   type GameEnd,
+  type RemarkLine,
   type Rules,
 } from '@ronvale/engine';
 import { pointFigure } from '../mahjong/scoreView';
 import { idOfZhCN, term } from '../i18n/glossary';
-import { t, termOf } from '../i18n';
+import { currentLanguage, t, termOf } from '../i18n';
 
 /** An engine word in the current language, by the glossary term under `prefix` whose zh-CN name it is. */
 export function engineWord(word: string, prefix: 'outcome.' | 'yaku.'): string {
@@ -92,4 +95,54 @@ export function endReason(end: GameEnd): string {
     case 'reached':
       return t('scorelog.end.reached', { player: cause.player, points: pointFigure(cause.points) });
   }
+}
+
+// Remark lines with a player and points, by the message that says them.
+const POINT_LINES = {
+  tsumo: 'scorelog.remark.tsumo',
+  ron: 'scorelog.remark.ron',
+  nagashi: 'scorelog.remark.nagashi',
+  chomboPaid: 'scorelog.remark.chomboPaid',
+} as const;
+
+function remarkLine(line: RemarkLine): string {
+  switch (line.id) {
+    case 'text':
+      return line.text;
+    case 'opening':
+      return t('scorelog.list.opening');
+    case 'hand':
+      return termOf('seat.' + ROUNDS[line.wind - 1], line.number);
+    case 'honba':
+      return termOf('seat.honbaCount', line.count);
+    case 'tsumo':
+    case 'ron':
+    case 'nagashi':
+    case 'chomboPaid':
+      return t(POINT_LINES[line.id], { player: line.player, points: pointFigure(line.points) });
+    case 'chomboFixed':
+      return t('scorelog.remark.chomboFixed', { player: line.player, points: line.points });
+    case 'liable':
+      return line.yakuman
+        ? t('scorelog.remark.liable', { player: line.player, yakuman: engineWord(line.yakuman, 'yaku.') })
+        : t('scorelog.remark.liableOnly', { player: line.player });
+    case 'honbaSticks':
+      return t('scorelog.remark.honbaSticks', { points: pointFigure(line.points) });
+    case 'honbaSticksEach':
+      return t('scorelog.remark.honbaSticksEach', { points: pointFigure(line.points) });
+    case 'tiles':
+      return t('scorelog.remark.tiles', { tiles: line.tiles });
+    case 'headBump':
+      return t('scorelog.remark.headBump');
+    case 'exhaustive':
+      return t('scorelog.remark.exhaustive');
+    case 'abortive':
+      return t('scorelog.remark.abortive', { kind: engineWord(line.kind, 'outcome.') });
+  }
+}
+
+/** A row's remark in the current language: the lines the engine writes translated, lines typed by hand as they are. */
+export function remarkText(log: string): string {
+  if (currentLanguage() === 'zh-CN') return log === OPENING_LOG ? t('scorelog.list.opening') : log;
+  return readRemark(log).map(remarkLine).join('\n');
 }
