@@ -7,10 +7,10 @@
 // graph is solved one turn at a time, from the last draw back, and a node met twice is solved once.
 
 import { futureState } from './discard-analysis';
-import { honourWord, join, meetWord, shantenNumber, suitWord, unpack } from '../shanten/shanten-number';
+import * as suitTables from '../shanten/shanten-number';
 import type { HePaiPaixing } from '../scoring/hepai-paixing';
 import { Mianzi } from '../tiles/mianzi';
-import { Pai, TILE_KINDS } from '../tiles/pai';
+import { Pai, TILE_KINDS as TILE_CODES } from '../tiles/pai';
 import { Paixing } from '../tiles/paixing';
 import { PaixingCalculator } from '../scoring/paixing-calculator';
 import { handLimit, handPayments } from '../scoring/payment';
@@ -18,6 +18,11 @@ import { DEFAULT_RULES, type Rules } from '../rules/rules';
 import type { State } from '../scoring/state';
 import { checkSeenList, plainTileCode, unseenCounts } from '../tiles/unseen';
 import { calcYiList, doraEntryCode, getDora, getDora3, totalFan, yakumanCount } from '../scoring/yaku-calculator';
+
+// Imported bindings read once: the search calls these millions of times, and a module loader may hand out
+// exports as getters.
+const TILE_KINDS = TILE_CODES;
+const { honourWord, join, meetWord, shantenNumber, suitWord, unpack } = suitTables;
 
 export type EvModel = 'basic' | 'full';
 
@@ -295,15 +300,48 @@ class Shape {
     this.words[1] = suitWord(keys[1]!);
     this.words[2] = suitWord(keys[2]!);
     this.words[3] = honourWord(keys[3]!);
-    const [v0, v1, v2, v3] = this.vectors as [Int32Array, Int32Array, Int32Array, Int32Array];
-    const sets = this.sets;
     for (let s = 0; s < 4; s++) unpack(this.words[s]!, this.vectors[s]!);
-    join(v0, v1, this.low, sets);
-    join(v2, v3, this.high, sets);
-    join(v1, this.high, this.others[0]!, sets);
-    join(v0, this.high, this.others[1]!, sets);
-    join(this.low, v3, this.others[2]!, sets);
-    join(this.low, v2, this.others[3]!, sets);
+    this.joinPairs(0b11);
+  }
+
+  /** Joins the suits in two pairs (characters with circles, bamboo with honours) and each suit's others. */
+  private joinPairs(changed: number): void {
+    const [v0, v1, v2, v3] = this.vectors as [Int32Array, Int32Array, Int32Array, Int32Array];
+    const [o0, o1, o2, o3] = this.others as [Int32Array, Int32Array, Int32Array, Int32Array];
+    const sets = this.sets;
+    if (changed & 1) join(v0, v1, this.low, sets);
+    if (changed & 2) join(v2, v3, this.high, sets);
+    if (changed & 2) join(v1, this.high, o0, sets);
+    if (changed & 2) join(v0, this.high, o1, sets);
+    if (changed & 1) join(this.low, v3, o2, sets);
+    if (changed & 1) join(this.low, v2, o3, sets);
+  }
+
+  /** The shape of `from`'s hand with one more tile of plain kind x, which holds no fifth copy. */
+  readPlus(from: Shape, x: number): void {
+    this.folded.set(from.folded);
+    this.keys.set(from.keys);
+    this.words.set(from.words);
+    for (let s = 0; s < 4; s++) this.vectors[s]!.set(from.vectors[s]!);
+    this.low.set(from.low);
+    this.high.set(from.high);
+    for (let s = 0; s < 4; s++) this.others[s]!.set(from.others[s]!);
+    const c = this.folded[x]!++;
+    this.kinds = from.kinds + (c === 0 ? 1 : 0);
+    this.pairs = from.pairs + (c === 1 ? 1 : 0);
+    const orphan = ORPHAN[x]!;
+    this.held = from.held + (orphan && c === 0 ? 1 : 0);
+    this.orphanPairs = from.orphanPairs + (orphan && c === 1 ? 1 : 0);
+    const suit = SUIT_OF[x]!;
+    const key = (this.keys[suit]! += PLACE[x]!);
+    const word = (this.words[suit] = suit === 3 ? honourWord(key) : suitWord(key));
+    unpack(word, this.vectors[suit]!);
+    // Only the joins that hold this suit change.
+    this.joinPairs(suit < 2 ? 0b01 : 0b10);
+    if (suit === 0) join(this.vectors[0]!, this.high, this.others[1]!, this.sets);
+    else if (suit === 1) join(this.vectors[1]!, this.high, this.others[0]!, this.sets);
+    else if (suit === 2) join(this.low, this.vectors[2]!, this.others[3]!, this.sets);
+    else join(this.low, this.vectors[3]!, this.others[2]!, this.sets);
   }
 
   /** Standard-form draws with suit `suit`'s pattern key changed to `key`. */
@@ -566,7 +604,7 @@ class Search {
     if (id >= this.drawnTarget.length) this.drawnTarget = grown(this.drawnTarget, id + 1);
     const first = this.choiceCount;
     const shape = this.drawnShape;
-    shape.read(drawn);
+    shape.readPlus(this.shape, x);
     const shantens = this.discardShanten;
     let least = 99;
     for (let d = 0; d < KINDS; d++) {
@@ -598,7 +636,7 @@ class Search {
   /** Every discard of a free node's drawn hand, into the free lists; returns how many. */
   freeDiscards(drawn: Uint8Array, x: number, shanten: number): number {
     const shape = this.drawnShape;
-    shape.read(drawn);
+    shape.readPlus(this.shape, plainOf(x));
     const ck = this.childKeys;
     let span = 0;
     for (let d = 0; d < KINDS; d++) {

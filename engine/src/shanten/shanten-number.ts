@@ -27,12 +27,17 @@ function pack(vector: Uint8Array): number {
 const state = (b1: number, b2: number, m: number, p: number): number => ((b1 * 5 + b2) * 5 + m) * 2 + p;
 const STATES = 5 * 5 * 5 * 2;
 
+// Two rows of the suit's table, reused: patterns are solved by the hundred thousand in a long search.
+let costRow = new Uint8Array(STATES);
+let nextRow = new Uint8Array(STATES);
+const solved = new Uint8Array(ENTRIES);
+
 function solveSuit(counts: ArrayLike<number>, from: number): Uint8Array {
-  let cost = new Uint8Array(STATES).fill(NONE);
+  let cost = costRow.fill(NONE);
   cost[state(0, 0, 0, 0)] = 0;
   for (let r = 0; r < 9; r++) {
     const have = counts[from + r]!;
-    const next = new Uint8Array(STATES).fill(NONE);
+    const next = nextRow.fill(NONE);
     for (let b1 = 0; b1 <= 4; b1++) {
       for (let b2 = 0; b2 <= 4; b2++) {
         for (let m = 0; m <= 4; m++) {
@@ -56,11 +61,11 @@ function solveSuit(counts: ArrayLike<number>, from: number): Uint8Array {
         }
       }
     }
-    cost = next;
+    nextRow = cost;
+    costRow = cost = next;
   }
-  const vector = new Uint8Array(ENTRIES).fill(NONE);
-  for (let m = 0; m <= 4; m++) for (let p = 0; p <= 1; p++) vector[2 * m + p] = cost[state(0, 0, m, p)]!;
-  return vector;
+  for (let m = 0; m <= 4; m++) for (let p = 0; p <= 1; p++) solved[2 * m + p] = cost[state(0, 0, m, p)]!;
+  return solved;
 }
 
 function solveHonours(counts: ArrayLike<number>): Uint8Array {
