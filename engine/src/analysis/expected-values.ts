@@ -42,6 +42,11 @@ export interface ExpectedValueOptions {
   sanma?: boolean;
   /** Called once the discards (or the 13-tile hand, `discard` null) are known, before any value is. */
   onStart?: (choices: { discard: number | null; shanten: number }[]) => void;
+  /**
+   * Called as the hands each discard can reach are all found, with how many discards are searched out of how
+   * many; the values of all come after the last, in one pass.
+   */
+  onSearch?: (done: number, total: number) => void;
   /** Called as each discard's values are known, with how many are done out of how many. */
   onProgress?: (entry: DiscardExpectation, done: number, total: number) => void;
 }
@@ -718,12 +723,19 @@ class Search {
     return sum;
   }
 
+  expanded = 0;
+
   /**
    * Expands every hand the roots reach, then solves them all at once, turn by turn from the last draw back:
    * only two turns of values are kept per hand, and every turn of the roots'.
    */
+  /** Expands every hand met and not yet expanded. */
+  reach(): void {
+    while (this.expanded < this.nodes.size) this.expand(this.expanded++);
+  }
+
   solve(roots: readonly number[]): Float64Array[] {
-    for (let i = 0; i < this.nodes.size; i++) this.expand(i);
+    this.reach();
     const count = this.nodes.size;
     const drawnCount = this.drawnCount;
     this.nodes.release();
@@ -904,7 +916,12 @@ export function expectedValues(paixing: Paixing, state: State, options: Expected
     ? [{ discard: null, hand: concealed, shanten: judged, free: model === 'full' }]
     : discards.map((d) => ({ ...d, free: model === 'full' && d.shanten <= judged }));
   options.onStart?.(roots.map((root) => ({ discard: root.discard, shanten: root.shanten })));
-  const nodes = roots.map((root) => search.nodeOfHand(root.hand, root.free));
+  const nodes = roots.map((root, i) => {
+    const node = search.nodeOfHand(root.hand, root.free);
+    search.reach();
+    options.onSearch?.(i + 1, roots.length);
+    return node;
+  });
   const rows = search.solve(nodes);
   roots.forEach((root, i) => {
     const entry = entryOf(root.discard, search, nodes[i]!, rows[i]!, turn);

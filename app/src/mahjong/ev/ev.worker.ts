@@ -1,4 +1,4 @@
-// Runs the expected-value search off the page's thread, reporting each discard as it is done.
+// Runs the expected-value search off the page's thread, reporting how far the search is and then each discard.
 import { Majiang, State, expectedValues } from '@ronvale/engine';
 import { errorText } from '../../common/errors';
 import type { EvReply, EvRequest } from './protocol';
@@ -14,6 +14,7 @@ export function runRequest(request: EvRequest, post: (reply: EvReply) => void): 
       rules: request.rules,
       sanma: request.sanma,
       onStart: (choices) => post({ id, kind: 'start', choices }),
+      onSearch: (done, total) => post({ id, kind: 'progress', done, total }),
       onProgress: (entry, done, total) => post({ id, kind: 'entry', entry, done, total }),
     });
     post({ id, kind: 'done', shanten: result.shanten, tooFar: result.tooFar });

@@ -1,5 +1,6 @@
 // One expected-value job at a time, in a worker: a new job ends the one before it, so a stale hand never
-// fills the table. Rows appear as soon as the discards are known and take their values as each is done.
+// fills the table. Rows appear as soon as the discards are known; the bar follows the search, and the values
+// come in at its end.
 import { reactive } from 'vue';
 import type { DiscardExpectation } from '@ronvale/engine';
 import EvWorker from './ev.worker?worker';
@@ -56,10 +57,12 @@ export function useEvJob(onChange: () => void = () => {}) {
     if (reply.kind === 'start') {
       job.rows = reply.choices.map((c) => ({ ...c, entry: null }));
       job.total = reply.choices.length;
+    } else if (reply.kind === 'progress') {
+      job.done = reply.done;
     } else if (reply.kind === 'entry') {
       const row = job.rows.find((r) => r.discard === reply.entry.discard);
       if (row) row.entry = reply.entry;
-      job.done = reply.done;
+      job.done = Math.max(job.done, reply.done);
     } else {
       if (reply.kind === 'done') {
         job.tooFar = reply.tooFar;
