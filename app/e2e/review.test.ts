@@ -65,6 +65,14 @@ describeBrowser('the game review page', () => {
     expect(await inTopPage(page, '.review__error').innerText()).toBe('东2局 第1家 第2张：不是牌（99）');
     await screenshot(page, 'review-error');
 
+    // in another language the same refusal names the hand, seat and entry in its words
+    const english = await openPage('pages/index/review?lang=en');
+    await inTopPage(english, 'textarea').fill(broken);
+    await inTopPage(english, 'button:has-text("Review")').tap();
+    expect(await inTopPage(english, '.review__error').innerText()).toBe('East 2 seat 1 tile 2: not a tile (99)');
+    await screenshot(english, 'review-error-en');
+    await english.close();
+
     // A result the replay does not agree with is said so.
     await inTopPage(page, 'textarea').fill(
       EAST_SOUTH.replace('[-700, -1300, 2700, -700]', '[-700, -1300, 2800, -800]'),
