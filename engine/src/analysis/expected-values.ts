@@ -17,7 +17,15 @@ import { handLimit, handPayments } from '../scoring/payment';
 import { DEFAULT_RULES, type Rules } from '../rules/rules';
 import type { State } from '../scoring/state';
 import { checkSeenList, plainTileCode, unseenCounts } from '../tiles/unseen';
-import { calcYiList, doraEntryCode, getDora, getDora3, totalFan, yakumanCount } from '../scoring/yaku-calculator';
+import {
+  calcYiList,
+  doraEntryCode,
+  getDora,
+  getDora3,
+  totalFan,
+  yakumanCount,
+  type DoraEntry,
+} from '../scoring/yaku-calculator';
 
 // Imported bindings read once: the search calls these millions of times, and a module loader may hand out
 // exports as getters.
@@ -400,6 +408,8 @@ class Search {
   readonly sets: number;
   readonly wins = new Map<string, number>();
   readonly uras = new Map<string, number[]>();
+  readonly doras = new Map<string, DoraEntry[]>();
+  readonly payments = new Map<number, number>();
 
   readonly nodes = new KeyTable();
   nodeShanten = new Int8Array(1024);
@@ -672,17 +682,25 @@ class Search {
     const calculator = new PaixingCalculator(paixing).getYakuCalculator(this.conditions, this.rules);
     let points = -1;
     if (calculator) {
-      const readings = calculator.hePaiPaixingList.map((r) => this.score(r));
+      // Dora count tiles, so every reading of the hand, on whichever tile it was won, has the same.
+      let dora = this.doras.get(handKey);
+      if (!dora) {
+        const reading = calculator.hePaiPaixingList[0]!;
+        dora = this.sanma
+          ? getDora3(reading, this.conditions, this.rules)
+          : getDora(reading, this.conditions, this.rules);
+        this.doras.set(handKey, dora);
+      }
+      const readings = calculator.hePaiPaixingList.map((r) => this.score(r, dora));
       if (readings.some((r) => r.fan > 0)) points = this.expectedPoints(readings, drawn, handKey);
     }
     this.wins.set(key, points);
     return points;
   }
 
-  score(reading: HePaiPaixing): ReadingScore {
+  score(reading: HePaiPaixing, dora: DoraEntry[]): ReadingScore {
     const c = this.conditions;
     const yaku = calcYiList(reading, c, this.rules);
-    const dora = this.sanma ? getDora3(reading, c, this.rules) : getDora(reading, c, this.rules);
     const fan = totalFan(yaku, dora, this.rules);
     return { fan, fu: reading.getFu(c, this.rules).fu, yakuman: fan > 0 ? yakumanCount(yaku, this.rules) : 0 };
   }
@@ -690,8 +708,15 @@ class Search {
   pointsOf(r: ReadingScore, ura: number): number {
     if (r.fan === 0) return 0;
     const fan = r.yakuman > 0 ? r.fan : r.fan + ura;
-    const base = handLimit(fan, r.fu, r.yakuman, this.rules).base;
-    return handPayments(base, true, this.conditions.ziFeng === 1, this.sanma ? 3 : 4, this.rules).point;
+    // Few han, fu and yakuman counts ever occur: their payments are worked out once each.
+    const key = (fan * 256 + r.fu) * 16 + r.yakuman;
+    let points = this.payments.get(key);
+    if (points === undefined) {
+      const base = handLimit(fan, r.fu, r.yakuman, this.rules).base;
+      points = handPayments(base, true, this.conditions.ziFeng === 1, this.sanma ? 3 : 4, this.rules).point;
+      this.payments.set(key, points);
+    }
+    return points;
   }
 
   /** The best reading's points, with ura-dora as an expectation when in riichi. */
@@ -742,6 +767,7 @@ class Search {
     this.drawnHands.release();
     this.wins.clear();
     this.uras.clear();
+    this.doras.clear();
     let next = new Float64Array(VALUES * count);
     let now = new Float64Array(VALUES * count);
     const drawnValues = new Float64Array(VALUES * drawnCount);
