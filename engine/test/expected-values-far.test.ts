@@ -1,7 +1,6 @@
 import { describe, it, vi } from 'vitest';
 import { RULE_PRESETS } from '../src/index';
-import { codesText, nearTenpaiHands } from './seeded-hands';
-import { expectSame, fast, hand, literal, stateOf, withDora } from './expected-values-models';
+import { compareSeeded, expectSame, fast, hand, literal, stateOf, withDora } from './expected-values-models';
 
 // The literal model is a plain recursion: slow by design, slower still on a busy machine.
 vi.setConfig({ testTimeout: 120_000 });
@@ -13,14 +12,7 @@ describe('the fast search equals the literal model two from tenpai and on listed
     [2, 'full', 16, 1],
   ] as const)(
     'seeded hands of shanten %i, %s model, from turn %i',
-    (shanten, model, turn, count) => {
-      for (const codes of nearTenpaiHands(250 + shanten, count, shanten)) {
-        const paixing = hand(codesText(codes));
-        const state = withDora(codes[0]!);
-        const options = { model, turn } as const;
-        expectSame(fast(paixing, state, options), literal(paixing, state, options));
-      }
-    },
+    (shanten, model, turn, count) => compareSeeded(shanten, model, turn, count),
     60_000,
   );
 

@@ -1,9 +1,10 @@
 // The two versions of the expected-value model the tests hold side by side, and how they are compared.
 
 import { expect } from 'vitest';
-import { expectedValues, type ExpectedValueOptions } from '../src/analysis/expected-values';
+import { expectedValues, type EvModel, type ExpectedValueOptions } from '../src/analysis/expected-values';
 import { Majiang, Pai, type Paixing, type State } from '../src/index';
 import { literalExpectedValues, type LiteralOptions } from './literal-expected-values';
+import { codesText, nearTenpaiHands } from './seeded-hands';
 
 export const hand = (text: string): Paixing => Majiang.getPaixingFromString(text);
 export const stateOf = (record: Record<string, unknown> = {}): State => new Majiang(record).state;
@@ -29,5 +30,15 @@ export function expectSame(actual: Entry[], expected: Entry[]): void {
     expect(Math.abs(got.tenpai - want.tenpai)).toBeLessThan(1e-9);
     expect(Math.abs(got.win - want.win)).toBeLessThan(1e-9);
     expect(Math.abs(got.value - want.value)).toBeLessThan(1e-9 * Math.max(1, want.value));
+  }
+}
+
+/** Both versions on `count` seeded hands at this shanten, judged from `turn`. */
+export function compareSeeded(shanten: number, model: EvModel, turn: number, count: number): void {
+  for (const codes of nearTenpaiHands(250 + shanten, count, shanten)) {
+    const paixing = hand(codesText(codes));
+    const state = withDora(codes[0]!);
+    const options = { model, turn } as const;
+    expectSame(fast(paixing, state, options), literal(paixing, state, options));
   }
 }

@@ -1,6 +1,5 @@
 import { describe, it, vi } from 'vitest';
-import { codesText, nearTenpaiHands } from './seeded-hands';
-import { expectSame, fast, hand, literal, withDora } from './expected-values-models';
+import { compareSeeded } from './expected-values-models';
 
 // The literal model is a plain recursion: slow by design, slower still on a busy machine.
 vi.setConfig({ testTimeout: 120_000 });
@@ -14,14 +13,7 @@ describe('the fast search equals the literal model near tenpai', () => {
     [1, 'full', 16, 2],
   ] as const)(
     'seeded hands of shanten %i, %s model, from turn %i',
-    (shanten, model, turn, count) => {
-      for (const codes of nearTenpaiHands(250 + shanten, count, shanten)) {
-        const paixing = hand(codesText(codes));
-        const state = withDora(codes[0]!);
-        const options = { model, turn } as const;
-        expectSame(fast(paixing, state, options), literal(paixing, state, options));
-      }
-    },
+    (shanten, model, turn, count) => compareSeeded(shanten, model, turn, count),
     60_000,
   );
 });
