@@ -23,9 +23,8 @@ import {
   type RemarkLine,
   type Rules,
 } from '@ronvale/engine';
-import { pointFigure } from '../mahjong/scoreView';
 import { idOfZhCN, term } from '../i18n/glossary';
-import { currentLanguage, t, termOf } from '../i18n';
+import { currentLanguage, formatNumber, t, termOf } from '../i18n';
 
 /** An engine word in the current language, by the glossary term under `prefix` whose zh-CN name it is. */
 export function engineWord(word: string, prefix: 'outcome.' | 'yaku.'): string {
@@ -79,6 +78,9 @@ export function engineMessage(text: string): string {
 }
 
 const ROUNDS = ['roundEast', 'roundSouth', 'roundWest', 'roundNorth'];
+
+// Points as the score pages write them: grouped in English only.
+const pointFigure = (n: number) => (currentLanguage() === 'en' ? formatNumber(n) : String(n));
 
 /** Why the rules end the game, in the current language (the engine's reason is zh-CN). */
 export function endReason(end: GameEnd): string {
