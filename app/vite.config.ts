@@ -108,10 +108,16 @@ export default defineConfig({
         globIgnores: ['static/**'],
         manifestTransforms: [
           async (entries) => ({
-            manifest: entries.filter((entry) => !entry.url.startsWith('assets/') || offline.core().has(entry.url)),
+            manifest: entries
+              .filter((entry) => !entry.url.startsWith('assets/') || offline.core().has(entry.url))
+              // The page is kept by the address the visit loaded it from, without a revision, so that the install
+              // asks the browser's cache, which revalidates it (the server sends it no-cache with an ETag),
+              // instead of downloading it again; it still changes with every build, as each build's worker does.
+              .map((entry) => (entry.url === 'index.html' ? { url: '/', revision: null } : entry)),
             warnings: [],
           }),
         ],
+        navigateFallback: '/',
         runtimeCaching: [
           {
             // Content-named: what is cached never changes.

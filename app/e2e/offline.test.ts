@@ -125,9 +125,8 @@ describeBrowser('offline use', () => {
         const downloads = proxy.log
           .filter((line) => line.startsWith('200 '))
           .map((line) => (line === '200 /' ? '/index.html' : line.slice(4)));
-        // The worker's install always asks the network for the page itself (about 5 KB): the one file twice.
-        expect(downloads.filter((path) => path === '/index.html')).toHaveLength(2);
-        const twice = downloads.filter((path, i) => downloads.indexOf(path) !== i && path !== '/index.html');
+        // The worker's install revalidates the page itself (a 304) rather than downloading it again.
+        const twice = downloads.filter((path, i) => downloads.indexOf(path) !== i);
         expect(twice).toEqual([]);
         expect(downloads).toEqual(expect.arrayContaining(['/sw.js', '/offline-set.json', '/static/maj/m1.png']));
       } finally {

@@ -5,7 +5,7 @@ import { baseUrl, closeBrowser, describeBrowser, newPhone, waitForRoute } from '
 
 /**
  * Serves the run's build on an origin of its own; after `next()`, as a newer version: the service
- * worker's precache list names a new revision of index.html, which is all the browser compares.
+ * worker's precache list names a new revision of the app manifest, which is all the browser compares.
  */
 function versionedServer(): { server: Server; next(): void } {
   let nextVersion = false;
@@ -15,8 +15,8 @@ function versionedServer(): { server: Server; next(): void } {
       let body: Buffer = Buffer.from(await upstream.arrayBuffer());
       if (nextVersion && (req.url ?? '').split('?')[0] === '/sw.js') {
         const text = body.toString('utf8');
-        const bumped = text.replace(/(\{url:"index\.html",revision:")[^"]+"/, '$1next-version"');
-        if (bumped === text) throw new Error('no index.html revision in sw.js');
+        const bumped = text.replace(/(\{url:"manifest\.webmanifest",revision:")[^"]+"/, '$1next-version"');
+        if (bumped === text) throw new Error('no manifest revision in sw.js');
         body = Buffer.from(bumped);
       }
       res.writeHead(upstream.status, {

@@ -152,7 +152,8 @@ export type {
   TileCount,
   WaitValue,
 } from './analysis/discard-analysis';
-export { expectedValues, EV_TOO_FAR, LAST_TURN } from './analysis/expected-values';
+export { expectedValues } from './analysis/expected-values';
+export { EV_TOO_FAR, LAST_TURN } from './analysis/turns';
 export type { DiscardExpectation, EvModel, ExpectedValueOptions, ExpectedValues } from './analysis/expected-values';
 export {
   finalStandings,

@@ -8,6 +8,7 @@
 
 import { futureState } from './discard-analysis';
 import * as suitTables from '../shanten/shanten-number';
+import { EV_TOO_FAR, LAST_TURN } from './turns';
 import type { HePaiPaixing } from '../scoring/hepai-paixing';
 import { Mianzi } from '../tiles/mianzi';
 import { Pai, TILE_KINDS as TILE_CODES } from '../tiles/pai';
@@ -34,10 +35,7 @@ const { honourWord, join, meetWord, shantenNumber, suitWord, unpack } = suitTabl
 
 export type EvModel = 'basic' | 'full';
 
-/** The player's own draws are turns 1 to 18. */
-export const LAST_TURN = 18;
-/** From this shanten on the search is not run. */
-export const EV_TOO_FAR = 4;
+export { EV_TOO_FAR, LAST_TURN };
 
 export interface ExpectedValueOptions {
   /** The draw the judged hand has just made, 1–18 (default 1). */
