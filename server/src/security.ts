@@ -61,12 +61,27 @@ export function earlySecurityHeaders(
   return (request, reply) => set(request.raw, reply.raw, () => {});
 }
 
+/**
+ * The app's stylesheets, pictures, fonts and the modules its pages import: a browser reads a content security
+ * policy only from the reply of a document or a worker, so on these it would only cost bytes on every request
+ * of a visit. Workers (the service worker, `*.worker-*.js`), pages and SVG keep theirs.
+ */
+export function isSubresource(url: string): boolean {
+  const path = url.split('?')[0]!;
+  return (
+    /^\/(assets|static)\/[^?#]*\.(js|css|webp|png|jpe?g|woff2?|ttf)$/.test(path) && !/\.worker-[\w-]+\.js$/.test(path)
+  );
+}
+
 /** Security headers on every reply, and no caching of any API reply (the token reply above all). */
 export const securityHeaders = fp<{ extraOrigins?: readonly string[] }>(
   async (app, { extraOrigins = [] }) => {
     await app.register(fastifyHelmet, helmetOptions(extraOrigins));
     app.addHook('onRequest', async (request, reply) => {
       if (isApiPath(request.url)) reply.header('cache-control', 'no-store');
+    });
+    app.addHook('onSend', async (request, reply) => {
+      if (isSubresource(request.url)) reply.removeHeader('content-security-policy');
     });
   },
   { name: 'security-headers' },

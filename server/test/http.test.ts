@@ -10,7 +10,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PLAY_LOG } from '@ronvale/contract';
 import { createMailer } from '../src/mail/mailer.js';
 import { messages } from '../src/messages.js';
-import { contentSecurityPolicy } from '../src/security.js';
+import { contentSecurityPolicy, isSubresource } from '../src/security.js';
 import { API, backends, build, expectOk, expectRefused, openingSheet, type TestServer } from './helpers.js';
 
 const sqlite = backends[0]!;
@@ -220,6 +220,16 @@ describe("the app's static build", () => {
     );
     expect(inline.length).toBeGreaterThan(0);
     expect(contentSecurityPolicy()['script-src']?.filter((source) => source.startsWith("'sha"))).toEqual(inline);
+  });
+
+  it('sends the script policy with pages and workers, not with the stylesheets, pictures and modules they load', async () => {
+    const policy = async (url: string) => (await s.app.inject({ url })).headers['content-security-policy'];
+    for (const url of ['/', '/sw.js', '/missing.js']) expect(await policy(url), url).toContain("script-src 'self'");
+    for (const url of ['/assets/index-3f2a9c.js', '/static/maj/m1.png?v=1'])
+      expect(await policy(url), url).toBeUndefined();
+    expect(isSubresource('/assets/ev.worker-Cz-u767x.js')).toBe(false);
+    expect(isSubresource('/static/app/agreement.html')).toBe(false);
+    expect((await s.app.inject({ url: '/static/maj/m1.png' })).headers['x-content-type-options']).toBe('nosniff');
   });
 
   it('answers bad and unknown paths with their bare HTTP status and the security headers, even unnormalised', async () => {
