@@ -443,6 +443,7 @@ export async function buildHomePictures({ force = false } = {}) {
     ...languages.flatMap(({ lang, cards }) => cards.map((card) => join(homeDir, lang, card.name + '.webp'))),
   ];
   const extras = [
+    join(staticDir, 'app', 'icon-48.png'),
     join(staticDir, 'app', 'icon-192.png'),
     join(staticDir, 'app', 'icon-512.png'),
     join(staticDir, 'app', 'miniprogram.png'),
@@ -486,7 +487,8 @@ export async function buildHomePictures({ force = false } = {}) {
       written++;
     }
   }
-  for (const size of [192, 512]) {
+  // 48 px is the page's icon in the browser's tab: the visit fetches it, and no more pixels than it shows.
+  for (const size of [48, 192, 512]) {
     const file = join(staticDir, 'app', `icon-${size}.png`);
     if (!force && existsSync(file)) continue;
     writeFileSync(file, await smallPng(render(appIconSvg(size, font.family))));
