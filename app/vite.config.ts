@@ -113,7 +113,7 @@ export default defineConfig({
               // The page is kept by the address the visit loaded it from, without a revision, so that the install
               // asks the browser's cache, which revalidates it (the server sends it no-cache with an ETag),
               // instead of downloading it again; it still changes with every build, as each build's worker does.
-              .map((entry) => (entry.url === 'index.html' ? { url: '/', revision: null } : entry)),
+              .map((entry) => (entry.url === 'index.html' ? { ...entry, url: '/', revision: null } : entry)),
             warnings: [],
           }),
         ],
