@@ -71,6 +71,17 @@ describeBrowser('the game review page', () => {
     await inTopPage(english, 'button:has-text("Review")').tap();
     expect(await inTopPage(english, '.review__error').innerText()).toBe('East 2 seat 1 tile 2: not a tile (99)');
     await screenshot(english, 'review-error-en');
+    // seats the record leaves unnamed go by the language's stand-in
+    const unnamed = readFileSync(fixture('east-south.mjai.jsonl'), 'utf8').replace(/"names":\[[^\]]*\]/, '"names":[]');
+    await inTopPage(english, 'textarea').fill(unnamed);
+    await inTopPage(english, 'button:has-text("Review")').tap();
+    await inTopPage(english, '[data-test="summary"]').waitFor();
+    expect(await inTopPage(english, '.van-radio').allInnerTexts()).toEqual([
+      'Player 1',
+      'Player 2',
+      'Player 3',
+      'Player 4',
+    ]);
     await english.close();
 
     // A result the replay does not agree with is said so.

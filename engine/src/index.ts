@@ -270,6 +270,7 @@ export { reviewGame, reviewSteps, flaggedDecisions, DANGER_CLASSES, LOSS_LEVELS 
 export type { Decision, Danger, DangerClass, GameReview, ReviewedHand, SeatSummary } from './records/review';
 export { reviewJson } from './records/json';
 export { DRAW_TERMS, drawName, recordError } from './records/words';
+export { standInName } from './records/game';
 export type { ReviewJson } from './records/json';
 export { DRAW_NAMES, handName } from './records/game';
 export type {

@@ -76,6 +76,9 @@ export function handName(wind: number, kyoku: number): string {
   return `${WIND_NAMES[wind - 1] ?? '?'}${kyoku}局`;
 }
 
+/** The name a seat the record leaves unnamed goes by ("第2家"). */
+export const standInName = (seat: number): string => `第${seat + 1}家`;
+
 // Messages: a bad record is refused with the hand and the entry named, never read in part.
 export const MSG_NOT_A_TILE = '不是牌';
 export const MSG_FIFTH_COPY = '同一种牌超过四张';

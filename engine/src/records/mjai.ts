@@ -16,6 +16,7 @@ import {
   type HandEvent,
   type RecordHand,
   type RecordWin,
+  standInName,
 } from './game';
 import { fromMjaiTile } from './tiles';
 
@@ -296,7 +297,7 @@ export function readMjai(text: string): GameRecord {
   return {
     format: 'mjai',
     title: '',
-    players: Array.from({ length: seats }, (_, s) => players[s] || `第${s + 1}家`),
+    players: Array.from({ length: seats }, (_, s) => players[s] || standInName(s)),
     seats: seats as 3 | 4,
     rules,
     hands,

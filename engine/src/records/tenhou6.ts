@@ -22,6 +22,7 @@ import {
   type RecordHand,
   type RecordResult,
   type RecordWin,
+  standInName,
 } from './game';
 import { fromTenhouTile } from './tiles';
 
@@ -433,7 +434,7 @@ export function readTenhou6(json: unknown): GameRecord {
   return {
     format: 'tenhou6',
     title: Array.isArray(record.title) ? record.title.filter(Boolean).join(' ') : String(record.title ?? ''),
-    players: Array.from({ length: seats }, (_, s) => names[s] || `第${s + 1}家`),
+    players: Array.from({ length: seats }, (_, s) => names[s] || standInName(s)),
     seats,
     rules,
     hands,
