@@ -271,8 +271,16 @@ class Shape {
   readonly keys = new Int32Array(4);
   readonly words = new Int32Array(4);
   /** Each suit's vector, and the join of the other three's. */
-  readonly vectors = [0, 1, 2, 3].map(() => new Int32Array(10));
-  readonly others = [0, 1, 2, 3].map(() => new Int32Array(10));
+  readonly v0 = new Int32Array(10);
+  readonly v1 = new Int32Array(10);
+  readonly v2 = new Int32Array(10);
+  readonly v3 = new Int32Array(10);
+  readonly o0 = new Int32Array(10);
+  readonly o1 = new Int32Array(10);
+  readonly o2 = new Int32Array(10);
+  readonly o3 = new Int32Array(10);
+  readonly vectors = [this.v0, this.v1, this.v2, this.v3];
+  readonly others = [this.o0, this.o1, this.o2, this.o3];
   readonly low = new Int32Array(10);
   readonly high = new Int32Array(10);
 
@@ -317,15 +325,17 @@ class Shape {
 
   /** Joins the suits in two pairs (characters with circles, bamboo with honours) and each suit's others. */
   private joinPairs(changed: number): void {
-    const [v0, v1, v2, v3] = this.vectors as [Int32Array, Int32Array, Int32Array, Int32Array];
-    const [o0, o1, o2, o3] = this.others as [Int32Array, Int32Array, Int32Array, Int32Array];
     const sets = this.sets;
-    if (changed & 1) join(v0, v1, this.low, sets);
-    if (changed & 2) join(v2, v3, this.high, sets);
-    if (changed & 2) join(v1, this.high, o0, sets);
-    if (changed & 2) join(v0, this.high, o1, sets);
-    if (changed & 1) join(this.low, v3, o2, sets);
-    if (changed & 1) join(this.low, v2, o3, sets);
+    if (changed & 1) {
+      join(this.v0, this.v1, this.low, sets);
+      join(this.low, this.v3, this.o2, sets);
+      join(this.low, this.v2, this.o3, sets);
+    }
+    if (changed & 2) {
+      join(this.v2, this.v3, this.high, sets);
+      join(this.v1, this.high, this.o0, sets);
+      join(this.v0, this.high, this.o1, sets);
+    }
   }
 
   /** The shape of `from`'s hand with one more tile of plain kind x, which holds no fifth copy. */
@@ -349,10 +359,10 @@ class Shape {
     unpack(word, this.vectors[suit]!);
     // Only the joins that hold this suit change.
     this.joinPairs(suit < 2 ? 0b01 : 0b10);
-    if (suit === 0) join(this.vectors[0]!, this.high, this.others[1]!, this.sets);
-    else if (suit === 1) join(this.vectors[1]!, this.high, this.others[0]!, this.sets);
-    else if (suit === 2) join(this.low, this.vectors[2]!, this.others[3]!, this.sets);
-    else join(this.low, this.vectors[3]!, this.others[2]!, this.sets);
+    if (suit === 0) join(this.v0, this.high, this.o1, this.sets);
+    else if (suit === 1) join(this.v1, this.high, this.o0, this.sets);
+    else if (suit === 2) join(this.low, this.v2, this.o3, this.sets);
+    else join(this.low, this.v3, this.o2, this.sets);
   }
 
   /** Standard-form draws with suit `suit`'s pattern key changed to `key`. */
@@ -689,8 +699,15 @@ class Search {
           : getDora(reading, this.conditions, this.rules);
         this.doras.set(handKey, dora);
       }
-      const readings = calculator.hePaiPaixingList.map((r) => this.score(r, dora));
-      if (readings.some((r) => r.fan > 0)) points = this.expectedPoints(readings, drawn, handKey);
+      const list = calculator.hePaiPaixingList;
+      const readings: ReadingScore[] = [];
+      let yaku = false;
+      for (let i = 0; i < list.length; i++) {
+        const r = this.score(list[i]!, dora);
+        readings.push(r);
+        if (r.fan > 0) yaku = true;
+      }
+      if (yaku) points = this.expectedPoints(readings, drawn, handKey);
     }
     this.wins.set(key, points);
     return points;
@@ -719,12 +736,7 @@ class Search {
 
   /** The best reading's points, with ura-dora as an expectation when in riichi. */
   expectedPoints(readings: ReadingScore[], drawn: Uint8Array, handKey: string): number {
-    const best = (ura: number): number => {
-      let most = 0;
-      for (const r of readings) most = Math.max(most, this.pointsOf(r, ura));
-      return most;
-    };
-    if (!this.closed) return best(0);
+    if (!this.closed) return this.best(readings, 0);
     // The ura-dora chances depend on the hand alone, not on the tile it was won on.
     let chances = this.uras.get(handKey);
     if (!chances) {
@@ -742,8 +754,15 @@ class Search {
       this.uras.set(handKey, chances);
     }
     let sum = 0;
-    for (let u = 0; u < chances.length; u++) if (chances[u]! > 0) sum += chances[u]! * best(u);
+    for (let u = 0; u < chances.length; u++) if (chances[u]! > 0) sum += chances[u]! * this.best(readings, u);
     return sum;
+  }
+
+  /** Points of the best reading with `ura` ura-dora. */
+  best(readings: ReadingScore[], ura: number): number {
+    let most = 0;
+    for (let i = 0; i < readings.length; i++) most = Math.max(most, this.pointsOf(readings[i]!, ura));
+    return most;
   }
 
   expanded = 0;
