@@ -414,7 +414,6 @@ class Search {
   readonly conditions: State;
   readonly meldTiles = new Uint8Array(TILE_KINDS);
   readonly sets: number;
-  readonly wins = new Map<string, number>();
   readonly uras = new Map<string, number[]>();
   readonly doras = new Map<string, DoraEntry[]>();
   readonly payments = new Map<number, number>();
@@ -674,12 +673,12 @@ class Search {
     return span;
   }
 
-  /** Expected tsumo points of the complete hand `drawn` won on kind x, or -1 when it has no yaku. */
+  /**
+   * Expected tsumo points of the complete hand `drawn` won on kind x, or -1 when it has no yaku. Not kept:
+   * a hand and its winning tile are all but always met once, by the one tenpai hand that draws into them.
+   */
   winPoints(drawn: Uint8Array, x: number): number {
     const handKey = String.fromCharCode.apply(null, drawn as unknown as number[]);
-    const key = handKey + String.fromCharCode(x);
-    const known = this.wins.get(key);
-    if (known !== undefined) return known;
     const tiles: Pai[] = [];
     for (let k = 0; k < KINDS; k++) {
       const n = drawn[k]! - (k === x ? 1 : 0);
@@ -709,7 +708,6 @@ class Search {
       }
       if (yaku) points = this.expectedPoints(readings, drawn, handKey);
     }
-    this.wins.set(key, points);
     return points;
   }
 
@@ -782,7 +780,6 @@ class Search {
     const drawnCount = this.drawnCount;
     this.nodes.release();
     this.drawnHands.release();
-    this.wins.clear();
     this.uras.clear();
     this.doras.clear();
     let next = new Float64Array(VALUES * count);
