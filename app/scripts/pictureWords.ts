@@ -23,7 +23,7 @@ const FOOTER: Record<Language, string> = {
   'zh-CN': '日麻点数计算 · 搜索 Ronvale',
   'zh-TW': '日麻點數計算 · 搜尋 Ronvale',
   ja: '麻雀点数計算 · Ronvale で検索',
-  en: 'Riichi mahjong scoring · search for Ronvale',
+  en: 'Riichi scoring · Ronvale',
 };
 
 // Chinese seals write the one character 和 for a win on a discard.

@@ -299,7 +299,7 @@ export function posterLayout(r: PlainYakuResult & { state: PosterState }, rulesN
     turned: true,
   });
   const points = t('poster.points', { points: pointFigure(r.point) });
-  ops.push({ kind: 'text', text: points, family: 'KaiTi', size: 95, x: 1250, y: 793, turned: true, maxWidth: 620 });
+  ops.push({ kind: 'text', text: points, family: 'KaiTi', size: 95, x: 1250, y: 793, turned: true, maxWidth: 560 });
 
   ops.push(...indicatorRow(r.state.dora, { x: 496, y: 240 }, t('result.posterNoIndicators')));
   // Ura-dora count only under riichi: without it the row says so instead of showing what was entered.
