@@ -69,7 +69,8 @@ describeBrowser('reference pages', () => {
 
   it('opens a yaku from the list and comes back; double riichi is 两立直 in both places', async () => {
     const page = await openPage('pages/index/yaku');
-    expect(await inTopPage(page, '.van-cell').count()).toBe(56);
+    // the list's texts arrive after the page (a spinner until then)
+    await expect.poll(() => inTopPage(page, '.van-cell').count()).toBe(56);
     await shoot(page, 'reference-yaku-list');
 
     await tapText(page, '两立直');
