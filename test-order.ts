@@ -2,37 +2,38 @@ import { relative } from 'node:path';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
 /**
- * Seconds the longest files take on a 15-core machine, for a run without vitest's own record of
- * the last run (a fresh clone, CI): started late, any of them would end the run alone.
+ * Seconds the longest files take in a whole run on a 15-core machine, imports included, for a run without
+ * vitest's own record of the last one (a fresh clone, CI): started late, any of them would end the run alone.
  */
 const LONG_FILES: Record<string, number> = {
-  'engine:engine/test/expected-values.test.ts': 40,
-  'app:app/e2e/reference.test.ts': 30,
-  'app:app/e2e/calculator.test.ts': 25,
-  'app:app/e2e/shell.test.ts': 25,
-  'app:app/e2e/scorelog.test.ts': 22,
-  'app:app/e2e/scorelog-league.test.ts': 22,
-  'app:app/e2e/offline.test.ts': 21,
-  'app:app/e2e/quiz.test.ts': 21,
-  'app:app/e2e/game.test.ts': 20,
-  'app:app/e2e/scorelog-flows.test.ts': 19,
-  'app:app/e2e/csp.test.ts': 18,
-  'app:app/e2e/languages.test.ts': 17,
-  'app:app/e2e/languages-en.test.ts': 17,
-  'app:app/e2e/languages-ja.test.ts': 17,
-  'app:app/e2e/languages-zh-TW.test.ts': 17,
-  'app:app/e2e/live.test.ts': 15,
-  'server:server/test/restart.test.ts': 14,
-  'engine:engine/test/discard-analysis.test.ts': 13,
-  'server:server/test/limits.test.ts': 10,
-  'server:server/test/crash.test.ts': 10,
-  'app:app/e2e/poster.test.ts': 10,
-  'app:app/e2e/chat.test.ts': 10,
+  'engine:engine/test/expected-values.test.ts': 42,
+  'app:app/e2e/reference.test.ts': 31,
+  'app:app/e2e/shell.test.ts': 29,
+  'app:app/e2e/offline.test.ts': 24,
+  'app:app/e2e/scorelog-league.test.ts': 23,
+  'app:app/e2e/calculator.test.ts': 22,
+  'app:app/e2e/languages-en.test.ts': 22,
+  'app:app/e2e/languages-ja.test.ts': 22,
+  'app:app/e2e/languages-zh-TW.test.ts': 22,
+  'app:app/e2e/csp.test.ts': 20,
+  'app:app/e2e/scorelog.test.ts': 20,
+  'app:app/e2e/scorelog-flows.test.ts': 20,
+  'server:server/test/restart.test.ts': 20,
+  'app:app/e2e/quiz.test.ts': 19,
+  'server:server/test/crash.test.ts': 19,
+  'engine:engine/test/discard-analysis.test.ts': 17,
+  'app:app/e2e/game.test.ts': 16,
+  'app:app/e2e/languages.test.ts': 16,
+  'server:server/test/limits.test.ts': 15,
+  'app:app/e2e/live.test.ts': 13,
+  'app:app/src/pages.test.ts': 11,
+  'app:app/e2e/poster.test.ts': 9,
+  'server:server/test/live.test.ts': 8,
 };
 
-// A browser file opens pages for seconds; most other files are done in well under one.
+// A browser file opens pages for seconds; most other files are done in about one, their imports included.
 const BROWSER_FILE = 5;
-const OTHER_FILE = 0.5;
+const OTHER_FILE = 1;
 
 /**
  * Every project's files in one queue, the longest first, so that the long files start at once and the
