@@ -23,7 +23,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, errors, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export type { Page, BrowserContext } from 'playwright-core';
 
@@ -62,6 +62,13 @@ export function baseUrl(): string {
   return inject('e2eBaseUrl');
 }
 
+// The run's build starts on its first request: ask now, while this file starts its browser.
+if (inject('e2eAppDir'))
+  void fetch(baseUrl() + '/').then(
+    (reply) => reply.body?.cancel(),
+    () => {},
+  );
+
 let browser: Promise<Browser> | null = null;
 
 /** The shared browser of this test file, launched on first use. */
@@ -83,6 +90,35 @@ export async function closeBrowser(): Promise<void> {
 }
 
 const errorsOf = new WeakMap<Page, string[]>();
+
+// Playwright's waits for an element look again every 500 ms once they have waited a quarter second, so a
+// dialog's 300 ms closing animation costs 800 ms; a wait under 2.5 s keeps steps of 100 ms at the most.
+const STEP_TIMEOUT = 2_000;
+const quickWaits = Symbol('quickWaits');
+
+/** Makes `locator.waitFor` a run of short waits, each with short steps, up to the same timeout. */
+function lookOften(locator: Locator): void {
+  const proto = Object.getPrototypeOf(locator) as Locator & { [quickWaits]?: true };
+  if (proto[quickWaits]) return;
+  proto[quickWaits] = true;
+  const waitFor = proto.waitFor;
+  proto.waitFor = async function (this: Locator, options = {}) {
+    const timeout = options.timeout ?? 30_000;
+    const deadline = timeout === 0 ? Infinity : Date.now() + timeout;
+    for (;;) {
+      const left = deadline - Date.now();
+      try {
+        return await waitFor.call(this, { ...options, timeout: Math.max(1, Math.min(left, STEP_TIMEOUT)) });
+      } catch (error) {
+        if (!(error instanceof errors.TimeoutError)) throw error;
+        if (left <= STEP_TIMEOUT) {
+          error.message = error.message.replace(/Timeout \d+ms/, `Timeout ${timeout}ms`);
+          throw error;
+        }
+      }
+    }
+  };
+}
 
 export interface PhoneOptions {
   serviceWorkers?: 'allow' | 'block';
@@ -119,6 +155,7 @@ export async function newPhone(options: PhoneOptions = {}): Promise<{ context: B
     if (message.type() === 'error' && message.text().startsWith('[csp]')) errors.push(message.text());
   });
   errorsOf.set(page, errors);
+  lookOften(page.locator('html'));
   return { context, page };
 }
 
