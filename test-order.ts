@@ -7,8 +7,6 @@ import { BaseSequencer, type TestSpecification } from 'vitest/node';
  */
 const LONG_FILES: Record<string, number> = {
   'engine:engine/test/expected-values.test.ts': 42,
-  'app:app/e2e/reference.test.ts': 31,
-  'app:app/e2e/shell.test.ts': 29,
   'app:app/e2e/offline.test.ts': 24,
   'app:app/e2e/scorelog-league.test.ts': 23,
   'app:app/e2e/calculator.test.ts': 22,
@@ -21,10 +19,14 @@ const LONG_FILES: Record<string, number> = {
   'server:server/test/restart.test.ts': 20,
   'app:app/e2e/quiz.test.ts': 19,
   'server:server/test/crash.test.ts': 19,
+  'app:app/e2e/reference.test.ts': 18,
   'engine:engine/test/discard-analysis.test.ts': 17,
   'app:app/e2e/game.test.ts': 16,
   'app:app/e2e/languages.test.ts': 16,
+  'app:app/e2e/shell-home.test.ts': 16,
   'server:server/test/limits.test.ts': 15,
+  'app:app/e2e/reference-languages.test.ts': 13,
+  'app:app/e2e/shell.test.ts': 13,
   'app:app/e2e/live.test.ts': 13,
   'app:app/src/pages.test.ts': 11,
   'app:app/e2e/poster.test.ts': 9,

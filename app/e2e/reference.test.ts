@@ -1,7 +1,5 @@
 // @vitest-environment node
 import { afterAll, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { yakuTitle } from '../src/reference/yakuList';
 import { yakuSections } from '../src/reference/yakuSections';
 import {
@@ -12,58 +10,20 @@ import {
   newPhone,
   openPage,
   pageErrors,
-  screenshot,
-  SCREENSHOT_DIR,
   tapText,
   topRoute,
   waitForRoute,
   type Page,
 } from './harness';
+import { shoot, topTitle } from './referencePages';
 
-/** Waits for page transitions to end, so a screenshot shows the page where it stays. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-
-/** Screenshot once the launch screen is gone; `whole` grows the viewport to the page's full height first. */
-async function shoot(page: Page, name: string, whole = false): Promise<void> {
-  await page.locator('#splash').waitFor({ state: 'detached' });
-  if (!whole) {
-    await screenshot(page, name);
-    return;
-  }
-  const height = await page.evaluate(() => {
-    const hosts = document.querySelectorAll<HTMLElement>('.page-host');
-    return hosts[hosts.length - 1]!.scrollHeight;
-  });
-  await page.setViewportSize({ width: 375, height: Math.min(height, 12000) });
-  mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  for (let i = 0, top = 0; top < height; i++, top += 812) {
-    const clip = { x: 0, y: top, width: 375, height: Math.min(812, height - top) };
-    await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}-${i + 1}.png`), clip });
-  }
-  await page.setViewportSize({ width: 375, height: 812 });
-}
-
-/**
- * A reference page in another language: its words are that language's (English without Chinese, else the
- * phrase given), nothing runs past the width, and its screenshot is taken where it stays.
- */
-async function checkTranslated(page: Page, lang: string, phrase: string, name: string): Promise<void> {
-  const text = await inTopPage(page, '.ref-page').innerText();
-  if (lang === 'en') expect(text).not.toMatch(/[\u4e00-\u9fff]/);
-  else expect(text).toContain(phrase);
-  expect(await inTopPage(page, '.ref-page').evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
-  await settled(page);
-  await shoot(page, name, true);
-}
-
-const topTitle = (page: Page) => inTopPage(page, '.nav-bar__title').innerText();
 const boxes = (page: Page) => inTopPage(page, '.gterm__box');
 /** Taps the chip of a term inside the innermost open box (or the page when none is open). */
 async function tapTerm(page: Page, within: string, chip: string): Promise<void> {
   await inTopPage(page, within).locator('.gterm__chip', { hasText: chip }).first().tap();
 }
 
+// The pages in Japanese and English are in reference-languages.test.ts, so the two files run side by side.
 describeBrowser('reference pages', () => {
   afterAll(closeBrowser);
 
@@ -85,34 +45,6 @@ describeBrowser('reference pages', () => {
     await waitForRoute(page, 'pages/index/produce');
     await shoot(page, 'reference-tutorial');
     await shoot(page, 'reference-tutorial-full', true);
-    expect(pageErrors(page)).toEqual([]);
-  });
-
-  it.each([
-    ['ja', ['一盃口', '対々和', '混全帯幺九'], 'リーチ'],
-    ['en', ['Iipeikou (pure double sequence)', 'Toitoi (all triplets)', 'Chanta (half outside hand)'], 'Riichi'],
-  ])('lists the yaku in %s by the glossary and draws their pages within the width', async (lang, names, riichi) => {
-    const page = await openPage(`pages/index/yaku?lang=${lang}`);
-    await expect.poll(() => inTopPage(page, '.van-cell__title').allInnerTexts()).toEqual(expect.arrayContaining(names));
-    await shoot(page, `reference-yaku-list-${lang}`);
-    await tapText(page, riichi);
-    await waitForRoute(page, 'pages/yakupro/yakupro');
-    await expect.poll(() => topTitle(page)).toBe(riichi);
-    for (const key of ['hunquandaiyaojiu', 'sianke', 'guoshiwushuangshisanmian']) {
-      await page.goto(addressOf(`pages/yakupro/yakupro?current=${key}&lang=${lang}`));
-      await waitForRoute(page, 'pages/yakupro/yakupro');
-      await expect.poll(() => inTopPage(page, '.ref-card').count(), { message: key }).toBe(2);
-      const wide = await inTopPage(page, '.ref-page').evaluate((el) => el.scrollWidth - el.clientWidth);
-      expect(wide, key).toBeLessThanOrEqual(0);
-      await settled(page);
-      await shoot(page, `reference-yakupro-${key}-${lang}`, true);
-      // the terms inside the text open in the page's language too
-      await inTopPage(page, '.ref-card__body .gterm__chip').first().tap();
-      const box = await inTopPage(page, '.gterm__box').innerText();
-      if (lang === 'en')
-        expect(await inTopPage(page, '.ref-card').first().innerText(), key).not.toMatch(/[\u4e00-\u9fff]/);
-      else expect(box, key).not.toMatch(/[们这张门]/);
-    }
     expect(pageErrors(page)).toEqual([]);
   });
 
@@ -157,29 +89,6 @@ describeBrowser('reference pages', () => {
     );
     expect(await inTopPage(page, '[data-test="riichi-sticks"]').innerText()).toContain('全部归这一局和牌的人');
     await shoot(page, 'reference-point-help', true);
-    expect(pageErrors(page)).toEqual([]);
-  });
-
-  it.each([
-    ['ja', '1000点以上'],
-    ['en', 'at least 1000 points'],
-  ])('teaches the tutorial in %s, its pictures drawn in that language', async (lang, riichi) => {
-    const page = await openPage(`pages/index/produce?lang=${lang}`);
-    await expect.poll(() => inTopPage(page, '[data-test="riichi"]').count()).toBe(1);
-    expect(await inTopPage(page, '[data-test="riichi"]').innerText()).toContain(riichi);
-    await checkTranslated(page, lang, '親の点数表', `reference-tutorial-${lang}`);
-    expect(pageErrors(page)).toEqual([]);
-  });
-
-  it.each(['en', 'ja'])('explains fu and points in %s, the tables within the width', async (lang) => {
-    const page = await openPage(`pages/index/help/fu?lang=${lang}`);
-    await expect.poll(() => inTopPage(page, '.fu-table').count()).toBe(1);
-    await checkTranslated(page, lang, '切り上げて40符', `reference-help-fu-${lang}`);
-
-    await page.goto(addressOf(`pages/index/help/point?lang=${lang}`));
-    await waitForRoute(page, 'pages/index/help/point');
-    await expect.poll(() => inTopPage(page, '[data-test="honba"]').count()).toBe(1);
-    await checkTranslated(page, lang, '三暗刻で計算します', `reference-help-point-${lang}`);
     expect(pageErrors(page)).toEqual([]);
   });
 
