@@ -417,6 +417,9 @@ class Search {
   readonly uras = new Map<string, number[]>();
   readonly doras = new Map<string, DoraEntry[]>();
   readonly payments = new Map<number, number>();
+  /** The dora an ura indicator of each tile code makes, and the wall's copies by tile code, red fives with fives. */
+  readonly uraDora: number[] = [];
+  readonly plainWeights: number[] = [];
 
   readonly nodes = new KeyTable();
   nodeShanten = new Int8Array(1024);
@@ -462,6 +465,11 @@ class Search {
     let total = 0;
     for (const w of weights) total += w;
     this.total = total;
+    for (let i = 0; i < TILE_KINDS; i++) {
+      this.uraDora.push(doraEntryCode(Pai.fromRealAscii(i).getDoraNextPai().pai_real_ascii, sanma));
+      this.plainWeights.push(weights[i]!);
+    }
+    for (let s = 0; s < 3; s++) this.plainWeights[FIVES[s]!]! += weights[RED_KIND + s]!;
     this.sets = (tiles / 3) | 0;
     this.shape = new Shape(this.sets);
     this.drawnShape = new Shape(this.sets);
@@ -741,14 +749,11 @@ class Search {
       const tiles = this.meldTiles.slice();
       for (let k = 0; k < KINDS; k++) tiles[plainOf(k)]! += drawn[k]!;
       const hits: number[] = [];
-      const plain: number[] = [];
       for (let i = 0; i < TILE_KINDS; i++) {
-        const dora = doraEntryCode(Pai.fromRealAscii(i).getDoraNextPai().pai_real_ascii, this.sanma);
+        const dora = this.uraDora[i]!;
         hits.push(tiles[dora]! + (dora === NORTH ? Math.max(0, this.conditions.beidora) : 0));
-        plain.push(this.weights[i]!);
       }
-      for (let s = 0; s < 3; s++) plain[FIVES[s]!]! += this.weights[RED_KIND + s]!;
-      chances = uraDistribution(plain, hits, this.conditions.dora.length);
+      chances = uraDistribution(this.plainWeights, hits, this.conditions.dora.length);
       this.uras.set(handKey, chances);
     }
     let sum = 0;
