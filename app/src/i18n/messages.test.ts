@@ -74,6 +74,18 @@ describe('the language', () => {
     warn.mockRestore();
   });
 
+  it('picks English singular or plural by the count named n', async () => {
+    await loadLanguage('en');
+    expect([0, 1, 2].map((n) => t('game.status', { n, state: 'tenpai' }))).toEqual([
+      '0 tiles left · tenpai',
+      '1 tile left · tenpai',
+      '2 tiles left · tenpai',
+    ]);
+    await loadLanguage('ja');
+    expect(t('game.status', { n: 1, state: '聴牌' })).toBe('残り1枚 · 現在聴牌');
+    await loadLanguage('zh-CN');
+  });
+
   it('loads a language and falls back to zh-CN for nothing, since every key is in every language', async () => {
     await loadLanguage('en');
     expect(t('common.language')).toBe('Language');
