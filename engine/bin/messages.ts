@@ -527,6 +527,8 @@ const JA: CliText = {
     `判断 ${decisions}、推奨と一致 ${agreement}%、放銃 ${dealIns}、和了 ${wins}`,
 };
 
+const tiles = (n: number | null) => n + (n === 1 ? ' tile' : ' tiles');
+
 const EN: CliText = {
   noYaku: 'This hand has no yaku!',
   badHand: 'Bad hand text: ',
@@ -563,20 +565,20 @@ const EN: CliText = {
   shanten: (n) => (n <= 0 ? 'tenpai' : n + '-shanten'),
   best: 'Best: ',
   shapes: { MianZiShou: 'Standard hand', QiDuiZi: 'Chiitoitsu', GuoShiWuShuang: 'Kokushi musou' },
-  waitsTotal: (total) => 'Waits (' + total + ' tiles in all)',
+  waitsTotal: (total) => 'Waits (' + tiles(total) + ' in all)',
   waitOne: 'wait',
-  ukeire: (kinds, total) => 'Ukeire (' + kinds + ' kinds, ' + total + ' tiles)',
+  ukeire: (kinds, total) => 'Ukeire (' + kinds + (kinds === 1 ? ' kind, ' : ' kinds, ') + tiles(total) + ')',
   discardsHeading: 'Suggested discards',
-  discardWaits: (total) => 'ukeire ' + total + ' tiles: ',
+  discardWaits: (total) => 'ukeire ' + tiles(total) + ': ',
   discard: 'discard',
   presets: 'Rule sets: ',
-  waitsCount: (n) => 'Waits ' + n + ' tiles',
-  ukeireCount: (n) => 'Ukeire ' + n + ' tiles: ',
+  waitsCount: (n) => 'Waits ' + tiles(n),
+  ukeireCount: (n) => 'Ukeire ' + tiles(n) + ': ',
   furiten: ' (furiten)',
   noYakuDama: ' (no yaku without riichi)',
   stepBack: ' (stepping back)',
-  improvement: (n) => 'improvements ' + n + ' tiles: ',
-  goodShape: (n) => 'good-shape ukeire ' + n + ' tiles',
+  improvement: (n) => 'improvements ' + tiles(n) + ': ',
+  goodShape: (n) => 'good-shape ukeire ' + tiles(n),
   choicesHeading: 'Discards (best first)',
   evHeading: (model, turn, shanten) =>
     `Expected values (${model === 'basic' ? 'basic' : 'full'} model, from turn ${turn}): ${shanten}`,
@@ -591,7 +593,7 @@ const EN: CliText = {
   seatNo: (seat) => `Seat ${seat}`,
   ronFrom: (seat) => ` ron from seat ${seat}`,
   tsumoWin: ' tsumo',
-  mismatch: (n) => `  ${n} differences from the record`,
+  mismatch: (n) => `  ${n} ${n === 1 ? 'difference' : 'differences'} from the record`,
   turnNo: (turn) => `turn ${turn}`,
   shouldDiscard: ', better ',
   loss: 'loss',
