@@ -27,35 +27,45 @@ function pack(vector: Uint8Array): number {
 const state = (b1: number, b2: number, m: number, p: number): number => ((b1 * 5 + b2) * 5 + m) * 2 + p;
 const STATES = 5 * 5 * 5 * 2;
 
-// Two rows of the suit's table, reused: patterns are solved by the hundred thousand in a long search.
+// Two rows of the suit's table and the states each reaches, reused: patterns are solved by the hundred thousand
+// in a long search, and only a few states of a row are ever reached.
 let costRow = new Uint8Array(STATES);
 let nextRow = new Uint8Array(STATES);
+let liveRow = new Int16Array(STATES);
+let nextLive = new Int16Array(STATES);
 const solved = new Uint8Array(ENTRIES);
 
 function solveSuit(counts: ArrayLike<number>, from: number): Uint8Array {
   let cost = costRow.fill(NONE);
-  cost[state(0, 0, 0, 0)] = 0;
+  let live = liveRow;
+  let liveCount = 1;
+  cost[0] = 0;
+  live[0] = 0;
   for (let r = 0; r < 9; r++) {
     const have = counts[from + r]!;
     const next = nextRow.fill(NONE);
-    for (let b1 = 0; b1 <= 4; b1++) {
-      for (let b2 = 0; b2 <= 4; b2++) {
-        for (let m = 0; m <= 4; m++) {
-          for (let p = 0; p <= 1; p++) {
-            const here = cost[state(b1, b2, m, p)]!;
-            if (here === NONE) continue;
-            // Runs begun two ranks back end here; they and those begun one rank back use a copy of this rank.
-            const carried = b1 + b2;
-            for (let s = 0; s + m <= 4 && (s === 0 || r <= 6); s++) {
-              for (let t = 0; t <= 1 && m + s + t <= 4; t++) {
-                for (let q = 0; q + p <= 1; q++) {
-                  const use = carried + s + 3 * t + 2 * q;
-                  if (use > 4) continue;
-                  const total = here + (use > have ? use - have : 0);
-                  const at = state(s, b1, m + s + t, p + q);
-                  if (total < next[at]!) next[at] = total;
-                }
-              }
+    const reached = nextLive;
+    let reachedCount = 0;
+    for (let i = 0; i < liveCount; i++) {
+      const at0 = live[i]!;
+      const here = cost[at0]!;
+      const p = at0 & 1;
+      const rest = at0 >> 1;
+      const m = rest % 5;
+      const b2 = ((rest / 5) | 0) % 5;
+      const b1 = (rest / 25) | 0;
+      // Runs begun two ranks back end here; they and those begun one rank back use a copy of this rank.
+      const carried = b1 + b2;
+      for (let s = 0; s + m <= 4 && (s === 0 || r <= 6); s++) {
+        for (let t = 0; t <= 1 && m + s + t <= 4; t++) {
+          for (let q = 0; q + p <= 1; q++) {
+            const use = carried + s + 3 * t + 2 * q;
+            if (use > 4) continue;
+            const total = here + (use > have ? use - have : 0);
+            const at = state(s, b1, m + s + t, p + q);
+            if (total < next[at]!) {
+              if (next[at] === NONE) reached[reachedCount++] = at;
+              next[at] = total;
             }
           }
         }
@@ -63,6 +73,9 @@ function solveSuit(counts: ArrayLike<number>, from: number): Uint8Array {
     }
     nextRow = cost;
     costRow = cost = next;
+    nextLive = live;
+    liveRow = live = reached;
+    liveCount = reachedCount;
   }
   for (let m = 0; m <= 4; m++) for (let p = 0; p <= 1; p++) solved[2 * m + p] = cost[state(0, 0, m, p)]!;
   return solved;
