@@ -81,7 +81,7 @@ describe('in other languages', () => {
       point_xian: 2000,
       state: state({ isZimo: true }),
     });
-    expect(scoreLine(tsumo)).toBe('4 han 40 fu 8,000(4,000/2,000) Mangan Tsumo');
+    expect(scoreLine(tsumo)).toBe('4 han 40 fu 8,000 (4,000/2,000) Mangan Tsumo');
     expect(yakuRows(tsumo.yaku).map((r) => [r.name, r.value])).toEqual([
       ['Yakuhai (value tiles): Red ×2', '2 han'],
       ['Iipeikou (pure double sequence)', '1 han'],
