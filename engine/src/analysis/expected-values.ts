@@ -431,10 +431,12 @@ class Search {
   edgeTarget = new Int32Array(4096);
   /** A free edge's count of discards, with WON set when the draw wins. */
   edgeSpan = new Uint8Array(4096);
-  /** Points of winning draws: a riichi edge's target is its place here; other winning edges are few, kept by edge. */
+  /**
+   * Points of winning draws: a riichi edge's target is its place here; any other winning edge is followed by an
+   * edge of weight 0 whose target is.
+   */
   points = new Float64Array(1024);
   pointCount = 0;
-  readonly edgeWins = new Map<number, number>();
   freeChoices = new Int32Array(1024);
   freeCount = 0;
 
@@ -553,7 +555,7 @@ class Search {
     return folded[plain]! + this.meldTiles[plain]! >= 4;
   }
 
-  pushEdge(weight: number, target: number, span: number, points: number): void {
+  addEdge(weight: number, target: number, span: number): void {
     const e = this.edgeCount++;
     if (e >= this.edgeSpan.length) {
       this.edgeWeight = grown(this.edgeWeight, e + 1);
@@ -562,14 +564,23 @@ class Search {
     }
     this.edgeWeight[e] = weight;
     this.edgeTarget[e] = target;
-    this.edgeSpan[e] = span | (points >= 0 ? WON : 0);
-    if (points >= 0) this.edgeWins.set(e, points);
+    this.edgeSpan[e] = span;
+  }
+
+  /** The place of a win's points. */
+  pointsAt(points: number): number {
+    if (this.pointCount >= this.points.length) this.points = grown(this.points, this.pointCount + 1);
+    this.points[this.pointCount] = points;
+    return this.pointCount++;
+  }
+
+  pushEdge(weight: number, target: number, span: number, points: number): void {
+    this.addEdge(weight, target, span | (points >= 0 ? WON : 0));
+    if (points >= 0) this.addEdge(0, this.pointsAt(points), 0);
   }
 
   pushRiichiEdge(weight: number, points: number): void {
-    if (this.pointCount >= this.points.length) this.points = grown(this.points, this.pointCount + 1);
-    this.points[this.pointCount] = points;
-    this.pushEdge(weight, this.pointCount++, 0, -1);
+    this.addEdge(weight, this.pointsAt(points), 0);
   }
 
   expand(id: number): void {
@@ -798,7 +809,6 @@ class Search {
     const targets = this.edgeTarget;
     const spans = this.edgeSpan;
     const points = this.points;
-    const wins = this.edgeWins;
     const free = this.freeChoices;
     const choices = this.drawnChoices;
     const starts = this.drawnStart;
@@ -831,6 +841,7 @@ class Search {
         if (left > 0) {
           const kind = kinds[i]!;
           for (let e = edges[i]!, end = edges[i + 1]!; e < end; e++) {
+            const p = weights[e]! / left;
             let b0 = 0;
             let b1 = 0;
             let b2 = 0;
@@ -842,7 +853,7 @@ class Search {
               b0 = from[v]!;
               b1 = from[v + 1]!;
               b2 = from[v + 2]!;
-              if (spans[e]! & WON) won = wins.get(e)!;
+              if (spans[e]! & WON) won = points[targets[++e]!]!;
             } else if (kind === FREE) {
               for (let c = targets[e]!, stop = c + (spans[e]! & ~WON); c < stop; c++) {
                 const v = VALUES * free[c]!;
@@ -850,7 +861,7 @@ class Search {
                 if (next[v + 1]! > b1) b1 = next[v + 1]!;
                 if (next[v + 2]! > b2) b2 = next[v + 2]!;
               }
-              if (spans[e]! & WON) won = wins.get(e)!;
+              if (spans[e]! & WON) won = points[targets[++e]!]!;
             } else {
               b2 = n2;
               won = points[targets[e]!]!;
@@ -860,7 +871,6 @@ class Search {
               b1 = 1;
               if (won > b2) b2 = won;
             }
-            const p = weights[e]! / left;
             a0 += p * (b0 - n0);
             a1 += p * (b1 - n1);
             a2 += p * (b2 - n2);
