@@ -178,7 +178,7 @@ describe('bad records', () => {
       expect(recordError(message, 'zh-CN')).toBe(message);
     }
     expect(recordError(BAD_RECORDS[0]![2], 'en')).toBe('East 2 seat 1 tile 4: not a tile (99)');
-    expect(recordError(BAD_RECORDS.at(-1)![2], 'ja')).toBe('東1局 2番目の家 14枚目：牌ではありません（"0x"）（5行目）');
+    expect(recordError(BAD_RECORDS.at(-1)![2], 'ja')).toBe('東1局 2人目 14枚目：牌ではありません（"0x"）（5行目）');
     expect(recordError('南4局之后：牌谱不完整', 'en')).toBe('After South 4: the record is cut short');
   });
 

@@ -74,7 +74,7 @@ const REFUSALS: readonly (readonly [string, ...Words])[] = [
   [MSG_EMPTY, '牌譜是空的', '牌譜が空です', 'the record is empty'],
   [MSG_NO_HANDS, '牌譜裡沒有一局', '牌譜に局がありません', 'the record holds no hand'],
   [MSG_BAD_RESULT, '結果不可讀', '結果が読めません', 'the result cannot be read'],
-  [MSG_BAD_START, '開局信息不可讀', '開始情報が読めません', 'the start of the hand cannot be read'],
+  [MSG_BAD_START, '開局資訊不可讀', '開始情報が読めません', 'the start of the hand cannot be read'],
   [MSG_BAD_STARTING, '配牌應為13張', '配牌は13枚です', 'a starting hand has 13 tiles'],
   [MSG_NOT_SANMA, '三人麻將沒有這張牌', '三人麻雀にはこの牌がありません', 'three-player mahjong has no such tile'],
   [
@@ -112,10 +112,7 @@ const ROUNDS = ['roundEast', 'roundSouth', 'roundWest', 'roundNorth'];
 // Where a refusal points in the record: the seat, the entry, the line, a hand by its number.
 const PLACES: readonly [RegExp, (lang: Language, n: number) => string][] = [
   [/第(\d+)局/g, (lang, n) => ({ 'zh-CN': `第${n}局`, 'zh-TW': `第${n}局`, ja: `第${n}局`, en: `hand ${n}` })[lang]],
-  [
-    /第(\d+)家/g,
-    (lang, n) => ({ 'zh-CN': `第${n}家`, 'zh-TW': `第${n}家`, ja: `${n}番目の家`, en: `seat ${n}` })[lang],
-  ],
+  [/第(\d+)家/g, (lang, n) => ({ 'zh-CN': `第${n}家`, 'zh-TW': `第${n}家`, ja: `${n}人目`, en: `seat ${n}` })[lang]],
   [/第(\d+)张/g, (lang, n) => ({ 'zh-CN': `第${n}张`, 'zh-TW': `第${n}張`, ja: `${n}枚目`, en: `tile ${n}` })[lang]],
   [/第(\d+)行/g, (lang, n) => ({ 'zh-CN': `第${n}行`, 'zh-TW': `第${n}行`, ja: `${n}行目`, en: `line ${n}` })[lang]],
 ];
