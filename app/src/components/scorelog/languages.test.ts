@@ -94,7 +94,7 @@ describe('the score sheet in English', () => {
     const text = document.body.textContent!;
     expect(text).toContain('Double yakuman');
     expect(text).toContain('Record a ron');
-    expect(text).toContain('By the M.League rules, 20 (20,000 points) comes off');
+    expect(text).toContain('Under "M.League", 20 (20,000 points) comes off');
   });
 
   it('names the hand ahead from the label the engine gives it', () => {
