@@ -253,7 +253,7 @@ const GAME = terms('game.', {
   oka: ['头名赏', '頭名獎', 'オカ', 'oka'],
   placing: ['顺位', '順位', '順位', 'placing'],
   openTanyao: ['食断', '食斷', '喰いタン', 'open tanyao (kuitan)'],
-  kiriage: ['切上满贯', '切上滿貫', '切り上げ満貫', 'kiriage mangan'],
+  kiriage: ['切上满贯', '切上滿貫', '切り上げ満貫', 'Kiriage mangan'],
   rules: ['计分规则', '計分規則', 'ルール', 'rules'],
   preset: ['规则', '規則', 'ルール', 'rule set'],
   scoreSheet: ['计分表', '計分表', '点数記録', 'score sheet'],
