@@ -17,6 +17,8 @@
  * Chromium comes from CHROMIUM_PATH or PATH (Debian: apt-get install chromium fonts-noto-cjk).
  * Without one the suites are skipped with a notice, except under CI=true, where they fail.
  * Pages run with service workers blocked unless `openPage(route, { serviceWorkers: 'allow' })`.
+ * On a phone from `newPhone`/`openPage`, `locator.waitFor` looks every 100 ms at the most; a wait for the
+ * exact condition (`waitFor`, `expect.poll`, `waitForFunction`) beats a fixed `waitForTimeout`.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
