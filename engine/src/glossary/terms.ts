@@ -135,7 +135,7 @@ const FU = terms('fu.', {
   edgeWait: ['边张和牌', '邊張和牌', '辺張待ち', 'edge wait (penchan)'],
   closedRon: ['门前清荣和', '門前清榮和', '門前ロン', 'closed ron (menzen kafu)'],
   tsumo: ['自摸', '自摸', 'ツモ', 'tsumo'],
-  openPinfu: ['鸣牌平和牌型多计10符', '鳴牌平和牌型多計10符', '喰い平和形は30符', 'open pinfu shape counts 30 fu'],
+  openPinfu: ['鸣牌平和牌型多计10符', '鳴牌平和牌型多計10符', '喰い平和形は10符加算', 'open pinfu shape: 10 fu more'],
   sevenPairs: ['七对子固定25符', '七對子固定25符', '七対子は25符固定', 'seven pairs: always 25 fu'],
   kokushi: ['国士无双固定25符', '國士無雙固定25符', '国士無双は25符', 'thirteen orphans: 25 fu'],
 });
