@@ -146,7 +146,7 @@ const zhTW: Messages = {
   imported: (n) => `已匯入${n}局對局`,
   accountDeleted: (games, shares, results) =>
     `帳號已註銷：已刪除${games}局對局、${shares}個分享連結和${results}筆統計紀錄`,
-  mailSubject: 'Ronvale 面麻點數記錄驗證碼',
+  mailSubject: 'Ronvale 面麻點數紀錄驗證碼',
   mailBody: (code, minutes) =>
     `您的驗證碼是：${code}\n\n驗證碼${minutes}分鐘內有效，只能使用一次。如果這不是您本人的操作，請忽略本郵件。\n`,
   fields: {
@@ -171,7 +171,7 @@ const zhTW: Messages = {
   rowDealerNotPlaying: (row) => `第${row}行的東家不是本局玩家`,
   rowPlayerNotPlaying: (row) => `第${row}行提到的玩家不是本局玩家`,
   standingPlayerNotPlaying: '終局排名的玩家不是本局玩家',
-  sheetName: '對局記錄',
+  sheetName: '對局紀錄',
   sticksLeft: '餘立直棒',
   dealer: '東家',
   remark: '備註',
