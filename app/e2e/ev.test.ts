@@ -57,6 +57,19 @@ describeBrowser('the expected-value view', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it('a hand too far for the full model on a phone says so and offers the basic model', async () => {
+    const page = await openPage(route('13557m134577p258s'));
+    await inTopPage(page, '[data-test="ev-view"]').tap();
+    await inTopPage(page, '[data-test="ev-model"]').tap();
+    await inTopPage(page, '[data-test="ev-too-big"]').waitFor({ timeout: 60_000 });
+    expect(await rows(page).count()).toBe(0);
+    await screenshot(page, 'ev-too-big');
+    await inTopPage(page, '[data-test="ev-use-basic"]').tap();
+    await filled(page).first().waitFor({ timeout: 60_000 });
+    expect(await inTopPage(page, '[data-test="ev-too-big"]').count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it('a new turn or model ends the job under way, and so does leaving the hand', async () => {
     const page = await openPage(route('123m2479p3588s126z'));
     await countWorkers(page);

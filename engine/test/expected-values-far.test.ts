@@ -1,4 +1,5 @@
-import { describe, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { expectedValues } from '../src/analysis/expected-values';
 import { RULE_PRESETS } from '../src/index';
 import { compareSeeded, expectSame, fast, hand, literal, stateOf, withDora } from './expected-values-models';
 
@@ -32,4 +33,22 @@ describe('the fast search equals the literal model two from tenpai and on listed
     },
     60_000,
   );
+});
+
+describe('a search held to a number of hands', () => {
+  it('gives up with no values past it, and is unchanged below it', () => {
+    const paixing = hand('12m3445p67s789s11z5m');
+    const state = withDora(4);
+    const progress: number[] = [];
+    const capped = expectedValues(paixing, state, {
+      model: 'full',
+      maxHands: 50,
+      onProgress: (_, done) => progress.push(done),
+    });
+    expect(capped).toMatchObject({ tooBig: true, tooFar: false, discards: [] });
+    expect(progress).toEqual([]);
+    const roomy = expectedValues(paixing, state, { model: 'full', maxHands: 1e6 });
+    expect(roomy).toEqual(expectedValues(paixing, state, { model: 'full' }));
+    expect(roomy.tooBig).toBe(false);
+  });
 });

@@ -53,6 +53,11 @@ export interface ExpectedValueOptions {
    * many; the values of all come after the last, in one pass.
    */
   onSearch?: (done: number, total: number) => void;
+  /**
+   * Gives up once the search holds more hands than this (the memory it takes grows with them): the result is
+   * `tooBig`, with no values.
+   */
+  maxHands?: number;
   /** Called as each discard's values are known, with how many are done out of how many. */
   onProgress?: (entry: DiscardExpectation, done: number, total: number) => void;
 }
@@ -81,6 +86,8 @@ export interface ExpectedValues {
   model: EvModel;
   /** Shanten 4 or more: nothing was computed. */
   tooFar: boolean;
+  /** The search would have held more hands than `maxHands`: nothing was computed. */
+  tooBig: boolean;
   /** Best first by value; a 13-tile hand gives one entry, its own. */
   discards: DiscardExpectation[];
 }
@@ -785,9 +792,13 @@ class Search {
    * Expands every hand the roots reach, then solves them all at once, turn by turn from the last draw back:
    * only two turns of values are kept per hand, and every turn of the roots'.
    */
-  /** Expands every hand met and not yet expanded. */
-  reach(): void {
-    while (this.expanded < this.nodes.size) this.expand(this.expanded++);
+  /** Expands every hand met and not yet expanded; false, and stopped, once there are more than `most`. */
+  reach(most = Infinity): boolean {
+    while (this.expanded < this.nodes.size) {
+      if (this.nodes.size > most) return false;
+      this.expand(this.expanded++);
+    }
+    return this.nodes.size <= most;
   }
 
   solve(roots: readonly number[]): Float64Array[] {
@@ -962,6 +973,7 @@ export function expectedValues(paixing: Paixing, state: State, options: Expected
     turn,
     model,
     tooFar: judged >= EV_TOO_FAR,
+    tooBig: false,
     discards: [],
   };
   if (result.tooFar) return result;
@@ -971,12 +983,15 @@ export function expectedValues(paixing: Paixing, state: State, options: Expected
     ? [{ discard: null, hand: concealed, shanten: judged, free: model === 'full' }]
     : discards.map((d) => ({ ...d, free: model === 'full' && d.shanten <= judged }));
   options.onStart?.(roots.map((root) => ({ discard: root.discard, shanten: root.shanten })));
-  const nodes = roots.map((root, i) => {
-    const node = search.nodeOfHand(root.hand, root.free);
-    search.reach();
-    options.onSearch?.(i + 1, roots.length);
-    return node;
-  });
+  const nodes: number[] = [];
+  for (const root of roots) {
+    nodes.push(search.nodeOfHand(root.hand, root.free));
+    if (!search.reach(options.maxHands)) {
+      result.tooBig = true;
+      return result;
+    }
+    options.onSearch?.(nodes.length, roots.length);
+  }
   const rows = search.solve(nodes);
   roots.forEach((root, i) => {
     const entry = entryOf(root.discard, search, nodes[i]!, rows[i]!, turn);

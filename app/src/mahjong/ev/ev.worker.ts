@@ -3,7 +3,11 @@ import { Majiang, State, expectedValues } from '@ronvale/engine';
 import { errorText } from '../../common/errors';
 import type { EvReply, EvRequest } from './protocol';
 
-export function runRequest(request: EvRequest, post: (reply: EvReply) => void): void {
+// A search of this many hands peaks near 160 MB; 3-shanten hands with the full model can reach 2 million and
+// more than 500 MB, which a phone's worker does not have.
+export const MOST_HANDS = 600_000;
+
+export function runRequest(request: EvRequest, post: (reply: EvReply) => void, mostHands = MOST_HANDS): void {
   const { id } = request;
   try {
     const state = new Majiang({ ...State.deserialize(request.state), rules: request.rules }).state;
@@ -13,11 +17,12 @@ export function runRequest(request: EvRequest, post: (reply: EvReply) => void): 
       seen: request.seen,
       rules: request.rules,
       sanma: request.sanma,
+      maxHands: mostHands,
       onStart: (choices) => post({ id, kind: 'start', choices }),
       onSearch: (done, total) => post({ id, kind: 'progress', done, total }),
       onProgress: (entry, done, total) => post({ id, kind: 'entry', entry, done, total }),
     });
-    post({ id, kind: 'done', shanten: result.shanten, tooFar: result.tooFar });
+    post({ id, kind: 'done', shanten: result.shanten, tooFar: result.tooFar, tooBig: result.tooBig });
   } catch (error) {
     post({ id, kind: 'error', message: errorText(error) });
   }

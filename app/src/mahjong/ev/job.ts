@@ -32,12 +32,22 @@ export interface EvJobState {
   done: number;
   total: number;
   tooFar: boolean;
+  /** Too many hands to search on a phone: the basic model is offered instead. */
+  tooBig: boolean;
   error: string | null;
 }
 
 /** `onChange` hears of every reply that changed the job (a canvas redraws on it). */
 export function useEvJob(onChange: () => void = () => {}) {
-  const job = reactive<EvJobState>({ running: false, rows: [], done: 0, total: 0, tooFar: false, error: null });
+  const job = reactive<EvJobState>({
+    running: false,
+    rows: [],
+    done: 0,
+    total: 0,
+    tooFar: false,
+    tooBig: false,
+    error: null,
+  });
   let worker: EvWorkerLike | null = null;
   let current = 0;
 
@@ -66,6 +76,9 @@ export function useEvJob(onChange: () => void = () => {}) {
     } else {
       if (reply.kind === 'done') {
         job.tooFar = reply.tooFar;
+        job.tooBig = reply.tooBig;
+        // Rows that will never fill in go.
+        if (reply.tooBig) job.rows = [];
         // Best first once every value is in; while they come in, rows keep their places.
         job.rows.sort((a, b) => (b.entry?.value ?? 0) - (a.entry?.value ?? 0));
       } else job.error = reply.message;
@@ -76,7 +89,7 @@ export function useEvJob(onChange: () => void = () => {}) {
   function start(request: Omit<EvRequest, 'id'>): void {
     cancel();
     current++;
-    Object.assign(job, { running: true, rows: [], done: 0, total: 0, tooFar: false, error: null });
+    Object.assign(job, { running: true, rows: [], done: 0, total: 0, tooFar: false, tooBig: false, error: null });
     worker = makeWorker();
     worker.onmessage = (event) => onReply(event.data);
     worker.postMessage({ ...request, id: current });

@@ -18,5 +18,5 @@ export type EvReply =
   | { id: number; kind: 'start'; choices: { discard: number | null; shanten: number }[] }
   | { id: number; kind: 'progress'; done: number; total: number }
   | { id: number; kind: 'entry'; entry: DiscardExpectation; done: number; total: number }
-  | { id: number; kind: 'done'; shanten: number; tooFar: boolean }
+  | { id: number; kind: 'done'; shanten: number; tooFar: boolean; tooBig: boolean }
   | { id: number; kind: 'error'; message: string };
