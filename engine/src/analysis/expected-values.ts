@@ -198,6 +198,10 @@ const HONOURS = (1 << 17) - 1;
 const RED_SHIFT = 17;
 const FREE_BIT = 1 << 20;
 
+// An edge's byte: the draw's copies in the wall (3 bits), a free edge's count of discards (4 bits), and WON
+// when the draw wins.
+const WEIGHT = 7;
+const SPAN_SHIFT = 3;
 const WON = 128;
 
 const BASIC = 0;
@@ -206,8 +210,9 @@ const RIICHI = 2;
 
 function grown<T extends Int32Array | Float64Array | Uint8Array | Int8Array>(array: T, need: number): T {
   if (need <= array.length) return array;
-  // Half again, not double: the largest searches are bounded by memory.
-  const bigger = new (array.constructor as new (n: number) => T)(Math.max(need, Math.ceil(array.length * 1.5)));
+  // Doubled: each array left behind stays until the collector runs, and growing by half again leaves twice as
+  // much of them as doubling, more than the spare room doubling costs (measured on the largest searches).
+  const bigger = new (array.constructor as new (n: number) => T)(Math.max(need, array.length * 2));
   bigger.set(array);
   return bigger;
 }
@@ -270,6 +275,78 @@ class KeyTable {
   private rehash(): void {
     this.slots = new Int32Array(this.slots.length * 2);
     for (let id = 0; id < this.size; id++) this.place(id);
+  }
+}
+
+/**
+ * The drawn hands' table: a drawn hand is the hand of a node and one draw, so it keeps that pair in one word and
+ * reads its key from the node's, instead of four words of its own.
+ */
+class DrawnTable {
+  refs = new Int32Array(1024);
+  slots = new Int32Array(4096);
+  size = 0;
+  private readonly key = new Int32Array(4);
+
+  constructor(private readonly nodes: KeyTable) {}
+
+  static ref(node: number, kind: number): number {
+    return node * 64 + kind;
+  }
+
+  private read(id: number): Int32Array {
+    const ref = this.refs[id]!;
+    const kind = ref & 63;
+    const plain = plainOf(kind);
+    const keys = this.nodes.keys;
+    const k = 4 * (ref >>> 6);
+    const key = this.key;
+    key[0] = keys[k]!;
+    key[1] = keys[k + 1]!;
+    key[2] = keys[k + 2]!;
+    key[3] = keys[k + 3]! & ~FREE_BIT;
+    key[SUIT_OF[plain]!]! += PLACE[plain]!;
+    if (kind >= RED_KIND) key[3] |= 1 << (RED_SHIFT + kind - RED_KIND);
+    return key;
+  }
+
+  find(a: number, b: number, c: number, d: number): number {
+    const mask = this.slots.length - 1;
+    for (let i = KeyTable.hash(a, b, c, d) & mask; ; i = (i + 1) & mask) {
+      const id = this.slots[i]! - 1;
+      if (id < 0) return -1;
+      const key = this.read(id);
+      if (key[0] === a && key[1] === b && key[2] === c && key[3] === d) return id;
+    }
+  }
+
+  add(a: number, b: number, c: number, d: number, ref: number): number {
+    if (2 * (this.size + 1) > this.slots.length) this.rehash();
+    const id = this.size++;
+    if (this.size > this.refs.length) this.refs = grown(this.refs, this.size);
+    this.refs[id] = ref;
+    this.place(id, KeyTable.hash(a, b, c, d));
+    return id;
+  }
+
+  private place(id: number, hash: number): void {
+    const mask = this.slots.length - 1;
+    let i = hash & mask;
+    while (this.slots[i] !== 0) i = (i + 1) & mask;
+    this.slots[i] = id + 1;
+  }
+
+  release(): void {
+    this.refs = new Int32Array(0);
+    this.slots = new Int32Array(1);
+  }
+
+  private rehash(): void {
+    this.slots = new Int32Array(this.slots.length * 2);
+    for (let id = 0; id < this.size; id++) {
+      const key = this.read(id);
+      this.place(id, KeyTable.hash(key[0]!, key[1]!, key[2]!, key[3]!));
+    }
   }
 }
 
@@ -434,10 +511,8 @@ class Search {
   nodeEdges = new Int32Array(1024);
 
   edgeCount = 0;
-  edgeWeight = new Uint8Array(4096);
+  edgeBits = new Uint8Array(4096);
   edgeTarget = new Int32Array(4096);
-  /** A free edge's count of discards, with WON set when the draw wins. */
-  edgeSpan = new Uint8Array(4096);
   /**
    * Points of winning draws: a riichi edge's target is its place here; any other winning edge is followed by an
    * edge of weight 0 whose target is.
@@ -447,7 +522,9 @@ class Search {
   freeChoices = new Int32Array(1024);
   freeCount = 0;
 
-  readonly drawnHands = new KeyTable();
+  readonly drawnHands = new DrawnTable(this.nodes);
+  /** The node being expanded. */
+  expanding = 0;
   /** By drawn hand: its place among those with several choices, or -1 - the node of its only choice. */
   drawnTarget = new Int32Array(1024);
   drawnChoices = new Int32Array(1024);
@@ -564,14 +641,12 @@ class Search {
 
   addEdge(weight: number, target: number, span: number): void {
     const e = this.edgeCount++;
-    if (e >= this.edgeSpan.length) {
-      this.edgeWeight = grown(this.edgeWeight, e + 1);
+    if (e >= this.edgeBits.length) {
+      this.edgeBits = grown(this.edgeBits, e + 1);
       this.edgeTarget = grown(this.edgeTarget, e + 1);
-      this.edgeSpan = grown(this.edgeSpan, e + 1);
     }
-    this.edgeWeight[e] = weight;
+    this.edgeBits[e] = weight | (span << SPAN_SHIFT);
     this.edgeTarget[e] = target;
-    this.edgeSpan[e] = span;
   }
 
   /** The place of a win's points. */
@@ -582,7 +657,7 @@ class Search {
   }
 
   pushEdge(weight: number, target: number, span: number, points: number): void {
-    this.addEdge(weight, target, span | (points >= 0 ? WON : 0));
+    this.addEdge(weight | (points >= 0 ? WON : 0), target, span);
     if (points >= 0) this.addEdge(0, this.pointsAt(points), 0);
   }
 
@@ -599,6 +674,7 @@ class Search {
     const shanten = this.nodeShanten[id]!;
     const drawn = this.drawn;
     this.nodeEdges[id] = this.edgeCount;
+    this.expanding = id;
     for (let x = 0; x < KINDS; x++) {
       const weight = this.weights[x]!;
       if (weight === 0 || this.isFifth(hand, shape.folded, x)) continue;
@@ -613,7 +689,7 @@ class Search {
         if (points >= 0) this.pushRiichiEdge(weight, points);
       } else if (kind === BASIC) {
         // No discard keeps a complete hand complete: without a yaku it is thrown back, which changes nothing.
-        if (!complete || points >= 0) this.pushEdge(weight, this.drawnHand(drawn, plain), 0, points);
+        if (!complete || points >= 0) this.pushEdge(weight, this.drawnHand(drawn, x), 0, points);
       } else {
         const start = this.freeCount;
         const span = this.freeDiscards(drawn, x, shanten);
@@ -640,15 +716,16 @@ class Search {
   readonly childKeys = new Int32Array(4);
   readonly discardShanten = new Int8Array(KINDS);
 
-  /** The entry of the drawn hand `drawn`, the expanded hand and one tile of plain kind x, made when new. */
-  drawnHand(drawn: Uint8Array, x: number): number {
+  /** The entry of the drawn hand `drawn`, the expanded hand and one tile of draw kind `kind`, made when new. */
+  drawnHand(drawn: Uint8Array, kind: number): number {
+    const x = plainOf(kind);
     const k = this.childKeys;
     k.set(this.shape.keys);
     k[SUIT_OF[x]!]! += PLACE[x]!;
     const word = Search.redWord(drawn, k[3]!);
     let id = this.drawnHands.find(k[0]!, k[1]!, k[2]!, word);
     if (id >= 0) return this.drawnTarget[id]!;
-    id = this.drawnHands.add(k[0]!, k[1]!, k[2]!, word);
+    id = this.drawnHands.add(k[0]!, k[1]!, k[2]!, word, DrawnTable.ref(this.expanding, kind));
     if (id >= this.drawnTarget.length) this.drawnTarget = grown(this.drawnTarget, id + 1);
     const first = this.choiceCount;
     const shape = this.drawnShape;
@@ -801,24 +878,43 @@ class Search {
     return this.nodes.size <= most;
   }
 
+  /** Free hands by shanten from the highest, then basic hands the same way, then hands in riichi. */
+  solveOrder(count: number): Int32Array {
+    const bucketOf = (i: number): number => {
+      const kind = this.nodeKind[i]!;
+      return (kind === FREE ? 0 : kind === BASIC ? 16 : 32) + 15 - this.nodeShanten[i]!;
+    };
+    const starts = new Int32Array(49);
+    for (let i = 0; i < count; i++) starts[bucketOf(i) + 1]!++;
+    for (let b = 1; b < starts.length; b++) starts[b]! += starts[b - 1]!;
+    const order = new Int32Array(count);
+    for (let i = 0; i < count; i++) order[starts[bucketOf(i)]!++] = i;
+    return order;
+  }
+
   solve(roots: readonly number[]): Float64Array[] {
     this.reach();
     const count = this.nodes.size;
     const drawnCount = this.drawnCount;
+    const order = this.solveOrder(count);
     this.nodes.release();
     this.drawnHands.release();
+    this.drawnTarget = new Int32Array(0);
     this.uras.clear();
     this.doras.clear();
+    // A closed hand's graph has no cycle but a free hand's thrown draw: in the order above every hand comes
+    // before the hands it leads to, so one array of values can be updated in place.
+    const inPlace = this.closed;
     let next = new Float64Array(VALUES * count);
-    let now = new Float64Array(VALUES * count);
+    let now = inPlace ? next : new Float64Array(VALUES * count);
     const drawnValues = new Float64Array(VALUES * drawnCount);
     const rows = roots.map(() => new Float64Array(ROW));
     const shantens = this.nodeShanten;
     const kinds = this.nodeKind;
     const edges = this.nodeEdges;
-    const weights = this.edgeWeight;
+    const bits = this.edgeBits;
     const targets = this.edgeTarget;
-    const spans = this.edgeSpan;
+    const chance = new Float64Array(WEIGHT + 1);
     const points = this.points;
     const free = this.freeChoices;
     const choices = this.drawnChoices;
@@ -827,6 +923,7 @@ class Search {
     roots.forEach((root, r) => rows[r]!.set(next.subarray(VALUES * root, VALUES * root + VALUES), VALUES * LAST_TURN));
     for (let t = LAST_TURN - 1; t >= 1; t--) {
       const left = this.total - t;
+      for (let w = 0; w <= WEIGHT; w++) chance[w] = w / left;
       for (let j = 0; j < drawnCount; j++) {
         let b0 = 0;
         let b1 = 0;
@@ -841,7 +938,8 @@ class Search {
         drawnValues[VALUES * j + 1] = b1;
         drawnValues[VALUES * j + 2] = b2;
       }
-      for (let i = 0; i < count; i++) {
+      for (let o = 0; o < count; o++) {
+        const i = order[o]!;
         const at = VALUES * i;
         const n0 = next[at]!;
         const n1 = next[at + 1]!;
@@ -852,7 +950,8 @@ class Search {
         if (left > 0) {
           const kind = kinds[i]!;
           for (let e = edges[i]!, end = edges[i + 1]!; e < end; e++) {
-            const p = weights[e]! / left;
+            const edge = bits[e]!;
+            const p = chance[edge & WEIGHT]!;
             let b0 = 0;
             let b1 = 0;
             let b2 = 0;
@@ -864,15 +963,15 @@ class Search {
               b0 = from[v]!;
               b1 = from[v + 1]!;
               b2 = from[v + 2]!;
-              if (spans[e]! & WON) won = points[targets[++e]!]!;
+              if (edge & WON) won = points[targets[++e]!]!;
             } else if (kind === FREE) {
-              for (let c = targets[e]!, stop = c + (spans[e]! & ~WON); c < stop; c++) {
+              for (let c = targets[e]!, stop = c + ((edge & ~WON) >> SPAN_SHIFT); c < stop; c++) {
                 const v = VALUES * free[c]!;
                 if (next[v]! > b0) b0 = next[v]!;
                 if (next[v + 1]! > b1) b1 = next[v + 1]!;
                 if (next[v + 2]! > b2) b2 = next[v + 2]!;
               }
-              if (spans[e]! & WON) won = points[targets[++e]!]!;
+              if (edge & WON) won = points[targets[++e]!]!;
             } else {
               b2 = n2;
               won = points[targets[e]!]!;
