@@ -6,7 +6,7 @@
  */
 import { afterAll, expect, it } from 'vitest';
 import { PAGES } from '../src/pages';
-import { addressOf, closeBrowser, describeBrowser, newPhone } from './harness';
+import { addressOf, closeBrowser, describeBrowser, fewAtATime, newPhone } from './harness';
 
 describeBrowser('content security policy', () => {
   afterAll(closeBrowser);
@@ -18,7 +18,7 @@ describeBrowser('content security policy', () => {
     expect(reply?.headers()['x-content-type-options']).toBe('nosniff');
 
     const blocked: string[] = [];
-    for (const { route } of PAGES) {
+    await fewAtATime(PAGES, async ({ route }) => {
       const page = await context.newPage();
       page.on('console', (message) => {
         if (message.text().startsWith('[csp]')) blocked.push(`${route}: ${message.text()}`);
@@ -27,7 +27,7 @@ describeBrowser('content security policy', () => {
       await page.goto(addressOf(route));
       await page.waitForLoadState('networkidle');
       await page.close();
-    }
+    });
     expect(blocked).toEqual([]);
     await context.close();
   });

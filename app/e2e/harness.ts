@@ -161,6 +161,18 @@ export async function newPhone(options: PhoneOptions = {}): Promise<{ context: B
   return { context, page };
 }
 
+/**
+ * Runs `visit` on every item, `atOnce` at a time, so that each page's own waits (for its network to be quiet for
+ * half a second) overlap.
+ */
+export async function fewAtATime<T>(items: readonly T[], visit: (item: T) => Promise<void>, atOnce = 4): Promise<void> {
+  const queue = [...items];
+  const next = async (): Promise<void> => {
+    while (queue.length) await visit(queue.shift()!);
+  };
+  await Promise.all(Array.from({ length: Math.min(atOnce, queue.length) }, next));
+}
+
 /** Uncaught errors the page has thrown so far. */
 export function pageErrors(page: Page): string[] {
   return errorsOf.get(page) ?? [];

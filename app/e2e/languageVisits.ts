@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expect } from 'vitest';
 import { State } from '@ronvale/engine';
 import { PAGES } from '../src/pages';
-import { SCREENSHOT_DIR, addressOf, newPhone, screenshot, type Page } from './harness';
+import { SCREENSHOT_DIR, addressOf, fewAtATime, newPhone, screenshot, type Page } from './harness';
 
 export const HAN = /[\u3400-\u9fff\uf900-\ufaff]/;
 
@@ -32,12 +32,12 @@ export const shownText = (page: Page) =>
 export async function openEveryPage(lang: string): Promise<void> {
   const { context } = await newPhone();
   const problems: string[] = [];
-  for (const { route } of PAGES) {
+  await fewAtATime(PAGES, async ({ route }) => {
     const page = await context.newPage();
     await visit(page, withLang(route, lang), problems);
     expect(await page.evaluate(() => document.documentElement.lang), route).toBe(lang);
     await page.close();
-  }
+  });
   expect(problems).toEqual([]);
   await context.close();
 }

@@ -6,7 +6,7 @@
  */
 import { afterAll, expect, it } from 'vitest';
 import { State } from '@ronvale/engine';
-import { addressOf, closeBrowser, describeBrowser, newPhone, screenshot } from './harness';
+import { addressOf, closeBrowser, describeBrowser, fewAtATime, newPhone, screenshot } from './harness';
 import { HAN, shownText, visit, withLang } from './languageVisits';
 
 const stateQuery = (fields: object = {}) =>
@@ -39,14 +39,14 @@ describeBrowser('the app in each language', () => {
     const { context } = await newPhone();
     const problems: string[] = [];
     const chinese: string[] = [];
-    for (const route of TRANSLATED) {
+    await fewAtATime(TRANSLATED, async (route) => {
       const page = await context.newPage();
       await visit(page, withLang(route, 'en'), problems);
       const text = await shownText(page);
       expect(text.length, route).toBeGreaterThan(5);
       for (const line of text.split('\n')) if (HAN.test(line)) chinese.push(`${route.split('?')[0]}: ${line}`);
       await page.close();
-    }
+    });
     expect([...problems, ...chinese]).toEqual([]);
     await context.close();
   });
