@@ -3,9 +3,9 @@ import { Majiang, State, expectedValues } from '@ronvale/engine';
 import { errorText } from '../../common/errors';
 import type { EvReply, EvRequest } from './protocol';
 
-// A search of this many hands peaks near 160 MB; 3-shanten hands with the full model can reach 2 million and
-// more than 500 MB, which a phone's worker does not have.
-export const MOST_HANDS = 600_000;
+// A search of this many hands peaks near 170 MB; 3-shanten hands with the full model can reach 2 million and
+// over 400 MB, which a phone's worker does not have.
+export const MOST_HANDS = 800_000;
 
 export function runRequest(request: EvRequest, post: (reply: EvReply) => void, mostHands = MOST_HANDS): void {
   const { id } = request;
