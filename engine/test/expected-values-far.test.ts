@@ -21,6 +21,7 @@ describe('the fast search equals the literal model two from tenpai and on listed
     ['red fives and two dora', '340m067p1289s223z', withDora(4, 30), {}],
     ['an open hand that can switch waits', '406p78s22s45s1z 123m', stateOf(), {}],
     ['a quad and a pon', '23406p22s4s 3333z 777z', withDora(27), {}],
+    ['a closed quad, in place like any closed hand', '23406p22s45s78m 33333z', withDora(27), {}],
     ['three players', '99m406p789s22334z4p', withDora(12), { sanma: true }],
     ['another rule set', '340m067p1289s223z', withDora(4), { rules: RULE_PRESETS.tenhou }],
   ] as const)(
