@@ -95,6 +95,11 @@ export function t(key: string, named: Record<string, unknown> = {}): string {
   return translate(key, named);
 }
 
+/** "3种" / "3 kinds" and "8张" / "8 tiles" for messages holding both counts: each picks its own plural form. */
+export function kindsAndTiles(kinds: number, total: number): { kinds: string; total: string } {
+  return { kinds: t('common.kindCount', { n: kinds }), total: t('common.tileCount', { n: total }) };
+}
+
 /** A glossary term (yaku, limit, tile, seat, outcome, switch …) in the current language. */
 export function termOf(id: string, n?: number): string {
   return term(id, language, n);

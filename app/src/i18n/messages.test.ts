@@ -5,7 +5,7 @@ import { LANGUAGES } from '@ronvale/engine/glossary';
 import { HAN, filesWithChinese, sourceFiles, withoutComments } from './sources';
 import { chooseLanguage, languageInAddress } from './language';
 import { memoryStorage, setStorage } from '../platform/storage';
-import { loadLanguage, t } from './index';
+import { kindsAndTiles, loadLanguage, t } from './index';
 
 const SRC = join(import.meta.dirname, '..');
 const MESSAGES = join(import.meta.dirname, 'messages');
@@ -81,9 +81,16 @@ describe('the language', () => {
       '1 tile left · tenpai',
       '2 tiles left · tenpai',
     ]);
+    // two counts in one message: each takes its own form
+    expect([t('shanten.kindsTotal', kindsAndTiles(1, 3)), t('calculator.waits', kindsAndTiles(2, 1))]).toEqual([
+      '1 kind, 3 tiles',
+      'waits 2 kinds, 1 tile',
+    ]);
     await loadLanguage('ja');
     expect(t('game.status', { n: 1, state: '聴牌' })).toBe('残り1枚 · 現在聴牌');
+    expect(t('shanten.kindsTotal', kindsAndTiles(1, 3))).toBe('1種 計3枚');
     await loadLanguage('zh-CN');
+    expect(t('calculator.accepts', kindsAndTiles(5, 16))).toBe('进张 5种16张');
   });
 
   it('loads a language and falls back to zh-CN for nothing, since every key is in every language', async () => {
