@@ -38,6 +38,9 @@ export function sheet(seed: number, rows: number) {
       desk: 0,
       dong: 'ABCD'[r % 4],
       log: `东${(r % 4) + 1}局\n0本场\n[${names[win]}]荣和3900点`,
+      kind: 'ron',
+      winners: ['ABCD'[win]],
+      from: 'ABCD'[(win + 1) % 4],
     });
   }
   return { players, data };

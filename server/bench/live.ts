@@ -15,6 +15,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { mailedCode } from '../test/outbox.js';
+import { sheet } from './fixtures.js';
 import pg from 'pg';
 
 const { values: args } = parseArgs({
@@ -148,39 +149,6 @@ function openPoller(base: string, token: string, offsetMs: number): View {
   return view;
 }
 
-function sheetWithRows(rows: number) {
-  const players = { A: '东风', B: '南风', C: '西风', D: '北风' };
-  const data: Record<string, unknown>[] = [
-    { A: 0, B: 0, C: 0, D: 0, AR: 25000, BR: 25000, CR: 25000, DR: 25000, desk: 0, dong: 'A', log: '开局' },
-  ];
-  const totals = [25000, 25000, 25000, 25000];
-  for (let r = 1; r < rows; r++) {
-    const win = r % 4;
-    totals[win]! += 3900;
-    totals[(win + 1) % 4]! -= 3900;
-    const change = [0, 0, 0, 0];
-    change[win] = 3900;
-    change[(win + 1) % 4] = -3900;
-    data.push({
-      A: change[0],
-      B: change[1],
-      C: change[2],
-      D: change[3],
-      AR: totals[0],
-      BR: totals[1],
-      CR: totals[2],
-      DR: totals[3],
-      desk: 0,
-      dong: 'ABCD'[r % 4],
-      log: `东${(r % 4) + 1}局\n0本场\n[${Object.values(players)[win]}]荣和3900点`,
-      kind: 'ron',
-      winners: ['ABCD'[win]],
-      from: 'ABCD'[(win + 1) % 4],
-    });
-  }
-  return { players, data };
-}
-
 const at = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
 
 async function run(label: string, env: Record<string, string>, processes: number, polling = false) {
@@ -193,7 +161,7 @@ async function run(label: string, env: Record<string, string>, processes: number
     for (let p = 0; p < processes; p++) servers.push(await startServer(path.join(dataDir, `p${p}`), env));
     const owner = servers[0]!;
     const token = await signIn(owner.base, path.join(dataDir, 'p0', 'outbox'));
-    const game = (rows: number) => ({ title: '压测实况', description: '', data: JSON.stringify(sheetWithRows(rows)) });
+    const game = (rows: number) => ({ title: '压测实况', description: '', data: JSON.stringify(sheet(0, rows)) });
     const id = (await post(owner.base, '/data/create.html', game(1), token)).data as number;
     const share = (await post(owner.base, '/data/share.html', { id }, token)).data as string;
 
