@@ -5,7 +5,7 @@
  */
 import { honbaShare } from '../scoring/payment';
 import { nextHand } from './nextHand';
-import { playerKeys, pointsOr0, sheetRules } from './rows';
+import { honbaInLabel, playerKeys, pointsOr0, sheetRules } from './rows';
 import { winChanges } from './settlement';
 import type { ScoreRow, ScoreSheet, SeatKey } from './sheet';
 
@@ -40,9 +40,7 @@ const inGame = (reading: Reading, keys: readonly unknown[] | undefined): SeatKey
 
 /** The honba the hand was played with: its label's count, else what the rows before it lead to. */
 function honbaOf(sheet: ScoreSheet, index: number): number {
-  const counted = /(\d+)本场/.exec(String(sheet.data[index]?.log ?? ''));
-  if (counted) return Number.parseInt(counted[1]!, 10);
-  return nextHand({ ...sheet, data: sheet.data.slice(0, index) }).honba;
+  return honbaInLabel(sheet.data[index]?.log) ?? nextHand({ ...sheet, data: sheet.data.slice(0, index) }).honba;
 }
 
 /** The winner first after the discarder in seat order: the one who takes the sticks of a multiple ron. */

@@ -4,7 +4,7 @@
  * draw passes a non-tenpai dealer's deal on and still adds a honba; any other win passes it on and clears them;
  * a chombo replays the hand as it was.
  */
-import { playerKeys, pointsOr0 } from './rows';
+import { honbaInLabel, playerKeys, pointsOr0 } from './rows';
 import type { ScoreSheet, SeatKey } from './sheet';
 
 export interface NextHand {
@@ -25,8 +25,7 @@ export function nextHand(sheet: ScoreSheet): NextHand {
   if (!dealer || !keys.includes(dealer)) return { dealer: '', honba: 0, desk };
   const log = String(last.log ?? '');
   if (log.trim() === OPENING_LOG) return { dealer, honba: 0, desk };
-  const counted = /(\d+)本场/.exec(log);
-  const honba = counted ? Number.parseInt(counted[1]!, 10) : 0;
+  const honba = honbaInLabel(log) ?? 0;
   const stay = { dealer, honba: honba + 1, desk };
   const pass = (more: number) => ({ dealer: keys[(keys.indexOf(dealer) + 1) % keys.length]!, honba: more, desk });
   switch (last.kind) {

@@ -37,6 +37,12 @@ export function emptyRow(keys: readonly SeatKey[]): ScoreRow {
   return row as unknown as ScoreRow;
 }
 
+/** The honba a row's label says the hand was played with ("…\n2本场\n…"); null where it says none. */
+export function honbaInLabel(log: unknown): number | null {
+  const counted = /(\d+)本场/.exec(String(log ?? ''));
+  return counted ? Number.parseInt(counted[1]!, 10) : null;
+}
+
 /** The rules a sheet settles by: a game stored before rules existed settles by the default, as it always did. */
 export const sheetRules = (sheet: Pick<ScoreSheet, 'rules'>): Rules => sheet.rules ?? DEFAULT_RULES;
 

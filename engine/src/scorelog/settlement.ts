@@ -5,7 +5,7 @@
 import type { Rules } from '../rules/rules';
 import { ceil100, handLimit, handPayments, honbaShare, yakumanName } from '../scoring/payment';
 import { nextHand } from './nextHand';
-import { emptyRow, playerKeys, pointsOr0, sheetRules, totalKey } from './rows';
+import { emptyRow, honbaInLabel, playerKeys, pointsOr0, sheetRules, totalKey } from './rows';
 import type { ScoreSheet, SeatKey, ScoreOutcome, ScoreRow } from './sheet';
 
 const WIND_NAMES = ['东', '南', '西', '北'];
@@ -341,8 +341,7 @@ export function parseLogNext(
 ): string {
   const dealer = previous.dong;
   const dealerGained = !!dealer && pointsOr0((previous as Record<string, unknown>)[dealer]) > 0;
-  const counted = /(\d+)本场/.exec(String(previous.log ?? ''));
-  const count = honba ? honba : (counted ? Number.parseInt(counted[1]!, 10) : 0) + 1;
+  const count = honba ? honba : (honbaInLabel(previous.log) ?? 0) + 1;
   return handLabel(previous, dealerGained, dealerGained ? count : 0, players);
 }
 
